@@ -1,0 +1,47 @@
+// Settings of the app: server addresses, hotlines and keys. Development defaults come from
+// Vite env (VITE_*); the shell may hand over runtime values as globalThis.__skelvanSettings
+// (the webshell serves them from /settings.js, since its stand-in servers take free ports).
+
+export interface AppSettings {
+  /** Fallback base address of the travel-management server, ending in "/". */
+  httpHost: string;
+  /** Product web site: host discovery, update check, splash adverts; ending in "/". */
+  siteHost: string;
+  /** Upload server, ending in "/". */
+  uploadHost: string;
+  /** Statistics port of the server, ending in "/". */
+  statsHost: string;
+  /** App-store version lookup address. */
+  storeLookup: string;
+  /** Account code and password of the built-in demo login. */
+  demoAccount: string;
+  demoPassword: string;
+  /** Push service key. */
+  pushKey: string;
+  /** Service hotline. */
+  hotline: string;
+  /** Map-service keys. */
+  mapKey: string;
+}
+
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+const defaults: AppSettings = {
+  httpHost: env.VITE_HTTP_HOST ?? 'http://127.0.0.1:8080/',
+  siteHost: env.VITE_SITE_HOST ?? 'http://127.0.0.1:8090/',
+  uploadHost: env.VITE_UPLOAD_HOST ?? 'http://127.0.0.1:8081/',
+  statsHost: env.VITE_STATS_HOST ?? 'http://127.0.0.1:8082/',
+  storeLookup: env.VITE_STORE_LOOKUP ?? 'http://127.0.0.1:8090/store/lookup',
+  demoAccount: env.VITE_DEMO_ACCOUNT ?? 'demo',
+  demoPassword: env.VITE_DEMO_PASSWORD ?? 'skelvan123',
+  pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',
+  hotline: env.VITE_HOTLINE ?? '400-600-8888',
+  mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
+};
+
+function runtime(): Partial<AppSettings> {
+  const g = globalThis as { __skelvanSettings?: Partial<AppSettings> };
+  return g.__skelvanSettings && typeof g.__skelvanSettings === 'object' ? g.__skelvanSettings : {};
+}
+
+export const settings: AppSettings = { ...defaults, ...runtime() };
