@@ -88,7 +88,7 @@ export async function buildBackend(state = new State()): Promise<Backend> {
     await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
     app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
     app.setErrorHandler((err, _req, res) => {
-      void res.status(200).send(fail(`请求有误：${err.message}`));
+      void res.status(200).send(fail(`请求有误：${err instanceof Error ? err.message : String(err)}`));
     });
     for (const r of raws) if (r.role === role) r.fn(app);
     const dispatch = async (req: FastifyRequest, res: FastifyReply) => {

@@ -11,8 +11,8 @@ export function ok<T>(obj: T, msg = '操作成功'): Envelope<T> {
   return { success: true, msg, obj };
 }
 
-export function fail(msg: string, extra: Partial<Envelope> = {}): Envelope<null> {
-  return { success: false, msg, obj: null, ...extra };
+export function fail(msg: string, extra: Omit<Partial<Envelope>, 'obj'> = {}): Envelope<null> {
+  return { ...extra, success: false, msg, obj: null };
 }
 
 /** Reads a text field of a form or query record; anything but a string or number is absent. */
