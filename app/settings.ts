@@ -13,6 +13,13 @@ export interface AppSettings {
   statsHost: string;
   /** App-store version lookup address. */
   storeLookup: string;
+  /** The app's id in the app store, and its store page. */
+  storeId: string;
+  storePage: string;
+  /** Version code sent to the host discovery; the login page shows it as "@21.01.0004". */
+  versionCode: string;
+  /** The makers' two branding lines at the foot of the login page. */
+  brandLines: string[];
   /** Account code and password of the built-in demo login. */
   demoAccount: string;
   demoPassword: string;
@@ -20,6 +27,8 @@ export interface AppSettings {
   pushKey: string;
   /** Service hotline. */
   hotline: string;
+  /** Ticket-service hotline that the flight pages dial. */
+  ticketHotline: string;
   /** Map-service keys. */
   mapKey: string;
 }
@@ -32,10 +41,15 @@ const defaults: AppSettings = {
   uploadHost: env.VITE_UPLOAD_HOST ?? 'http://127.0.0.1:8081/',
   statsHost: env.VITE_STATS_HOST ?? 'http://127.0.0.1:8082/',
   storeLookup: env.VITE_STORE_LOOKUP ?? 'http://127.0.0.1:8090/store/lookup',
+  storeId: env.VITE_STORE_ID ?? '1460000001',
+  storePage: env.VITE_STORE_PAGE ?? 'http://127.0.0.1:8090/store/app/1460000001',
+  versionCode: env.VITE_VERSION_CODE ?? '21010004',
+  brandLines: [env.VITE_BRAND_LINE1 ?? 'Skelvan 商旅服务', env.VITE_BRAND_LINE2 ?? '技术支持：Skelvan 研发中心'],
   demoAccount: env.VITE_DEMO_ACCOUNT ?? 'demo',
   demoPassword: env.VITE_DEMO_PASSWORD ?? 'skelvan123',
   pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
+  ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
   mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
 };
 

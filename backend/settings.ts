@@ -4,6 +4,10 @@ export const backendSettings = {
   demoPassword: process.env.SKELVAN_DEMO_PASSWORD ?? 'skelvan123',
   /** Account code of the built-in demo ("想先逛逛") login. */
   demoAccount: process.env.SKELVAN_DEMO_ACCOUNT ?? 'demo',
+  /** Newest app version that the upgrade site and the store lookup offer. */
+  latestAppVersion: process.env.SKELVAN_LATEST_APP_VERSION ?? '21.01.0004',
+  /** The app's id in the app store. */
+  storeId: process.env.SKELVAN_STORE_ID ?? '1460000001',
   /** Whether test-only routes (reset, message creation) are exposed. */
   testRoutes: process.env.SKELVAN_TEST_ROUTES === '1',
 };

@@ -165,8 +165,15 @@ export interface PickedFile {
 
 export interface DownloadOptions {
   url: string;
+  /** Request headers of the download. */
+  headers?: Record<string, string>;
+  /** Where to save it on the device, e.g. "/sdcard/app_1.apk". */
+  savePath?: string;
   onProgress?: (p: UploadProgress) => void;
 }
+
+/** The kind of mobile network when `networkState()` is 'cellular'. */
+export type CellularGeneration = '2g' | '3g' | '4g';
 
 export interface Position {
   latitude: number;
@@ -269,6 +276,9 @@ export interface Shell {
   upload?(opts: UploadOptions): Promise<HttpResponse>;
   pickImage?(opts?: { camera?: boolean; multiple?: boolean }): Promise<PickedFile[]>;
   pickFile?(): Promise<PickedFile[]>;
+  cellularGeneration?(): CellularGeneration | undefined;
+  /** Whether a file or folder exists on the device. */
+  fileExists?(path: string): Promise<boolean>;
   download?(opts: DownloadOptions): Promise<{ fileId: string; size: number }>;
   installPackage?(fileId: string): Promise<void>;
   openStorePage?(url: string): Promise<void>;

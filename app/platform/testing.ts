@@ -411,11 +411,17 @@ export class TestingShell implements Shell {
   };
   pushAliases: string[] = [];
   badges: number[] = [];
+
+  // Device services a test installs when the code under test needs them.
+  upload?: Shell['upload'];
+  locate?: Shell['locate'];
+  reverseGeocode?: Shell['reverseGeocode'];
+  sql?: Shell['sql'];
 }
 
 /** The operation address of a request URL: what follows the last path segment's base (`…/Controller.do?op`). */
 export function operationOf(url: string): string {
-  const m = /([A-Za-z0-9_]+(?:\.do\?[A-Za-z0-9_]+|\/[A-Za-z0-9_]+\.do))/.exec(url);
+  const m = /(?:^|\/)([A-Za-z0-9_]+(?:\.do\?[A-Za-z0-9_]+|\/[A-Za-z0-9_]+\.do))/.exec(url);
   return m ? m[1] : url;
 }
 

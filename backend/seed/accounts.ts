@@ -1,17 +1,30 @@
 // Demo companies and accounts, one or more per edition. Passwords are development settings
 // (see backend/settings.ts); nothing here is a real person.
+import { backendSettings } from '../settings';
 
 export type Edition = 'standard' | 'simplified' | 'tessvane' | 'orderTable';
 
 export interface Company {
   comId: string;
+  /** Company id, beside the organisation code `comId`. */
+  companyId: string;
   comName: string;
+  comtype: string;
 }
 
 export interface Department {
   departId: string;
   departName: string;
+  /** The department's organisation code. */
+  orgCode: string;
   comId: string;
+}
+
+/** One row of the order status table, indexed by its `status`. */
+export interface OrderStatus {
+  status: number;
+  description: string;
+  srcStatusDescription: string;
 }
 
 export interface Account {
@@ -37,25 +50,58 @@ export interface Account {
   needQuery: boolean;
   applyQuery: boolean;
   flightProxy: string;
+  /** Module words open to the account ("机票", "酒店", ...); empty opens all. */
+  userRoles: string;
+  /** This month's spending, in yuan. */
+  totalCost: number;
   modules: { apply: boolean; order: boolean; travel: boolean; me: boolean };
 }
 
 export const companies: Company[] = [
-  { comId: 'C01', comName: '华远科技有限公司' },
-  { comId: 'C02', comName: '畅行旅游服务' },
-  { comId: 'A15', comName: '天穹航空集团' },
-  { comId: 'C04', comName: '商旅订单中心' },
-  { comId: 'C05', comName: '演示体验公司' },
+  { comId: 'C01', companyId: '1001', comName: '华远科技有限公司', comtype: '1' },
+  { comId: 'C02', companyId: '1002', comName: '畅行旅游服务', comtype: '2' },
+  { comId: 'A15', companyId: '1015', comName: '天穹航空集团', comtype: '1' },
+  { comId: 'C04', companyId: '1004', comName: '商旅订单中心', comtype: '3' },
+  { comId: 'C05', companyId: '1005', comName: '演示体验公司', comtype: '1' },
 ];
 
 export const departments: Department[] = [
-  { departId: 'D0101', departName: '研发部', comId: 'C01' },
-  { departId: 'D0102', departName: '市场部', comId: 'C01' },
-  { departId: 'D0201', departName: '个人客户部', comId: 'C02' },
-  { departId: 'D1501', departName: '运行保障部', comId: 'A15' },
-  { departId: 'D0401', departName: '订单部', comId: 'C04' },
-  { departId: 'D0501', departName: '体验部', comId: 'C05' },
+  { departId: 'D0101', departName: '研发部', orgCode: 'C01-01', comId: 'C01' },
+  { departId: 'D0102', departName: '市场部', orgCode: 'C01-02', comId: 'C01' },
+  { departId: 'D0201', departName: '个人客户部', orgCode: 'C02-01', comId: 'C02' },
+  { departId: 'D1501', departName: '运行保障部', orgCode: 'A15-01', comId: 'A15' },
+  { departId: 'D0401', departName: '订单部', orgCode: 'C04-01', comId: 'C04' },
+  { departId: 'D0501', departName: '体验部', orgCode: 'C05-01', comId: 'C05' },
 ];
+
+function statusRow(status: number, description: string, srcStatusDescription = description): OrderStatus {
+  return { status, description, srcStatusDescription };
+}
+
+const statusRows: OrderStatus[] = [
+  statusRow(0, '待审核', '待审批'),
+  statusRow(1, '待出票', '已预订'),
+  statusRow(2, '已出票'),
+  statusRow(3, '已取消'),
+  statusRow(4, '出票失败'),
+  statusRow(5, '退票中', '退票申请中'),
+  statusRow(6, '已退票'),
+  statusRow(7, '已改签'),
+  statusRow(8, '已完成'),
+  statusRow(101, '待确认', '酒店待确认'),
+  statusRow(102, '已确认', '酒店已确认'),
+  statusRow(103, '已入住'),
+  statusRow(104, '已离店'),
+  statusRow(105, '待支付'),
+  statusRow(106, '改签中', '改签申请已提交'),
+];
+
+/** The order status table of the login reply: a list indexed by the status number (gaps are null). */
+export function orderStatusList(): (OrderStatus | null)[] {
+  const list: (OrderStatus | null)[] = Array.from({ length: 107 }, () => null);
+  for (const row of statusRows) list[row.status] = { ...row };
+  return list;
+}
 
 const base = {
   email: '',
@@ -71,7 +117,9 @@ const base = {
   itemType: 0,
   needQuery: false,
   applyQuery: false,
-  flightProxy: '',
+  flightProxy: 'EUET',
+  userRoles: '',
+  totalCost: 0,
   modules: { apply: true, order: true, travel: true, me: true },
 };
 
@@ -90,6 +138,7 @@ export const accounts: Account[] = [
     isChecker: true,
     isDeaprtApplyer: true,
     personal: true,
+    totalCost: 12860,
   },
   {
     ...base,
@@ -102,6 +151,9 @@ export const accounts: Account[] = [
     departId: 'D0102',
     comId: 'C01',
     edition: 'standard',
+    userRoles: '机票,酒店,火车',
+    flightProxy: 'YEESKY',
+    totalCost: 3420,
   },
   {
     ...base,
@@ -115,6 +167,10 @@ export const accounts: Account[] = [
     comId: 'C01',
     edition: 'standard',
     itemType: 1,
+    needQuery: true,
+    isBrantel: true,
+    flightProxy: 'YEESKY_INTERNATIONAL',
+    totalCost: 860,
   },
   {
     ...base,
@@ -157,6 +213,8 @@ export const accounts: Account[] = [
     comId: 'A15',
     edition: 'tessvane',
     personal: true,
+    isChecker: true,
+    totalCost: 5200,
   },
   {
     ...base,
@@ -173,7 +231,7 @@ export const accounts: Account[] = [
   },
   {
     ...base,
-    userCode: 'demo',
+    userCode: backendSettings.demoAccount,
     uid: 'U5001',
     userName: '体验用户',
     userNum: '110101200001011111',
@@ -186,4 +244,12 @@ export const accounts: Account[] = [
 
 export function accountByCode(code: string): Account | undefined {
   return accounts.find((a) => a.userCode === code);
+}
+
+export function companyOf(account: Account): Company | undefined {
+  return companies.find((c) => c.comId === account.comId);
+}
+
+export function departmentOf(account: Account): Department | undefined {
+  return departments.find((d) => d.departId === account.departId);
 }

@@ -1,0 +1,2 @@
+export { default as ImageSlider } from './ImageSlider.vue';
+export { default } from './ImageSlider.vue';

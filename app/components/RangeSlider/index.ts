@@ -1,0 +1,2 @@
+export { default as RangeSlider } from './RangeSlider.vue';
+export { default } from './RangeSlider.vue';

@@ -1,0 +1,2 @@
+export { default as SlideCell } from './SlideCell.vue';
+export { default } from './SlideCell.vue';

@@ -1,0 +1,56 @@
+// Server addresses of the page: the travel server's base address (stored `httpHost` when set,
+// else the setting), the upload server and the upload address.
+import { settings } from '../settings';
+import { getItem } from './storage';
+
+export const uploadHost: string = settings.uploadHost;
+
+const DEFAULT_UPLOAD_OPERATION = 'appBaseController.do?upload';
+
+export let httpHost: string = settings.httpHost;
+export let uploadHttp: string = uploadHost + DEFAULT_UPLOAD_OPERATION;
+
+let loaded = false;
+
+/** Chooses the page's addresses afresh, as at page load. */
+export function loadHosts(): void {
+  const stored = getItem('httpHost');
+  httpHost = stored && stored.trim() ? stored : settings.httpHost;
+  uploadHttp = uploadHost + DEFAULT_UPLOAD_OPERATION;
+  loaded = true;
+}
+
+/** The base address of the travel server, ending in "/". */
+export function getHttpHost(): string {
+  if (!loaded) loadHosts();
+  return httpHost;
+}
+
+/** Sets the page's base address (the login page does so after host discovery). */
+export function setHttpHost(address: string): void {
+  if (!loaded) loadHosts();
+  httpHost = address;
+}
+
+/** The address uploads go to now. */
+export function getUploadHttp(): string {
+  if (!loaded) loadHosts();
+  return uploadHttp;
+}
+
+/**
+ * Points the page's uploads at another operation of the upload server, e.g.
+ * "appBaseController.do?uploadPicture". Only operations of the upload server are accepted.
+ */
+export function setUploadHttp(operation: string): void {
+  if (!/^[A-Za-z0-9_]+(\.do\?[A-Za-z0-9_]+|\/[A-Za-z0-9_]+\.do)$/.test(operation)) {
+    throw new Error(`not an upload operation: ${operation}`);
+  }
+  if (!loaded) loadHosts();
+  uploadHttp = uploadHost + operation;
+}
+
+/** An operation's address on the travel server: base address + "controller.do?operation". */
+export function api(operation: string): string {
+  return getHttpHost() + operation;
+}

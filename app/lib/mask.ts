@@ -1,0 +1,99 @@
+// The loading mask: full-page layers marked `zhezhao` with a picture above a text, and one
+// page-wide time-out timer that takes the layers away with the toast "连接超时".
+import { shell } from '../platform';
+import loadingUrl from '../assets/img/loading.svg';
+
+/** The app's loading picture, which callers pass as the mask's picture. */
+export const loading: string = loadingUrl;
+
+const DEFAULT_TIMEOUT_S = 60;
+
+let mask: ReturnType<typeof setTimeout> | undefined;
+
+function seconds(timeout: unknown): number {
+  let n = NaN;
+  if (typeof timeout === 'number') n = timeout;
+  else if (typeof timeout === 'string' && timeout.trim() !== '') n = Number(timeout);
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_TIMEOUT_S;
+}
+
+function pixels(top: unknown): number {
+  let n = NaN;
+  if (typeof top === 'number') n = top;
+  else if (typeof top === 'string' && top.trim() !== '') n = Number(top);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether a mask timer is pending. */
+export function maskPending(): boolean {
+  return mask !== undefined;
+}
+
+/**
+ * Raises a mask layer: picture `url`, text `content` (default "加载中..."), time-out `timeout`
+ * seconds (default 60), `top` pixels from the top; a truthy `toast` suppresses "连接超时".
+ * A new mask replaces a pending timer, so an older timer cannot take the newer layers away.
+ */
+export function addMask(url?: string, content?: string, timeout?: number | string, top?: number | string, toast?: unknown): void {
+  const wait = seconds(timeout);
+  const text = content === undefined || content === null ? '加载中...' : String(content);
+
+  const layer = document.createElement('div');
+  layer.className = 'zhezhao';
+  Object.assign(layer.style, {
+    position: 'fixed',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    top: `${pixels(top)}px`,
+    zIndex: '9999',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(0, 0, 0, 0.15)',
+  });
+  const box = document.createElement('div');
+  box.className = 'zhezhao-box';
+  Object.assign(box.style, {
+    minWidth: '100px',
+    padding: '14px 16px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#fff',
+    fontSize: '14px',
+    textAlign: 'center',
+  });
+  const img = document.createElement('img');
+  img.src = url || loading;
+  img.alt = '';
+  Object.assign(img.style, { display: 'block', width: '40px', height: '40px', margin: '0 auto' });
+  box.appendChild(img);
+  if (text !== '') {
+    const p = document.createElement('p');
+    p.className = 'zhezhao-text';
+    p.style.margin = '8px 0 0';
+    p.textContent = text;
+    box.appendChild(p);
+  }
+  layer.appendChild(box);
+  document.body.appendChild(layer);
+
+  if (mask !== undefined) clearTimeout(mask);
+  mask = setTimeout(() => {
+    mask = undefined;
+    removeMask();
+    if (!toast) shell().toast('连接超时', 3000, 5);
+  }, wait * 1000);
+}
+
+/** Removes every `zhezhao` layer (the page's own ones too) and cancels the pending timer. */
+export function removeMask(): void {
+  if (mask !== undefined) clearTimeout(mask);
+  mask = undefined;
+  for (const el of Array.from(document.querySelectorAll('.zhezhao'))) el.remove();
+}
+
+/** Hides every `zhezhao` layer; the layers stay and the timer keeps running. */
+export function hideMask(): void {
+  for (const el of Array.from(document.querySelectorAll('.zhezhao'))) el.classList.add('hide');
+}

@@ -1,0 +1,21 @@
+// What every page does at start: choose its server addresses, raise its submit flag, offer
+// `closewin` to other windows and record the platform (fitting tall iPhone screens).
+import { getCurrentInstance, onMounted } from 'vue';
+import { shell } from '../platform';
+import { loadHosts } from './host';
+import { closewin, setButtonTrue } from './util';
+import { isIPhoneX } from './window';
+
+/** The start of a page outside a component (or before mounting). */
+export function initPage(): void {
+  loadHosts();
+  setButtonTrue(true);
+  shell().offer({ closewin: () => closewin() });
+  isIPhoneX();
+}
+
+/** Call at the top of a page's `<script setup>`; the insets follow once the page is mounted. */
+export function usePage(): void {
+  initPage();
+  if (getCurrentInstance()) onMounted(() => isIPhoneX());
+}

@@ -1,0 +1,306 @@
+// Unread-message counters: the stored record `unreadMessage`, its five channels, the counter
+// polls of the tab shells, the push-notice handlers and the message-icon badge `msgHint`.
+import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { shell, type HttpResponse, type PushNotice } from '../platform';
+import { NOT_READ_MESSAGES, parseReply, readBareCount, type MessageType } from '../api/messages';
+import { getHttpHost } from './host';
+import { addHeader, sessionExpiryCheck, type CloseTarget } from './session';
+import { isDefine } from './util';
+import { getItem, setJSON } from './storage';
+
+export type UnreadField = 'count' | 'applyIds' | 'approveIds' | 'expenseApplyIds' | 'expenseApproveIds';
+export type UnreadChannel =
+  'allMessage' | 'applyMessage' | 'approveMessage' | 'expenseApplyMessage' | 'expenseApproveMessage';
+
+/** Unread counts; a missing field reads as 0. */
+export type UnreadRecord = Partial<Record<UnreadField, number>>;
+
+export const UNREAD_KEY = 'unreadMessage';
+
+/** Each field with its channel and the message type that feeds it (none for the total). */
+export const UNREAD_FIELDS: readonly { field: UnreadField; channel: UnreadChannel; type?: MessageType }[] = [
+  { field: 'count', channel: 'allMessage' },
+  { field: 'applyIds', channel: 'applyMessage', type: 6 },
+  { field: 'approveIds', channel: 'approveMessage', type: 7 },
+  { field: 'expenseApplyIds', channel: 'expenseApplyMessage', type: 10 },
+  { field: 'expenseApproveIds', channel: 'expenseApproveMessage', type: 5 },
+];
+
+export const CHANNEL_OF: Record<UnreadField, UnreadChannel> = Object.fromEntries(
+  UNREAD_FIELDS.map((f) => [f.field, f.channel]),
+) as Record<UnreadField, UnreadChannel>;
+
+/** The fields that the simplified poll keeps; its zero record has only these. */
+export const THREE_FIELDS: readonly UnreadField[] = ['count', 'applyIds', 'approveIds'];
+export const FIVE_FIELDS: readonly UnreadField[] = UNREAD_FIELDS.map((f) => f.field);
+
+export function zeroRecord(fields: readonly UnreadField[] = FIVE_FIELDS): UnreadRecord {
+  return Object.fromEntries(fields.map((f) => [f, 0])) as UnreadRecord;
+}
+
+/** A field's value as a count: anything but a non-negative finite number reads as 0. */
+export function countOf(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+}
+
+/** The stored record, or undefined when none (or nothing usable) is stored. */
+export function readUnread(): UnreadRecord | undefined {
+  const text = getItem(UNREAD_KEY);
+  if (!isDefine(text)) return undefined;
+  const v = parseReply(text ?? undefined);
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const out: UnreadRecord = {};
+  for (const f of FIVE_FIELDS) if (f in v) out[f] = countOf((v as Record<string, unknown>)[f]);
+  return out;
+}
+
+export function storeUnread(rec: UnreadRecord): void {
+  setJSON(UNREAD_KEY, rec);
+}
+
+export function publishField(field: UnreadField, value: number): void {
+  shell().publish(CHANNEL_OF[field], value);
+}
+
+// ---- badges
+
+export interface Badge {
+  text: string;
+  show: boolean;
+}
+
+/** "99+" above 99, the number from 1 to 99, else "0" and hidden. */
+export function badgeOf(value: unknown): Badge {
+  const n = countOf(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value);
+  if (n > 99) return { text: '99+', show: true };
+  if (n > 0) return { text: String(n), show: true };
+  return { text: '0', show: false };
+}
+
+/**
+ * The badge of the calling page's message icon: the stored total, then every number
+ * published on `allMessage` while the page (or the calling effect scope) lives.
+ */
+export function msgHint(): Badge {
+  const badge = reactive(badgeOf(readUnread()?.count ?? 0));
+  const off = shell().subscribe('allMessage', (v) => Object.assign(badge, badgeOf(v)));
+  if (getCurrentScope()) onScopeDispose(off);
+  return badge;
+}
+
+// ---- counter polls
+
+export type PollKind = 'standard' | 'simplified';
+
+interface PollPlan {
+  fields: readonly UnreadField[];
+  /** Per-type requests, in the order they go out. */
+  types: (isChecker: boolean) => { type: MessageType; field: UnreadField }[];
+}
+
+const PLANS: Record<PollKind, PollPlan> = {
+  standard: {
+    fields: FIVE_FIELDS,
+    types: (checker) => [
+      { type: 6, field: 'applyIds' },
+      { type: 10, field: 'expenseApplyIds' },
+      ...(checker
+        ? [
+            { type: 7 as const, field: 'approveIds' as const },
+            { type: 5 as const, field: 'expenseApproveIds' as const },
+          ]
+        : []),
+    ],
+  },
+  simplified: {
+    fields: THREE_FIELDS,
+    types: (checker) => [
+      { type: 6, field: 'applyIds' },
+      ...(checker ? [{ type: 7 as const, field: 'approveIds' as const }] : []),
+    ],
+  },
+};
+
+function countRequest(type?: MessageType): Promise<HttpResponse> {
+  const query = type === undefined ? '' : `?type=${type}`;
+  return shell().http({
+    url: `${getHttpHost()}${NOT_READ_MESSAGES}${query}`,
+    method: 'GET',
+    dataType: 'text',
+    beforeSend: addHeader,
+  });
+}
+
+/** The count in a reply, or undefined when the reply is not a bare whole number. */
+function replyCount(res: HttpResponse): number | undefined {
+  return res.status >= 200 && res.status < 300 ? readBareCount(res.text) : undefined;
+}
+
+/**
+ * One per-type request of a poll: a numeric answer goes into the poll's record, which is
+ * stored whole, and onto the type's channel; 0 included, so the stored value and the
+ * badges agree. Anything else, or a transport failure, changes nothing.
+ */
+export async function getNotReadTypeMessages(
+  type: MessageType,
+  field: UnreadField,
+  channel: UnreadChannel,
+  record: UnreadRecord,
+): Promise<void> {
+  let n: number | undefined;
+  try {
+    n = replyCount(await countRequest(type));
+  } catch {
+    return;
+  }
+  if (n === undefined) return;
+  record[field] = n;
+  storeUnread(record);
+  shell().publish(channel, n);
+}
+
+/**
+ * The counter poll of a tab shell. When the session is gone, the alert's "确定" closes the
+ * windows of `closeList`: by default the shell's own window, through its `closewin`.
+ */
+export async function getMsgPush(kind: PollKind = 'standard', closeList?: CloseTarget[]): Promise<void> {
+  const plan = PLANS[kind];
+  let res: HttpResponse;
+  try {
+    res = await countRequest();
+  } catch {
+    return;
+  }
+  const parsed = parseReply(res.text);
+  if (
+    parsed &&
+    typeof parsed === 'object' &&
+    sessionExpiryCheck(parsed, closeList ?? [{ name: shell().context().windowName, via: 'closewin' }])
+  )
+    return;
+  const record = zeroRecord(plan.fields);
+  const total = replyCount(res);
+  if (total === undefined) return;
+  if (total === 0) {
+    storeUnread(record);
+    for (const f of plan.fields) publishField(f, 0);
+    return;
+  }
+  record.count = total;
+  storeUnread(record);
+  publishField('count', total);
+  const checker = getItem('isChecker') === 'true';
+  await Promise.all(
+    plan
+      .types(checker)
+      .map(({ type, field }) => getNotReadTypeMessages(type, field, CHANNEL_OF[field], record)),
+  );
+}
+
+// ---- push notices
+
+export type PushOrigin = 'splash' | 'login';
+
+const FIELD_OF_TYPE = new Map<number, UnreadField>(
+  UNREAD_FIELDS.filter((f) => f.type !== undefined).map((f) => [f.type as number, f.field]),
+);
+
+/** The message type a notice's payload carries (`extras.msgType`, a number), if any. */
+export function noticeType(payload: string): number | undefined {
+  const v = parseReply(payload);
+  if (!v || typeof v !== 'object') return undefined;
+  let extras = (v as { extras?: unknown }).extras;
+  if (typeof extras === 'string') extras = parseReply(extras);
+  if (!extras || typeof extras !== 'object') return undefined;
+  const t = (extras as { msgType?: unknown }).msgType;
+  return typeof t === 'number' && Number.isInteger(t) ? t : undefined;
+}
+
+/** Adds one notice to the stored counters and publishes all five channels. */
+export function countNotice(notice: PushNotice): UnreadRecord {
+  const rec: UnreadRecord = readUnread() ?? zeroRecord(FIVE_FIELDS);
+  rec.count = countOf(rec.count) + 1;
+  const type = noticeType(notice.extras);
+  const field = type === undefined ? undefined : FIELD_OF_TYPE.get(type);
+  if (field) rec[field] = countOf(rec[field]) + 1;
+  for (const f of FIVE_FIELDS) publishField(f, countOf(rec[f]));
+  storeUnread(rec);
+  void shell()
+    .push?.setBadge(0)
+    .catch(() => undefined);
+  return rec;
+}
+
+/** A tapped notice opens the message centre and clears the device's notification list. */
+export async function openNotice(): Promise<void> {
+  const push = shell().push;
+  try {
+    await shell().openWindow({
+      name: 'me_msg_detail',
+      page: 'me/me_msg_detail',
+      animation: 2,
+      windowType: 4,
+    });
+  } finally {
+    await push?.clearNotifications().catch(() => undefined);
+  }
+}
+
+let installed = false;
+
+/**
+ * Installs the push handlers of the splash or login page; failures are ignored. Both pages
+ * register the device, but only the login page counts and opens notices, so a notice that
+ * reaches both windows is counted once.
+ */
+export async function pushInit(origin: PushOrigin): Promise<void> {
+  const push = shell().push;
+  if (!push) return;
+  if (origin === 'login' && !installed) {
+    installed = true;
+    push.onReceived((n) => {
+      try {
+        countNotice(n);
+      } catch {
+        // a broken notice must not stop the next one
+      }
+    });
+    push.onOpened(() => void openNotice().catch(() => undefined));
+  }
+  try {
+    await push.register();
+  } catch {
+    // the push service may be missing on this device
+  }
+}
+
+/** The app icon never shows a count: zero it whenever the app comes back. */
+export function resetBadgeOnResume(): void {
+  const push = shell().push;
+  if (!push) return;
+  shell().on('resume', () => void push.setBadge(0).catch(() => undefined));
+}
+
+/** After a successful login: binds this device's notices to the account (outcome not examined). */
+export async function setPushAlias(userCode: string): Promise<void> {
+  const push = shell().push;
+  if (!push || !userCode) return;
+  try {
+    const state = await push.register();
+    if (state.connected) await push.setAlias(userCode);
+  } catch {
+    // the login goes on without notices
+  }
+}
+
+/** When another account signs in: the previous account's notices stop reaching this device. */
+export async function clearPushAlias(): Promise<void> {
+  await shell()
+    .push?.clearAlias()
+    .catch(() => undefined);
+}
+
+/** For tests: forget that this page installed its handlers. */
+export function resetPushForTests(): void {
+  installed = false;
+}

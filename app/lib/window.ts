@@ -1,0 +1,200 @@
+// Window helpers: opening windows the way each platform expects, the platform key and the
+// insets of tall iPhone screens, the policy-reason prompt, the booking-type sheet and closing
+// every app window at once.
+import { shell, WINDOW_TYPE_SWIPE_BACK } from '../platform';
+import { addMask } from './mask';
+import { getItem, setItem, setJSON } from './storage';
+import { isDefine } from './util';
+
+export interface OpenWindowRecord {
+  name: string;
+  /** The page to show: a page name beside the calling page, a full page address, or an http(s) address. */
+  data?: string;
+  /** Content kind of `data`: 0, a page address, is the only kind the app uses. */
+  dataType?: number | string;
+  /** Cleared: open with the plain animation on every platform. */
+  isSwipe?: boolean;
+  /** Page parameters handed to the new window. */
+  params?: Record<string, string>;
+}
+
+/** The page address `data` names, seen from the calling page's folder. */
+export function resolvePage(data: string, fromPage: string): string {
+  if (/^https?:\/\//i.test(data)) return data;
+  const name = data.replace(/\.html$/, '');
+  if (name.includes('/')) return name.replace(/^\/+/, '');
+  const slash = fromPage.lastIndexOf('/');
+  return slash < 0 ? name : `${fromPage.slice(0, slash)}/${name}`;
+}
+
+/** Opens window `name`: on iOS (`myPlatform` "0") as a swipe-back window, else with animation 2. */
+export function openWindow(rec: OpenWindowRecord): Promise<void> {
+  const s = shell();
+  const data = isDefine(rec.data) ? rec.data! : rec.name;
+  const dataType = isDefine(rec.dataType) ? Number(rec.dataType) : 0;
+  if (dataType !== 0) return Promise.reject(new Error(`openWindow: content kind ${rec.dataType} is not supported`));
+  const page = resolvePage(data, s.context().page);
+  const myPlatform = getItem('myPlatform');
+  const swipe = rec.isSwipe !== false;
+  const base = { name: rec.name, page, ...(rec.params ? { params: rec.params } : {}) };
+  if (myPlatform === '1' || !isDefine(myPlatform) || !swipe) {
+    return s.openWindow({ ...base, animation: 2 });
+  }
+  return s.openWindow({ ...base, animation: 0, windowType: WINDOW_TYPE_SWIPE_BACK });
+}
+
+/** "(i", no ";" up to ";", optional " U;", " CPU", then "Mac OS X": an iOS web view. */
+const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
+
+export function isIOSAgent(userAgent: string): boolean {
+  return IOS_AGENT.test(userAgent);
+}
+
+export function isTallIPhone(width: number, height: number): boolean {
+  return (width === 375 && height === 812) || (width === 414 && height === 896);
+}
+
+function styleAll(className: string, apply: (el: HTMLElement) => void): void {
+  for (const el of Array.from(document.getElementsByClassName(className))) {
+    if (el instanceof HTMLElement) apply(el);
+  }
+}
+
+/** Stores `myPlatform` and, on tall iPhone screens, fits the page's marked headers and bars. */
+export function isIPhoneX(_ignored?: unknown): void {
+  const s = shell();
+  setItem('myPlatform', '1');
+  const dev = s.device();
+  if (!isIOSAgent(dev.userAgent ?? '')) return;
+  setItem('myPlatform', '0');
+  if (!isTallIPhone(dev.screenWidth, dev.screenHeight)) return;
+  try {
+    styleAll('iosBug', (el) => {
+      el.style.padding = '2em 0 0 0';
+    });
+    styleAll('iosBug2', (el) => {
+      el.style.paddingTop = '3.8em';
+    });
+    styleAll('iosBug3', (el) => {
+      el.style.paddingTop = '0.8em';
+    });
+    styleAll('iosBootom', (el) => {
+      el.style.paddingBottom = '0.7em';
+    });
+  } catch (e) {
+    console.error('isIPhoneX insets', e);
+  }
+}
+
+const REASON_MIN = 10;
+
+/**
+ * Asks for the booking reason the travel policy demands: at least 10 characters, asked again
+ * until given or "取消预定". An accepted reason raises the mask and goes to `subFunc`.
+ */
+export async function ticketReason(content: string, subFunc: (reason: string) => void, path?: string): Promise<void> {
+  let message = content;
+  for (;;) {
+    let answer: { button: number; value: string };
+    try {
+      answer = await shell().prompt({ title: '输入您的理由', message, placeholder: '', buttons: ['提交', '取消预定'] });
+    } catch {
+      return;
+    }
+    if (answer.button !== 0) return;
+    const reason = typeof answer.value === 'string' ? answer.value : '';
+    if (reason.length < REASON_MIN) {
+      message = '理由输入错误,不能少于10字';
+      continue;
+    }
+    addMask(path, 'loading...');
+    subFunc(reason);
+    return;
+  }
+}
+
+/** The trip's end date text ("2026年12月28日") as the moment after which booking is refused. */
+export function bookingDeadline(toDay: string): number {
+  const m = /(\d{1,4})\s*年\s*(\d{1,2})\s*月\s*(\d{1,2})\s*日/.exec(toDay);
+  if (!m) return NaN;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1).getTime();
+}
+
+function storeExpDetails(): void {
+  setJSON('setExpDetails', {
+    expid: getItem('apply_ysp_id'),
+    begin: getItem('apply_ysp_begin'),
+    end: getItem('apply_ysp_end'),
+    from: getItem('apply_ysp_from'),
+    to: getItem('apply_ysp_to'),
+    reason: getItem('apply_ysp_project'),
+  });
+}
+
+export const BOOKING_ITEMS = ['机票', '酒店', '火车票', '租车'] as const;
+
+/** The booking-type sheet for the trip whose end date the page shows in `toDay`. */
+export async function openActionSheet(toDay: string | Element | null, now: number = Date.now()): Promise<void> {
+  const s = shell();
+  const dayText = typeof toDay === 'string' ? toDay : (toDay?.textContent ?? '');
+  if (now > bookingDeadline(dayText)) {
+    s.toast('当前日期已超过结束日期,无法进行预订', 1500, 5);
+    return;
+  }
+  let index: number;
+  try {
+    index = await s.actionSheet({ buttons: [...BOOKING_ITEMS] });
+  } catch {
+    return;
+  }
+  switch (BOOKING_ITEMS[index]) {
+    case '机票':
+      storeExpDetails();
+      await s.openWindow({ name: 'plane_ticket_search', page: 'book/plane/plane_ticket_search', animation: 0 });
+      return;
+    case '酒店':
+      storeExpDetails();
+      await s.openWindow({ name: 'hotelsearch', page: 'book/hotel/hotel_search', animation: 0 });
+      return;
+    case '火车票':
+      // the app has no train-ticket search page to open
+      s.toast('该模块暂未开放', 2000, 5);
+      return;
+    case '租车':
+      s.toast('暂未开放租车服务……', 2000, 5);
+      return;
+    default:
+      return;
+  }
+}
+
+/** Every window of the app that `closePage` closes. */
+export const CLOSE_PAGE_WINDOWS = [
+  'main', 'apply_index', 'book_index', 'travel_index', 'me_index', 'trip_apply', 'trip_approve', 'trip_apply_add',
+  'trip_apply_ed', 'trip_apply_ing', 'trip_apply_affiliation', 'trip_apply_budget', 'trip_apply_city',
+  'trip_apply_associate', 'trip_approve_ed', 'trip_approve_ing', 'trip_approve_opinion', 'order_all', 'order',
+  'order_hotel', 'order_plane', 'order_train', 'order_other', 'order_hotel_details', 'order_plane_details',
+  'order_car_details', 'order_Lounge_detail', 'order_train_details', 'comm_trip_apply_budget', 'trip_apply_workflow',
+  'create_plan', 'add_plan', 'smart_travel', 'add_plan_city', 'me_user_editor', 'me_money_detail', 'me_feedback',
+  'me_aboutus', 'me_msg_detail', 'me_exchange', 'plane_ticket_search', 'hotel_search', 'train_index', 'car_homecar',
+  'airport_service', 'airport_online', 'airport_active', 'airport_customer', 'airport_timerest', 'airport_url',
+  'airport_online_plane', 'car_index', 'car_allcity', 'car_map', 'car_ordersubmit', 'hotel_list', 'hotel_city', 'map',
+  'hotel_room_detail', 'hotel_detail', 'send_hotel_info', 'plane_city', 'plane_search_result',
+  'return_plane_search_result', 'inter_plane_ticket_order', 'plane_ticket_order', 'return_plane_search_result1',
+  'train_url',
+] as const;
+
+/** Closes every app window of the list that is open, with animation 0 (the caller's own last). */
+export async function closePage(): Promise<void> {
+  const s = shell();
+  const own = s.context().windowName;
+  const names = [...CLOSE_PAGE_WINDOWS.filter((n) => n !== own), ...CLOSE_PAGE_WINDOWS.filter((n) => n === own)];
+  for (const name of names) {
+    if (!s.isWindowOpen(name)) continue;
+    try {
+      await s.closeWindow(name, 0);
+    } catch (e) {
+      console.error('closePage', name, e);
+    }
+  }
+}

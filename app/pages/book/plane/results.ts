@@ -1,0 +1,324 @@
+// Rules of the one-way results: reading the flight list, the derived fields of flights and
+// seats, the seat-row texts, the two sorts, the seat-list keys, the request bodies of the list,
+// the price check and the change-and-refund statement, and the fare-changed recovery.
+import {
+  FARE_CHANGED_MARK,
+  readEnvelope,
+  type CheckPriceForm,
+  type DomesticFlight,
+  type DomesticSeat,
+  type FlightCheckPrice,
+  type FlightProvisionForm,
+  type QueryFlightsListForm,
+  type Read,
+} from '@/api/flight';
+import { dayText, momentMs, type PlaneSearchData } from '@/lib/flight/records';
+
+// ---------------------------------------------------------------- derived fields
+
+/** Hours or minutes as the cards show them: "07" below 10, the number from 10 on. */
+export function clockPart(n: number): string | number {
+  return n < 10 ? `0${n}` : n;
+}
+
+/** A seat is listed (bookable) when its `seatRemain`, read as a number, is above 0. */
+export function isListedSeat(seat: Pick<DomesticSeat, 'seatRemain'>): boolean {
+  const n = typeof seat.seatRemain === 'number' ? seat.seatRemain : Number(String(seat.seatRemain ?? '').trim() || NaN);
+  return Number.isFinite(n) && n > 0;
+}
+
+export function listedSeats(flight: Pick<DomesticFlight, 'seats'>): DomesticSeat[] {
+  return flight.seats.filter(isListedSeat);
+}
+
+/**
+ * The lowest price shown with "起": the smallest `price` of the listed seats only, so the card
+ * never advertises a price that cannot be booked; undefined when no seat is listed.
+ */
+export function lowestListedPrice(flight: Pick<DomesticFlight, 'seats'>): number | undefined {
+  const prices = listedSeats(flight)
+    .map((s) => s.price)
+    .filter((p) => typeof p === 'number' && Number.isFinite(p));
+  return prices.length ? Math.min(...prices) : undefined;
+}
+
+/**
+ * The flights of a reply as the list shows them: flights without seats dropped, the clock
+ * parts, the airport names before the terminal texts, `className` and `lowestPrice` added.
+ */
+export function decorateFlights(
+  flights: DomesticFlight[],
+  airportName: (code: string) => string | undefined,
+): DomesticFlight[] {
+  return flights
+    .filter((f) => Array.isArray(f.seats) && f.seats.length > 0)
+    .map((f) => {
+      const dep = new Date(f.departureDate.time);
+      const arr = new Date(f.arrivalDate.time);
+      const seats = f.seats.map((s) => ({ ...s, className: `${s.codeName ?? ''}${s.code ?? ''}` }));
+      const flight: DomesticFlight = {
+        ...f,
+        departureDate: { ...f.departureDate, hours: clockPart(dep.getHours()), minutes: clockPart(dep.getMinutes()) },
+        arrivalDate: { ...f.arrivalDate, hours: clockPart(arr.getHours()), minutes: clockPart(arr.getMinutes()) },
+        departureTerminal: `${airportName(f.depart) ?? ''}${f.departureTerminal ?? ''}`,
+        arrivalTerminal: `${airportName(f.arrival) ?? ''}${f.arrivalTerminal ?? ''}`,
+        seats,
+      };
+      flight.lowestPrice = lowestListedPrice(flight);
+      return flight;
+    });
+}
+
+export function flightKey(f: Pick<DomesticFlight, 'carrier' | 'flightNo'>): string {
+  return `${f.carrier}${f.flightNo}`;
+}
+
+// ---------------------------------------------------------------- seat rows
+
+export type RemainText = { kind: 'count'; count: number } | { kind: 'plenty' };
+
+/** "剩余 n 张" below 9, "余量充足" from 9 on (for listed seats). */
+export function remainText(seat: Pick<DomesticSeat, 'seatRemain'>): RemainText {
+  const n = Number(seat.seatRemain);
+  return n >= 9 ? { kind: 'plenty' } : { kind: 'count', count: n };
+}
+
+/** The discount label: `fareBase` followed by "折", none at full fare (100). */
+export function discountText(fareBase: unknown): string {
+  return Number(fareBase) === 100 ? '' : `${fareBase}折`;
+}
+
+/** "机型：" and the aircraft code, with its size class in parentheses when the table has it. */
+export function aircraftText(aircraft: string, airMode: Record<string, string>): string {
+  const size = Object.prototype.hasOwnProperty.call(airMode, aircraft) ? airMode[aircraft] : undefined;
+  return `机型：${aircraft}${size ? `(${size})` : ''}`;
+}
+
+// ---------------------------------------------------------------- sorts
+
+export type SortKey = 'time' | 'price';
+
+function keyOf(f: DomesticFlight, by: SortKey): number {
+  const v = by === 'time' ? f.departureDate.time : f.lowestPrice;
+  return typeof v === 'number' && Number.isFinite(v) ? v : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * Sorts by departure time or lowest price. The direction comes from the two ends of the list:
+ * ascending when the first key is greater than the last, else descending, so a tap reverses a
+ * sorted list. Adjacent exchanges only when strictly out of order keep equal keys in order.
+ */
+export function orderBy(list: DomesticFlight[], by: SortKey): { list: DomesticFlight[]; ascending: boolean } {
+  const out = [...list];
+  if (out.length === 0) return { list: out, ascending: true };
+  const ascending = keyOf(out[0], by) > keyOf(out[out.length - 1], by);
+  for (let i = 0; i < out.length - 1; i++) {
+    for (let j = 0; j < out.length - 1 - i; j++) {
+      const a = keyOf(out[j], by);
+      const b = keyOf(out[j + 1], by);
+      if (ascending ? a > b : a < b) [out[j], out[j + 1]] = [out[j + 1], out[j]];
+    }
+  }
+  return { list: out, ascending };
+}
+
+/** The list after a load: ascending by departure time, equal times in reply order. */
+export function timeAscending(list: DomesticFlight[]): DomesticFlight[] {
+  const first = orderBy(list, 'time');
+  return first.ascending ? first.list : orderBy(first.list, 'time').list;
+}
+
+/** Appends the key when absent, removes it when present. */
+export function toggleKey(keys: string[], key: string): string[] {
+  return keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key];
+}
+
+/** The positions in `list` of the flights named by `keys`; keys without a flight are skipped. */
+export function positionsOf(list: DomesticFlight[], keys: string[]): number[] {
+  const out: number[] = [];
+  for (const k of keys) {
+    const i = list.findIndex((f) => flightKey(f) === k);
+    if (i >= 0 && !out.includes(i)) out.push(i);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- requests
+
+export function listForm(rec: PlaneSearchData, day: string): QueryFlightsListForm {
+  const leg = rec.tmcItineraryTrips[0];
+  return {
+    fromCity: leg?.itinerFromCode ?? '',
+    toCity: leg?.itinerToCode ?? '',
+    airDate: day,
+    siteType: rec.classRequire ?? '',
+    cmdShare: '1',
+    stopType: 'N',
+  };
+}
+
+export function checkPriceForm(flight: DomesticFlight, seat: DomesticSeat, departDate: string): CheckPriceForm {
+  return {
+    carrier: flight.carrier,
+    flightNo: flight.flightNo,
+    classCode: seat.code,
+    depart: flight.depart,
+    arrival: flight.arrival,
+    departDate,
+  };
+}
+
+export function provisionForm(flight: DomesticFlight, seat: DomesticSeat): FlightProvisionForm {
+  return {
+    departAirpor: flight.depart,
+    arriveAirport: flight.arrival,
+    flightDate: dayText(flight.departureDate.time),
+    carrier: seat.carrier,
+    classCode: seat.code,
+  };
+}
+
+/** The price-check record of the "EUET" road, built without a server check. */
+export function localCheckPrice(flight: DomesticFlight, seat: DomesticSeat): FlightCheckPrice {
+  const airportTax = Number(seat.airportTax) || 0;
+  const fuelTax = Number(seat.fuelTax) || 0;
+  return {
+    flightNo: flight.flightNo,
+    depart: flight.depart,
+    arrival: flight.arrival,
+    departDate: dayText(flight.departureDate.time),
+    salesPrice: seat.price,
+    totalTax: airportTax + fuelTax,
+    totalPrice: seat.totalPrice,
+    enginePrice: airportTax,
+    fuelPrice: fuelTax,
+    carrier: seat.carrier,
+    classCode: seat.code,
+  };
+}
+
+// ---------------------------------------------------------------- readers
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const txt = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function pickSeat(v: unknown): DomesticSeat | undefined {
+  if (!isRecord(v) || typeof v.code !== 'string' || !num(v.price)) return undefined;
+  return {
+    ...v,
+    code: v.code,
+    codeName: txt(v.codeName),
+    price: v.price as number,
+    fareBase: Number(v.fareBase),
+    sale: v.sale as number,
+    seatRemain: typeof v.seatRemain === 'number' || typeof v.seatRemain === 'string' ? v.seatRemain : 0,
+    airportTax: Number(v.airportTax) || 0,
+    fuelTax: Number(v.fuelTax) || 0,
+    totalPrice: Number(v.totalPrice),
+    carrier: txt(v.carrier),
+  };
+}
+
+function pickFlight(v: unknown): DomesticFlight | undefined {
+  if (!isRecord(v) || typeof v.carrier !== 'string' || v.flightNo === undefined) return undefined;
+  const dep = isRecord(v.departureDate) ? v.departureDate : undefined;
+  const arr = isRecord(v.arrivalDate) ? v.arrivalDate : undefined;
+  if (!dep || !arr || !num(dep.time) || !num(arr.time)) return undefined;
+  const seats = Array.isArray(v.seats) ? v.seats.map(pickSeat) : [];
+  if (seats.some((s) => !s)) return undefined;
+  return {
+    ...v,
+    carrier: v.carrier,
+    flightNo: txt(v.flightNo),
+    depart: txt(v.depart),
+    arrival: txt(v.arrival),
+    departureDate: { ...dep, time: dep.time as number },
+    arrivalDate: { ...arr, time: arr.time as number },
+    departureTerminal: txt(v.departureTerminal),
+    arrivalTerminal: txt(v.arrivalTerminal),
+    aircraft: txt(v.aircraft),
+    shareFlightNo: txt(v.shareFlightNo),
+    seats: seats as DomesticSeat[],
+  };
+}
+
+/** `queryFlightsListNew`: `obj.data.flights`; a flight of a bad shape makes the reply a failure. */
+export function readFlightList(data: unknown): Read<DomesticFlight[]> {
+  return readEnvelope(data, (obj) => {
+    const list = isRecord(obj) && isRecord(obj.data) ? obj.data.flights : undefined;
+    if (!Array.isArray(list)) return undefined;
+    const flights = list.map(pickFlight);
+    return flights.some((f) => !f) ? undefined : (flights as DomesticFlight[]);
+  });
+}
+
+/** `checkPriceWithoutPNR`: the price-check record, stored as the server sends it. */
+export function readCheckPrice(data: unknown): Read<FlightCheckPrice> {
+  return readEnvelope(data, (obj) =>
+    isRecord(obj) && num(obj.salesPrice) && num(obj.totalPrice) ? (obj as FlightCheckPrice) : undefined,
+  );
+}
+
+/** `getFlightProvision`: the statement text. */
+export function readProvision(data: unknown): Read<string> {
+  return readEnvelope(data, (obj) => (isRecord(obj) && typeof obj.text === 'string' ? obj.text : undefined));
+}
+
+export function isFareChanged(msg: string | undefined): boolean {
+  return typeof msg === 'string' && msg.includes(FARE_CHANGED_MARK);
+}
+
+export const FARE_CHANGED_TEXT = '您预定的航班价格发生了变化，请您重新预定！';
+
+// ---------------------------------------------------------------- fare-changed recovery
+
+export type Recovery = { kind: 'reload'; forgetOpen: boolean } | { kind: 'dropClass' };
+
+/**
+ * What the recovery does for a failed seat: when it was its flight's lowest price the list is
+ * loaded again (forgetting the open seat lists when the flight had that one seat only);
+ * otherwise only that class is taken out of the list.
+ */
+export function recoveryOf(flight: DomesticFlight, seat: DomesticSeat): Recovery {
+  if (seat.price === flight.lowestPrice) return { kind: 'reload', forgetOpen: flight.seats.length === 1 };
+  return { kind: 'dropClass' };
+}
+
+/** Removes the seats of `className` from the flight and drops flights left without seats. */
+export function dropClass(list: DomesticFlight[], flight: DomesticFlight, className: string | undefined): DomesticFlight[] {
+  return list
+    .map((f) => (f === flight ? { ...f, seats: f.seats.filter((s) => s.className !== className) } : f))
+    .filter((f) => f.seats.length > 0);
+}
+
+// ---------------------------------------------------------------- the day picker
+
+export interface DayBounds {
+  /** Earliest pickable day: the later of now and the trip's begin. */
+  min: Date;
+  /** Latest pickable day: the trip's end when a trip is chosen. */
+  max?: Date;
+}
+
+function startOfDay(ms: number): Date {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+export function dayBounds(rec: PlaneSearchData, now: number): DayBounds {
+  const begin = momentMs(rec.itinerBegin);
+  const end = momentMs(rec.itinerEnd);
+  const min = startOfDay(Number.isFinite(begin) ? Math.max(now, begin) : now);
+  const max = rec.id && Number.isFinite(end) ? startOfDay(end) : undefined;
+  return { min, max: max && max >= min ? max : max ? min : undefined };
+}
+
+/** A picked calendar day as YYYY-MM-DD. */
+export function pickedDay(d: Date): string {
+  return dayText(d.getTime());
+}

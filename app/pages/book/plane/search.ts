@@ -1,0 +1,373 @@
+// Rules of the flight search form in booking mode: preparing the approved trips, the cabin
+// classes the travel policy allows, trip-type tabs, date bounds, the international test and
+// what "查询" stores and opens.
+import { shell } from '@/platform';
+import type { BudgetSpaceTypeObj, Read, TripWire } from '@/api/flight';
+import {
+  openChainWindow,
+  removeChain,
+  storeChain,
+  dayText,
+  flightPages,
+  flightWindows,
+  isDefaultRecord,
+  momentMs,
+  MULTI_LEG,
+  ONE_WAY,
+  RETURN_TRIP,
+  type PlaneLeg,
+  type PlaneSearchData,
+  type TripType,
+} from '@/lib/flight/records';
+
+// ---------------------------------------------------------------- cabin classes
+
+export type ClassKey = 'class1' | 'class2' | 'class3' | 'class4';
+
+export interface CabinClass {
+  /** Ticked. */
+  value: boolean;
+  /** The grade sent in `classRequire`. */
+  data: '1' | '2' | '3' | '4';
+  /** False: locked by the travel policy. */
+  changeable: boolean;
+}
+
+export type Classes = Record<ClassKey, CabinClass>;
+
+/** The order in which ticked grades are sent: 1, 2, 3, 4. */
+export const CLASS_ORDER: readonly ClassKey[] = ['class1', 'class2', 'class3', 'class4'];
+
+/** The order of the toggles on screen. */
+export const CLASS_SCREEN: readonly { key: ClassKey; label: string }[] = [
+  { key: 'class1', label: '经济舱' },
+  { key: 'class4', label: '高级经济舱' },
+  { key: 'class2', label: '公务舱' },
+  { key: 'class3', label: '头等舱' },
+];
+
+export const LOCKED_CLASS_TEXT = '根据预算规则，您无权预订该舱位';
+export const NO_CLASS_TEXT = '请至少选择一个舱位';
+export const BUDGET_FAILED_TEXT = '获取预算类型错误';
+export const DAY_ORDER_TEXT = '去程日期不能大于返程日期';
+
+export function initialClasses(): Classes {
+  return {
+    class1: { value: false, data: '1', changeable: true },
+    class2: { value: false, data: '2', changeable: true },
+    class3: { value: false, data: '3', changeable: true },
+    class4: { value: false, data: '4', changeable: true },
+  };
+}
+
+/** Ticked and locked classes by the policy's highest cabin; any other value (or none) allows all four. */
+export function cabinRule(spaceType: number | null): { ticked: ClassKey[]; locked: ClassKey[] } {
+  switch (spaceType) {
+    case 3:
+      return { ticked: ['class1', 'class2', 'class3', 'class4'], locked: [] };
+    case 2:
+      return { ticked: ['class1', 'class2', 'class4'], locked: ['class3'] };
+    case 1:
+      return { ticked: ['class1'], locked: ['class2', 'class3', 'class4'] };
+    case 4:
+      return { ticked: ['class1', 'class4'], locked: ['class2', 'class3'] };
+    default:
+      return { ticked: ['class1', 'class2', 'class3', 'class4'], locked: [] };
+  }
+}
+
+/**
+ * Applies the cabin-rule reply to the classes. `success` false changes nothing; a failed
+ * request (or an unreadable reply) answers the toast text to show and changes nothing.
+ */
+export function applyCabinRule(classes: Classes, reply: Read<BudgetSpaceTypeObj> | 'failed'): string | undefined {
+  if (reply === 'failed') return BUDGET_FAILED_TEXT;
+  if (!reply.ok) return reply.reply ? undefined : BUDGET_FAILED_TEXT;
+  const rule = cabinRule(reply.obj.spaceType);
+  for (const key of CLASS_ORDER) {
+    classes[key].value = rule.ticked.includes(key);
+    classes[key].changeable = !rule.locked.includes(key);
+  }
+  return undefined;
+}
+
+/** `selectClass`: toggles a class; a locked one answers the toast text and stays. */
+export function selectClass(classes: Classes, key: ClassKey): string | undefined {
+  const c = classes[key];
+  if (!c.changeable) return LOCKED_CLASS_TEXT;
+  c.value = !c.value;
+  return undefined;
+}
+
+/** The ticked grades in the order 1, 2, 3, 4, joined by ","; empty when none is ticked. */
+export function classRequireOf(classes: Classes): string {
+  return CLASS_ORDER.filter((k) => classes[k].value)
+    .map((k) => classes[k].data)
+    .join(',');
+}
+
+// ---------------------------------------------------------------- the trip list
+
+/** City name to IATA code. */
+export type CityCodeMap = Readonly<Record<string, string>>;
+
+function codeOf(map: CityCodeMap, name: unknown): string | undefined {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
+}
+
+/** The later of a moment and now; a moment that cannot be read counts as now. */
+function laterThanNow(v: unknown, now: number): number {
+  const ms = momentMs(v);
+  return Number.isFinite(ms) && ms > now ? ms : now;
+}
+
+function asMs(v: unknown): number | string {
+  if (typeof v === 'number') return v;
+  const ms = momentMs(v);
+  return Number.isFinite(ms) ? ms : (v as string);
+}
+
+/** Prepares one approved trip for the form, `now` being the moment the page's script was loaded. */
+export function prepareTrip(trip: TripWire, now: number, codes: CityCodeMap): PlaneSearchData {
+  const tripType = trip.tripType as TripType;
+  const rec: PlaneSearchData = {
+    ...trip,
+    tripType,
+    defaultTripType: tripType,
+    classRequire: '',
+    itinerBegin: asMs(trip.itinerBegin),
+    itinerEnd: asMs(trip.itinerEnd),
+    tmcItineraryTrips: trip.tmcItineraryTrips.map(
+      (leg): PlaneLeg => ({
+        ...leg,
+        itinerDepartDate: dayText(laterThanNow(leg.itinerBegin, now)),
+        itinerReturnDate: dayText(laterThanNow(leg.itinerEnd, now)),
+        itinerFromCode: codeOf(codes, leg.itinerFrom),
+        itinerToCode: codeOf(codes, leg.itinerTo),
+      }),
+    ),
+  };
+  if (tripType === MULTI_LEG) rec.fullTrip = true;
+  if ('itinerFrom' in trip) rec.itinerFromCode = codeOf(codes, trip.itinerFrom);
+  if ('itinerTo' in trip) rec.itinerToCode = codeOf(codes, trip.itinerTo);
+  return rec;
+}
+
+export function prepareTrips(trips: TripWire[], now: number, codes: CityCodeMap): PlaneSearchData[] {
+  return trips.map((t) => prepareTrip(t, now, codes));
+}
+
+/** The field text of a trip in the picker: its number from 1, a point and its purpose. */
+export function tripFieldText(index: number, trip: PlaneSearchData): string {
+  return `${index + 1}.${trip.itinerWorkType}`;
+}
+
+/** A picker entry: the field text followed by "(" first day "~" last day ")". */
+export function tripPickerText(index: number, trip: PlaneSearchData): string {
+  return `${tripFieldText(index, trip)}(${dayText(trip.itinerBegin)}~${dayText(trip.itinerEnd)})`;
+}
+
+/** The trip the form shows first for a stored `tripBook`: the first trip with the same `id`. */
+export function tripOfBook(trips: PlaneSearchData[], tripBook: Record<string, unknown> | undefined): number {
+  if (!tripBook || tripBook.id === undefined || tripBook.id === null) return -1;
+  const id = String(tripBook.id);
+  return trips.findIndex((t) => t.id === id);
+}
+
+// ---------------------------------------------------------------- tabs, legs and days
+
+/** `changeType`: answers false when the tab does not change (multi-leg on a trip that is not one). */
+export function changeType(itiner: PlaneSearchData, n: TripType): boolean {
+  if (itiner.defaultTripType !== MULTI_LEG) {
+    if (n === MULTI_LEG) return false;
+    itiner.tripType = n;
+    return true;
+  }
+  itiner.fullTrip = n === MULTI_LEG;
+  itiner.tripType = n;
+  return true;
+}
+
+/** Whether every leg is on screen; else only leg 0 (a multi-leg trip searched one-way or return). */
+export function showsAllLegs(itiner: PlaneSearchData): boolean {
+  if (itiner.defaultTripType !== MULTI_LEG) return true;
+  return itiner.tripType === MULTI_LEG && itiner.fullTrip === true;
+}
+
+/** The legs on screen. */
+export function shownLegs(itiner: PlaneSearchData): PlaneLeg[] {
+  return showsAllLegs(itiner) ? itiner.tmcItineraryTrips : itiner.tmcItineraryTrips.slice(0, 1);
+}
+
+/** `reverseAD`: swaps the cities and their codes of a leg. */
+export function reverseAD(leg: PlaneLeg): void {
+  [leg.itinerFrom, leg.itinerTo] = [leg.itinerTo, leg.itinerFrom];
+  [leg.itinerFromCode, leg.itinerToCode] = [leg.itinerToCode, leg.itinerFromCode];
+}
+
+export interface DayBounds {
+  /** Earliest day (milliseconds). */
+  min: number;
+  /** Latest day; undefined: no upper bound. */
+  max?: number;
+}
+
+/**
+ * The calendars' bounds for the shown trip: from now without an upper bound when no trip is
+ * shown, else the trip's first and last moment, each raised to now. Derived from the shown
+ * trip itself, so a re-render of the form cannot lose them.
+ */
+export function dayBounds(itiner: PlaneSearchData, now: number): DayBounds {
+  if (isDefaultRecord(itiner)) return { min: now };
+  return { min: laterThanNow(itiner.itinerBegin, now), max: laterThanNow(itiner.itinerEnd, now) };
+}
+
+// ---------------------------------------------------------------- "查询"
+
+export interface InterCity {
+  display: string;
+  data: string;
+}
+
+/** The international city table: continent to cities, in table order. */
+export type InterCityTable = Readonly<Record<string, readonly InterCity[]>>;
+
+/**
+ * Whether a search is international: some city's `display` of the international table contains
+ * the departure or the arrival city name of leg 0. An empty name matches nothing.
+ */
+export function isInternationalSearch(itiner: PlaneSearchData, table: InterCityTable): boolean {
+  const leg0 = itiner.tmcItineraryTrips[0];
+  if (!leg0) return false;
+  const names = [leg0.itinerFrom, leg0.itinerTo].filter((n): n is string => typeof n === 'string' && n.trim() !== '');
+  if (names.length === 0) return false;
+  for (const group of Object.values(table)) {
+    for (const city of group) if (names.some((n) => city.display.includes(n))) return true;
+  }
+  return false;
+}
+
+export type SearchCase = 'noTrip' | 'international' | 'oneWay' | 'return' | 'multiLeg';
+
+export interface SearchOpen {
+  case: SearchCase;
+  window: string;
+  page: string;
+  /** The record to store, a copy taken when the search was made. */
+  record: PlaneSearchData;
+  /** Whether `planeTripIndex` "0" is stored. */
+  tripIndex: boolean;
+}
+
+export type SearchPlan =
+  | { kind: 'stop'; toast: string; closePageNum?: number }
+  | { kind: 'open'; open: SearchOpen; closePageNum?: number };
+
+function clone<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T;
+}
+
+/**
+ * What "查询" does with the shown trip, after the chain's counters were removed. It marks the
+ * shown trip (`classRequire`, `orderType`, leg 0 domestic) and answers what to store and open.
+ */
+export function planSearch(itiner: PlaneSearchData, classes: Classes, interTable: InterCityTable): SearchPlan {
+  const classRequire = classRequireOf(classes);
+  if (!classRequire) return { kind: 'stop', toast: NO_CLASS_TEXT };
+  itiner.classRequire = classRequire;
+  itiner.orderType = 'order';
+  if (itiner.tmcItineraryTrips[0]) itiner.tmcItineraryTrips[0].planeType = 0;
+
+  const record = clone(itiner);
+  if (itiner.defaultTripType === MULTI_LEG && itiner.tripType !== MULTI_LEG) {
+    record.tmcItineraryTrips = record.tmcItineraryTrips.slice(0, 1);
+  }
+  const international = isInternationalSearch(itiner, interTable);
+  if (international) for (const leg of record.tmcItineraryTrips) leg.planeType = 1;
+  const closePageNum = record.tripType === MULTI_LEG ? record.tmcItineraryTrips.length : undefined;
+
+  if (isDefaultRecord(itiner)) {
+    return {
+      kind: 'open',
+      closePageNum,
+      open: {
+        case: 'noTrip',
+        window: flightWindows.resultNoTrip,
+        page: international ? flightPages.interResult : flightPages.result,
+        record,
+        tripIndex: true,
+      },
+    };
+  }
+  if (international) {
+    return {
+      kind: 'open',
+      closePageNum,
+      open: { case: 'international', window: flightWindows.result0, page: flightPages.interResult, record, tripIndex: true },
+    };
+  }
+  if (record.tripType === ONE_WAY) {
+    return {
+      kind: 'open',
+      closePageNum,
+      open: { case: 'oneWay', window: flightWindows.result0, page: flightPages.result, record, tripIndex: false },
+    };
+  }
+  if (record.tripType === RETURN_TRIP) {
+    const leg0 = record.tmcItineraryTrips[0];
+    if (momentMs(leg0?.itinerDepartDate) > momentMs(leg0?.itinerReturnDate)) {
+      return { kind: 'stop', toast: DAY_ORDER_TEXT, closePageNum };
+    }
+    return {
+      kind: 'open',
+      closePageNum,
+      open: { case: 'return', window: flightWindows.result0, page: flightPages.returnResult, record, tripIndex: true },
+    };
+  }
+  return {
+    kind: 'open',
+    closePageNum,
+    open: { case: 'multiLeg', window: flightWindows.result0, page: flightPages.returnResult, record, tripIndex: true },
+  };
+}
+
+// ---------------------------------------------------------------- running the search
+
+export const NO_TRIP_TITLE = '未选择行程';
+export const NO_TRIP_TEXT = '您未选择出差行程将无法预订机票，是否要先选择行程？';
+export const NO_TRIP_BUTTONS = ['是', '否'];
+
+/** Stores the record and the counters of an opened search and opens its first result window. */
+export async function openResults(open: SearchOpen): Promise<void> {
+  // A booking search is never in query mode, whatever an earlier trip-application query left.
+  storeChain('applyQuery', false);
+  if (open.tripIndex) storeChain('planeTripIndex', 0);
+  storeChain('planeSearchData', open.record);
+  storeChain('pageIndex', 0);
+  await openChainWindow(open.window, open.page);
+}
+
+/** `searchBtnClick`: "查询" on the shown trip. */
+export async function searchBtnClick(
+  itiner: PlaneSearchData,
+  classes: Classes,
+  interTable: InterCityTable,
+  openTripPicker: () => void,
+): Promise<void> {
+  removeChain('planeTripIndex');
+  removeChain('pageIndex');
+  removeChain('skipArr');
+  const plan = planSearch(itiner, classes, interTable);
+  if (plan.closePageNum !== undefined) storeChain('closePageNum', plan.closePageNum);
+  if (plan.kind === 'stop') {
+    shell().toast(plan.toast, 2000);
+    return;
+  }
+  if (plan.open.case !== 'noTrip') {
+    await openResults(plan.open);
+    return;
+  }
+  const button = await shell().confirm({ title: NO_TRIP_TITLE, message: NO_TRIP_TEXT, buttons: NO_TRIP_BUTTONS });
+  if (button === 0) openTripPicker();
+  else if (button === 1) await openResults(plan.open);
+}

@@ -1,0 +1,89 @@
+// Base and account operations: host discovery on the product site, the login on the
+// travel-management server.
+import type { FastifyRequest } from 'fastify';
+import type { Registrar } from '../app';
+import { fail, field, ok } from '../envelope';
+import { companyOf, departmentOf, orderStatusList, type Account } from '../seed/accounts';
+import type { Session } from '../state';
+import type { GetHostReply, LoginObj, LoginReply } from '../../app/api/base';
+import { APP_LOGIN, GET_HOST } from '../../app/api/base';
+
+/** The load balancer's cookie: its node, then the times of first and last request in whole seconds. */
+export function serverIdCookie(node: string, nowMs: number): string {
+  const sec = String(Math.floor(nowMs / 1000)).padStart(10, '0');
+  return `SERVERID=${node}|${sec}|${sec}; Path=/`;
+}
+
+export function loginObj(account: Account, session: Session): LoginObj {
+  const company = companyOf(account);
+  const department = departmentOf(account);
+  return {
+    flightProxy: account.flightProxy,
+    sessionId: session.id,
+    ticket: session.ticket,
+    uname: account.userName,
+    departName: department?.departName ?? '',
+    orgCode: department?.orgCode ?? '',
+    ucode: account.userCode,
+    userNum: account.userNum,
+    mobile: account.userMobile,
+    isChecker: account.isChecker,
+    isApplyer: account.isApplyer,
+    isDeaprtApplyer: account.isDeaprtApplyer,
+    comId: account.comId,
+    companyId: company?.companyId ?? '',
+    comName: company?.comName ?? '',
+    comtype: company?.comtype ?? '',
+    departId: account.departId,
+    userRoles: account.userRoles,
+    uid: account.uid,
+    itemType: account.itemType,
+    orderStatusList: orderStatusList(),
+    totalCost: account.totalCost,
+    identityRole: account.identityRole,
+    official: account.official,
+    personal: account.personal,
+    needQuery: account.needQuery,
+    isBrantel: String(account.isBrantel),
+    apply: account.modules.apply,
+    order: String(account.modules.order),
+    travel: account.modules.travel,
+    isVessik: account.isVessik,
+    me: String(account.modules.me),
+  };
+}
+
+/** Finds the account of a login form; codes are compared case-insensitively, as the server does. */
+function accountOf(accounts: Account[], code: string): Account | undefined {
+  const c = code.trim().toLowerCase();
+  return accounts.find((a) => a.userCode.toLowerCase() === c);
+}
+
+function body(req: FastifyRequest): unknown {
+  return req.body && typeof req.body === 'object' ? req.body : {};
+}
+
+export default function appBaseController(r: Registrar): void {
+  r.op('site', GET_HOST, (req, _res, ctx): GetHostReply => {
+    const version = field(req.query, 'version');
+    if (!version || !/^\d{1,12}$/.test(version)) return fail('版本号有误');
+    return ok(ctx.urls.travel);
+  });
+
+  r.op('travel', APP_LOGIN, (req, res, ctx): LoginReply => {
+    if (req.method !== 'POST') return fail('请求方式有误');
+    const form = body(req);
+    const userName = field(form, 'userName') ?? '';
+    const passWord = field(form, 'passWord') ?? '';
+    if (!userName.trim()) return fail('用户名不能为空');
+    if (!passWord) return fail('密码不能为空');
+    const account = accountOf(ctx.state.accounts, userName);
+    if (!account || passWord !== ctx.settings.demoPassword) return fail('用户名或密码错误');
+    const session = ctx.state.openSession(account.userCode);
+    void res.header('set-cookie', [
+      `JSESSIONID=${session.id}; Path=/; HttpOnly`,
+      serverIdCookie('node1', ctx.state.clock()),
+    ]);
+    return ok(loginObj(account, session), '登录成功');
+  });
+}

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildBackend, type Backend } from '../app';
+import { flightsOf, listFlights } from '../seed/flights';
+import { approvedTripsOf } from '../seed/trips';
+import { ordersOfTrip } from '../seed/orders';
+import { POLICY_TEXTS, reasonList } from './flightBooking';
+import type { DomesticFlight, DomesticSeat } from '../../app/api/flight';
+
+let backend: Backend;
+
+beforeEach(async () => {
+  backend = await buildBackend();
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+function cookieOf(userCode: string): string {
+  const s = backend.ctx.state.openSession(userCode);
+  return `JSESSIONID=${s.id};SERVERID=s1|1700000000|1700000001;ticket=${s.ticket};type=app`;
+}
+
+async function postForm(op: string, cookie: string, fields: Record<string, string>) {
+  const r = await backend.apps.travel.inject({
+    method: 'POST',
+    url: `/${op}`,
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return JSON.parse(r.body);
+}
+
+async function postJson(op: string, cookie: string, body: unknown) {
+  const r = await backend.apps.travel.inject({
+    method: 'POST',
+    url: `/${op}`,
+    headers: { cookie, 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+  return JSON.parse(r.body);
+}
+
+const DAY = '2030-03-14';
+
+function pickSeat(code: string): { flight: DomesticFlight; seat: DomesticSeat } {
+  for (const f of flightsOf('BJS', 'SHA', DAY)) {
+    const seat = f.seats.find((s) => s.code === code);
+    if (seat) return { flight: f, seat };
+  }
+  throw new Error(`no ${code} seat`);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+function orderBody(tripId: string, code: string, passengers: unknown[], extra: Record<string, unknown> = {}) {
+  const { flight, seat } = pickSeat(code);
+  return {
+    itineraryId: tripId,
+    contactTelephone: '13800000001',
+    fTotalPrice: seat.totalPrice * passengers.length,
+    totalPoundage: 0,
+    passengers: JSON.stringify(passengers),
+    limitDate: '',
+    limitTime: '',
+    fCityName: '北京',
+    tCityName: '上海',
+    depAirportName: '',
+    arrAirportName: '',
+    al: JSON.stringify([
+      {
+        carrier: flight.carrier,
+        flightNo: flight.flightNo,
+        aircraft: flight.aircraft,
+        classCode: seat.code,
+        departDate: dayOf(flight.departureDate.time),
+        departTime: '08:00',
+        departCode: flight.depart,
+        arrivalCode: flight.arrival,
+        arriveDate: dayOf(flight.arrivalDate.time),
+        arriveTime: '10:00:00',
+        voyageType: 'GO',
+        seats: JSON.stringify({ price: seat.price, sale: seat.fareBase, poundage: 0 }),
+      },
+    ]),
+    flightCheckPriceDTOList: [],
+    fareOrgCode: null,
+    cause: '',
+    contactName: '张伟',
+    imgUrl: '',
+    itineraryType: '',
+    ...extra,
+  };
+}
+
+const me = { id: 'U1001', name: '张伟', cardNo: '110101199003071234', telephone: '13800000001', psgType: 'ADT' };
+
+describe('the flight list', () => {
+  it('is the same for the same route and day, and lists flights with seats, prices and terminals', async () => {
+    const cookie = cookieOf('zhangwei');
+    const fields = { fromCity: 'PEK', toCity: 'SHA', airDate: DAY, siteType: '', cmdShare: '1', stopType: 'N' };
+    const a = await postForm('flightController.do?queryFlightsListNew', cookie, fields);
+    const b = await postForm('flightController.do?queryFlightsListNew', cookie, fields);
+    expect(a.success).toBe(true);
+    expect(a.obj).toEqual(b.obj);
+    const flights = a.obj.data.flights as DomesticFlight[];
+    expect(flights.length).toBeGreaterThan(3);
+    expect(flights.some((f) => f.seats.length === 0)).toBe(true);
+    for (const f of flights) {
+      expect(['PEK', 'PKX']).toContain(f.depart);
+      expect(['SHA', 'PVG']).toContain(f.arrival);
+      expect(f.arrivalDate.time).toBeGreaterThan(f.departureDate.time);
+      for (const s of f.seats) {
+        expect(s.totalPrice).toBe(s.price + s.airportTax + s.fuelTax);
+        expect(s.carrier).toBe(f.carrier);
+      }
+    }
+  });
+
+  it('keeps only the asked cabin grades', () => {
+    const eco = listFlights('BJS', 'SHA', DAY, '1').flatMap((f) => f.seats.map((s) => s.code));
+    expect(eco.length).toBeGreaterThan(0);
+    expect(eco.every((c) => 'YBMHL'.includes(c))).toBe(true);
+  });
+
+  it('answers no flights for a route without service', async () => {
+    const r = await postForm('flightController.do?queryFlightsListNew', cookieOf('zhangwei'), {
+      fromCity: 'ZHA',
+      toCity: 'HRB',
+      airDate: DAY,
+      siteType: '',
+      cmdShare: '1',
+      stopType: 'N',
+    });
+    expect(r).toMatchObject({ success: true, obj: { data: { flights: [] } } });
+  });
+
+  it.each([
+    [{ fromCity: 'pek', toCity: 'SHA', airDate: DAY, siteType: '' }, '出发或到达城市有误'],
+    [{ fromCity: 'PEK', toCity: 'SHA', airDate: '2030-02-30', siteType: '' }, '出发日期有误'],
+    [{ fromCity: 'PEK', toCity: 'SHA', airDate: DAY, siteType: '1;2' }, '舱位等级有误'],
+  ])('refuses bad input %o', async (fields, msg) => {
+    const r = await postForm('flightController.do?queryFlightsListNew', cookieOf('zhangwei'), fields);
+    expect(r).toMatchObject({ success: false, msg });
+  });
+
+  it('asks for a session', async () => {
+    const r = await postForm('flightController.do?queryFlightsListNew', '', { fromCity: 'PEK' });
+    expect(r).toMatchObject({ success: false, msg: '用户未登录' });
+  });
+});
+
+describe('the price check and the statement', () => {
+  it('answers the seat price and the fare-changed message for the seeded class', async () => {
+    const cookie = cookieOf('lina');
+    const { flight, seat } = pickSeat('Y');
+    const base = { carrier: flight.carrier, flightNo: flight.flightNo, depart: flight.depart, arrival: flight.arrival, departDate: DAY };
+    const r = await postForm('flightController.do?checkPriceWithoutPNR', cookie, { ...base, classCode: 'Y' });
+    expect(r.obj).toMatchObject({ salesPrice: seat.price, totalPrice: seat.totalPrice, classCode: 'Y' });
+    const l = pickSeat('L');
+    const changed = await postForm('flightController.do?checkPriceWithoutPNR', cookie, {
+      carrier: l.flight.carrier,
+      flightNo: l.flight.flightNo,
+      depart: l.flight.depart,
+      arrival: l.flight.arrival,
+      departDate: DAY,
+      classCode: 'L',
+    });
+    expect(changed.success).toBe(false);
+    expect(changed.msg).toContain('无法自动生成运价');
+  });
+
+  it('gives the change and refund statement', async () => {
+    const r = await postForm('flightController.do?getFlightProvision', cookieOf('zhangwei'), {
+      departAirpor: 'PEK',
+      arriveAirport: 'SHA',
+      flightDate: DAY,
+      carrier: 'CA',
+      classCode: 'Y',
+    });
+    expect(r.success).toBe(true);
+    expect(r.obj.text).toContain('退票');
+  });
+});
+
+describe('the policy check and the booking', () => {
+  const trip = () => approvedTripsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '客户拜访')!;
+
+  it('passes an economy fare within budget', async () => {
+    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), {
+      ...orderBody(trip().trip.id, 'Y', [me]),
+      domainType: 1,
+    });
+    expect(r.success).toBe(true);
+  });
+
+  it('asks a reason for business class, with the reasons list', async () => {
+    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), orderBody(trip().trip.id, 'C', [me]));
+    expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.classBreach, obj: reasonList });
+    expect(r.code).toBeUndefined();
+  });
+
+  it('refuses first class outright with code 20000', async () => {
+    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), orderBody(trip().trip.id, 'F', [me]));
+    expect(r).toMatchObject({ success: false, code: 20000, msg: POLICY_TEXTS.firstClass });
+  });
+
+  it('refuses an over-budget order with fail "money"', async () => {
+    const small = approvedTripsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '市场调研')!;
+    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), orderBody(small.trip.id, 'Y', [me]));
+    expect(r).toMatchObject({ success: false, attributes: { fail: 'money' } });
+  });
+
+  it('refuses a total that is not the recomputed one', async () => {
+    const body = orderBody(trip().trip.id, 'Y', [me]);
+    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), { ...body, fTotalPrice: 1 });
+    expect(r).toMatchObject({ success: false, code: 20000, msg: POLICY_TEXTS.priceChanged });
+    const b = await postJson('flightController.do?planeBook', cookieOf('zhangwei'), { ...body, fTotalPrice: 1 });
+    expect(b).toMatchObject({ success: false, msg: POLICY_TEXTS.priceChanged });
+  });
+
+  it("refuses another person's trip", async () => {
+    const r = await postJson('flightController.do?planeBook', cookieOf('wangfang'), orderBody(trip().trip.id, 'Y', [me]));
+    expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.noTrip });
+  });
+
+  it('books business class only with a reason of ten characters, and stores the order under the trip', async () => {
+    const cookie = cookieOf('zhangwei');
+    const id = trip().trip.id;
+    const lina = { id: 'U1002', name: '李娜', cardNo: '110101199205154321', telephone: '13800000002', psgType: 'ADT' };
+    const short = await postJson('flightController.do?planeBook', cookie, orderBody(id, 'C', [me, lina], { cause: '一二三四五六七八九' }));
+    expect(short).toMatchObject({ success: false, msg: POLICY_TEXTS.shortReason });
+    const r = await postJson('flightController.do?planeBook', cookie, orderBody(id, 'C', [me, lina], { cause: '一二三四五六七八九十' }));
+    expect(r.success).toBe(true);
+    expect(r.obj).toBeNull();
+    const orders = ordersOfTrip(backend.ctx.state, id);
+    expect(orders).toHaveLength(1);
+    const { seat } = pickSeat('C');
+    expect(orders[0].passengers.map((p) => p.name)).toEqual(['张伟', '李娜']);
+    expect(orders[0].total).toBe(seat.totalPrice * 2);
+    expect(orders[0].row).toMatchObject({ flightType: 1, passengerNum: 2, amount: seat.totalPrice, status: 1, fromCity: '北京' });
+  });
+
+  it('refuses a passenger with an id that is no traveller of the trip', async () => {
+    const stranger = { id: 'U4001', name: '孙丽', cardNo: '320101199408088901', telephone: '', psgType: 'ADT' };
+    const r = await postJson('flightController.do?planeBook', cookieOf('zhangwei'), orderBody(trip().trip.id, 'Y', [stranger]));
+    expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.badOrder });
+  });
+});

@@ -1,0 +1,41 @@
+// Update check of the product site: offers the newest package when the running version is older.
+// The package itself is a placeholder file served by the site; nothing in it is meant to run.
+import type { Registrar } from '../app';
+import { fail, field, ok } from '../envelope';
+import { UPGRADE, compareVersions, type UpgradeReply } from '../../app/api/base';
+
+export interface UpgradeState {
+  /** Newest version offered; tests may change it. */
+  latest: string;
+}
+
+export function upgradeState(r: Registrar): UpgradeState {
+  return r.ctx.state.slice<UpgradeState>('upgrade', () => ({ latest: r.ctx.settings.latestAppVersion }));
+}
+
+export function packageName(version: string): string {
+  return `skelvan_${version.replace(/[^0-9.]/g, '')}`;
+}
+
+export default function tmcBaseController(r: Registrar): void {
+  r.op('site', UPGRADE, (req, _res, ctx): UpgradeReply => {
+    if (req.method !== 'POST') return fail('请求方式有误');
+    const ver = field(req.body, 'ver') ?? '';
+    const platform = field(req.body, 'platform') ?? '';
+    if (!/^\d+(\.\d+)*$/.test(ver.trim())) return fail('版本号有误');
+    if (platform !== '1') return fail('平台有误');
+    const { latest } = upgradeState(r);
+    if (!(compareVersions(ver, latest) < 0)) return fail('当前已是最新版本');
+    const appName = packageName(latest);
+    return ok({ appPath: `${ctx.urls.site}download/${appName}.apk`, appName });
+  });
+
+  r.raw('site', (app) => {
+    app.get<{ Params: { name: string } }>('/download/:name', async (req, res) => {
+      if (!/^skelvan_[0-9.]+\.apk$/.test(req.params.name)) return res.status(404).send('not found');
+      // A stand-in package: a few bytes so that the download has a size and progress.
+      const bytes = Buffer.alloc(256 * 1024, 0x53);
+      return res.header('content-type', 'application/vnd.android.package-archive').send(bytes);
+    });
+  });
+}

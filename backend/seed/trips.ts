@@ -1,0 +1,145 @@
+// Approved trip applications of the demo accounts, one of each kind the flight road handles:
+// one-way, return, multi-leg, a trip already under way (its moments sent as date texts), and
+// an international one. Days are counted from the state's clock at seeding, so the trips stay
+// ahead of "today" whenever the stand-in starts; everything else is fixed.
+import type { TripLegWire, TripWire } from '../../app/api/flight';
+import type { State } from '../state';
+import { departmentOf, type Account } from './accounts';
+
+export interface SeedTrip {
+  /** Account code of the applicant. */
+  owner: string;
+  /** Account codes of the trip's travellers, the applicant first. */
+  travellers: string[];
+  trip: TripWire;
+}
+
+/** Local midnight `offset` days after the day of `now`. */
+function midnight(now: number, offset: number): number {
+  const d = new Date(now);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return d.getTime();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the date text some server records carry: "YYYY-MM-DD HH:mm:ss". */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+interface LegPlan {
+  from: string;
+  to: string;
+  /** Day offsets of the leg's first and last day. */
+  begin: number;
+  end: number;
+}
+
+interface TripPlan {
+  workType: string;
+  tripType: 0 | 1 | 2;
+  legs: LegPlan[];
+  reason: string;
+  /** Send the moments as date texts rather than milliseconds. */
+  asText?: boolean;
+}
+
+const plans: TripPlan[] = [
+  { workType: '客户拜访', tripType: 0, reason: '拜访上海客户', legs: [{ from: '北京', to: '上海', begin: 3, end: 5 }] },
+  { workType: '项目验收', tripType: 1, reason: '成都项目现场验收', legs: [{ from: '广州', to: '成都', begin: 7, end: 10 }] },
+  {
+    workType: '技术交流',
+    tripType: 2,
+    reason: '西安、深圳两地技术交流',
+    legs: [
+      { from: '上海', to: '西安', begin: 12, end: 13 },
+      { from: '西安', to: '深圳', begin: 14, end: 15 },
+      { from: '深圳', to: '上海', begin: 16, end: 16 },
+    ],
+  },
+  {
+    workType: '市场调研',
+    tripType: 0,
+    reason: '杭州市场调研',
+    asText: true,
+    legs: [{ from: '深圳', to: '杭州', begin: -2, end: 3 }],
+  },
+  { workType: '国际展会', tripType: 1, reason: '东京行业展会', legs: [{ from: '上海', to: '东京', begin: 20, end: 24 }] },
+];
+
+/** Who travels with whom: the applicant's colleagues on the trips that take companions. */
+const companions: Record<string, string[]> = {
+  zhangwei: ['lina'],
+  lina: ['wangfang'],
+};
+
+function buildTrip(account: Account, plan: TripPlan, seq: number, now: number, accounts: readonly Account[]): SeedTrip {
+  const id = `${account.uid}T${seq}`;
+  const form = (ms: number) => (plan.asText ? dateTimeText(ms) : ms);
+  const others = seq <= 3 ? (companions[account.userCode] ?? []) : [];
+  const names = others.map((c) => accounts.find((a) => a.userCode === c)?.userName ?? '').filter(Boolean);
+  const legs: TripLegWire[] = plan.legs.map((l, i) => ({
+    id: `${id}L${i + 1}`,
+    itineraryId: id,
+    itinerFrom: l.from,
+    itinerTo: l.to,
+    itinerBegin: form(midnight(now, l.begin)),
+    itinerEnd: form(midnight(now, l.end + 1) - 1000),
+    itinerOthers: names.join(','),
+    itinerReason: plan.reason,
+    orderNumber: i + 1,
+  }));
+  const first = plan.legs[0];
+  const last = plan.legs[plan.legs.length - 1];
+  const department = departmentOf(account);
+  return {
+    owner: account.userCode,
+    travellers: [account.userCode, ...others],
+    trip: {
+      id,
+      itinerWorkType: plan.workType,
+      tripType: plan.tripType,
+      itinerBegin: form(midnight(now, first.begin)),
+      itinerEnd: form(midnight(now, last.end + 1) - 1000),
+      itinerReason: plan.reason,
+      status: 1,
+      applyUserName: account.userName,
+      tmcItineraryCost: {
+        id: `${id}C`,
+        orgCode: department?.orgCode ?? '',
+        belongType: 1,
+        departName: department?.departName ?? '',
+      },
+      tmcItineraryTrips: legs,
+    },
+  };
+}
+
+/** The accounts that book against approved trips: the standard edition's. */
+function bookingAccounts(accounts: readonly Account[]): Account[] {
+  return accounts.filter((a) => a.edition === 'standard');
+}
+
+export function seedTrips(now: number, accounts: readonly Account[]): SeedTrip[] {
+  return bookingAccounts(accounts).flatMap((a) => plans.map((p, i) => buildTrip(a, p, i + 1, now, accounts)));
+}
+
+export const TRIPS_SLICE = 'trips';
+
+/** The approved trips held by the stand-in, seeded on first use. */
+export function tripSlice(state: State): SeedTrip[] {
+  return state.slice(TRIPS_SLICE, () => seedTrips(state.clock(), state.accounts));
+}
+
+/** The approved trips of one account that it may book against, in seeded order. */
+export function approvedTripsOf(state: State, userCode: string): SeedTrip[] {
+  return tripSlice(state).filter((t) => t.owner === userCode && t.trip.status === 1);
+}
+
+/** A trip by id, with its travellers. */
+export function tripById(state: State, id: string): SeedTrip | undefined {
+  return tripSlice(state).find((t) => t.trip.id === id);
+}

@@ -1,0 +1,161 @@
+// The tab shells of the three editions after a login: their tabs, tab switching, the counter
+// poll, a push notice reaching the counters, and the back key.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, frameOf, hostBack, closedText, windowNames, toastText, type Servers } from './fixtures';
+
+const PASSWORD = 'skelvan123';
+
+/** Counts the total-count polls that pass the HTTP bridge. */
+function watchPolls(page: Page): { totals: () => number } {
+  let totals = 0;
+  page.on('request', (req) => {
+    if (!req.url().endsWith('/__bridge/http')) return;
+    const body = req.postData() ?? '';
+    if (body.includes('msgPushController/getNotReadMessages.do') && !body.includes('type=')) totals++;
+  });
+  return { totals: () => totals };
+}
+
+async function login(page: Page, account: string, shellWindow: string): Promise<void> {
+  await openApp(page, { start: 'index' });
+  const form = frameOf(page, 'root');
+  await form.getByPlaceholder('请输入员工号').fill(account);
+  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(frameOf(page, shellWindow).getByRole('tab').first()).toBeVisible();
+  // the login binds the device to the account once the push service is connected
+  await expect(page.locator('html')).toHaveAttribute('data-push-alias', account);
+}
+
+function tabs(page: Page, shellWindow: string) {
+  return frameOf(page, shellWindow).getByRole('tab');
+}
+
+function area(page: Page) {
+  return page.locator('.sk-group[data-group="ContentFlexVer"]');
+}
+
+async function storedUnread(page: Page, shellWindow: string, frame: string): Promise<Record<string, number>> {
+  const f = page.frame({ url: /./ }) && page.frames().find((x) => x.name() === '' && x.url().includes('p=')) ? null : null;
+  void f;
+  const handle = page.locator(`iframe[data-window="${shellWindow}"][data-frame="${frame}"]`);
+  const frameObj = await (await handle.elementHandle())!.contentFrame();
+  const text = await frameObj!.evaluate(() => localStorage.getItem('unreadMessage'));
+  return text ? (JSON.parse(text) as Record<string, number>) : {};
+}
+
+/** Listens on a channel for the tab page in `frame`, as that page would. */
+async function listenAsTab(page: Page, shellWindow: string, frame: string, channel: string): Promise<void> {
+  await page.evaluate(
+    ({ shellWindow, frame, channel }) => {
+      const host = (window as any).__skelvanHost.host;
+      const p = [...host.pages.values()].find((x: any) => x.windowName === shellWindow && x.frameName === frame);
+      const got: unknown[] = ((window as any).__heard ??= {})[channel] = [];
+      host.listen(p, channel, (v: unknown) => got.push(v));
+    },
+    { shellWindow, frame, channel },
+  );
+}
+
+async function heard(page: Page, channel: string): Promise<unknown[]> {
+  return page.evaluate((c) => ((window as any).__heard?.[c] ?? []) as unknown[], channel);
+}
+
+async function sendMessage(servers: Servers, userCode: string, type: number): Promise<void> {
+  const res = await fetch(`${servers.backend.travel}__test/messages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userCode, type, title: '出差申请审批结果', content: '您的出差申请已通过审批' }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** A type-6 notice for the signed-in account raises the total and the applications count. */
+async function pushRaisesApplications(page: Page, servers: Servers, account: string, shellWindow: string) {
+  // the start poll has stored its record by now
+  await expect.poll(async () => (await storedUnread(page, shellWindow, 'me_index')).applyIds ?? -1).toBeGreaterThan(0);
+  const before = await storedUnread(page, shellWindow, 'me_index');
+  await listenAsTab(page, shellWindow, 'me_index', 'applyMessage');
+  await listenAsTab(page, shellWindow, 'me_index', 'allMessage');
+  await sendMessage(servers, account, 6);
+  await expect(page.locator('.sk-push-notice').getByText('出差申请审批结果')).toBeVisible();
+  await expect.poll(() => heard(page, 'applyMessage')).toEqual([before.applyIds + 1]);
+  expect(await heard(page, 'allMessage')).toEqual([before.count + 1]);
+  const after = await storedUnread(page, shellWindow, 'me_index');
+  expect(after.applyIds).toBe(before.applyIds + 1);
+  expect(after.count).toBe(before.count + 1);
+}
+
+test('standard shell: four tabs, one poll after quick tab changes, a push and a back key that does nothing', async ({
+  page,
+  servers,
+}) => {
+  const polls = watchPolls(page);
+  await login(page, 'zhangwei', 'main');
+  const bar = tabs(page, 'main');
+  await expect(bar).toHaveText(['申请', '预订', '行程', '我']);
+  await expect(bar.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(area(page)).toHaveAttribute('data-index', '0');
+  // tab pages of other subsystems that are not built yet show the host's "not available" page
+  await expect(frameOf(page, 'main', 'apply_index').locator('body')).toHaveAttribute('data-state', /.+/);
+  await expect.poll(polls.totals).toBe(1);
+
+  await pushRaisesApplications(page, servers, 'zhangwei', 'main');
+
+  for (const i of [1, 2, 3, 1]) await bar.nth(i).click();
+  await expect(area(page)).toHaveAttribute('data-index', '1');
+  await expect(bar.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(1500);
+  expect(polls.totals()).toBe(2);
+
+  await hostBack(page);
+  await page.waitForTimeout(300);
+  expect(await windowNames(page)).toContain('main');
+  await expect(closedText(page)).toBeHidden();
+});
+
+test('standard shell opens on "行程" for an account with itemType 1', async ({ page }) => {
+  await login(page, 'wangfang', 'main');
+  await expect(tabs(page, 'main').nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(area(page)).toHaveAttribute('data-index', '2');
+});
+
+test('simplified shell: four tabs, polls on each tap, a push, and the back key quits', async ({ page, servers }) => {
+  const polls = watchPolls(page);
+  await login(page, 'liuyang', 'mains');
+  const bar = tabs(page, 'mains');
+  await expect(bar).toHaveText(['申请', '预订', '行程', '我']);
+  await expect.poll(polls.totals).toBe(1);
+  await bar.nth(2).click();
+  await expect(area(page)).toHaveAttribute('data-index', '2');
+  await bar.nth(3).click();
+  await expect(area(page)).toHaveAttribute('data-index', '3');
+  await expect.poll(polls.totals).toBe(3);
+
+  await pushRaisesApplications(page, servers, 'liuyang', 'mains');
+
+  await hostBack(page);
+  await expect(closedText(page)).toBeVisible();
+});
+
+test('simplified shell of a Vessik account has two tabs', async ({ page }) => {
+  await login(page, 'chenjing', 'mains');
+  const bar = tabs(page, 'mains');
+  await expect(bar).toHaveText(['预订', '我']);
+  await bar.nth(1).click();
+  await expect(area(page)).toHaveAttribute('data-index', '1');
+  await expect(toastText(page)).toHaveCount(0);
+});
+
+test('Tessvane shell: its booking hub and me, and the back key quits', async ({ page }) => {
+  const polls = watchPolls(page);
+  await login(page, 'zhaolei', 'tessvane');
+  const bar = tabs(page, 'tessvane');
+  await expect(bar).toHaveText(['预订', '我']);
+  await bar.nth(1).click();
+  await expect(area(page)).toHaveAttribute('data-index', '1');
+  await expect(bar.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(polls.totals).toBe(2);
+  await hostBack(page);
+  await expect(closedText(page)).toBeVisible();
+});

@@ -1,0 +1,80 @@
+// The shell's HTTP client: the page's request goes to the webshell server's bridge, which sends
+// it with exactly the headers the page set and hands back status, headers and body text.
+import { ShellError, type HttpRequest, type ShellErrorCode } from '@/platform/shell';
+
+export interface RawHttpResponse {
+  status: number;
+  headers: Record<string, string | string[]>;
+  text: string;
+}
+
+const codes = new Set<ShellErrorCode>(['bad-input', 'network', 'timeout', 'denied']);
+
+function formFields(form: NonNullable<HttpRequest['form']>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(form)) if (v !== undefined && v !== null) out[k] = String(v);
+  return out;
+}
+
+/** What the host posts to /__bridge/http for a page's request. */
+export function bridgeRequestOf(req: HttpRequest): Record<string, unknown> {
+  if (!req || typeof req.url !== 'string' || !req.url) throw new ShellError('bad-input', 'a request needs a url');
+  if (req.files && Object.keys(req.files).length) throw new ShellError('unavailable', 'files are sent with upload()');
+  if (req.form !== undefined && req.json !== undefined) throw new ShellError('bad-input', 'a request has a form or a JSON body, not both');
+  let url: URL;
+  try {
+    url = new URL(req.url);
+  } catch {
+    throw new ShellError('bad-input', `not an address: ${req.url}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ShellError('bad-input', 'only http and https addresses');
+  const hasBody = req.form !== undefined || req.json !== undefined;
+  const method = req.method ?? (hasBody ? 'POST' : 'GET');
+  const headers: [string, string][] = [];
+  const setHeader = (name: string, value: string) => {
+    const n = String(name);
+    const i = headers.findIndex(([k]) => k.toLowerCase() === n.toLowerCase());
+    if (i >= 0) headers[i] = [n, String(value)];
+    else headers.push([n, String(value)]);
+  };
+  req.beforeSend?.({ setHeader });
+  let body: Record<string, unknown> | undefined;
+  if (req.form !== undefined) {
+    const fields = formFields(req.form);
+    if (method === 'GET' || method === 'DELETE') for (const [k, v] of Object.entries(fields)) url.searchParams.append(k, v);
+    else body = { kind: 'form', fields };
+  } else if (req.json !== undefined) body = { kind: 'json', value: req.json };
+  const timeout = typeof req.timeout === 'number' && req.timeout > 0 ? req.timeout : undefined;
+  return { url: url.href, method, headers, body, timeout };
+}
+
+export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http'): Promise<RawHttpResponse> {
+  const payload = bridgeRequestOf(req);
+  const ctrl = new AbortController();
+  // The server keeps the page's own time-out; this one only guards against a stuck bridge.
+  const guard = setTimeout(() => ctrl.abort(), ((payload.timeout as number | undefined) ?? 60_000) + 10_000);
+  let res: Response;
+  try {
+    res = await fetch(bridgeUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(payload),
+      signal: ctrl.signal,
+    });
+  } catch (e) {
+    throw new ShellError(ctrl.signal.aborted ? 'timeout' : 'network', e instanceof Error ? e.message : String(e));
+  } finally {
+    clearTimeout(guard);
+  }
+  let out: unknown;
+  try {
+    out = await res.json();
+  } catch {
+    throw new ShellError('network', `the HTTP bridge answered ${res.status} without JSON`);
+  }
+  const o = out as { ok?: boolean; status?: unknown; headers?: unknown; text?: unknown; error?: { code?: string; message?: string } };
+  if (o && o.ok === true && typeof o.status === 'number' && typeof o.text === 'string' && o.headers && typeof o.headers === 'object')
+    return { status: o.status, headers: o.headers as RawHttpResponse['headers'], text: o.text };
+  const code = o?.error?.code as ShellErrorCode | undefined;
+  throw new ShellError(code && codes.has(code) ? code : 'network', o?.error?.message ?? `the HTTP bridge answered ${res.status}`);
+}

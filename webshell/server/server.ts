@@ -1,0 +1,190 @@
+// The webshell server: serves the built app and host, the runtime settings, the HTTP bridge,
+// and whatever routes the plug-in files in ./routes add (upload bridge, push relay, ...).
+import { existsSync, readdirSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { BridgeInputError, parseBridgeRequest, sendBridgeRequest } from './bridge';
+
+/** What a plug-in route file gets: the Fastify app and the server's context. */
+export interface WebshellRoutes {
+  app: FastifyInstance;
+  ctx: WebshellContext;
+}
+
+/** Default export of every `webshell/server/routes/*.ts`. */
+export type RouteRegistrar = (r: WebshellRoutes) => void | Promise<void>;
+
+export interface WebshellContext {
+  /** Base addresses (ending in "/") of the stand-in servers by role. */
+  backendUrls: Record<string, string>;
+  /** The app's runtime settings, as served in /settings.js. */
+  settings: Record<string, unknown>;
+  /** The built app and host. */
+  distDir: string;
+  /** This server's own base address, ending in "/", once listening. */
+  url: string;
+}
+
+export interface WebshellOptions {
+  backendUrls: Record<string, string>;
+  settings: Record<string, unknown>;
+  distDir?: string;
+  /** Serve no files (the dev server of Vite does that). */
+  noStatic?: boolean;
+  host?: string;
+  port?: number;
+  /** Further page origins allowed to use the bridge (the Vite dev server). */
+  allowedOrigins?: string[];
+  /** More registrars, e.g. a benchmark's own pages. */
+  extraRoutes?: RouteRegistrar[];
+}
+
+export interface Webshell {
+  app: FastifyInstance;
+  ctx: WebshellContext;
+  url: string;
+  close(): Promise<void>;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const defaultDistDir = resolve(here, '../../dist');
+const routesDir = join(here, 'routes');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The script text of /settings.js: one JSON value assigned to a global, nothing built from page input. */
+export function settingsScript(settings: Record<string, unknown>): string {
+  const json = JSON.stringify(settings)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `globalThis.__skelvanSettings = ${json};\n`;
+}
+
+async function loadRouteFiles(): Promise<RouteRegistrar[]> {
+  if (!existsSync(routesDir)) return [];
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .sort();
+  const mods = await Promise.all(
+    files.map((f) => import(pathToFileURL(join(routesDir, f)).href) as Promise<{ default?: RouteRegistrar }>),
+  );
+  return mods.map((m, i) => {
+    if (typeof m.default !== 'function') throw new Error(`webshell/server/routes/${files[i]} has no default registrar`);
+    return m.default;
+  });
+}
+
+/** Resolves a URL path inside the dist folder, or undefined when it would leave it. */
+export function fileFor(distDir: string, urlPath: string): string | undefined {
+  let p: string;
+  try {
+    p = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  if (p.includes('\0')) return undefined;
+  const full = resolve(distDir, '.' + p);
+  if (full !== distDir && !full.startsWith(distDir + sep)) return undefined;
+  return full;
+}
+
+/** Refuses bridge calls from other sites: only our own page on our own loopback address may use it. */
+function sameSite(req: FastifyRequest, ctx: WebshellContext, allowedOrigins: string[]): boolean {
+  const own = new URL(ctx.url);
+  const host = req.headers.host ?? '';
+  const m = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)$/.exec(host);
+  // Only loopback names of our own port: a page of another site that rebinds a name to 127.0.0.1 is refused.
+  if (!m || m[2] !== own.port) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${host}` || allowedOrigins.includes(origin);
+}
+
+export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
+  const distDir = resolve(opts.distDir ?? defaultDistDir);
+  const ctx: WebshellContext = { backendUrls: opts.backendUrls, settings: opts.settings, distDir, url: '' };
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+
+  app.get('/settings.js', async (_req, res) =>
+    res.header('content-type', 'text/javascript; charset=utf-8').header('cache-control', 'no-store').send(settingsScript(ctx.settings)),
+  );
+
+  app.post('/__bridge/http', async (req, res) => {
+    if (!sameSite(req, ctx, opts.allowedOrigins ?? [])) return res.status(403).send({ ok: false, error: { code: 'denied', message: 'not from this app' } });
+    let parsed;
+    try {
+      parsed = parseBridgeRequest(req.body);
+    } catch (e) {
+      if (e instanceof BridgeInputError) return res.status(400).send({ ok: false, error: { code: 'bad-input', message: e.message } });
+      throw e;
+    }
+    const out = await sendBridgeRequest(parsed);
+    return res.status(out.ok ? 200 : out.error.code === 'bad-input' ? 400 : 502).send(out);
+  });
+
+  // A body that is not JSON, or JSON of the wrong shape, is the caller's fault: answer 400 with the reason.
+  app.setErrorHandler((err, req, res) => {
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    const message = err instanceof Error ? err.message : String(err);
+    if (req.url.startsWith('/__bridge/'))
+      return res.status(status >= 400 && status < 500 ? 400 : 500).send({ ok: false, error: { code: 'bad-input', message } });
+    return res.status(status).send({ ok: false, error: { message } });
+  });
+
+  for (const reg of [...(await loadRouteFiles()), ...(opts.extraRoutes ?? [])]) await reg({ app, ctx });
+
+  if (!opts.noStatic) {
+    const sendFile = async (res: FastifyReply, file: string) => {
+      const body = await readFile(file);
+      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      res.header('content-type', type);
+      // Hashed assets never change; pages and the host entry must be fresh.
+      res.header('cache-control', file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return res.send(body);
+    };
+    const hostEntry = join(distDir, 'webshell/host/index.html');
+    app.get('/', async (_req, res) => {
+      if (!existsSync(hostEntry))
+        return res.status(503).type('text/plain; charset=utf-8').send('The app is not built: run `npx vite build` (or `npm start`).');
+      return sendFile(res, hostEntry);
+    });
+    app.setNotFoundHandler(async (req, res) => {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return res.status(404).send({ ok: false, error: { message: 'not found' } });
+      const file = fileFor(distDir, req.url);
+      if (file) {
+        const s = await stat(file).catch(() => undefined);
+        if (s?.isFile()) return sendFile(res, file);
+      }
+      return res.status(404).type('text/plain; charset=utf-8').send('not found');
+    });
+  }
+
+  const address = await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 0 });
+  ctx.url = `${address.replace('[::1]', '127.0.0.1')}/`;
+  return {
+    app,
+    ctx,
+    url: ctx.url,
+    close: () => app.close(),
+  };
+}
