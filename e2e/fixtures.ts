@@ -35,7 +35,10 @@ export const test = base.extend<{ resetBackend: void }, { servers: Servers }>({
     async ({}, use) => {
       const started = await startAll({ testRoutes: true });
       await use({ url: started.url, backend: started.backend, settings: started.settings });
+      const t0 = Date.now();
+      console.log('closing');
       await started.close();
+      console.log('closed', Date.now() - t0);
     },
     { scope: 'worker' },
   ],

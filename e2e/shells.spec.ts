@@ -36,8 +36,6 @@ function area(page: Page) {
 }
 
 async function storedUnread(page: Page, shellWindow: string, frame: string): Promise<Record<string, number>> {
-  const f = page.frame({ url: /./ }) && page.frames().find((x) => x.name() === '' && x.url().includes('p=')) ? null : null;
-  void f;
   const handle = page.locator(`iframe[data-window="${shellWindow}"][data-frame="${frame}"]`);
   const frameObj = await (await handle.elementHandle())!.contentFrame();
   const text = await frameObj!.evaluate(() => localStorage.getItem('unreadMessage'));

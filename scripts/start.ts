@@ -37,6 +37,7 @@ export function appSettings(urls: Record<Role, string>, env: NodeJS.ProcessEnv =
     pushHost: env.SKELVAN_PUSH_HOST ?? urls.push,
     storeLookup: env.SKELVAN_STORE_LOOKUP ?? `${urls.site}store/lookup`,
     storeId: backendSettings.storeId,
+    appVersion: env.SKELVAN_APP_VERSION ?? '21.01.0004',
     storePage: env.SKELVAN_STORE_PAGE ?? `${urls.site}store/app/${backendSettings.storeId}`,
     demoAccount: backendSettings.demoAccount,
     demoPassword: backendSettings.demoPassword,

@@ -89,7 +89,12 @@ export function selSql(
 export type ExecResult = { ok: true; changes: number } | { ok: false; error: string };
 
 /** Runs a statement under `id`; the callback gets its result, a failure included. */
-export function exeSql(id: number, sql: string, params: unknown[], callback: (data: ExecResult) => void): Promise<void> {
+export function exeSql(
+  id: number,
+  sql: string,
+  params: unknown[],
+  callback: (data: ExecResult) => void,
+): Promise<void> {
   handlers.exec = (opId, kind, data) => {
     if (kind === RESULT_STATUS && opId === id) callback(data as ExecResult);
   };

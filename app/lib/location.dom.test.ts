@@ -57,7 +57,13 @@ describe('getUexLocationCity', () => {
     s.locate = async () => {
       throw new ShellError('denied', 'no');
     };
-    s.reverseGeocode = async () => ({ province: '', city: '北京市', district: '', street: '', formatted: '' });
+    s.reverseGeocode = async () => ({
+      province: '',
+      city: '北京市',
+      district: '',
+      street: '',
+      formatted: '',
+    });
     await getUexLocationCity('bd09', cb);
     expect(cb.mock.calls).toEqual([[false], [false]]);
   });
@@ -145,7 +151,11 @@ describe('getHistoryCity', () => {
     const [first, second] = Array.from(history.querySelectorAll('.history-row'));
     expect(first.firstElementChild).toBe(currentCity);
     expect(currentCity.style.color).toBe('red');
-    expect(Array.from(first.children).slice(1).map((c) => c.textContent)).toEqual(['甲', '乙']);
+    expect(
+      Array.from(first.children)
+        .slice(1)
+        .map((c) => c.textContent),
+    ).toEqual(['甲', '乙']);
     expect(Array.from(second.children).map((c) => c.textContent)).toEqual(['丙', '丁', '戊']);
     const rest = Array.from(history.children).slice(3);
     expect(rest.map((c) => [c.textContent, c.getAttribute('data-city')])).toEqual([

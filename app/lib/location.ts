@@ -153,7 +153,11 @@ export function historyCities(kind: HistoryCityKind): HistoryCity[] {
 }
 
 /** The area's layout: row one holds the current city and two recent ones, row two three more, then the rest. */
-export function historyRows(list: HistoryCity[]): { first: HistoryCity[]; second: HistoryCity[]; rest: HistoryCity[] } {
+export function historyRows(list: HistoryCity[]): {
+  first: HistoryCity[];
+  second: HistoryCity[];
+  rest: HistoryCity[];
+} {
   return { first: list.slice(0, 2), second: list.slice(2, 5), rest: list.slice(5) };
 }
 

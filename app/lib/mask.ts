@@ -34,7 +34,13 @@ export function maskPending(): boolean {
  * seconds (default 60), `top` pixels from the top; a truthy `toast` suppresses "连接超时".
  * A new mask replaces a pending timer, so an older timer cannot take the newer layers away.
  */
-export function addMask(url?: string, content?: string, timeout?: number | string, top?: number | string, toast?: unknown): void {
+export function addMask(
+  url?: string,
+  content?: string,
+  timeout?: number | string,
+  top?: number | string,
+  toast?: unknown,
+): void {
   const wait = seconds(timeout);
   const text = content === undefined || content === null ? '加载中...' : String(content);
 

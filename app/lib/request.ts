@@ -108,12 +108,22 @@ export async function ajaxRequest(
       beforeSend: options.beforeSend,
     });
     if (res.status < 200 || res.status >= 300) {
-      const err: RequestError = { kind: 'http', status: res.status, message: `HTTP ${res.status}`, text: res.text };
+      const err: RequestError = {
+        kind: 'http',
+        status: res.status,
+        message: `HTTP ${res.status}`,
+        text: res.text,
+      };
       safely('error handler', options.error && (() => options.error!(err)));
     } else if (dataType === 'json') {
       const data = res.data !== undefined ? res.data : parseReply(res.text);
       if (data === undefined) {
-        const err: RequestError = { kind: 'parse', status: res.status, message: 'reply is not JSON text', text: res.text };
+        const err: RequestError = {
+          kind: 'parse',
+          status: res.status,
+          message: 'reply is not JSON text',
+          text: res.text,
+        };
         safely('error handler', options.error && (() => options.error!(err)));
       } else {
         safely('success handler', options.success && (() => options.success!(data)));

@@ -20,9 +20,12 @@ const installed = new WeakSet<Document>();
 /** Sets the size now (or once the content has loaded) and again on every change of orientation. */
 export function applyRootFontSize(doc: Document = document): void {
   const win = doc.defaultView;
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => setRootFontSize(doc), { once: true });
+  if (doc.readyState === 'loading')
+    doc.addEventListener('DOMContentLoaded', () => setRootFontSize(doc), { once: true });
   else setRootFontSize(doc);
   if (!win || installed.has(doc)) return;
   installed.add(doc);
-  win.addEventListener('onorientationchange' in win ? 'orientationchange' : 'resize', () => setRootFontSize(doc));
+  win.addEventListener('onorientationchange' in win ? 'orientationchange' : 'resize', () =>
+    setRootFontSize(doc),
+  );
 }

@@ -37,7 +37,11 @@ describe('sessionCookie', () => {
     ['ten digits are refreshed', 'SERVERID=a|1234567890|b', `SERVERID=a|${SECOND}|b`],
     ['nine digits stay', 'SERVERID=a|123456789|b', 'SERVERID=a|123456789|b'],
     ['eleven digits stay', 'SERVERID=a|12345678901|b', 'SERVERID=a|12345678901|b'],
-    ['only the first of two runs back to back', 'SERVERID=x|1111111111|2222222222|', `SERVERID=x|${SECOND}|2222222222|`],
+    [
+      'only the first of two runs back to back',
+      'SERVERID=x|1111111111|2222222222|',
+      `SERVERID=x|${SECOND}|2222222222|`,
+    ],
     ['no run is sent as built', 'SERVERID=plain', 'SERVERID=plain'],
   ])('%s', (_name, serverId, expected) => {
     storeSession('S1', serverId, 'TK');
@@ -127,9 +131,9 @@ describe('sessionExpiryCheck', () => {
 
   it('shows the alert and then closes the named windows, its own last', async () => {
     for (const n of ['trip_apply_add', 'main']) s.openWindows.add(n);
-    expect(sessionExpiryCheck({ code: 10001 }, ['trip_apply', 'trip_apply_add', 'trip_apply_workflow', 'main'])).toBe(
-      true,
-    );
+    expect(
+      sessionExpiryCheck({ code: 10001 }, ['trip_apply', 'trip_apply_add', 'trip_apply_workflow', 'main']),
+    ).toBe(true);
     await flush();
     expect(s.recorded.alerts).toEqual([
       { title: '提示', message: '账号在其他设备登录了或登录超时，请重新登录', button: '确定' },
@@ -227,7 +231,9 @@ describe('reLogin', () => {
       throw new NetworkDown();
     });
     await reLogin(() => undefined);
-    expect(s.recorded.toasts).toEqual([{ text: '网络请求异常，请检查网络是否正常。', duration: 1500, position: 5 }]);
+    expect(s.recorded.toasts).toEqual([
+      { text: '网络请求异常，请检查网络是否正常。', duration: 1500, position: 5 },
+    ]);
     expect(isButtonTrue()).toBe(false);
   });
 
@@ -261,7 +267,14 @@ describe('reply handlers never throw', () => {
     fc.string(),
     fc.double(),
     fc.integer(),
-    fc.record({ success: fc.boolean(), msg: fc.oneof(fc.string(), fc.integer()), code: fc.oneof(fc.integer(), fc.string()) }, { requiredKeys: [] }),
+    fc.record(
+      {
+        success: fc.boolean(),
+        msg: fc.oneof(fc.string(), fc.integer()),
+        code: fc.oneof(fc.integer(), fc.string()),
+      },
+      { requiredKeys: [] },
+    ),
   );
   it('sessionExpiryCheck and needsReLogin take arbitrary JSON, text and numbers', () => {
     fc.assert(

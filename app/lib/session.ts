@@ -173,12 +173,7 @@ function text(v: unknown): string | undefined {
  */
 export async function reLogin(callback?: unknown): Promise<void> {
   const s = shell();
-  let upwd: string | null = null;
-  try {
-    upwd = await s.credentials.get('upwd');
-  } catch {
-    upwd = null;
-  }
+  const upwd = await s.credentials.get('upwd').catch(() => null);
   if (!isDefine(upwd)) {
     s.toast('自动登录失败，请重新登录。', 2000, 5);
     return;

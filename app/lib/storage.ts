@@ -86,6 +86,9 @@ export const storeKeys = [
   // ==== trip applications, approvals, reimbursement ====
 
   // ==== orders and bills ====
+  'tripApplyStateFlag',
+  'orderId',
+  'detailId',
 
   // ==== hotels, airport services, ground transport ====
 

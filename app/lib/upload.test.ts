@@ -29,7 +29,11 @@ describe('uploadFile', () => {
     await uploadFile('file-1', (obj) => {
       order.push(`cb ${JSON.stringify(obj)} after ${s.toastTexts().length} toasts`);
     });
-    expect(sent[0]).toMatchObject({ url: `${uploadHost}appBaseController.do?upload`, fileId: 'file-1', field: 'file' });
+    expect(sent[0]).toMatchObject({
+      url: `${uploadHost}appBaseController.do?upload`,
+      fileId: 'file-1',
+      field: 'file',
+    });
     expect(order).toEqual(['cb ["http://files/1.png"] after 2 toasts']);
     expect(s.toastTexts()).toEqual(['图片上传中40%', '图片上传中100%', '图片上传成功']);
     expect(s.recorded.toasts[2].duration).toBe(3000);

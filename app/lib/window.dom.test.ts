@@ -39,8 +39,15 @@ describe('openWindow', () => {
   });
 
   it('shows a given page address and passes parameters', async () => {
-    await openWindow({ name: 'plane_ticket_search', data: 'book/plane/plane_ticket_search', params: { a: '1' } });
-    expect(s.recorded.windowsOpened[0]).toMatchObject({ page: 'book/plane/plane_ticket_search', params: { a: '1' } });
+    await openWindow({
+      name: 'plane_ticket_search',
+      data: 'book/plane/plane_ticket_search',
+      params: { a: '1' },
+    });
+    expect(s.recorded.windowsOpened[0]).toMatchObject({
+      page: 'book/plane/plane_ticket_search',
+      params: { a: '1' },
+    });
   });
 
   it('refuses a content kind other than a page address', async () => {
@@ -151,7 +158,9 @@ describe('openActionSheet', () => {
 
   it('refuses when today is past the trip end', async () => {
     await openActionSheet('2026年12月19日', NOW);
-    expect(s.recorded.toasts).toEqual([{ text: '当前日期已超过结束日期,无法进行预订', duration: 1500, position: 5 }]);
+    expect(s.recorded.toasts).toEqual([
+      { text: '当前日期已超过结束日期,无法进行预订', duration: 1500, position: 5 },
+    ]);
     expect(s.recorded.actionSheets).toEqual([]);
   });
 
@@ -179,7 +188,9 @@ describe('openActionSheet', () => {
   it('"酒店" opens the hotel search in hotelsearch', async () => {
     s.actionSheetAnswers = [1];
     await openActionSheet('2026年12月20日', NOW);
-    expect(s.recorded.windowsOpened).toEqual([{ name: 'hotelsearch', page: 'book/hotel/hotel_search', animation: 0 }]);
+    expect(s.recorded.windowsOpened).toEqual([
+      { name: 'hotelsearch', page: 'book/hotel/hotel_search', animation: 0 },
+    ]);
   });
 
   it.each([

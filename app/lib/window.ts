@@ -32,7 +32,8 @@ export function openWindow(rec: OpenWindowRecord): Promise<void> {
   const s = shell();
   const data = isDefine(rec.data) ? rec.data! : rec.name;
   const dataType = isDefine(rec.dataType) ? Number(rec.dataType) : 0;
-  if (dataType !== 0) return Promise.reject(new Error(`openWindow: content kind ${rec.dataType} is not supported`));
+  if (dataType !== 0)
+    return Promise.reject(new Error(`openWindow: content kind ${rec.dataType} is not supported`));
   const page = resolvePage(data, s.context().page);
   const myPlatform = getItem('myPlatform');
   const swipe = rec.isSwipe !== false;
@@ -92,12 +93,21 @@ const REASON_MIN = 10;
  * Asks for the booking reason the travel policy demands: at least 10 characters, asked again
  * until given or "取消预定". An accepted reason raises the mask and goes to `subFunc`.
  */
-export async function ticketReason(content: string, subFunc: (reason: string) => void, path?: string): Promise<void> {
+export async function ticketReason(
+  content: string,
+  subFunc: (reason: string) => void,
+  path?: string,
+): Promise<void> {
   let message = content;
   for (;;) {
     let answer: { button: number; value: string };
     try {
-      answer = await shell().prompt({ title: '输入您的理由', message, placeholder: '', buttons: ['提交', '取消预定'] });
+      answer = await shell().prompt({
+        title: '输入您的理由',
+        message,
+        placeholder: '',
+        buttons: ['提交', '取消预定'],
+      });
     } catch {
       return;
     }
@@ -134,7 +144,10 @@ function storeExpDetails(): void {
 export const BOOKING_ITEMS = ['机票', '酒店', '火车票', '租车'] as const;
 
 /** The booking-type sheet for the trip whose end date the page shows in `toDay`. */
-export async function openActionSheet(toDay: string | Element | null, now: number = Date.now()): Promise<void> {
+export async function openActionSheet(
+  toDay: string | Element | null,
+  now: number = Date.now(),
+): Promise<void> {
   const s = shell();
   const dayText = typeof toDay === 'string' ? toDay : (toDay?.textContent ?? '');
   if (now > bookingDeadline(dayText)) {
@@ -150,7 +163,11 @@ export async function openActionSheet(toDay: string | Element | null, now: numbe
   switch (BOOKING_ITEMS[index]) {
     case '机票':
       storeExpDetails();
-      await s.openWindow({ name: 'plane_ticket_search', page: 'book/plane/plane_ticket_search', animation: 0 });
+      await s.openWindow({
+        name: 'plane_ticket_search',
+        page: 'book/plane/plane_ticket_search',
+        animation: 0,
+      });
       return;
     case '酒店':
       storeExpDetails();
@@ -170,17 +187,73 @@ export async function openActionSheet(toDay: string | Element | null, now: numbe
 
 /** Every window of the app that `closePage` closes. */
 export const CLOSE_PAGE_WINDOWS = [
-  'main', 'apply_index', 'book_index', 'travel_index', 'me_index', 'trip_apply', 'trip_approve', 'trip_apply_add',
-  'trip_apply_ed', 'trip_apply_ing', 'trip_apply_affiliation', 'trip_apply_budget', 'trip_apply_city',
-  'trip_apply_associate', 'trip_approve_ed', 'trip_approve_ing', 'trip_approve_opinion', 'order_all', 'order',
-  'order_hotel', 'order_plane', 'order_train', 'order_other', 'order_hotel_details', 'order_plane_details',
-  'order_car_details', 'order_Lounge_detail', 'order_train_details', 'comm_trip_apply_budget', 'trip_apply_workflow',
-  'create_plan', 'add_plan', 'smart_travel', 'add_plan_city', 'me_user_editor', 'me_money_detail', 'me_feedback',
-  'me_aboutus', 'me_msg_detail', 'me_exchange', 'plane_ticket_search', 'hotel_search', 'train_index', 'car_homecar',
-  'airport_service', 'airport_online', 'airport_active', 'airport_customer', 'airport_timerest', 'airport_url',
-  'airport_online_plane', 'car_index', 'car_allcity', 'car_map', 'car_ordersubmit', 'hotel_list', 'hotel_city', 'map',
-  'hotel_room_detail', 'hotel_detail', 'send_hotel_info', 'plane_city', 'plane_search_result',
-  'return_plane_search_result', 'inter_plane_ticket_order', 'plane_ticket_order', 'return_plane_search_result1',
+  'main',
+  'apply_index',
+  'book_index',
+  'travel_index',
+  'me_index',
+  'trip_apply',
+  'trip_approve',
+  'trip_apply_add',
+  'trip_apply_ed',
+  'trip_apply_ing',
+  'trip_apply_affiliation',
+  'trip_apply_budget',
+  'trip_apply_city',
+  'trip_apply_associate',
+  'trip_approve_ed',
+  'trip_approve_ing',
+  'trip_approve_opinion',
+  'order_all',
+  'order',
+  'order_hotel',
+  'order_plane',
+  'order_train',
+  'order_other',
+  'order_hotel_details',
+  'order_plane_details',
+  'order_car_details',
+  'order_Lounge_detail',
+  'order_train_details',
+  'comm_trip_apply_budget',
+  'trip_apply_workflow',
+  'create_plan',
+  'add_plan',
+  'smart_travel',
+  'add_plan_city',
+  'me_user_editor',
+  'me_money_detail',
+  'me_feedback',
+  'me_aboutus',
+  'me_msg_detail',
+  'me_exchange',
+  'plane_ticket_search',
+  'hotel_search',
+  'train_index',
+  'car_homecar',
+  'airport_service',
+  'airport_online',
+  'airport_active',
+  'airport_customer',
+  'airport_timerest',
+  'airport_url',
+  'airport_online_plane',
+  'car_index',
+  'car_allcity',
+  'car_map',
+  'car_ordersubmit',
+  'hotel_list',
+  'hotel_city',
+  'map',
+  'hotel_room_detail',
+  'hotel_detail',
+  'send_hotel_info',
+  'plane_city',
+  'plane_search_result',
+  'return_plane_search_result',
+  'inter_plane_ticket_order',
+  'plane_ticket_order',
+  'return_plane_search_result1',
   'train_url',
 ] as const;
 
@@ -188,7 +261,10 @@ export const CLOSE_PAGE_WINDOWS = [
 export async function closePage(): Promise<void> {
   const s = shell();
   const own = s.context().windowName;
-  const names = [...CLOSE_PAGE_WINDOWS.filter((n) => n !== own), ...CLOSE_PAGE_WINDOWS.filter((n) => n === own)];
+  const names = [
+    ...CLOSE_PAGE_WINDOWS.filter((n) => n !== own),
+    ...CLOSE_PAGE_WINDOWS.filter((n) => n === own),
+  ];
   for (const name of names) {
     if (!s.isWindowOpen(name)) continue;
     try {

@@ -31,7 +31,10 @@ export default function flightSearch(r: Registrar): void {
   r.op('travel', OP_CHECK_BOOK_TIME, (req, res, ctx): ReplyEnvelope<CheckBookTimeObj> | undefined => {
     const signed = requireSession(ctx.state, req, res);
     if (!signed) return undefined;
-    const win = ctx.state.slice<RestWindow>(BOOK_TIME_SLICE, () => ({ startRestTime: '23:30', endRestTime: '00:30' }));
+    const win = ctx.state.slice<RestWindow>(BOOK_TIME_SLICE, () => ({
+      startRestTime: '23:30',
+      endRestTime: '00:30',
+    }));
     return ok({ flag: bookingOpen(win, ctx.state.clock()), ...win });
   });
 }

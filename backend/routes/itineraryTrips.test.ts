@@ -28,7 +28,9 @@ async function call(op: string, cookie?: string, method: 'GET' | 'POST' = 'POST'
 
 describe('the approved trips', () => {
   it('lists one trip of every kind for a standard account, with legs', async () => {
-    const read = readQueryForExp(await call('appTmcItineraryController.do?queryForExp', cookieOf('zhangwei')));
+    const read = readQueryForExp(
+      await call('appTmcItineraryController.do?queryForExp', cookieOf('zhangwei')),
+    );
     expect(read.ok).toBe(true);
     if (!read.ok) return;
     expect(read.obj.map((t) => t.tripType)).toEqual([0, 1, 2, 0, 1]);
@@ -69,14 +71,18 @@ describe('the cabin rule', () => {
     ['demo', 3],
     ['sunli', null],
   ])('%s may book up to %s', async (code, spaceType) => {
-    const read = readBudgetSpaceType(await call('appBudgetRuleController.do?getBudgetSpaceTypeNew', cookieOf(code)));
+    const read = readBudgetSpaceType(
+      await call('appBudgetRuleController.do?getBudgetSpaceTypeNew', cookieOf(code)),
+    );
     expect(read.ok && read.obj.spaceType).toBe(spaceType);
   });
 });
 
 describe('the booking hours', () => {
   it('answers open outside the rest window, with the window', async () => {
-    const read = readCheckBookTime(await call('flightController.do?checkBookTime', cookieOf('zhangwei'), 'GET'));
+    const read = readCheckBookTime(
+      await call('flightController.do?checkBookTime', cookieOf('zhangwei'), 'GET'),
+    );
     expect(read.ok && read.obj).toEqual({ flag: true, startRestTime: '23:30', endRestTime: '00:30' });
   });
 
@@ -86,7 +92,9 @@ describe('the booking hours', () => {
     [0, 15, false],
     [0, 30, true],
   ])('at %s:%s booking open is %s', (h, m, open) => {
-    expect(bookingOpen({ startRestTime: '23:30', endRestTime: '00:30' }, new Date(2026, 0, 1, h, m).getTime())).toBe(open);
+    expect(
+      bookingOpen({ startRestTime: '23:30', endRestTime: '00:30' }, new Date(2026, 0, 1, h, m).getTime()),
+    ).toBe(open);
   });
 
   it('answers a superseded session with code 10001', async () => {

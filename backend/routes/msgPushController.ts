@@ -145,7 +145,7 @@ export default function msgPushController(r: Registrar): void {
 
   r.raw('push', (app) => {
     // pending waits must not hold the server open on shutdown
-    app.addHook('onClose', async () => {
+    app.addHook('preClose', async () => {
       for (const reg of pushService(r.ctx.state).registrations.values())
         for (const wake of [...reg.waiters]) wake();
     });

@@ -47,7 +47,10 @@ describe('upload server', () => {
       url: '/appBaseController.do?uploadPicture',
       ...multipart('file', 'me.png', 'image/png', PNG),
     });
-    expect(r.json()).toMatchObject({ success: true, obj: { imgUrl: 'http://127.0.0.1:7003/files/1/me.png' } });
+    expect(r.json()).toMatchObject({
+      success: true,
+      obj: { imgUrl: 'http://127.0.0.1:7003/files/1/me.png' },
+    });
   });
 
   it('refuses another field, a form without a file and an empty file', async () => {

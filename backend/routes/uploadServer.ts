@@ -3,7 +3,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Registrar } from '../app';
 import { fail, ok } from '../envelope';
-import { UPLOAD, UPLOAD_FIELD, UPLOAD_PICTURE, type UploadObj, type UploadPictureObj } from '../../app/api/upload';
+import {
+  UPLOAD,
+  UPLOAD_FIELD,
+  UPLOAD_PICTURE,
+  type UploadObj,
+  type UploadPictureObj,
+} from '../../app/api/upload';
 
 export interface StoredFile {
   name: string;

@@ -19,8 +19,22 @@ export const places: Place[] = [
   { province: '陕西省', city: '西安市', district: '新城区', street: '西新街', lat: 34.3416, lng: 108.9398 },
   { province: '湖北省', city: '武汉市', district: '江岸区', street: '沿江大道', lat: 30.5928, lng: 114.3055 },
   { province: '重庆市', city: '重庆市', district: '渝中区', street: '人民路', lat: 29.563, lng: 106.5516 },
-  { province: '吉林省', city: '延边朝鲜族自治州', district: '延吉市', street: '光明街', lat: 42.9048, lng: 129.5088 },
-  { province: '香港特别行政区', city: '香港特别行政区', district: '中西区', street: '皇后大道中', lat: 22.2793, lng: 114.1628 },
+  {
+    province: '吉林省',
+    city: '延边朝鲜族自治州',
+    district: '延吉市',
+    street: '光明街',
+    lat: 42.9048,
+    lng: 129.5088,
+  },
+  {
+    province: '香港特别行政区',
+    city: '香港特别行政区',
+    district: '中西区',
+    street: '皇后大道中',
+    lat: 22.2793,
+    lng: 114.1628,
+  },
 ];
 
 /** Farther than this from every known centre, the geocoder finds no address. */

@@ -48,8 +48,18 @@ interface TripPlan {
 }
 
 const plans: TripPlan[] = [
-  { workType: '客户拜访', tripType: 0, reason: '拜访上海客户', legs: [{ from: '北京', to: '上海', begin: 3, end: 5 }] },
-  { workType: '项目验收', tripType: 1, reason: '成都项目现场验收', legs: [{ from: '广州', to: '成都', begin: 7, end: 10 }] },
+  {
+    workType: '客户拜访',
+    tripType: 0,
+    reason: '拜访上海客户',
+    legs: [{ from: '北京', to: '上海', begin: 3, end: 5 }],
+  },
+  {
+    workType: '项目验收',
+    tripType: 1,
+    reason: '成都项目现场验收',
+    legs: [{ from: '广州', to: '成都', begin: 7, end: 10 }],
+  },
   {
     workType: '技术交流',
     tripType: 2,
@@ -67,7 +77,12 @@ const plans: TripPlan[] = [
     asText: true,
     legs: [{ from: '深圳', to: '杭州', begin: -2, end: 3 }],
   },
-  { workType: '国际展会', tripType: 1, reason: '东京行业展会', legs: [{ from: '上海', to: '东京', begin: 20, end: 24 }] },
+  {
+    workType: '国际展会',
+    tripType: 1,
+    reason: '东京行业展会',
+    legs: [{ from: '上海', to: '东京', begin: 20, end: 24 }],
+  },
 ];
 
 /** Who travels with whom: the applicant's colleagues on the trips that take companions. */
@@ -76,7 +91,13 @@ const companions: Record<string, string[]> = {
   lina: ['wangfang'],
 };
 
-function buildTrip(account: Account, plan: TripPlan, seq: number, now: number, accounts: readonly Account[]): SeedTrip {
+function buildTrip(
+  account: Account,
+  plan: TripPlan,
+  seq: number,
+  now: number,
+  accounts: readonly Account[],
+): SeedTrip {
   const id = `${account.uid}T${seq}`;
   const form = (ms: number) => (plan.asText ? dateTimeText(ms) : ms);
   const others = seq <= 3 ? (companions[account.userCode] ?? []) : [];

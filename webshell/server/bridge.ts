@@ -149,6 +149,7 @@ export function sendBridgeRequest(req: BridgeRequest): Promise<BridgeReply | Bri
     for (let i = headers.length - 1; i >= 0; i--) if (headers[i][0].toLowerCase() === 'content-length') headers.splice(i, 1);
     headers.push(['Content-Length', String(data.length)]);
   }
+  else if (!['GET', 'HEAD', 'DELETE'].includes(req.method) && !has('content-length')) headers.push(['Content-Length', '0']);
   const url = new URL(req.url);
   // Node adds no Host header to a raw header list, so put it first as a browser would.
   if (!has('host')) headers.unshift(['Host', url.host]);

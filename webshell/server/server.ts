@@ -123,7 +123,8 @@ function sameSite(req: FastifyRequest, ctx: WebshellContext, allowedOrigins: str
 export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
   const distDir = resolve(opts.distDir ?? defaultDistDir);
   const ctx: WebshellContext = { backendUrls: opts.backendUrls, settings: opts.settings, distDir, url: '' };
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  // Browsers keep connections open; closing must not wait for them.
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, forceCloseConnections: true });
 
   app.get('/settings.js', async (_req, res) =>
     res.header('content-type', 'text/javascript; charset=utf-8').header('cache-control', 'no-store').send(settingsScript(ctx.settings)),

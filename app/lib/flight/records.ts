@@ -391,7 +391,10 @@ export function encodeChain<K extends ChainKey>(key: K, value: ChainKeys[K]): st
 }
 
 /** Reads a stored text of a chain key; undefined when absent or not of the key's form. */
-export function decodeChain<K extends ChainKey>(key: K, text: string | null | undefined): ChainKeys[K] | undefined {
+export function decodeChain<K extends ChainKey>(
+  key: K,
+  text: string | null | undefined,
+): ChainKeys[K] | undefined {
   if (text === null || text === undefined) return undefined;
   return forms[key].decode(text);
 }

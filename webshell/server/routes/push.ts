@@ -61,7 +61,7 @@ function isDelivery(v: unknown): v is PushDelivery {
 const register: RouteRegistrar = ({ app, ctx }) => {
   // open streams end when the server closes, so shutdown does not wait for their long polls
   const streams = new Set<() => void>();
-  app.addHook('onClose', async () => {
+  app.addHook('preClose', async () => {
     for (const stop of [...streams]) stop();
   });
 

@@ -317,8 +317,3 @@ export function dayBounds(rec: PlaneSearchData, now: number): DayBounds {
   const max = rec.id && Number.isFinite(end) ? startOfDay(end) : undefined;
   return { min, max: max && max >= min ? max : max ? min : undefined };
 }
-
-/** A picked calendar day as YYYY-MM-DD. */
-export function pickedDay(d: Date): string {
-  return dayText(d.getTime());
-}

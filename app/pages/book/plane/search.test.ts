@@ -20,22 +20,21 @@ import {
   tripPickerText,
   type ClassKey,
   type Classes,
-  type InterCityTable,
 } from './search';
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
 const NOW = at('2026-03-10 09:00:00');
 const codes = { 北京: 'PEK', 上海: 'SHA', 成都: 'CTU', 广州: 'CAN', 西安: 'SIA', 深圳: 'SZX', 东京: 'TYO' };
-const inter: InterCityTable = {
-  亚洲: [
-    { display: '香港', data: 'Hong Kong|香港(HKG)|1|480' },
-    { display: '东京(日本)', data: 'Tokyo|东京(日本)(TYO)|2|540' },
-  ],
-  欧洲: [{ display: '伦敦(英国)', data: 'London|伦敦(英国)(LON)|3|0' }],
-};
 
 function leg(from: string, to: string, begin: number | string, end: number | string, i = 1) {
-  return { id: `L${i}`, itineraryId: 'T1', itinerFrom: from, itinerTo: to, itinerBegin: begin, itinerEnd: end };
+  return {
+    id: `L${i}`,
+    itineraryId: 'T1',
+    itinerFrom: from,
+    itinerTo: to,
+    itinerBegin: begin,
+    itinerEnd: end,
+  };
 }
 
 function trip(over: Partial<TripWire> = {}): TripWire {
@@ -157,7 +156,9 @@ describe('preparing a trip', () => {
 
   it('raises days in the past to the load day', () => {
     const t = prepareTrip(
-      trip({ tmcItineraryTrips: [leg('北京', '上海', at('2026-03-01 00:00:00'), at('2026-03-05 00:00:00'))] }),
+      trip({
+        tmcItineraryTrips: [leg('北京', '上海', at('2026-03-01 00:00:00'), at('2026-03-05 00:00:00'))],
+      }),
       NOW,
       codes,
     );
@@ -223,7 +224,12 @@ describe('trip-type tabs and legs', () => {
   it('swaps the cities and codes of a leg', () => {
     const l = defaultRecord(NOW).tmcItineraryTrips[0];
     reverseAD(l);
-    expect(l).toMatchObject({ itinerFrom: '上海', itinerFromCode: 'SHA', itinerTo: '广州', itinerToCode: 'CAN' });
+    expect(l).toMatchObject({
+      itinerFrom: '上海',
+      itinerFromCode: 'SHA',
+      itinerTo: '广州',
+      itinerToCode: 'CAN',
+    });
   });
 
   it('bounds the calendars by the shown trip, raised to now, and not at all without a trip', () => {
@@ -246,13 +252,13 @@ describe('the international test', () => {
   ])('%s to %s is international: %s', (from, to, yes) => {
     const d = defaultRecord(NOW);
     Object.assign(d.tmcItineraryTrips[0], { itinerFrom: from, itinerTo: to });
-    expect(isInternationalSearch(d, inter)).toBe(yes);
+    expect(isInternationalSearch(d)).toBe(yes);
   });
 
   it('looks at leg 0 only', () => {
     const m = multi();
     m.tmcItineraryTrips[1].itinerTo = '东京';
-    expect(isInternationalSearch(m, inter)).toBe(false);
+    expect(isInternationalSearch(m)).toBe(false);
   });
 });
 
@@ -264,7 +270,7 @@ describe('the case order at "查询"', () => {
   };
 
   it('stops without a class', () => {
-    const plan = planSearch(prepareTrip(trip(), NOW, codes), initialClasses(), inter);
+    const plan = planSearch(prepareTrip(trip(), NOW, codes), initialClasses());
     expect(plan).toEqual({ kind: 'stop', toast: '请至少选择一个舱位' });
   });
 
@@ -272,7 +278,7 @@ describe('the case order at "查询"', () => {
     const d = defaultRecord(NOW);
     changeType(d, 1);
     d.tmcItineraryTrips[0].itinerReturnDate = '2000-01-01';
-    const plan = planSearch(d, all(), inter);
+    const plan = planSearch(d, all());
     expect(plan.kind === 'open' && plan.open).toMatchObject({
       case: 'noTrip',
       window: 'plane_search_result',
@@ -284,10 +290,14 @@ describe('the case order at "查询"', () => {
   it('routes a trip with leg 0 abroad to the international results, all legs international', () => {
     const m = multi();
     m.tmcItineraryTrips[0].itinerTo = '东京';
-    const plan = planSearch(m, all(), inter);
+    const plan = planSearch(m, all());
     expect(plan.kind).toBe('open');
     if (plan.kind !== 'open') return;
-    expect(plan.open).toMatchObject({ case: 'international', window: 'plane_search_result0', tripIndex: true });
+    expect(plan.open).toMatchObject({
+      case: 'international',
+      window: 'plane_search_result0',
+      tripIndex: true,
+    });
     expect(plan.open.page).toBe('book/plane/inter_plane_search_result');
     expect(plan.open.record.tmcItineraryTrips.map((l) => l.planeType)).toEqual([1, 1]);
     expect(plan.closePageNum).toBe(2);
@@ -296,7 +306,7 @@ describe('the case order at "查询"', () => {
   it('sends a no-trip search abroad to the international page in window plane_search_result', () => {
     const d = defaultRecord(NOW);
     d.tmcItineraryTrips[0].itinerTo = '伦敦';
-    const plan = planSearch(d, all(), inter);
+    const plan = planSearch(d, all());
     expect(plan.kind === 'open' && [plan.open.case, plan.open.window, plan.open.page]).toEqual([
       'noTrip',
       'plane_search_result',
@@ -306,7 +316,7 @@ describe('the case order at "查询"', () => {
 
   it('opens the one-way results without planeTripIndex, marking leg 0 domestic', () => {
     const t = prepareTrip(trip(), NOW, codes);
-    const plan = planSearch(t, all(), inter);
+    const plan = planSearch(t, all());
     expect(plan.kind === 'open' && plan.open).toMatchObject({
       case: 'oneWay',
       window: 'plane_search_result0',
@@ -321,13 +331,13 @@ describe('the case order at "查询"', () => {
     const t = prepareTrip(trip({ tripType: 1 }), NOW, codes);
     t.tmcItineraryTrips[0].itinerDepartDate = '2026-03-17';
     t.tmcItineraryTrips[0].itinerReturnDate = '2026-03-16';
-    expect(planSearch(t, all(), inter)).toMatchObject({ kind: 'stop', toast: '去程日期不能大于返程日期' });
+    expect(planSearch(t, all())).toMatchObject({ kind: 'stop', toast: '去程日期不能大于返程日期' });
   });
 
   it('lets a return on the departure day pass to the per-leg results', () => {
     const t = prepareTrip(trip({ tripType: 1 }), NOW, codes);
     t.tmcItineraryTrips[0].itinerReturnDate = t.tmcItineraryTrips[0].itinerDepartDate;
-    const plan = planSearch(t, all(), inter);
+    const plan = planSearch(t, all());
     expect(plan.kind === 'open' && plan.open).toMatchObject({
       case: 'return',
       page: 'book/plane/return_plane_search_result',
@@ -338,7 +348,7 @@ describe('the case order at "查询"', () => {
   it('stores only leg 0 of a multi-leg trip searched as return, keeping the form’s legs', () => {
     const m = multi();
     changeType(m, 1);
-    const plan = planSearch(m, all(), inter);
+    const plan = planSearch(m, all());
     expect(plan.kind === 'open' && plan.open.record.tmcItineraryTrips).toHaveLength(1);
     expect(plan.closePageNum).toBeUndefined();
     expect(m.tmcItineraryTrips).toHaveLength(2);
@@ -347,7 +357,7 @@ describe('the case order at "查询"', () => {
   it('opens a multi-leg search without the day check and counts its legs', () => {
     const m = multi();
     m.tmcItineraryTrips[0].itinerReturnDate = '2000-01-01';
-    const plan = planSearch(m, all(), inter);
+    const plan = planSearch(m, all());
     expect(plan.kind === 'open' && plan.open.case).toBe('multiLeg');
     expect(plan.closePageNum).toBe(2);
     expect(plan.kind === 'open' && plan.open.record.tmcItineraryTrips[1].planeType).toBeUndefined();
@@ -372,7 +382,7 @@ describe('searchBtnClick stores the chain keys', () => {
     storeChain('skipArr', ['1']);
     storeChain('applyQuery', true);
     const t = prepareTrip(trip(), NOW, codes);
-    await searchBtnClick(t, all(), inter, () => {});
+    await searchBtnClick(t, all(), () => {});
     expect(sh.storage.getItem('planeTripIndex')).toBeNull();
     expect(sh.storage.getItem('skipArr')).toBeNull();
     expect(sh.storage.getItem('pageIndex')).toBe('0');
@@ -386,7 +396,7 @@ describe('searchBtnClick stores the chain keys', () => {
 
   it('stores nothing but the removals when no class is ticked', async () => {
     storeChain('pageIndex', 2);
-    await searchBtnClick(prepareTrip(trip(), NOW, codes), initialClasses(), inter, () => {});
+    await searchBtnClick(prepareTrip(trip(), NOW, codes), initialClasses(), () => {});
     expect(sh.toastTexts()).toEqual(['请至少选择一个舱位']);
     expect(sh.storage.getItem('pageIndex')).toBeNull();
     expect(sh.storage.getItem('planeSearchData')).toBeNull();
@@ -396,7 +406,7 @@ describe('searchBtnClick stores the chain keys', () => {
   it('opens the trip picker on "是" without a trip', async () => {
     sh.confirmAnswers.push(0);
     let picked = 0;
-    await searchBtnClick(defaultRecord(NOW), all(), inter, () => picked++);
+    await searchBtnClick(defaultRecord(NOW), all(), () => picked++);
     expect(sh.recorded.confirms[0]).toEqual({
       title: '未选择行程',
       message: '您未选择出差行程将无法预订机票，是否要先选择行程？',
@@ -408,7 +418,7 @@ describe('searchBtnClick stores the chain keys', () => {
 
   it('opens browse-only results in plane_search_result on "否", with both counters', async () => {
     sh.confirmAnswers.push(1);
-    await searchBtnClick(defaultRecord(NOW), all(), inter, () => {});
+    await searchBtnClick(defaultRecord(NOW), all(), () => {});
     expect(sh.storage.getItem('planeTripIndex')).toBe('0');
     expect(sh.storage.getItem('pageIndex')).toBe('0');
     expect(readChain('planeSearchData')?.itinerWorkType).toBe('无');
@@ -417,10 +427,15 @@ describe('searchBtnClick stores the chain keys', () => {
 
   it('stores closePageNum for a multi-leg search and opens swipe-back windows on iOS', async () => {
     sh.storage.setItem('myPlatform', '0');
-    await searchBtnClick(multi(), all(), inter, () => {});
+    await searchBtnClick(multi(), all(), () => {});
     expect(sh.storage.getItem('closePageNum')).toBe('2');
     expect(sh.recorded.windowsOpened).toEqual([
-      { name: 'plane_search_result0', page: 'book/plane/return_plane_search_result', animation: 2, windowType: 1024 },
+      {
+        name: 'plane_search_result0',
+        page: 'book/plane/return_plane_search_result',
+        animation: 2,
+        windowType: 1024,
+      },
     ]);
   });
 });

@@ -3,6 +3,7 @@
 // what "查询" stores and opens.
 import { shell } from '@/platform';
 import type { BudgetSpaceTypeObj, Read, TripWire } from '@/api/flight';
+import { findInterCitiesByName } from '@/data/interCityList';
 import {
   openChainWindow,
   removeChain,
@@ -80,7 +81,10 @@ export function cabinRule(spaceType: number | null): { ticked: ClassKey[]; locke
  * Applies the cabin-rule reply to the classes. `success` false changes nothing; a failed
  * request (or an unreadable reply) answers the toast text to show and changes nothing.
  */
-export function applyCabinRule(classes: Classes, reply: Read<BudgetSpaceTypeObj> | 'failed'): string | undefined {
+export function applyCabinRule(
+  classes: Classes,
+  reply: Read<BudgetSpaceTypeObj> | 'failed',
+): string | undefined {
   if (reply === 'failed') return BUDGET_FAILED_TEXT;
   if (!reply.ok) return reply.reply ? undefined : BUDGET_FAILED_TEXT;
   const rule = cabinRule(reply.obj.spaceType);
@@ -137,15 +141,13 @@ export function prepareTrip(trip: TripWire, now: number, codes: CityCodeMap): Pl
     classRequire: '',
     itinerBegin: asMs(trip.itinerBegin),
     itinerEnd: asMs(trip.itinerEnd),
-    tmcItineraryTrips: trip.tmcItineraryTrips.map(
-      (leg): PlaneLeg => ({
-        ...leg,
-        itinerDepartDate: dayText(laterThanNow(leg.itinerBegin, now)),
-        itinerReturnDate: dayText(laterThanNow(leg.itinerEnd, now)),
-        itinerFromCode: codeOf(codes, leg.itinerFrom),
-        itinerToCode: codeOf(codes, leg.itinerTo),
-      }),
-    ),
+    tmcItineraryTrips: trip.tmcItineraryTrips.map((leg): PlaneLeg => ({
+      ...leg,
+      itinerDepartDate: dayText(laterThanNow(leg.itinerBegin, now)),
+      itinerReturnDate: dayText(laterThanNow(leg.itinerEnd, now)),
+      itinerFromCode: codeOf(codes, leg.itinerFrom),
+      itinerToCode: codeOf(codes, leg.itinerTo),
+    })),
   };
   if (tripType === MULTI_LEG) rec.fullTrip = true;
   if ('itinerFrom' in trip) rec.itinerFromCode = codeOf(codes, trip.itinerFrom);
@@ -224,27 +226,14 @@ export function dayBounds(itiner: PlaneSearchData, now: number): DayBounds {
 
 // ---------------------------------------------------------------- "查询"
 
-export interface InterCity {
-  display: string;
-  data: string;
-}
-
-/** The international city table: continent to cities, in table order. */
-export type InterCityTable = Readonly<Record<string, readonly InterCity[]>>;
-
 /**
- * Whether a search is international: some city's `display` of the international table contains
- * the departure or the arrival city name of leg 0. An empty name matches nothing.
+ * Whether a search is international: the departure or the arrival city name of leg 0 is named
+ * in the international city table. An empty name matches nothing.
  */
-export function isInternationalSearch(itiner: PlaneSearchData, table: InterCityTable): boolean {
+export function isInternationalSearch(itiner: PlaneSearchData): boolean {
   const leg0 = itiner.tmcItineraryTrips[0];
   if (!leg0) return false;
-  const names = [leg0.itinerFrom, leg0.itinerTo].filter((n): n is string => typeof n === 'string' && n.trim() !== '');
-  if (names.length === 0) return false;
-  for (const group of Object.values(table)) {
-    for (const city of group) if (names.some((n) => city.display.includes(n))) return true;
-  }
-  return false;
+  return findInterCitiesByName(leg0.itinerFrom).length > 0 || findInterCitiesByName(leg0.itinerTo).length > 0;
 }
 
 export type SearchCase = 'noTrip' | 'international' | 'oneWay' | 'return' | 'multiLeg';
@@ -271,7 +260,7 @@ function clone<T>(v: T): T {
  * What "查询" does with the shown trip, after the chain's counters were removed. It marks the
  * shown trip (`classRequire`, `orderType`, leg 0 domestic) and answers what to store and open.
  */
-export function planSearch(itiner: PlaneSearchData, classes: Classes, interTable: InterCityTable): SearchPlan {
+export function planSearch(itiner: PlaneSearchData, classes: Classes): SearchPlan {
   const classRequire = classRequireOf(classes);
   if (!classRequire) return { kind: 'stop', toast: NO_CLASS_TEXT };
   itiner.classRequire = classRequire;
@@ -282,7 +271,7 @@ export function planSearch(itiner: PlaneSearchData, classes: Classes, interTable
   if (itiner.defaultTripType === MULTI_LEG && itiner.tripType !== MULTI_LEG) {
     record.tmcItineraryTrips = record.tmcItineraryTrips.slice(0, 1);
   }
-  const international = isInternationalSearch(itiner, interTable);
+  const international = isInternationalSearch(itiner);
   if (international) for (const leg of record.tmcItineraryTrips) leg.planeType = 1;
   const closePageNum = record.tripType === MULTI_LEG ? record.tmcItineraryTrips.length : undefined;
 
@@ -303,14 +292,26 @@ export function planSearch(itiner: PlaneSearchData, classes: Classes, interTable
     return {
       kind: 'open',
       closePageNum,
-      open: { case: 'international', window: flightWindows.result0, page: flightPages.interResult, record, tripIndex: true },
+      open: {
+        case: 'international',
+        window: flightWindows.result0,
+        page: flightPages.interResult,
+        record,
+        tripIndex: true,
+      },
     };
   }
   if (record.tripType === ONE_WAY) {
     return {
       kind: 'open',
       closePageNum,
-      open: { case: 'oneWay', window: flightWindows.result0, page: flightPages.result, record, tripIndex: false },
+      open: {
+        case: 'oneWay',
+        window: flightWindows.result0,
+        page: flightPages.result,
+        record,
+        tripIndex: false,
+      },
     };
   }
   if (record.tripType === RETURN_TRIP) {
@@ -321,13 +322,25 @@ export function planSearch(itiner: PlaneSearchData, classes: Classes, interTable
     return {
       kind: 'open',
       closePageNum,
-      open: { case: 'return', window: flightWindows.result0, page: flightPages.returnResult, record, tripIndex: true },
+      open: {
+        case: 'return',
+        window: flightWindows.result0,
+        page: flightPages.returnResult,
+        record,
+        tripIndex: true,
+      },
     };
   }
   return {
     kind: 'open',
     closePageNum,
-    open: { case: 'multiLeg', window: flightWindows.result0, page: flightPages.returnResult, record, tripIndex: true },
+    open: {
+      case: 'multiLeg',
+      window: flightWindows.result0,
+      page: flightPages.returnResult,
+      record,
+      tripIndex: true,
+    },
   };
 }
 
@@ -351,13 +364,12 @@ export async function openResults(open: SearchOpen): Promise<void> {
 export async function searchBtnClick(
   itiner: PlaneSearchData,
   classes: Classes,
-  interTable: InterCityTable,
   openTripPicker: () => void,
 ): Promise<void> {
   removeChain('planeTripIndex');
   removeChain('pageIndex');
   removeChain('skipArr');
-  const plan = planSearch(itiner, classes, interTable);
+  const plan = planSearch(itiner, classes);
   if (plan.closePageNum !== undefined) storeChain('closePageNum', plan.closePageNum);
   if (plan.kind === 'stop') {
     shell().toast(plan.toast, 2000);
@@ -367,7 +379,11 @@ export async function searchBtnClick(
     await openResults(plan.open);
     return;
   }
-  const button = await shell().confirm({ title: NO_TRIP_TITLE, message: NO_TRIP_TEXT, buttons: NO_TRIP_BUTTONS });
+  const button = await shell().confirm({
+    title: NO_TRIP_TITLE,
+    message: NO_TRIP_TEXT,
+    buttons: NO_TRIP_BUTTONS,
+  });
   if (button === 0) openTripPicker();
   else if (button === 1) await openResults(plan.open);
 }

@@ -1,0 +1,57 @@
+/** One airport of an airport table, fields in the order the table holds them. */
+export interface AirportRecord {
+  airPortName: string;
+  cityCode: string;
+  IsDomc: 'D' | 'I';
+  IsHot: 'Y' | 'N';
+  Name: string;
+  Pinyin: string;
+  PinyinS: string;
+}
+
+/** Airport code (three capitals) to its record. */
+export type AirportTable = Record<string, AirportRecord>;
+
+/** A city of a city list: the name as shown and four fields joined by "|". */
+export interface CityEntry {
+  display: string;
+  data: string;
+}
+
+/** Group name (an initial letter or a continent) to its cities, in list order. */
+export type CityGroups = Record<string, CityEntry[]>;
+
+/** A hot city of a picker. */
+export interface HotCity {
+  cityCode: string;
+  cityName: string;
+}
+
+/** Exact text key to text value; read it through `lookup`. */
+export type TextMap = Record<string, string>;
+
+export interface CountryRecord {
+  ISO2: string;
+  ISO3: string;
+  DIGITS: string;
+  'ISO-3166-2': string;
+  English: string;
+  China: string;
+  Taiwan: string;
+  Hongkong: string;
+  Memo: string;
+}
+
+export interface Depot {
+  depotCode: string;
+  depotName: string;
+  depotType: 0 | 1;
+  prodTypeIds: number[];
+}
+
+export interface DepotCity {
+  cityId: number;
+  outCityId: string;
+  cityName: string;
+  depots: Depot[];
+}

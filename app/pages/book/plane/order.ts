@@ -1,0 +1,272 @@
+// Rules of the flight order page in booking mode: the kept legs and prices, the passengers and
+// their checks, the booking body `orderData` with `al` and `passengerEntry`, the policy-check
+// body, and the readers of the traveller list, the policy check and the booking.
+import {
+  BAD_REPLY_TEXT,
+  FLIGHT_RULE_FAIL_MONEY,
+  FLIGHT_RULE_HARD_REFUSAL,
+  isSessionExpired,
+  readEnvelope,
+  type AirlineEntry,
+  type CheckFlightRuleBody,
+  type DomesticFlight,
+  type DomesticSeat,
+  type FlightCheckPrice,
+  type PassengerEntry,
+  type PlaneOrderData,
+  type Read,
+  type TravelPassenger,
+} from '@/api/flight';
+import { HM, NYR } from '@/lib/texts';
+import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
+
+/** A leg that has a booked seat, with its records typed. */
+export interface BookedLeg extends PlaneLeg {
+  flight: DomesticFlight;
+  seat: DomesticSeat;
+  flightCheckPriceDTOList: FlightCheckPrice;
+}
+
+/** A passenger of the page: a traveller of the trip, or a person typed in (name and number only). */
+export interface Passenger {
+  id?: string;
+  uname: string;
+  unum: string;
+  mobile?: string;
+  orgCode?: string;
+  departName?: string;
+  defaultUser?: boolean;
+  selected: boolean;
+}
+
+/** The legs that have a seat, in their order. */
+export function keptLegs(rec: PlaneSearchData): BookedLeg[] {
+  return rec.tmcItineraryTrips.filter(
+    (l) => !!l.seat && !!l.flight && !!l.flightCheckPriceDTOList,
+  ) as BookedLeg[];
+}
+
+/** The price for one passenger: the sum of the kept legs' price-check totals. */
+export function singlePriceOf(legs: BookedLeg[]): number {
+  return legs.reduce((sum, l) => sum + (Number(l.flightCheckPriceDTOList.totalPrice) || 0), 0);
+}
+
+export function tickedCount(list: Passenger[]): number {
+  return list.filter((p) => p.selected).length;
+}
+
+/**
+ * The passenger list from the trip's travellers: the signed-in traveller ticked, the others
+ * not, and the phone of the last ticked one for the contact field.
+ */
+export function fromTravellers(list: TravelPassenger[]): { passengers: Passenger[]; phone: string | undefined } {
+  let phone: string | undefined;
+  const passengers = list.map((t) => {
+    const selected = !!t.defaultUser;
+    if (selected && t.mobile) phone = t.mobile;
+    return { ...t, selected };
+  });
+  return { passengers, phone };
+}
+
+// ---------------------------------------------------------------- checks
+
+const ID15 = /^[1-9]\d{7}(0\d|1[0-2])([0-2]\d|30|31)\d{3}$/;
+const ID18 = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|30|31)\d{3}[\dX]$/;
+
+/** One of the two resident-identity-number forms (15 or 18 characters; a small x is refused). */
+export function isIdentityNumber(text: string): boolean {
+  return ID15.test(text) || ID18.test(text);
+}
+
+/** Exactly 11 digits, whatever they begin with. */
+export function isPhone(text: string): boolean {
+  return /^\d{11}$/.test(text);
+}
+
+export const REASON_MIN = 10;
+export const REASON_PLACEHOLDER = '请输入您的预订理由';
+
+/** A reason of at least 10 characters (counted as characters, not code units). */
+export function reasonAccepted(text: string): boolean {
+  return [...text].length >= REASON_MIN;
+}
+
+/**
+ * The ticked passenger that cannot be booked for want of an identity number, if any: the
+ * submit stops on it rather than leaving the person out while still charging for them.
+ */
+export function passengerWithoutNumber(list: Passenger[]): Passenger | undefined {
+  return list.find((p) => p.selected && !(p.unum ?? '').trim());
+}
+
+export function missingNumberText(p: Passenger): string {
+  return `乘机人${p.uname}缺少证件号，请补充后再提交`;
+}
+
+// ---------------------------------------------------------------- bodies
+
+/** The departure day of a card: YYYY/MM/DD. */
+export function cardDay(flight: DomesticFlight): string {
+  return NYR(flight.departureDate.time, 1).replace(/-/g, '/');
+}
+
+export function airlineEntry(leg: BookedLeg): AirlineEntry {
+  const f = leg.flight;
+  const s = leg.seat;
+  return {
+    carrier: f.carrier,
+    flightNo: f.flightNo,
+    aircraft: f.aircraft,
+    classCode: s.code,
+    departDate: NYR(f.departureDate.time, 1),
+    departTime: HM(f.departureDate.time),
+    departCode: f.depart,
+    arrivalCode: f.arrival,
+    arriveDate: NYR(f.arrivalDate.time, 1),
+    arriveTime: `${HM(f.arrivalDate.time)}:00`,
+    voyageType: 'GO',
+    seats: JSON.stringify({ price: s.price, sale: s.fareBase, poundage: 0 }),
+  };
+}
+
+/** A ticked passenger as the booking sends it; typed passengers carry no ids. */
+export function passengerEntry(p: Passenger, contactPhone: string): PassengerEntry {
+  const telephone = p.mobile ? p.mobile : contactPhone;
+  if (p.id === undefined) return { name: p.uname, cardNo: p.unum, telephone, psgType: 'ADT' };
+  return {
+    id: p.id,
+    name: p.uname,
+    cardNo: p.unum,
+    telephone,
+    staffNo: p.id,
+    orgCode: p.orgCode,
+    psgType: 'ADT',
+    departName: p.departName,
+  };
+}
+
+export interface OrderInput {
+  rec: PlaneSearchData;
+  legs: BookedLeg[];
+  passengers: Passenger[];
+  phone: string;
+  price: number;
+  fareOrgCode: string | null;
+  userName: string;
+}
+
+export function buildOrderData(o: OrderInput): PlaneOrderData {
+  const first = o.legs[0];
+  const entries = o.passengers.filter((p) => p.selected && (p.unum ?? '') !== '').map((p) => passengerEntry(p, o.phone));
+  return {
+    itineraryId: o.rec.id,
+    contactTelephone: o.phone,
+    fTotalPrice: o.price,
+    totalPoundage: 0,
+    passengers: JSON.stringify(entries),
+    limitDate: '',
+    limitTime: '',
+    fCityName: first?.itinerFrom ?? '',
+    tCityName: first?.itinerTo ?? '',
+    depAirportName: first?.flight.departureTerminal ?? '',
+    arrAirportName: first?.flight.arrivalTerminal ?? '',
+    al: JSON.stringify(o.legs.map(airlineEntry)),
+    flightCheckPriceDTOList: o.legs.map((l) => l.flightCheckPriceDTOList),
+    fareOrgCode: o.fareOrgCode,
+    cause: '',
+    contactName: o.userName,
+    imgUrl: '',
+    itineraryType: '',
+  };
+}
+
+export function checkFlightRuleBody(d: PlaneOrderData): CheckFlightRuleBody {
+  return {
+    itineraryId: d.itineraryId,
+    al: d.al,
+    fTotalPrice: d.fTotalPrice,
+    cause: '',
+    contactTelephone: d.contactTelephone,
+    passengers: d.passengers,
+    flightCheckPriceDTOList: d.flightCheckPriceDTOList,
+    domainType: 1,
+  };
+}
+
+// ---------------------------------------------------------------- readers
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+const txt = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** `getOthersInTravel`: the travellers; an entry without a name makes the reply a failure. */
+export function readTravellers(data: unknown): Read<TravelPassenger[]> {
+  return readEnvelope(data, (obj) => {
+    if (!Array.isArray(obj)) return undefined;
+    const out: TravelPassenger[] = [];
+    for (const v of obj) {
+      if (!isRecord(v) || typeof v.uname !== 'string') return undefined;
+      out.push({
+        ...v,
+        id: txt(v.id),
+        ucn: txt(v.ucn),
+        uname: v.uname,
+        unum: txt(v.unum),
+        mobile: txt(v.mobile),
+        orgCode: txt(v.orgCode),
+        departName: txt(v.departName),
+        defaultUser: v.defaultUser === true || v.defaultUser === 'true' || v.defaultUser === 1,
+      });
+    }
+    return out;
+  });
+}
+
+export type RuleOutcome =
+  | { kind: 'expired' }
+  | { kind: 'pass' }
+  | { kind: 'hard'; msg: string }
+  | { kind: 'money'; msg: string }
+  | { kind: 'reason'; msg: string; reasons: unknown }
+  | { kind: 'bad' };
+
+/** The policy check's answer: pass, a hard refusal (code 20000), over budget, or a reason asked. */
+export function readRule(data: unknown): RuleOutcome {
+  if (isSessionExpired(data)) return { kind: 'expired' };
+  if (!isRecord(data) || typeof data.success !== 'boolean') return { kind: 'bad' };
+  if (data.success) return { kind: 'pass' };
+  const msg = txt(data.msg);
+  if (data.code === FLIGHT_RULE_HARD_REFUSAL || data.code === String(FLIGHT_RULE_HARD_REFUSAL)) return { kind: 'hard', msg };
+  if (isRecord(data.attributes) && data.attributes.fail === FLIGHT_RULE_FAIL_MONEY) return { kind: 'money', msg };
+  return { kind: 'reason', msg, reasons: data.obj };
+}
+
+export type BookOutcome =
+  | { kind: 'expired' }
+  | { kind: 'booked'; title: '预订成功' | '部分预订成功'; text: string }
+  | { kind: 'failed'; text: string };
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0);
+
+/** The refusal lines: each entry with its first ";" removed, one per line. */
+export function refusalLines(list: unknown[]): string {
+  return list.map((e) => `${txt(e).replace(';', '')}\n`).join('');
+}
+
+export function readBooking(data: unknown): BookOutcome {
+  if (isSessionExpired(data)) return { kind: 'expired' };
+  if (!isRecord(data) || typeof data.success !== 'boolean') return { kind: 'failed', text: BAD_REPLY_TEXT };
+  const msg = txt(data.msg);
+  if (data.success) {
+    return present(data.obj)
+      ? { kind: 'booked', title: '部分预订成功', text: `${msg}${txt(data.obj)}` }
+      : { kind: 'booked', title: '预订成功', text: msg };
+  }
+  if (present(data.obj)) {
+    return { kind: 'failed', text: Array.isArray(data.obj) ? refusalLines(data.obj) : txt(data.obj) };
+  }
+  return { kind: 'failed', text: msg };
+}

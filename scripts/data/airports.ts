@@ -1,0 +1,118 @@
+import type { AirportRecord, AirportTable } from '../../app/data/types.ts';
+import { upperInitials, upperPinyin } from './pinyin.ts';
+import { domesticKeys, furtherAirportLines, masterAirportLines } from './sources/airports.ts';
+
+/** The hot airports: the head of the table, shown first by the pickers. */
+export const HOT_KEYS = [
+  'PEK', 'PKX', 'NAY', 'PVG', 'SHA', 'CAN', 'CTU', 'SZX', 'KMG', 'XIY', 'CKG', 'HGH', 'XMN', 'NKG', 'WUH', 'CSX',
+  'URC', 'TAO', 'CGO', 'SYX', 'HAK', 'TSN', 'DLC', 'HRB', 'KWE', 'SHE', 'FOC', 'NNG', 'HKG', 'WNZ', 'TYN', 'RIZ',
+  'CJX', 'KHN', 'TNA',
+];
+
+/** Records whose pinyin columns are not plain pinyin of the city name (country tails and the like). */
+const PINYIN_EXCEPTIONS: Record<string, [string, string]> = {
+  XFN: ['XIANGYANG', 'XYZG'],
+  SYD: ['XINI', 'XNADLY'],
+  AVV: ['MOERBEN', 'MEBADLY'],
+  MEL: ['MOERBEN', 'MEBADLY'],
+  MAN: ['MANCHESITE', 'MCSTYG'],
+  YYJ: ['WEIDUOLIYA', 'WDLYJND'],
+  STL: ['SHENGLUYISI', 'SLYSMG'],
+  SJC: ['SHENGHESAI', 'SHSMG'],
+  SJO: ['SHENGHESAI', 'SHSGSDLJ'],
+  SAN: ['SHENGDIYAGE', 'SDYGMG'],
+  SCL: ['SHENGDIYAGE', 'SDYGZL'],
+  BHM: ['BOMINGHAN', 'BMHMG'],
+  BHX: ['BOMINGHAN', 'BMHYG'],
+  CEF: ['SIPULINFEIERDE', 'SPLFEDMG'],
+  AKL: ['AUCKLAND', 'AKLXXL'],
+  LCA: ['LANAKA', 'LNKLNKS'],
+  BWN: ['SILABAJAWANSHI', 'SLBJWS'],
+};
+
+/** The seven mainland airports that head the fullest table and that the per-leg copy leaves out. */
+export const LEADING_SEVEN = ['DBC', 'SQD', 'WGN', 'YYA', 'YSQ', 'XAI', 'NZL'];
+/** Left out of the shared copy as well. */
+export const SHARED_ABSENT = [...LEADING_SEVEN, 'PKX', 'CDE'];
+
+const SWF: [string, AirportRecord] = [
+  'SWF',
+  { airPortName: '斯提尤瓦特机场', cityCode: 'NYC', IsDomc: 'I', IsHot: 'N', Name: '纽约', Pinyin: 'NIUYUE', PinyinS: 'NY' },
+];
+
+/** Airport names that the Tessvane international copy and the travel-folder copy read differently. */
+export const TESSVANE_NAMES: Record<string, string> = {
+  HDG: '河北邯郸机场',
+  LAS: '拉斯维加斯麦卡伦国际机场',
+  SVX: '叶卡捷琳堡/科利佐沃机场',
+};
+export const TRAVEL_NAMES: Record<string, string> = { ...TESSVANE_NAMES, SPU: '斯普利特机场' };
+
+const domestic = new Set(domesticKeys.split(/\s+/).filter(Boolean));
+const hot = new Set(HOT_KEYS);
+
+function record(key: string, airPortName: string, name: string, cityCode: string): AirportRecord {
+  const first = name.split('/')[0];
+  const [Pinyin, PinyinS] = PINYIN_EXCEPTIONS[key] ?? [upperPinyin(first), upperInitials(first)];
+  return {
+    airPortName,
+    cityCode,
+    IsDomc: domestic.has(key) ? 'D' : 'I',
+    IsHot: hot.has(key) ? 'Y' : 'N',
+    Name: name,
+    Pinyin,
+    PinyinS,
+  };
+}
+
+function parse(lines: string): [string, AirportRecord][] {
+  return lines
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean)
+    .map((line) => {
+      const [key, airPortName, name, cityCode] = line.split('|');
+      if (!/^[A-Z]{3}$/.test(key) || !airPortName || !name) throw new Error(`bad airport line: ${line}`);
+      return [key, record(key, airPortName, name, cityCode ?? key)];
+    });
+}
+
+function table(entries: [string, AirportRecord][]): AirportTable {
+  const out: AirportTable = {};
+  for (const [k, v] of entries) {
+    if (k in out) throw new Error(`airport ${k} twice`);
+    out[k] = v;
+  }
+  return out;
+}
+
+function withNames(entries: [string, AirportRecord][], names: Record<string, string>): [string, AirportRecord][] {
+  return entries.map(([k, v]) => [k, names[k] ? { ...v, airPortName: names[k] } : v]);
+}
+
+function insertAfter(entries: [string, AirportRecord][], after: string, entry: [string, AirportRecord]) {
+  const i = entries.findIndex(([k]) => k === after);
+  if (i < 0) throw new Error(`no ${after}`);
+  return [...entries.slice(0, i + 1), entry, ...entries.slice(i + 1)];
+}
+
+export function buildAirportTables() {
+  const master = [...parse(masterAirportLines), ...parse(furtherAirportLines)];
+  const without = (keys: string[]) => master.filter(([k]) => !keys.includes(k));
+  const shared = without(SHARED_ABSENT);
+  const WMT: [string, AirportRecord] = ['WMT', record('WMT', '遵义茅台机场', '遵义', 'WMT')];
+  return {
+    /** International results of the standard edition; international and one-way results of the simplified one. */
+    airPortInfos: table(master),
+    /** One-way results of the standard edition. */
+    airPortInfosExtended: table(insertAfter(master, 'DBC', WMT)),
+    /** Per-leg results of the standard and simplified editions. */
+    airPortInfosReduced: table(without(LEADING_SEVEN)),
+    /** Order details, smart itinerary and the Tessvane domestic results. */
+    airPortInfosShared: table(shared),
+    /** The Tessvane international results. */
+    airPortInfosTessvaneInter: table(insertAfter(withNames(shared, TESSVANE_NAMES), 'EWR', SWF)),
+    /** The travel folder's own file. */
+    airPortInfosTravel: table(withNames(shared, TRAVEL_NAMES)),
+  };
+}
