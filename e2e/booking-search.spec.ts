@@ -69,6 +69,20 @@ test('a standard account searches flights for an approved trip', async ({ page }
   await expect(search.locator('.city.from')).toHaveText('北京');
   await expect(search.locator('.city.to')).toHaveText('上海');
 
+  // the departure calendar keeps to the trip's days: pick its last day
+  await search.locator('.day.depart').click();
+  const days = search.locator(
+    '.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)',
+  );
+  await expect(days.first()).toBeVisible();
+  const count = await days.count();
+  expect(count).toBeGreaterThan(0);
+  expect(count).toBeLessThanOrEqual(3);
+  const last = days.last();
+  const dayNo = (await last.innerText()).trim().split(/\s+/)[0].padStart(2, '0');
+  await last.click();
+  await expect(search.locator('.van-calendar')).toBeHidden();
+  await expect(search.locator('.day.depart')).toHaveText(new RegExp(`-${dayNo}$`));
   await search.getByRole('button', { name: '查询' }).click();
   await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
 
@@ -84,7 +98,7 @@ test('a standard account searches flights for an approved trip', async ({ page }
   expect(typeof rec.itinerBegin).toBe('number');
   expect(rec.tmcItineraryTrips).toHaveLength(1);
   expect(rec.tmcItineraryTrips[0]).toMatchObject({ itinerFrom: '北京', itinerTo: '上海', planeType: 0 });
-  expect(rec.tmcItineraryTrips[0].itinerDepartDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(rec.tmcItineraryTrips[0].itinerDepartDate).toMatch(new RegExp(`^\\d{4}-\\d{2}-${dayNo}$`));
   expect(await stored(page, 'pageIndex')).toBe('0');
   expect(await stored(page, 'planeTripIndex')).toBeNull();
   expect(await stored(page, 'applyQuery')).toBe('false');

@@ -32,13 +32,11 @@ export interface Servers {
 
 export const test = base.extend<{ resetBackend: void }, { servers: Servers }>({
   servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
       const started = await startAll({ testRoutes: true });
       await use({ url: started.url, backend: started.backend, settings: started.settings });
-      const t0 = Date.now();
-      console.log('closing');
       await started.close();
-      console.log('closed', Date.now() - t0);
     },
     { scope: 'worker' },
   ],

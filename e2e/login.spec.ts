@@ -1,7 +1,17 @@
 // The start-up road: the splash adverts, the login window, a refused login, and each edition's
 // account (and the "想先逛逛" demo) opening its shell window with the session and profile stored.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, frameOf, iframeOf, toastText, windowNames, type Servers } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  frameOf,
+  iframeOf,
+  toastText,
+  windowNames,
+  dialog,
+  type Servers,
+} from './fixtures';
 
 const PASSWORD = 'skelvan123';
 
@@ -82,7 +92,13 @@ function noPasswordIn(stored: Record<string, string>): void {
   expect(stored.upwd).toBeUndefined();
 }
 
-test('"想先逛逛" signs the demo account in without an earlier ticket', async ({ page, servers }: { page: Page; servers: Servers }) => {
+test('"想先逛逛" signs the demo account in without an earlier ticket', async ({
+  page,
+  servers,
+}: {
+  page: Page;
+  servers: Servers;
+}) => {
   const login = await toLogin(page);
   await login.getByPlaceholder('请输入员工号').fill('lina');
   await login.getByPlaceholder('请输入密码').fill(PASSWORD);
@@ -101,4 +117,26 @@ test('"想先逛逛" signs the demo account in without an earlier ticket', async
   expect(stored.serverId).toBeUndefined();
   expect(stored.isSave).toBe('false');
   noPasswordIn(stored);
+});
+
+test('a newer version is offered, downloaded through the bridge and shown to the installer', async ({
+  page,
+  servers,
+}) => {
+  const res = await fetch(`${servers.backend.site}__test/latestVersion`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'version=21.1.5',
+  });
+  expect(res.ok).toBe(true);
+  await openApp(page);
+  await frameOf(page, 'root').getByRole('button', { name: '跳过' }).click();
+  const ask = dialog(page).filter({ hasText: '当前有新版本，请点击更新' });
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: '更新' }).click();
+  const installer = dialog(page).filter({ hasText: '将安装：skelvan_21.1.5_' });
+  await expect(installer).toBeVisible();
+  await expect(installer).toContainText('.apk（262144 字节）');
+  await installer.getByRole('button', { name: '确定' }).click();
+  await expect(frameOf(page, 'login').getByRole('button', { name: '登录', exact: true })).toBeVisible();
 });

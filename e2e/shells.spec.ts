@@ -1,7 +1,17 @@
 // The tab shells of the three editions after a login: their tabs, tab switching, the counter
 // poll, a push notice reaching the counters, and the back key.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, frameOf, hostBack, closedText, windowNames, toastText, type Servers } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  frameOf,
+  hostBack,
+  closedText,
+  windowNames,
+  toastText,
+  type Servers,
+} from './fixtures';
 
 const PASSWORD = 'skelvan123';
 
@@ -10,8 +20,14 @@ function watchPolls(page: Page): { totals: () => number } {
   let totals = 0;
   page.on('request', (req) => {
     if (!req.url().endsWith('/__bridge/http')) return;
-    const body = req.postData() ?? '';
-    if (body.includes('msgPushController/getNotReadMessages.do') && !body.includes('type=')) totals++;
+    let url: URL;
+    try {
+      url = new URL((JSON.parse(req.postData() ?? '') as { url: string }).url);
+    } catch {
+      return;
+    }
+    if (url.pathname.endsWith('/msgPushController/getNotReadMessages.do') && !url.searchParams.has('type'))
+      totals++;
   });
   return { totals: () => totals };
 }
@@ -47,8 +63,10 @@ async function listenAsTab(page: Page, shellWindow: string, frame: string, chann
   await page.evaluate(
     ({ shellWindow, frame, channel }) => {
       const host = (window as any).__skelvanHost.host;
-      const p = [...host.pages.values()].find((x: any) => x.windowName === shellWindow && x.frameName === frame);
-      const got: unknown[] = ((window as any).__heard ??= {})[channel] = [];
+      const p = [...host.pages.values()].find(
+        (x: any) => x.windowName === shellWindow && x.frameName === frame,
+      );
+      const got: unknown[] = (((window as any).__heard ??= {})[channel] = []);
       host.listen(p, channel, (v: unknown) => got.push(v));
     },
     { shellWindow, frame, channel },
@@ -71,7 +89,9 @@ async function sendMessage(servers: Servers, userCode: string, type: number): Pr
 /** A type-6 notice for the signed-in account raises the total and the applications count. */
 async function pushRaisesApplications(page: Page, servers: Servers, account: string, shellWindow: string) {
   // the start poll has stored its record by now
-  await expect.poll(async () => (await storedUnread(page, shellWindow, 'me_index')).applyIds ?? -1).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await storedUnread(page, shellWindow, 'me_index')).applyIds ?? -1)
+    .toBeGreaterThan(0);
   const before = await storedUnread(page, shellWindow, 'me_index');
   await listenAsTab(page, shellWindow, 'me_index', 'applyMessage');
   await listenAsTab(page, shellWindow, 'me_index', 'allMessage');
@@ -118,7 +138,10 @@ test('standard shell opens on "行程" for an account with itemType 1', async ({
   await expect(area(page)).toHaveAttribute('data-index', '2');
 });
 
-test('simplified shell: four tabs, polls on each tap, a push, and the back key quits', async ({ page, servers }) => {
+test('simplified shell: four tabs, polls on each tap, a push, and the back key quits', async ({
+  page,
+  servers,
+}) => {
   const polls = watchPolls(page);
   await login(page, 'liuyang', 'mains');
   const bar = tabs(page, 'mains');
@@ -142,7 +165,9 @@ test('simplified shell of a Vessik account has two tabs', async ({ page }) => {
   await expect(bar).toHaveText(['预订', '我']);
   await bar.nth(1).click();
   await expect(area(page)).toHaveAttribute('data-index', '1');
-  await expect(toastText(page)).toHaveCount(0);
+  await bar.nth(0).click();
+  await expect(area(page)).toHaveAttribute('data-index', '0');
+  await expect(toastText(page).filter({ hasText: '该模块还没开放' })).toHaveCount(0);
 });
 
 test('Tessvane shell: its booking hub and me, and the back key quits', async ({ page }) => {
@@ -156,4 +181,28 @@ test('Tessvane shell: its booking hub and me, and the back key quits', async ({ 
   await expect.poll(polls.totals).toBe(2);
   await hostBack(page);
   await expect(closedText(page)).toBeVisible();
+});
+
+test('after another account signs in, the previous account’s notices no longer arrive', async ({
+  page,
+  servers,
+}) => {
+  await login(page, 'zhangwei', 'main');
+  // leave the shell as a logout would, back to the login page beneath it
+  await page.evaluate(() => (window as any).__skelvanHost.host.closeWindow('main', 0));
+  await expect.poll(() => windowNames(page)).toEqual(['root']);
+  // a login within 3 s of the last successful one is ignored
+  await page.waitForTimeout(3100);
+  const form = frameOf(page, 'root');
+  await form.getByPlaceholder('请输入员工号').fill('lina');
+  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(tabs(page, 'main').first()).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-push-alias', 'lina');
+
+  await sendMessage(servers, 'zhangwei', 7);
+  await sendMessage(servers, 'lina', 6);
+  await expect(page.locator('.sk-push-notice')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.locator('.sk-push-notice')).toHaveCount(1);
 });

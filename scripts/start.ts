@@ -80,7 +80,10 @@ export async function startAll(opts: StartOptions = {}): Promise<Started> {
     settings,
     async close() {
       await web.close();
-      await backend.close();
+      // Keep-alive connections of test clients would hold the stand-in servers open.
+      const closing = backend.close();
+      for (const app of Object.values(backend.apps)) app.server.closeAllConnections();
+      await closing;
     },
   };
 }

@@ -136,7 +136,12 @@ export function readEnvelope(body: unknown): ReplyEnvelope | undefined {
     success: data.success,
     msg: typeof data.msg === 'string' ? data.msg : '',
     obj: data.obj,
-    code: typeof data.code === 'number' ? data.code : typeof data.code === 'string' ? Number(data.code) : undefined,
+    code:
+      typeof data.code === 'number'
+        ? data.code
+        : typeof data.code === 'string'
+          ? Number(data.code)
+          : undefined,
     attributes: isRecord(data.attributes) ? data.attributes : undefined,
   };
 }
@@ -215,7 +220,12 @@ export function readLogin(body: unknown): LoginRead {
   if (!env) return { kind: 'unreadable' };
   if (!env.success) return { kind: 'refused', msg: env.msg };
   const obj = env.obj;
-  if (!isRecord(obj) || typeof obj.ucode !== 'string' || typeof obj.sessionId !== 'string' || !obj.sessionId) {
+  if (
+    !isRecord(obj) ||
+    typeof obj.ucode !== 'string' ||
+    typeof obj.sessionId !== 'string' ||
+    !obj.sessionId
+  ) {
     return { kind: 'unreadable' };
   }
   return { kind: 'ok', obj: obj as Record<string, unknown> & { ucode: string; sessionId: string } };

@@ -169,7 +169,7 @@ describe('the domestic city lists', () => {
     expect(byDisplay(tessvaneCityList, '北京南苑').data).toBe('Beijing(NANYUAN)|北京(南苑机场)(NAY)|1|BJS,NAY');
     expect(byDisplay(tessvaneCityList, '上海浦东').data).toBe('Shanghai(PU DONG)|上海(浦东国际机场)(PVG)|2|SHA,PVG');
     expect(byDisplay(tessvaneCityList, '上海虹桥').data).toBe('Shanghai(HONGQIAO)|上海(虹桥国际机场)(SHA)|2|SHA,SHA');
-    const plain = (t: CityGroups) => all(t).filter((e) => !/[南首浦虹]/.test(e.display.slice(2)) || !/^(北京|上海|首都)/.test(e.display));
+    const plain = (t: CityGroups) => all(t).filter((e) => !entryCodeField(e).includes(','));
     expect(plain(tessvaneCityList)).toEqual(plain(inland));
   });
 

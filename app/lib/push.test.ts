@@ -309,3 +309,14 @@ describe('push notices', () => {
     expect(sh.pushAliases).toEqual([]);
   });
 });
+
+describe('push alias order', () => {
+  it('sends a clear and the following alias in that order, however slow the first is', async () => {
+    const order: string[] = [];
+    sh.push.clearAlias = () => new Promise<void>((r) => setTimeout(() => (order.push('clear'), r()), 20));
+    sh.push.setAlias = async (a: string) => void order.push(a);
+    void clearPushAlias();
+    await setPushAlias('lina');
+    expect(order).toEqual(['clear', 'lina']);
+  });
+});

@@ -281,23 +281,29 @@ export function resetBadgeOnResume(): void {
   shell().on('resume', () => void push.setBadge(0).catch(() => undefined));
 }
 
+// Alias changes run one after another, so a clear sent just before a login's alias cannot land after it.
+let aliasChain: Promise<void> = Promise.resolve();
+
+function chainAlias(step: () => Promise<void>): Promise<void> {
+  aliasChain = aliasChain.then(step).catch(() => undefined);
+  return aliasChain;
+}
+
 /** After a successful login: binds this device's notices to the account (outcome not examined). */
-export async function setPushAlias(userCode: string): Promise<void> {
+export function setPushAlias(userCode: string): Promise<void> {
   const push = shell().push;
-  if (!push || !userCode) return;
-  try {
+  if (!push || !userCode) return Promise.resolve();
+  return chainAlias(async () => {
     const state = await push.register();
     if (state.connected) await push.setAlias(userCode);
-  } catch {
-    // the login goes on without notices
-  }
+  });
 }
 
 /** When another account signs in: the previous account's notices stop reaching this device. */
-export async function clearPushAlias(): Promise<void> {
-  await shell()
-    .push?.clearAlias()
-    .catch(() => undefined);
+export function clearPushAlias(): Promise<void> {
+  const push = shell().push;
+  if (!push) return Promise.resolve();
+  return chainAlias(() => push.clearAlias());
 }
 
 /** For tests: forget that this page installed its handlers. */

@@ -54,7 +54,11 @@ export function sliderRendering(vm: SplashVm, list: Advert[]): void {
 export async function adAjax(vm: SplashVm, mode: 1 | 2): Promise<void> {
   let list: Advert[];
   try {
-    const res = await shell().http({ url: `${settings.siteHost}${PUSHED_IMG}&type=2`, method: 'GET', dataType: 'json' });
+    const res = await shell().http({
+      url: `${settings.siteHost}${PUSHED_IMG}&type=2`,
+      method: 'GET',
+      dataType: 'json',
+    });
     list = readAdverts(res.data ?? res.text);
   } catch {
     list = [];
@@ -143,7 +147,9 @@ export async function detailBack(state: DetailState, closewin: () => Promise<voi
     state.loginFlag = false;
     // the login opens before this window goes, since closing it ends this page
     if (s.isWindowOpen('login')) await s.closeWindow('login', 0).catch(() => undefined);
-    await s.openWindow({ name: 'login', page: 'index', animation: 2 }).catch((e) => console.error('open login', e));
+    await s
+      .openWindow({ name: 'login', page: 'index', animation: 2 })
+      .catch((e) => console.error('open login', e));
     await s.closeWindow(undefined, 0).catch(() => undefined);
     return;
   }

@@ -60,11 +60,20 @@ function profile(over: Record<string, unknown> = {}) {
 const SERVERID = 'SERVERID=node1|1700000000|1700000000; Path=/';
 
 function answerLogin(obj = profile(), cookies: string[] = ['JSESSIONID=S1; Path=/', SERVERID]) {
-  s.onHttp('appBaseController.do?applogin', () => reply({ success: true, msg: '登录成功', obj }, 200, { 'set-cookie': cookies }));
+  s.onHttp('appBaseController.do?applogin', () =>
+    reply({ success: true, msg: '登录成功', obj }, 200, { 'set-cookie': cookies }),
+  );
 }
 
 function vmWith(over: Partial<LoginVm> = {}): LoginVm {
-  return { ...newLoginVm(), uid: 'zhangwei', upwd: 'skelvan123', wifiMac: '02:00', deviceType: 'Pixel', ...over };
+  return {
+    ...newLoginVm(),
+    uid: 'zhangwei',
+    upwd: 'skelvan123',
+    wifiMac: '02:00',
+    deviceType: 'Pixel',
+    ...over,
+  };
 }
 
 beforeEach(() => {
@@ -96,13 +105,21 @@ describe('edition choice', () => {
 
 describe('load-balancer cookie', () => {
   it.each([
-    ['a list of Set-Cookie values', { 'set-cookie': ['JSESSIONID=1; Path=/', 'SERVERID=a|1|2; Path=/'] }, 'SERVERID=a|1|2'],
+    [
+      'a list of Set-Cookie values',
+      { 'set-cookie': ['JSESSIONID=1; Path=/', 'SERVERID=a|1|2; Path=/'] },
+      'SERVERID=a|1|2',
+    ],
     ['the last of several', { 'set-cookie': ['SERVERID=a|1|2; Path=/', 'SERVERID=b|3|4'] }, 'SERVERID=b|3|4'],
     ['one Set-Cookie value', { 'set-cookie': 'SERVERID=c|5|6;Path=/' }, 'SERVERID=c|5|6'],
     ['no such cookie', { 'set-cookie': ['JSESSIONID=1; Path=/'] }, ''],
     ['no Set-Cookie at all', {}, ''],
     ['headers as one JSON text', '{"Set-Cookie":"JSESSIONID=1; Path=/;SERVERID=d|7|8\\""}', 'SERVERID=d|7|8'],
-    ['a JSON text with a blank before the cookie', '{"Set-Cookie":"Path=/; SERVERID=e|1|2;"}', 'SERVERID=e|1|'],
+    [
+      'a JSON text with a blank before the cookie',
+      '{"Set-Cookie":"Path=/; SERVERID=e|1|2;"}',
+      'SERVERID=e|1|',
+    ],
     ['a JSON text without the cookie', '{"Set-Cookie":"JSESSIONID=1"}', ''],
     ['a text that is not JSON', 'Set-Cookie: SERVERID=x', ''],
   ] as const)('reads %s', (_c, headers, expected) => {
@@ -170,8 +187,17 @@ describe('account login', () => {
   });
 
   it('writes the profile keys in the order of the table', () => {
-    const keys = profileEntries(profile(), { platformName: 'ios', httpHost: 'h/', serverId: '' }).map(([k]) => k);
-    expect(keys.slice(0, 6)).toEqual(['platForm', 'httpHost', 'serverId', 'flightProxy', 'sessionId', 'ticket']);
+    const keys = profileEntries(profile(), { platformName: 'ios', httpHost: 'h/', serverId: '' }).map(
+      ([k]) => k,
+    );
+    expect(keys.slice(0, 6)).toEqual([
+      'platForm',
+      'httpHost',
+      'serverId',
+      'flightProxy',
+      'sessionId',
+      'ticket',
+    ]);
     expect(keys.at(-1)).toBe('me');
     expect(keys).toHaveLength(36);
   });

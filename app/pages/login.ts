@@ -6,7 +6,7 @@ import { addMask, loading, removeMask } from '../lib/mask';
 import { clearStore, getItem, removeItem, setItem, type StoreKey } from '../lib/storage';
 import { global_error } from '../lib/util';
 import { getHttpHost } from '../lib/host';
-import { setPushAlias } from '../lib/push';
+import { clearPushAlias, setPushAlias } from '../lib/push';
 import { APP_LOGIN, readLogin, type LoginForm } from '../api/base';
 import { deviceIp, isIpv6, networkCode } from './startup';
 
@@ -61,7 +61,8 @@ export interface EditionWindow {
 export function chooseEdition(obj: Record<string, unknown>, demo = false): EditionWindow {
   if (!demo && obj.comId === 'A15') return { name: 'tessvane', page: 'main/tessvane', animation: 10 };
   if (obj.identityRole === 'universalUser') return { name: 'mains', page: 'main/main_s', animation: 10 };
-  if (obj.identityRole === 'universalBusi') return { name: 'order_all_table', page: 'comm/order_all_table', animation: 10 };
+  if (obj.identityRole === 'universalBusi')
+    return { name: 'order_all_table', page: 'comm/order_all_table', animation: 10 };
   return { name: 'main', page: 'main/main', animation: 10 };
 }
 
@@ -230,6 +231,8 @@ export function isOtherAccount(storedUserCode: string | null, replyUserCode: str
 
 /** Clears the whole store (the splash adverts excepted) and the protected passwords. */
 export async function wipeForOtherAccount(): Promise<void> {
+  // the previous account's notices must not reach this device any more
+  if (getItem('userCode')) void clearPushAlias();
   clearStore(['advertIndexObj']);
   const c = shell().credentials;
   await Promise.all([c.remove('savedPsw'), c.remove('upwd')].map((p) => p.catch(() => undefined)));
@@ -286,7 +289,12 @@ export async function login(vm: LoginVm, blur: () => void = () => undefined): Pr
   const password = vm.upwd;
   let res: HttpResponse;
   try {
-    res = await send({ userName: vm.uid, passWord: password, macAddress: vm.wifiMac, deviceType: vm.deviceType });
+    res = await send({
+      userName: vm.uid,
+      passWord: password,
+      macAddress: vm.wifiMac,
+      deviceType: vm.deviceType,
+    });
   } catch {
     endWithTransportFailure(vm);
     return;

@@ -3,7 +3,15 @@ import { ShellError } from '../platform';
 import { NetworkDown, TestingShell, flush } from '../platform/testing';
 import { settings } from '../settings';
 import { removeMask } from '../lib/mask';
-import { _checkUp, discoverHost, isIpv6, isOlder, isTrustedPackageUrl, networkCode, showNetworkState } from './startup';
+import {
+  _checkUp,
+  discoverHost,
+  isIpv6,
+  isOlder,
+  isTrustedPackageUrl,
+  networkCode,
+  showNetworkState,
+} from './startup';
 
 let s: TestingShell;
 
@@ -48,12 +56,15 @@ describe('network state', () => {
     expect(s.recorded.toasts).toEqual([{ text, duration, position: 5 }]);
   });
 
-  it.each([['unknown'], ['cellular']] as const)('toasts nothing when the device gives no usable state (%s)', (state) => {
-    s.network = state;
-    expect(networkCode()).toBeUndefined();
-    showNetworkState();
-    expect(s.recorded.toasts).toEqual([]);
-  });
+  it.each([['unknown'], ['cellular']] as const)(
+    'toasts nothing when the device gives no usable state (%s)',
+    (state) => {
+      s.network = state;
+      expect(networkCode()).toBeUndefined();
+      showNetworkState();
+      expect(s.recorded.toasts).toEqual([]);
+    },
+  );
 });
 
 describe('host discovery', () => {
@@ -63,10 +74,16 @@ describe('host discovery', () => {
   };
 
   it('takes the discovered address and stores it', async () => {
-    s.onHttp('appBaseController.do?getHost', () => ({ success: true, msg: '', obj: 'http://10.0.0.5:8080/tmc/' }));
+    s.onHttp('appBaseController.do?getHost', () => ({
+      success: true,
+      msg: '',
+      obj: 'http://10.0.0.5:8080/tmc/',
+    }));
     const h = hooks();
     await discoverHost(h);
-    expect(s.recorded.requests[0].url).toBe(`${settings.siteHost}appBaseController.do?getHost&version=21010004`);
+    expect(s.recorded.requests[0].url).toBe(
+      `${settings.siteHost}appBaseController.do?getHost&version=21010004`,
+    );
     expect(s.recorded.requests[0].headers).toEqual({});
     expect(h.used).toEqual(['http://10.0.0.5:8080/tmc/']);
     expect(s.storage.getItem('httpHost')).toBe('http://10.0.0.5:8080/tmc/');
@@ -154,14 +171,22 @@ describe('update check', () => {
   const state = () => ({ platform: -1, updateurl: '', fileName: '' });
 
   it('offers the store page on iOS when the store has a newer version', async () => {
-    s = new TestingShell({ device: { platform: 'ios', appVersion: '21.01.0004' }, confirmAnswers: [0] }).install();
+    s = new TestingShell({
+      device: { platform: 'ios', appVersion: '21.01.0004' },
+      confirmAnswers: [0],
+    }).install();
     const opened: string[] = [];
     Object.assign(s, { openStorePage: async (u: string) => void opened.push(u) });
-    s.onHttp(settings.storeLookup + `?id=${settings.storeId}`, () => ({ resultCount: 1, results: [{ version: '21.1.5' }] }));
+    s.onHttp(settings.storeLookup + `?id=${settings.storeId}`, () => ({
+      resultCount: 1,
+      results: [{ version: '21.1.5' }],
+    }));
     const st = state();
     await _checkUp(st);
     expect(st.platform).toBe(0);
-    expect(s.recorded.confirms).toEqual([{ title: '', message: '当前有新版本，请点击更新', buttons: ['更新', '取消'] }]);
+    expect(s.recorded.confirms).toEqual([
+      { title: '', message: '当前有新版本，请点击更新', buttons: ['更新', '取消'] },
+    ]);
     expect(opened).toEqual([settings.storePage]);
   });
 
@@ -177,7 +202,10 @@ describe('update check', () => {
   });
 
   function android(opts: { folder?: boolean; confirm?: number } = {}) {
-    s = new TestingShell({ device: { platform: 'android', appVersion: '21.01.0004' }, confirmAnswers: [opts.confirm ?? 0] }).install();
+    s = new TestingShell({
+      device: { platform: 'android', appVersion: '21.01.0004' },
+      confirmAnswers: [opts.confirm ?? 0],
+    }).install();
     const installed: string[] = [];
     const downloads: unknown[] = [];
     Object.assign(s, {
@@ -196,7 +224,9 @@ describe('update check', () => {
   it('does not ask the upgrade site when the package folder is missing', async () => {
     android({ folder: false });
     await _checkUp(state());
-    expect(s.recorded.toasts).toEqual([{ text: 'sdcard不存在，根据具体情况处理', duration: 2000, position: 5 }]);
+    expect(s.recorded.toasts).toEqual([
+      { text: 'sdcard不存在，根据具体情况处理', duration: 2000, position: 5 },
+    ]);
     expect(s.recorded.requests).toEqual([]);
   });
 
@@ -209,7 +239,10 @@ describe('update check', () => {
     }));
     const st = state();
     await _checkUp(st);
-    expect(s.requestsTo('tmcBaseController.do?upgrade')[0].form).toEqual({ ver: '21.01.0004', platform: '1' });
+    expect(s.requestsTo('tmcBaseController.do?upgrade')[0].form).toEqual({
+      ver: '21.01.0004',
+      platform: '1',
+    });
     expect(st.fileName).toBe('skelvan_21.1.5_1700000000000.apk');
     expect(downloads).toMatchObject([
       {
@@ -228,7 +261,10 @@ describe('update check', () => {
 
   it('refuses a package from an untrusted address', async () => {
     const { downloads } = android();
-    s.onHttp('tmcBaseController.do?upgrade', () => ({ success: true, obj: { appPath: 'http://evil.example.com/x.apk', appName: 'x' } }));
+    s.onHttp('tmcBaseController.do?upgrade', () => ({
+      success: true,
+      obj: { appPath: 'http://evil.example.com/x.apk', appName: 'x' },
+    }));
     await _checkUp(state());
     expect(s.recorded.confirms).toEqual([]);
     expect(downloads).toEqual([]);
@@ -249,7 +285,10 @@ describe('update check', () => {
   it('shows "下载出错，请关闭软件再次运行" when the download fails', async () => {
     android();
     Object.assign(s, { download: async () => Promise.reject(new ShellError('network', 'x')) });
-    s.onHttp('tmcBaseController.do?upgrade', () => ({ success: true, obj: { appPath: 'https://a.example/x.apk', appName: 'x' } }));
+    s.onHttp('tmcBaseController.do?upgrade', () => ({
+      success: true,
+      obj: { appPath: 'https://a.example/x.apk', appName: 'x' },
+    }));
     await _checkUp(state());
     expect(s.toastTexts()).toEqual(['下载出错，请关闭软件再次运行']);
   });
@@ -257,7 +296,10 @@ describe('update check', () => {
   it('shows "创建下载对象失败" when there is no downloader', async () => {
     android();
     Object.assign(s, { download: undefined });
-    s.onHttp('tmcBaseController.do?upgrade', () => ({ success: true, obj: { appPath: 'https://a.example/x.apk', appName: 'x' } }));
+    s.onHttp('tmcBaseController.do?upgrade', () => ({
+      success: true,
+      obj: { appPath: 'https://a.example/x.apk', appName: 'x' },
+    }));
     await _checkUp(state());
     expect(s.recorded.toasts).toEqual([{ text: '创建下载对象失败', duration: 5000, position: 5 }]);
   });

@@ -196,7 +196,8 @@ async function checkIos(): Promise<void> {
   }
   const storeVersion = readStoreVersion(body);
   if (!storeVersion || !isOlder(s.device().appVersion, storeVersion)) return;
-  if (await askUpdate()) await s.openStorePage?.(settings.storePage).catch((e) => console.error('store page', e));
+  if (await askUpdate())
+    await s.openStorePage?.(settings.storePage).catch((e) => console.error('store page', e));
 }
 
 async function checkAndroid(state: UpdateState): Promise<void> {
@@ -211,7 +212,12 @@ async function checkAndroid(state: UpdateState): Promise<void> {
   const form: UpgradeForm = { ver: s.device().appVersion, platform: '1' };
   let body: unknown;
   try {
-    const res = await s.http({ url: settings.siteHost + UPGRADE, method: 'POST', form: { ...form }, dataType: 'json' });
+    const res = await s.http({
+      url: settings.siteHost + UPGRADE,
+      method: 'POST',
+      form: { ...form },
+      dataType: 'json',
+    });
     body = res.data ?? res.text;
   } catch {
     return;

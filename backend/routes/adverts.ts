@@ -13,7 +13,10 @@ function servePictures(app: FastifyInstance): void {
     const m = /^([a-z0-9-]+)\.svg$/.exec(req.params.name);
     const p = m ? pictures[m[1]] : undefined;
     if (!p) return res.status(404).send('not found');
-    return res.header('content-type', 'image/svg+xml').header('cache-control', 'max-age=3600').send(pictureSvg(p));
+    return res
+      .header('content-type', 'image/svg+xml')
+      .header('cache-control', 'max-age=3600')
+      .send(pictureSvg(p));
   });
 }
 

@@ -23,7 +23,12 @@ function login(userName: string, passWord = backendSettings.demoPassword) {
   return backend.apps.travel.inject({
     method: 'POST',
     url: '/appBaseController.do?applogin',
-    payload: new URLSearchParams({ userName, passWord, macAddress: '02:00:00:00:00:00', deviceType: 'Pixel' }).toString(),
+    payload: new URLSearchParams({
+      userName,
+      passWord,
+      macAddress: '02:00:00:00:00:00',
+      deviceType: 'Pixel',
+    }).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
 }
@@ -41,24 +46,55 @@ describe('host discovery', () => {
 });
 
 describe('login', () => {
-  it.each(accounts.map((a) => [a.userCode, a.edition] as const))('signs %s (%s) in with every profile member', async (code) => {
-    const r = await login(code);
-    const body = r.json();
-    expect(body.success).toBe(true);
-    for (const k of [
-      'flightProxy', 'sessionId', 'ticket', 'uname', 'departName', 'orgCode', 'ucode', 'userNum', 'mobile',
-      'isChecker', 'isApplyer', 'isDeaprtApplyer', 'comId', 'companyId', 'comName', 'comtype', 'departId',
-      'userRoles', 'uid', 'itemType', 'orderStatusList', 'totalCost', 'identityRole', 'official', 'personal',
-      'needQuery', 'isBrantel', 'apply', 'order', 'travel', 'isVessik', 'me',
-    ]) {
-      expect(body.obj, k).toHaveProperty(k);
-    }
-    expect(body.obj.ucode).toBe(code);
-    expect(body.obj.orderStatusList[106]).toMatchObject({ status: 106 });
-    const cookies = ([] as string[]).concat(r.headers['set-cookie'] as string | string[]);
-    expect(cookies.some((c) => /^SERVERID=node1\|\d{10}\|\d{10}; Path=\//.test(c))).toBe(true);
-    expect(backend.ctx.state.sessions.get(body.obj.sessionId)?.userCode).toBe(code);
-  });
+  it.each(accounts.map((a) => [a.userCode, a.edition] as const))(
+    'signs %s (%s) in with every profile member',
+    async (code) => {
+      const r = await login(code);
+      const body = r.json();
+      expect(body.success).toBe(true);
+      for (const k of [
+        'flightProxy',
+        'sessionId',
+        'ticket',
+        'uname',
+        'departName',
+        'orgCode',
+        'ucode',
+        'userNum',
+        'mobile',
+        'isChecker',
+        'isApplyer',
+        'isDeaprtApplyer',
+        'comId',
+        'companyId',
+        'comName',
+        'comtype',
+        'departId',
+        'userRoles',
+        'uid',
+        'itemType',
+        'orderStatusList',
+        'totalCost',
+        'identityRole',
+        'official',
+        'personal',
+        'needQuery',
+        'isBrantel',
+        'apply',
+        'order',
+        'travel',
+        'isVessik',
+        'me',
+      ]) {
+        expect(body.obj, k).toHaveProperty(k);
+      }
+      expect(body.obj.ucode).toBe(code);
+      expect(body.obj.orderStatusList[106]).toMatchObject({ status: 106 });
+      const cookies = ([] as string[]).concat(r.headers['set-cookie'] as string | string[]);
+      expect(cookies.some((c) => /^SERVERID=node1\|\d{10}\|\d{10}; Path=\//.test(c))).toBe(true);
+      expect(backend.ctx.state.sessions.get(body.obj.sessionId)?.userCode).toBe(code);
+    },
+  );
 
   it('seeds each edition', () => {
     const by = (code: string) => accounts.find((a) => a.userCode === code)!;
@@ -122,7 +158,10 @@ describe('update check', () => {
 
   it('answers the store lookup for the app id only', async () => {
     const r = await backend.apps.site.inject({ url: `/store/lookup?id=${backendSettings.storeId}` });
-    expect(r.json()).toMatchObject({ resultCount: 1, results: [{ version: backendSettings.latestAppVersion }] });
+    expect(r.json()).toMatchObject({
+      resultCount: 1,
+      results: [{ version: backendSettings.latestAppVersion }],
+    });
     const other = await backend.apps.site.inject({ url: '/store/lookup?id=1' });
     expect(other.json()).toEqual({ resultCount: 0, results: [] });
   });
@@ -144,7 +183,9 @@ describe('adverts', () => {
   });
 
   it.each(['1', '0'])('answers the banners of type %s on the travel server', async (type) => {
-    const r = await backend.apps.travel.inject({ url: `/tmcImgPushController.do?getPushedImgByType&type=${type}` });
+    const r = await backend.apps.travel.inject({
+      url: `/tmcImgPushController.do?getPushedImgByType&type=${type}`,
+    });
     expect(r.json().success).toBe(true);
     expect(r.json().obj[0].imgUrl.startsWith('http://127.0.0.1:7001/img/advert/')).toBe(true);
   });

@@ -9,13 +9,21 @@ function escapeHtml(s: string): string {
 
 export default function store(r: Registrar): void {
   r.raw('site', (app) => {
-    app.get<{ Querystring: { id?: string } }>(`/${STORE_LOOKUP_PATH}`, async (req): Promise<StoreLookupReply> => {
-      if (req.query.id !== r.ctx.settings.storeId) return { resultCount: 0, results: [] };
-      return {
-        resultCount: 1,
-        results: [{ version: upgradeState(r).latest, trackViewUrl: `${r.ctx.urls.site}store/app/${r.ctx.settings.storeId}` }],
-      };
-    });
+    app.get<{ Querystring: { id?: string } }>(
+      `/${STORE_LOOKUP_PATH}`,
+      async (req): Promise<StoreLookupReply> => {
+        if (req.query.id !== r.ctx.settings.storeId) return { resultCount: 0, results: [] };
+        return {
+          resultCount: 1,
+          results: [
+            {
+              version: upgradeState(r).latest,
+              trackViewUrl: `${r.ctx.urls.site}store/app/${r.ctx.settings.storeId}`,
+            },
+          ],
+        };
+      },
+    );
     app.get<{ Params: { id: string } }>('/store/app/:id', async (req, res) => {
       if (req.params.id !== r.ctx.settings.storeId) return res.status(404).send('not found');
       const version = escapeHtml(upgradeState(r).latest);

@@ -31,6 +31,15 @@ export default function tmcBaseController(r: Registrar): void {
   });
 
   r.raw('site', (app) => {
+    if (r.ctx.settings.testRoutes) {
+      // browser journeys offer a newer version to walk the update road
+      app.post<{ Body: unknown }>('/__test/latestVersion', async (req, res) => {
+        const version = field(req.body, 'version');
+        if (!version || !/^\d+(\.\d+)*$/.test(version)) return res.status(400).send(fail('版本号有误'));
+        upgradeState(r).latest = version;
+        return ok(version);
+      });
+    }
     app.get<{ Params: { name: string } }>('/download/:name', async (req, res) => {
       if (!/^skelvan_[0-9.]+\.apk$/.test(req.params.name)) return res.status(404).send('not found');
       // A stand-in package: a few bytes so that the download has a size and progress.

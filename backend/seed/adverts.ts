@@ -16,11 +16,41 @@ export interface PictureSeed {
 }
 
 export const pictures: Record<string, PictureSeed> = {
-  'splash-1': { title: '商旅出行 一站搞定', subtitle: '机票 · 酒店 · 审批', colors: ['#1989fa', '#0a4da2'], width: 750, height: 1334 },
-  'splash-2': { title: '差旅报销 轻松提交', subtitle: '随时随地 处理申请', colors: ['#07c160', '#03733a'], width: 750, height: 1334 },
-  'banner-book-1': { title: '春季出行特惠', subtitle: '国内航线低至五折', colors: ['#ff976a', '#ee0a24'], width: 750, height: 300 },
-  'banner-book-2': { title: '国际机票', subtitle: '出境商务 一键预订', colors: ['#7232dd', '#3c1a7a'], width: 750, height: 300 },
-  'banner-apply-1': { title: '出差申请', subtitle: '审批进度 实时掌握', colors: ['#1989fa', '#07c160'], width: 750, height: 300 },
+  'splash-1': {
+    title: '商旅出行 一站搞定',
+    subtitle: '机票 · 酒店 · 审批',
+    colors: ['#1989fa', '#0a4da2'],
+    width: 750,
+    height: 1334,
+  },
+  'splash-2': {
+    title: '差旅报销 轻松提交',
+    subtitle: '随时随地 处理申请',
+    colors: ['#07c160', '#03733a'],
+    width: 750,
+    height: 1334,
+  },
+  'banner-book-1': {
+    title: '春季出行特惠',
+    subtitle: '国内航线低至五折',
+    colors: ['#ff976a', '#ee0a24'],
+    width: 750,
+    height: 300,
+  },
+  'banner-book-2': {
+    title: '国际机票',
+    subtitle: '出境商务 一键预订',
+    colors: ['#7232dd', '#3c1a7a'],
+    width: 750,
+    height: 300,
+  },
+  'banner-apply-1': {
+    title: '出差申请',
+    subtitle: '审批进度 实时掌握',
+    colors: ['#1989fa', '#07c160'],
+    width: 750,
+    height: 300,
+  },
 };
 
 export const advertPages: Record<string, { title: string; text: string }> = {

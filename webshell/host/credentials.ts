@@ -5,7 +5,7 @@ const KEYS = 'keys';
 const VALUES = 'values';
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
@@ -71,7 +71,7 @@ export class CredentialStore {
   }
 
   async set(name: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
     const db = await this.database();
     await tx(db, VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));

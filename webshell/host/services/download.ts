@@ -40,8 +40,12 @@ function checkPath(path: unknown, url: string): string {
   return path;
 }
 
-export function download(opts: DownloadOptions, bridgeUrl = '/__bridge/http'): Promise<{ fileId: string; size: number }> {
-  if (!opts || !isWebAddress(opts.url)) return Promise.reject(new ShellError('bad-input', 'a download needs an http(s) address'));
+export function download(
+  opts: DownloadOptions,
+  bridgeUrl = '/__bridge/http',
+): Promise<{ fileId: string; size: number }> {
+  if (!opts || !isWebAddress(opts.url))
+    return Promise.reject(new ShellError('bad-input', 'a download needs an http(s) address'));
   let path: string;
   let payload: Record<string, unknown>;
   try {
@@ -117,11 +121,9 @@ export async function openStorePage(host: Host, url: string): Promise<void> {
 }
 
 export function install(host: ServiceHost): void {
-  host.extendShell(
-    (_page, h): Partial<Shell> => ({
-      download: (opts) => download(opts),
-      installPackage: (id) => installPackage(id),
-      openStorePage: (url) => openStorePage(h, url),
-    }),
-  );
+  host.extendShell((_page, h): Partial<Shell> => ({
+    download: (opts) => download(opts),
+    installPackage: (id) => installPackage(id),
+    openStorePage: (url) => openStorePage(h, url),
+  }));
 }

@@ -27,7 +27,11 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 }
 
 /** Reads Server-Sent Events until `count` events of a kind arrived. */
-async function readEvents(res: Response, kind: string, count: number): Promise<{ id: string; data: string }[]> {
+async function readEvents(
+  res: Response,
+  kind: string,
+  count: number,
+): Promise<{ id: string; data: string }[]> {
   const reader = res.body!.getReader();
   const dec = new TextDecoder();
   let buf = '';

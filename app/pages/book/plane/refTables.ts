@@ -2,6 +2,7 @@
 // aircraft-size table.
 import { airPortInfos } from '@/data/airPortInfosExtended';
 import { airportOf } from '@/data/airports';
+import { airMode as sizes } from '@/data/airMode';
 
 /** The `airPortName` of an airport code; undefined when the table lacks the code. */
 export function airportName(code: string): string | undefined {
@@ -9,4 +10,4 @@ export function airportName(code: string): string | undefined {
 }
 
 /** Aircraft type code to size class ("大", "中", "小"). */
-export const airMode: Record<string, string> = {};
+export const airMode: Record<string, string> = { ...sizes };

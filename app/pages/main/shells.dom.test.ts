@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { TestingShell, flush } from '../../platform/testing';
+import MainS from './main_s.vue';
+import Main from './main.vue';
+import Tessvane from './tessvane.vue';
+
+const OP = 'msgPushController/getNotReadMessages.do';
+let sh: TestingShell;
+let wrapper: VueWrapper | undefined;
+
+beforeEach(() => {
+  sh = new TestingShell({ context: { windowName: 'mains', page: 'main/main_s' } }).install();
+  sh.onHttp(OP, () => 0);
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+const labels = () => wrapper!.findAll('[role="tab"]').map((t) => t.text());
+const selected = () =>
+  wrapper!.findAll('[role="tab"]').findIndex((t) => t.attributes('aria-selected') === 'true');
+
+describe('the shell pages', () => {
+  it('draw the simplified tab bar, highlight the start tab and keep the highlight on a refused tap', async () => {
+    sh.storage.setItem('apply', 'false');
+    wrapper = mount(MainS, { attachTo: document.body });
+    await flush();
+    expect(labels()).toEqual(['申请', '预订', '行程', '我']);
+    expect(selected()).toBe(1);
+    await wrapper.findAll('[role="tab"]')[0].trigger('click');
+    expect(selected()).toBe(1);
+    expect(sh.toastTexts()).toEqual(['该模块还没开放']);
+    await wrapper.findAll('[role="tab"]')[3].trigger('click');
+    expect(selected()).toBe(3);
+    expect(sh.recorded.groupIndex).toEqual([{ name: 'ContentFlexVer', index: 3 }]);
+  });
+
+  it('draw the two-tab layouts of Vessik accounts and of the Tessvane edition', async () => {
+    sh.storage.setItem('isVessik', 'true');
+    wrapper = mount(MainS);
+    await flush();
+    expect(labels()).toEqual(['预订', '我']);
+    wrapper.unmount();
+    wrapper = mount(Tessvane);
+    await flush();
+    expect(labels()).toEqual(['预订', '我']);
+  });
+
+  it('open the standard shell on "行程" for itemType 1 and poll at start', async () => {
+    sh.storage.setItem('itemType', '1');
+    wrapper = mount(Main);
+    await flush();
+    expect(labels()).toEqual(['申请', '预订', '行程', '我']);
+    expect(selected()).toBe(2);
+    expect(sh.requestsTo(OP)).toHaveLength(1);
+    expect(sh.recorded.frameGroups[0]).toMatchObject({ name: 'ContentFlexVer', index: 2 });
+  });
+});
