@@ -79,13 +79,13 @@ test('books a business seat of an approved trip with a reason, and the order lis
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(dialog(page)).toContainText('输入您的理由');
   await expect(dialog(page)).toContainText('超出差旅标准');
-  const input = dialog(page).locator('.sk-dialog-input');
+  const input = dialog(page).getByPlaceholder('请输入您的预订理由');
   await input.fill('太短的理由');
   await dialog(page).getByRole('button', { name: '订单提交' }).click();
   await expect(toastText(page)).toContainText('输入理由不能少于10个字');
 
   await order.getByRole('button', { name: '提交订单' }).click();
-  await dialog(page).locator('.sk-dialog-input').fill('客户要求同行，需在途中处理文件');
+  await dialog(page).getByPlaceholder('请输入您的预订理由').fill('客户要求同行，需在途中处理文件');
   await dialog(page).getByRole('button', { name: '订单提交' }).click();
   await expect(dialog(page)).toContainText('预订成功');
   await dialog(page).getByRole('button', { name: '查看订单' }).click();
