@@ -32,6 +32,7 @@ export async function run(args: string[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 900 } });
+    page.on('pageerror', (e) => console.log('pageerror', e.message));
     await page.addInitScript({ path: fileURLToPath(new URL('./measure.js', import.meta.url)) });
     await page.goto(`${started.url}?start=dev/tab`);
     await page.waitForFunction(() => !!window.__skelvanHost);

@@ -26,15 +26,22 @@ async function searchFirstTrip(page: Page): Promise<void> {
   const hub = frameOf(page, 'main', 'book_index');
   await hub.getByRole('button', { name: '机票预订' }).click();
   const search = frameOf(page, 'plane_ticket_search');
-  await search.getByText('出差行程').click();
   const picker = search.locator('.van-picker');
+  // the trip list arrives after the form shows; open the picker once it is there
+  await expect(async () => {
+    if (!(await picker.getByText(/^1\.客户拜访\(/).isVisible())) await search.getByText('出差行程').click();
+    await expect(picker.getByText(/^1\.客户拜访\(/)).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await picker.getByText(/^1\.客户拜访\(/).click();
   await picker.getByRole('button', { name: '确定' }).click();
   await search.getByRole('button', { name: '查询' }).click();
   await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
 }
 
-test('books a business seat of an approved trip with a reason, and the order list shows it', async ({ page, servers }) => {
+test('books a business seat of an approved trip with a reason, and the order list shows it', async ({
+  page,
+  servers,
+}) => {
   await login(page, 'zhangwei');
   await searchFirstTrip(page);
 
@@ -83,12 +90,14 @@ test('books a business seat of an approved trip with a reason, and the order lis
   await input.fill('太短的理由');
   await dialog(page).getByRole('button', { name: '订单提交' }).click();
   await expect(toastText(page)).toContainText('输入理由不能少于10个字');
+  await expect(dialog(page)).toBeHidden();
 
   await order.getByRole('button', { name: '提交订单' }).click();
   await dialog(page).getByPlaceholder('请输入您的预订理由').fill('客户要求同行，需在途中处理文件');
   await dialog(page).getByRole('button', { name: '订单提交' }).click();
   await expect(dialog(page)).toContainText('预订成功');
   await dialog(page).getByRole('button', { name: '查看订单' }).click();
+  await expect(dialog(page)).toBeHidden();
 
   await expect.poll(() => windowNames(page)).toContain('order_all');
   const list = frameOf(page, 'order_all');
@@ -106,7 +115,10 @@ test('books a business seat of an approved trip with a reason, and the order lis
   const sessionId = await storedIn(page, 'order_all', 'sessionId');
   const res = await fetch(`${servers.backend.travel}appTmcItineraryController.do?getOrdersByItineraryId`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `JSESSIONID=${sessionId};type=app` },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      cookie: `JSESSIONID=${sessionId};type=app`,
+    },
     body: 'itineraryId=U1001T1',
   });
   const reply = await res.json();
@@ -118,6 +130,7 @@ test('books a business seat of an approved trip with a reason, and the order lis
   await list.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => windowNames(page)).not.toContain('order_all');
   const open = await windowNames(page);
-  for (const name of ['plane_ticket_search', 'plane_search_result0', 'plane_ticket_order']) expect(open).not.toContain(name);
+  for (const name of ['plane_ticket_search', 'plane_search_result0', 'plane_ticket_order'])
+    expect(open).not.toContain(name);
   expect(open).toContain('main');
 });

@@ -40,13 +40,19 @@ async function pullDown(page: Page, name: string): Promise<void> {
   });
 }
 
-test('after a booking the trip lists its order, refreshes on pull and its back closes the chain', async ({ page }) => {
+test('after a booking the trip lists its order, refreshes on pull and its back closes the chain', async ({
+  page,
+}) => {
   await login(page, 'zhangwei');
   await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
   await frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' }).click();
   const search = frameOf(page, 'plane_ticket_search');
-  await search.getByText('出差行程').click();
   const picker = search.locator('.van-picker');
+  // the trip list arrives after the form shows; open the picker once it is there
+  await expect(async () => {
+    if (!(await picker.getByText(/^1\.客户拜访\(/).isVisible())) await search.getByText('出差行程').click();
+    await expect(picker.getByText(/^1\.客户拜访\(/)).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await picker.getByText(/^1\.客户拜访\(/).click();
   await picker.getByRole('button', { name: '确定' }).click();
   await search.getByRole('button', { name: '查询' }).click();
@@ -71,6 +77,7 @@ test('after a booking the trip lists its order, refreshes on pull and its back c
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(dialog(page)).toContainText('预订成功');
   await dialog(page).getByRole('button', { name: '查看订单' }).click();
+  await expect(dialog(page)).toBeHidden();
 
   const list = frameOf(page, 'order_all');
   await expect(list.locator('.card')).toHaveCount(1);

@@ -1,6 +1,19 @@
 // The shell itself, through its development pages: windows, frames, a frame group, calls,
 // channels, the back key and the native HTTP client.
-import { test, expect, openApp, frameOf, hostBack, iframeOf, windowNames, closedText, waitRendered } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  frameOf,
+  hostBack,
+  iframeOf,
+  windowNames,
+  closedText,
+  waitRendered,
+  toastText,
+  dialog,
+  actionSheet,
+} from './fixtures';
 import { DEV_COOKIE, DEV_USER_AGENT } from '../app/pages/dev/platformDemo';
 
 test('windows, frames and a frame group open, switch and talk to each other', async ({ page }) => {
@@ -90,4 +103,67 @@ test('the HTTP client sends the Cookie and User-Agent exactly as set and returns
 test('the root window starts with the splash page', async ({ page }) => {
   await openApp(page);
   await expect(iframeOf(page, 'root')).toHaveAttribute('src', /p=advert/);
+});
+
+test('toasts and dialogs are drawn by the host and answer the page', async ({ page }) => {
+  await openApp(page, { start: 'dev/platform' });
+  const root = frameOf(page, 'root');
+  await root.getByRole('button', { name: '显示提示' }).click();
+  await expect(toastText(page)).toHaveText('这是提示');
+  await root.getByRole('button', { name: '显示对话框' }).click();
+  await expect(dialog(page)).toContainText('提醒内容');
+  await dialog(page).getByRole('button', { name: '知道了' }).click();
+  await expect(dialog(page)).toContainText('确定吗？');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await dialog(page).getByPlaceholder('请输入').fill('南京');
+  await dialog(page).getByRole('button', { name: '好的' }).click();
+  await actionSheet(page).getByText('乙').click();
+  await expect(root.getByText('回复 对话 1 1 南京 1')).toBeVisible();
+});
+
+test('credentials are kept encrypted, never in plain local storage', async ({ page }) => {
+  await openApp(page, { start: 'dev/platform' });
+  const root = frameOf(page, 'root');
+  await root.getByRole('button', { name: '保存凭据' }).click();
+  await expect(root.getByText('回复 凭据 pw-123 明文存储 无')).toBeVisible();
+  const stored = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const r = indexedDB.open('skelvan-credentials');
+        r.onsuccess = () => {
+          const g = r.result.transaction('values').objectStore('values').get('devSecret');
+          g.onsuccess = () => resolve(new TextDecoder().decode(g.result.data));
+        };
+      }),
+  );
+  expect(stored).not.toContain('pw-123');
+});
+
+test('frames move, hide and close; outside pages get no shell', async ({ page }) => {
+  await openApp(page, { start: 'dev/platform' });
+  const root = frameOf(page, 'root');
+  await root.getByRole('button', { name: '打开框架', exact: true }).click();
+  await expect(frameOf(page, 'root', 'dev_frame').getByText('框架 dev_frame')).toBeVisible();
+  await root.getByRole('button', { name: '移动并隐藏框架' }).click();
+  await expect(iframeOf(page, 'root', 'dev_frame')).toBeHidden();
+  await expect(iframeOf(page, 'root', 'dev_frame')).toHaveCSS('width', '200px');
+  await root.getByRole('button', { name: '关闭框架' }).click();
+  await expect(iframeOf(page, 'root', 'dev_frame')).toHaveCount(0);
+  await root.getByRole('button', { name: '关闭框架' }).click();
+  await expect(root.getByText('错误 not-found')).toBeVisible();
+
+  await root.getByRole('button', { name: '打开外部页面' }).click();
+  const outside = iframeOf(page, 'root', 'dev_outside');
+  await expect(outside).toHaveAttribute('sandbox', /allow-scripts/);
+  expect(await outside.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  const reach = await frameOf(page, 'root', 'dev_outside')
+    .locator('body')
+    .evaluate(() => {
+      try {
+        return typeof (window.parent as unknown as { __skelvanHost?: unknown }).__skelvanHost;
+      } catch {
+        return 'blocked';
+      }
+    });
+  expect(reach).toBe('blocked');
 });

@@ -313,7 +313,13 @@ describe('push notices', () => {
 describe('push alias order', () => {
   it('sends a clear and the following alias in that order, however slow the first is', async () => {
     const order: string[] = [];
-    sh.push.clearAlias = () => new Promise<void>((r) => setTimeout(() => (order.push('clear'), r()), 20));
+    sh.push.clearAlias = () =>
+      new Promise<undefined>((r) =>
+        setTimeout(() => {
+          order.push('clear');
+          r(undefined);
+        }, 20),
+      );
     sh.push.setAlias = async (a: string) => void order.push(a);
     void clearPushAlias();
     await setPushAlias('lina');

@@ -97,12 +97,25 @@ function orderBody(tripId: string, code: string, passengers: unknown[], extra: R
   };
 }
 
-const me = { id: 'U1001', name: '张伟', cardNo: '110101199003071234', telephone: '13800000001', psgType: 'ADT' };
+const me = {
+  id: 'U1001',
+  name: '张伟',
+  cardNo: '110101199003071234',
+  telephone: '13800000001',
+  psgType: 'ADT',
+};
 
 describe('the flight list', () => {
   it('is the same for the same route and day, and lists flights with seats, prices and terminals', async () => {
     const cookie = cookieOf('zhangwei');
-    const fields = { fromCity: 'PEK', toCity: 'SHA', airDate: DAY, siteType: '', cmdShare: '1', stopType: 'N' };
+    const fields = {
+      fromCity: 'PEK',
+      toCity: 'SHA',
+      airDate: DAY,
+      siteType: '',
+      cmdShare: '1',
+      stopType: 'N',
+    };
     const a = await postForm('flightController.do?queryFlightsListNew', cookie, fields);
     const b = await postForm('flightController.do?queryFlightsListNew', cookie, fields);
     expect(a.success).toBe(true);
@@ -158,7 +171,13 @@ describe('the price check and the statement', () => {
   it('answers the seat price and the fare-changed message for the seeded class', async () => {
     const cookie = cookieOf('lina');
     const { flight, seat } = pickSeat('Y');
-    const base = { carrier: flight.carrier, flightNo: flight.flightNo, depart: flight.depart, arrival: flight.arrival, departDate: DAY };
+    const base = {
+      carrier: flight.carrier,
+      flightNo: flight.flightNo,
+      depart: flight.depart,
+      arrival: flight.arrival,
+      departDate: DAY,
+    };
     const r = await postForm('flightController.do?checkPriceWithoutPNR', cookie, { ...base, classCode: 'Y' });
     expect(r.obj).toMatchObject({ salesPrice: seat.price, totalPrice: seat.totalPrice, classCode: 'Y' });
     const l = pickSeat('L');
@@ -188,7 +207,8 @@ describe('the price check and the statement', () => {
 });
 
 describe('the policy check and the booking', () => {
-  const trip = () => approvedTripsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '客户拜访')!;
+  const trip = () =>
+    approvedTripsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '客户拜访')!;
 
   it('passes an economy fare within budget', async () => {
     const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), {
@@ -199,42 +219,80 @@ describe('the policy check and the booking', () => {
   });
 
   it('asks a reason for business class, with the reasons list', async () => {
-    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), orderBody(trip().trip.id, 'C', [me]));
+    const r = await postJson(
+      'flightController.do?checkFlightRule',
+      cookieOf('zhangwei'),
+      orderBody(trip().trip.id, 'C', [me]),
+    );
     expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.classBreach, obj: reasonList });
     expect(r.code).toBeUndefined();
   });
 
   it('refuses first class outright with code 20000', async () => {
-    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), orderBody(trip().trip.id, 'F', [me]));
+    const r = await postJson(
+      'flightController.do?checkFlightRule',
+      cookieOf('zhangwei'),
+      orderBody(trip().trip.id, 'F', [me]),
+    );
     expect(r).toMatchObject({ success: false, code: 20000, msg: POLICY_TEXTS.firstClass });
   });
 
   it('refuses an over-budget order with fail "money"', async () => {
-    const small = approvedTripsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '市场调研')!;
-    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), orderBody(small.trip.id, 'Y', [me]));
+    const small = approvedTripsOf(backend.ctx.state, 'zhangwei').find(
+      (t) => t.trip.itinerWorkType === '市场调研',
+    )!;
+    const r = await postJson(
+      'flightController.do?checkFlightRule',
+      cookieOf('zhangwei'),
+      orderBody(small.trip.id, 'Y', [me]),
+    );
     expect(r).toMatchObject({ success: false, attributes: { fail: 'money' } });
   });
 
   it('refuses a total that is not the recomputed one', async () => {
     const body = orderBody(trip().trip.id, 'Y', [me]);
-    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), { ...body, fTotalPrice: 1 });
+    const r = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), {
+      ...body,
+      fTotalPrice: 1,
+    });
     expect(r).toMatchObject({ success: false, code: 20000, msg: POLICY_TEXTS.priceChanged });
-    const b = await postJson('flightController.do?planeBook', cookieOf('zhangwei'), { ...body, fTotalPrice: 1 });
+    const b = await postJson('flightController.do?planeBook', cookieOf('zhangwei'), {
+      ...body,
+      fTotalPrice: 1,
+    });
     expect(b).toMatchObject({ success: false, msg: POLICY_TEXTS.priceChanged });
   });
 
   it("refuses another person's trip", async () => {
-    const r = await postJson('flightController.do?planeBook', cookieOf('wangfang'), orderBody(trip().trip.id, 'Y', [me]));
+    const r = await postJson(
+      'flightController.do?planeBook',
+      cookieOf('wangfang'),
+      orderBody(trip().trip.id, 'Y', [me]),
+    );
     expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.noTrip });
   });
 
   it('books business class only with a reason of ten characters, and stores the order under the trip', async () => {
     const cookie = cookieOf('zhangwei');
     const id = trip().trip.id;
-    const lina = { id: 'U1002', name: '李娜', cardNo: '110101199205154321', telephone: '13800000002', psgType: 'ADT' };
-    const short = await postJson('flightController.do?planeBook', cookie, orderBody(id, 'C', [me, lina], { cause: '一二三四五六七八九' }));
+    const lina = {
+      id: 'U1002',
+      name: '李娜',
+      cardNo: '110101199205154321',
+      telephone: '13800000002',
+      psgType: 'ADT',
+    };
+    const short = await postJson(
+      'flightController.do?planeBook',
+      cookie,
+      orderBody(id, 'C', [me, lina], { cause: '一二三四五六七八九' }),
+    );
     expect(short).toMatchObject({ success: false, msg: POLICY_TEXTS.shortReason });
-    const r = await postJson('flightController.do?planeBook', cookie, orderBody(id, 'C', [me, lina], { cause: '一二三四五六七八九十' }));
+    const r = await postJson(
+      'flightController.do?planeBook',
+      cookie,
+      orderBody(id, 'C', [me, lina], { cause: '一二三四五六七八九十' }),
+    );
     expect(r.success).toBe(true);
     expect(r.obj).toBeNull();
     const orders = ordersOfTrip(backend.ctx.state, id);
@@ -242,12 +300,28 @@ describe('the policy check and the booking', () => {
     const { seat } = pickSeat('C');
     expect(orders[0].passengers.map((p) => p.name)).toEqual(['张伟', '李娜']);
     expect(orders[0].total).toBe(seat.totalPrice * 2);
-    expect(orders[0].row).toMatchObject({ flightType: 1, passengerNum: 2, amount: seat.totalPrice, status: 1, fromCity: '北京' });
+    expect(orders[0].row).toMatchObject({
+      flightType: 1,
+      passengerNum: 2,
+      amount: seat.totalPrice,
+      status: 1,
+      fromCity: '北京',
+    });
   });
 
   it('refuses a passenger with an id that is no traveller of the trip', async () => {
-    const stranger = { id: 'U4001', name: '孙丽', cardNo: '320101199408088901', telephone: '', psgType: 'ADT' };
-    const r = await postJson('flightController.do?planeBook', cookieOf('zhangwei'), orderBody(trip().trip.id, 'Y', [stranger]));
+    const stranger = {
+      id: 'U4001',
+      name: '孙丽',
+      cardNo: '320101199408088901',
+      telephone: '',
+      psgType: 'ADT',
+    };
+    const r = await postJson(
+      'flightController.do?planeBook',
+      cookieOf('zhangwei'),
+      orderBody(trip().trip.id, 'Y', [stranger]),
+    );
     expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.badOrder });
   });
 });

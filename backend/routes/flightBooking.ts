@@ -36,8 +36,7 @@ import {
   type FareKey,
 } from '../seed/flights';
 import { cabinRules } from '../seed/budget';
-import { tripById, type SeedTrip } from '../seed/trips';
-import { dateTimeText } from '../seed/trips';
+import { dateTimeText, tripById, type SeedTrip } from '../seed/trips';
 import { STATUS, newOrderId, orderStore } from '../seed/orders';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
@@ -129,7 +128,8 @@ function readAirline(v: unknown): AirlineEntry | undefined {
     voyageType: 'GO' as const,
     seats: str(r, 'seats'),
   };
-  if (!CODE.test(e.carrier) || !/^\d{1,5}$/.test(e.flightNo) || !/^[A-Z]$/.test(e.classCode)) return undefined;
+  if (!CODE.test(e.carrier) || !/^\d{1,5}$/.test(e.flightNo) || !/^[A-Z]$/.test(e.classCode))
+    return undefined;
   if (!CODE.test(e.departCode) || !CODE.test(e.arrivalCode) || !isDayText(e.departDate)) return undefined;
   return e;
 }
@@ -153,14 +153,19 @@ function readPassenger(v: unknown): PassengerEntry | undefined {
  * caller, an unknown fare, a passenger of the trip that is not its traveller or a total that
  * differs from the recomputed one is answered with the refusal text.
  */
-export function priceOrder(state: State, signed: Signed, body: Record<string, unknown>): PricedOrder | { refusal: string } {
+export function priceOrder(
+  state: State,
+  signed: Signed,
+  body: Record<string, unknown>,
+): PricedOrder | { refusal: string } {
   const itineraryId = str(body, 'itineraryId');
   const trip = itineraryId ? tripById(state, itineraryId) : undefined;
   if (!trip || !trip.travellers.includes(signed.account.userCode)) return { refusal: POLICY_TEXTS.noTrip };
   const al = parseList(body.al)?.map(readAirline);
   const passengers = parseList(body.passengers)?.map(readPassenger);
   if (!al || al.length === 0 || al.some((e) => !e)) return { refusal: POLICY_TEXTS.badOrder };
-  if (!passengers || passengers.length === 0 || passengers.some((p) => !p)) return { refusal: POLICY_TEXTS.badOrder };
+  if (!passengers || passengers.length === 0 || passengers.some((p) => !p))
+    return { refusal: POLICY_TEXTS.badOrder };
   const travellerIds = new Set(
     trip.travellers.map((c) => state.account(c)?.uid).filter((id): id is string => typeof id === 'string'),
   );
@@ -212,73 +217,99 @@ export function policyOf(signed: Signed, order: PricedOrder): PolicyOutcome {
 // ---------------------------------------------------------------- routes
 
 export default function flightBooking(r: Registrar): void {
-  r.op('travel', OP_QUERY_FLIGHTS_LIST_NEW, (req, res, ctx): ReplyEnvelope<QueryFlightsListObj | null> | undefined => {
-    if (!requireSession(ctx.state, req, res)) return undefined;
-    const fromCity = form(req, 'fromCity');
-    const toCity = form(req, 'toCity');
-    const airDate = form(req, 'airDate');
-    const siteType = form(req, 'siteType');
-    if (!CODE.test(fromCity) || !CODE.test(toCity)) return fail('出发或到达城市有误');
-    if (!isDayText(airDate)) return fail('出发日期有误');
-    if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
-    return ok({ data: { flights: listFlights(fromCity, toCity, airDate, siteType) } });
-  });
+  r.op(
+    'travel',
+    OP_QUERY_FLIGHTS_LIST_NEW,
+    (req, res, ctx): ReplyEnvelope<QueryFlightsListObj | null> | undefined => {
+      if (!requireSession(ctx.state, req, res)) return undefined;
+      const fromCity = form(req, 'fromCity');
+      const toCity = form(req, 'toCity');
+      const airDate = form(req, 'airDate');
+      const siteType = form(req, 'siteType');
+      if (!CODE.test(fromCity) || !CODE.test(toCity)) return fail('出发或到达城市有误');
+      if (!isDayText(airDate)) return fail('出发日期有误');
+      if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
+      return ok({ data: { flights: listFlights(fromCity, toCity, airDate, siteType) } });
+    },
+  );
 
-  r.op('travel', OP_CHECK_PRICE_WITHOUT_PNR, (req, res, ctx): ReplyEnvelope<FlightCheckPrice | null> | undefined => {
-    if (!requireSession(ctx.state, req, res)) return undefined;
-    const key: FareKey = {
-      carrier: form(req, 'carrier'),
-      flightNo: form(req, 'flightNo'),
-      classCode: form(req, 'classCode'),
-      depart: form(req, 'depart'),
-      arrival: form(req, 'arrival'),
-      departDate: form(req, 'departDate'),
-    };
-    if (!CODE.test(key.carrier) || !CODE.test(key.depart) || !CODE.test(key.arrival) || !isDayText(key.departDate)) {
-      return fail('航班信息有误');
-    }
-    const fare = findFare(key);
-    if (!fare) return fail('未找到该航班舱位，请重新查询');
-    if (key.classCode === FARE_CHANGED_CLASS) return fail(FARE_CHANGED_MSG);
-    return ok(checkPriceOf(key, fare.seat));
-  });
+  r.op(
+    'travel',
+    OP_CHECK_PRICE_WITHOUT_PNR,
+    (req, res, ctx): ReplyEnvelope<FlightCheckPrice | null> | undefined => {
+      if (!requireSession(ctx.state, req, res)) return undefined;
+      const key: FareKey = {
+        carrier: form(req, 'carrier'),
+        flightNo: form(req, 'flightNo'),
+        classCode: form(req, 'classCode'),
+        depart: form(req, 'depart'),
+        arrival: form(req, 'arrival'),
+        departDate: form(req, 'departDate'),
+      };
+      if (
+        !CODE.test(key.carrier) ||
+        !CODE.test(key.depart) ||
+        !CODE.test(key.arrival) ||
+        !isDayText(key.departDate)
+      ) {
+        return fail('航班信息有误');
+      }
+      const fare = findFare(key);
+      if (!fare) return fail('未找到该航班舱位，请重新查询');
+      if (key.classCode === FARE_CHANGED_CLASS) return fail(FARE_CHANGED_MSG);
+      return ok(checkPriceOf(key, fare.seat));
+    },
+  );
 
-  r.op('travel', OP_GET_FLIGHT_PROVISION, (req, res, ctx): ReplyEnvelope<FlightProvisionObj | null> | undefined => {
-    if (!requireSession(ctx.state, req, res)) return undefined;
-    const key: FareKey = {
-      carrier: form(req, 'carrier'),
-      flightNo: '',
-      classCode: form(req, 'classCode'),
-      depart: form(req, 'departAirpor'),
-      arrival: form(req, 'arriveAirport'),
-      departDate: form(req, 'flightDate'),
-    };
-    if (!CODE.test(key.carrier) || !/^[A-Z]$/.test(key.classCode) || !cityOfAirport(key.depart) || !cityOfAirport(key.arrival)) {
-      return fail('暂无该舱位的退改规定');
-    }
-    if (!isDayText(key.departDate)) return fail('航班日期有误');
-    return ok({ text: provisionOf(key.carrier, key.classCode) });
-  });
+  r.op(
+    'travel',
+    OP_GET_FLIGHT_PROVISION,
+    (req, res, ctx): ReplyEnvelope<FlightProvisionObj | null> | undefined => {
+      if (!requireSession(ctx.state, req, res)) return undefined;
+      const key: FareKey = {
+        carrier: form(req, 'carrier'),
+        flightNo: '',
+        classCode: form(req, 'classCode'),
+        depart: form(req, 'departAirpor'),
+        arrival: form(req, 'arriveAirport'),
+        departDate: form(req, 'flightDate'),
+      };
+      if (
+        !CODE.test(key.carrier) ||
+        !/^[A-Z]$/.test(key.classCode) ||
+        !cityOfAirport(key.depart) ||
+        !cityOfAirport(key.arrival)
+      ) {
+        return fail('暂无该舱位的退改规定');
+      }
+      if (!isDayText(key.departDate)) return fail('航班日期有误');
+      return ok({ text: provisionOf(key.carrier, key.classCode) });
+    },
+  );
 
-  r.op('travel', OP_CHECK_FLIGHT_RULE, (req, res, ctx): ReplyEnvelope<TmcOrderReason[] | null> | undefined => {
-    const signed = requireSession(ctx.state, req, res);
-    if (!signed) return undefined;
-    const body = jsonBody(req);
-    if (!body) return fail(POLICY_TEXTS.badOrder, { code: FLIGHT_RULE_HARD_REFUSAL });
-    const order = priceOrder(ctx.state, signed, body);
-    if ('refusal' in order) return fail(order.refusal, { code: FLIGHT_RULE_HARD_REFUSAL });
-    const outcome = policyOf(signed, order);
-    switch (outcome.kind) {
-      case 'pass':
-        return ok(null, '符合差旅标准');
-      case 'refused':
-        return fail(outcome.msg, { code: FLIGHT_RULE_HARD_REFUSAL });
-      case 'money':
-        return fail(outcome.msg, { attributes: { fail: FLIGHT_RULE_FAIL_MONEY } });
-      case 'reason':
-        return { success: false, msg: outcome.msg, obj: structuredClone(reasonList) };
-    }
-  });
+  r.op(
+    'travel',
+    OP_CHECK_FLIGHT_RULE,
+    (req, res, ctx): ReplyEnvelope<TmcOrderReason[] | null> | undefined => {
+      const signed = requireSession(ctx.state, req, res);
+      if (!signed) return undefined;
+      const body = jsonBody(req);
+      if (!body) return fail(POLICY_TEXTS.badOrder, { code: FLIGHT_RULE_HARD_REFUSAL });
+      const order = priceOrder(ctx.state, signed, body);
+      if ('refusal' in order) return fail(order.refusal, { code: FLIGHT_RULE_HARD_REFUSAL });
+      const outcome = policyOf(signed, order);
+      switch (outcome.kind) {
+        case 'pass':
+          return ok(null, '符合差旅标准');
+        case 'refused':
+          return fail(outcome.msg, { code: FLIGHT_RULE_HARD_REFUSAL });
+        case 'money':
+          return fail(outcome.msg, { attributes: { fail: FLIGHT_RULE_FAIL_MONEY } });
+        case 'reason':
+          return { success: false, msg: outcome.msg, obj: structuredClone(reasonList) };
+      }
+    },
+  );
 
   r.op('travel', OP_PLANE_BOOK, (req, res, ctx): ReplyEnvelope<string[] | null> | undefined => {
     const signed = requireSession(ctx.state, req, res);
@@ -298,8 +329,10 @@ export default function flightBooking(r: Registrar): void {
       const id = newOrderId(ctx.state);
       ids.push(id);
       const { flight, seat } = leg.fare;
-      const fromCity = i === 0 && order.fCityName ? order.fCityName : cityNames[cityOfAirport(flight.depart) ?? ''] ?? '';
-      const toCity = i === 0 && order.tCityName ? order.tCityName : cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '';
+      const fromCity =
+        i === 0 && order.fCityName ? order.fCityName : (cityNames[cityOfAirport(flight.depart) ?? ''] ?? '');
+      const toCity =
+        i === 0 && order.tCityName ? order.tCityName : (cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '');
       store.orders.push({
         owner: signed.account.userCode,
         itineraryId: order.trip.trip.id,

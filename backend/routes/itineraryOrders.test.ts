@@ -33,16 +33,32 @@ const tripOf = (user: string, workType: string) =>
 
 describe('the travellers of a trip', () => {
   it('lists the travellers with the signed-in one as default user', async () => {
-    const r = await post('appTmcItineraryController.do?getOthersInTravel', cookieOf('zhangwei'), { expId: tripOf('zhangwei', '客户拜访') });
+    const r = await post('appTmcItineraryController.do?getOthersInTravel', cookieOf('zhangwei'), {
+      expId: tripOf('zhangwei', '客户拜访'),
+    });
     expect(r.success).toBe(true);
     expect(r.obj).toEqual([
-      expect.objectContaining({ id: 'U1001', ucn: 'zhangwei', uname: '张伟', unum: '110101199003071234', defaultUser: true }),
-      expect.objectContaining({ id: 'U1002', ucn: 'lina', uname: '李娜', mobile: '13800000002', defaultUser: false }),
+      expect.objectContaining({
+        id: 'U1001',
+        ucn: 'zhangwei',
+        uname: '张伟',
+        unum: '110101199003071234',
+        defaultUser: true,
+      }),
+      expect.objectContaining({
+        id: 'U1002',
+        ucn: 'lina',
+        uname: '李娜',
+        mobile: '13800000002',
+        defaultUser: false,
+      }),
     ]);
   });
 
-  it("refuses a trip the caller does not travel on, and a missing id", async () => {
-    const other = await post('appTmcItineraryController.do?getOthersInTravel', cookieOf('wangfang'), { expId: tripOf('zhangwei', '客户拜访') });
+  it('refuses a trip the caller does not travel on, and a missing id', async () => {
+    const other = await post('appTmcItineraryController.do?getOthersInTravel', cookieOf('wangfang'), {
+      expId: tripOf('zhangwei', '客户拜访'),
+    });
     expect(other).toMatchObject({ success: false });
     const none = await post('appTmcItineraryController.do?getOthersInTravel', cookieOf('zhangwei'), {});
     expect(none).toMatchObject({ success: false, msg: '请先选择行程' });
@@ -66,13 +82,33 @@ describe('the orders of a trip', () => {
 
   it('lets an approver of the company read a colleague trip, nobody else', async () => {
     const lina = tripOf('lina', '客户拜访');
-    expect((await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhangwei'), { itineraryId: lina })).success).toBe(true);
-    expect((await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('demo'), { itineraryId: lina })).success).toBe(false);
-    expect((await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhaolei'), { itineraryId: lina })).success).toBe(false);
+    expect(
+      (
+        await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhangwei'), {
+          itineraryId: lina,
+        })
+      ).success,
+    ).toBe(true);
+    expect(
+      (
+        await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('demo'), {
+          itineraryId: lina,
+        })
+      ).success,
+    ).toBe(false);
+    expect(
+      (
+        await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhaolei'), {
+          itineraryId: lina,
+        })
+      ).success,
+    ).toBe(false);
   });
 
   it('answers an empty list for a trip without orders', async () => {
-    const r = await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhangwei'), { itineraryId: tripOf('zhangwei', '客户拜访') });
+    const r = await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhangwei'), {
+      itineraryId: tripOf('zhangwei', '客户拜访'),
+    });
     expect(r).toMatchObject({ success: true, obj: [] });
   });
 });
@@ -93,7 +129,10 @@ describe('the order-table page', () => {
   });
 
   it('refuses a request without a valid session', async () => {
-    const r = await backend.apps.travel.inject({ method: 'GET', url: '/tmcOrderNController.do?complete&isUniversalVersion=true' });
+    const r = await backend.apps.travel.inject({
+      method: 'GET',
+      url: '/tmcOrderNController.do?complete&isUniversalVersion=true',
+    });
     expect(r.statusCode).toBe(401);
     expect(r.body).toContain('登录已失效');
     expect(r.body).not.toContain('FO900101');
@@ -103,6 +142,8 @@ describe('the order-table page', () => {
   });
 
   it('escapes every value', () => {
-    expect(escapeHtml('<img src=x onerror="a">&\'')).toBe('&lt;img src=x onerror=&quot;a&quot;&gt;&amp;&#39;');
+    expect(escapeHtml('<img src=x onerror="a">&\'')).toBe(
+      '&lt;img src=x onerror=&quot;a&quot;&gt;&amp;&#39;',
+    );
   });
 });

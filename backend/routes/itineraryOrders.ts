@@ -32,25 +32,36 @@ export function travellersOf(state: State, tripId: string, me: string): TravelPa
 }
 
 export default function itineraryOrders(r: Registrar): void {
-  r.op('travel', OP_GET_OTHERS_IN_TRAVEL, (req, res, ctx): ReplyEnvelope<TravelPassenger[] | null> | undefined => {
-    const signed = requireSession(ctx.state, req, res);
-    if (!signed) return undefined;
-    const expId = (field(req.body, 'expId') ?? '').trim();
-    if (!expId) return fail('请先选择行程');
-    const list = travellersOf(ctx.state, expId, signed.account.userCode);
-    return list ? ok(list) : fail('行程不存在或不属于您');
-  });
+  r.op(
+    'travel',
+    OP_GET_OTHERS_IN_TRAVEL,
+    (req, res, ctx): ReplyEnvelope<TravelPassenger[] | null> | undefined => {
+      const signed = requireSession(ctx.state, req, res);
+      if (!signed) return undefined;
+      const expId = (field(req.body, 'expId') ?? '').trim();
+      if (!expId) return fail('请先选择行程');
+      const list = travellersOf(ctx.state, expId, signed.account.userCode);
+      return list ? ok(list) : fail('行程不存在或不属于您');
+    },
+  );
 
-  r.op('travel', OP_GET_ORDERS_BY_ITINERARY_ID, (req, res, ctx): ReplyEnvelope<TripOrderRow[] | null> | undefined => {
-    const signed = requireSession(ctx.state, req, res);
-    if (!signed) return undefined;
-    const id = (field(req.body, 'itineraryId') ?? '').trim();
-    if (!id) return fail('行程编号为空');
-    const trip = tripById(ctx.state, id);
-    const me = signed.account;
-    // An approver may look at the orders of a colleague's trip read-only.
-    const allowed = trip && (trip.travellers.includes(me.userCode) || (me.isChecker && ctx.state.account(trip.owner)?.comId === me.comId));
-    if (!allowed) return fail('行程不存在或不属于您');
-    return ok(ordersOfTrip(ctx.state, id).map((o) => structuredClone(o.row)));
-  });
+  r.op(
+    'travel',
+    OP_GET_ORDERS_BY_ITINERARY_ID,
+    (req, res, ctx): ReplyEnvelope<TripOrderRow[] | null> | undefined => {
+      const signed = requireSession(ctx.state, req, res);
+      if (!signed) return undefined;
+      const id = (field(req.body, 'itineraryId') ?? '').trim();
+      if (!id) return fail('行程编号为空');
+      const trip = tripById(ctx.state, id);
+      const me = signed.account;
+      // An approver may look at the orders of a colleague's trip read-only.
+      const allowed =
+        trip &&
+        (trip.travellers.includes(me.userCode) ||
+          (me.isChecker && ctx.state.account(trip.owner)?.comId === me.comId));
+      if (!allowed) return fail('行程不存在或不属于您');
+      return ok(ordersOfTrip(ctx.state, id).map((o) => structuredClone(o.row)));
+    },
+  );
 }

@@ -42,7 +42,8 @@ const PRODUCT_TEXT: Record<string, string> = {
 function row(o: StoredOrder): string {
   const r = o.row;
   const statuses = orderStatusList();
-  const status = statuses[r.productType === 'train' ? (r.orderStatus ?? r.status) : r.status]?.description ?? '';
+  const status =
+    statuses[r.productType === 'train' ? (r.orderStatus ?? r.status) : r.status]?.description ?? '';
   const route =
     r.productType === 'hotel'
       ? r.hotelName
@@ -87,7 +88,11 @@ export function orderTable(state: State, cookieHeader: string | undefined): { st
 export default function orderTablePage(r: Registrar): void {
   r.op('travel', ORDER_TABLE_OP, (req: FastifyRequest, res: FastifyReply, ctx) => {
     const q = req.query as Record<string, unknown> | undefined;
-    if (q?.isUniversalVersion !== 'true') return res.status(404).type('text/html; charset=utf-8').send(page('订单中心', '<p class="refused">页面不存在</p>'));
+    if (q?.isUniversalVersion !== 'true')
+      return res
+        .status(404)
+        .type('text/html; charset=utf-8')
+        .send(page('订单中心', '<p class="refused">页面不存在</p>'));
     const out = orderTable(ctx.state, req.headers.cookie);
     return res
       .status(out.status)

@@ -98,6 +98,6 @@ export function advertPageHtml(page: { title: string; text: string }): string {
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(page.title)}</title></head>` +
-    `<body style="font-family:sans-serif;padding:16px"><h1>${esc(page.title)}</h1><p>${esc(page.text)}</p></body></html>`
+    `<body style="font-family:sans-serif;padding:16px;margin:0;background:#fff;min-height:100vh;box-sizing:border-box"><h1>${esc(page.title)}</h1><p>${esc(page.text)}</p></body></html>`
   );
 }

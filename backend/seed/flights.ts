@@ -111,7 +111,8 @@ export function flightsOf(fromCode: string, toCode: string, day: string): Domest
   const parts = dayParts(day);
   const fromAirports = cityAirports[from];
   const toAirports = cityAirports[to];
-  if (!parts || !fromAirports || !toAirports || from === to || routesWithoutFlights.has(`${from}-${to}`)) return [];
+  if (!parts || !fromAirports || !toAirports || from === to || routesWithoutFlights.has(`${from}-${to}`))
+    return [];
   const [y, mo, d] = parts;
   const seed = hashOf(`${from}-${to}-${day}`);
   const count = 5 + (seed % 4);
@@ -136,7 +137,13 @@ export function flightsOf(fromCode: string, toCode: string, day: string): Domest
               const price = roundTen((full * c.fare) / 100 - (h % 4) * 10 * (c.grade === 1 ? 1 : 0));
               const remainSeed = (h >>> (k + 3)) % 13;
               const seatRemain: number | string =
-                remainSeed === 0 ? 0 : remainSeed > 10 ? String(remainSeed) : remainSeed === 10 ? 'A' : remainSeed;
+                remainSeed === 0
+                  ? 0
+                  : remainSeed > 10
+                    ? String(remainSeed)
+                    : remainSeed === 10
+                      ? 'A'
+                      : remainSeed;
               const fareBase = c.grade === 1 ? c.fare : 100;
               return {
                 code: c.code,
@@ -203,7 +210,11 @@ export function findFare(k: FareKey): { flight: DomesticFlight; seat: DomesticSe
   const to = cityOfAirport(k.arrival);
   if (!from || !to) return undefined;
   const flight = flightsOf(from, to, k.departDate).find(
-    (f) => f.carrier === k.carrier && f.flightNo === k.flightNo && f.depart === k.depart && f.arrival === k.arrival,
+    (f) =>
+      f.carrier === k.carrier &&
+      f.flightNo === k.flightNo &&
+      f.depart === k.depart &&
+      f.arrival === k.arrival,
   );
   const seat = flight?.seats.find((s) => s.code === k.classCode);
   return flight && seat ? { flight, seat } : undefined;

@@ -26,7 +26,13 @@ export interface OrderStore {
 export const ORDERS_SLICE = 'orders';
 
 /** Status numbers of the login's order status table that the stand-in uses. */
-export const STATUS = { awaitingTicket: 1, ticketed: 2, cancelled: 3, completed: 8, hotelConfirmed: 102 } as const;
+export const STATUS = {
+  awaitingTicket: 1,
+  ticketed: 2,
+  cancelled: 3,
+  completed: 8,
+  hotelConfirmed: 102,
+} as const;
 
 const HOUR = 3_600_000;
 
@@ -34,7 +40,15 @@ function flightRow(
   id: string,
   created: number,
   dep: number,
-  o: { from: string; to: string; toAirport: string; flightNo: string; amount: number; passengers: number; status: number },
+  o: {
+    from: string;
+    to: string;
+    toAirport: string;
+    flightNo: string;
+    amount: number;
+    passengers: number;
+    status: number;
+  },
   international = false,
 ): TripOrderRow {
   return {
@@ -63,12 +77,20 @@ function seedOrders(state: State): StoredOrder[] {
   const now = state.clock();
   const out: StoredOrder[] = [];
   const trips = tripSlice(state);
-  const returnTrip = trips.find((t) => t.owner === 'zhangwei' && t.trip.tripType === 1 && t.trip.itinerWorkType === '项目验收');
+  const returnTrip = trips.find(
+    (t) => t.owner === 'zhangwei' && t.trip.tripType === 1 && t.trip.itinerWorkType === '项目验收',
+  );
   if (returnTrip) {
     const id = returnTrip.trip.id;
     const leg = returnTrip.trip.tmcItineraryTrips[0];
     const dep = typeof leg.itinerBegin === 'number' ? leg.itinerBegin + 9 * HOUR : now + 7 * 24 * HOUR;
-    const me = { id: 'U1001', name: '张伟', cardNo: '110101199003071234', telephone: '13800000001', psgType: 'ADT' as const };
+    const me = {
+      id: 'U1001',
+      name: '张伟',
+      cardNo: '110101199003071234',
+      telephone: '13800000001',
+      psgType: 'ADT' as const,
+    };
     out.push({
       owner: 'zhangwei',
       itineraryId: id,
@@ -163,7 +185,15 @@ function seedOrders(state: State): StoredOrder[] {
         'IO900002',
         now - 48 * HOUR,
         now + 20 * 24 * HOUR,
-        { from: '上海', to: '东京', toAirport: 'NRT', flightNo: 'MU523', amount: 3280, passengers: 1, status: STATUS.awaitingTicket },
+        {
+          from: '上海',
+          to: '东京',
+          toAirport: 'NRT',
+          flightNo: 'MU523',
+          amount: 3280,
+          passengers: 1,
+          status: STATUS.awaitingTicket,
+        },
         true,
       ),
       passengers: [],
@@ -172,7 +202,12 @@ function seedOrders(state: State): StoredOrder[] {
     });
   }
   // The order-table account books without trips; its server page lists these.
-  const sunli = { name: '孙丽', cardNo: '320101199408088901', telephone: '13800000031', psgType: 'ADT' as const };
+  const sunli = {
+    name: '孙丽',
+    cardNo: '320101199408088901',
+    telephone: '13800000031',
+    psgType: 'ADT' as const,
+  };
   out.push({
     owner: 'sunli',
     itineraryId: '',

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { TripOrderRow } from '@/api/orders';
-import { chainWindows, flightPrice, readOrders, readStatusList, rowKind, shortDay, shortMoment, tapPlan, toCard } from './orderAll';
+import {
+  chainWindows,
+  flightPrice,
+  readOrders,
+  readStatusList,
+  rowKind,
+  shortDay,
+  shortMoment,
+  tapPlan,
+  toCard,
+} from './orderAll';
 
 const statuses = readStatusList(
   JSON.stringify([
@@ -46,7 +56,9 @@ describe('status texts', () => {
   });
 
   it('shows the supplier text of car orders, the table text for other rows without airport or train number', () => {
-    expect(toCard(row({ orderType: 'car', status_text: '司机已接单', status: 1 }), statuses).statusText).toBe('司机已接单');
+    expect(toCard(row({ orderType: 'car', status_text: '司机已接单', status: 1 }), statuses).statusText).toBe(
+      '司机已接单',
+    );
     expect(toCard(row({ orderType: 'other', status: 1 }), statuses).statusText).toBe('待出票');
   });
 
@@ -59,9 +71,30 @@ describe('status texts', () => {
 
 describe('card texts', () => {
   it('prices a domestic row as (amount − serviceCharge) × passengers, and shows no price abroad', () => {
-    expect(flightPrice(toCard(row({ toAirport: 'SHA', flightType: 1, amount: 300, serviceCharge: 20, passengerNum: 3 }), statuses))).toBe('840');
-    expect(flightPrice(toCard(row({ toAirport: 'NRT', flightType: 2, amount: 300, serviceCharge: 20, passengerNum: 3 }), statuses))).toBeUndefined();
-    expect(flightPrice(toCard(row({ toAirport: 'SHA', flightType: 1, amount: 100.1, serviceCharge: 0, passengerNum: 3 }), statuses))).toBe('300.3');
+    expect(
+      flightPrice(
+        toCard(
+          row({ toAirport: 'SHA', flightType: 1, amount: 300, serviceCharge: 20, passengerNum: 3 }),
+          statuses,
+        ),
+      ),
+    ).toBe('840');
+    expect(
+      flightPrice(
+        toCard(
+          row({ toAirport: 'NRT', flightType: 2, amount: 300, serviceCharge: 20, passengerNum: 3 }),
+          statuses,
+        ),
+      ),
+    ).toBeUndefined();
+    expect(
+      flightPrice(
+        toCard(
+          row({ toAirport: 'SHA', flightType: 1, amount: 100.1, serviceCharge: 0, passengerNum: 3 }),
+          statuses,
+        ),
+      ),
+    ).toBe('300.3');
   });
 
   it('writes times as YY/MM/DD HH:mm and train days as YY/MM/DD', () => {
@@ -72,14 +105,25 @@ describe('card texts', () => {
 
 describe('taps', () => {
   const dom = toCard(row({ toAirport: 'SHA', flightType: 1, detailId: 'D1' }), statuses);
-  const inter = toCard(row({ toAirport: 'NRT', flightType: 2, detailId: 'D2', parentOrderId: 'P2' }), statuses);
+  const inter = toCard(
+    row({ toAirport: 'NRT', flightType: 2, detailId: 'D2', parentOrderId: 'P2' }),
+    statuses,
+  );
 
   it('opens the domestic details with orderId = detailId', () => {
-    expect(tapPlan(dom, false)).toMatchObject({ open: true, window: 'order_plane_details', keys: { orderId: 'D1' } });
+    expect(tapPlan(dom, false)).toMatchObject({
+      open: true,
+      window: 'order_plane_details',
+      keys: { orderId: 'D1' },
+    });
   });
 
   it('opens the international details with orderId = parentOrderId and detailId', () => {
-    expect(tapPlan(inter, false)).toMatchObject({ open: true, window: 'order_inter_details', keys: { orderId: 'P2', detailId: 'D2' } });
+    expect(tapPlan(inter, false)).toMatchObject({
+      open: true,
+      window: 'order_inter_details',
+      keys: { orderId: 'P2', detailId: 'D2' },
+    });
   });
 
   it('does nothing read-only, nor for train, car and hotel rows', () => {
@@ -102,8 +146,19 @@ describe('the reply', () => {
 describe('the chain the back closes', () => {
   it('names the search, the order page and every numbered result window, beyond index 5', () => {
     const names = chainWindows();
-    expect(names.slice(0, 4)).toEqual(['plane_ticket_search', 'plane_ticket_order', 'plane_search_result0', 'plane_search_result00']);
-    for (const n of ['plane_search_result05', 'plane_search_result06', 'plane_search_result09', 'plane_search_result012', 'plane_search_result']) {
+    expect(names.slice(0, 4)).toEqual([
+      'plane_ticket_search',
+      'plane_ticket_order',
+      'plane_search_result0',
+      'plane_search_result00',
+    ]);
+    for (const n of [
+      'plane_search_result05',
+      'plane_search_result06',
+      'plane_search_result09',
+      'plane_search_result012',
+      'plane_search_result',
+    ]) {
       expect(names).toContain(n);
     }
     expect(new Set(names).size).toBe(names.length);

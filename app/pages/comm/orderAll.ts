@@ -74,13 +74,13 @@ export function toCard(row: TripOrderRow, statuses: (OrderStatusEntry | null)[])
   const kind = rowKind(row);
   const r = { ...row };
   if (kind === 'train' && r.orderStatus !== undefined) r.status = r.orderStatus;
-  let statusText = '';
-  if (kind === 'car' && r.orderType === 'car') statusText = r.status_text ?? '';
-  else {
-    const entry = Number.isInteger(r.status) ? statuses[r.status] : undefined;
-    statusText = entry && typeof entry.description === 'string' ? entry.description : '';
-  }
-  return { row: r, kind, statusText };
+  if (kind === 'car' && r.orderType === 'car') return { row: r, kind, statusText: r.status_text ?? '' };
+  const entry = Number.isInteger(r.status) ? statuses[r.status] : undefined;
+  return {
+    row: r,
+    kind,
+    statusText: entry && typeof entry.description === 'string' ? entry.description : '',
+  };
 }
 
 /** "YYYY-MM-DD HH:mm:ss" as "YY/MM/DD HH:mm". */
@@ -102,7 +102,9 @@ export function flightPrice(card: OrderCard): string | undefined {
 }
 
 /** The head's date texts of a row with a creation time. */
-export function headDates(createTime: string | undefined): { day: string; weekday: string; time: string } | undefined {
+export function headDates(
+  createTime: string | undefined,
+): { day: string; weekday: string; time: string } | undefined {
   if (!createTime) return undefined;
   return { day: NYR(createTime, 2), weekday: NYR(createTime, 3), time: HM(createTime) };
 }
@@ -157,7 +159,8 @@ const CHAIN_RESULT_WINDOWS = 20;
  */
 export function chainWindows(): string[] {
   const names: string[] = [flightWindows.search, flightWindows.order];
-  for (let i = 0; i < CHAIN_RESULT_WINDOWS; i++) names.push(`plane_search_result${i}`, `plane_search_result0${i}`);
+  for (let i = 0; i < CHAIN_RESULT_WINDOWS; i++)
+    names.push(`plane_search_result${i}`, `plane_search_result0${i}`);
   names.push(flightWindows.resultNoTrip, flightWindows.interOrder);
   return [...new Set(names)];
 }

@@ -10,7 +10,13 @@ describe('the order-table document', () => {
   });
 
   it('shows nothing for a reply that is no page', () => {
-    expect(tablePageDoc({ status: 200, text: '{"success":false}', headers: { 'content-type': 'application/json' } })).toBeUndefined();
+    expect(
+      tablePageDoc({
+        status: 200,
+        text: '{"success":false}',
+        headers: { 'content-type': 'application/json' },
+      }),
+    ).toBeUndefined();
     expect(tablePageDoc({ status: 502, text: '<p>bad gateway</p>', headers: html })).toBeUndefined();
     expect(tablePageDoc({ status: 200, text: '', headers: html })).toBeUndefined();
   });

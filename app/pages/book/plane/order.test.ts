@@ -95,7 +95,12 @@ describe('kept legs and prices', () => {
     const rec = record([
       leg({ flight: flight(), seat: seat(), flightCheckPriceDTOList: check(300) }),
       leg({ flight: null, seat: null, flightCheckPriceDTOList: null }),
-      leg({ itinerFrom: '上海', flight: flight({ flightNo: '1502' }), seat: seat(), flightCheckPriceDTOList: check(400) }),
+      leg({
+        itinerFrom: '上海',
+        flight: flight({ flightNo: '1502' }),
+        seat: seat(),
+        flightCheckPriceDTOList: check(400),
+      }),
     ]);
     const legs = keptLegs(rec);
     expect(legs.map((l) => l.flight.flightNo)).toEqual(['1501', '1502']);
@@ -149,8 +154,26 @@ describe('the reason', () => {
 
 describe('passengers', () => {
   const travellers = [
-    { id: 'U1', ucn: 'a', uname: '张伟', unum: '110101199003071234', mobile: '13800000001', orgCode: 'O1', departName: '研发部', defaultUser: true },
-    { id: 'U2', ucn: 'b', uname: '李娜', unum: '', mobile: '13800000002', orgCode: 'O1', departName: '市场部', defaultUser: false },
+    {
+      id: 'U1',
+      ucn: 'a',
+      uname: '张伟',
+      unum: '110101199003071234',
+      mobile: '13800000001',
+      orgCode: 'O1',
+      departName: '研发部',
+      defaultUser: true,
+    },
+    {
+      id: 'U2',
+      ucn: 'b',
+      uname: '李娜',
+      unum: '',
+      mobile: '13800000002',
+      orgCode: 'O1',
+      departName: '市场部',
+      defaultUser: false,
+    },
   ];
 
   it('ticks the signed-in traveller and takes their phone', () => {
@@ -178,12 +201,14 @@ describe('passengers', () => {
       psgType: 'ADT',
       departName: '研发部',
     });
-    expect(passengerEntry({ uname: '王五', unum: '110101900307123', selected: true }, '13900000000')).toEqual({
-      name: '王五',
-      cardNo: '110101900307123',
-      telephone: '13900000000',
-      psgType: 'ADT',
-    });
+    expect(passengerEntry({ uname: '王五', unum: '110101900307123', selected: true }, '13900000000')).toEqual(
+      {
+        name: '王五',
+        cardNo: '110101900307123',
+        telephone: '13900000000',
+        psgType: 'ADT',
+      },
+    );
   });
 });
 
@@ -194,11 +219,27 @@ describe('the order body', () => {
   it('fills orderData as the booking expects', () => {
     const rec = record([]);
     const passengers: Passenger[] = [
-      { id: 'U1', uname: '张伟', unum: '110101199003071234', mobile: '13800000001', orgCode: 'O1', departName: '研发部', selected: true },
+      {
+        id: 'U1',
+        uname: '张伟',
+        unum: '110101199003071234',
+        mobile: '13800000001',
+        orgCode: 'O1',
+        departName: '研发部',
+        selected: true,
+      },
       { uname: '王五', unum: '110101900307123', selected: true },
       { id: 'U2', uname: '李娜', unum: '110101199205154321', selected: false },
     ];
-    const d = buildOrderData({ rec, legs: legs(), passengers, phone: '13900000000', price: 2500, fareOrgCode: 'C01-01', userName: '张伟' });
+    const d = buildOrderData({
+      rec,
+      legs: legs(),
+      passengers,
+      phone: '13900000000',
+      price: 2500,
+      fareOrgCode: 'C01-01',
+      userName: '张伟',
+    });
     expect(d).toMatchObject({
       itineraryId: 'T1',
       contactTelephone: '13900000000',
@@ -239,7 +280,15 @@ describe('the order body', () => {
   });
 
   it('sends the same fields to the policy check with an empty cause and domainType 1', () => {
-    const d = buildOrderData({ rec: record([]), legs: legs(), passengers: [], phone: '13900000000', price: 0, fareOrgCode: null, userName: '' });
+    const d = buildOrderData({
+      rec: record([]),
+      legs: legs(),
+      passengers: [],
+      phone: '13900000000',
+      price: 0,
+      fareOrgCode: null,
+      userName: '',
+    });
     d.cause = 'typed before';
     expect(checkFlightRuleBody(d)).toEqual({
       itineraryId: 'T1',
@@ -262,11 +311,26 @@ describe('the order body', () => {
 describe('the policy outcomes', () => {
   it.each([
     [{ success: true, msg: '', obj: null }, { kind: 'pass' }],
-    [{ success: false, msg: '不允许', code: 20000, obj: null }, { kind: 'hard', msg: '不允许' }],
-    [{ success: false, msg: '不允许', code: '20000', obj: null }, { kind: 'hard', msg: '不允许' }],
-    [{ success: false, msg: '超预算', attributes: { fail: 'money' }, obj: null }, { kind: 'money', msg: '超预算' }],
-    [{ success: false, msg: '超标', obj: [{ id: 'R1' }] }, { kind: 'reason', msg: '超标', reasons: [{ id: 'R1' }] }],
-    [{ success: false, msg: '超标', attributes: { fail: 'time' }, obj: null }, { kind: 'reason', msg: '超标', reasons: null }],
+    [
+      { success: false, msg: '不允许', code: 20000, obj: null },
+      { kind: 'hard', msg: '不允许' },
+    ],
+    [
+      { success: false, msg: '不允许', code: '20000', obj: null },
+      { kind: 'hard', msg: '不允许' },
+    ],
+    [
+      { success: false, msg: '超预算', attributes: { fail: 'money' }, obj: null },
+      { kind: 'money', msg: '超预算' },
+    ],
+    [
+      { success: false, msg: '超标', obj: [{ id: 'R1' }] },
+      { kind: 'reason', msg: '超标', reasons: [{ id: 'R1' }] },
+    ],
+    [
+      { success: false, msg: '超标', attributes: { fail: 'time' }, obj: null },
+      { kind: 'reason', msg: '超标', reasons: null },
+    ],
     [{ success: false, msg: 'x', code: 10001 }, { kind: 'expired' }],
     ['<html>', { kind: 'bad' }],
   ])('%o reads as %o', (reply, outcome) => {
@@ -276,7 +340,11 @@ describe('the policy outcomes', () => {
 
 describe('the booking reply', () => {
   it('reads booked, partly booked and refused', () => {
-    expect(readBooking({ success: true, msg: '订单号：1', obj: null })).toEqual({ kind: 'booked', title: '预订成功', text: '订单号：1' });
+    expect(readBooking({ success: true, msg: '订单号：1', obj: null })).toEqual({
+      kind: 'booked',
+      title: '预订成功',
+      text: '订单号：1',
+    });
     expect(readBooking({ success: true, msg: '部分成功：', obj: '李娜未出票' })).toEqual({
       kind: 'booked',
       title: '部分预订成功',
@@ -299,6 +367,9 @@ describe('the traveller reply', () => {
     const r = readTravellers({ success: true, msg: '', obj: [{ id: 1, uname: '张伟', defaultUser: true }] });
     expect(r.ok && r.obj[0]).toMatchObject({ id: '1', uname: '张伟', unum: '', defaultUser: true });
     expect(readTravellers({ success: true, obj: {} }).ok).toBe(false);
-    expect(readTravellers({ success: false, msg: '行程不存在', obj: null })).toMatchObject({ ok: false, msg: '行程不存在' });
+    expect(readTravellers({ success: false, msg: '行程不存在', obj: null })).toMatchObject({
+      ok: false,
+      msg: '行程不存在',
+    });
   });
 });

@@ -59,7 +59,10 @@ export function tickedCount(list: Passenger[]): number {
  * The passenger list from the trip's travellers: the signed-in traveller ticked, the others
  * not, and the phone of the last ticked one for the contact field.
  */
-export function fromTravellers(list: TravelPassenger[]): { passengers: Passenger[]; phone: string | undefined } {
+export function fromTravellers(list: TravelPassenger[]): {
+  passengers: Passenger[];
+  phone: string | undefined;
+} {
   let phone: string | undefined;
   const passengers = list.map((t) => {
     const selected = !!t.defaultUser;
@@ -158,7 +161,9 @@ export interface OrderInput {
 
 export function buildOrderData(o: OrderInput): PlaneOrderData {
   const first = o.legs[0];
-  const entries = o.passengers.filter((p) => p.selected && (p.unum ?? '') !== '').map((p) => passengerEntry(p, o.phone));
+  const entries = o.passengers
+    .filter((p) => p.selected && (p.unum ?? '') !== '')
+    .map((p) => passengerEntry(p, o.phone));
   return {
     itineraryId: o.rec.id,
     contactTelephone: o.phone,
@@ -239,8 +244,10 @@ export function readRule(data: unknown): RuleOutcome {
   if (!isRecord(data) || typeof data.success !== 'boolean') return { kind: 'bad' };
   if (data.success) return { kind: 'pass' };
   const msg = txt(data.msg);
-  if (data.code === FLIGHT_RULE_HARD_REFUSAL || data.code === String(FLIGHT_RULE_HARD_REFUSAL)) return { kind: 'hard', msg };
-  if (isRecord(data.attributes) && data.attributes.fail === FLIGHT_RULE_FAIL_MONEY) return { kind: 'money', msg };
+  if (data.code === FLIGHT_RULE_HARD_REFUSAL || data.code === String(FLIGHT_RULE_HARD_REFUSAL))
+    return { kind: 'hard', msg };
+  if (isRecord(data.attributes) && data.attributes.fail === FLIGHT_RULE_FAIL_MONEY)
+    return { kind: 'money', msg };
   return { kind: 'reason', msg, reasons: data.obj };
 }
 
@@ -249,7 +256,8 @@ export type BookOutcome =
   | { kind: 'booked'; title: '预订成功' | '部分预订成功'; text: string }
   | { kind: 'failed'; text: string };
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0);
+const present = (v: unknown) =>
+  v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0);
 
 /** The refusal lines: each entry with its first ";" removed, one per line. */
 export function refusalLines(list: unknown[]): string {

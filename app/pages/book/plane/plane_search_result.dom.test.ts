@@ -12,7 +12,19 @@ let w: VueWrapper;
 const at = (day: number, h: number) => new Date(2030, 2, day, h).getTime();
 
 function seat(o: Partial<DomesticSeat> = {}): DomesticSeat {
-  return { code: 'Y', codeName: '经济舱', price: 1000, fareBase: 100, sale: 10, seatRemain: 9, airportTax: 50, fuelTax: 30, totalPrice: 1080, carrier: 'CA', ...o };
+  return {
+    code: 'Y',
+    codeName: '经济舱',
+    price: 1000,
+    fareBase: 100,
+    sale: 10,
+    seatRemain: 9,
+    airportTax: 50,
+    fuelTax: 30,
+    totalPrice: 1080,
+    carrier: 'CA',
+    ...o,
+  };
 }
 
 function flight(no: string, h: number, seats: DomesticSeat[], day = 14): DomesticFlight {
@@ -58,8 +70,13 @@ function record(): PlaneSearchData {
 
 type ListHandler = (req: SentRequest) => unknown;
 
-async function open(list: ListHandler, opts: { proxy?: string; query?: boolean; rec?: PlaneSearchData } = {}) {
-  s = new TestingShell({ context: { windowName: 'plane_search_result0', page: 'book/plane/plane_search_result' } }).install();
+async function open(
+  list: ListHandler,
+  opts: { proxy?: string; query?: boolean; rec?: PlaneSearchData } = {},
+) {
+  s = new TestingShell({
+    context: { windowName: 'plane_search_result0', page: 'book/plane/plane_search_result' },
+  }).install();
   s.storage.setItem('planeSearchData', JSON.stringify(opts.rec ?? record()));
   s.storage.setItem('flightProxy', opts.proxy ?? 'YEESKY');
   if (opts.query) {
@@ -72,7 +89,9 @@ async function open(list: ListHandler, opts: { proxy?: string; query?: boolean; 
   await flush(10);
 }
 
-const listed = (...flights: DomesticFlight[]) => () => ({ success: true, msg: '', obj: { data: { flights } } });
+const listed =
+  (...flights: DomesticFlight[]) =>
+  () => ({ success: true, msg: '', obj: { data: { flights } } });
 
 type PageApi = {
   vm: { flightList: DomesticFlight[]; openKeys: string[]; arrShowSeats: string[] };
@@ -106,18 +125,22 @@ describe('the list', () => {
 
   it('ends in the no-result dialog when no flight has seats', async () => {
     await open(listed(flight('1', 7, [])));
-    expect(s.recorded.confirms.at(-1)).toEqual({ title: '提示', message: '无航班查询结果，请返回重新选择', buttons: ['返回'] });
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '提示',
+      message: '无航班查询结果，请返回重新选择',
+      buttons: ['返回'],
+    });
   });
 
   it('drops a reply for a day that is no longer the picked one', async () => {
     let first = true;
     let late: (v: unknown) => void = () => {};
-    await open((req) => {
+    await open(() => {
       if (first) {
         first = false;
         return new Promise((r) => (late = r));
       }
-      return listed(flight('15', 7, [seat()], 15))(req);
+      return listed(flight('15', 7, [seat()], 15))();
     });
     page().onPickDay('2030-03-15');
     await flush(10);
@@ -127,7 +150,15 @@ describe('the list', () => {
   });
 
   it('shows seat rows with remaining counts, plenty and the discount', async () => {
-    await open(listed(flight('1', 7, [seat({ code: 'Y', seatRemain: 8 }), seat({ code: 'B', fareBase: 85, seatRemain: '12' }), seat({ code: 'L', seatRemain: 0 })])));
+    await open(
+      listed(
+        flight('1', 7, [
+          seat({ code: 'Y', seatRemain: 8 }),
+          seat({ code: 'B', fareBase: 85, seatRemain: '12' }),
+          seat({ code: 'L', seatRemain: 0 }),
+        ]),
+      ),
+    );
     const f = page().vm.flightList[0];
     page().showSeats(f, 0);
     await flush();
@@ -151,7 +182,11 @@ describe('booking', () => {
 
   it('checks the price, shows the checked price and opens the order page with the record', async () => {
     await open(listed(flight('1', 7, [seat({ price: 1000 })])));
-    s.onHttp('flightController.do?checkPriceWithoutPNR', () => ({ success: true, msg: '', obj: { salesPrice: 880, totalPrice: 960 } }));
+    s.onHttp('flightController.do?checkPriceWithoutPNR', () => ({
+      success: true,
+      msg: '',
+      obj: { salesPrice: 880, totalPrice: 960 },
+    }));
     const f = page().vm.flightList[0];
     page().book(f, f.seats[0]);
     await flush(10);
@@ -160,28 +195,47 @@ describe('booking', () => {
     expect(stored.tmcItineraryTrips[0].seat.price).toBe(880);
     expect(stored.tmcItineraryTrips[0].flightCheckPriceDTOList).toEqual({ salesPrice: 880, totalPrice: 960 });
     expect(page().vm.flightList[0].seats[0].price).toBe(880);
-    expect(s.recorded.windowsOpened.at(-1)).toMatchObject({ name: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' });
+    expect(s.recorded.windowsOpened.at(-1)).toMatchObject({
+      name: 'plane_ticket_order',
+      page: 'book/plane/plane_ticket_order',
+    });
   });
 
   it('takes the "EUET" road: the statement and a locally built price check', async () => {
     await open(listed(flight('1', 7, [seat()])), { proxy: 'EUET' });
-    s.onHttp('flightController.do?getFlightProvision', () => ({ success: true, msg: '', obj: { text: '退改收费' } }));
+    s.onHttp('flightController.do?getFlightProvision', () => ({
+      success: true,
+      msg: '',
+      obj: { text: '退改收费' },
+    }));
     const f = page().vm.flightList[0];
     page().book(f, f.seats[0]);
     await flush(10);
     expect(s.requestsTo('flightController.do?checkPriceWithoutPNR')).toHaveLength(0);
     const leg = JSON.parse(s.storage.getItem('planeSearchData')!).tmcItineraryTrips[0];
     expect(leg.seat.cmt).toBe('退改收费');
-    expect(leg.flightCheckPriceDTOList).toMatchObject({ salesPrice: 1000, totalTax: 80, totalPrice: 1080, departDate: '2030-03-14' });
+    expect(leg.flightCheckPriceDTOList).toMatchObject({
+      salesPrice: 1000,
+      totalTax: 80,
+      totalPrice: 1080,
+      departDate: '2030-03-14',
+    });
   });
 
   it('hands the record back to the trip application in query mode', async () => {
-    await open(listed(flight('1', 7, [seat()])), { proxy: 'EUET', query: true, rec: { ...record(), id: '' } });
+    await open(listed(flight('1', 7, [seat()])), {
+      proxy: 'EUET',
+      query: true,
+      rec: { ...record(), id: '' },
+    });
     s.onHttp('flightController.do?getFlightProvision', () => ({ success: true, msg: '', obj: { text: '' } }));
     const f = page().vm.flightList[0];
     page().book(f, f.seats[0]);
     await flush(10);
-    expect(s.recorded.windowsOpened.at(-1)).toMatchObject({ name: 'trip_apply_add_flight', page: 'apply/trip_apply/trip_apply_add_flight' });
+    expect(s.recorded.windowsOpened.at(-1)).toMatchObject({
+      name: 'trip_apply_add_flight',
+      page: 'apply/trip_apply/trip_apply_add_flight',
+    });
     expect(s.recorded.published).toContainEqual({ channel: '2', value: 'hello' });
     expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_search_result0');
   });
@@ -198,7 +252,11 @@ describe('the fare-changed recovery', () => {
     page().showSeats(f, 0);
     page().book(f, f.seats[0]);
     await flush(20);
-    expect(s.recorded.confirms.at(-1)).toEqual({ title: '提示', message: '您预定的航班价格发生了变化，请您重新预定！', buttons: ['确认'] });
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '提示',
+      message: '您预定的航班价格发生了变化，请您重新预定！',
+      buttons: ['确认'],
+    });
     expect(s.requestsTo('flightController.do?queryFlightsListNew')).toHaveLength(2);
     expect(page().vm.openKeys).toEqual([]);
     expect(s.storage.getItem('arrShowSeats')).toBeNull();

@@ -73,24 +73,59 @@ function record(): PlaneSearchData {
 }
 
 const travellers = [
-  { id: 'U1001', ucn: 'zhangwei', uname: '张伟', unum: '110101199003071234', mobile: '13800000001', orgCode: 'C01-01', departName: '研发部', defaultUser: true },
-  { id: 'U1002', ucn: 'lina', uname: '李娜', unum: '110101199205154321', mobile: '13800000002', orgCode: 'C01-02', departName: '市场部', defaultUser: true },
+  {
+    id: 'U1001',
+    ucn: 'zhangwei',
+    uname: '张伟',
+    unum: '110101199003071234',
+    mobile: '13800000001',
+    orgCode: 'C01-01',
+    departName: '研发部',
+    defaultUser: true,
+  },
+  {
+    id: 'U1002',
+    ucn: 'lina',
+    uname: '李娜',
+    unum: '110101199205154321',
+    mobile: '13800000002',
+    orgCode: 'C01-02',
+    departName: '市场部',
+    defaultUser: true,
+  },
 ];
 
 async function open(opts: { travellers?: unknown[] } = {}) {
-  s = new TestingShell({ context: { windowName: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' } }).install();
+  s = new TestingShell({
+    context: { windowName: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' },
+  }).install();
   s.storage.setItem('planeOrderType', 'order');
   s.storage.setItem('planeSearchData', JSON.stringify(record()));
   s.storage.setItem('userName', '张伟');
   s.storage.setItem('sessionId', 'S1');
   s.storage.setItem('fareOrgCode', 'C01-01');
   s.storage.setItem('setPlanSaleValue', '10');
-  s.onHttp('appTmcItineraryController.do?getOthersInTravel', () => ({ success: true, msg: '', obj: opts.travellers ?? travellers }));
+  s.onHttp('appTmcItineraryController.do?getOthersInTravel', () => ({
+    success: true,
+    msg: '',
+    obj: opts.travellers ?? travellers,
+  }));
   w = mount(Page, { attachTo: document.body });
   await flush(10);
 }
 
-const vm = () => (w.vm as unknown as { vm: { price: number; number: number; phone: string; submitting: boolean; passengers: { selected: boolean }[] } }).vm;
+const vm = () =>
+  (
+    w.vm as unknown as {
+      vm: {
+        price: number;
+        number: number;
+        phone: string;
+        submitting: boolean;
+        passengers: { selected: boolean }[];
+      };
+    }
+  ).vm;
 
 async function submit() {
   await w.find('.submit').trigger('click');
@@ -139,12 +174,27 @@ describe('submitting', () => {
     rule = () => ({ success: true, msg: '', obj: null });
     await submit();
     const check = s.requestsTo('flightController.do?checkFlightRule')[0].json as Record<string, unknown>;
-    expect(check).toMatchObject({ itineraryId: 'T1', fTotalPrice: 9360, cause: '', contactTelephone: '13800000002', domainType: 1 });
+    expect(check).toMatchObject({
+      itineraryId: 'T1',
+      fTotalPrice: 9360,
+      cause: '',
+      contactTelephone: '13800000002',
+      domainType: 1,
+    });
     expect(JSON.parse(check.passengers as string)).toHaveLength(2);
     expect(s.storage.getItem('setPlanSaleValue')).toBeNull();
     expect(booked).toHaveLength(1);
-    expect(booked[0].json).toMatchObject({ itineraryId: 'T1', fTotalPrice: 9360, contactName: '张伟', fareOrgCode: 'C01-01' });
-    expect(s.recorded.confirms.at(-1)).toMatchObject({ title: '预订成功', message: '订单号：FO100001', buttons: ['查看订单'] });
+    expect(booked[0].json).toMatchObject({
+      itineraryId: 'T1',
+      fTotalPrice: 9360,
+      contactName: '张伟',
+      fareOrgCode: 'C01-01',
+    });
+    expect(s.recorded.confirms.at(-1)).toMatchObject({
+      title: '预订成功',
+      message: '订单号：FO100001',
+      buttons: ['查看订单'],
+    });
     expect(s.storage.getItem('tripId')).toBe('T1');
     expect(s.recorded.windowsOpened.at(-1)).toMatchObject({ name: 'order_all', page: 'comm/order_all' });
   });
@@ -152,7 +202,11 @@ describe('submitting', () => {
   it('closes the page on a hard refusal (code 20000)', async () => {
     rule = () => ({ success: false, msg: '不允许预订头等舱', code: 20000, obj: null });
     await submit();
-    expect(s.recorded.confirms.at(-1)).toEqual({ title: '提示', message: '不允许预订头等舱', buttons: ['返回'] });
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '提示',
+      message: '不允许预订头等舱',
+      buttons: ['返回'],
+    });
     expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_ticket_order');
     expect(booked).toHaveLength(0);
   });
@@ -166,7 +220,11 @@ describe('submitting', () => {
   });
 
   it('asks a reason for other refusals, refuses nine characters and books with ten', async () => {
-    rule = () => ({ success: false, msg: '舱位超标', obj: [{ id: 'R01', reasonType: 'CLASS', reasonName: '其他' }] });
+    rule = () => ({
+      success: false,
+      msg: '舱位超标',
+      obj: [{ id: 'R01', reasonType: 'CLASS', reasonName: '其他' }],
+    });
     s.promptAnswers.push({ button: 0, value: '一二三四五六七八九' });
     await submit();
     expect(s.recorded.prompts[0]).toEqual({
@@ -180,7 +238,10 @@ describe('submitting', () => {
     s.promptAnswers.push({ button: 0, value: '一二三四五六七八九十' });
     await submit();
     expect(booked).toHaveLength(1);
-    expect(booked[0].json).toMatchObject({ cause: '一二三四五六七八九十', tmcOrderReasonDOList: [{ id: 'R01' }] });
+    expect(booked[0].json).toMatchObject({
+      cause: '一二三四五六七八九十',
+      tmcOrderReasonDOList: [{ id: 'R01' }],
+    });
   });
 
   it('does nothing more on "取消预订"', async () => {

@@ -80,7 +80,15 @@ describe('the flight list after a load', () => {
 
   it('takes the lowest price "起" from listed seats only', () => {
     const [f] = decorateFlights(
-      [flight({ seats: [seat({ price: 300, seatRemain: 0 }), seat({ code: 'B', price: 500 }), seat({ code: 'M', price: 400, seatRemain: 'x' })] })],
+      [
+        flight({
+          seats: [
+            seat({ price: 300, seatRemain: 0 }),
+            seat({ code: 'B', price: 500 }),
+            seat({ code: 'M', price: 400, seatRemain: 'x' }),
+          ],
+        }),
+      ],
       () => undefined,
     );
     expect(f.lowestPrice).toBe(500);
@@ -135,7 +143,8 @@ describe('seat rows', () => {
 
 describe('the sorts', () => {
   const prices = (list: DomesticFlight[]) => list.map((f) => f.lowestPrice);
-  const priced = (...p: number[]) => p.map((x, i) => ({ ...flight({ flightNo: String(i), dep: at(7 + i) }), lowestPrice: x }));
+  const priced = (...p: number[]) =>
+    p.map((x, i) => ({ ...flight({ flightNo: String(i), dep: at(7 + i) }), lowestPrice: x }));
 
   it('reverses a time-ascending list, and a second tap restores it', () => {
     const list = priced(1, 2, 3);
@@ -285,7 +294,12 @@ describe('readers', () => {
 describe('the day picker bounds', () => {
   it('starts today for a trip that began yesterday, and ends on the trip end', () => {
     const now = at(10);
-    const rec = { ...defaultRecord(now), id: 'T1', itinerBegin: now - 86400_000, itinerEnd: '2030-03-20 23:59:59' };
+    const rec = {
+      ...defaultRecord(now),
+      id: 'T1',
+      itinerBegin: now - 86400_000,
+      itinerEnd: '2030-03-20 23:59:59',
+    };
     const b = dayBounds(rec, now);
     expect(b.min.getDate()).toBe(14);
     expect(b.max?.getDate()).toBe(20);

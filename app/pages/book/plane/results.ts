@@ -23,7 +23,10 @@ export function clockPart(n: number): string | number {
 
 /** A seat is listed (bookable) when its `seatRemain`, read as a number, is above 0. */
 export function isListedSeat(seat: Pick<DomesticSeat, 'seatRemain'>): boolean {
-  const n = typeof seat.seatRemain === 'number' ? seat.seatRemain : Number(String(seat.seatRemain ?? '').trim() || NaN);
+  const n =
+    typeof seat.seatRemain === 'number'
+      ? seat.seatRemain
+      : Number(String(seat.seatRemain ?? '').trim() || NaN);
   return Number.isFinite(n) && n > 0;
 }
 
@@ -58,8 +61,16 @@ export function decorateFlights(
       const seats = f.seats.map((s) => ({ ...s, className: `${s.codeName ?? ''}${s.code ?? ''}` }));
       const flight: DomesticFlight = {
         ...f,
-        departureDate: { ...f.departureDate, hours: clockPart(dep.getHours()), minutes: clockPart(dep.getMinutes()) },
-        arrivalDate: { ...f.arrivalDate, hours: clockPart(arr.getHours()), minutes: clockPart(arr.getMinutes()) },
+        departureDate: {
+          ...f.departureDate,
+          hours: clockPart(dep.getHours()),
+          minutes: clockPart(dep.getMinutes()),
+        },
+        arrivalDate: {
+          ...f.arrivalDate,
+          hours: clockPart(arr.getHours()),
+          minutes: clockPart(arr.getMinutes()),
+        },
         departureTerminal: `${airportName(f.depart) ?? ''}${f.departureTerminal ?? ''}`,
         arrivalTerminal: `${airportName(f.arrival) ?? ''}${f.arrivalTerminal ?? ''}`,
         seats,
@@ -157,7 +168,11 @@ export function listForm(rec: PlaneSearchData, day: string): QueryFlightsListFor
   };
 }
 
-export function checkPriceForm(flight: DomesticFlight, seat: DomesticSeat, departDate: string): CheckPriceForm {
+export function checkPriceForm(
+  flight: DomesticFlight,
+  seat: DomesticSeat,
+  departDate: string,
+): CheckPriceForm {
   return {
     carrier: flight.carrier,
     flightNo: flight.flightNo,
@@ -289,7 +304,11 @@ export function recoveryOf(flight: DomesticFlight, seat: DomesticSeat): Recovery
 }
 
 /** Removes the seats of `className` from the flight and drops flights left without seats. */
-export function dropClass(list: DomesticFlight[], flight: DomesticFlight, className: string | undefined): DomesticFlight[] {
+export function dropClass(
+  list: DomesticFlight[],
+  flight: DomesticFlight,
+  className: string | undefined,
+): DomesticFlight[] {
   return list
     .map((f) => (f === flight ? { ...f, seats: f.seats.filter((s) => s.className !== className) } : f))
     .filter((f) => f.seats.length > 0);
