@@ -20,12 +20,15 @@ function median(xs: number[]): number {
 export async function run(args: string[]): Promise<void> {
   const pageAddress = option(args, 'page', 'dev/tab');
   const rounds = Math.max(1, Number(option(args, 'rounds', '15')) || 15);
-  if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(pageAddress)) throw new Error(`not a page address: ${pageAddress}`);
+  if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(pageAddress))
+    throw new Error(`not a page address: ${pageAddress}`);
   const started = await startAll({
     extraRoutes: [
       ({ app }) =>
         void app.get('/__bench/empty.html', async (_req, res) =>
-          res.type('text/html; charset=utf-8').send('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>'),
+          res
+            .type('text/html; charset=utf-8')
+            .send('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>'),
         ),
     ],
   });
@@ -38,7 +41,10 @@ export async function run(args: string[]): Promise<void> {
     await page.waitForFunction(() => !!window.__skelvanHost);
     const measure = (name: string, address: string, outside: boolean) =>
       page.evaluate(
-        ([n, a, o]) => (window as unknown as { __benchMeasure: (n: string, a: string, o: boolean) => Promise<number> }).__benchMeasure(n, a, o),
+        ([n, a, o]) =>
+          (
+            window as unknown as { __benchMeasure: (n: string, a: string, o: boolean) => Promise<number> }
+          ).__benchMeasure(n, a, o),
         [name, address, outside] as [string, string, boolean],
       );
     const app: number[] = [];
@@ -54,10 +60,16 @@ export async function run(args: string[]): Promise<void> {
     const a = median(app);
     const e = median(empty);
     console.log(`open-window: ${rounds} rounds`);
-    console.log(`  app page ${pageAddress}: median ${a.toFixed(1)} ms (min ${Math.min(...app).toFixed(1)}, max ${Math.max(...app).toFixed(1)})`);
-    console.log(`  empty HTML page:       median ${e.toFixed(1)} ms (min ${Math.min(...empty).toFixed(1)}, max ${Math.max(...empty).toFixed(1)})`);
+    console.log(
+      `  app page ${pageAddress}: median ${a.toFixed(1)} ms (min ${Math.min(...app).toFixed(1)}, max ${Math.max(...app).toFixed(1)})`,
+    );
+    console.log(
+      `  empty HTML page:       median ${e.toFixed(1)} ms (min ${Math.min(...empty).toFixed(1)}, max ${Math.max(...empty).toFixed(1)})`,
+    );
     console.log(`  ratio app / empty:     ${(a / e).toFixed(2)}`);
-    console.log(JSON.stringify({ bench: 'open-window', page: pageAddress, rounds, appMs: a, emptyMs: e, ratio: a / e }));
+    console.log(
+      JSON.stringify({ bench: 'open-window', page: pageAddress, rounds, appMs: a, emptyMs: e, ratio: a / e }),
+    );
   } finally {
     await browser.close();
     await started.close();

@@ -1,18 +1,18 @@
 // Benchmarks (not tests): `npm run bench [-- <name> [options]]`, default `open-window`.
-const benches: Record<string, () => Promise<{ run(args: string[]): Promise<void> }>> = {
+export const benches: Record<string, () => Promise<{ run(args: string[]): Promise<void> }>> = {
   'open-window': () => import('./open-window'),
 };
 
-const [name = 'open-window', ...args] = process.argv.slice(2).filter((a) => a !== '--');
-const load = benches[name];
-if (!load) {
-  console.error(`unknown benchmark ${name}; known: ${Object.keys(benches).join(', ')}`);
-  process.exit(2);
+async function main(): Promise<void> {
+  const [which = 'open-window', ...args] = process.argv.slice(2).filter((a) => a !== '--');
+  const load = benches[which];
+  if (!load) throw new Error(`unknown benchmark ${which}; known: ${Object.keys(benches).join(', ')}`);
+  await (await load()).run(args);
 }
-load()
-  .then((m) => m.run(args))
+
+main()
   .then(() => process.exit(0))
-  .catch((e) => {
+  .catch((e: unknown) => {
     console.error(e instanceof Error ? e.message : e);
     process.exit(1);
   });

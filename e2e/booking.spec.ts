@@ -6,12 +6,36 @@ import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from '
 
 const PASSWORD = 'skelvan123';
 
-async function login(page: Page, account: string): Promise<void> {
+interface Traveller {
+  /** Account code, or "demo" for the "想先逛逛" login. */
+  account: string;
+  name: string;
+  mobile: string;
+  tripId: string;
+  companion?: string;
+}
+
+const travellers: Traveller[] = [
+  { account: 'demo', name: '体验用户', mobile: '13800000041', tripId: 'U5001T1' },
+  {
+    account: 'zhangwei',
+    name: '张伟',
+    mobile: '13800000001',
+    tripId: 'U1001T1',
+    companion: '李娜(110101199205154321)',
+  },
+];
+
+async function login(page: Page, t: Traveller): Promise<void> {
   await openApp(page, { start: 'index' });
   const form = frameOf(page, 'root');
-  await form.getByPlaceholder('请输入员工号').fill(account);
-  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
+  if (t.account === 'demo') {
+    await form.getByText('想先逛逛').click();
+  } else {
+    await form.getByPlaceholder('请输入员工号').fill(t.account);
+    await form.getByPlaceholder('请输入密码').fill(PASSWORD);
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+  }
   await expect(frameOf(page, 'main').getByRole('tab').first()).toBeVisible();
 }
 
@@ -70,8 +94,8 @@ test('books a business seat of an approved trip with a reason, and the order lis
   const order = frameOf(page, 'plane_ticket_order');
   await expect(order.getByRole('heading', { name: '机票订单' })).toBeVisible();
   await expect(order.locator('.leg-price')).toHaveText(`￥${seatPrice}`);
-  await expect(order.locator('.names')).toHaveText('张伟');
-  await expect(order.locator('.phone-field')).toHaveValue('13800000001');
+  await expect(order.locator('.names')).toHaveText(t.name);
+  await expect(order.locator('.phone-field')).toHaveValue(t.mobile);
   await expect(order.locator('.rules')).toContainText('退改申明');
   await expect(order.locator('.cmt')).toContainText('退票');
   const totalText = await order.locator('.total').innerText();
@@ -80,7 +104,8 @@ test('books a business seat of an approved trip with a reason, and the order lis
 
   // the traveller chooser lists the trip's travellers
   await order.getByRole('button', { name: '添加乘机人' }).click();
-  await expect(order.locator('.chooser')).toContainText('李娜(110101199205154321)');
+  await expect(order.locator('.chooser')).toContainText(t.name);
+  if (t.companion) await expect(order.locator('.chooser')).toContainText(t.companion);
   await order.locator('.van-overlay').click();
 
   await order.getByRole('button', { name: '提交订单' }).click();
@@ -119,7 +144,7 @@ test('books a business seat of an approved trip with a reason, and the order lis
       'content-type': 'application/x-www-form-urlencoded',
       cookie: `JSESSIONID=${sessionId};type=app`,
     },
-    body: 'itineraryId=U1001T1',
+    body: `itineraryId=${t.tripId}`,
   });
   const reply = await res.json();
   expect(reply.success).toBe(true);

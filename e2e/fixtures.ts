@@ -61,7 +61,9 @@ export async function openApp(page: Page, opts: { start?: string } = {}): Promis
 
 function iframeSelector(windowName: string, frameName?: string): string {
   const w = `[data-window="${windowName.replace(/"/g, '\\"')}"]`;
-  return frameName ? `iframe${w}[data-frame="${frameName.replace(/"/g, '\\"')}"]` : `iframe${w}:not([data-frame])`;
+  return frameName
+    ? `iframe${w}[data-frame="${frameName.replace(/"/g, '\\"')}"]`
+    : `iframe${w}:not([data-frame])`;
 }
 
 /** The page of window `windowName`, or of its frame `frameName` (frames of groups too). */

@@ -45,11 +45,16 @@ test('windows, frames and a frame group open, switch and talk to each other', as
   await second.getByRole('button', { name: '发送频道消息' }).click();
   await expect(second.getByText('收到 消息 1 来自 dev_second')).toBeVisible();
   await expect(root.getByText('收到 消息 1 来自 dev_second')).toBeAttached();
-  await expect(frameOf(page, 'dev_second', 'dev_frame').getByText('收到 消息 1 来自 dev_second')).toBeVisible();
+  await expect(
+    frameOf(page, 'dev_second', 'dev_frame').getByText('收到 消息 1 来自 dev_second'),
+  ).toBeVisible();
 
   // Opening a window that is open brings it to the front instead of opening a second one.
-  await root.getByRole('button', { name: '打开窗口' }).click({ force: true }).catch(() => {});
-  expect(await windowNames(page)).toEqual(['root', 'dev_second']);
+  await second.getByRole('button', { name: '打开根窗口' }).click();
+  await expect(root.getByText('显示 1')).toBeVisible();
+  expect(await windowNames(page)).toEqual(['dev_second', 'root']);
+  await expect(root.getByText('收到 消息 1 来自 dev_second')).toBeVisible();
+  await expect(page.locator('iframe[data-window="root"]')).toHaveCount(1);
 });
 
 test('bad calls answer clear errors and nothing breaks', async ({ page }) => {
@@ -90,14 +95,18 @@ test('the back key goes to the page that took it over, else closes the top windo
   await expect(iframeOf(page, 'root')).toHaveCount(0);
 });
 
-test('the HTTP client sends the Cookie and User-Agent exactly as set and returns Set-Cookie', async ({ page }) => {
+test('the HTTP client sends the Cookie and User-Agent exactly as set and returns Set-Cookie', async ({
+  page,
+}) => {
   await openApp(page, { start: 'dev/platform' });
   await waitRendered(page, 'root');
   const root = frameOf(page, 'root');
   await root.getByRole('button', { name: '发送请求' }).click();
   await expect(root.getByText(`Cookie ${DEV_COOKIE}`)).toBeVisible();
   await expect(root.getByText(`UA ${DEV_USER_AGENT}`)).toBeVisible();
-  await expect(root.getByText(/Set-Cookie SERVERID=dev01\|1700000000\|1700000000; Path=\/ \| devProbe=1/)).toBeVisible();
+  await expect(
+    root.getByText(/Set-Cookie SERVERID=dev01\|1700000000\|1700000000; Path=\/ \| devProbe=1/),
+  ).toBeVisible();
 });
 
 test('the root window starts with the splash page', async ({ page }) => {
@@ -166,4 +175,26 @@ test('frames move, hide and close; outside pages get no shell', async ({ page })
       }
     });
   expect(reach).toBe('blocked');
+});
+
+test('a swipe switches a swipeable group and closes a swipe-back window', async ({ page }) => {
+  await openApp(page, { start: 'dev/platform' });
+  const root = frameOf(page, 'root');
+  await root.getByRole('button', { name: '打开框架组' }).click();
+  await waitRendered(page, 'root', 'dev_tab0');
+  const ctxOf = (frame: string) => iframeOf(page, 'root', frame).getAttribute('data-ctx');
+  const tab0 = (await ctxOf('dev_tab0'))!;
+  await page.evaluate((id) => window.__skelvanHost!.swipe(id, 'left'), tab0);
+  await expect(root.getByText('当前标签 1')).toBeVisible();
+
+  await page.evaluate(() =>
+    window.__skelvanHost!.host.openWindow({ name: 'dev_swipe', page: 'dev/tab', windowType: 1024 }),
+  );
+  await waitRendered(page, 'dev_swipe');
+  const ctx = (await iframeOf(page, 'dev_swipe').getAttribute('data-ctx'))!;
+  await page.evaluate((id) => window.__skelvanHost!.swipe(id, 'left'), ctx);
+  expect(await windowNames(page)).toEqual(['root', 'dev_swipe']);
+  await page.evaluate((id) => window.__skelvanHost!.swipe(id, 'right'), ctx);
+  await expect(iframeOf(page, 'dev_swipe')).toHaveCount(0);
+  await expect(root.getByText('显示 1')).toBeVisible();
 });

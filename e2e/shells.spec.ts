@@ -120,7 +120,16 @@ test('standard shell: four tabs, one poll after quick tab changes, a push and a 
 
   await pushRaisesApplications(page, servers, 'zhangwei', 'main');
 
-  for (const i of [1, 2, 3, 1]) await bar.nth(i).click();
+  // four taps 100 ms apart, well inside the 600 ms wait however busy the machine is
+  const shellFrame = await (await page
+    .locator('iframe[data-window="main"]:not([data-frame])')
+    .elementHandle())!.contentFrame();
+  await shellFrame!.evaluate(async () => {
+    for (const i of [1, 2, 3, 1]) {
+      document.querySelectorAll<HTMLElement>('[role="tab"]')[i].click();
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  });
   await expect(area(page)).toHaveAttribute('data-index', '1');
   await expect(bar.nth(1)).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(1500);

@@ -28,7 +28,10 @@ export interface Started {
 }
 
 /** The app's runtime settings for the servers just started; env values win so a deployment can point elsewhere. */
-export function appSettings(urls: Record<Role, string>, env: NodeJS.ProcessEnv = process.env): Record<string, unknown> {
+export function appSettings(
+  urls: Record<Role, string>,
+  env: NodeJS.ProcessEnv = process.env,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {
     httpHost: env.SKELVAN_HTTP_HOST ?? urls.travel,
     siteHost: env.SKELVAN_SITE_HOST ?? urls.site,
@@ -102,7 +105,11 @@ async function main(): Promise<void> {
   if (!dev) {
     const s = await startAll({ port, testRoutes: backendSettings.testRoutes });
     console.log(`Skelvan is running. Open ${s.url}`);
-    console.log(`Stand-in servers: ${Object.entries(s.backend).map(([r, u]) => `${r} ${u}`).join(', ')}`);
+    console.log(
+      `Stand-in servers: ${Object.entries(s.backend)
+        .map(([r, u]) => `${r} ${u}`)
+        .join(', ')}`,
+    );
     const stop = () => void s.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
@@ -113,7 +120,11 @@ async function main(): Promise<void> {
   const root = resolve(fileURLToPath(import.meta.url), '../..');
   const vitePort = Number(process.env.SKELVAN_DEV_PORT ?? 5173);
   const viteOrigin = `http://127.0.0.1:${vitePort}`;
-  const s = await startAll({ port, noStatic: true, allowedOrigins: [viteOrigin, `http://localhost:${vitePort}`] });
+  const s = await startAll({
+    port,
+    noStatic: true,
+    allowedOrigins: [viteOrigin, `http://localhost:${vitePort}`],
+  });
   const target = s.url.replace(/\/$/, '');
   const vite = await createServer({
     root,

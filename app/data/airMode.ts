@@ -11,7 +11,21 @@ function family(prefix: string, tails = SEQUENCE): string[] {
 
 const SIZES: [Size, string[]][] = [
   ['小', ['YN7', 'AN4', 'SF3', 'ATR', 'A32']],
-  ['中', ['M82', 'M90', 'T45', 'YK2', 'FK100', 'TU5', '146', '319', '320', ...['71', '72', '73'].flatMap((p) => family(p))]],
+  [
+    '中',
+    [
+      'M82',
+      'M90',
+      'T45',
+      'YK2',
+      'FK100',
+      'TU5',
+      '146',
+      '319',
+      '320',
+      ...['71', '72', '73'].flatMap((p) => family(p)),
+    ],
+  ],
   [
     '大',
     [

@@ -62,7 +62,8 @@ describe.each(VERSIONS)('the %s airport table', (_name, table, size) => {
 
   it('shares one city name between several city codes only for the cities of the same Chinese name', () => {
     const codes = new Map<string, Set<string>>();
-    for (const rec of Object.values(table)) (codes.get(rec.Name) ?? codes.set(rec.Name, new Set()).get(rec.Name)!).add(rec.cityCode);
+    for (const rec of Object.values(table))
+      (codes.get(rec.Name) ?? codes.set(rec.Name, new Set()).get(rec.Name)!).add(rec.cityCode);
     const shared = [...codes].filter(([, c]) => c.size > 1).map(([n]) => n);
     const expected = ['伦敦', '圣何塞', '圣地亚哥', '伯明翰'];
     if (table.WMT) expected.push('遵义');
@@ -105,13 +106,29 @@ describe.each(VERSIONS)('the %s airport table', (_name, table, size) => {
 
   it('holds the hot records as listed', () => {
     expect(table.PEK).toEqual({
-      airPortName: '北京首都国际机场', cityCode: 'BJS', IsDomc: 'D', IsHot: 'Y', Name: '北京', Pinyin: 'BEIJING', PinyinS: 'BJ',
+      airPortName: '北京首都国际机场',
+      cityCode: 'BJS',
+      IsDomc: 'D',
+      IsHot: 'Y',
+      Name: '北京',
+      Pinyin: 'BEIJING',
+      PinyinS: 'BJ',
     });
-    expect(table.HKG).toMatchObject({ airPortName: '香港赤鱲角国际机场', IsDomc: 'I', IsHot: 'Y', Pinyin: 'XIANGGANG' });
+    expect(table.HKG).toMatchObject({
+      airPortName: '香港赤鱲角国际机场',
+      IsDomc: 'I',
+      IsHot: 'Y',
+      Pinyin: 'XIANGGANG',
+    });
     expect(table.CJX).toMatchObject({ airPortName: '江西航空', cityCode: 'KHN', Name: '南昌' });
     expect(table.CAN.airPortName).toBe('广州Kelmor机场');
     expect(table.XIY.cityCode).toBe('SIA');
-    expect(table.YTY).toMatchObject({ airPortName: '扬州泰州机场', Name: '扬州/泰州', Pinyin: 'YANGZHOU', PinyinS: 'YZ' });
+    expect(table.YTY).toMatchObject({
+      airPortName: '扬州泰州机场',
+      Name: '扬州/泰州',
+      Pinyin: 'YANGZHOU',
+      PinyinS: 'YZ',
+    });
     expect(table.NNN).toMatchObject({ airPortName: '嫩江机场', cityCode: 'HEK', Name: '黑河' });
     expect(table.CLE.airPortName).toBe('ClevelandHopkins机场');
     expect(table.YXU).toMatchObject({ airPortName: '加拿大伦敦机场', cityCode: 'YXU', Name: '伦敦' });
@@ -122,16 +139,27 @@ describe('versions of the airport table', () => {
   it('marks 35 records hot in the base table and 34 in the shared one, HKG the only hot one abroad', () => {
     expect(count(base, (k) => base[k].IsHot === 'Y')).toBe(35);
     expect(count(shared, (k) => shared[k].IsHot === 'Y')).toBe(34);
-    expect(keys(shared).slice(0, 34).every((k) => shared[k].IsHot === 'Y')).toBe(true);
+    expect(
+      keys(shared)
+        .slice(0, 34)
+        .every((k) => shared[k].IsHot === 'Y'),
+    ).toBe(true);
     expect(keys(base).filter((k) => base[k].IsHot === 'Y' && base[k].IsDomc === 'I')).toEqual(['HKG']);
   });
 
   it('puts WMT in the extended table only, second after DBC', () => {
     expect(keys(extended).slice(0, 3)).toEqual(['DBC', 'WMT', 'SQD']);
     expect(extended.WMT).toEqual({
-      airPortName: '遵义茅台机场', cityCode: 'WMT', IsDomc: 'D', IsHot: 'N', Name: '遵义', Pinyin: 'ZUNYI', PinyinS: 'ZY',
+      airPortName: '遵义茅台机场',
+      cityCode: 'WMT',
+      IsDomc: 'D',
+      IsHot: 'N',
+      Name: '遵义',
+      Pinyin: 'ZUNYI',
+      PinyinS: 'ZY',
     });
-    for (const t of [base, reduced, shared, tessvaneInter, travel]) expect(airportOf(t, 'WMT')).toBeUndefined();
+    for (const t of [base, reduced, shared, tessvaneInter, travel])
+      expect(airportOf(t, 'WMT')).toBeUndefined();
   });
 
   it('leaves the seven leading mainland airports out of the per-leg table', () => {
@@ -141,14 +169,21 @@ describe('versions of the airport table', () => {
       expect(airportOf(reduced, k)).toBeUndefined();
     }
     expect(base.DBC).toEqual({
-      airPortName: '白城长安机场', cityCode: 'DBC', IsDomc: 'D', IsHot: 'N', Name: '白城', Pinyin: 'BAICHENG', PinyinS: 'BC',
+      airPortName: '白城长安机场',
+      cityCode: 'DBC',
+      IsDomc: 'D',
+      IsHot: 'N',
+      Name: '白城',
+      Pinyin: 'BAICHENG',
+      PinyinS: 'BC',
     });
     expect(base.NZL.PinyinS).toBe('ZLT');
     expect(keys(reduced).slice(0, 3)).toEqual(['PEK', 'PKX', 'NAY']);
   });
 
   it('leaves nine airports out of the shared, travel and Tessvane tables', () => {
-    for (const t of [shared, travel, tessvaneInter]) for (const k of NINE) expect(airportOf(t, k)).toBeUndefined();
+    for (const t of [shared, travel, tessvaneInter])
+      for (const k of NINE) expect(airportOf(t, k)).toBeUndefined();
     expect(keys(shared).slice(0, 2)).toEqual(['PEK', 'NAY']);
     expect(keys(shared).indexOf('HMI')).toBe(keys(shared).indexOf('HDG') + 1);
     expect(keys(base).indexOf('CDE')).toBe(keys(base).indexOf('HDG') + 1);
@@ -165,7 +200,13 @@ describe('versions of the airport table', () => {
     const k = keys(tessvaneInter);
     expect(k.slice(k.indexOf('EWR'), k.indexOf('EWR') + 3)).toEqual(['EWR', 'SWF', 'JFK']);
     expect(tessvaneInter.SWF).toEqual({
-      airPortName: '斯提尤瓦特机场', cityCode: 'NYC', IsDomc: 'I', IsHot: 'N', Name: '纽约', Pinyin: 'NIUYUE', PinyinS: 'NY',
+      airPortName: '斯提尤瓦特机场',
+      cityCode: 'NYC',
+      IsDomc: 'I',
+      IsHot: 'N',
+      Name: '纽约',
+      Pinyin: 'NIUYUE',
+      PinyinS: 'NY',
     });
     expect(k.indexOf('HZH')).toBe(344);
   });
@@ -181,7 +222,8 @@ describe('versions of the airport table', () => {
     }
     expect(travel.SPU.airPortName).toBe('斯普利特机场');
     expect(shared.SPU.airPortName).toBe('斯普利特机场');
-    for (const k of keys(shared)) if (!['HDG', 'LAS', 'SVX', 'SPU'].includes(k)) expect(travel[k]).toEqual(shared[k]);
+    for (const k of keys(shared))
+      if (!['HDG', 'LAS', 'SVX', 'SPU'].includes(k)) expect(travel[k]).toEqual(shared[k]);
   });
 
   it('counts domestic and international records of the listed head of the base table', () => {
@@ -199,7 +241,11 @@ describe('versions of the airport table', () => {
 
 describe('reading an airport', () => {
   it('finds PEK, PKX and NAY under their own names, all in 北京 BJS', () => {
-    for (const [k, n] of [['PEK', '北京首都国际机场'], ['PKX', '北京大兴国际机场'], ['NAY', '北京南苑机场']]) {
+    for (const [k, n] of [
+      ['PEK', '北京首都国际机场'],
+      ['PKX', '北京大兴国际机场'],
+      ['NAY', '北京南苑机场'],
+    ]) {
       expect(airportName(base, k)).toBe(n);
       expect(airportCityName(base, k)).toBe('北京');
       expect(airportOf(base, k)?.cityCode).toBe('BJS');

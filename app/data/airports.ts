@@ -2,7 +2,10 @@ import { lookup } from './lookup.ts';
 import type { AirportRecord, AirportTable } from './types.ts';
 
 /** The record of an airport code in the page's own airport table, or undefined. */
-export function airportOf(table: Readonly<AirportTable>, code: string | null | undefined): AirportRecord | undefined {
+export function airportOf(
+  table: Readonly<AirportTable>,
+  code: string | null | undefined,
+): AirportRecord | undefined {
   return lookup(table, code);
 }
 

@@ -19,7 +19,9 @@ export function depotsFor(prodType: CarProduct): OfferedDepot[] {
   const wanted = prodType === 1 || prodType === 2 ? [1, 2] : [5, 6];
   return allCity.flatMap((city) =>
     city.depots
-      .filter((d) => d.prodTypeIds.length === 2 && d.prodTypeIds[0] === wanted[0] && d.prodTypeIds[1] === wanted[1])
+      .filter(
+        (d) => d.prodTypeIds.length === 2 && d.prodTypeIds[0] === wanted[0] && d.prodTypeIds[1] === wanted[1],
+      )
       .map((d) => ({ ...d, cityId: city.cityId })),
   );
 }

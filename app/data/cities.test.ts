@@ -4,7 +4,12 @@ import { cityList } from './cityList.ts';
 import { hotCity as flightHotCity } from './hotCity.ts';
 import { hotCity as hotelHotCity } from './hotelHotCity.ts';
 import { inland } from './inland.ts';
-import { findInterCitiesByCode, findInterCitiesByDisplay, findInterCitiesByName, inter_cityList } from './interCityList.ts';
+import {
+  findInterCitiesByCode,
+  findInterCitiesByDisplay,
+  findInterCitiesByName,
+  inter_cityList,
+} from './interCityList.ts';
 import { inter_hotCity } from './interHotCity.ts';
 import { internation } from './internation.ts';
 import { cityList as tessvaneCityList } from './tessvaneCityList.ts';
@@ -28,7 +33,11 @@ describe('the international city list', () => {
       expect(id).toMatch(/^\d+$/);
       expect(offset).toMatch(/^-?\d+$/);
     }
-    for (const f of [(e: { display: string }) => e.display, entryCode, (e: { data: string }) => e.data.split('|')[2]]) {
+    for (const f of [
+      (e: { display: string }) => e.display,
+      entryCode,
+      (e: { data: string }) => e.data.split('|')[2],
+    ]) {
       const values = all(inter_cityList).map(f);
       expect(new Set(values).size).toBe(130);
     }
@@ -88,12 +97,16 @@ describe('finding international cities', () => {
     expect(findInterCitiesByCode(code)).toHaveLength(1);
   });
 
-  it.each(['ENH', 'AAT', 'BAR', 'BJS', 'PEK', 'SHA', 'CAN'])('counts the code %s domestic, comparing whole codes', (code) => {
-    expect(findInterCitiesByCode(code)).toEqual([]);
-  });
+  it.each(['ENH', 'AAT', 'BAR', 'BJS', 'PEK', 'SHA', 'CAN'])(
+    'counts the code %s domestic, comparing whole codes',
+    (code) => {
+      expect(findInterCitiesByCode(code)).toEqual([]);
+    },
+  );
 
   it('counts a leg without a code, and parts of codes, as domestic', () => {
-    for (const code of ['', undefined, null, 'LO', 'lon', 'LONDON', '英国']) expect(findInterCitiesByCode(code)).toEqual([]);
+    for (const code of ['', undefined, null, 'LO', 'lon', 'LONDON', '英国'])
+      expect(findInterCitiesByCode(code)).toEqual([]);
   });
 
   it('reads the code of London from the last brackets', () => {
@@ -107,8 +120,28 @@ describe('the domestic city lists', () => {
     expect(Object.keys(cityList)).toEqual('ABCDEFGHJKLMNPQRSTWXYZ'.split(''));
     expect(all(cityList)).toHaveLength(234);
     expect(sizes(cityList)).toEqual({
-      A: 10, B: 9, C: 15, D: 12, E: 4, F: 5, G: 9, H: 19, J: 15, K: 8, L: 18, M: 6, N: 9, P: 2, Q: 9, R: 2, S: 13, T: 12,
-      W: 13, X: 14, Y: 18, Z: 12,
+      A: 10,
+      B: 9,
+      C: 15,
+      D: 12,
+      E: 4,
+      F: 5,
+      G: 9,
+      H: 19,
+      J: 15,
+      K: 8,
+      L: 18,
+      M: 6,
+      N: 9,
+      P: 2,
+      Q: 9,
+      R: 2,
+      S: 13,
+      T: 12,
+      W: 13,
+      X: 14,
+      Y: 18,
+      Z: 12,
     });
   });
 
@@ -117,14 +150,35 @@ describe('the domestic city lists', () => {
     ['the Tessvane list', tessvaneCityList],
   ])('holds 229 cities in %s, grouped as stated', (_n, table) => {
     expect(sizes(table)).toEqual({
-      A: 10, B: 10, C: 14, D: 12, E: 4, F: 5, G: 9, H: 19, J: 15, K: 8, L: 18, M: 6, N: 9, P: 2, Q: 9, R: 2, S: 12, T: 12,
-      W: 13, X: 12, Y: 17, Z: 11,
+      A: 10,
+      B: 10,
+      C: 14,
+      D: 12,
+      E: 4,
+      F: 5,
+      G: 9,
+      H: 19,
+      J: 15,
+      K: 8,
+      L: 18,
+      M: 6,
+      N: 9,
+      P: 2,
+      Q: 9,
+      R: 2,
+      S: 12,
+      T: 12,
+      W: 13,
+      X: 12,
+      Y: 17,
+      Z: 11,
     });
   });
 
   it('groups each city by the initial of its romanised name, 乌兰察布 apart', () => {
     for (const [letter, entries] of Object.entries(cityList))
-      for (const e of entries) if (e.display !== '乌兰察布') expect(entryLatinName(e)[0].toUpperCase()).toBe(letter);
+      for (const e of entries)
+        if (e.display !== '乌兰察布') expect(entryLatinName(e)[0].toUpperCase()).toBe(letter);
     expect(cityList.W.map((e) => e.display)).toContain('乌兰察布');
   });
 
@@ -155,9 +209,21 @@ describe('the domestic city lists', () => {
   });
 
   it('puts the per-airport entries of Beijing and Shanghai right after their cities', () => {
-    expect(inland.B.map((e) => e.display).slice(4, 8)).toEqual(['北京', '北京(南苑)', '北京(首都国际)', '博乐']);
-    expect(inland.S.map((e) => e.display).slice(1, 5)).toEqual(['上海', '上海(浦东国际)', '上海(虹桥国际)', '沈阳']);
-    expect(byDisplay(inland, '上海(虹桥国际)').data).toBe('Shanghai(HONGQIAO)|上海(虹桥国际机场)(SHA)|2|SHA,SHA');
+    expect(inland.B.map((e) => e.display).slice(4, 8)).toEqual([
+      '北京',
+      '北京(南苑)',
+      '北京(首都国际)',
+      '博乐',
+    ]);
+    expect(inland.S.map((e) => e.display).slice(1, 5)).toEqual([
+      '上海',
+      '上海(浦东国际)',
+      '上海(虹桥国际)',
+      '沈阳',
+    ]);
+    expect(byDisplay(inland, '上海(虹桥国际)').data).toBe(
+      'Shanghai(HONGQIAO)|上海(虹桥国际机场)(SHA)|2|SHA,SHA',
+    );
     expect(entryCodeField(byDisplay(inland, '北京(南苑)'))).toBe('BJS,NAY');
     expect(entryCode(byDisplay(inland, '北京(南苑)'))).toBe('NAY');
     expect(entryLatinName(byDisplay(inland, '北京(首都国际)')).startsWith('Beijing(')).toBe(true);
@@ -165,10 +231,18 @@ describe('the domestic city lists', () => {
   });
 
   it('names the Tessvane per-airport entries its own way and holds the same other entries', () => {
-    expect(byDisplay(tessvaneCityList, '首都机场').data).toBe('Beijing(CAPITAL)|北京(首都国际机场)(PEK)|1|BJS,PEK');
-    expect(byDisplay(tessvaneCityList, '北京南苑').data).toBe('Beijing(NANYUAN)|北京(南苑机场)(NAY)|1|BJS,NAY');
-    expect(byDisplay(tessvaneCityList, '上海浦东').data).toBe('Shanghai(PU DONG)|上海(浦东国际机场)(PVG)|2|SHA,PVG');
-    expect(byDisplay(tessvaneCityList, '上海虹桥').data).toBe('Shanghai(HONGQIAO)|上海(虹桥国际机场)(SHA)|2|SHA,SHA');
+    expect(byDisplay(tessvaneCityList, '首都机场').data).toBe(
+      'Beijing(CAPITAL)|北京(首都国际机场)(PEK)|1|BJS,PEK',
+    );
+    expect(byDisplay(tessvaneCityList, '北京南苑').data).toBe(
+      'Beijing(NANYUAN)|北京(南苑机场)(NAY)|1|BJS,NAY',
+    );
+    expect(byDisplay(tessvaneCityList, '上海浦东').data).toBe(
+      'Shanghai(PU DONG)|上海(浦东国际机场)(PVG)|2|SHA,PVG',
+    );
+    expect(byDisplay(tessvaneCityList, '上海虹桥').data).toBe(
+      'Shanghai(HONGQIAO)|上海(虹桥国际机场)(SHA)|2|SHA,SHA',
+    );
     const plain = (t: CityGroups) => all(t).filter((e) => !entryCodeField(e).includes(','));
     expect(plain(tessvaneCityList)).toEqual(plain(inland));
   });
@@ -182,7 +256,8 @@ describe('the domestic city lists', () => {
 
   it('has no Hong Kong, Macao, Taipei or Kaohsiung', () => {
     for (const t of [cityList, inland, tessvaneCityList])
-      for (const d of ['香港', '澳门', '台北', '高雄']) expect(all(t).some((e) => e.display === d)).toBe(false);
+      for (const d of ['香港', '澳门', '台北', '高雄'])
+        expect(all(t).some((e) => e.display === d)).toBe(false);
   });
 });
 
@@ -194,16 +269,34 @@ describe('the hot cities', () => {
   });
 
   it('lists twelve international cities, 悉尼 and 伦敦 without their country', () => {
-    expect(inter_hotCity.map((c) => c.cityCode)).toEqual(
-      ['TPE', 'HKG', 'MFM', 'TYO', 'SEL', 'NYC', 'SYD', 'LON', 'PAR', 'BER', 'LAX', 'YTO'],
-    );
+    expect(inter_hotCity.map((c) => c.cityCode)).toEqual([
+      'TPE',
+      'HKG',
+      'MFM',
+      'TYO',
+      'SEL',
+      'NYC',
+      'SYD',
+      'LON',
+      'PAR',
+      'BER',
+      'LAX',
+      'YTO',
+    ]);
     expect(inter_hotCity.find((c) => c.cityCode === 'LON')?.cityName).toBe('伦敦');
     for (const c of inter_hotCity) expect(findInterCitiesByName(c.cityName).length).toBeGreaterThan(0);
   });
 
   it('lists sixteen hotel cities', () => {
     expect(hotelHotCity).toHaveLength(16);
-    expect(hotelHotCity.map((c) => c.cityName).slice(0, 6)).toEqual(['北京', '上海', '广州', '深圳', '香港', '澳门']);
+    expect(hotelHotCity.map((c) => c.cityName).slice(0, 6)).toEqual([
+      '北京',
+      '上海',
+      '广州',
+      '深圳',
+      '香港',
+      '澳门',
+    ]);
     expect(hotelHotCity.at(-1)).toEqual({ cityCode: 'NKG', cityName: '南京' });
   });
 });

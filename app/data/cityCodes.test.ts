@@ -14,22 +14,41 @@ describe('the name-to-code maps', () => {
     expect(Object.keys(standard)).toHaveLength(362);
     expect(Object.keys(tessvane)).toHaveLength(352);
     expect(Object.keys(simplified)).toHaveLength(361);
-    for (const m of [standard, tessvane, simplified]) for (const v of Object.values(m)) expect(v).toMatch(/^[A-Z]{3}$/);
+    for (const m of [standard, tessvane, simplified])
+      for (const v of Object.values(m)) expect(v).toMatch(/^[A-Z]{3}$/);
   });
 
   it('keep the stated order: the standard map is 湛江 then the simplified map', () => {
     expect(pairs(standard)).toEqual([['湛江', 'ZHA'], ...pairs(simplified)]);
-    expect(pairs(tessvane).slice(0, 2)).toEqual([['阿勒泰', 'AAT'], ['安康', 'AKA']]);
-    expect(pairs(tessvane).slice(-4)).toEqual([['霍巴特', 'HBA'], ['达尔文', 'DRW'], ['达尼丁', 'DUD'], ['西安', 'SIA']]);
-    expect(pairs(simplified).slice(0, 3)).toEqual([['阿勒泰', 'AAT'], ['揭阳', 'SWA'], ['安康', 'AKA']]);
-    expect(pairs(simplified).slice(-8).map(([k]) => k)).toEqual(['西安', '白城', '上饶', '邵阳', '松原', '信阳', '岳阳', '扎兰屯']);
+    expect(pairs(tessvane).slice(0, 2)).toEqual([
+      ['阿勒泰', 'AAT'],
+      ['安康', 'AKA'],
+    ]);
+    expect(pairs(tessvane).slice(-4)).toEqual([
+      ['霍巴特', 'HBA'],
+      ['达尔文', 'DRW'],
+      ['达尼丁', 'DUD'],
+      ['西安', 'SIA'],
+    ]);
+    expect(pairs(simplified).slice(0, 3)).toEqual([
+      ['阿勒泰', 'AAT'],
+      ['揭阳', 'SWA'],
+      ['安康', 'AKA'],
+    ]);
+    expect(
+      pairs(simplified)
+        .slice(-8)
+        .map(([k]) => k),
+    ).toEqual(['西安', '白城', '上饶', '邵阳', '松原', '信阳', '岳阳', '扎兰屯']);
     const k = Object.keys(simplified);
     expect(k[k.indexOf('长春') + 1]).toBe('承德');
   });
 
   it('differ between the editions by the listed names only, never by a code', () => {
     const missing = Object.keys(simplified).filter((k) => !(k in tessvane));
-    expect(missing.sort()).toEqual(['揭阳', '承德', '白城', '上饶', '邵阳', '松原', '信阳', '岳阳', '扎兰屯'].sort());
+    expect(missing.sort()).toEqual(
+      ['揭阳', '承德', '白城', '上饶', '邵阳', '松原', '信阳', '岳阳', '扎兰屯'].sort(),
+    );
     for (const [k, v] of pairs(tessvane)) expect(simplified[k]).toBe(v);
   });
 
@@ -48,7 +67,17 @@ describe('the name-to-code maps', () => {
       expect(codeOfCity(m, '金沙萨')).toBe('FIH');
       expect(codeOfCity(m, '西安')).toBe('SIA');
       expect(codeOfCity(m, '汕头')).toBe('SWA');
-      for (const gap of ['潮州', '德宏', '晋江', '泰州', '张掖', '昭通', '中卫', '北京(首都国际)', '上海(虹桥国际)'])
+      for (const gap of [
+        '潮州',
+        '德宏',
+        '晋江',
+        '泰州',
+        '张掖',
+        '昭通',
+        '中卫',
+        '北京(首都国际)',
+        '上海(虹桥国际)',
+      ])
         expect(codeOfCity(m, gap)).toBeUndefined();
     }
   });
@@ -102,6 +131,7 @@ describe('the code-to-name map', () => {
     expect(nameOfCode(citysMap, 'NAY')).toBe('北京(南苑机场)');
     expect(nameOfCode(citysMap, 'PVG')).toBe('上海(浦东国际机场)');
     expect(nameOfCode(citysMap, 'LON')).toBe('伦敦(英国)');
-    for (const code of ['BJS', 'DBC', 'CDE', 'SQD', 'WGN', 'YSQ', 'XAI', 'YYA', 'NZL']) expect(nameOfCode(citysMap, code)).toBeUndefined();
+    for (const code of ['BJS', 'DBC', 'CDE', 'SQD', 'WGN', 'YSQ', 'XAI', 'YYA', 'NZL'])
+      expect(nameOfCode(citysMap, code)).toBeUndefined();
   });
 });

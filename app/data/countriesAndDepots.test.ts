@@ -10,7 +10,17 @@ describe('the country table', () => {
     expect(rest).toEqual([...rest].sort());
     expect(countriesList.at(-1)?.ISO2).toBe('ZW');
     for (const r of countriesList) {
-      expect(Object.keys(r)).toEqual(['ISO2', 'ISO3', 'DIGITS', 'ISO-3166-2', 'English', 'China', 'Taiwan', 'Hongkong', 'Memo']);
+      expect(Object.keys(r)).toEqual([
+        'ISO2',
+        'ISO3',
+        'DIGITS',
+        'ISO-3166-2',
+        'English',
+        'China',
+        'Taiwan',
+        'Hongkong',
+        'Memo',
+      ]);
       expect(r.ISO2).toMatch(/^[A-Z]{2}$/);
       expect(r.ISO3).toMatch(/^[A-Z]{3}$/);
       expect(r.DIGITS).toMatch(/^[1-9]\d{0,2}$/);
@@ -40,7 +50,12 @@ describe('the country table', () => {
 
   it('holds the notable records', () => {
     const r = (c: string) => countriesList.find((x) => x.ISO2 === c)!;
-    expect(r('CN')).toMatchObject({ ISO3: 'CHN', DIGITS: '156', English: " People's Republic of China", China: '中国大陆' });
+    expect(r('CN')).toMatchObject({
+      ISO3: 'CHN',
+      DIGITS: '156',
+      English: " People's Republic of China",
+      China: '中国大陆',
+    });
     expect(r('CN').Taiwan).toBe('中國；\r\n大陸');
     expect(r('CN').Hongkong).toBe('大陸；\r\n內地');
     expect([r('HK').Taiwan, r('HK').Hongkong]).toEqual(['香港', '香港']);
@@ -54,9 +69,25 @@ describe('the country table', () => {
     expect(r('KP').China).toBe('朝鲜；\r\n北朝鲜');
     expect(r('KR').China).toBe('韩国；\r\n南朝鲜');
     expect(r('MN').China).toBe('蒙古国；蒙古');
-    expect(r('NK')).toMatchObject({ ISO3: 'NKR', DIGITS: '296', English: ' Nagorno-Karabakh', China: '纳戈尔诺-卡拉巴赫', Memo: '从未使用' });
-    expect([r('GB').English, r('US').English, r('VN').English, r('ZW').China]).toEqual([' United Kingdom', ' United States', ' Vietnam', '津巴布韦']);
-    expect(countriesList.filter((c) => c.China.includes('；')).map((c) => c.ISO2).sort()).toEqual(['KP', 'KR', 'MN']);
+    expect(r('NK')).toMatchObject({
+      ISO3: 'NKR',
+      DIGITS: '296',
+      English: ' Nagorno-Karabakh',
+      China: '纳戈尔诺-卡拉巴赫',
+      Memo: '从未使用',
+    });
+    expect([r('GB').English, r('US').English, r('VN').English, r('ZW').China]).toEqual([
+      ' United Kingdom',
+      ' United States',
+      ' Vietnam',
+      '津巴布韦',
+    ]);
+    expect(
+      countriesList
+        .filter((c) => c.China.includes('；'))
+        .map((c) => c.ISO2)
+        .sort(),
+    ).toEqual(['KP', 'KR', 'MN']);
     expect(countriesList.filter((c) => c.Memo !== '')).toHaveLength(39);
   });
 });
@@ -72,7 +103,11 @@ describe('the nationality picker', () => {
   });
 
   it('shows only the first name of KR, KP and MN', () => {
-    for (const [code, name] of [['KR', '韩国'], ['KP', '朝鲜'], ['MN', '蒙古国']]) {
+    for (const [code, name] of [
+      ['KR', '韩国'],
+      ['KP', '朝鲜'],
+      ['MN', '蒙古国'],
+    ]) {
       const o = options.find((x) => x.value.endsWith(`;${code}`))!;
       expect(o.text).toBe(name);
       expect(readNationality(o.value)).toEqual({ countryName: name, country: code });
@@ -137,11 +172,30 @@ describe('the car-service depots', () => {
     const tianjin = allCity.find((c) => c.cityName === '天津')!;
     expect(tianjin.depots).toHaveLength(8);
     expect(allCity.filter((c) => c.depots.length >= 8).map((c) => c.cityName)).toEqual(['天津']);
-    expect(allCity.filter((c) => c.depots.filter((d) => d.depotType === 0).length === 2).map((c) => c.cityName).sort()).toEqual(
-      ['上海', '北京'].sort(),
+    expect(
+      allCity
+        .filter((c) => c.depots.filter((d) => d.depotType === 0).length === 2)
+        .map((c) => c.cityName)
+        .sort(),
+    ).toEqual(['上海', '北京'].sort());
+    const single = allCity
+      .filter((c) => c.depots.length === 1 && c.depots[0].depotType === 0)
+      .map((c) => c.cityName);
+    expect(single.sort()).toEqual(
+      [
+        '香格里拉',
+        '大理',
+        '佛山',
+        '香港',
+        '淮北',
+        '西双版纳',
+        '九寨沟',
+        '丽江',
+        '林芝',
+        '榆林',
+        '遵义',
+      ].sort(),
     );
-    const single = allCity.filter((c) => c.depots.length === 1 && c.depots[0].depotType === 0).map((c) => c.cityName);
-    expect(single.sort()).toEqual(['香格里拉', '大理', '佛山', '香港', '淮北', '西双版纳', '九寨沟', '丽江', '林芝', '榆林', '遵义'].sort());
   });
 
   it('holds the notable cities exactly', () => {
@@ -151,7 +205,13 @@ describe('the car-service depots', () => {
     expect(brief('安庆')).toEqual(['AQG 安庆天柱山机场 0', 'APH 安庆西站 1', 'AQH 安庆站 1']);
     expect(brief('杭州')).toEqual(['HGH 杭州萧山机场 0', 'HGH 杭州东站 1', 'HZH 杭州站 1']);
     expect(brief('淮北')).toEqual(['HRH 淮北火车站 0']);
-    expect(brief('北京')).toEqual(['NAY 北京南苑机场 0', 'PEK 北京首都机场 0', 'BJP 北京站 1', 'BXP 北京西站 1', 'VNP 北京南站 1']);
+    expect(brief('北京')).toEqual([
+      'NAY 北京南苑机场 0',
+      'PEK 北京首都机场 0',
+      'BJP 北京站 1',
+      'BXP 北京西站 1',
+      'VNP 北京南站 1',
+    ]);
     expect(brief('天津')[0]).toBe('TSN 天津滨海国际机场 0');
     expect(brief('湘潭')).toEqual(['EDQ 湘潭北站 1', 'XTQ 湘潭站 1']);
     expect(allCity.at(-1)?.cityName).toBe('湘潭');
@@ -168,7 +228,9 @@ describe('the depot picker', () => {
       expect(names(t)[0]).toBe('安庆天柱山机场');
     }
     for (const t of [5, 6] as const) {
-      expect(names(t)).toEqual(expect.arrayContaining(['北京站', '北京西站', '北京南站', '杭州东站', '永州站']));
+      expect(names(t)).toEqual(
+        expect.arrayContaining(['北京站', '北京西站', '北京南站', '杭州东站', '永州站']),
+      );
       expect(names(t)).not.toContain('北京首都机场');
       expect(names(t)).not.toContain('淮北火车站');
       expect(names(t)).not.toContain('香港国际机场');

@@ -17,7 +17,10 @@ export interface NationalityOption {
 
 /** One picker entry per record, in table order. */
 export function nationalityOptions(): NationalityOption[] {
-  return countriesList.map((r) => ({ text: countryDisplayName(r), value: `${countryDisplayName(r)};${r.ISO2}` }));
+  return countriesList.map((r) => ({
+    text: countryDisplayName(r),
+    value: `${countryDisplayName(r)};${r.ISO2}`,
+  }));
 }
 
 /** Splits a picked value into the shown name and the passenger's `country` code. */

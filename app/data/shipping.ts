@@ -29,6 +29,9 @@ export const shipping: Readonly<Record<string, string>> = {
 };
 
 /** The cabin name of a class letter in a letter table, exact match. */
-export function cabinOf(table: Readonly<Record<string, string>>, letter: string | null | undefined): string | undefined {
+export function cabinOf(
+  table: Readonly<Record<string, string>>,
+  letter: string | null | undefined,
+): string | undefined {
   return lookup(table, letter);
 }

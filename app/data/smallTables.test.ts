@@ -15,8 +15,17 @@ describe('aircraft sizes', () => {
   });
 
   it.each([
-    ['738', '中'], ['73H', '中'], ['77W', '大'], ['789', '大'], ['ATR', '小'], ['320', '中'], ['319', '中'],
-    ['321', '大'], ['310', '大'], ['349', '大'], ['FK100', '中'],
+    ['738', '中'],
+    ['73H', '中'],
+    ['77W', '大'],
+    ['789', '大'],
+    ['ATR', '小'],
+    ['320', '中'],
+    ['319', '中'],
+    ['321', '大'],
+    ['310', '大'],
+    ['349', '大'],
+    ['FK100', '中'],
   ])('gives %s the size %s', (code, size) => {
     expect(aircraftSize(code)).toBe(size);
   });
@@ -34,16 +43,28 @@ describe('aircraft sizes', () => {
 
 describe("carriers' own class letters", () => {
   it('hold 125 letters for five carriers', () => {
-    const sizes = Object.fromEntries(Object.entries(myClassCodePair).map(([k, v]) => [k, Object.keys(v).length]));
+    const sizes = Object.fromEntries(
+      Object.entries(myClassCodePair).map(([k, v]) => [k, Object.keys(v).length]),
+    );
     expect(sizes).toEqual({ CA: 23, HU: 25, CN: 25, MU: 26, FM: 26 });
     expect(myClassCodePair.HU).toEqual(myClassCodePair.CN);
-    const differ = Object.keys(myClassCodePair.MU).filter((l) => myClassCodePair.MU[l] !== myClassCodePair.FM[l]);
+    const differ = Object.keys(myClassCodePair.MU).filter(
+      (l) => myClassCodePair.MU[l] !== myClassCodePair.FM[l],
+    );
     expect(differ).toEqual(['X']);
   });
 
   it.each([
-    ['CA', 'F', '头等舱'], ['CA', 'I', undefined], ['HU', 'F', undefined], ['MU', 'X', '经济舱'], ['FM', 'X', '经济舱免房舱'],
-    ['MU', 'Z', '7天预售舱'], ['CZ', 'Y', undefined], ['CA', 'y', undefined], ['MU', 'U', '豪华头等舱'], ['HU', 'E', '超经舱'],
+    ['CA', 'F', '头等舱'],
+    ['CA', 'I', undefined],
+    ['HU', 'F', undefined],
+    ['MU', 'X', '经济舱'],
+    ['FM', 'X', '经济舱免房舱'],
+    ['MU', 'Z', '7天预售舱'],
+    ['CZ', 'Y', undefined],
+    ['CA', 'y', undefined],
+    ['MU', 'U', '豪华头等舱'],
+    ['HU', 'E', '超经舱'],
   ])('gives %s %s the cabin %s', (carrier, letter, cabin) => {
     expect(carrierCabin(carrier, letter)).toBe(cabin);
   });

@@ -19,7 +19,12 @@ function hostApi(): HostApi | undefined {
 }
 
 function localError(e: unknown): unknown {
-  if (e && typeof e === 'object' && (e as { name?: unknown }).name === 'ShellError' && !(e instanceof ShellError)) {
+  if (
+    e &&
+    typeof e === 'object' &&
+    (e as { name?: unknown }).name === 'ShellError' &&
+    !(e instanceof ShellError)
+  ) {
     const x = e as { code: ShellError['code']; message: string };
     return new ShellError(x.code, x.message);
   }
@@ -27,7 +32,11 @@ function localError(e: unknown): unknown {
 }
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
-  return !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function';
+  return (
+    !!v &&
+    (typeof v === 'object' || typeof v === 'function') &&
+    typeof (v as { then?: unknown }).then === 'function'
+  );
 }
 
 /** Wraps a host function so its failures are this realm's ShellErrors and its promises this realm's promises. */
@@ -85,7 +94,8 @@ function watchGestures(api: HostApi, ctxId: string): void {
       const dy = t.clientY - start.y;
       const quick = Date.now() - start.t < 800;
       start = undefined;
-      if (quick && Math.abs(dx) > 60 && Math.abs(dy) < Math.abs(dx) / 2) api.swipe(ctxId, dx < 0 ? 'left' : 'right');
+      if (quick && Math.abs(dx) > 60 && Math.abs(dy) < Math.abs(dx) / 2)
+        api.swipe(ctxId, dx < 0 ? 'left' : 'right');
     },
     { passive: true },
   );
@@ -100,7 +110,11 @@ function watchGestures(api: HostApi, ctxId: string): void {
 export async function createBrowserShell(): Promise<Shell> {
   const ctxId = new URLSearchParams(location.search).get('ctx');
   const api = hostApi();
-  if (!api || !ctxId) throw new ShellError('unavailable', 'this page runs inside the Skelvan webshell host; open the host instead');
+  if (!api || !ctxId)
+    throw new ShellError(
+      'unavailable',
+      'this page runs inside the Skelvan webshell host; open the host instead',
+    );
   let hostShell: Shell;
   try {
     hostShell = api.shellFor(ctxId, window);
@@ -118,7 +132,12 @@ export async function createBrowserShell(): Promise<Shell> {
       const raw = (await core.http(req)) as HttpResponse;
       const headers = structuredClone(raw.headers);
       const text = String(raw.text);
-      return { status: raw.status, headers, text, data: req.dataType === 'text' ? undefined : parseJson(text) };
+      return {
+        status: raw.status,
+        headers,
+        text,
+        data: req.dataType === 'text' ? undefined : parseJson(text),
+      };
     },
     callIn: async (target, fn, ...args) => {
       const out = await core.callIn(target, fn, ...args);

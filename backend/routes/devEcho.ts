@@ -11,7 +11,10 @@ export interface DevEchoReply {
 
 export default function devEcho(r: Registrar): void {
   r.op('travel', 'devController.do?echo', (req, res) => {
-    void res.header('set-cookie', ['SERVERID=dev01|1700000000|1700000000; Path=/', 'devProbe=1; Path=/; HttpOnly']);
+    void res.header('set-cookie', [
+      'SERVERID=dev01|1700000000|1700000000; Path=/',
+      'devProbe=1; Path=/; HttpOnly',
+    ]);
     const reply: DevEchoReply = { headers: req.headers, method: req.method, body: req.body ?? null };
     return ok(reply);
   });

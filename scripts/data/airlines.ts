@@ -1,1 +1,15 @@
-export function buildAirlineTables() { return {}; }
+import type { TextMap } from '../../app/data/types.ts';
+import { airlineNameLines } from './sources/airlineNames.ts';
+
+export function buildAirlineTables() {
+  const airPortNameMaps: TextMap = {};
+  for (const line of airlineNameLines.split('\n').map((l) => l.trim())) {
+    if (!line) continue;
+    const at = line.indexOf(' ');
+    const key = line.slice(0, at);
+    if (!/^[A-Z0-9]{2}$/.test(key) || key in airPortNameMaps) throw new Error(`bad designator line: ${line}`);
+    airPortNameMaps[key] = line.slice(at + 1);
+  }
+  // The logo badges need only the designators, not the names.
+  return { airPortNameMaps, airlineDesignators: Object.keys(airPortNameMaps).join('') };
+}

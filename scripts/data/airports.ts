@@ -4,9 +4,41 @@ import { domesticKeys, furtherAirportLines, masterAirportLines } from './sources
 
 /** The hot airports: the head of the table, shown first by the pickers. */
 export const HOT_KEYS = [
-  'PEK', 'PKX', 'NAY', 'PVG', 'SHA', 'CAN', 'CTU', 'SZX', 'KMG', 'XIY', 'CKG', 'HGH', 'XMN', 'NKG', 'WUH', 'CSX',
-  'URC', 'TAO', 'CGO', 'SYX', 'HAK', 'TSN', 'DLC', 'HRB', 'KWE', 'SHE', 'FOC', 'NNG', 'HKG', 'WNZ', 'TYN', 'RIZ',
-  'CJX', 'KHN', 'TNA',
+  'PEK',
+  'PKX',
+  'NAY',
+  'PVG',
+  'SHA',
+  'CAN',
+  'CTU',
+  'SZX',
+  'KMG',
+  'XIY',
+  'CKG',
+  'HGH',
+  'XMN',
+  'NKG',
+  'WUH',
+  'CSX',
+  'URC',
+  'TAO',
+  'CGO',
+  'SYX',
+  'HAK',
+  'TSN',
+  'DLC',
+  'HRB',
+  'KWE',
+  'SHE',
+  'FOC',
+  'NNG',
+  'HKG',
+  'WNZ',
+  'TYN',
+  'RIZ',
+  'CJX',
+  'KHN',
+  'TNA',
 ];
 
 /** Records whose pinyin columns are not plain pinyin of the city name (country tails and the like). */
@@ -37,7 +69,15 @@ export const SHARED_ABSENT = [...LEADING_SEVEN, 'PKX', 'CDE'];
 
 const SWF: [string, AirportRecord] = [
   'SWF',
-  { airPortName: '斯提尤瓦特机场', cityCode: 'NYC', IsDomc: 'I', IsHot: 'N', Name: '纽约', Pinyin: 'NIUYUE', PinyinS: 'NY' },
+  {
+    airPortName: '斯提尤瓦特机场',
+    cityCode: 'NYC',
+    IsDomc: 'I',
+    IsHot: 'N',
+    Name: '纽约',
+    Pinyin: 'NIUYUE',
+    PinyinS: 'NY',
+  },
 ];
 
 /** Airport names that the Tessvane international copy and the travel-folder copy read differently. */
@@ -86,7 +126,10 @@ function table(entries: [string, AirportRecord][]): AirportTable {
   return out;
 }
 
-function withNames(entries: [string, AirportRecord][], names: Record<string, string>): [string, AirportRecord][] {
+function withNames(
+  entries: [string, AirportRecord][],
+  names: Record<string, string>,
+): [string, AirportRecord][] {
   return entries.map(([k, v]) => [k, names[k] ? { ...v, airPortName: names[k] } : v]);
 }
 

@@ -24,7 +24,17 @@ interface InternationalCity {
 }
 
 /** Cities of the full domestic list that the shared domestic tables leave out. */
-export const ONLY_IN_CITY_LIST = ['白城', '承德', '上饶', '松原', '邵阳', '信阳', '香格里拉', '岳阳', '扎兰屯'];
+export const ONLY_IN_CITY_LIST = [
+  '白城',
+  '承德',
+  '上饶',
+  '松原',
+  '邵阳',
+  '信阳',
+  '香格里拉',
+  '岳阳',
+  '扎兰屯',
+];
 
 function domesticCities(): DomesticCity[] {
   const out: DomesticCity[] = [];
@@ -119,7 +129,13 @@ export function buildCityTables() {
   for (const [letter, entries] of Object.entries(cityList)) {
     inland[letter] = entries
       .filter((e) => !ONLY_IN_CITY_LIST.includes(e.display))
-      .flatMap((e) => (e.display === '北京' ? [e, ...BEIJING_AIRPORTS] : e.display === '上海' ? [e, ...SHANGHAI_AIRPORTS] : [e]));
+      .flatMap((e) =>
+        e.display === '北京'
+          ? [e, ...BEIJING_AIRPORTS]
+          : e.display === '上海'
+            ? [e, ...SHANGHAI_AIRPORTS]
+            : [e],
+      );
   }
   const tessvaneCityList: CityGroups = {};
   for (const [letter, entries] of Object.entries(inland)) {
@@ -136,7 +152,10 @@ export function buildCityTables() {
   const inter_cityList = group(
     intl,
     (c) => c.continent,
-    (c) => ({ display: c.display, data: `${c.english}|${c.display}(${c.code})|${interId(c.code)}|${c.offset}` }),
+    (c) => ({
+      display: c.display,
+      data: `${c.english}|${c.display}(${c.code})|${interId(c.code)}|${c.offset}`,
+    }),
   );
   return { cityList, inland, tessvaneCityList, inter_cityList };
 }
@@ -188,7 +207,12 @@ export function buildCodeMaps(tables: ReturnType<typeof buildCityTables>) {
   simplifiedDomestic.splice(simplifiedDomestic.findIndex(([k]) => k === '长春') + 1, 0, ['承德', 'CDE']);
 
   const tessvane = [...domestic, ...international, ['西安', 'SIA'] as [string, string]];
-  const simplified = [...simplifiedDomestic, ...international, ['西安', 'SIA'] as [string, string], ...APPENDED_SIMPLIFIED];
+  const simplified = [
+    ...simplifiedDomestic,
+    ...international,
+    ['西安', 'SIA'] as [string, string],
+    ...APPENDED_SIMPLIFIED,
+  ];
   const standard = [['湛江', 'ZHA'] as [string, string], ...simplified];
 
   // Code to name: the domestic list in order (a later city of a shared code wins), then three airports, then abroad.

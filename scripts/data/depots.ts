@@ -18,7 +18,10 @@ export function buildDepots(): DepotCity[] {
         return { depotCode, depotName, depotType, prodTypeIds: [...PRODUCTS[depotType]] };
       });
       // Within a city: airports first, then by code.
-      depots.sort((a, b) => a.depotType - b.depotType || (a.depotCode < b.depotCode ? -1 : a.depotCode > b.depotCode ? 1 : 0));
+      depots.sort(
+        (a, b) =>
+          a.depotType - b.depotType || (a.depotCode < b.depotCode ? -1 : a.depotCode > b.depotCode ? 1 : 0),
+      );
       return { cityId: Number(id), outCityId: id, cityName, depots };
     });
 }

@@ -1,7 +1,14 @@
 // The shell's animation numbers as CSS transitions: which side a window comes in from.
 export type Motion = 'none' | 'right' | 'left' | 'top' | 'bottom' | 'fade';
 
-const byNumber: Record<number, Motion> = { 0: 'none', 1: 'right', 2: 'left', 3: 'top', 4: 'bottom', 5: 'fade' };
+const byNumber: Record<number, Motion> = {
+  0: 'none',
+  1: 'right',
+  2: 'left',
+  3: 'top',
+  4: 'bottom',
+  5: 'fade',
+};
 
 export function motionOf(animation: number | undefined): Motion {
   if (animation === undefined || animation === null || !Number.isFinite(animation)) return 'right';

@@ -25,7 +25,12 @@ function openDb(): Promise<IDBDatabase> {
   return request(r);
 }
 
-async function tx<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function tx<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  fn: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const t = db.transaction(store, mode);
   const out = await request(fn(t.objectStore(store)));
   await new Promise<void>((resolve, reject) => {
@@ -50,7 +55,10 @@ export class CredentialStore {
       const db = await this.database();
       const stored = await tx<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get('main'));
       if (stored) return stored;
-      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await tx(db, KEYS, 'readwrite', (s) => s.put(fresh, 'main'));
       return fresh;
     })();
@@ -62,7 +70,11 @@ export class CredentialStore {
     const sealed = await tx<Sealed | undefined>(db, VALUES, 'readonly', (s) => s.get(name));
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.cryptoKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A value sealed under a lost key cannot be read; treat it as absent rather than failing the caller.
@@ -72,7 +84,11 @@ export class CredentialStore {
 
   async set(name: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     const db = await this.database();
     await tx(db, VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
   }

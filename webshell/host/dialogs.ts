@@ -66,17 +66,51 @@ function ask(d: Omit<DialogRequest, 'answer'>): Promise<PromptResult> {
 const text = (v: unknown, fallback = '') => (v === undefined || v === null ? fallback : String(v));
 
 export async function alertDialog(o: { title?: string; message: string; button?: string }): Promise<void> {
-  await ask({ kind: 'alert', title: text(o?.title), message: text(o?.message), placeholder: '', buttons: [text(o?.button, '确定')], value: '' });
+  await ask({
+    kind: 'alert',
+    title: text(o?.title),
+    message: text(o?.message),
+    placeholder: '',
+    buttons: [text(o?.button, '确定')],
+    value: '',
+  });
 }
 
-export async function confirmDialog(o: { title?: string; message: string; buttons?: string[] }): Promise<number> {
-  const buttons = Array.isArray(o?.buttons) && o.buttons.length ? o.buttons.map((b) => text(b)) : ['取消', '确定'];
-  return (await ask({ kind: 'confirm', title: text(o?.title), message: text(o?.message), placeholder: '', buttons, value: '' })).button;
+export async function confirmDialog(o: {
+  title?: string;
+  message: string;
+  buttons?: string[];
+}): Promise<number> {
+  const buttons =
+    Array.isArray(o?.buttons) && o.buttons.length ? o.buttons.map((b) => text(b)) : ['取消', '确定'];
+  return (
+    await ask({
+      kind: 'confirm',
+      title: text(o?.title),
+      message: text(o?.message),
+      placeholder: '',
+      buttons,
+      value: '',
+    })
+  ).button;
 }
 
-export async function promptDialog(o: { title?: string; message?: string; placeholder?: string; buttons?: string[] }): Promise<PromptResult> {
-  const buttons = Array.isArray(o?.buttons) && o.buttons.length ? o.buttons.map((b) => text(b)) : ['取消', '确定'];
-  return ask({ kind: 'prompt', title: text(o?.title), message: text(o?.message), placeholder: text(o?.placeholder), buttons, value: '' });
+export async function promptDialog(o: {
+  title?: string;
+  message?: string;
+  placeholder?: string;
+  buttons?: string[];
+}): Promise<PromptResult> {
+  const buttons =
+    Array.isArray(o?.buttons) && o.buttons.length ? o.buttons.map((b) => text(b)) : ['取消', '确定'];
+  return ask({
+    kind: 'prompt',
+    title: text(o?.title),
+    message: text(o?.message),
+    placeholder: text(o?.placeholder),
+    buttons,
+    value: '',
+  });
 }
 
 export function actionSheet(o: ActionSheetOptions): Promise<number> {

@@ -96,7 +96,8 @@ export function isOutsidePage(address: string): boolean {
 }
 
 function checkName(name: unknown, what: string): string {
-  if (typeof name !== 'string' || !namePattern.test(name)) throw new ShellError('bad-input', `${what} needs a name`);
+  if (typeof name !== 'string' || !namePattern.test(name))
+    throw new ShellError('bad-input', `${what} needs a name`);
   return name;
 }
 
@@ -108,7 +109,8 @@ function checkPage(page: unknown): string {
 
 function checkParams(params: unknown): Record<string, string> {
   if (params === undefined || params === null) return {};
-  if (typeof params !== 'object' || Array.isArray(params)) throw new ShellError('bad-input', 'params must be a record of texts');
+  if (typeof params !== 'object' || Array.isArray(params))
+    throw new ShellError('bad-input', 'params must be a record of texts');
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) out[k] = String(v);
   return out;
@@ -150,7 +152,13 @@ export class Host {
 
   // ---------- pages
 
-  private newPage(windowName: string, page: string, params: Record<string, string>, frameName?: string, groupName?: string): HostPage {
+  private newPage(
+    windowName: string,
+    page: string,
+    params: Record<string, string>,
+    frameName?: string,
+    groupName?: string,
+  ): HostPage {
     const id = `c${++seq}${Math.random().toString(36).slice(2, 8)}`;
     const outside = !isAppPage(page);
     const iframe = document.createElement('iframe');
@@ -187,7 +195,9 @@ export class Host {
 
   private load(p: HostPage): void {
     p.rendered = false;
-    p.iframe.src = p.outside ? p.page : `/app/page.html?p=${encodeURIComponent(p.page)}&ctx=${encodeURIComponent(p.id)}`;
+    p.iframe.src = p.outside
+      ? p.page
+      : `/app/page.html?p=${encodeURIComponent(p.page)}&ctx=${encodeURIComponent(p.id)}`;
   }
 
   /** Forgets what the page's document registered: it is closing or loading afresh. */
@@ -215,7 +225,8 @@ export class Host {
   shellFor(ctxId: string, from?: Window): Shell {
     const p = this.pages.get(ctxId);
     if (!p || p.outside) throw new ShellError('not-found', 'this frame is not a page of the shell');
-    if (from && p.iframe.contentWindow !== from) throw new ShellError('denied', 'the context belongs to another frame');
+    if (from && p.iframe.contentWindow !== from)
+      throw new ShellError('denied', 'the context belongs to another frame');
     this.resetPage(p);
     const s = this.makeShell(p, this);
     for (const ext of this.extensions) Object.assign(s, ext(p, this));
@@ -242,7 +253,8 @@ export class Host {
     try {
       if (w && typeof w.structuredClone === 'function') return w.structuredClone(value);
     } catch (e) {
-      if (e instanceof DOMException && e.name === 'DataCloneError') throw new ShellError('bad-input', 'only plain data can be sent');
+      if (e instanceof DOMException && e.name === 'DataCloneError')
+        throw new ShellError('bad-input', 'only plain data can be sent');
     }
     try {
       return structuredClone(value);
@@ -351,7 +363,11 @@ export class Host {
   }
 
   pagesOf(w: HostWindow): HostPage[] {
-    return [w.main, ...[...w.frames.values()].map((f) => f.page), ...[...w.groups.values()].flatMap((g) => g.pages)];
+    return [
+      w.main,
+      ...[...w.frames.values()].map((f) => f.page),
+      ...[...w.groups.values()].flatMap((g) => g.pages),
+    ];
   }
 
   /** Finds the page a call or a channel is addressed to. */
@@ -397,7 +413,8 @@ export class Host {
 
   private mustFrame(ref: FrameRef, caller: HostPage): { w: HostWindow; f: HostFrame } {
     const w = this.mustWindow(ref?.windowName ?? caller.windowName);
-    const name = ref?.frameName ?? (w.name === caller.windowName && !caller.groupName ? caller.frameName : undefined);
+    const name =
+      ref?.frameName ?? (w.name === caller.windowName && !caller.groupName ? caller.frameName : undefined);
     if (!name) throw new ShellError('bad-input', 'which frame? give frameName');
     const f = w.frames.get(name);
     if (!f) throw new ShellError('not-found', `no frame named ${name} is open in window ${w.name}`);
@@ -428,9 +445,15 @@ export class Host {
   async openFrameGroup(opts: FrameGroupOptions, caller: HostPage): Promise<void> {
     const name = checkName(opts?.name, 'a frame group');
     const w = this.mustWindow(opts.windowName ?? caller.windowName);
-    if (!Array.isArray(opts.frames) || opts.frames.length === 0) throw new ShellError('bad-input', 'a frame group needs frames');
-    const specs = opts.frames.map((f) => ({ name: checkName(f?.name, 'a frame'), page: checkPage(f.page), params: checkParams(f.params) }));
-    if (new Set(specs.map((s) => s.name)).size !== specs.length) throw new ShellError('bad-input', 'frame names of a group must differ');
+    if (!Array.isArray(opts.frames) || opts.frames.length === 0)
+      throw new ShellError('bad-input', 'a frame group needs frames');
+    const specs = opts.frames.map((f) => ({
+      name: checkName(f?.name, 'a frame'),
+      page: checkPage(f.page),
+      params: checkParams(f.params),
+    }));
+    if (new Set(specs.map((s) => s.name)).size !== specs.length)
+      throw new ShellError('bad-input', 'frame names of a group must differ');
     const rect = checkRect(opts.rect);
     const existing = w.groups.get(name);
     if (existing) {
@@ -453,7 +476,8 @@ export class Host {
       strip.appendChild(p.iframe);
       return p;
     });
-    const index = Number.isInteger(opts.index) && opts.index! >= 0 && opts.index! < pages.length ? opts.index! : 0;
+    const index =
+      Number.isInteger(opts.index) && opts.index! >= 0 && opts.index! < pages.length ? opts.index! : 0;
     const g: HostGroup = { name, el, strip, pages, index, swipe: opts.swipe !== false };
     w.groups.set(name, g);
     w.el.appendChild(el);
@@ -461,7 +485,11 @@ export class Host {
     for (const p of pages) this.load(p);
   }
 
-  private mustGroup(name: string, windowName: string | undefined, caller: HostPage): { w: HostWindow; g: HostGroup } {
+  private mustGroup(
+    name: string,
+    windowName: string | undefined,
+    caller: HostPage,
+  ): { w: HostWindow; g: HostGroup } {
     const w = this.mustWindow(windowName ?? caller.windowName);
     const g = w.groups.get(name);
     if (!g) throw new ShellError('not-found', `no frame group named ${name} is open in window ${w.name}`);
@@ -484,7 +512,12 @@ export class Host {
         if (l.windowName === w.name && l.group === g.name) this.deliver(p, () => l.fn(index));
   }
 
-  async setFrameGroupIndex(name: string, index: number, opts: { windowName?: string; reload?: boolean } | undefined, caller: HostPage): Promise<void> {
+  async setFrameGroupIndex(
+    name: string,
+    index: number,
+    opts: { windowName?: string; reload?: boolean } | undefined,
+    caller: HostPage,
+  ): Promise<void> {
     const { w, g } = this.mustGroup(name, opts?.windowName, caller);
     if (!Number.isInteger(index) || index < 0 || index >= g.pages.length)
       throw new ShellError('bad-input', `frame group ${name} has no frame ${String(index)}`);
@@ -495,18 +528,32 @@ export class Host {
     this.switchGroup(w, g, index);
   }
 
-  async setFrameGroupSwipe(name: string, swipe: boolean, opts: { windowName?: string } | undefined, caller: HostPage): Promise<void> {
+  async setFrameGroupSwipe(
+    name: string,
+    swipe: boolean,
+    opts: { windowName?: string } | undefined,
+    caller: HostPage,
+  ): Promise<void> {
     this.mustGroup(name, opts?.windowName, caller).g.swipe = !!swipe;
   }
 
-  onFrameGroupIndex(name: string, fn: (i: number) => void, opts: { windowName?: string } | undefined, caller: HostPage): Unlisten {
+  onFrameGroupIndex(
+    name: string,
+    fn: (i: number) => void,
+    opts: { windowName?: string } | undefined,
+    caller: HostPage,
+  ): Unlisten {
     if (typeof fn !== 'function') throw new ShellError('bad-input', 'a listener is needed');
     const entry = { windowName: opts?.windowName ?? caller.windowName, group: name, fn };
     caller.groupListeners.add(entry);
     return () => void caller.groupListeners.delete(entry);
   }
 
-  async closeFrameGroup(name: string, opts: { windowName?: string } | undefined, caller: HostPage): Promise<void> {
+  async closeFrameGroup(
+    name: string,
+    opts: { windowName?: string } | undefined,
+    caller: HostPage,
+  ): Promise<void> {
     const { w, g } = this.mustGroup(name, opts?.windowName, caller);
     w.groups.delete(name);
     for (const p of g.pages) this.dropPage(p);
@@ -527,13 +574,15 @@ export class Host {
         return;
       }
     }
-    if (direction === 'right' && w.windowType === 1024 && this.top() === w && this.windows.length > 1) void this.closeWindow(w.name);
+    if (direction === 'right' && w.windowType === 1024 && this.top() === w && this.windows.length > 1)
+      void this.closeWindow(w.name);
   }
 
   // ---------- calls, channels, events
 
   offer(p: HostPage, fns: Record<string, Fn>): void {
-    if (!fns || typeof fns !== 'object') throw new ShellError('bad-input', 'offer takes a record of functions');
+    if (!fns || typeof fns !== 'object')
+      throw new ShellError('bad-input', 'offer takes a record of functions');
     for (const [k, f] of Object.entries(fns)) {
       if (typeof f !== 'function') throw new ShellError('bad-input', `${k} is not a function`);
       p.offered.set(k, f);

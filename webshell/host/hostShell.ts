@@ -100,7 +100,8 @@ export function createHostShell(p: HostPage, host: Host, dev: DeviceState): Shel
     device: () => deviceInfo(dev),
     networkState: () => networkState(),
     dial: async (number) => {
-      if (typeof number !== 'string' || !/^[0-9+\-() ]{1,32}$/.test(number)) throw new ShellError('bad-input', 'not a phone number');
+      if (typeof number !== 'string' || !/^[0-9+\-() ]{1,32}$/.test(number))
+        throw new ShellError('bad-input', 'not a phone number');
       await alertDialog({ title: '拨打电话', message: number, button: '确定' });
     },
   };

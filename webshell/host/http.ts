@@ -18,16 +18,20 @@ function formFields(form: NonNullable<HttpRequest['form']>): Record<string, stri
 
 /** What the host posts to /__bridge/http for a page's request. */
 export function bridgeRequestOf(req: HttpRequest): Record<string, unknown> {
-  if (!req || typeof req.url !== 'string' || !req.url) throw new ShellError('bad-input', 'a request needs a url');
-  if (req.files && Object.keys(req.files).length) throw new ShellError('unavailable', 'files are sent with upload()');
-  if (req.form !== undefined && req.json !== undefined) throw new ShellError('bad-input', 'a request has a form or a JSON body, not both');
+  if (!req || typeof req.url !== 'string' || !req.url)
+    throw new ShellError('bad-input', 'a request needs a url');
+  if (req.files && Object.keys(req.files).length)
+    throw new ShellError('unavailable', 'files are sent with upload()');
+  if (req.form !== undefined && req.json !== undefined)
+    throw new ShellError('bad-input', 'a request has a form or a JSON body, not both');
   let url: URL;
   try {
     url = new URL(req.url);
   } catch {
     throw new ShellError('bad-input', `not an address: ${req.url}`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ShellError('bad-input', 'only http and https addresses');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new ShellError('bad-input', 'only http and https addresses');
   const hasBody = req.form !== undefined || req.json !== undefined;
   const method = req.method ?? (hasBody ? 'POST' : 'GET');
   const headers: [string, string][] = [];
@@ -41,7 +45,8 @@ export function bridgeRequestOf(req: HttpRequest): Record<string, unknown> {
   let body: Record<string, unknown> | undefined;
   if (req.form !== undefined) {
     const fields = formFields(req.form);
-    if (method === 'GET' || method === 'DELETE') for (const [k, v] of Object.entries(fields)) url.searchParams.append(k, v);
+    if (method === 'GET' || method === 'DELETE')
+      for (const [k, v] of Object.entries(fields)) url.searchParams.append(k, v);
     else body = { kind: 'form', fields };
   } else if (req.json !== undefined) body = { kind: 'json', value: req.json };
   const timeout = typeof req.timeout === 'number' && req.timeout > 0 ? req.timeout : undefined;
@@ -62,7 +67,10 @@ export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http')
       signal: ctrl.signal,
     });
   } catch (e) {
-    throw new ShellError(ctrl.signal.aborted ? 'timeout' : 'network', e instanceof Error ? e.message : String(e));
+    throw new ShellError(
+      ctrl.signal.aborted ? 'timeout' : 'network',
+      e instanceof Error ? e.message : String(e),
+    );
   } finally {
     clearTimeout(guard);
   }
@@ -72,9 +80,25 @@ export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http')
   } catch {
     throw new ShellError('network', `the HTTP bridge answered ${res.status} without JSON`);
   }
-  const o = out as { ok?: boolean; status?: unknown; headers?: unknown; text?: unknown; error?: { code?: string; message?: string } };
-  if (o && o.ok === true && typeof o.status === 'number' && typeof o.text === 'string' && o.headers && typeof o.headers === 'object')
+  const o = out as {
+    ok?: boolean;
+    status?: unknown;
+    headers?: unknown;
+    text?: unknown;
+    error?: { code?: string; message?: string };
+  };
+  if (
+    o &&
+    o.ok === true &&
+    typeof o.status === 'number' &&
+    typeof o.text === 'string' &&
+    o.headers &&
+    typeof o.headers === 'object'
+  )
     return { status: o.status, headers: o.headers as RawHttpResponse['headers'], text: o.text };
   const code = o?.error?.code as ShellErrorCode | undefined;
-  throw new ShellError(code && codes.has(code) ? code : 'network', o?.error?.message ?? `the HTTP bridge answered ${res.status}`);
+  throw new ShellError(
+    code && codes.has(code) ? code : 'network',
+    o?.error?.message ?? `the HTTP bridge answered ${res.status}`,
+  );
 }

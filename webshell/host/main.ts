@@ -25,7 +25,8 @@ declare global {
 const phone = document.getElementById('sk-phone')!;
 const windowsEl = document.getElementById('sk-windows')!;
 const closedEl = document.getElementById('sk-closed')!;
-const settings = ((globalThis as { __skelvanSettings?: Record<string, unknown> }).__skelvanSettings ?? {}) as Record<string, unknown>;
+const settings = ((globalThis as { __skelvanSettings?: Record<string, unknown> }).__skelvanSettings ??
+  {}) as Record<string, unknown>;
 
 const dev: DeviceState = {
   appVersion: typeof settings.appVersion === 'string' ? settings.appVersion : '1.0.0',
@@ -45,9 +46,13 @@ const dev: DeviceState = {
   },
 };
 
-const host = new Host(windowsEl, (p, hh) => createHostShell(p, hh, dev), () => {
-  closedEl.hidden = false;
-});
+const host = new Host(
+  windowsEl,
+  (p, hh) => createHostShell(p, hh, dev),
+  () => {
+    closedEl.hidden = false;
+  },
+);
 
 setDialogRoot('#sk-dialogs');
 createApp({ render: () => h(HostDialogs, { teleport: '#sk-dialogs' }) }).mount('#sk-dialogs');
@@ -60,9 +65,12 @@ const serviceHost: ServiceHost = {
   settings,
 };
 
-const services = import.meta.glob<{ install?: (h: ServiceHost) => void }>(['./services/*.ts', '!./services/*.test.ts'], {
-  eager: true,
-});
+const services = import.meta.glob<{ install?: (h: ServiceHost) => void }>(
+  ['./services/*.ts', '!./services/*.test.ts'],
+  {
+    eager: true,
+  },
+);
 for (const [file, mod] of Object.entries(services)) {
   if (typeof mod.install === 'function') mod.install(serviceHost);
   else console.error(`${file} exports no install(host)`);

@@ -71,7 +71,8 @@ export function parseBridgeRequest(input: unknown): BridgeRequest {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
     throw new BridgeInputError(`only http and https addresses are sent, not ${parsed.protocol}`);
   const m = method === undefined ? 'GET' : method;
-  if (typeof m !== 'string' || !methods.has(m.toUpperCase())) throw new BridgeInputError(`method not allowed: ${String(m)}`);
+  if (typeof m !== 'string' || !methods.has(m.toUpperCase()))
+    throw new BridgeInputError(`method not allowed: ${String(m)}`);
 
   const list: [string, string][] = [];
   if (headers !== undefined) {
@@ -110,7 +111,13 @@ export function parseBridgeRequest(input: unknown): BridgeRequest {
       throw new BridgeInputError('timeout must be a positive number of milliseconds');
     t = Math.min(timeout, MAX_TIMEOUT);
   }
-  return { url: parsed.href, method: m.toUpperCase() as BridgeRequest['method'], headers: list, body: b, timeout: t };
+  return {
+    url: parsed.href,
+    method: m.toUpperCase() as BridgeRequest['method'],
+    headers: list,
+    body: b,
+    timeout: t,
+  };
 }
 
 function encodeBody(body: BridgeBody | undefined): { data?: Buffer; type?: string } {
@@ -120,7 +127,8 @@ function encodeBody(body: BridgeBody | undefined): { data?: Buffer; type?: strin
       data: Buffer.from(new URLSearchParams(body.fields).toString()),
       type: 'application/x-www-form-urlencoded; charset=UTF-8',
     };
-  if (body.kind === 'json') return { data: Buffer.from(JSON.stringify(body.value ?? null)), type: 'application/json; charset=UTF-8' };
+  if (body.kind === 'json')
+    return { data: Buffer.from(JSON.stringify(body.value ?? null)), type: 'application/json; charset=UTF-8' };
   return { data: Buffer.from(body.text), type: body.contentType ?? 'text/plain; charset=UTF-8' };
 }
 
@@ -146,10 +154,11 @@ export function sendBridgeRequest(req: BridgeRequest): Promise<BridgeReply | Bri
   const has = (n: string) => headers.some(([k]) => k.toLowerCase() === n);
   if (data && !has('content-type') && type) headers.push(['Content-Type', type]);
   if (data) {
-    for (let i = headers.length - 1; i >= 0; i--) if (headers[i][0].toLowerCase() === 'content-length') headers.splice(i, 1);
+    for (let i = headers.length - 1; i >= 0; i--)
+      if (headers[i][0].toLowerCase() === 'content-length') headers.splice(i, 1);
     headers.push(['Content-Length', String(data.length)]);
-  }
-  else if (!['GET', 'HEAD', 'DELETE'].includes(req.method) && !has('content-length')) headers.push(['Content-Length', '0']);
+  } else if (!['GET', 'HEAD', 'DELETE'].includes(req.method) && !has('content-length'))
+    headers.push(['Content-Length', '0']);
   const url = new URL(req.url);
   // Node adds no Host header to a raw header list, so put it first as a browser would.
   if (!has('host')) headers.unshift(['Host', url.host]);
@@ -192,15 +201,28 @@ export function sendBridgeRequest(req: BridgeRequest): Promise<BridgeReply | Bri
       res.on('end', () => {
         let text: string;
         try {
-          text = decode(Buffer.concat(chunks), res.headers['content-encoding'] as string | undefined).toString('utf8');
+          text = decode(
+            Buffer.concat(chunks),
+            res.headers['content-encoding'] as string | undefined,
+          ).toString('utf8');
         } catch (e) {
-          failWith('network', `the reply could not be decoded: ${e instanceof Error ? e.message : String(e)}`);
+          failWith(
+            'network',
+            `the reply could not be decoded: ${e instanceof Error ? e.message : String(e)}`,
+          );
           return;
         }
         const out: Record<string, string | string[]> = {};
         for (const [k, v] of Object.entries(res.headers)) {
           if (v === undefined) continue;
-          out[k.toLowerCase()] = k.toLowerCase() === 'set-cookie' ? (Array.isArray(v) ? v : [v]) : Array.isArray(v) ? v.join(', ') : v;
+          out[k.toLowerCase()] =
+            k.toLowerCase() === 'set-cookie'
+              ? Array.isArray(v)
+                ? v
+                : [v]
+              : Array.isArray(v)
+                ? v.join(', ')
+                : v;
         }
         finish({ ok: true, status: res.statusCode ?? 0, headers: out, text });
       });

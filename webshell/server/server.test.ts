@@ -64,7 +64,8 @@ function bridge(body: unknown, headers: Record<string, string> = {}) {
 describe('the HTTP bridge', () => {
   it('sends the headers exactly as the page set them and returns the reply headers', async () => {
     const cookie = 'JSESSIONID=ABC;SERVERID=a|1234567890|1;ticket=t;type=app';
-    const ua = 'Mozilla/5.0 (Windows NT 6.1; WOW64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/44.0.2403.157 Safari/537.36';
+    const ua =
+      'Mozilla/5.0 (Windows NT 6.1; WOW64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/44.0.2403.157 Safari/537.36';
     const res = await bridge({
       url: `${upstreamUrl}/gzip`,
       method: 'POST',
@@ -79,7 +80,11 @@ describe('the HTTP bridge', () => {
     expect(res.status).toBe(200);
     const out = await res.json();
     expect(out.ok).toBe(true);
-    expect(JSON.parse(out.text)).toEqual({ success: true, msg: '操作成功', obj: { got: 'userName=%E5%BC%A0%E4%BC%9F&n=1' } });
+    expect(JSON.parse(out.text)).toEqual({
+      success: true,
+      msg: '操作成功',
+      obj: { got: 'userName=%E5%BC%A0%E4%BC%9F&n=1' },
+    });
     expect(out.headers['set-cookie']).toEqual(['SERVERID=a|1234567890|1234567890; Path=/', 'x=1']);
     expect(seen!.headers.cookie).toBe(cookie);
     expect(seen!.headers['user-agent']).toBe(ua);
@@ -89,7 +94,9 @@ describe('the HTTP bridge', () => {
   });
 
   it('decodes deflate replies and sends JSON bodies', async () => {
-    const out = await (await bridge({ url: `${upstreamUrl}/deflate`, method: 'POST', body: { kind: 'json', value: { a: 1 } } })).json();
+    const out = await (
+      await bridge({ url: `${upstreamUrl}/deflate`, method: 'POST', body: { kind: 'json', value: { a: 1 } } })
+    ).json();
     expect(JSON.parse(out.text).obj.got).toBe('{"a":1}');
     expect(seen!.headers['content-type']).toMatch(/^application\/json/);
   });
@@ -100,7 +107,11 @@ describe('the HTTP bridge', () => {
     ['no address', { method: 'GET' }, /url/],
     ['a bad method', { url: 'http://127.0.0.1:1/', method: 'CONNECT' }, /method/],
     ['headers that are not pairs', { url: 'http://127.0.0.1:1/', headers: [['a']] }, /pair/],
-    ['a header value with a line break', { url: 'http://127.0.0.1:1/', headers: [['X-A', 'a\r\nHost: evil']] }, /bad value/],
+    [
+      'a header value with a line break',
+      { url: 'http://127.0.0.1:1/', headers: [['X-A', 'a\r\nHost: evil']] },
+      /bad value/,
+    ],
     ['an unknown body kind', { url: 'http://127.0.0.1:1/', body: { kind: 'xml' } }, /body kind/],
     ['a negative time-out', { url: 'http://127.0.0.1:1/', timeout: -1 }, /timeout/],
   ])('refuses %s with a clear 400', async (_what, req, reason) => {

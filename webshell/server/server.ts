@@ -90,7 +90,8 @@ async function loadRouteFiles(): Promise<RouteRegistrar[]> {
     files.map((f) => import(pathToFileURL(join(routesDir, f)).href) as Promise<{ default?: RouteRegistrar }>),
   );
   return mods.map((m, i) => {
-    if (typeof m.default !== 'function') throw new Error(`webshell/server/routes/${files[i]} has no default registrar`);
+    if (typeof m.default !== 'function')
+      throw new Error(`webshell/server/routes/${files[i]} has no default registrar`);
     return m.default;
   });
 }
@@ -127,16 +128,21 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, forceCloseConnections: true });
 
   app.get('/settings.js', async (_req, res) =>
-    res.header('content-type', 'text/javascript; charset=utf-8').header('cache-control', 'no-store').send(settingsScript(ctx.settings)),
+    res
+      .header('content-type', 'text/javascript; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(settingsScript(ctx.settings)),
   );
 
   app.post('/__bridge/http', async (req, res) => {
-    if (!sameSite(req, ctx, opts.allowedOrigins ?? [])) return res.status(403).send({ ok: false, error: { code: 'denied', message: 'not from this app' } });
+    if (!sameSite(req, ctx, opts.allowedOrigins ?? []))
+      return res.status(403).send({ ok: false, error: { code: 'denied', message: 'not from this app' } });
     let parsed;
     try {
       parsed = parseBridgeRequest(req.body);
     } catch (e) {
-      if (e instanceof BridgeInputError) return res.status(400).send({ ok: false, error: { code: 'bad-input', message: e.message } });
+      if (e instanceof BridgeInputError)
+        return res.status(400).send({ ok: false, error: { code: 'bad-input', message: e.message } });
       throw e;
     }
     const out = await sendBridgeRequest(parsed);
@@ -148,7 +154,9 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     const message = err instanceof Error ? err.message : String(err);
     if (req.url.startsWith('/__bridge/'))
-      return res.status(status >= 400 && status < 500 ? 400 : 500).send({ ok: false, error: { code: 'bad-input', message } });
+      return res
+        .status(status >= 400 && status < 500 ? 400 : 500)
+        .send({ ok: false, error: { code: 'bad-input', message } });
     return res.status(status).send({ ok: false, error: { message } });
   });
 
@@ -160,17 +168,24 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
       const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
       res.header('content-type', type);
       // Hashed assets never change; pages and the host entry must be fresh.
-      res.header('cache-control', file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.header(
+        'cache-control',
+        file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
       return res.send(body);
     };
     const hostEntry = join(distDir, 'webshell/host/index.html');
     app.get('/', async (_req, res) => {
       if (!existsSync(hostEntry))
-        return res.status(503).type('text/plain; charset=utf-8').send('The app is not built: run `npx vite build` (or `npm start`).');
+        return res
+          .status(503)
+          .type('text/plain; charset=utf-8')
+          .send('The app is not built: run `npx vite build` (or `npm start`).');
       return sendFile(res, hostEntry);
     });
     app.setNotFoundHandler(async (req, res) => {
-      if (req.method !== 'GET' && req.method !== 'HEAD') return res.status(404).send({ ok: false, error: { message: 'not found' } });
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return res.status(404).send({ ok: false, error: { message: 'not found' } });
       const file = fileFor(distDir, req.url);
       if (file) {
         const s = await stat(file).catch(() => undefined);

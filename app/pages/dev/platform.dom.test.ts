@@ -15,7 +15,9 @@ afterEach(() => {
 });
 
 function start(windowName = 'root') {
-  const s = new TestingShell({ context: { windowName, page: 'dev/platform', params: { from: 'login' } } }).install();
+  const s = new TestingShell({
+    context: { windowName, page: 'dev/platform', params: { from: 'login' } },
+  }).install();
   wrapper = mount(Platform);
   return s;
 }
@@ -53,7 +55,11 @@ describe('the shell development page', () => {
     const s = start('dev_second');
     s.offers.set('root', { greet: (a: { from: string }) => `你好，${a.from}（来自 root）` });
     await press('调用根窗口');
-    expect(s.recorded.calls[0]).toEqual({ target: { windowName: 'root' }, fn: 'greet', args: [{ from: 'dev_second' }] });
+    expect(s.recorded.calls[0]).toEqual({
+      target: { windowName: 'root' },
+      fn: 'greet',
+      args: [{ from: 'dev_second' }],
+    });
     expect(wrapper!.text()).toContain('回复 你好，dev_second（来自 root）');
   });
 
@@ -95,13 +101,25 @@ describe('the shell development page', () => {
   it('sends the echo request with its own Cookie and User-Agent and shows the Set-Cookie reply', async () => {
     const s = start();
     s.onHttp('devController.do?echo', (req) =>
-      reply({ success: true, msg: '', obj: { headers: { cookie: req.headers.Cookie, 'user-agent': req.headers['User-Agent'] } } }, 200, {
-        'set-cookie': ['a=1', 'b=2'],
-      }),
+      reply(
+        {
+          success: true,
+          msg: '',
+          obj: { headers: { cookie: req.headers.Cookie, 'user-agent': req.headers['User-Agent'] } },
+        },
+        200,
+        {
+          'set-cookie': ['a=1', 'b=2'],
+        },
+      ),
     );
     await press('发送请求');
     const sent = s.requestsTo('devController.do?echo')[0];
-    expect(sent.headers).toMatchObject({ Cookie: DEV_COOKIE, 'User-Agent': DEV_USER_AGENT, 'Accept-Encoding': 'gzip, deflate, sdch' });
+    expect(sent.headers).toMatchObject({
+      Cookie: DEV_COOKIE,
+      'User-Agent': DEV_USER_AGENT,
+      'Accept-Encoding': 'gzip, deflate, sdch',
+    });
     expect(wrapper!.text()).toContain(`Cookie ${DEV_COOKIE}`);
     expect(wrapper!.text()).toContain('Set-Cookie a=1 | b=2');
   });

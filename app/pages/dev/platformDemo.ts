@@ -32,7 +32,8 @@ export interface EchoSeen {
 /** What the echo reply says the server received, or a reason it could not be read. */
 export function readEcho(res: HttpResponse): EchoSeen | string {
   const d = res.data as { success?: unknown; obj?: { headers?: Record<string, unknown> } } | undefined;
-  if (!d || d.success !== true || !d.obj || typeof d.obj.headers !== 'object' || !d.obj.headers) return `bad reply ${res.status}`;
+  if (!d || d.success !== true || !d.obj || typeof d.obj.headers !== 'object' || !d.obj.headers)
+    return `bad reply ${res.status}`;
   const h = d.obj.headers;
   const sc = res.headers['set-cookie'];
   return {
