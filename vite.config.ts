@@ -11,6 +11,8 @@ export default defineConfig({
   base: '/',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': resolve(root, 'app') } },
+  // Default imports only: large JSON (the reference tables) then ships as JSON.parse("..."), which parses faster than a literal.
+  json: { namedExports: false },
   build: {
     outDir: resolve(root, 'dist'),
     emptyOutDir: true,

@@ -1,6 +1,7 @@
 // Benchmarks (not tests): `npm run bench [-- <name> [options]]`, default `open-window`.
 export const benches: Record<string, () => Promise<{ run(args: string[]): Promise<void> }>> = {
   'open-window': () => import('./open-window'),
+  'table-load': () => import('./table-load'),
 };
 
 async function main(): Promise<void> {

@@ -56,106 +56,117 @@ async function searchFirstTrip(page: Page): Promise<void> {
     if (!(await picker.getByText(/^1\.客户拜访\(/).isVisible())) await search.getByText('出差行程').click();
     await expect(picker.getByText(/^1\.客户拜访\(/)).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await picker.getByText(/^1\.客户拜访\(/).click();
+  // an option tapped while the sheet still slides in is not taken: tap until it is the chosen one
+  await expect(async () => {
+    await picker.getByText(/^1\.客户拜访\(/).click();
+    await expect(picker.locator('.van-picker-column__item--selected')).toContainText('1.客户拜访', {
+      timeout: 500,
+    });
+  }).toPass();
   await picker.getByRole('button', { name: '确定' }).click();
+  await expect(search.locator('.trip')).toContainText('1.客户拜访');
   await search.getByRole('button', { name: '查询' }).click();
   await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
 }
 
-test('books a business seat of an approved trip with a reason, and the order list shows it', async ({
-  page,
-  servers,
-}) => {
-  await login(page, 'zhangwei');
-  await searchFirstTrip(page);
+for (const t of travellers) {
+  test(`${t.account} books a business seat of an approved trip with a reason, and the order list shows it`, async ({
+    page,
+    servers,
+  }) => {
+    await login(page, t);
+    await searchFirstTrip(page);
 
-  const results = frameOf(page, 'plane_search_result0');
-  await expect(results.getByRole('heading', { name: '北京 —— 上海' })).toBeVisible();
-  await expect(results.getByRole('button', { name: '时间排序' })).toBeVisible();
-  const cards = results.locator('.flight');
-  await expect(cards.first()).toBeVisible();
-  await expect(cards.first()).toContainText('起');
+    const results = frameOf(page, 'plane_search_result0');
+    await expect(results.getByRole('heading', { name: '北京 —— 上海' })).toBeVisible();
+    await expect(results.getByRole('button', { name: '时间排序' })).toBeVisible();
+    const cards = results.locator('.flight');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first()).toContainText('起');
 
-  // open flights until one lists a business seat
-  const count = await cards.count();
-  let chosen = -1;
-  for (let i = 0; i < count && chosen < 0; i++) {
-    await cards.nth(i).locator('.card').click();
-    const row = cards.nth(i).locator('.seat', { hasText: '公务舱C' });
-    if ((await row.count()) > 0) chosen = i;
-    else await cards.nth(i).locator('.card').click();
-  }
-  expect(chosen).toBeGreaterThanOrEqual(0);
-  const row = cards.nth(chosen).locator('.seat', { hasText: '公务舱C' });
-  const seatPrice = Number((await row.locator('.price').innerText()).replace('￥', ''));
-  await row.getByRole('button', { name: '预订' }).click();
+    // open flights until one lists a business seat
+    const count = await cards.count();
+    let chosen = -1;
+    for (let i = 0; i < count && chosen < 0; i++) {
+      await cards.nth(i).locator('.card').click();
+      const row = cards.nth(i).locator('.seat', { hasText: '公务舱C' });
+      if ((await row.count()) > 0) chosen = i;
+      else await cards.nth(i).locator('.card').click();
+    }
+    expect(chosen).toBeGreaterThanOrEqual(0);
+    const row = cards.nth(chosen).locator('.seat', { hasText: '公务舱C' });
+    const seatPrice = Number((await row.locator('.price').innerText()).replace('￥', ''));
+    await row.getByRole('button', { name: '预订' }).click();
 
-  await expect.poll(() => windowNames(page)).toContain('plane_ticket_order');
-  const order = frameOf(page, 'plane_ticket_order');
-  await expect(order.getByRole('heading', { name: '机票订单' })).toBeVisible();
-  await expect(order.locator('.leg-price')).toHaveText(`￥${seatPrice}`);
-  await expect(order.locator('.names')).toHaveText(t.name);
-  await expect(order.locator('.phone-field')).toHaveValue(t.mobile);
-  await expect(order.locator('.rules')).toContainText('退改申明');
-  await expect(order.locator('.cmt')).toContainText('退票');
-  const totalText = await order.locator('.total').innerText();
-  const total = Number(totalText.replace(/[^\d.]/g, ''));
-  expect(total).toBeGreaterThan(seatPrice);
+    await expect.poll(() => windowNames(page)).toContain('plane_ticket_order');
+    const order = frameOf(page, 'plane_ticket_order');
+    await expect(order.getByRole('heading', { name: '机票订单' })).toBeVisible();
+    await expect(order.locator('.leg-price')).toHaveText(`￥${seatPrice}`);
+    await expect(order.locator('.names')).toHaveText(t.name);
+    await expect(order.locator('.phone-field')).toHaveValue(t.mobile);
+    await expect(order.locator('.rules')).toContainText('退改申明');
+    // the statement comes with the "EUET" supplier road only
+    if ((await storedIn(page, 'plane_ticket_order', 'flightProxy')) === 'EUET')
+      await expect(order.locator('.cmt')).toContainText('退票');
+    const totalText = await order.locator('.total').innerText();
+    const total = Number(totalText.replace(/[^\d.]/g, ''));
+    expect(total).toBeGreaterThan(seatPrice);
 
-  // the traveller chooser lists the trip's travellers
-  await order.getByRole('button', { name: '添加乘机人' }).click();
-  await expect(order.locator('.chooser')).toContainText(t.name);
-  if (t.companion) await expect(order.locator('.chooser')).toContainText(t.companion);
-  await order.locator('.van-overlay').click();
+    // the traveller chooser lists the trip's travellers
+    await order.getByRole('button', { name: '添加乘机人' }).click();
+    await expect(order.locator('.chooser')).toContainText(t.name);
+    if (t.companion) await expect(order.locator('.chooser')).toContainText(t.companion);
+    await order.locator('.van-overlay').click();
 
-  await order.getByRole('button', { name: '提交订单' }).click();
-  await expect(dialog(page)).toContainText('输入您的理由');
-  await expect(dialog(page)).toContainText('超出差旅标准');
-  const input = dialog(page).getByPlaceholder('请输入您的预订理由');
-  await input.fill('太短的理由');
-  await dialog(page).getByRole('button', { name: '订单提交' }).click();
-  await expect(toastText(page)).toContainText('输入理由不能少于10个字');
-  await expect(dialog(page)).toBeHidden();
+    await order.getByRole('button', { name: '提交订单' }).click();
+    await expect(dialog(page)).toContainText('输入您的理由');
+    await expect(dialog(page)).toContainText('超出差旅标准');
+    const input = dialog(page).getByPlaceholder('请输入您的预订理由');
+    await input.fill('太短的理由');
+    await dialog(page).getByRole('button', { name: '订单提交' }).click();
+    await expect(toastText(page)).toContainText('输入理由不能少于10个字');
+    await expect(dialog(page)).toBeHidden();
 
-  await order.getByRole('button', { name: '提交订单' }).click();
-  await dialog(page).getByPlaceholder('请输入您的预订理由').fill('客户要求同行，需在途中处理文件');
-  await dialog(page).getByRole('button', { name: '订单提交' }).click();
-  await expect(dialog(page)).toContainText('预订成功');
-  await dialog(page).getByRole('button', { name: '查看订单' }).click();
-  await expect(dialog(page)).toBeHidden();
+    await order.getByRole('button', { name: '提交订单' }).click();
+    await dialog(page).getByPlaceholder('请输入您的预订理由').fill('客户要求同行，需在途中处理文件');
+    await dialog(page).getByRole('button', { name: '订单提交' }).click();
+    await expect(dialog(page)).toContainText('预订成功');
+    await dialog(page).getByRole('button', { name: '查看订单' }).click();
+    await expect(dialog(page)).toBeHidden();
 
-  await expect.poll(() => windowNames(page)).toContain('order_all');
-  const list = frameOf(page, 'order_all');
-  await expect(list.getByRole('heading', { name: '订单列表' })).toBeVisible();
-  const card = list.locator('.card').first();
-  await expect(card).toContainText('国内机票');
-  await expect(card).toContainText('北京');
-  await expect(card).toContainText('上海');
-  await expect(card).toContainText('待出票');
-  await expect(card).toContainText(`￥${total}`);
-  await expect(card).toContainText('舱位：公务舱(C)');
-  expect(await storedIn(page, 'order_all', 'tripId')).toBeNull();
+    await expect.poll(() => windowNames(page)).toContain('order_all');
+    const list = frameOf(page, 'order_all');
+    await expect(list.getByRole('heading', { name: '订单列表' })).toBeVisible();
+    const card = list.locator('.card').first();
+    await expect(card).toContainText('国内机票');
+    await expect(card).toContainText('北京');
+    await expect(card).toContainText('上海');
+    await expect(card).toContainText('待出票');
+    await expect(card).toContainText(`￥${total}`);
+    await expect(card).toContainText('舱位：公务舱(C)');
+    expect(await storedIn(page, 'order_all', 'tripId')).toBeNull();
 
-  // the stand-in holds the order under the trip, for one passenger at the charged price
-  const sessionId = await storedIn(page, 'order_all', 'sessionId');
-  const res = await fetch(`${servers.backend.travel}appTmcItineraryController.do?getOrdersByItineraryId`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      cookie: `JSESSIONID=${sessionId};type=app`,
-    },
-    body: `itineraryId=${t.tripId}`,
+    // the stand-in holds the order under the trip, for one passenger at the charged price
+    const sessionId = await storedIn(page, 'order_all', 'sessionId');
+    const res = await fetch(`${servers.backend.travel}appTmcItineraryController.do?getOrdersByItineraryId`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: `JSESSIONID=${sessionId};type=app`,
+      },
+      body: `itineraryId=${t.tripId}`,
+    });
+    const reply = await res.json();
+    expect(reply.success).toBe(true);
+    expect(reply.obj).toHaveLength(1);
+    expect(reply.obj[0]).toMatchObject({ passengerNum: 1, amount: total, flightSpace: 'C', status: 1 });
+
+    // the back closes the chain the booking came through
+    await list.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => windowNames(page)).not.toContain('order_all');
+    const open = await windowNames(page);
+    for (const name of ['plane_ticket_search', 'plane_search_result0', 'plane_ticket_order'])
+      expect(open).not.toContain(name);
+    expect(open).toContain('main');
   });
-  const reply = await res.json();
-  expect(reply.success).toBe(true);
-  expect(reply.obj).toHaveLength(1);
-  expect(reply.obj[0]).toMatchObject({ passengerNum: 1, amount: total, flightSpace: 'C', status: 1 });
-
-  // the back closes the chain the booking came through
-  await list.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => windowNames(page)).not.toContain('order_all');
-  const open = await windowNames(page);
-  for (const name of ['plane_ticket_search', 'plane_search_result0', 'plane_ticket_order'])
-    expect(open).not.toContain(name);
-  expect(open).toContain('main');
-});
+}

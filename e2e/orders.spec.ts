@@ -53,7 +53,13 @@ test('after a booking the trip lists its order, refreshes on pull and its back c
     if (!(await picker.getByText(/^1\.客户拜访\(/).isVisible())) await search.getByText('出差行程').click();
     await expect(picker.getByText(/^1\.客户拜访\(/)).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await picker.getByText(/^1\.客户拜访\(/).click();
+  // an option tapped while the sheet still slides in is not taken: tap until it is the chosen one
+  await expect(async () => {
+    await picker.getByText(/^1\.客户拜访\(/).click();
+    await expect(picker.locator('.van-picker-column__item--selected')).toContainText('1.客户拜访', {
+      timeout: 500,
+    });
+  }).toPass();
   await picker.getByRole('button', { name: '确定' }).click();
   await search.getByRole('button', { name: '查询' }).click();
 

@@ -637,7 +637,11 @@ export class Host {
 
   publish(channel: string, value: unknown): void {
     if (typeof channel !== 'string' || !channel) throw new ShellError('bad-input', 'a channel needs a name');
-    structuredClone(value);
+    try {
+      structuredClone(value);
+    } catch {
+      throw new ShellError('bad-input', 'only plain data can be sent on a channel');
+    }
     for (const p of this.pages.values()) {
       const set = p.listeners.get(channel);
       if (!set?.size) continue;

@@ -159,13 +159,16 @@ describe('loading the travellers', () => {
 describe('submitting', () => {
   let rule: (req: SentRequest) => unknown;
   let booked: SentRequest[];
+  let maskDuringBooking: boolean[];
 
   beforeEach(async () => {
     await open();
     booked = [];
+    maskDuringBooking = [];
     s.onHttp('flightController.do?checkFlightRule', (req) => rule(req));
     s.onHttp('flightController.do?planeBook', (req) => {
       booked.push(req);
+      maskDuringBooking.push(document.querySelector('.zhezhao') !== null);
       return { success: true, msg: '订单号：FO100001', obj: null };
     });
   });

@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Shell } from '@/platform/shell';
+import { Host, type HostPage } from './host';
+
+let host: Host;
+let quits: number;
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+function pageOf(windowName: string, frameName?: string): HostPage {
+  const p = [...host.pages.values()].find((x) => x.windowName === windowName && x.frameName === frameName);
+  if (!p) throw new Error(`no page ${windowName}/${frameName}`);
+  return p;
+}
+
+// The windows live in a detached element, so happy-dom loads no iframe pages: the window manager is what is tested here.
+let container: HTMLElement;
+
+beforeEach(async () => {
+  container = document.createElement('div');
+  quits = 0;
+  host = new Host(
+    container,
+    () => ({}) as Shell,
+    () => quits++,
+  );
+  await host.openWindow({ name: 'root', page: 'advert', animation: 0 });
+});
+
+describe('the window manager', () => {
+  it('gives each window an iframe of the page entry named by window', async () => {
+    await host.openWindow({ name: 'login', page: 'index', params: { a: '1' }, animation: 0 });
+    const f = container.querySelector<HTMLIFrameElement>('iframe[data-window="login"]')!;
+    expect(f.getAttribute('src')).toMatch(/^\/app\/page\.html\?p=index&ctx=/);
+    expect(host.contextOf(pageOf('login'))).toEqual({
+      windowName: 'login',
+      frameName: undefined,
+      page: 'index',
+      params: { a: '1' },
+    });
+    expect(host.top()?.name).toBe('login');
+  });
+
+  it('brings an open window to the front instead of opening it twice', async () => {
+    await host.openWindow({ name: 'login', page: 'index', animation: 0 });
+    await host.openWindow({ name: 'root', page: 'advert', animation: 0 });
+    expect(host.top()?.name).toBe('root');
+    expect(container.querySelectorAll('iframe[data-window="root"]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['close a window that is not open', () => host.closeWindow('nope')],
+    ['bring a window to the front that is not open', async () => host.bringToFront('nope')],
+    ['close a frame that is not open', () => host.closeFrame({ frameName: 'nope' }, pageOf('root'))],
+    [
+      'move a frame in a window that is not open',
+      () =>
+        host.setFrameRect({ windowName: 'x', frameName: 'f' }, { x: 0, y: 0, w: 1, h: 1 }, pageOf('root')),
+    ],
+    ['switch a group that is not open', () => host.setFrameGroupIndex('g', 1, undefined, pageOf('root'))],
+    [
+      'call into a window that is not open',
+      () => host.callIn(pageOf('root'), { windowName: 'nope' }, 'f', []),
+    ],
+  ])('answers not-found when asked to %s', async (_what, act) => {
+    await expect(act()).rejects.toMatchObject({ name: 'ShellError', code: 'not-found' });
+  });
+
+  it.each([
+    ['a page address with a path climb', { name: 'w', page: '../x' }],
+    ['a script address', { name: 'w', page: 'javascript:alert(1)' }],
+    ['no name', { name: '', page: 'index' }],
+  ])('refuses %s', async (_what, opts) => {
+    await expect(host.openWindow(opts)).rejects.toMatchObject({ code: 'bad-input' });
+  });
+
+  it('opens outside pages sandboxed, without the same origin', async () => {
+    await host.openFrame(
+      { name: 'ad', page: 'https://example.com/a', rect: { x: 0, y: 0, w: 100, h: 50 } },
+      pageOf('root'),
+    );
+    const f = container.querySelector<HTMLIFrameElement>('iframe[data-frame="ad"]')!;
+    expect(f.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(f.getAttribute('src')).toBe('https://example.com/a');
+    expect(() => host.shellFor(pageOf('root', 'ad').id)).toThrow(/not a page/);
+  });
+});
+
+describe('calls and channels', () => {
+  it('calls what a page offers with copies of plain data, and says not-offered otherwise', async () => {
+    const root = pageOf('root');
+    root.rendered = true;
+    await host.openWindow({ name: 'b', page: 'index', animation: 0 });
+    const seen: unknown[] = [];
+    host.offer(root, { setCity: (c: unknown) => (seen.push(c), 'ok') });
+    const arg = { name: '北京' };
+    expect(await host.callIn(pageOf('b'), { windowName: 'root' }, 'setCity', [arg])).toBe('ok');
+    expect(seen).toEqual([{ name: '北京' }]);
+    expect(seen[0]).not.toBe(arg);
+    await expect(host.callIn(pageOf('b'), { windowName: 'root' }, 'other', [])).rejects.toMatchObject({
+      code: 'not-offered',
+    });
+    await expect(
+      host.callIn(pageOf('b'), { windowName: 'root' }, 'setCity', [() => 1]),
+    ).rejects.toMatchObject({
+      code: 'bad-input',
+    });
+  });
+
+  it('delivers a channel message to every page that listens, and no more once its window closed', async () => {
+    await host.openWindow({ name: 'b', page: 'index', animation: 0 });
+    const got: string[] = [];
+    host.listen(pageOf('root'), 'c', (v) => got.push(`root ${String(v)}`));
+    host.listen(pageOf('b'), 'c', (v) => got.push(`b ${String(v)}`));
+    host.publish('c', 1);
+    await tick();
+    expect(got.sort()).toEqual(['b 1', 'root 1']);
+    await host.closeWindow('b', 0);
+    host.publish('c', 2);
+    await tick();
+    expect(got.sort()).toEqual(['b 1', 'root 1', 'root 2']);
+  });
+
+  it('runs the clean-ups services left on a page when its window closes', async () => {
+    await host.openWindow({ name: 'b', page: 'index', animation: 0 });
+    let cleaned = 0;
+    pageOf('b').cleanups.add(() => cleaned++);
+    await host.closeWindow('b', 0);
+    expect(cleaned).toBe(1);
+  });
+});
+
+describe('frame groups', () => {
+  it('switches by index and tells the listeners', async () => {
+    const root = pageOf('root');
+    await host.openFrameGroup(
+      {
+        name: 'g',
+        rect: { x: 0, y: 0, w: 0, h: 0 },
+        frames: [
+          { name: 't0', page: 'a' },
+          { name: 't1', page: 'b' },
+        ],
+      },
+      root,
+    );
+    const seen: number[] = [];
+    host.onFrameGroupIndex('g', (i) => seen.push(i), undefined, root);
+    await host.setFrameGroupIndex('g', 1, undefined, root);
+    await tick();
+    expect(seen).toEqual([1]);
+    expect(container.querySelector('.sk-group')!.getAttribute('data-index')).toBe('1');
+    await expect(host.setFrameGroupIndex('g', 5, undefined, root)).rejects.toMatchObject({
+      code: 'bad-input',
+    });
+    await host.setFrameGroupSwipe('g', false, undefined, root);
+    host.swipe(pageOf('root', 't1').id, 'right');
+    expect(container.querySelector('.sk-group')!.getAttribute('data-index')).toBe('1');
+  });
+});
+
+describe('the back key', () => {
+  it('goes to the page that took it over, else closes the top window, and quits on the root', async () => {
+    await host.openWindow({ name: 'b', page: 'index', animation: 0 });
+    const keys: string[] = [];
+    host.listen(pageOf('b'), 'shell:backKey', () => keys.push('b'));
+    host.listen(pageOf('root'), 'shell:backKey', () => keys.push('root'));
+    pageOf('b').backKeyOverride = true;
+    host.back();
+    await tick();
+    expect(keys).toEqual(['b']);
+    pageOf('b').backKeyOverride = false;
+    host.back();
+    await tick();
+    await tick();
+    expect(host.isWindowOpen('b')).toBe(false);
+    expect(quits).toBe(0);
+    host.back();
+    expect(quits).toBe(1);
+    expect(container.querySelectorAll('iframe')).toHaveLength(0);
+  });
+});
