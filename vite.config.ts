@@ -14,7 +14,8 @@ export default defineConfig({
   // Default imports only: large JSON (the reference tables) then ships as JSON.parse("..."), which parses faster than a literal.
   json: { namedExports: false },
   build: {
-    outDir: resolve(root, 'dist'),
+    // SKELVAN_DIST lets parallel runs build into their own folder.
+    outDir: process.env.SKELVAN_DIST ? resolve(process.env.SKELVAN_DIST) : resolve(root, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {

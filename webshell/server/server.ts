@@ -49,7 +49,7 @@ export interface Webshell {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const defaultDistDir = resolve(here, '../../dist');
+export const defaultDistDir = process.env.SKELVAN_DIST ? resolve(process.env.SKELVAN_DIST) : resolve(here, '../../dist');
 const routesDir = join(here, 'routes');
 
 const types: Record<string, string> = {
