@@ -2,14 +2,9 @@
 // splash adverts and banners, and the login. Shared by the page-side readers and the
 // stand-in servers, so a change of a field is a compile error on both sides.
 
-/** The server's reply envelope. */
-export interface ReplyEnvelope<T = unknown> {
-  success: boolean;
-  msg: string;
-  obj: T;
-  code?: number;
-  attributes?: Record<string, unknown>;
-}
+import { isRecord, readEnvelope, type ReplyEnvelope } from './envelope';
+
+export { readEnvelope, type ReplyEnvelope };
 
 export const GET_HOST = 'appBaseController.do?getHost';
 export const UPGRADE = 'tmcBaseController.do?upgrade';
@@ -117,34 +112,7 @@ export type LoginReply = ReplyEnvelope<LoginObj | null>;
 
 // ---- readers (a reply that is not what we expect is a failure, never a throw)
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
-/** The body as a reply envelope, or undefined when it is not one. Text bodies are parsed, never run. */
-export function readEnvelope(body: unknown): ReplyEnvelope | undefined {
-  let data = body;
-  if (typeof body === 'string') {
-    try {
-      data = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  if (!isRecord(data) || typeof data.success !== 'boolean') return undefined;
-  return {
-    success: data.success,
-    msg: typeof data.msg === 'string' ? data.msg : '',
-    obj: data.obj,
-    code:
-      typeof data.code === 'number'
-        ? data.code
-        : typeof data.code === 'string'
-          ? Number(data.code)
-          : undefined,
-    attributes: isRecord(data.attributes) ? data.attributes : undefined,
-  };
-}
 
 /** An absolute http(s) address ending in "/", as a server base address must be. */
 export function isBaseAddress(v: unknown): v is string {

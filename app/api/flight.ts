@@ -2,14 +2,9 @@
 // road, shared by the page-side readers and the stand-in server routes. Readers never throw:
 // a reply that is not the expected shape comes back as a failure with a text for the user.
 
-/** The server's reply envelope. */
-export interface ReplyEnvelope<T = unknown> {
-  success: boolean;
-  msg: string;
-  obj: T;
-  code?: number | string;
-  attributes?: Record<string, unknown>;
-}
+import { isRecord, isSessionExpired, type ReplyEnvelope } from './envelope';
+
+export { isSessionExpired, type ReplyEnvelope };
 
 /** A moment as the server sends it: milliseconds, or a date text. */
 export type Moment = number | string;
@@ -143,19 +138,10 @@ export type Read<T> =
 
 export const BAD_REPLY_TEXT = '服务器返回的数据有误';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
-/** True for the session-gone reply: `code` 10001 (number or text) or a `msg` containing "自动登录失败". */
-export function isSessionExpired(data: unknown): boolean {
-  if (!isRecord(data)) return false;
-  if (data.code === 10001 || data.code === '10001') return true;
-  return typeof data.msg === 'string' && data.msg.includes('自动登录失败');
-}
 
 /** Reads the envelope; `obj` is checked by `pick`, which answers undefined for a bad shape. */
-export function readEnvelope<T>(data: unknown, pick: (obj: unknown) => T | undefined): Read<T> {
+export function readReply<T>(data: unknown, pick: (obj: unknown) => T | undefined): Read<T> {
   if (!isRecord(data) || typeof data.success !== 'boolean') {
     return { ok: false, msg: BAD_REPLY_TEXT, expired: false };
   }
@@ -211,7 +197,7 @@ function pickTrip(v: unknown): TripWire | undefined {
 
 /** `queryForExp`: the approved trips; a trip record of a bad shape makes the whole reply a failure. */
 export function readQueryForExp(data: unknown): Read<TripWire[]> {
-  return readEnvelope(data, (obj) => {
+  return readReply(data, (obj) => {
     if (!Array.isArray(obj)) return undefined;
     const trips = obj.map(pickTrip);
     return trips.some((t) => !t) ? undefined : (trips as TripWire[]);
@@ -220,7 +206,7 @@ export function readQueryForExp(data: unknown): Read<TripWire[]> {
 
 /** `getBudgetSpaceTypeNew`: a missing or non-numeric `spaceType` reads as null (no limit). */
 export function readBudgetSpaceType(data: unknown): Read<BudgetSpaceTypeObj> {
-  return readEnvelope(data, (obj) => {
+  return readReply(data, (obj) => {
     const st = isRecord(obj) ? obj.spaceType : undefined;
     const n = typeof st === 'number' ? st : typeof st === 'string' && st.trim() !== '' ? Number(st) : NaN;
     return { spaceType: Number.isFinite(n) ? n : null };
@@ -229,7 +215,7 @@ export function readBudgetSpaceType(data: unknown): Read<BudgetSpaceTypeObj> {
 
 /** `checkBookTime`. */
 export function readCheckBookTime(data: unknown): Read<CheckBookTimeObj> {
-  return readEnvelope(data, (obj) => {
+  return readReply(data, (obj) => {
     if (!isRecord(obj) || typeof obj.flag !== 'boolean') return undefined;
     return { flag: obj.flag, startRestTime: text(obj.startRestTime), endRestTime: text(obj.endRestTime) };
   });

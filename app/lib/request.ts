@@ -4,31 +4,7 @@
 import { shell, ShellError, type HttpRequest } from '../platform';
 import { addMask, maskPending, removeMask } from './mask';
 
-/** The server's reply envelope as a reader sees it: anything may be missing. */
-export interface ReplyEnvelope<T = unknown> {
-  success: boolean;
-  msg?: string;
-  obj?: T;
-  code?: number | string;
-  attributes?: Record<string, unknown>;
-}
-
-/** The reply as an envelope when it has the envelope's boolean `success`; otherwise undefined. */
-export function readEnvelope<T = unknown>(reply: unknown): ReplyEnvelope<T> | undefined {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  const r = reply as Record<string, unknown>;
-  if (typeof r.success !== 'boolean') return undefined;
-  return {
-    success: r.success,
-    msg: typeof r.msg === 'string' ? r.msg : undefined,
-    obj: r.obj as T,
-    code: typeof r.code === 'number' || typeof r.code === 'string' ? r.code : undefined,
-    attributes:
-      r.attributes && typeof r.attributes === 'object' && !Array.isArray(r.attributes)
-        ? (r.attributes as Record<string, unknown>)
-        : undefined,
-  };
-}
+export { readEnvelope, type ReplyEnvelope } from '../api/envelope';
 
 /** Reads reply text as JSON text; undefined when it is not. */
 export function parseReply(text: string): unknown {

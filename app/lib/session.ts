@@ -2,6 +2,7 @@
 // rules every reply handler applies (expiry alert, "用户未登录" re-login) and the silent re-login.
 import { shell } from '../platform';
 import { getHttpHost } from './host';
+import { isSessionExpired } from '../api/envelope';
 import { parseReply, readEnvelope } from './request';
 import { getItem, setItem } from './storage';
 import { isDefine, setReLoginHold } from './util';
@@ -49,14 +50,7 @@ function asRecord(reply: unknown): Record<string, unknown> | undefined {
   return r && typeof r === 'object' && !Array.isArray(r) ? (r as Record<string, unknown>) : undefined;
 }
 
-/** `code` 10001 (number or text), or a `msg` that contains "自动登录失败". */
-export function isSessionExpired(reply: unknown): boolean {
-  const r = asRecord(reply);
-  if (!r) return false;
-  if (r.code === 10001 || r.code === '10001') return true;
-  const msg = r.msg;
-  return (typeof msg === 'string' || typeof msg === 'number') && String(msg).includes('自动登录失败');
-}
+export { isSessionExpired };
 
 /** A failure whose `msg` is exactly "用户未登录": the server does not know the session. */
 export function needsReLogin(reply: unknown): boolean {
@@ -196,7 +190,7 @@ export async function reLogin(callback?: unknown): Promise<void> {
   if (!env) return;
   s.closeToast();
   if (!env.success) {
-    s.toast(env.msg ?? '自动登录失败，请重新登录。', 1500, 5);
+    s.toast(env.msg || '自动登录失败，请重新登录。', 1500, 5);
     return;
   }
   const obj = env.obj && typeof env.obj === 'object' ? (env.obj as Record<string, unknown>) : {};

@@ -1,6 +1,6 @@
 // Rules of the orders of one trip: the kind of a row, its status text, its price and time
 // texts, what a tap stores and opens, the reply reader and the chain windows the back closes.
-import { readEnvelope, type Read } from '@/api/flight';
+import { readReply, type Read } from '@/api/flight';
 import type { OrderStatusEntry } from '@/api/base';
 import type { TripOrderRow } from '@/api/orders';
 import { HM, NYR } from '@/lib/texts';
@@ -136,7 +136,7 @@ export function tapPlan(card: OrderCard, readOnly: boolean): TapPlan {
 
 /** `getOrdersByItineraryId`: the rows in reply order; rows that are not records make the reply a failure. */
 export function readOrders(data: unknown): Read<TripOrderRow[]> {
-  return readEnvelope(data, (obj) => {
+  return readReply(data, (obj) => {
     if (!Array.isArray(obj)) return undefined;
     if (obj.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) return undefined;
     return (obj as Record<string, unknown>[]).map((r) => ({

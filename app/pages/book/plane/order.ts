@@ -6,7 +6,7 @@ import {
   FLIGHT_RULE_FAIL_MONEY,
   FLIGHT_RULE_HARD_REFUSAL,
   isSessionExpired,
-  readEnvelope,
+  readReply,
   type AirlineEntry,
   type CheckFlightRuleBody,
   type DomesticFlight,
@@ -209,7 +209,7 @@ const txt = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ?
 
 /** `getOthersInTravel`: the travellers; an entry without a name makes the reply a failure. */
 export function readTravellers(data: unknown): Read<TravelPassenger[]> {
-  return readEnvelope(data, (obj) => {
+  return readReply(data, (obj) => {
     if (!Array.isArray(obj)) return undefined;
     const out: TravelPassenger[] = [];
     for (const v of obj) {

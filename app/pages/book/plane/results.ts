@@ -3,7 +3,7 @@
 // the price check and the change-and-refund statement, and the fare-changed recovery.
 import {
   FARE_CHANGED_MARK,
-  readEnvelope,
+  readReply,
   type CheckPriceForm,
   type DomesticFlight,
   type DomesticSeat,
@@ -263,7 +263,7 @@ function pickFlight(v: unknown): DomesticFlight | undefined {
 
 /** `queryFlightsListNew`: `obj.data.flights`; a flight of a bad shape makes the reply a failure. */
 export function readFlightList(data: unknown): Read<DomesticFlight[]> {
-  return readEnvelope(data, (obj) => {
+  return readReply(data, (obj) => {
     const list = isRecord(obj) && isRecord(obj.data) ? obj.data.flights : undefined;
     if (!Array.isArray(list)) return undefined;
     const flights = list.map(pickFlight);
@@ -273,14 +273,14 @@ export function readFlightList(data: unknown): Read<DomesticFlight[]> {
 
 /** `checkPriceWithoutPNR`: the price-check record, stored as the server sends it. */
 export function readCheckPrice(data: unknown): Read<FlightCheckPrice> {
-  return readEnvelope(data, (obj) =>
+  return readReply(data, (obj) =>
     isRecord(obj) && num(obj.salesPrice) && num(obj.totalPrice) ? (obj as FlightCheckPrice) : undefined,
   );
 }
 
 /** `getFlightProvision`: the statement text. */
 export function readProvision(data: unknown): Read<string> {
-  return readEnvelope(data, (obj) => (isRecord(obj) && typeof obj.text === 'string' ? obj.text : undefined));
+  return readReply(data, (obj) => (isRecord(obj) && typeof obj.text === 'string' ? obj.text : undefined));
 }
 
 export function isFareChanged(msg: string | undefined): boolean {
