@@ -193,6 +193,20 @@ describe('the counter polls', () => {
 
 describe('the message-icon badge', () => {
   it.each([
+    [99, '99'],
+    [100, '99+'],
+  ])('shows a polled total of %i as "%s"', async (total, text) => {
+    const scope = effectScope();
+    const badge = scope.run(() => msgHint())!;
+    expect(badge.show).toBe(false);
+    serve({ total, '6': 0, '10': 0 });
+    await getMsgPush('standard');
+    expect(badge).toEqual({ text, show: true });
+    scope.stop();
+    expect(badgeOf(readUnread()?.count)).toEqual({ text, show: true });
+  });
+
+  it.each([
     [0, '0', false],
     [1, '1', true],
     [99, '99', true],

@@ -58,4 +58,46 @@ describe('the shell pages', () => {
     expect(sh.requestsTo(OP)).toHaveLength(1);
     expect(sh.recorded.frameGroups[0]).toMatchObject({ name: 'ContentFlexVer', index: 2 });
   });
+
+  it('put the tall-screen insets on the standard shell before its area is placed', async () => {
+    sh = new TestingShell({
+      context: { windowName: 'main', page: 'main/main' },
+      device: {
+        userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)',
+        screenWidth: 375,
+        screenHeight: 812,
+      },
+    }).install();
+    sh.onHttp(OP, () => 0);
+    let padAtPlacing = '';
+    const open = sh.openFrameGroup.bind(sh);
+    sh.openFrameGroup = (opts) => {
+      padAtPlacing = document.querySelector<HTMLElement>('.shell-content')!.style.paddingTop;
+      return open(opts);
+    };
+    wrapper = mount(Main, { attachTo: document.body });
+    await flush();
+    expect(wrapper.find('.shell-content').classes()).toContain('iosBug');
+    expect(wrapper.find('.tabbar').classes()).toContain('iosBootom');
+    expect(padAtPlacing).toBe('2em');
+  });
+
+  it('leave the insets off the simplified and Tessvane shells', async () => {
+    wrapper = mount(Tessvane);
+    await flush();
+    expect(wrapper.find('.shell-content').classes()).not.toContain('iosBug');
+    expect(wrapper.find('.tabbar').classes()).not.toContain('iosBootom');
+  });
+
+  it.each([
+    ['standard', Main, ['total', '6', '10', '7', '5']],
+    ['simplified', MainS, ['total', '6', '7']],
+    ['Tessvane', Tessvane, ['total', '6', '7']],
+  ] as const)('run the counter poll of the %s shell at start', async (_name, page, asked) => {
+    sh.storage.setItem('isChecker', 'true');
+    sh.onHttp(OP, (req) => (new URL(req.url).searchParams.has('type') ? 1 : 12));
+    wrapper = mount(page);
+    await flush();
+    expect(sh.requestsTo(OP).map((r) => new URL(r.url).searchParams.get('type') ?? 'total')).toEqual(asked);
+  });
 });

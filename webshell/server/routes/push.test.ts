@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Fastify from 'fastify';
 import { buildBackend, type Backend } from '../../../backend/app';
 import { createMessage } from '../../../backend/routes/msgPushController';
 import { startWebshell, type Webshell } from '../server';
@@ -93,5 +94,29 @@ describe('push relay', () => {
     const res = await fetch(`${web.url}__push/stream?registrationId=unknown1`);
     const events = await readEvents(res, 'unregistered', 1);
     expect(events).toHaveLength(1);
+  });
+
+  it('waits before asking a failing push service again', async () => {
+    let asked = 0;
+    const failing = Fastify();
+    failing.get('/push/notices', async (_req, res) => {
+      asked++;
+      return res.status(500).send({ error: 'down' });
+    });
+    const base = await failing.listen({ host: '127.0.0.1', port: 0 });
+    const other = await startWebshell({
+      backendUrls: { ...backend.ctx.urls, push: `${base}/` },
+      settings: {},
+      noStatic: true,
+    });
+    try {
+      const res = await fetch(`${other.url}__push/stream?registrationId=dev1`);
+      await new Promise((r) => setTimeout(r, 400));
+      await res.body!.cancel();
+      expect(asked).toBe(1);
+    } finally {
+      await other.close();
+      await failing.close();
+    }
   });
 });

@@ -128,6 +128,8 @@ const register: RouteRegistrar = ({ app, ctx }) => {
           out.write('event: unregistered\ndata: {}\n\n');
           break;
         }
+        // a failing push service is asked again after a pause, not in a tight loop
+        if (!r.ok) throw new Error(`push service answered ${r.status}`);
         const reply = (await r.json()) as PushNoticesReply;
         for (const n of Array.isArray(reply?.notices) ? reply.notices : []) {
           if (!isDelivery(n) || n.seq <= after) continue;

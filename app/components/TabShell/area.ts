@@ -1,5 +1,5 @@
-import type { Rect } from '../../platform';
-import { contentRect } from './tabs';
+import type { Rect } from '@/platform';
+import { contentRect } from '@/pages/main/tabs';
 
 /** The tab area: the content region of the shell (inside its top padding), or the window above the tab bar. */
 export function areaRect(el: HTMLElement | undefined): Rect {

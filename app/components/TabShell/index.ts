@@ -1,0 +1,2 @@
+export { default as TabShell } from './TabShell.vue';
+export { default } from './TabShell.vue';
