@@ -94,6 +94,26 @@ describe('login page', () => {
     expect(s.storage.getItem('serverId')).toBe('SERVERID=n|1700000000|1700000000');
   });
 
+  it('logs in on a click without a pointer press (keyboard), and a pointer press and its click send one request', async () => {
+    s.onHttp('appBaseController.do?applogin', () => ({
+      success: true,
+      msg: '',
+      obj: { ucode: 'zhangwei', sessionId: 'S' },
+    }));
+    w = mount(Index, { attachTo: document.body });
+    await settle();
+    await w.find('#uid').setValue('zhangwei');
+    await w.find('#upwd').setValue('skelvan123');
+    await w.find('.login-button').trigger('click');
+    await settle();
+    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    await w.find('.login-button').trigger('pointerdown');
+    await w.find('.login-button').trigger('click', { detail: 1 });
+    await settle();
+    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(2);
+  });
+
   it('logs the demo account in from "想先逛逛"', async () => {
     s.onHttp('appBaseController.do?applogin', () => ({
       success: true,

@@ -186,6 +186,23 @@ describe('account login', () => {
     expect(s.pushAliases).toEqual(['zhangwei']);
   });
 
+  it('still stores the session and profile when the credential store refuses', async () => {
+    answerLogin();
+    const refuse = () => Promise.reject(new ShellError('unavailable', 'no store'));
+    Object.assign(s.credentials, { set: refuse, remove: refuse });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await guardLogin(vmWith({ isSave: true }));
+    expect(s.storage.getItem('sessionId')).toBe('S1');
+    expect(s.storage.getItem('ticket')).toBe('T1');
+    expect(s.recorded.windowsOpened).toEqual([{ name: 'main', page: 'main/main', animation: 10 }]);
+    s.storage.clear();
+    answerLogin(profile({ ucode: settings.demoAccount }));
+    await demoLogin(vmWith({ uid: '', upwd: '' }));
+    expect(s.storage.getItem('sessionId')).toBe('S1');
+    expect(s.storage.getItem('userCode')).toBe(settings.demoAccount);
+    quiet.mockRestore();
+  });
+
   it('writes the profile keys in the order of the table', () => {
     const keys = profileEntries(profile(), { platformName: 'ios', httpHost: 'h/', serverId: '' }).map(
       ([k]) => k,

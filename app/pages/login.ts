@@ -266,6 +266,11 @@ export function loginGate(vm: Pick<LoginVm, 'uid' | 'upwd'>): string | undefined
   return undefined;
 }
 
+/** A credential store that refuses must not keep the session and profile from being stored. */
+function credentialError(e: unknown): void {
+  console.error('credential store', e);
+}
+
 function endWithTransportFailure(vm: LoginVm): void {
   removeMask();
   shell().toast('网络异常，请重新登录', 1500, 5);
@@ -319,11 +324,11 @@ export async function login(vm: LoginVm, blur: () => void = () => undefined): Pr
     if (vm.isSave) {
       setItem('isSave', 'true');
       setItem('savedName', obj.ucode);
-      await creds.set('savedPsw', password.trim());
+      await creds.set('savedPsw', password.trim()).catch(credentialError);
     } else {
       setItem('isSave', 'false');
       removeItem('savedName');
-      await creds.remove('savedPsw');
+      await creds.remove('savedPsw').catch(credentialError);
     }
     writeEntries(profileEntries(obj, { platformName: shell().device().platform, httpHost: host, serverId }));
   } catch (e) {
@@ -374,7 +379,7 @@ export async function demoLogin(vm: LoginVm): Promise<void> {
   }
   const obj = read.obj;
   try {
-    await shell().credentials.set('upwd', settings.demoPassword);
+    await shell().credentials.set('upwd', settings.demoPassword).catch(credentialError);
     // an earlier account's ticket and flags must not ride along with the demo session
     for (const k of NON_DEMO_KEYS) removeItem(k);
     writeEntries(profileEntries(obj, undefined, true));
