@@ -73,3 +73,36 @@ describe('uploadFile', () => {
     expect(s.recorded.alerts).toEqual([{ message: '创建失败' }]);
   });
 });
+
+describe('uploadFile with a picture that is not there', () => {
+  it.each([[''], ['  ']])(
+    'a path of %j fails the sending with "图片上传失败" and sends nothing',
+    async (path) => {
+      answers(JSON.stringify({ success: true, obj: ['x'] }));
+      let called = false;
+      await uploadFile(path, () => (called = true));
+      expect(sent).toEqual([]);
+      expect(called).toBe(false);
+      expect(s.recorded.alerts).toEqual([]);
+      expect(s.recorded.toasts).toEqual([{ text: '图片上传失败', duration: 3000, position: 5 }]);
+    },
+  );
+
+  it('a file the device does not hold fails the sending, not the creation', async () => {
+    s.upload = async () => {
+      throw new ShellError('bad-input', 'no file f on this device');
+    };
+    await uploadFile('f', () => undefined);
+    expect(s.recorded.alerts).toEqual([]);
+    expect(s.toastTexts()).toEqual(['图片上传失败']);
+  });
+
+  it('an uploader service that cannot be reached is a failed creation', async () => {
+    s.upload = async () => {
+      throw new ShellError('unavailable', 'no uploader');
+    };
+    await uploadFile('f', () => undefined);
+    expect(s.recorded.alerts).toEqual([{ message: '创建失败' }]);
+    expect(s.recorded.toasts).toEqual([]);
+  });
+});

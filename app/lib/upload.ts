@@ -12,8 +12,13 @@ const PROGRESS_TOAST_MS = 1500;
  */
 export async function uploadFile(dirPath: string, cb: (obj: any) => void): Promise<void> {
   const s = shell();
-  if (!s.upload || !isDefine(dirPath)) {
+  if (!s.upload) {
     await s.alert({ message: '创建失败' }).catch(() => undefined);
+    return;
+  }
+  // The uploader exists; a picture that is not there fails in the sending, like any other.
+  if (!isDefine(dirPath)) {
+    s.toast('图片上传失败', 3000, 5);
     return;
   }
   let replyText: string;
@@ -26,7 +31,7 @@ export async function uploadFile(dirPath: string, cb: (obj: any) => void): Promi
     });
     replyText = res.status >= 200 && res.status < 300 ? res.text : '';
   } catch (e) {
-    if (e instanceof ShellError && (e.code === 'unavailable' || e.code === 'bad-input')) {
+    if (e instanceof ShellError && e.code === 'unavailable') {
       await s.alert({ message: '创建失败' }).catch(() => undefined);
       return;
     }
