@@ -119,6 +119,9 @@ test('standard shell: four tabs, one poll after quick tab changes, a push and a 
   await expect.poll(polls.totals).toBe(1);
 
   await pushRaisesApplications(page, servers, 'zhangwei', 'main');
+  // the booking hub's message icon follows the raised total
+  const total = (await storedUnread(page, 'main', 'book_index')).count;
+  await expect(frameOf(page, 'main', 'book_index').locator('#msgHint')).toHaveText(String(total));
 
   // four taps 100 ms apart, well inside the 600 ms wait however busy the machine is
   const shellFrame = await (await page
