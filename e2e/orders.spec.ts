@@ -111,6 +111,7 @@ test('a "universalBusi" account starts on the stand-in order page of its own ord
   await expect(inner.getByText('FO900101')).toBeVisible();
   await expect(inner.getByText('FO900001')).toHaveCount(0);
   await expect(table.locator('iframe[name="frame_url_content"]')).toHaveAttribute('sandbox', '');
+  await expect(page.locator('#sk-phone')).toHaveAttribute('data-orientation', 'landscape');
 
   await hostBack(page);
   await expect(closedText(page)).toBeVisible();

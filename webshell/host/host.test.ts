@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Shell } from '@/platform/shell';
 import { Host, type HostPage } from './host';
+import { createHostShell, isLandscapeValue } from './hostShell';
 
 let host: Host;
 let quits: number;
@@ -178,5 +179,36 @@ describe('the back key', () => {
     host.back();
     expect(quits).toBe(1);
     expect(container.querySelectorAll('iframe')).toHaveLength(0);
+  });
+});
+
+describe('shell events and orientation', () => {
+  it('keeps the shell events off the page channels', async () => {
+    const keys: string[] = [];
+    host.listen(pageOf('root'), 'shell:backKey', () => keys.push('back'));
+    expect(() => host.publish('shell:backKey', undefined)).toThrow(/shell event/);
+    const s = createHostShell(pageOf('root'), host, {
+      appVersion: '1',
+      orientation: 1,
+      width: 375,
+      height: 812,
+      onOrientation: () => {},
+    });
+    expect(() => s.subscribe('shell:resume', () => {})).toThrow(/shell event/);
+    await tick();
+    expect(keys).toEqual([]);
+  });
+
+  it('reads the shell orientation flags: 2 and 8 are landscape, 1, 4 and mixed values upright', () => {
+    expect([1, 2, 4, 8, 10, 15, 0, 6].map(isLandscapeValue)).toEqual([
+      false,
+      true,
+      false,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });

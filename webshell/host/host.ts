@@ -13,7 +13,7 @@ import {
   type ShellChannelEvents,
   type Unlisten,
 } from '@/platform/shell';
-import { enter, leave, motionOf } from './animations';
+import { enter, enterMotion, leave, leaveMotion } from './animations';
 
 type Fn = (...args: any[]) => unknown;
 
@@ -78,6 +78,9 @@ export interface ServiceHost {
   /** The app's runtime settings (/settings.js). */
   readonly settings: Record<string, unknown>;
 }
+
+/** Prefix of the channels that carry the shell's own events (`backKey`, `resume`, `windowShown`). */
+export const SHELL_EVENT_PREFIX = 'shell:';
 
 const pagePattern = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/;
 const namePattern = /^[^\s"'<>`\\]{1,100}$/;
@@ -305,7 +308,7 @@ export class Host {
       main,
       frames: new Map(),
       groups: new Map(),
-      animation: typeof opts.animation === 'number' ? opts.animation : 1,
+      animation: typeof opts.animation === 'number' ? opts.animation : 2,
       windowType: typeof opts.windowType === 'number' ? opts.windowType : 0,
       z: ++this.zTop,
       closing: false,
@@ -315,7 +318,7 @@ export class Host {
     this.container.appendChild(el);
     this.load(main);
     this.markTop();
-    await enter(el, this.windows.length === 1 ? 'none' : motionOf(w.animation));
+    await enter(el, this.windows.length === 1 ? 'none' : enterMotion(w.animation));
   }
 
   bringToFront(name: string): void {
@@ -343,7 +346,12 @@ export class Host {
       const next = this.top();
       if (next) this.raiseIn(next, 'windowShown');
     }
-    const motion = wasTop ? motionOf(typeof animation === 'number' ? animation : w.animation) : 'none';
+    // Without a close animation the window goes back the way it came.
+    const motion = !wasTop
+      ? 'none'
+      : typeof animation === 'number'
+        ? leaveMotion(animation)
+        : enterMotion(w.animation);
     await leave(w.el, motion);
     w.el.remove();
     const i = this.windows.indexOf(w);
@@ -637,6 +645,9 @@ export class Host {
 
   publish(channel: string, value: unknown): void {
     if (typeof channel !== 'string' || !channel) throw new ShellError('bad-input', 'a channel needs a name');
+    // The shell's own events travel on "shell:" channels; no page may fake a back key or a resume.
+    if (channel.startsWith(SHELL_EVENT_PREFIX))
+      throw new ShellError('bad-input', `${channel} is a shell event, not a channel`);
     try {
       structuredClone(value);
     } catch {

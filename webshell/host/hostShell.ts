@@ -8,7 +8,7 @@ import {
   type Shell,
   type ShellChannelEvents,
 } from '@/platform/shell';
-import type { Host, HostPage } from './host';
+import { SHELL_EVENT_PREFIX, type Host, type HostPage } from './host';
 import { bridgeHttp } from './http';
 import { CredentialStore } from './credentials';
 import { actionSheet, alertDialog, closeToast, confirmDialog, promptDialog, toast } from './dialogs';
@@ -22,6 +22,15 @@ export interface DeviceState {
 }
 
 const credentials = new CredentialStore();
+
+/**
+ * The shell's orientation values are flags: 1 portrait, 2 landscape (home key right),
+ * 4 portrait upside down, 8 landscape (home key left). A value that allows only landscape
+ * flags turns the phone sideways; anything else leaves it upright.
+ */
+export function isLandscapeValue(value: number): boolean {
+  return Number.isInteger(value) && (value & 10) !== 0 && (value & 5) === 0;
+}
 
 function isIos(ua: string): boolean {
   return /iPhone|iPad|iPod/i.test(ua);
@@ -76,7 +85,11 @@ export function createHostShell(p: HostPage, host: Host, dev: DeviceState): Shel
     callIn: (target, fn, ...args) => host.callIn(p, target, fn, args),
 
     publish: (channel, value) => host.publish(channel, value),
-    subscribe: (channel, listener) => host.listen(p, channel, listener),
+    subscribe: (channel, listener) => {
+      if (typeof channel === 'string' && channel.startsWith(SHELL_EVENT_PREFIX))
+        throw new ShellError('bad-input', `${channel} is a shell event: use on()`);
+      return host.listen(p, channel, listener);
+    },
     on: <K extends keyof ShellChannelEvents>(event: K, listener: (value: ShellChannelEvents[K]) => void) =>
       host.listen(p, `shell:${event}`, listener as (v: unknown) => void),
 

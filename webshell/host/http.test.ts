@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShellError } from '@/platform/shell';
 import { bridgeHttp, bridgeRequestOf } from './http';
-import { motionOf } from './animations';
+import { keepFile } from './files';
+import { enterMotion, leaveMotion } from './animations';
 import { toastPosition } from './dialogs';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -42,9 +43,46 @@ describe('what the host posts to the HTTP bridge', () => {
     ['a script address', { url: 'javascript:alert(1)' }, 'bad-input'],
     ['not an address', { url: 'nothing' }, 'bad-input'],
     ['both a form and JSON', { url: 'http://a.example/', form: {}, json: {} }, 'bad-input'],
-    ['files', { url: 'http://a.example/', files: { f: 'id' } }, 'unavailable'],
+    ['a file that is not on the device', { url: 'http://a.example/', files: { f: 'id' } }, 'bad-input'],
+    [
+      'files with a JSON body',
+      { url: 'http://a.example/', json: {}, files: { f: keepFile(new File(['x'], 'x.txt')).id } },
+      'bad-input',
+    ],
+    [
+      'files with GET',
+      {
+        url: 'http://a.example/',
+        method: 'GET' as const,
+        files: { f: keepFile(new File(['x'], 'x.txt')).id },
+      },
+      'bad-input',
+    ],
   ])('refuses %s', (_what, req, code) => {
     expect(() => bridgeRequestOf(req)).toThrow(expect.objectContaining({ code }));
+  });
+});
+
+describe('files', () => {
+  it('go to the bridge as multipart parts in base64, with the form fields', async () => {
+    const f = keepFile(new File(['hello'], 'a.txt', { type: 'text/plain' }));
+    const sent: unknown[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent.push(JSON.parse(String(init.body)));
+        return new Response(JSON.stringify({ ok: true, status: 200, headers: {}, text: 'ok' }));
+      }),
+    );
+    await bridgeHttp({ url: 'http://a.example/up.do', form: { n: 1 }, files: { file: f.id } });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      body: {
+        kind: 'multipart',
+        fields: { n: '1' },
+        files: [{ field: 'file', name: 'a.txt', type: 'text/plain', data: btoa('hello') }],
+      },
+    });
   });
 });
 
@@ -99,12 +137,23 @@ describe('the bridge reply', () => {
 
 describe('shell codes', () => {
   it('maps animation numbers and toast positions', () => {
-    expect([0, 1, 2, 3, 4, 5, 13, undefined].map(motionOf)).toEqual([
+    // opening with 2 slides in from the right; closing with 1 or 13 leaves to the right
+    expect([0, 1, 2, 3, 4, 5, 10, undefined].map(enterMotion)).toEqual([
+      'none',
+      'left',
+      'right',
+      'top',
+      'bottom',
+      'fade',
+      'right',
+      'right',
+    ]);
+    expect([0, 1, 2, 3, 4, 5, 13, undefined].map(leaveMotion)).toEqual([
       'none',
       'right',
       'left',
-      'top',
       'bottom',
+      'top',
       'fade',
       'right',
       'right',

@@ -1,6 +1,8 @@
 // The shell's HTTP client: the page's request goes to the webshell server's bridge, which sends
-// it with exactly the headers the page set and hands back status, headers and body text.
+// it with exactly the headers the page set (form, JSON or multipart with files) and hands back
+// status, headers and body text.
 import { ShellError, type HttpRequest, type ShellErrorCode } from '@/platform/shell';
+import { fileOf } from './files';
 
 export interface RawHttpResponse {
   status: number;
@@ -16,14 +18,57 @@ function formFields(form: NonNullable<HttpRequest['form']>): Record<string, stri
   return out;
 }
 
+export interface FilePart {
+  field: string;
+  id: string;
+}
+
+/** The files of a request, by form field, each a file kept on the device. */
+function fileList(files: HttpRequest['files']): FilePart[] {
+  if (files === undefined || files === null) return [];
+  if (typeof files !== 'object' || Array.isArray(files))
+    throw new ShellError('bad-input', 'files must be a record of file ids by field name');
+  return Object.entries(files).map(([field, id]) => {
+    if (typeof id !== 'string' || !fileOf(id))
+      throw new ShellError('bad-input', `no file ${String(id)} on this device`);
+    return { field, id };
+  });
+}
+
+function base64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+/** The bridge takes JSON: the files' contents go along as base64 with their names and types. */
+async function withFileData(payload: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const body = payload.body as { kind?: string; files?: FilePart[] } | undefined;
+  if (body?.kind !== 'multipart' || !body.files) return payload;
+  const files = await Promise.all(
+    body.files.map(async ({ field, id }) => {
+      const f = fileOf(id);
+      if (!f) throw new ShellError('bad-input', `no file ${id} on this device`);
+      return {
+        field,
+        name: f.name,
+        type: f.type || 'application/octet-stream',
+        data: base64(new Uint8Array(await f.arrayBuffer())),
+      };
+    }),
+  );
+  return { ...payload, body: { ...body, files } };
+}
+
 /** What the host posts to /__bridge/http for a page's request. */
 export function bridgeRequestOf(req: HttpRequest): Record<string, unknown> {
   if (!req || typeof req.url !== 'string' || !req.url)
     throw new ShellError('bad-input', 'a request needs a url');
-  if (req.files && Object.keys(req.files).length)
-    throw new ShellError('unavailable', 'files are sent with upload()');
+  const files = fileList(req.files);
   if (req.form !== undefined && req.json !== undefined)
     throw new ShellError('bad-input', 'a request has a form or a JSON body, not both');
+  if (files.length && req.json !== undefined)
+    throw new ShellError('bad-input', 'files go with form fields, not with a JSON body');
   let url: URL;
   try {
     url = new URL(req.url);
@@ -32,8 +77,10 @@ export function bridgeRequestOf(req: HttpRequest): Record<string, unknown> {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new ShellError('bad-input', 'only http and https addresses');
-  const hasBody = req.form !== undefined || req.json !== undefined;
+  const hasBody = req.form !== undefined || req.json !== undefined || files.length > 0;
   const method = req.method ?? (hasBody ? 'POST' : 'GET');
+  if (files.length && (method === 'GET' || method === 'DELETE'))
+    throw new ShellError('bad-input', `files cannot be sent with ${method}`);
   const headers: [string, string][] = [];
   const setHeader = (name: string, value: string) => {
     const n = String(name);
@@ -43,7 +90,8 @@ export function bridgeRequestOf(req: HttpRequest): Record<string, unknown> {
   };
   req.beforeSend?.({ setHeader });
   let body: Record<string, unknown> | undefined;
-  if (req.form !== undefined) {
+  if (files.length) body = { kind: 'multipart', fields: formFields(req.form ?? {}), files };
+  else if (req.form !== undefined) {
     const fields = formFields(req.form);
     if (method === 'GET' || method === 'DELETE')
       for (const [k, v] of Object.entries(fields)) url.searchParams.append(k, v);
@@ -54,7 +102,7 @@ export function bridgeRequestOf(req: HttpRequest): Record<string, unknown> {
 }
 
 export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http'): Promise<RawHttpResponse> {
-  const payload = bridgeRequestOf(req);
+  const payload = await withFileData(bridgeRequestOf(req));
   const ctrl = new AbortController();
   // The server keeps the page's own time-out; this one only guards against a stuck bridge.
   const guard = setTimeout(() => ctrl.abort(), ((payload.timeout as number | undefined) ?? 60_000) + 10_000);

@@ -3,7 +3,7 @@
 import { createApp, h } from 'vue';
 import type { Shell, ShellChannelEvents } from '@/platform/shell';
 import { Host, isAppPage, type HostPage, type ServiceHost } from './host';
-import { createHostShell, type DeviceState } from './hostShell';
+import { createHostShell, isLandscapeValue, type DeviceState } from './hostShell';
 import { setDialogRoot } from './dialogs';
 import HostDialogs from './HostDialogs.vue';
 import './host.css';
@@ -40,8 +40,7 @@ const dev: DeviceState = {
   onOrientation(value: number) {
     if (typeof value !== 'number' || !Number.isFinite(value)) return;
     dev.orientation = value;
-    // Android's orientation codes: 0, 6, 8 and 11 are the landscape ones.
-    phone.dataset.orientation = [0, 6, 8, 11].includes(value) ? 'landscape' : 'portrait';
+    phone.dataset.orientation = isLandscapeValue(value) ? 'landscape' : 'portrait';
     phone.dataset.orientationValue = String(value);
   },
 };

@@ -3,11 +3,21 @@
 import http from 'node:http';
 import https from 'node:https';
 import zlib from 'node:zlib';
+import { randomUUID } from 'node:crypto';
 
 export type BridgeBody =
   | { kind: 'form'; fields: Record<string, string> }
   | { kind: 'json'; value: unknown }
-  | { kind: 'text'; text: string; contentType?: string };
+  | { kind: 'text'; text: string; contentType?: string }
+  | { kind: 'multipart'; fields: Record<string, string>; files: BridgeFile[] };
+
+/** A file of a multipart body; `data` is its content in base64. */
+export interface BridgeFile {
+  field: string;
+  name: string;
+  type: string;
+  data: string;
+}
 
 export interface BridgeRequest {
   url: string;
@@ -57,6 +67,27 @@ function stringRecord(v: unknown, what: string): Record<string, string> {
   return out;
 }
 
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+// A part's name and type go into its headers: no quotes or line breaks.
+const partText = /^[^"\r\n\0]*$/;
+
+function fileList(v: unknown): BridgeFile[] {
+  if (!Array.isArray(v) || v.length === 0) throw new BridgeInputError('body.files must be a list of files');
+  return v.map((f, i) => {
+    if (!isRecord(f)) throw new BridgeInputError(`body.files[${i}] must be an object`);
+    const { field, name, type, data } = f;
+    if (typeof field !== 'string' || !field || !partText.test(field))
+      throw new BridgeInputError(`body.files[${i}].field must be a field name`);
+    if (typeof name !== 'string' || !partText.test(name))
+      throw new BridgeInputError(`body.files[${i}].name must be a file name`);
+    if (typeof type !== 'string' || !partText.test(type))
+      throw new BridgeInputError(`body.files[${i}].type must be a content type`);
+    if (typeof data !== 'string' || data.length % 4 !== 0 || !base64Text.test(data))
+      throw new BridgeInputError(`body.files[${i}].data must be base64`);
+    return { field, name, type: type || 'application/octet-stream', data };
+  });
+}
+
 /** Checks what the host posted; throws BridgeInputError with a reason the host can show. */
 export function parseBridgeRequest(input: unknown): BridgeRequest {
   if (!isRecord(input)) throw new BridgeInputError('the bridge request must be a JSON object');
@@ -102,7 +133,13 @@ export function parseBridgeRequest(input: unknown): BridgeRequest {
       if (body.contentType !== undefined && typeof body.contentType !== 'string')
         throw new BridgeInputError('body.contentType must be a text');
       b = { kind: 'text', text: body.text, contentType: body.contentType as string | undefined };
-    } else throw new BridgeInputError(`unknown body kind: ${String(body.kind)}`);
+    } else if (body.kind === 'multipart')
+      b = {
+        kind: 'multipart',
+        fields: stringRecord(body.fields ?? {}, 'body.fields'),
+        files: fileList(body.files),
+      };
+    else throw new BridgeInputError(`unknown body kind: ${String(body.kind)}`);
   }
 
   let t = DEFAULT_TIMEOUT;
@@ -120,6 +157,28 @@ export function parseBridgeRequest(input: unknown): BridgeRequest {
   };
 }
 
+function multipart(fields: Record<string, string>, files: BridgeFile[]): { data: Buffer; type: string } {
+  const boundary = `----SkelvanBridge${randomUUID().replace(/-/g, '')}`;
+  const parts: Buffer[] = [];
+  const quoted = (t: string) => t.replace(/"/g, '%22').replace(/[\r\n]/g, ' ');
+  for (const [k, v] of Object.entries(fields))
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(k)}"\r\n\r\n${v}\r\n`),
+    );
+  for (const f of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(f.field)}"; filename="${quoted(f.name)}"\r\n` +
+          `Content-Type: ${f.type}\r\n\r\n`,
+      ),
+      Buffer.from(f.data, 'base64'),
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { data: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
+}
+
 function encodeBody(body: BridgeBody | undefined): { data?: Buffer; type?: string } {
   if (!body) return {};
   if (body.kind === 'form')
@@ -129,6 +188,7 @@ function encodeBody(body: BridgeBody | undefined): { data?: Buffer; type?: strin
     };
   if (body.kind === 'json')
     return { data: Buffer.from(JSON.stringify(body.value ?? null)), type: 'application/json; charset=UTF-8' };
+  if (body.kind === 'multipart') return multipart(body.fields, body.files);
   return { data: Buffer.from(body.text), type: body.contentType ?? 'text/plain; charset=UTF-8' };
 }
 
@@ -152,6 +212,10 @@ export function sendBridgeRequest(req: BridgeRequest): Promise<BridgeReply | Bri
   const { data, type } = encodeBody(req.body);
   const headers: [string, string][] = [...req.headers];
   const has = (n: string) => headers.some(([k]) => k.toLowerCase() === n);
+  // A multipart body is only readable with its own boundary, whatever type the page set.
+  if (req.body?.kind === 'multipart')
+    for (let i = headers.length - 1; i >= 0; i--)
+      if (headers[i][0].toLowerCase() === 'content-type') headers.splice(i, 1);
   if (data && !has('content-type') && type) headers.push(['Content-Type', type]);
   if (data) {
     for (let i = headers.length - 1; i >= 0; i--)

@@ -101,7 +101,59 @@ describe('the HTTP bridge', () => {
     expect(seen!.headers['content-type']).toMatch(/^application\/json/);
   });
 
+  it('sends files as multipart form data with the form fields, whatever content type the page set', async () => {
+    const out = await (
+      await bridge({
+        url: `${upstreamUrl}/`,
+        method: 'POST',
+        headers: [['Content-Type', 'application/x-www-form-urlencoded']],
+        body: {
+          kind: 'multipart',
+          fields: { note: '发票' },
+          files: [
+            {
+              field: 'file',
+              name: 'a.txt',
+              type: 'text/plain',
+              data: Buffer.from('hello').toString('base64'),
+            },
+          ],
+        },
+      })
+    ).json();
+    expect(out.ok).toBe(true);
+    const type = String(seen!.headers['content-type']);
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    const boundary = type.split('boundary=')[1];
+    expect(seen!.body).toBe(
+      `--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\n发票\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n` +
+        `Content-Type: text/plain\r\n\r\nhello\r\n--${boundary}--\r\n`,
+    );
+  });
+
   it.each([
+    [
+      'a multipart body without files',
+      { url: 'http://127.0.0.1:1/', body: { kind: 'multipart', fields: {}, files: [] } },
+      /files/,
+    ],
+    [
+      'a file that is not base64',
+      {
+        url: 'http://127.0.0.1:1/',
+        body: { kind: 'multipart', files: [{ field: 'f', name: 'a', type: '', data: '@@@' }] },
+      },
+      /base64/,
+    ],
+    [
+      'a file name with a line break',
+      {
+        url: 'http://127.0.0.1:1/',
+        body: { kind: 'multipart', files: [{ field: 'f', name: 'a\r\nX: y', type: '', data: '' }] },
+      },
+      /file name/,
+    ],
     ['a file address', { url: 'file:///etc/passwd' }, /only http and https/],
     ['a script address', { url: 'javascript:alert(1)' }, /only http and https/],
     ['no address', { method: 'GET' }, /url/],

@@ -53,6 +53,11 @@ describe('status texts', () => {
     const c = toCard(row({ order12306: 'E1', orderStatus: 2, status: 7 }), statuses);
     expect(c.statusText).toBe('已出票');
     expect(c.row.status).toBe(2);
+    const asText = toCard(
+      row({ order12306: 'E1', orderStatus: '2' as unknown as number, status: 7 }),
+      statuses,
+    );
+    expect(asText.statusText).toBe('已出票');
   });
 
   it('shows the supplier text of car orders, the table text for other rows without airport or train number', () => {

@@ -73,7 +73,8 @@ export interface OrderCard {
 export function toCard(row: TripOrderRow, statuses: (OrderStatusEntry | null)[]): OrderCard {
   const kind = rowKind(row);
   const r = { ...row };
-  if (kind === 'train' && r.orderStatus !== undefined) r.status = r.orderStatus;
+  if (kind === 'train' && r.orderStatus !== undefined && r.orderStatus !== null)
+    r.status = Number(r.orderStatus);
   if (kind === 'car' && r.orderType === 'car') return { row: r, kind, statusText: r.status_text ?? '' };
   const entry = Number.isInteger(r.status) ? statuses[r.status] : undefined;
   return {

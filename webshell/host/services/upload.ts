@@ -9,20 +9,9 @@ import {
   type UploadOptions,
 } from '@/platform/shell';
 import type { ServiceHost } from '../host';
+import { fileOf, keepFile } from '../files';
 
-const files = new Map<string, File>();
-let nextId = 1;
-
-/** Keeps a file on the "device" and answers its id (the picker, and browser tests, use this). */
-export function keepFile(file: File): PickedFile {
-  const id = `file-${nextId++}`;
-  files.set(id, file);
-  return { id, name: file.name, size: file.size, type: file.type, previewUrl: URL.createObjectURL(file) };
-}
-
-export function fileOf(id: string): File | undefined {
-  return files.get(id);
-}
+export { keepFile, fileOf };
 
 function pickImage(opts: { camera?: boolean; multiple?: boolean } = {}): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
@@ -62,7 +51,7 @@ interface BridgeAnswer {
 export function upload(opts: UploadOptions, bridgeUrl = '/__upload'): Promise<HttpResponse> {
   if (!opts || typeof opts.url !== 'string' || !/^https?:\/\//i.test(opts.url))
     return Promise.reject(new ShellError('bad-input', 'an upload needs an http(s) address'));
-  const file = typeof opts.fileId === 'string' ? files.get(opts.fileId) : undefined;
+  const file = typeof opts.fileId === 'string' ? fileOf(opts.fileId) : undefined;
   if (!file)
     return Promise.reject(new ShellError('bad-input', `no file ${String(opts.fileId)} on this device`));
   const field = opts.field ?? 'file';
