@@ -1,7 +1,7 @@
 // The booking tab and the domestic flight search form: a standard account opens the booking
 // hub, the flight search lists its approved trips with the cabin classes of its travel policy,
 // and "查询" hands the trip record to the first result window.
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from './fixtures';
 
 const PASSWORD = 'skelvan123';
@@ -22,12 +22,64 @@ async function openBookingTab(page: Page) {
   return hub;
 }
 
+/** The page address shown in a window (its iframe's `p` query field). */
+async function pageIn(page: Page, windowName: string): Promise<string | null> {
+  const src = await page.locator(`iframe[data-window="${windowName}"]:not([data-frame])`).getAttribute('src');
+  return src ? new URL(src, 'http://host/').searchParams.get('p') : null;
+}
+
 async function stored(page: Page, key: string): Promise<string | null> {
   const handle = await page
     .locator('iframe[data-window="plane_ticket_search"]:not([data-frame])')
     .elementHandle();
   const frame = await handle!.contentFrame();
   return frame!.evaluate((k) => localStorage.getItem(k), key);
+}
+
+// A Vant popup ignores taps on its content while it is still sliding in (or out): each step
+// waits for the slide to end, checks that the tap took effect, and starts over when it did not.
+const SLIDING = /-(enter|leave)-(active|from|to)/;
+
+async function settled(popup: Locator): Promise<void> {
+  await expect(popup).toBeVisible({ timeout: 2000 });
+  await expect(popup).not.toHaveClass(SLIDING, { timeout: 2000 });
+}
+
+/** Opens the trip picker, picks the entry and confirms it, until the trip field shows it. */
+async function pickTrip(search: FrameLocator, entry: RegExp, field: string): Promise<void> {
+  const popup = search.locator('.van-popup:has(.van-picker)');
+  await expect(async () => {
+    if (!(await popup.isVisible())) await search.locator('.trip').click();
+    await settled(popup);
+    const option = popup.locator('.van-picker-column__item', { hasText: entry });
+    await option.click({ timeout: 2000 });
+    await expect(option).toHaveClass(/van-picker-column__item--selected/, { timeout: 1000 });
+    await popup.getByRole('button', { name: '确定' }).click({ timeout: 2000 });
+    await expect(popup).toBeHidden({ timeout: 2000 });
+    await expect(search.locator('.trip')).toContainText(field, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Opens the calendar of a day field and picks its last bookable day; answers that day of month. */
+async function pickLastDay(search: FrameLocator, dayField: Locator): Promise<{ count: number; day: string }> {
+  const popup = search.locator('.van-popup:has(.van-calendar)');
+  const days = popup.locator(
+    '.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)',
+  );
+  let picked = { count: 0, day: '' };
+  await expect(async () => {
+    if (!(await popup.isVisible())) await dayField.click();
+    await settled(popup);
+    await expect(days.first()).toBeVisible({ timeout: 2000 });
+    const count = await days.count();
+    const last = days.last();
+    const day = (await last.innerText()).trim().split(/\s+/)[0].padStart(2, '0');
+    await last.click({ timeout: 2000 });
+    await expect(popup).toBeHidden({ timeout: 2000 });
+    await expect(dayField).toHaveText(new RegExp(`-${day}$`), { timeout: 1000 });
+    picked = { count, day };
+  }).toPass({ timeout: 20_000 });
+  return picked;
 }
 
 test('a standard account searches flights for an approved trip', async ({ page }) => {
@@ -59,32 +111,27 @@ test('a standard account searches flights for an approved trip', async ({ page }
   await expect(cabin('头等舱')).toHaveAttribute('aria-pressed', 'false');
 
   // the seeded trips are in the picker
-  await search.getByText('出差行程').click();
-  const picker = search.locator('.van-picker');
+  await search.locator('.trip').click();
+  const picker = search.locator('.van-popup:has(.van-picker)');
   await expect(picker.getByText(/^1\.客户拜访\(\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}\)$/)).toBeVisible();
   await expect(picker.getByText(/^3\.技术交流\(/)).toBeVisible();
-  await picker.getByText(/^1\.客户拜访\(/).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(search.locator('.trip')).toContainText('1.客户拜访');
+  await expect(picker.getByText(/^5\.国际展会\(/)).toBeAttached();
+  await pickTrip(search, /^1\.客户拜访\(/, '1.客户拜访');
   await expect(search.locator('.city.from')).toHaveText('北京');
   await expect(search.locator('.city.to')).toHaveText('上海');
 
-  // the departure calendar keeps to the trip's days: pick its last day
-  await search.locator('.day.depart').click();
-  const days = search.locator(
-    '.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)',
-  );
-  await expect(days.first()).toBeVisible();
-  const count = await days.count();
-  expect(count).toBeGreaterThan(0);
-  expect(count).toBeLessThanOrEqual(3);
-  const last = days.last();
-  const dayNo = (await last.innerText()).trim().split(/\s+/)[0].padStart(2, '0');
-  await last.click();
-  await expect(search.locator('.van-calendar')).toBeHidden();
-  await expect(search.locator('.day.depart')).toHaveText(new RegExp(`-${dayNo}$`));
+  // a one-way trip cannot be searched as multi-leg
+  await search.getByRole('tab', { name: '多程' }).click();
+  await expect(search.getByRole('tab', { name: '单程' })).toHaveAttribute('aria-selected', 'true');
+
+  // the departure calendar keeps to the trip's days (three of them): pick its last day
+  const picked = await pickLastDay(search, search.locator('.day.depart'));
+  expect(picked.count).toBeGreaterThan(0);
+  expect(picked.count).toBeLessThanOrEqual(3);
+  const dayNo = picked.day;
   await search.getByRole('button', { name: '查询' }).click();
   await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
+  expect(await pageIn(page, 'plane_search_result0')).toBe('book/plane/plane_search_result');
 
   const rec = JSON.parse((await stored(page, 'planeSearchData')) ?? 'null');
   expect(rec).toMatchObject({
@@ -97,12 +144,22 @@ test('a standard account searches flights for an approved trip', async ({ page }
   });
   expect(typeof rec.itinerBegin).toBe('number');
   expect(rec.tmcItineraryTrips).toHaveLength(1);
-  expect(rec.tmcItineraryTrips[0]).toMatchObject({ itinerFrom: '北京', itinerTo: '上海', planeType: 0 });
+  expect(rec.tmcItineraryTrips[0]).toMatchObject({
+    itinerFrom: '北京',
+    itinerFromCode: 'PEK',
+    itinerTo: '上海',
+    itinerToCode: 'SHA',
+    planeType: 0,
+    id: 'U1001T1L1',
+    itineraryId: 'U1001T1',
+  });
   expect(rec.tmcItineraryTrips[0].itinerDepartDate).toMatch(new RegExp(`^\\d{4}-\\d{2}-${dayNo}$`));
   expect(await stored(page, 'pageIndex')).toBe('0');
   expect(await stored(page, 'planeTripIndex')).toBeNull();
   expect(await stored(page, 'applyQuery')).toBe('false');
   expect(await stored(page, 'fareOrgCode')).toBe('C01-01');
+  expect(await stored(page, 'skipArr')).toBeNull();
+  expect(await windowNames(page)).not.toContain('plane_search_result');
 });
 
 test('a search without a trip asks first, then opens the browse-only results', async ({ page }) => {
@@ -132,6 +189,7 @@ test('a search without a trip asks first, then opens the browse-only results', a
   await expect(dialog(page)).toContainText('您未选择出差行程将无法预订机票，是否要先选择行程？');
   await dialog(page).getByRole('button', { name: '否' }).click();
   await expect.poll(() => windowNames(page)).toContain('plane_search_result');
+  expect(await pageIn(page, 'plane_search_result')).toBe('book/plane/plane_search_result');
 
   const rec = JSON.parse((await stored(page, 'planeSearchData')) ?? 'null');
   expect(rec).toMatchObject({
@@ -148,4 +206,47 @@ test('a search without a trip asks first, then opens the browse-only results', a
   });
   expect(await stored(page, 'planeTripIndex')).toBe('0');
   expect(await windowNames(page)).not.toContain('plane_search_result0');
+});
+
+test('a multi-leg trip opens the per-leg chain with every leg and the leg count', async ({ page }) => {
+  await login(page, 'wangfang');
+  const hub = await openBookingTab(page);
+  await hub.getByRole('button', { name: '机票预订' }).click();
+  const search = frameOf(page, 'plane_ticket_search');
+
+  // wangfang may fly premium economy: economy and premium economy ticked, the others locked
+  const cabin = (name: string) => search.getByRole('button', { name, exact: true });
+  await expect(cabin('高级经济舱')).toHaveAttribute('aria-pressed', 'true');
+  await expect(cabin('经济舱')).toHaveAttribute('aria-pressed', 'true');
+  await expect(cabin('公务舱')).toHaveAttribute('aria-pressed', 'false');
+  await expect(cabin('头等舱')).toHaveAttribute('aria-pressed', 'false');
+
+  await pickTrip(search, /^3\.技术交流\(/, '3.技术交流');
+  await expect(search.getByRole('tab', { name: '多程' })).toHaveAttribute('aria-selected', 'true');
+  await expect(search.locator('.leg')).toHaveCount(3);
+
+  // searched as return, only its first leg is on screen; back on "多程" all three are
+  await search.getByRole('tab', { name: '往返' }).click();
+  await expect(search.locator('.leg')).toHaveCount(1);
+  await expect(search.locator('.day.return')).toBeVisible();
+  await search.getByRole('tab', { name: '多程' }).click();
+  await expect(search.locator('.leg')).toHaveCount(3);
+
+  await search.getByRole('button', { name: '查询' }).click();
+  await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
+  expect(await pageIn(page, 'plane_search_result0')).toBe('book/plane/return_plane_search_result');
+
+  const rec = JSON.parse((await stored(page, 'planeSearchData')) ?? 'null');
+  expect(rec).toMatchObject({ itinerWorkType: '技术交流', tripType: 2, defaultTripType: 2, fullTrip: true });
+  expect(rec.classRequire).toBe('1,4');
+  expect(rec.tmcItineraryTrips.map((l: { itinerFrom: string }) => l.itinerFrom)).toEqual([
+    '上海',
+    '西安',
+    '深圳',
+  ]);
+  expect(rec.tmcItineraryTrips[0].planeType).toBe(0);
+  expect(rec.tmcItineraryTrips[1].planeType).toBeUndefined();
+  expect(await stored(page, 'closePageNum')).toBe('3');
+  expect(await stored(page, 'planeTripIndex')).toBe('0');
+  expect(await stored(page, 'pageIndex')).toBe('0');
 });

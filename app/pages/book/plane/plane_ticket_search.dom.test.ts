@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { setShell } from '@/platform';
 import { flush, NetworkDown, TestingShell } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
+import ListPicker from '@/components/ListPicker';
 import PlaneTicketSearch from './plane_ticket_search.vue';
 
 const QUERY = 'appTmcItineraryController.do?queryForExp';
@@ -115,6 +116,26 @@ describe('the booking mode', () => {
     expect(sh.storage.getItem('tripBook')).not.toBeNull();
   });
 
+  it('stores the fareOrgCode of a picked trip, and none for a trip without a cost attribution', async () => {
+    const list = trips();
+    list[1].tmcItineraryCost = null as unknown as (typeof list)[0]['tmcItineraryCost'];
+    sh.onHttp(QUERY, () => ({ success: true, msg: '', obj: list }));
+    const w = await open();
+    const picker = w.findComponent(ListPicker);
+    picker.vm.$emit('pick', 1);
+    await flush();
+    expect(w.find('.trip').text()).toContain('1.客户拜访');
+    expect(sh.storage.getItem('fareOrgCode')).toBe('ORG-1');
+    picker.vm.$emit('pick', 2);
+    await flush();
+    expect(w.find('.trip').text()).toContain('2.技术交流');
+    expect(sh.storage.getItem('fareOrgCode')).toBeNull();
+    picker.vm.$emit('pick', 0);
+    await flush();
+    expect(w.find('.trip').text()).toContain('无');
+    expect(w.find('.city.from').text()).toBe('广州');
+  });
+
   it('leaves the default record for a tripBook no longer listed, without a message', async () => {
     sh.storage.setItem('tripBook', JSON.stringify({ id: 'GONE' }));
     const w = await open();
@@ -147,6 +168,31 @@ describe('the booking mode', () => {
     set('tmcItineraryTrips[0].itinerToCode', 'CTU');
     await flush();
     expect(w.find('.city.to').text()).toBe('成都');
+  });
+
+  it('closes its window on a right swipe on iOS', async () => {
+    setShell(undefined);
+    sh = new TestingShell({
+      context: { windowName: 'plane_ticket_search', page: 'book/plane/plane_ticket_search' },
+      device: {
+        platform: 'ios',
+        userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit',
+      },
+    });
+    sh.install();
+    sh.storage.setItem('planeOrderType', 'order');
+    sh.onHttp(QUERY, () => ({ success: true, msg: '', obj: trips() }));
+    sh.onHttp(BUDGET, () => ({ success: true, msg: '', obj: { spaceType: 2 } }));
+    await open();
+    expect(sh.storage.getItem('myPlatform')).toBe('0');
+    const start = new Event('touchstart') as Event & { touches: unknown[] };
+    Object.defineProperty(start, 'touches', { value: [{ clientX: 10, clientY: 100 }] });
+    const end = new Event('touchend') as Event & { changedTouches: unknown[] };
+    Object.defineProperty(end, 'changedTouches', { value: [{ clientX: 150, clientY: 105 }] });
+    window.dispatchEvent(start);
+    window.dispatchEvent(end);
+    await flush();
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_search']);
   });
 
   it('dials the ticket hotline from the phone icon', async () => {

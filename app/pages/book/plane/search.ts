@@ -379,11 +379,10 @@ export async function searchBtnClick(
     await openResults(plan.open);
     return;
   }
-  const button = await shell().confirm({
-    title: NO_TRIP_TITLE,
-    message: NO_TRIP_TEXT,
-    buttons: NO_TRIP_BUTTONS,
-  });
+  // A dialog dismissed without a button does neither.
+  const button = await shell()
+    .confirm({ title: NO_TRIP_TITLE, message: NO_TRIP_TEXT, buttons: NO_TRIP_BUTTONS })
+    .catch(() => -1);
   if (button === 0) openTripPicker();
   else if (button === 1) await openResults(plan.open);
 }
