@@ -257,6 +257,28 @@ describe('the order body', () => {
       imgUrl: '',
       itineraryType: '',
     });
+    expect(Object.keys(d).sort()).toEqual(
+      [
+        'itineraryId',
+        'contactTelephone',
+        'fTotalPrice',
+        'totalPoundage',
+        'passengers',
+        'limitDate',
+        'limitTime',
+        'fCityName',
+        'tCityName',
+        'depAirportName',
+        'arrAirportName',
+        'al',
+        'flightCheckPriceDTOList',
+        'fareOrgCode',
+        'cause',
+        'contactName',
+        'imgUrl',
+        'itineraryType',
+      ].sort(),
+    );
     expect(d.tmcOrderReasonDOList).toBeUndefined();
     expect(Array.isArray(d.flightCheckPriceDTOList)).toBe(true);
     expect(d.flightCheckPriceDTOList[0].totalPrice).toBe(1250);
@@ -354,6 +376,10 @@ describe('the booking reply', () => {
     expect(readBooking({ success: false, msg: '失败', obj: ['张伟;证件有误;', '李娜;舱位已满;'] })).toEqual({
       kind: 'failed',
       text: '张伟证件有误;\n李娜舱位已满;\n',
+    });
+    expect(readBooking({ success: false, msg: '失败', obj: { reason: 1 } })).toEqual({
+      kind: 'failed',
+      text: '失败',
     });
   });
 

@@ -273,8 +273,6 @@ export function readBooking(data: unknown): BookOutcome {
       ? { kind: 'booked', title: '部分预订成功', text: `${msg}${txt(data.obj)}` }
       : { kind: 'booked', title: '预订成功', text: msg };
   }
-  if (present(data.obj)) {
-    return { kind: 'failed', text: Array.isArray(data.obj) ? refusalLines(data.obj) : txt(data.obj) };
-  }
-  return { kind: 'failed', text: msg };
+  const lines = present(data.obj) ? (Array.isArray(data.obj) ? refusalLines(data.obj) : txt(data.obj)) : '';
+  return { kind: 'failed', text: lines !== '' ? lines : msg };
 }

@@ -123,6 +123,25 @@ describe('the list', () => {
     expect(w.text()).toContain('北京 —— 上海');
   });
 
+  it('shows a card with times, airport names, lowest price, airline logo, aircraft size and code-share', async () => {
+    await open(
+      listed({
+        ...flight('1234', 7, [seat({ price: 900 }), seat({ code: 'F', price: 500, seatRemain: 0 })]),
+        shareFlightNo: 'MU5101',
+      }),
+    );
+    const card = w.find('.card');
+    expect(card.text()).toContain('07:00');
+    expect(card.text()).toContain('09:00');
+    expect(card.text()).toContain('北京首都国际机场T3');
+    expect(card.text()).toContain('上海虹桥机场T2');
+    expect(card.text()).toContain('￥900起');
+    expect(card.text()).toContain('CA1234');
+    expect(card.text()).toContain('机型：738(中)');
+    expect(card.text()).toContain('共享MU5101');
+    expect(card.find('img.logo').attributes('src')).toMatch(/^data:image\/svg\+xml/);
+  });
+
   it('ends in the no-result dialog when no flight has seats', async () => {
     await open(listed(flight('1', 7, [])));
     expect(s.recorded.confirms.at(-1)).toEqual({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
@@ -95,9 +95,10 @@ const travellers = [
   },
 ];
 
-async function open(opts: { travellers?: unknown[] } = {}) {
+async function open(opts: { travellers?: unknown[]; ios?: boolean } = {}) {
   s = new TestingShell({
     context: { windowName: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' },
+    ...(opts.ios ? { device: { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)' } } : {}),
   }).install();
   s.storage.setItem('planeOrderType', 'order');
   s.storage.setItem('planeSearchData', JSON.stringify(record()));
@@ -199,7 +200,11 @@ describe('submitting', () => {
       buttons: ['查看订单'],
     });
     expect(s.storage.getItem('tripId')).toBe('T1');
-    expect(s.recorded.windowsOpened.at(-1)).toMatchObject({ name: 'order_all', page: 'comm/order_all' });
+    expect(s.recorded.windowsOpened.at(-1)).toMatchObject({
+      name: 'order_all',
+      page: 'comm/order_all',
+      animation: 2,
+    });
   });
 
   it('closes the page on a hard refusal (code 20000)', async () => {
@@ -278,6 +283,27 @@ describe('submitting', () => {
     expect(booked).toHaveLength(1);
   });
 
+  it('stays disabled after the mask gives up at 60 s; a late pass books once', async () => {
+    let answer: (v: unknown) => void = () => {};
+    rule = () => new Promise((r) => (answer = r));
+    vi.useFakeTimers();
+    try {
+      await w.find('.submit').trigger('click');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(document.querySelector('.zhezhao')).toBeNull();
+      expect(s.toastTexts()).toContain('连接超时');
+      expect(w.find('.submit').attributes('disabled')).toBeDefined();
+      await w.find('.submit').trigger('click');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(s.requestsTo('flightController.do?checkFlightRule')).toHaveLength(1);
+      answer({ success: true, msg: '', obj: null });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(booked).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stops on a ticked passenger without an identity number and names them', async () => {
     w.unmount();
     await open({ travellers: [travellers[0], { ...travellers[1], unum: '' }] });
@@ -287,10 +313,11 @@ describe('submitting', () => {
     expect(s.requestsTo('flightController.do?checkFlightRule')).toHaveLength(0);
   });
 
-  it('refuses a phone that is not 11 digits', async () => {
-    vm().phone = '1380000000';
+  it.each(['1380000000', '13800000002 ', '1380000000a'])('refuses the phone text %j', async (phone) => {
+    vm().phone = phone;
     await submit();
     expect(s.toastTexts()).toContain('请输入正确的手机号');
+    expect(s.requestsTo('flightController.do?checkFlightRule')).toHaveLength(0);
   });
 });
 
@@ -325,6 +352,24 @@ describe('the back control', () => {
     s.storage.setItem('planeTripIndex', '2');
     s.storage.setItem('skipArr', JSON.stringify(['1', '0']));
     (w.vm as unknown as { goBack(): void }).goBack();
+    await flush();
+    expect(s.storage.getItem('pageIndex')).toBe('1');
+    expect(s.storage.getItem('planeTripIndex')).toBe('1');
+    expect(s.storage.getItem('skipArr')).toBe('["0"]');
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
+  });
+
+  it('runs the same steps on the iOS right swipe', async () => {
+    await open({ ios: true });
+    expect(s.storage.getItem('myPlatform')).toBe('0');
+    s.storage.setItem('planeTripIndex', '2');
+    s.storage.setItem('skipArr', JSON.stringify(['1', '0']));
+    const start = new Event('touchstart') as Event & { touches: unknown[] };
+    Object.defineProperty(start, 'touches', { value: [{ clientX: 10, clientY: 100 }] });
+    const end = new Event('touchend') as Event & { changedTouches: unknown[] };
+    Object.defineProperty(end, 'changedTouches', { value: [{ clientX: 150, clientY: 105 }] });
+    window.dispatchEvent(start);
+    window.dispatchEvent(end);
     await flush();
     expect(s.storage.getItem('pageIndex')).toBe('1');
     expect(s.storage.getItem('planeTripIndex')).toBe('1');

@@ -133,6 +133,8 @@ describe('seat rows', () => {
   it('shows the discount only below full fare', () => {
     expect(discountText(100)).toBe('');
     expect(discountText(85)).toBe('85折');
+    expect(discountText(undefined)).toBe('');
+    expect(discountText(NaN)).toBe('');
   });
 
   it('shows the aircraft size when the table has the type', () => {

@@ -94,9 +94,11 @@ export function remainText(seat: Pick<DomesticSeat, 'seatRemain'>): RemainText {
   return n >= 9 ? { kind: 'plenty' } : { kind: 'count', count: n };
 }
 
-/** The discount label: `fareBase` followed by "折", none at full fare (100). */
+/** The discount label: `fareBase` followed by "折", none at full fare (100) or without a figure. */
 export function discountText(fareBase: unknown): string {
-  return Number(fareBase) === 100 ? '' : `${fareBase}折`;
+  if (fareBase === null || fareBase === undefined || fareBase === '') return '';
+  const n = Number(fareBase);
+  return !Number.isFinite(n) || n === 100 ? '' : `${fareBase}折`;
 }
 
 /** "机型：" and the aircraft code, with its size class in parentheses when the table has it. */
