@@ -126,31 +126,38 @@ describe('the nationality picker', () => {
 });
 
 describe('the car-service depots', () => {
-  const depots = allCity.flatMap((c) => c.depots);
+  const first = allCity.slice(0, 100);
+  const depots = first.flatMap((c) => c.depots);
 
   it('opens with 100 cities and 256 depots, 87 airports and 169 stations', () => {
-    expect(allCity).toHaveLength(100);
+    expect(allCity.length).toBeGreaterThan(100);
     expect(depots).toHaveLength(256);
     expect(depots.filter((d) => d.depotType === 0)).toHaveLength(87);
     expect(depots.filter((d) => d.depotType === 1)).toHaveLength(169);
-    expect(allCity.filter((c) => c.depots.some((d) => d.depotType === 0))).toHaveLength(85);
-    expect(allCity.filter((c) => c.depots.every((d) => d.depotType === 1))).toHaveLength(15);
+    expect(first.filter((c) => c.depots.some((d) => d.depotType === 0))).toHaveLength(85);
+    expect(first.filter((c) => c.depots.every((d) => d.depotType === 1))).toHaveLength(15);
+  });
+
+  it('follows 湘潭 with further cities that have stations only', () => {
+    expect(first.at(-1)!.cityName).toBe('湘潭');
+    for (const c of allCity.slice(100)) expect(c.depots.every((d) => d.depotType === 1)).toBe(true);
   });
 
   it('keeps ids, names and depot names unique and well formed', () => {
-    expect(new Set(allCity.map((c) => c.cityId)).size).toBe(100);
-    expect(new Set(allCity.map((c) => c.cityName)).size).toBe(100);
-    expect(new Set(depots.map((d) => d.depotName)).size).toBe(256);
+    expect(new Set(allCity.map((c) => c.cityId)).size).toBe(allCity.length);
+    expect(new Set(allCity.map((c) => c.cityName)).size).toBe(allCity.length);
+    const all = allCity.flatMap((c) => c.depots);
+    expect(new Set(all.map((d) => d.depotName)).size).toBe(all.length);
     for (const c of allCity) {
       expect(c.outCityId).toBe(String(c.cityId));
       expect(c.depots.length).toBeGreaterThanOrEqual(1);
       expect(c.depots.length).toBeLessThanOrEqual(8);
     }
     for (const type of [0, 1]) {
-      const codes = depots.filter((d) => d.depotType === type).map((d) => d.depotCode);
+      const codes = all.filter((d) => d.depotType === type).map((d) => d.depotCode);
       expect(new Set(codes).size).toBe(codes.length);
     }
-    for (const d of depots) {
+    for (const d of all) {
       expect(d.depotCode).toMatch(/^[A-Z]{3}$/);
       expect(d.prodTypeIds).toEqual(d.depotType === 0 ? [1, 2] : [5, 6]);
     }
@@ -214,7 +221,7 @@ describe('the car-service depots', () => {
     ]);
     expect(brief('天津')[0]).toBe('TSN 天津滨海国际机场 0');
     expect(brief('湘潭')).toEqual(['EDQ 湘潭北站 1', 'XTQ 湘潭站 1']);
-    expect(allCity.at(-1)?.cityName).toBe('湘潭');
+    expect(allCity[99].cityName).toBe('湘潭');
   });
 });
 
@@ -243,6 +250,8 @@ describe('the depot picker', () => {
     const hz = depotsFor(5).find((d) => d.depotName === '杭州东站')!;
     expect([hz.depotCode, hz.cityId]).toEqual(['HGH', 6]);
     expect(depotsFor(1)).toHaveLength(87);
-    expect(depotsFor(6)).toHaveLength(169);
+    expect(depotsFor(6)).toHaveLength(
+      allCity.flatMap((c) => c.depots).filter((d) => d.depotType === 1).length,
+    );
   });
 });

@@ -99,10 +99,12 @@ const REGIONAL: Record<string, [taiwan: string, hongkong: string]> = {
   BA: ['波士尼亞與赫塞哥維納', '波斯尼亞和黑塞哥維那'],
   HR: ['克羅埃西亞', '克羅地亞'],
   SI: ['斯洛維尼亞', '斯洛文尼亞'],
+  // Only the mainland column lists the short second name.
+  MN: ['蒙古國', '蒙古國'],
 };
 
 /** Records whose name is written differently across the regions carry a remark saying how. */
-const NO_MEMO = ['CN', 'HK', 'MO', 'TW', 'KR', 'KP', 'SG'];
+const NO_MEMO = ['CN', 'HK', 'MO', 'TW', 'KR', 'KP', 'SG', 'MN'];
 
 const NAGORNO_KARABAKH: CountryRecord = {
   ISO2: 'NK',

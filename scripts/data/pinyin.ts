@@ -5,6 +5,8 @@ customPinyin({
   昌都: 'chāng dū',
   都柏林: 'dū bó lín',
   都灵: 'dū líng',
+  加德满都: 'jiā dé mǎn dū',
+  内比都: 'nèi bǐ dū',
   成都: 'chéng dū',
   达州: 'dá zhōu',
   佛山: 'fó shān',

@@ -1,6 +1,8 @@
 /**
  * The car service's cities in table order: `cityId cityName`, then its depots as
  * `CODE name type` (type 0 airport, 1 railway station; station codes are the railway's telegraph codes).
+ * Cities follow their first depot's type and code, except 汕头: it keeps its place in the car service's
+ * list although its station's code (OTQ) sorts later; we know of no station there that would sort right.
  */
 export const depotCityLines = `
 153 安庆: AQG 安庆天柱山机场 0; APH 安庆西站 1; AQH 安庆站 1
@@ -101,6 +103,24 @@ export const depotCityLines = `
 128 郴州: CZQ 郴州站 1; ICQ 郴州西站 1
 112 东莞: DMQ 东莞东站 1; RTQ 东莞站 1
 169 丹阳: DYH 丹阳站 1; EXH 丹阳北站 1
-166 中山: ZGQ 中山北站 1; ZSQ 中山站 1
+166 中山: EAQ 小榄站 1; ZSQ 中山站 1
 157 湘潭: EDQ 湘潭北站 1; XTQ 湘潭站 1
+277 嘉兴: EPH 嘉兴南站 1; JXH 嘉兴站 1
+278 昆山: KNH 昆山南站 1; KSH 昆山站 1
+279 娄底: LDQ 娄底站 1
+280 廊坊: LFP 廊坊北站 1; LJP 廊坊站 1
+281 马鞍山: MAH 马鞍山站 1
+282 萍乡: PXG 萍乡站 1
+283 苏州: SZH 苏州站 1
+284 泰安: TAK 泰山站 1
+285 芜湖: WHH 芜湖站 1
+286 许昌: XCF 许昌站 1
+287 孝感: XGN 孝感站 1
+288 邢台: XTP 邢台站 1
+289 新乡: XXF 新乡站 1
+290 鹰潭: YTG 鹰潭站 1
+291 株洲: ZAQ 株洲西站 1; ZZQ 株洲站 1
+292 淄博: ZBK 淄博站 1
+293 诸暨: ZDH 诸暨站 1
+294 镇江: ZEH 镇江南站 1; ZJH 镇江站 1
 `;
