@@ -151,6 +151,12 @@ describe('frame groups', () => {
     await tick();
     expect(seen).toEqual([1]);
     expect(container.querySelector('.sk-group')!.getAttribute('data-index')).toBe('1');
+    // a page's switch shows the frame at once; only a swipe slides
+    expect(container.querySelector('.sk-strip')!.classList.contains('sk-anim')).toBe(false);
+    host.swipe(pageOf('root', 't1').id, 'right');
+    expect(container.querySelector('.sk-group')!.getAttribute('data-index')).toBe('0');
+    expect(container.querySelector('.sk-strip')!.classList.contains('sk-anim')).toBe(true);
+    await host.setFrameGroupIndex('g', 1, undefined, root);
     await expect(host.setFrameGroupIndex('g', 5, undefined, root)).rejects.toMatchObject({
       code: 'bad-input',
     });

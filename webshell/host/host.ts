@@ -511,10 +511,11 @@ export class Host {
     g.pages.forEach((p, i) => p.iframe.classList.toggle('sk-current', i === g.index));
   }
 
-  private switchGroup(w: HostWindow, g: HostGroup, index: number): void {
+  /** A page's switch shows the frame at once, as the phone shell does; a user's swipe slides. */
+  private switchGroup(w: HostWindow, g: HostGroup, index: number, animate: boolean): void {
     if (index === g.index) return;
     g.index = index;
-    this.showIndex(g, true);
+    this.showIndex(g, animate);
     for (const p of this.pages.values())
       for (const l of p.groupListeners)
         if (l.windowName === w.name && l.group === g.name) this.deliver(p, () => l.fn(index));
@@ -533,7 +534,7 @@ export class Host {
       this.resetPage(g.pages[index]);
       this.load(g.pages[index]);
     }
-    this.switchGroup(w, g, index);
+    this.switchGroup(w, g, index, false);
   }
 
   async setFrameGroupSwipe(
@@ -578,7 +579,7 @@ export class Host {
       const g = w.groups.get(p.groupName);
       if (g?.swipe) {
         const next = g.index + (direction === 'left' ? 1 : -1);
-        if (next >= 0 && next < g.pages.length) this.switchGroup(w, g, next);
+        if (next >= 0 && next < g.pages.length) this.switchGroup(w, g, next, true);
         return;
       }
     }
