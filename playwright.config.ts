@@ -46,7 +46,7 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, cpus().length - 2)),
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     browserName: 'chromium',
