@@ -25,6 +25,8 @@ export interface WebshellContext {
   distDir: string;
   /** This server's own base address, ending in "/", once listening. */
   url: string;
+  /** Further page origins allowed to call the server's own routes (the Vite dev server). */
+  allowedOrigins: string[];
 }
 
 export interface WebshellOptions {
@@ -49,7 +51,9 @@ export interface Webshell {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const defaultDistDir = process.env.SKELVAN_DIST ? resolve(process.env.SKELVAN_DIST) : resolve(here, '../../dist');
+export const defaultDistDir = process.env.SKELVAN_DIST
+  ? resolve(process.env.SKELVAN_DIST)
+  : resolve(here, '../../dist');
 const routesDir = join(here, 'routes');
 
 const types: Record<string, string> = {
@@ -110,20 +114,27 @@ export function fileFor(distDir: string, urlPath: string): string | undefined {
   return full;
 }
 
-/** Refuses bridge calls from other sites: only our own page on our own loopback address may use it. */
-function sameSite(req: FastifyRequest, ctx: WebshellContext, allowedOrigins: string[]): boolean {
+/** Refuses calls from other sites: only our own page on our own loopback address may use the bridges. */
+export function fromOwnPage(req: FastifyRequest, ctx: WebshellContext): boolean {
+  if (!ctx.url) return false;
   const own = new URL(ctx.url);
   const host = req.headers.host ?? '';
   const m = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)$/.exec(host);
   // Only loopback names of our own port: a page of another site that rebinds a name to 127.0.0.1 is refused.
   if (!m || m[2] !== own.port) return false;
   const origin = req.headers.origin;
-  return origin === undefined || origin === `http://${host}` || allowedOrigins.includes(origin);
+  return origin === undefined || origin === `http://${host}` || ctx.allowedOrigins.includes(origin);
 }
 
 export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
   const distDir = resolve(opts.distDir ?? defaultDistDir);
-  const ctx: WebshellContext = { backendUrls: opts.backendUrls, settings: opts.settings, distDir, url: '' };
+  const ctx: WebshellContext = {
+    backendUrls: opts.backendUrls,
+    settings: opts.settings,
+    distDir,
+    url: '',
+    allowedOrigins: opts.allowedOrigins ?? [],
+  };
   // Browsers keep connections open; closing must not wait for them.
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, forceCloseConnections: true });
 
@@ -135,7 +146,7 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
   );
 
   app.post('/__bridge/http', async (req, res) => {
-    if (!sameSite(req, ctx, opts.allowedOrigins ?? []))
+    if (!fromOwnPage(req, ctx))
       return res.status(403).send({ ok: false, error: { code: 'denied', message: 'not from this app' } });
     let parsed;
     try {

@@ -1,23 +1,12 @@
 // Push relay: the host registers the device and sets its alias with the push service, and
 // receives the device's notices as a stream of Server-Sent Events. The push service keeps the
 // notices per device; this relay waits for them (long poll) and forwards each one once.
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteRegistrar, WebshellContext } from '../server';
+import type { FastifyReply } from 'fastify';
+import { fromOwnPage, type RouteRegistrar, type WebshellContext } from '../server';
 import type { PushDelivery, PushNoticesReply } from '../../../app/api/messages';
 
 const WAIT_MS = 20_000;
 const KEEP_ALIVE_MS = 15_000;
-
-/** Only our own host page (same loopback address and port) may use the relay. */
-function fromOwnPage(req: FastifyRequest, ctx: WebshellContext): boolean {
-  if (!ctx.url) return false;
-  const own = new URL(ctx.url);
-  const host = req.headers.host ?? '';
-  const m = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)$/.exec(host);
-  if (!m || m[2] !== own.port) return false;
-  const origin = req.headers.origin;
-  return origin === undefined || origin === `http://${host}`;
-}
 
 function pushBase(ctx: WebshellContext): string | undefined {
   const base = ctx.backendUrls.push;

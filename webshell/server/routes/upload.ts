@@ -2,21 +2,11 @@
 // the file); the server forwards it as multipart to the upload server and answers the upload
 // server's status, headers and reply text. Only the upload server is a permitted target.
 import multipart from '@fastify/multipart';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteRegistrar, WebshellContext } from '../server';
+import type { FastifyReply } from 'fastify';
+import { fromOwnPage, type RouteRegistrar } from '../server';
 
 const FIELD_RE = /^[A-Za-z0-9_]{1,32}$/;
 const MAX_BYTES = 20 * 1024 * 1024;
-
-function fromOwnPage(req: FastifyRequest, ctx: WebshellContext): boolean {
-  if (!ctx.url) return false;
-  const own = new URL(ctx.url);
-  const host = req.headers.host ?? '';
-  const m = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)$/.exec(host);
-  if (!m || m[2] !== own.port) return false;
-  const origin = req.headers.origin;
-  return origin === undefined || origin === `http://${host}`;
-}
 
 /** Whether `target` is an address on the upload server (same origin, below its base path). */
 export function isUploadTarget(target: string, uploadBase: string | undefined): boolean {
