@@ -6,6 +6,7 @@ import type { Host, ServiceHost } from '../host';
 import { bridgeRequestOf } from '../http';
 import { alertDialog } from '../dialogs';
 import { addPath } from './device';
+import { progressReporter } from '../progress';
 
 export interface DownloadedFile {
   id: string;
@@ -64,16 +65,7 @@ export function download(
   }
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    let last = -1;
-    const report = (percent: number) => {
-      if (percent <= last) return;
-      last = percent;
-      try {
-        opts.onProgress?.({ percent });
-      } catch (e) {
-        console.error('download progress listener', e);
-      }
-    };
+    const report = progressReporter(opts.onProgress, 'download');
     xhr.addEventListener('progress', (e) => {
       if (e.lengthComputable && e.total > 0) report(Math.min(99, Math.floor((e.loaded / e.total) * 100)));
     });

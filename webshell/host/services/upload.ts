@@ -10,6 +10,7 @@ import {
 } from '@/platform/shell';
 import type { ServiceHost } from '../host';
 import { fileOf, keepFile } from '../files';
+import { progressReporter } from '../progress';
 
 export { keepFile, fileOf };
 
@@ -65,16 +66,7 @@ export function upload(opts: UploadOptions, bridgeUrl = '/__upload'): Promise<Ht
 
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    let last = -1;
-    const report = (percent: number) => {
-      if (percent <= last) return;
-      last = percent;
-      try {
-        opts.onProgress?.({ percent });
-      } catch (e) {
-        console.error('upload progress listener', e);
-      }
-    };
+    const report = progressReporter(opts.onProgress, 'upload');
     xhr.upload.addEventListener('progress', (e) => {
       if (e.lengthComputable && e.total > 0) report(Math.min(100, Math.floor((e.loaded / e.total) * 100)));
     });
