@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildBackend, type Role } from '../backend/app';
 import { backendSettings } from '../backend/settings';
+import { accounts } from '../backend/seed/accounts';
 import { defaultDistDir, startWebshell, type RouteRegistrar } from '../webshell/server/server';
 
 export interface StartOptions {
@@ -108,6 +109,11 @@ async function main(): Promise<void> {
     console.log(
       `Stand-in servers: ${Object.entries(s.backend)
         .map(([r, u]) => `${r} ${u}`)
+        .join(', ')}`,
+    );
+    console.log(
+      `Demo accounts (password: the SKELVAN_DEMO_PASSWORD setting, see README): ${accounts
+        .map((a) => `${a.userCode} (${a.edition})`)
         .join(', ')}`,
     );
     const stop = () => void s.close().then(() => process.exit(0));
