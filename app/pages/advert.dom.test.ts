@@ -174,6 +174,17 @@ describe('advert detail back', () => {
     expect(closewin).toHaveBeenCalledTimes(1);
   });
 
+  it('ignores a second press while the first is still being handled', async () => {
+    const closewin = vi.fn();
+    const state = { advertFlag: false, loginFlag: true };
+    await Promise.all([detailBack(state, closewin), detailBack(state, closewin)]);
+    expect(closewin).toHaveBeenCalledTimes(1);
+    const fromSplash = { advertFlag: true, loginFlag: true };
+    await Promise.all([detailBack(fromSplash, closewin), detailBack(fromSplash, closewin)]);
+    expect(s.recorded.windowsOpened).toEqual([{ name: 'login', page: 'index', animation: 2 }]);
+    expect(closewin).toHaveBeenCalledTimes(1);
+  });
+
   it('closes a login window that is already open before opening it again', async () => {
     s.openWindows.add('login');
     await detailBack({ advertFlag: true, loginFlag: true }, vi.fn());

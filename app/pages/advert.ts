@@ -131,6 +131,8 @@ export interface DetailState {
   advertFlag: boolean;
   /** True until the window has once replaced the login window. */
   loginFlag: boolean;
+  /** A back press is being handled; a second press meanwhile does nothing. */
+  leaving?: boolean;
 }
 
 /** Reads `advertFlag` and removes it, as the detail window does when it starts. */
@@ -142,16 +144,22 @@ export function takeAdvertFlag(): boolean {
 
 /** "返回" and the back key of the detail window: from the splash it leads on to the login. */
 export async function detailBack(state: DetailState, closewin: () => Promise<void> | void): Promise<void> {
-  const s = shell();
-  if (state.advertFlag && state.loginFlag) {
-    state.loginFlag = false;
-    // the login opens before this window goes, since closing it ends this page
-    if (s.isWindowOpen('login')) await s.closeWindow('login', 0).catch(() => undefined);
-    await s
-      .openWindow({ name: 'login', page: 'index', animation: 2 })
-      .catch((e) => console.error('open login', e));
-    await s.closeWindow(undefined, 0).catch(() => undefined);
-    return;
+  if (state.leaving) return;
+  state.leaving = true;
+  try {
+    const s = shell();
+    if (state.advertFlag && state.loginFlag) {
+      state.loginFlag = false;
+      // the login opens before this window goes, since closing it ends this page
+      if (s.isWindowOpen('login')) await s.closeWindow('login', 0).catch(() => undefined);
+      await s
+        .openWindow({ name: 'login', page: 'index', animation: 2 })
+        .catch((e) => console.error('open login', e));
+      await s.closeWindow(undefined, 0).catch(() => undefined);
+      return;
+    }
+    await closewin();
+  } finally {
+    state.leaving = false;
   }
-  await closewin();
 }

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shell } from '@/platform/shell';
-import { Host, type HostPage } from './host';
+import { BACK_KEY_SETTLE_MS, Host, type HostPage } from './host';
 import { createHostShell, isLandscapeValue } from './hostShell';
 
 let host: Host;
@@ -169,6 +169,8 @@ describe('frame groups', () => {
 describe('the back key', () => {
   it('goes to the page that took it over, else closes the top window, and quits on the root', async () => {
     await host.openWindow({ name: 'b', page: 'index', animation: 0 });
+    pageOf('root').rendered = true;
+    pageOf('b').rendered = true;
     const keys: string[] = [];
     host.listen(pageOf('b'), 'shell:backKey', () => keys.push('b'));
     host.listen(pageOf('root'), 'shell:backKey', () => keys.push('root'));
@@ -185,6 +187,39 @@ describe('the back key', () => {
     host.back();
     expect(quits).toBe(1);
     expect(container.querySelectorAll('iframe')).toHaveLength(0);
+  });
+
+  it('stops the pages of a closing window that have not started, so they ask for no shell', async () => {
+    await host.openWindow({ name: 'b', page: 'index', animation: 0 });
+    await host.openWindow({ name: 'c', page: 'index', animation: 0 });
+    pageOf('c').rendered = true;
+    const b = container.querySelector<HTMLIFrameElement>('iframe[data-window="b"]')!;
+    const c = container.querySelector<HTMLIFrameElement>('iframe[data-window="c"]')!;
+    const cSrc = c.getAttribute('src');
+    await Promise.all([host.closeWindow('b', 0), host.closeWindow('c', 0)]);
+    expect(b.getAttribute('src')).toBe('about:blank');
+    expect(c.getAttribute('src')).toBe(cSrc);
+  });
+
+  it('leaves a just-opened window alone until its page has started', async () => {
+    await host.openWindow({ name: 'login', page: 'index', animation: 0 });
+    host.back();
+    await tick();
+    expect(host.isWindowOpen('login')).toBe(true);
+    pageOf('login').rendered = true;
+    host.back();
+    await tick();
+    await tick();
+    expect(host.isWindowOpen('login')).toBe(false);
+
+    // a page that never starts still lets the key close its window after a while
+    await host.openWindow({ name: 'broken', page: 'index', animation: 0 });
+    const spy = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BACK_KEY_SETTLE_MS + 100);
+    host.back();
+    spy.mockRestore();
+    await tick();
+    await tick();
+    expect(host.isWindowOpen('broken')).toBe(false);
   });
 });
 
@@ -203,6 +238,24 @@ describe('shell events and orientation', () => {
     expect(() => s.subscribe('shell:resume', () => {})).toThrow(/shell event/);
     await tick();
     expect(keys).toEqual([]);
+  });
+
+  it('fails requests in transport while the phone has no network', async () => {
+    const s = createHostShell(pageOf('root'), host, {
+      appVersion: '1',
+      orientation: 1,
+      width: 375,
+      height: 812,
+      onOrientation: () => {},
+    });
+    // as the device service does: the shell's network state is overridden on the same object
+    Object.assign(s, { networkState: () => 'none' });
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await expect(s.http({ url: 'http://127.0.0.1:1/x', method: 'GET' })).rejects.toMatchObject({
+      code: 'network',
+    });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
   });
 
   it('reads the shell orientation flags: 2 and 8 are landscape, 1, 4 and mixed values upright', () => {

@@ -63,6 +63,8 @@ interface HostWindow {
   windowType: number;
   z: number;
   closing: boolean;
+  /** When the window was opened (ms, `Date.now()`). */
+  openedAt: number;
 }
 
 /** What a device service file gets in `install(host)`. */
@@ -81,6 +83,8 @@ export interface ServiceHost {
 
 /** Prefix of the channels that carry the shell's own events (`backKey`, `resume`, `windowShown`). */
 export const SHELL_EVENT_PREFIX = 'shell:';
+/** How long a back key waits for a just-opened window's page to start before it may close that window. */
+export const BACK_KEY_SETTLE_MS = 1500;
 
 const pagePattern = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/;
 const namePattern = /^[^\s"'<>`\\]{1,100}$/;
@@ -312,6 +316,7 @@ export class Host {
       windowType: typeof opts.windowType === 'number' ? opts.windowType : 0,
       z: ++this.zTop,
       closing: false,
+      openedAt: Date.now(),
     };
     el.style.zIndex = String(w.z);
     this.windows.push(w);
@@ -340,7 +345,11 @@ export class Host {
     const wasTop = this.top() === w;
     w.closing = true;
     w.el.classList.add('sk-closing');
-    for (const p of this.pagesOf(w)) this.dropPage(p);
+    for (const p of this.pagesOf(w)) {
+      // a page still starting would ask for a shell that is gone; it has nothing to show yet
+      if (!p.rendered && !p.outside) p.iframe.src = 'about:blank';
+      this.dropPage(p);
+    }
     this.markTop();
     if (wasTop) {
       const next = this.top();
@@ -679,6 +688,9 @@ export class Host {
     if (this.quitted) return;
     const top = this.top();
     if (!top) return;
+    // A page that has not started yet could not take the key over: a second press of the key
+    // that opened this window would otherwise close it before it ever showed.
+    if (!top.main.rendered && Date.now() - top.openedAt < BACK_KEY_SETTLE_MS) return;
     const takers = this.pagesOf(top).filter((p) => p.backKeyOverride);
     if (takers.length) {
       for (const p of takers) this.raiseOn(p, 'backKey');

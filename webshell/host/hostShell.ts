@@ -101,7 +101,11 @@ export function createHostShell(p: HostPage, host: Host, dev: DeviceState): Shel
       clear: () => credentials.clear(),
     },
 
-    http: async (req): Promise<HttpResponse> => bridgeHttp(req),
+    http: async (req): Promise<HttpResponse> => {
+      // a phone without network reaches no server (the device service may set the state)
+      if (s.networkState() === 'none') throw new ShellError('network', 'the phone has no network');
+      return bridgeHttp(req);
+    },
 
     toast: (text, duration, position) => toast(text, duration, position),
     closeToast: () => closeToast(),
