@@ -130,6 +130,12 @@ describe('the orders of a trip', () => {
     expect(shown.map((h) => h.text())).toEqual(['网络异常，请重新查询']);
   });
 
+  it('shows the network text, not "还没有订单哦", when the reply is not JSON', async () => {
+    await open({ tripId: 'T1', reply: () => '<html>502 Bad Gateway</html>' });
+    const shown = w.findAll('.hint').filter((h) => h.isVisible());
+    expect(shown.map((h) => h.text())).toEqual(['网络异常，请重新查询']);
+  });
+
   it('refreshes on orderAllUpdate without a mask', async () => {
     await open({ tripId: 'T1' });
     s.emit('orderAllUpdate', 'fresh');
