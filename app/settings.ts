@@ -44,7 +44,10 @@ const defaults: AppSettings = {
   storeId: env.VITE_STORE_ID ?? '1460000001',
   storePage: env.VITE_STORE_PAGE ?? 'http://127.0.0.1:8090/store/app/1460000001',
   versionCode: env.VITE_VERSION_CODE ?? '21010004',
-  brandLines: [env.VITE_BRAND_LINE1 ?? 'Skelvan 商旅服务', env.VITE_BRAND_LINE2 ?? '技术支持：Skelvan 研发中心'],
+  brandLines: [
+    env.VITE_BRAND_LINE1 ?? 'Skelvan 商旅服务',
+    env.VITE_BRAND_LINE2 ?? '技术支持：Skelvan 研发中心',
+  ],
   demoAccount: env.VITE_DEMO_ACCOUNT ?? 'demo',
   demoPassword: env.VITE_DEMO_PASSWORD ?? 'skelvan123',
   pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',

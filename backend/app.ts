@@ -52,7 +52,9 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   const files = readdirSync(routesDir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort();
-  return Promise.all(files.map((f) => import(pathToFileURL(join(routesDir, f)).href) as Promise<RouteModule>));
+  return Promise.all(
+    files.map((f) => import(pathToFileURL(join(routesDir, f)).href) as Promise<RouteModule>),
+  );
 }
 
 export interface Backend {

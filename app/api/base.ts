@@ -112,8 +112,6 @@ export type LoginReply = ReplyEnvelope<LoginObj | null>;
 
 // ---- readers (a reply that is not what we expect is a failure, never a throw)
 
-
-
 /** An absolute http(s) address ending in "/", as a server base address must be. */
 export function isBaseAddress(v: unknown): v is string {
   if (typeof v !== 'string' || !v.endsWith('/')) return false;

@@ -138,8 +138,6 @@ export type Read<T> =
 
 export const BAD_REPLY_TEXT = '服务器返回的数据有误';
 
-
-
 /** Reads the envelope; `obj` is checked by `pick`, which answers undefined for a bad shape. */
 export function readReply<T>(data: unknown, pick: (obj: unknown) => T | undefined): Read<T> {
   if (!isRecord(data) || typeof data.success !== 'boolean') {

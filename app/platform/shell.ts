@@ -230,9 +230,17 @@ export interface Shell {
   setFrameRect(ref: FrameRef, rect: Rect): Promise<void>;
   setFrameVisible(ref: FrameRef, visible: boolean): Promise<void>;
   openFrameGroup(opts: FrameGroupOptions): Promise<void>;
-  setFrameGroupIndex(name: string, index: number, opts?: { windowName?: string; reload?: boolean }): Promise<void>;
+  setFrameGroupIndex(
+    name: string,
+    index: number,
+    opts?: { windowName?: string; reload?: boolean },
+  ): Promise<void>;
   setFrameGroupSwipe(name: string, swipe: boolean, opts?: { windowName?: string }): Promise<void>;
-  onFrameGroupIndex(name: string, listener: (index: number) => void, opts?: { windowName?: string }): Unlisten;
+  onFrameGroupIndex(
+    name: string,
+    listener: (index: number) => void,
+    opts?: { windowName?: string },
+  ): Unlisten;
   closeFrameGroup(name: string, opts?: { windowName?: string }): Promise<void>;
 
   // ---- structured cross-window calls
@@ -244,7 +252,10 @@ export interface Shell {
   // ---- broadcast channels
   publish(channel: string, value?: unknown): void;
   subscribe(channel: string, listener: (value: unknown) => void): Unlisten;
-  on<K extends keyof ShellChannelEvents>(event: K, listener: (value: ShellChannelEvents[K]) => void): Unlisten;
+  on<K extends keyof ShellChannelEvents>(
+    event: K,
+    listener: (value: ShellChannelEvents[K]) => void,
+  ): Unlisten;
 
   // ---- storage
   storage: Storage;
@@ -263,7 +274,12 @@ export interface Shell {
   closeToast(): void;
   alert(opts: { title?: string; message: string; button?: string }): Promise<void>;
   confirm(opts: { title?: string; message: string; buttons?: string[] }): Promise<number>;
-  prompt(opts: { title?: string; message?: string; placeholder?: string; buttons?: string[] }): Promise<PromptResult>;
+  prompt(opts: {
+    title?: string;
+    message?: string;
+    placeholder?: string;
+    buttons?: string[];
+  }): Promise<PromptResult>;
   /** Answers the index of the chosen button, or -1 for cancel. */
   actionSheet(opts: ActionSheetOptions): Promise<number>;
 

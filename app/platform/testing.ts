@@ -130,7 +130,10 @@ export class TestingShell implements Shell {
   confirmAnswers: number[];
   promptAnswers: PromptResult[];
   actionSheetAnswers: number[];
-  pushListeners = { received: new Set<(n: PushNotice) => void>(), opened: new Set<(n: PushNotice) => void>() };
+  pushListeners = {
+    received: new Set<(n: PushNotice) => void>(),
+    opened: new Set<(n: PushNotice) => void>(),
+  };
 
   constructor(opts: TestingShellOptions = {}) {
     this.ctx = { windowName: 'test', page: 'test', params: {}, ...opts.context };
@@ -262,7 +265,9 @@ export class TestingShell implements Shell {
 
   async callIn(target: FrameRef, fn: string, ...args: unknown[]): Promise<unknown> {
     this.recorded.calls.push({ target, fn, args });
-    const key = target.frameName ? `${target.windowName ?? this.ctx.windowName}/${target.frameName}` : target.windowName!;
+    const key = target.frameName
+      ? `${target.windowName ?? this.ctx.windowName}/${target.frameName}`
+      : target.windowName!;
     const offered = this.offers.get(key);
     if (!offered) return undefined;
     const f = offered[fn];
@@ -282,7 +287,10 @@ export class TestingShell implements Shell {
     return () => set.delete(listener);
   }
 
-  on<K extends keyof ShellChannelEvents>(event: K, listener: (value: ShellChannelEvents[K]) => void): Unlisten {
+  on<K extends keyof ShellChannelEvents>(
+    event: K,
+    listener: (value: ShellChannelEvents[K]) => void,
+  ): Unlisten {
     return this.subscribe(`shell:${event}`, listener as (v: unknown) => void);
   }
 
