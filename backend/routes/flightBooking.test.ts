@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../app';
+import { postForm as postFormTo, sessionCookieOf } from '../testing';
 import { flightsOf, listFlights } from '../seed/flights';
 import { approvedTripsOf } from '../seed/trips';
 import { ordersOfTrip } from '../seed/orders';
@@ -16,20 +17,9 @@ afterEach(async () => {
   await backend.close();
 });
 
-function cookieOf(userCode: string): string {
-  const s = backend.ctx.state.openSession(userCode);
-  return `JSESSIONID=${s.id};SERVERID=s1|1700000000|1700000001;ticket=${s.ticket};type=app`;
-}
-
-async function postForm(op: string, cookie: string, fields: Record<string, string>) {
-  const r = await backend.apps.travel.inject({
-    method: 'POST',
-    url: `/${op}`,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return JSON.parse(r.body);
-}
+const cookieOf = (userCode: string) => sessionCookieOf(backend, userCode);
+const postForm = (op: string, cookie: string, fields: Record<string, string>) =>
+  postFormTo(backend, op, cookie, fields);
 
 async function postJson(op: string, cookie: string, body: unknown) {
   const r = await backend.apps.travel.inject({

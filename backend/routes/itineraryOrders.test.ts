@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../app';
+import { postForm, sessionCookieOf } from '../testing';
 import { approvedTripsOf } from '../seed/trips';
 import { escapeHtml, orderTable } from './orderTablePage';
 
@@ -13,20 +14,10 @@ afterEach(async () => {
   await backend.close();
 });
 
-function cookieOf(userCode: string): string {
-  const s = backend.ctx.state.openSession(userCode);
-  return `JSESSIONID=${s.id};SERVERID=s1|1700000000|1700000001;ticket=${s.ticket};type=app`;
-}
+const cookieOf = (userCode: string) => sessionCookieOf(backend, userCode);
 
-async function post(op: string, cookie: string, fields: Record<string, string>) {
-  const r = await backend.apps.travel.inject({
-    method: 'POST',
-    url: `/${op}`,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return JSON.parse(r.body);
-}
+const post = (op: string, cookie: string, fields: Record<string, string>) =>
+  postForm(backend, op, cookie, fields);
 
 const tripOf = (user: string, workType: string) =>
   approvedTripsOf(backend.ctx.state, user).find((t) => t.trip.itinerWorkType === workType)!.trip.id;

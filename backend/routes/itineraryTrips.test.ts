@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../app';
+import { sessionCookieOf } from '../testing';
 import { bookingOpen } from './flightSearch';
 import { readBudgetSpaceType, readCheckBookTime, readQueryForExp } from '../../app/api/flight';
 import { approvedTripsOf, tripById } from '../seed/trips';
@@ -16,10 +17,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-function cookieOf(userCode: string): string {
-  const s = backend.ctx.state.openSession(userCode);
-  return `JSESSIONID=${s.id};SERVERID=s1|1700000000|1700000001;ticket=${s.ticket};type=app`;
-}
+const cookieOf = (userCode: string) => sessionCookieOf(backend, userCode);
 
 async function call(op: string, cookie?: string, method: 'GET' | 'POST' = 'POST') {
   const r = await backend.apps.travel.inject({ method, url: `/${op}`, headers: cookie ? { cookie } : {} });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../app';
+import { sessionCookieOf } from '../testing';
 import { backendSettings } from '../settings';
 import { createMessage, messagesOf } from './msgPushController';
 
@@ -15,10 +16,7 @@ afterEach(async () => {
   backendSettings.testRoutes = false;
 });
 
-function cookieOf(userCode: string): string {
-  const s = backend.ctx.state.openSession(userCode);
-  return `JSESSIONID=${s.id};SERVERID=s1|1700000000|1700000001;ticket=${s.ticket};type=app`;
-}
+const cookieOf = (userCode: string) => sessionCookieOf(backend, userCode);
 
 async function unread(cookie: string, type?: string) {
   const url = `/msgPushController/getNotReadMessages.do${type === undefined ? '' : `?type=${type}`}`;

@@ -1,0 +1,24 @@
+// Helpers for tests of the stand-in routes through `inject`.
+import type { Backend } from './app';
+
+/** Opens a session for the account and answers the Cookie header the app would send with it. */
+export function sessionCookieOf(backend: Backend, userCode: string): string {
+  const s = backend.ctx.state.openSession(userCode);
+  return `JSESSIONID=${s.id};SERVERID=s1|1700000000|1700000001;ticket=${s.ticket};type=app`;
+}
+
+/** Posts form fields to an operation of the travel server and answers the parsed reply. */
+export async function postForm(
+  backend: Backend,
+  op: string,
+  cookie: string,
+  fields: Record<string, string>,
+): Promise<any> {
+  const r = await backend.apps.travel.inject({
+    method: 'POST',
+    url: `/${op}`,
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return JSON.parse(r.body);
+}
