@@ -2,16 +2,11 @@
 // hub, the flight search lists its approved trips with the cabin classes of its travel policy,
 // and "查询" hands the trip record to the first result window.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from './fixtures';
-
-const PASSWORD = 'skelvan123';
+import { test, expect, frameOf, dialog, toastText, windowNames } from './fixtures';
+import { signIn } from './journeys';
 
 async function login(page: Page, account: string): Promise<void> {
-  await openApp(page, { start: 'index' });
-  const form = frameOf(page, 'root');
-  await form.getByPlaceholder('请输入员工号').fill(account);
-  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, account);
   await expect(frameOf(page, 'main').getByRole('tab').first()).toBeVisible();
 }
 

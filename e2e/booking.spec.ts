@@ -3,8 +3,7 @@
 // the trip opens and the stand-in holds the order.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from './fixtures';
-
-const PASSWORD = 'skelvan123';
+import { searchFirstTrip, signIn, storedIn } from './journeys';
 
 interface Traveller {
   /** Account code, or "demo" for the "想先逛逛" login. */
@@ -27,46 +26,13 @@ const travellers: Traveller[] = [
 ];
 
 async function login(page: Page, t: Traveller): Promise<void> {
-  await openApp(page, { start: 'index' });
-  const form = frameOf(page, 'root');
   if (t.account === 'demo') {
-    await form.getByText('想先逛逛').click();
+    await openApp(page, { start: 'index' });
+    await frameOf(page, 'root').getByText('想先逛逛').click();
   } else {
-    await form.getByPlaceholder('请输入员工号').fill(t.account);
-    await form.getByPlaceholder('请输入密码').fill(PASSWORD);
-    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await signIn(page, t.account);
   }
   await expect(frameOf(page, 'main').getByRole('tab').first()).toBeVisible();
-}
-
-async function storedIn(page: Page, windowName: string, key: string): Promise<string | null> {
-  const handle = await page.locator(`iframe[data-window="${windowName}"]:not([data-frame])`).elementHandle();
-  const frame = await handle!.contentFrame();
-  return frame!.evaluate((k) => localStorage.getItem(k), key);
-}
-
-async function searchFirstTrip(page: Page): Promise<void> {
-  await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
-  const hub = frameOf(page, 'main', 'book_index');
-  await hub.getByRole('button', { name: '机票预订' }).click();
-  const search = frameOf(page, 'plane_ticket_search');
-  const picker = search.locator('.van-picker');
-  // the trip list arrives after the form shows; open the picker once it is there
-  await expect(async () => {
-    if (!(await picker.getByText(/^1\.客户拜访\(/).isVisible())) await search.getByText('出差行程').click();
-    await expect(picker.getByText(/^1\.客户拜访\(/)).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  // an option tapped while the sheet still slides in is not taken: tap until it is the chosen one
-  await expect(async () => {
-    await picker.getByText(/^1\.客户拜访\(/).click();
-    await expect(picker.locator('.van-picker-column__item--selected')).toContainText('1.客户拜访', {
-      timeout: 500,
-    });
-  }).toPass();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(search.locator('.trip')).toContainText('1.客户拜访');
-  await search.getByRole('button', { name: '查询' }).click();
-  await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
 }
 
 for (const t of travellers) {

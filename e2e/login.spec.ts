@@ -12,8 +12,7 @@ import {
   dialog,
   type Servers,
 } from './fixtures';
-
-const PASSWORD = 'skelvan123';
+import { PASSWORD } from './journeys';
 
 async function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));

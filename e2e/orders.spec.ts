@@ -1,19 +1,10 @@
 // Orders of one trip after a booking (pull to refresh, the back closing the chain) and the
 // order-table start page of a "universalBusi" account.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, frameOf, dialog, windowNames, hostBack, closedText } from './fixtures';
-
-const PASSWORD = 'skelvan123';
+import { test, expect, frameOf, dialog, windowNames, hostBack, closedText } from './fixtures';
+import { searchFirstTrip, signIn } from './journeys';
 
 test.use({ hasTouch: true });
-
-async function login(page: Page, account: string): Promise<void> {
-  await openApp(page, { start: 'index' });
-  const form = frameOf(page, 'root');
-  await form.getByPlaceholder('请输入员工号').fill(account);
-  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 /** Pulls the list of window `name` down the way a finger does. */
 async function pullDown(page: Page, name: string): Promise<void> {
@@ -43,25 +34,8 @@ async function pullDown(page: Page, name: string): Promise<void> {
 test('after a booking the trip lists its order, refreshes on pull and its back closes the chain', async ({
   page,
 }) => {
-  await login(page, 'zhangwei');
-  await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
-  await frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' }).click();
-  const search = frameOf(page, 'plane_ticket_search');
-  const picker = search.locator('.van-picker');
-  // the trip list arrives after the form shows; open the picker once it is there
-  await expect(async () => {
-    if (!(await picker.getByText(/^1\.客户拜访\(/).isVisible())) await search.getByText('出差行程').click();
-    await expect(picker.getByText(/^1\.客户拜访\(/)).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  // an option tapped while the sheet still slides in is not taken: tap until it is the chosen one
-  await expect(async () => {
-    await picker.getByText(/^1\.客户拜访\(/).click();
-    await expect(picker.locator('.van-picker-column__item--selected')).toContainText('1.客户拜访', {
-      timeout: 500,
-    });
-  }).toPass();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await search.getByRole('button', { name: '查询' }).click();
+  await signIn(page, 'zhangwei');
+  await searchFirstTrip(page);
 
   // an economy seat passes the travel policy without a reason
   const results = frameOf(page, 'plane_search_result0');
@@ -103,7 +77,7 @@ test('after a booking the trip lists its order, refreshes on pull and its back c
 });
 
 test('a "universalBusi" account starts on the stand-in order page of its own orders', async ({ page }) => {
-  await login(page, 'sunli');
+  await signIn(page, 'sunli');
   await expect.poll(() => windowNames(page)).toContain('order_all_table');
   const table = frameOf(page, 'order_all_table');
   const inner = table.frameLocator('iframe[name="frame_url_content"]');

@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
-  openApp,
   frameOf,
   hostBack,
   closedText,
@@ -12,8 +11,7 @@ import {
   toastText,
   type Servers,
 } from './fixtures';
-
-const PASSWORD = 'skelvan123';
+import { PASSWORD, signIn } from './journeys';
 
 /** Counts the total-count polls that pass the HTTP bridge. */
 function watchPolls(page: Page): { totals: () => number } {
@@ -33,11 +31,7 @@ function watchPolls(page: Page): { totals: () => number } {
 }
 
 async function login(page: Page, account: string, shellWindow: string): Promise<void> {
-  await openApp(page, { start: 'index' });
-  const form = frameOf(page, 'root');
-  await form.getByPlaceholder('请输入员工号').fill(account);
-  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, account);
   await expect(frameOf(page, shellWindow).getByRole('tab').first()).toBeVisible();
   // the login binds the device to the account once the push service is connected
   await expect(page.locator('html')).toHaveAttribute('data-push-alias', account);

@@ -1,0 +1,48 @@
+// Steps that several journeys take the way a person does: signing in on the login page,
+// reading a window's stored keys, and searching the first approved trip.
+import type { Page } from '@playwright/test';
+import { backendSettings } from '../backend/settings';
+import { expect, frameOf, openApp, windowNames } from './fixtures';
+
+/** Password of every seeded account. */
+export const PASSWORD = backendSettings.demoPassword;
+
+/** Starts the app on the login page and signs the account in with its password. */
+export async function signIn(page: Page, account: string): Promise<void> {
+  await openApp(page, { start: 'index' });
+  const form = frameOf(page, 'root');
+  await form.getByPlaceholder('请输入员工号').fill(account);
+  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** A local-storage value as the page of window `windowName` sees it. */
+export async function storedIn(page: Page, windowName: string, key: string): Promise<string | null> {
+  const handle = await page.locator(`iframe[data-window="${windowName}"]:not([data-frame])`).elementHandle();
+  const frame = await handle!.contentFrame();
+  return frame!.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** From the standard shell: booking tab, "机票预订", the trip "1.客户拜访", "查询". */
+export async function searchFirstTrip(page: Page): Promise<void> {
+  await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
+  await frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' }).click();
+  const search = frameOf(page, 'plane_ticket_search');
+  const picker = search.locator('.van-picker');
+  // the trip list arrives after the form shows; open the picker once it is there
+  await expect(async () => {
+    if (!(await picker.getByText(/^1\.客户拜访\(/).isVisible())) await search.getByText('出差行程').click();
+    await expect(picker.getByText(/^1\.客户拜访\(/)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // an option tapped while the sheet still slides in is not taken: tap until it is the chosen one
+  await expect(async () => {
+    await picker.getByText(/^1\.客户拜访\(/).click();
+    await expect(picker.locator('.van-picker-column__item--selected')).toContainText('1.客户拜访', {
+      timeout: 500,
+    });
+  }).toPass();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(search.locator('.trip')).toContainText('1.客户拜访');
+  await search.getByRole('button', { name: '查询' }).click();
+  await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
+}
