@@ -5,17 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startAll } from '../scripts/start';
 import { chromiumArgs, chromiumPath } from '../playwright.config';
-
-function option(args: string[], name: string, fallback: string): string {
-  const hit = args.find((a) => a.startsWith(`--${name}=`));
-  return hit ? hit.slice(name.length + 3) : fallback;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+import { median, option } from './util';
 
 export async function run(args: string[]): Promise<void> {
   const pageAddress = option(args, 'page', 'dev/tab');

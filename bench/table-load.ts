@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import appConfig from '../vite.config.ts';
+import { median, option } from './util';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const TABLE_MODULE = resolve(ROOT, 'app/data/airPortInfosExtended.ts');
@@ -19,17 +20,6 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
 };
-
-function option(args: string[], name: string, fallback: string): string {
-  const hit = args.find((a) => a.startsWith(`--${name}=`));
-  return hit ? hit.slice(name.length + 3) : fallback;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const page = (script: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./${script}"></script></head><body></body></html>`;

@@ -1,6 +1,6 @@
 // Domestic flights of the stand-in server, generated from the route and the day alone, so the
 // list, the price check and the booking recompute the very same fares without stored state.
-import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '../../app/api/flight';
+import type { CheckPriceForm, DomesticFlight, DomesticSeat, FlightCheckPrice } from '../../app/api/flight';
 
 /** The airports that serve each city code of the stand-in's network; other cities have no flights. */
 export const cityAirports: Record<string, string[]> = {
@@ -195,14 +195,8 @@ export function cityOfAirport(airport: string): string | undefined {
   return undefined;
 }
 
-export interface FareKey {
-  carrier: string;
-  flightNo: string;
-  classCode: string;
-  depart: string;
-  arrival: string;
-  departDate: string;
-}
+/** What names one fare: the fields of the price check. */
+export type FareKey = CheckPriceForm;
 
 /** The flight and seat that a fare names, recomputed from the generator. */
 export function findFare(k: FareKey): { flight: DomesticFlight; seat: DomesticSeat } | undefined {
