@@ -11,6 +11,7 @@ export default defineConfig({
   base: '/',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': resolve(root, 'app') } },
+  define: { __SKELVAN_DEV_PAGES__: JSON.stringify(process.env.SKELVAN_DEV_PAGES === '1') },
   // Default imports only: large JSON (the reference tables) then ships as JSON.parse("..."), which parses faster than a literal.
   json: { namedExports: false },
   build: {
@@ -39,6 +40,8 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: ['**/*.dom.test.ts', 'node_modules/**'],
+          // the library's modules reach Vant's components (the loading mask) and their styles
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

@@ -6,9 +6,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import * as v from 'valibot';
 import { State } from './state';
 import { backendSettings } from './settings';
 import { fail } from './envelope';
+import { requireSession, type Signed } from './session';
+import type { Operation, ParsedRequestOf, WireReplyOf } from '../app/api/op';
 
 export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats';
 export const roles: Role[] = ['travel', 'site', 'upload', 'push', 'stats'];
@@ -22,12 +25,78 @@ export interface BackendContext {
 
 export type OpHandler = (req: FastifyRequest, res: FastifyReply, ctx: BackendContext) => unknown;
 
+/** A handler answers the reply, or sends one itself (a page, a status) and answers the sent reply. */
+type Answer<O> =
+  WireReplyOf<O> | FastifyReply | undefined | Promise<WireReplyOf<O> | FastifyReply | undefined>;
+
+/** A declared operation's handler: the validated request, then the raw request and reply. */
+export type Handler<O> = (
+  body: ParsedRequestOf<O>,
+  req: FastifyRequest,
+  res: FastifyReply,
+  ctx: BackendContext,
+) => Answer<O>;
+
+/** The handler of a signed-in operation: the caller comes from the session alone. */
+export type SignedHandler<O> = (
+  body: ParsedRequestOf<O>,
+  signed: Signed,
+  req: FastifyRequest,
+  res: FastifyReply,
+  ctx: BackendContext,
+) => Answer<O>;
+
 export interface Registrar {
   ctx: BackendContext;
+  /** Answers a declared operation on its server, with the request checked by the operation's schema. */
+  handle<O extends Operation>(op: O, handler: Handler<O>): void;
+  /** As `handle`, after the session check ("用户未登录", or code 10001 for a superseded session). */
+  signed<O extends Operation>(op: O, handler: SignedHandler<O>): void;
   /** Answers an operation address, `controller.do?operation` or `controller/operation.do`, on a role's server. */
   op(role: Role, address: string, handler: OpHandler): void;
   /** Anything else: plain Fastify routes on a role's server. */
   raw(role: Role, fn: (app: FastifyInstance) => void): void;
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** The request fields an operation reads: form fields (and the query), the JSON body, or the query. */
+export function requestFields(op: Operation, req: FastifyRequest): unknown {
+  const query = record(req.query);
+  switch (op.body) {
+    case 'form':
+      return { ...query, ...record(req.body) };
+    case 'query':
+      return query;
+    case 'json': {
+      let b: unknown = req.body;
+      if (typeof b === 'string') {
+        try {
+          b = JSON.parse(b);
+        } catch {
+          return undefined;
+        }
+      }
+      return b;
+    }
+    case 'none':
+      return {};
+  }
+}
+
+/** The text of the first problem valibot found, with the field's path. */
+function problem(issues: v.BaseIssue<unknown>[]): string {
+  const first = issues[0];
+  const path = v.getDotPath(first);
+  return path ? `${path}: ${first.message}` : first.message;
+}
+
+/** The dispatch key of an operation address: an address's own query parameters are not part of it. */
+function dispatchAddress(address: string): string {
+  const amp = address.indexOf('&');
+  return amp < 0 ? address : address.slice(0, amp);
 }
 
 export type RouteModule = { default: (r: Registrar) => void };
@@ -48,13 +117,19 @@ export function addressOf(url: string): string | undefined {
 
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
 
+/** Route files: `routes/<role>/<controller>.ts`, one per controller (tests beside them excluded). */
 async function loadRouteModules(): Promise<RouteModule[]> {
-  const files = readdirSync(routesDir)
-    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
-    .sort();
-  return Promise.all(
-    files.map((f) => import(pathToFileURL(join(routesDir, f)).href) as Promise<RouteModule>),
-  );
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) files.push(path);
+    }
+  };
+  walk(routesDir);
+  files.sort();
+  return Promise.all(files.map((f) => import(pathToFileURL(f).href) as Promise<RouteModule>));
 }
 
 export interface Backend {
@@ -72,8 +147,37 @@ export async function buildBackend(state = new State()): Promise<Backend> {
   };
   const ops = new Map<string, OpHandler>();
   const raws: { role: Role; fn: (app: FastifyInstance) => void }[] = [];
+  const declared = <O extends Operation>(
+    op: O,
+    withSession: boolean,
+    run: (
+      body: ParsedRequestOf<O>,
+      signed: Signed | undefined,
+      req: FastifyRequest,
+      res: FastifyReply,
+    ) => unknown,
+  ) => {
+    if (op.role === 'store') throw new Error('the store lookup is a plain route of the product site');
+    ops.set(`${op.role} ${dispatchAddress(op.address)}`, (req, res) => {
+      if (op.method === 'POST' && req.method !== 'POST') return fail('请求方式有误');
+      let signed: Signed | undefined;
+      if (withSession) {
+        signed = requireSession(ctx.state, req, res);
+        if (!signed) return undefined;
+      }
+      const got = v.safeParse(op.request, requestFields(op, req));
+      if (!got.success) return fail(`请求有误：${problem(got.issues)}`);
+      return run(got.output as ParsedRequestOf<O>, signed, req, res);
+    });
+  };
   const registrar: Registrar = {
     ctx,
+    handle(op, handler) {
+      declared(op, false, (body, _signed, req, res) => handler(body, req, res, ctx));
+    },
+    signed(op, handler) {
+      declared(op, true, (body, signed, req, res) => handler(body, signed!, req, res, ctx));
+    },
     op(role, address, handler) {
       ops.set(`${role} ${address}`, handler);
     },

@@ -7,13 +7,23 @@ export function sessionCookieOf(backend: Backend, userCode: string): string {
   return `JSESSIONID=${s.id};SERVERID=s1|1700000000|1700000001;ticket=${s.ticket};type=app`;
 }
 
+/** A parsed reply as tests read it: the envelope's members, `obj` as the test expects it. */
+export type TestReply = {
+  success: boolean;
+  msg: string;
+  code?: unknown;
+  attributes?: Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read replies of every shape
+  obj: any;
+};
+
 /** Posts form fields to an operation of the travel server and answers the parsed reply. */
 export async function postForm(
   backend: Backend,
   op: string,
   cookie: string,
   fields: Record<string, string>,
-): Promise<any> {
+): Promise<TestReply> {
   const r = await backend.apps.travel.inject({
     method: 'POST',
     url: `/${op}`,

@@ -105,7 +105,7 @@ test('"想先逛逛" signs the demo account in without an earlier ticket', async
   await expect(iframeOf(page, 'main')).toBeAttached();
   expect((await storage(page)).ticket).toBeTruthy();
   // back to the login beneath the shell, then the demo
-  await page.evaluate(() => (window as any).__skelvanHost.host.closeWindow('main', 0));
+  await page.evaluate(() => window.__skelvanHost!.host.closeWindow('main', 0));
   await expect(iframeOf(page, 'main')).toHaveCount(0);
   await login.getByText('想先逛逛').click();
   await expect(iframeOf(page, 'main')).toBeAttached();

@@ -14,7 +14,7 @@ import {
   dialog,
   actionSheet,
 } from './fixtures';
-import { DEV_COOKIE, DEV_USER_AGENT } from '../app/pages/dev/platformDemo';
+import { DEV_COOKIE, DEV_USER_AGENT } from '../app/dev/platformDemo';
 
 test('windows, frames and a frame group open, switch and talk to each other', async ({ page }) => {
   await openApp(page, { start: 'dev/platform' });

@@ -56,11 +56,11 @@ async function storedUnread(page: Page, shellWindow: string, frame: string): Pro
 async function listenAsTab(page: Page, shellWindow: string, frame: string, channel: string): Promise<void> {
   await page.evaluate(
     ({ shellWindow, frame, channel }) => {
-      const host = (window as any).__skelvanHost.host;
-      const p = [...host.pages.values()].find(
-        (x: any) => x.windowName === shellWindow && x.frameName === frame,
-      );
-      const got: unknown[] = (((window as any).__heard ??= {})[channel] = []);
+      const host = window.__skelvanHost!.host;
+      const p = [...host.pages.values()].find((x) => x.windowName === shellWindow && x.frameName === frame);
+      const w = window as Window & { __heard?: Record<string, unknown[]> };
+      const got: unknown[] = ((w.__heard ??= {})[channel] = []);
+      if (!p) throw new Error(`no frame ${frame} in ${shellWindow}`);
       host.listen(p, channel, (v: unknown) => got.push(v));
     },
     { shellWindow, frame, channel },
@@ -68,7 +68,10 @@ async function listenAsTab(page: Page, shellWindow: string, frame: string, chann
 }
 
 async function heard(page: Page, channel: string): Promise<unknown[]> {
-  return page.evaluate((c) => ((window as any).__heard?.[c] ?? []) as unknown[], channel);
+  return page.evaluate(
+    (c) => (window as Window & { __heard?: Record<string, unknown[]> }).__heard?.[c] ?? [],
+    channel,
+  );
 }
 
 async function sendMessage(servers: Servers, userCode: string, type: number): Promise<void> {
@@ -195,7 +198,7 @@ test('after another account signs in, the previous account’s notices no longer
 }) => {
   await login(page, 'zhangwei', 'main');
   // leave the shell as a logout would, back to the login page beneath it
-  await page.evaluate(() => (window as any).__skelvanHost.host.closeWindow('main', 0));
+  await page.evaluate(() => window.__skelvanHost!.host.closeWindow('main', 0));
   await expect.poll(() => windowNames(page)).toEqual(['root']);
   // a login within 3 s of the last successful one is ignored
   await page.waitForTimeout(3100);

@@ -3,6 +3,16 @@
 // a reply that is not the expected shape comes back as a failure with a text for the user.
 
 import { isRecord, isSessionExpired, type ReplyEnvelope } from './envelope';
+import * as v from 'valibot';
+import {
+  queryForExp,
+  type TmcItineraryCost,
+  type TravelPassenger,
+  type TripLegWire,
+  type TripWire,
+} from './appTmcItineraryController';
+
+export type { TmcItineraryCost, TravelPassenger, TripLegWire, TripWire };
 
 export { isSessionExpired, type ReplyEnvelope };
 
@@ -24,41 +34,6 @@ export interface CheckBookTimeObj {
 // ---- appTmcItineraryController.do?queryForExp
 
 export const OP_QUERY_FOR_EXP = 'appTmcItineraryController.do?queryForExp';
-
-export interface TmcItineraryCost {
-  id: string;
-  orgCode: string;
-  belongType: string | number;
-  departName: string;
-  [extra: string]: unknown;
-}
-
-/** A leg of an approved trip application as the server lists it. */
-export interface TripLegWire {
-  id: string;
-  itineraryId: string;
-  itinerFrom: string;
-  itinerTo: string;
-  itinerBegin: Moment;
-  itinerEnd: Moment;
-  itinerOthers?: unknown;
-  itinerReason?: unknown;
-  orderNumber?: unknown;
-  [extra: string]: unknown;
-}
-
-/** An approved trip application as the server lists it. */
-export interface TripWire {
-  id: string;
-  itinerWorkType: string;
-  /** The application's own type: 0 one-way, 1 return, 2 multi-leg. */
-  tripType: number;
-  itinerBegin: Moment;
-  itinerEnd: Moment;
-  tmcItineraryCost?: TmcItineraryCost | null;
-  tmcItineraryTrips: TripLegWire[];
-  [extra: string]: unknown;
-}
 
 // ---- appBudgetRuleController.do?getBudgetSpaceTypeNew
 
@@ -157,48 +132,13 @@ export function readReply<T>(data: unknown, pick: (obj: unknown) => T | undefine
   return { ok: true, obj, reply };
 }
 
-const isMoment = (v: unknown): v is Moment => typeof v === 'number' || typeof v === 'string';
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-function pickLeg(v: unknown): TripLegWire | undefined {
-  if (!isRecord(v)) return undefined;
-  if (!isMoment(v.itinerBegin) || !isMoment(v.itinerEnd)) return undefined;
-  return {
-    ...v,
-    id: text(v.id),
-    itineraryId: text(v.itineraryId),
-    itinerFrom: text(v.itinerFrom),
-    itinerTo: text(v.itinerTo),
-    itinerBegin: v.itinerBegin,
-    itinerEnd: v.itinerEnd,
-  };
-}
-
-function pickTrip(v: unknown): TripWire | undefined {
-  if (!isRecord(v) || !Array.isArray(v.tmcItineraryTrips)) return undefined;
-  if (!isMoment(v.itinerBegin) || !isMoment(v.itinerEnd)) return undefined;
-  const tripType = Number(v.tripType);
-  if (![0, 1, 2].includes(tripType)) return undefined;
-  const legs = v.tmcItineraryTrips.map(pickLeg);
-  if (legs.length === 0 || legs.some((l) => !l)) return undefined;
-  return {
-    ...v,
-    id: text(v.id),
-    itinerWorkType: text(v.itinerWorkType),
-    tripType,
-    itinerBegin: v.itinerBegin,
-    itinerEnd: v.itinerEnd,
-    tmcItineraryCost: isRecord(v.tmcItineraryCost) ? (v.tmcItineraryCost as TmcItineraryCost) : null,
-    tmcItineraryTrips: legs as TripLegWire[],
-  };
-}
 
 /** `queryForExp`: the approved trips; a trip record of a bad shape makes the whole reply a failure. */
 export function readQueryForExp(data: unknown): Read<TripWire[]> {
   return readReply(data, (obj) => {
-    if (!Array.isArray(obj)) return undefined;
-    const trips = obj.map(pickTrip);
-    return trips.some((t) => !t) ? undefined : (trips as TripWire[]);
+    const got = v.safeParse(queryForExp.reply.obj, obj);
+    return got.success ? got.output : undefined;
   });
 }
 
@@ -273,19 +213,6 @@ export const OP_PLANE_BOOK = 'flightController.do?planeBook';
 
 export interface OthersInTravelForm {
   expId: string;
-}
-
-/** A traveller of a trip. */
-export interface TravelPassenger {
-  id: string;
-  ucn: string;
-  uname: string;
-  unum: string;
-  mobile: string;
-  orgCode: string;
-  departName: string;
-  /** True for the signed-in traveller. */
-  defaultUser: boolean;
 }
 
 /** An airline entry of the booking body (`al`, one per booked leg). */

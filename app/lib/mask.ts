@@ -1,6 +1,8 @@
 // The loading mask: full-page layers marked `zhezhao` with a picture above a text, and one
 // page-wide time-out timer that takes the layers away with the toast "连接超时".
+import { createApp, type App } from 'vue';
 import { shell } from '../platform';
+import LoadingMask from '../components/LoadingMask/LoadingMask.vue';
 import loadingUrl from '../assets/img/loading.svg';
 
 /** The app's loading picture, which callers pass as the mask's picture. */
@@ -9,6 +11,7 @@ export const loading: string = loadingUrl;
 const DEFAULT_TIMEOUT_S = 60;
 
 let mask: ReturnType<typeof setTimeout> | undefined;
+const apps = new WeakMap<Element, App>();
 
 function seconds(timeout: unknown): number {
   let n = NaN;
@@ -44,6 +47,8 @@ export function addMask(
   const wait = seconds(timeout);
   const text = content === undefined || content === null ? '加载中...' : String(content);
 
+  // The layer is our own element (so `removeMask` finds every layer by its mark); Vant's overlay
+  // and loading draw inside it.
   const layer = document.createElement('div');
   layer.className = 'zhezhao';
   Object.assign(layer.style, {
@@ -53,36 +58,11 @@ export function addMask(
     bottom: '0',
     top: `${pixels(top)}px`,
     zIndex: '9999',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.15)',
   });
-  const box = document.createElement('div');
-  box.className = 'zhezhao-box';
-  Object.assign(box.style, {
-    minWidth: '100px',
-    padding: '14px 16px',
-    borderRadius: '8px',
-    background: 'rgba(0, 0, 0, 0.7)',
-    color: '#fff',
-    fontSize: '14px',
-    textAlign: 'center',
-  });
-  const img = document.createElement('img');
-  img.src = url || loading;
-  img.alt = '';
-  Object.assign(img.style, { display: 'block', width: '40px', height: '40px', margin: '0 auto' });
-  box.appendChild(img);
-  if (text !== '') {
-    const p = document.createElement('p');
-    p.className = 'zhezhao-text';
-    p.style.margin = '8px 0 0';
-    p.textContent = text;
-    box.appendChild(p);
-  }
-  layer.appendChild(box);
   document.body.appendChild(layer);
+  const app = createApp(LoadingMask, { picture: url || loading, text, top: pixels(top) });
+  apps.set(layer, app);
+  app.mount(layer);
 
   if (mask !== undefined) clearTimeout(mask);
   mask = setTimeout(() => {
@@ -96,7 +76,10 @@ export function addMask(
 export function removeMask(): void {
   if (mask !== undefined) clearTimeout(mask);
   mask = undefined;
-  for (const el of Array.from(document.querySelectorAll('.zhezhao'))) el.remove();
+  for (const el of Array.from(document.querySelectorAll('.zhezhao'))) {
+    apps.get(el)?.unmount();
+    el.remove();
+  }
 }
 
 /** Hides every `zhezhao` layer; the layers stay and the timer keeps running. */

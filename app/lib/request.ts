@@ -38,7 +38,7 @@ export interface AjaxOptions {
   timeout?: number;
   /** The pre-send hook; business calls pass `addHeader`. */
   beforeSend?: HttpRequest['beforeSend'];
-  success?: (data: any) => void;
+  success?: (data: unknown) => void;
   error?: (err: RequestError) => void;
   complete?: () => void;
 }

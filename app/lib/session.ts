@@ -162,15 +162,15 @@ function text(v: unknown): string | undefined {
 
 /**
  * Silent re-login with the stored account and the remembered password; runs `callback`
- * (the operation to repeat) after success. The submit flag is held down meanwhile, and for
- * good when the re-login fails.
+ * (the operation to repeat) after success and answers whether it succeeded. The submit flag is
+ * held down meanwhile, and for good when the re-login fails.
  */
-export async function reLogin(callback?: unknown): Promise<void> {
+export async function reLogin(callback?: unknown): Promise<boolean> {
   const s = shell();
   const upwd = await s.credentials.get('upwd').catch(() => null);
   if (!isDefine(upwd)) {
     s.toast('自动登录失败，请重新登录。', 2000, 5);
-    return;
+    return false;
   }
   setReLoginHold(true);
   let replyText: string;
@@ -184,20 +184,20 @@ export async function reLogin(callback?: unknown): Promise<void> {
     replyText = res.text;
   } catch {
     s.toast('网络请求异常，请检查网络是否正常。', 1500, 5);
-    return;
+    return false;
   }
   const env = readEnvelope(parseReply(replyText));
-  if (!env) return;
+  if (!env) return false;
   s.closeToast();
   if (!env.success) {
     s.toast(env.msg || '自动登录失败，请重新登录。', 1500, 5);
-    return;
+    return false;
   }
   const obj = env.obj && typeof env.obj === 'object' ? (env.obj as Record<string, unknown>) : {};
   const sessionId = text(obj.sessionId);
   if (!sessionId) {
     s.toast('自动登录失败，请重新登录。', 1500, 5);
-    return;
+    return false;
   }
   setItem('sessionId', sessionId);
   const uname = text(obj.uname);
@@ -214,4 +214,5 @@ export async function reLogin(callback?: unknown): Promise<void> {
     }
   }
   setReLoginHold(false);
+  return true;
 }

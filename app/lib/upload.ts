@@ -10,7 +10,7 @@ const PROGRESS_TOAST_MS = 1500;
  * Sends the picture `dirPath` (a file id from the camera, picker or cropper) in the form field
  * "file" to the current upload address; `cb` gets the reply's `obj` when the server accepted it.
  */
-export async function uploadFile(dirPath: string, cb: (obj: any) => void): Promise<void> {
+export async function uploadFile(dirPath: string, cb: (obj: unknown) => void): Promise<void> {
   const s = shell();
   if (!s.upload) {
     await s.alert({ message: '创建失败' }).catch(() => undefined);

@@ -245,7 +245,7 @@ export interface Shell {
 
   // ---- structured cross-window calls
   /** Functions this page offers to other pages (replaces what it offered before under the same names). */
-  offer(fns: Record<string, (...args: any[]) => unknown>): void;
+  offer(fns: Record<string, (...args: never[]) => unknown>): void;
   /** Calls a function that another window or frame offers; arguments are plain data. */
   callIn(target: FrameRef, fn: string, ...args: unknown[]): Promise<unknown>;
 

@@ -120,7 +120,8 @@ export class TestingShell implements Shell {
   readonly credentialStore = new Map<string, string>();
   readonly openWindows = new Set<string>();
   /** Functions offered by other (simulated) windows: key `window` or `window/frame`. */
-  readonly offers = new Map<string, Record<string, (...args: any[]) => unknown>>();
+  readonly offers = new Map<string, Record<string, (...args: never[]) => unknown>>();
+  /** What this page offered, callable with any plain data as another window would. */
   private handlers = new Map<string, HttpHandler>();
   private listeners = new Map<string, Set<(v: unknown) => void>>();
   private groupListeners = new Map<string, Set<(i: number) => void>>();
@@ -257,10 +258,10 @@ export class TestingShell implements Shell {
 
   async closeFrameGroup(): Promise<void> {}
 
-  offered: Record<string, (...args: any[]) => unknown> = {};
+  offered: Record<string, (...args: unknown[]) => unknown> = {};
 
-  offer(fns: Record<string, (...args: any[]) => unknown>): void {
-    Object.assign(this.offered, fns);
+  offer(fns: Record<string, (...args: never[]) => unknown>): void {
+    Object.assign(this.offered, fns as Record<string, (...args: unknown[]) => unknown>);
   }
 
   async callIn(target: FrameRef, fn: string, ...args: unknown[]): Promise<unknown> {
@@ -270,7 +271,7 @@ export class TestingShell implements Shell {
       : target.windowName!;
     const offered = this.offers.get(key);
     if (!offered) return undefined;
-    const f = offered[fn];
+    const f = offered[fn] as ((...a: unknown[]) => unknown) | undefined;
     if (!f) throw new ShellError('not-offered', `${key} offers no ${fn}`);
     return f(...structuredClone(args));
   }

@@ -1,11 +1,8 @@
 // The app store's version lookup and the app's store page, as the update check on iOS uses them.
+import { escapeHtml } from '../html';
 import type { Registrar } from '../app';
 import { upgradeState } from './tmcBaseController';
 import { STORE_LOOKUP_PATH, type StoreLookupReply } from '../../app/api/base';
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 export default function store(r: Registrar): void {
   r.raw('site', (app) => {

@@ -15,7 +15,8 @@ import {
 } from '@/platform/shell';
 import { enter, enterMotion, leave, leaveMotion } from './animations';
 
-type Fn = (...args: any[]) => unknown;
+/** A function a page offers; other pages call it with plain data. */
+type Fn = (...args: unknown[]) => unknown;
 
 /** One page: the document in one iframe (a window's own page, a frame, or a frame of a group). */
 export interface HostPage {
@@ -598,12 +599,12 @@ export class Host {
 
   // ---------- calls, channels, events
 
-  offer(p: HostPage, fns: Record<string, Fn>): void {
+  offer(p: HostPage, fns: Record<string, (...args: never[]) => unknown>): void {
     if (!fns || typeof fns !== 'object')
       throw new ShellError('bad-input', 'offer takes a record of functions');
     for (const [k, f] of Object.entries(fns)) {
       if (typeof f !== 'function') throw new ShellError('bad-input', `${k} is not a function`);
-      p.offered.set(k, f);
+      p.offered.set(k, f as Fn);
     }
   }
 

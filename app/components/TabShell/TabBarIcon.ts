@@ -1,6 +1,6 @@
 // Tab icons of the shells' tab bar: outlined, and filled when the tab is highlighted.
 import { h, type FunctionalComponent } from 'vue';
-import type { TabDef } from '@/pages/main/tabs';
+import type { TabDef } from '@/lib/shell/tabs';
 
 const PATHS: Record<TabDef['icon'], string> = {
   'main-apply': 'M6 3h9l5 5v13H6z M14 3v6h6 M9 13h8 M9 17h6',

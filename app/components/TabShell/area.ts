@@ -1,5 +1,5 @@
 import type { Rect } from '@/platform';
-import { contentRect } from '@/pages/main/tabs';
+import { contentRect } from '@/lib/shell/tabs';
 
 /**
  * The tab area: the whole content region of the shell, or the window above the tab bar. On tall

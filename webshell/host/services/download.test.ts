@@ -7,7 +7,7 @@ import * as dialogs from '../dialogs';
 
 class FakeXhr {
   static last: FakeXhr | undefined;
-  listeners = new Map<string, ((e: any) => void)[]>();
+  listeners = new Map<string, ((e: Record<string, unknown>) => void)[]>();
   responseText = '';
   timeout = 0;
   sent: string | undefined;
@@ -15,7 +15,7 @@ class FakeXhr {
   constructor() {
     FakeXhr.last = this;
   }
-  addEventListener(type: string, fn: (e: any) => void) {
+  addEventListener(type: string, fn: (e: Record<string, unknown>) => void) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
   }
   open(_m: string, url: string) {
@@ -25,7 +25,7 @@ class FakeXhr {
   send(body: string) {
     this.sent = body;
   }
-  fire(type: string, e: any = {}) {
+  fire(type: string, e: Record<string, unknown> = {}) {
     for (const fn of this.listeners.get(type) ?? []) fn(e);
   }
 }
@@ -108,7 +108,7 @@ describe('device data', () => {
     installDevice({
       settings: { appVersion: '21.01.0004' },
       phone,
-      extendShell: (f: any) => (factory = f),
+      extendShell: (f: () => unknown) => (factory = f),
     } as unknown as ServiceHost);
     expect(factory).toBeDefined();
     window.__skelvanDevice!.set({

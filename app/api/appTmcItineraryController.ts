@@ -1,0 +1,153 @@
+// Trip (itinerary) operations of the travel-management server: the approved trips a person may
+// book against, the travellers of a trip, and the orders of a trip.
+import * as v from 'valibot';
+import { envelope, looseFlag, looseText, maybe, moment, operation } from './op';
+
+// ---- records
+
+export const tmcItineraryCostSchema = v.looseObject({
+  id: looseText,
+  orgCode: looseText,
+  belongType: v.fallback(v.union([v.string(), v.number()]), ''),
+  departName: looseText,
+});
+export type TmcItineraryCost = v.InferOutput<typeof tmcItineraryCostSchema>;
+
+/** A leg of an approved trip application as the server lists it. */
+export const tripLegSchema = v.looseObject({
+  id: looseText,
+  itineraryId: looseText,
+  itinerFrom: looseText,
+  itinerTo: looseText,
+  itinerBegin: moment,
+  itinerEnd: moment,
+  itinerOthers: v.optional(v.unknown()),
+  itinerReason: v.optional(v.unknown()),
+  orderNumber: v.optional(v.unknown()),
+});
+export type TripLegWire = v.InferOutput<typeof tripLegSchema>;
+
+/** An approved trip application as the server lists it. */
+export const tripSchema = v.looseObject({
+  id: looseText,
+  itinerWorkType: looseText,
+  /** The application's own type: 0 one-way, 1 return, 2 multi-leg. */
+  tripType: v.pipe(
+    v.union([v.number(), v.string()]),
+    v.transform(Number),
+    v.union([v.literal(0), v.literal(1), v.literal(2)]),
+  ),
+  itinerBegin: moment,
+  itinerEnd: moment,
+  tmcItineraryCost: v.fallback(v.nullable(tmcItineraryCostSchema), null),
+  tmcItineraryTrips: v.pipe(v.array(tripLegSchema), v.minLength(1)),
+});
+export type TripWire = v.InferOutput<typeof tripSchema>;
+
+/** A traveller of a trip. */
+export const travelPassengerSchema = v.looseObject({
+  id: looseText,
+  ucn: looseText,
+  uname: v.string(),
+  unum: looseText,
+  mobile: looseText,
+  orgCode: looseText,
+  departName: looseText,
+  /** True for the signed-in traveller. */
+  defaultUser: looseFlag,
+});
+export type TravelPassenger = v.InferOutput<typeof travelPassengerSchema>;
+
+/** The product of an order row, where the server names it. */
+export const ORDER_PRODUCTS = ['flight', 'interFlight', 'train', 'car', 'hotel'] as const;
+export type OrderProduct = (typeof ORDER_PRODUCTS)[number];
+
+const text = maybe(v.string());
+const num = maybe(v.number());
+
+/** One row of the orders of a trip; which fields are filled depends on the product. */
+export const tripOrderRowSchema = v.looseObject({
+  /** Explicit product of the row; older replies leave it out and the kind follows from the fields. */
+  productType: maybe(v.picklist(ORDER_PRODUCTS)),
+  /** YYYY-MM-DD HH:mm:ss. */
+  createTime: v.fallback(v.string(), ''),
+  status: v.pipe(v.unknown(), v.transform(Number)),
+  /** "car" selects the car supplier's own status text. */
+  orderType: v.fallback(v.string(), ''),
+  // flight
+  toAirport: text,
+  /** 1 domestic, 2 international. */
+  flightType: num,
+  fromCity: text,
+  toCity: text,
+  amount: num,
+  serviceCharge: num,
+  passengerNum: num,
+  depTime: text,
+  arrTime: text,
+  flightNo: text,
+  flightSpaceName: text,
+  flightSpace: text,
+  detailId: text,
+  parentOrderId: text,
+  // train
+  order12306: text,
+  orderStatus: num,
+  fromStation: text,
+  toStation: text,
+  totalPrice: num,
+  departDate: text,
+  departTime: text,
+  arriveTime: text,
+  trainNo: text,
+  // car
+  fromName: text,
+  toName: text,
+  payPrice: num,
+  status_text: text,
+  driver_phone: text,
+  driver_name: text,
+  car_number: text,
+  car_brand: text,
+  car_color: text,
+  // hotel
+  hotelName: text,
+  roomName: text,
+  /** YYYY-MM-DD. */
+  checkInDate: text,
+  checkOutDate: text,
+  roomNum: num,
+});
+export type TripOrderRow = v.InferOutput<typeof tripOrderRowSchema>;
+
+// ---- operations
+
+/** The approved trips the signed-in person may book flights against; one bad trip fails the reply. */
+export const queryForExp = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?queryForExp',
+  method: 'POST',
+  body: 'form',
+  request: v.object({}),
+  reply: envelope(v.array(tripSchema)),
+});
+
+/** The travellers of a trip. */
+export const getOthersInTravel = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getOthersInTravel',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ expId: v.fallback(v.string(), '') }),
+  reply: envelope(v.array(travelPassengerSchema)),
+});
+
+/** The orders of one trip, in the server's order. */
+export const getOrdersByItineraryId = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getOrdersByItineraryId',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ itineraryId: v.fallback(v.string(), '') }),
+  reply: envelope(v.array(tripOrderRowSchema)),
+});

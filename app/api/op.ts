@@ -1,0 +1,169 @@
+// Server operations are declared once, here in app/api: which server answers, the address, the
+// method and body encoding, the request schema and the reply schema. Pages send them with
+// `call()` (app/lib/call.ts); the stand-in servers answer them with `r.handle()` (backend/app.ts),
+// validating the request with the same schema. A renamed operation or field is then a compile
+// error on both sides.
+import * as v from 'valibot';
+import type { ReplyEnvelope } from './envelope';
+
+export type { ReplyEnvelope };
+
+/**
+ * The outside servers: travel-management server, product site, upload server, statistics port,
+ * and the app store's version lookup (whose whole address is a setting).
+ */
+export type ServerRole = 'travel' | 'site' | 'upload' | 'stats' | 'store';
+
+/** How the request travels: form fields, a JSON body, the query of a GET, or nothing. */
+export type BodyEncoding = 'form' | 'json' | 'query' | 'none';
+
+// valibot's schemas are generic over their input and output; `any` keeps every schema assignable.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnySchema = v.GenericSchema<any, any>;
+
+/** The reply is the server's envelope; `obj` is checked on success, `fail` (when given) on refusal. */
+export interface EnvelopeForm<S extends AnySchema = AnySchema, F extends AnySchema | undefined = undefined> {
+  readonly kind: 'envelope';
+  readonly obj: S;
+  readonly fail?: F;
+}
+
+/** The reply is bare JSON: a number, a list or an object without the envelope. */
+export interface BareForm<S extends AnySchema = AnySchema> {
+  readonly kind: 'bare';
+  readonly schema: S;
+}
+
+/** The reply is text (a server page, or text the page reads itself). */
+export interface TextForm {
+  readonly kind: 'text';
+}
+
+export type ReplyForm = EnvelopeForm<AnySchema, AnySchema | undefined> | BareForm | TextForm;
+
+export interface Operation<Q extends AnySchema = AnySchema, R extends ReplyForm = ReplyForm> {
+  readonly role: ServerRole;
+  /** `controller.do?operation` or `controller/operation.do`; a query may follow (`&name=value`). */
+  readonly address: string;
+  readonly method: 'GET' | 'POST';
+  readonly body: BodyEncoding;
+  readonly request: Q;
+  readonly reply: R;
+  /** Time-out in milliseconds, when the operation has one of its own. */
+  readonly timeout?: number;
+  /** Whether the session header goes with it; by default it does to the travel and statistics servers. */
+  readonly session?: boolean;
+}
+
+export function envelope<S extends AnySchema>(obj: S): EnvelopeForm<S, undefined>;
+export function envelope<S extends AnySchema, F extends AnySchema>(
+  obj: S,
+  opts: { fail: F },
+): EnvelopeForm<S, F>;
+export function envelope<S extends AnySchema, F extends AnySchema>(
+  obj: S,
+  opts?: { fail: F },
+): EnvelopeForm<S, F | undefined> {
+  return { kind: 'envelope', obj, fail: opts?.fail };
+}
+
+export function bare<S extends AnySchema>(schema: S): BareForm<S> {
+  return { kind: 'bare', schema };
+}
+
+export const text: TextForm = { kind: 'text' };
+
+/** Declares an operation; the address must be one of the two address forms. */
+export function operation<Q extends AnySchema, R extends ReplyForm>(op: Operation<Q, R>): Operation<Q, R> {
+  if (
+    op.role === 'store'
+      ? op.address !== ''
+      : !/^[A-Za-z0-9_]+(\.do\?[A-Za-z0-9_]+|\/[A-Za-z0-9_]+\.do)(&[A-Za-z0-9_]+=[A-Za-z0-9_]*)*$/.test(
+          op.address,
+        )
+  ) {
+    throw new Error(`not an operation address: ${op.address}`);
+  }
+  return op;
+}
+
+// ---- types of one operation, for the app (what it sends, what it reads) and the stand-in
+
+/** What the page passes to `call()`. */
+export type RequestOf<O> = O extends Operation<infer Q, ReplyForm> ? v.InferInput<Q> : never;
+/** What the stand-in's handler receives after validation. */
+export type ParsedRequestOf<O> = O extends Operation<infer Q, ReplyForm> ? v.InferOutput<Q> : never;
+
+/** The checked `obj` of a successful envelope, the checked bare reply, or the text. */
+export type ObjOf<O> =
+  O extends Operation<AnySchema, infer R>
+    ? R extends EnvelopeForm<infer S, AnySchema | undefined>
+      ? v.InferOutput<S>
+      : R extends BareForm<infer S>
+        ? v.InferOutput<S>
+        : string
+    : never;
+
+/** The `obj` of a refusal: checked by the `fail` schema when the operation has one, else unknown. */
+export type FailObjOf<O> =
+  O extends Operation<AnySchema, infer R>
+    ? R extends EnvelopeForm<AnySchema, infer F>
+      ? F extends AnySchema
+        ? v.InferOutput<F> | null
+        : unknown
+      : unknown
+    : never;
+
+/** What the stand-in answers: the envelope with `obj` as the schema takes it, the bare value, or text. */
+export type WireReplyOf<O> =
+  O extends Operation<AnySchema, infer R>
+    ? R extends EnvelopeForm<infer S, infer F>
+      ? ReplyEnvelope<v.InferInput<S>> | ReplyEnvelope<F extends AnySchema ? v.InferInput<F> | null : unknown>
+      : R extends BareForm<infer S>
+        ? v.InferInput<S>
+        : string
+    : never;
+
+// ---- small schemas used by many operations
+
+/** A text field that may come as a number; absent, null and anything else read as "". */
+export const looseText = v.fallback(
+  v.pipe(
+    v.union([v.string(), v.number()]),
+    v.transform((x) => String(x)),
+  ),
+  '',
+);
+
+/** A number that may come as digits text; anything else fails. */
+export const numberLike = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())]),
+  v.transform((x) => Number(x)),
+  v.finite(),
+);
+
+/** A flag that may come as true, "true" or 1. */
+export const looseFlag = v.fallback(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => x === true || x === 'true' || x === 1),
+  ),
+  false,
+);
+
+/** A form field of the request: text on the wire; numbers and flags are sent as their text. */
+export const formText = v.pipe(
+  v.union([v.string(), v.number(), v.boolean()]),
+  v.transform((x) => String(x)),
+);
+
+/** No request fields. */
+export const noFields = v.object({});
+
+/** An optional member: absent, or of a wrong kind, it reads as undefined rather than failing the reply. */
+export function maybe<S extends AnySchema>(schema: S) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+/** A moment as the server sends it: milliseconds, or a date text. */
+export const moment = v.union([v.number(), v.string()]);

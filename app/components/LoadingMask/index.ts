@@ -1,0 +1,2 @@
+export { default as LoadingMask } from './LoadingMask.vue';
+export { default } from './LoadingMask.vue';

@@ -1,0 +1,2 @@
+export { default as MessageButton } from './MessageButton.vue';
+export { default } from './MessageButton.vue';

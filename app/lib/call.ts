@@ -1,0 +1,243 @@
+// The one way pages talk to the servers: `call(op, body, options)` sends an operation declared in
+// app/api with the session header set, under the loading mask, runs the session-expiry check with
+// the page's close list, checks the reply against the operation's schema and answers a typed
+// result — the reply, or a failure of a known kind that the page turns into its own text.
+// Nothing a reply contains can make it throw.
+import * as v from 'valibot';
+import { shell, ShellError, type HttpRequest, type HttpResponse } from '../platform';
+import { settings } from '../settings';
+import { isRecord, isSessionExpired, type ReplyEnvelope } from '../api/envelope';
+import type { FailObjOf, ObjOf, Operation, RequestOf, ServerRole } from '../api/op';
+import { getHttpHost, uploadHost } from './host';
+import { addMask, maskPending, removeMask } from './mask';
+import {
+  addHeader,
+  needsReLogin,
+  reLogin,
+  sessionExpiryCheck,
+  type CloseTarget,
+  type OvertimeFlag,
+} from './session';
+
+/** The text for a reply that is not what the operation answers. */
+export const BAD_REPLY_TEXT = '服务器返回的数据有误';
+/** The usual text for a request that did not get through. */
+export const NETWORK_TEXT = '网络请求异常，请检查网络是否正常。';
+/** The mask text of a call that names none. */
+export const DEFAULT_MASK_TEXT = 'loading......';
+
+export interface MaskOptions {
+  text?: string;
+  /** Seconds before the mask gives up with "连接超时". */
+  timeout?: number;
+  /** Pixels from the top. */
+  top?: number;
+  picture?: string;
+}
+
+export interface CallOptions {
+  /** The loading mask: on by default with "loading......"; false for none. A mask already up is shared. */
+  mask?: MaskOptions | false;
+  /** Windows the expiry alert closes after "确定" (the page's flow). */
+  closeList?: CloseTarget[];
+  /** Side-by-side list pages alert an expired session once. */
+  overtime?: OvertimeFlag;
+  beforeClose?: () => void;
+  /** Whether an expired session is alerted here (default true); the failure comes back either way. */
+  expiry?: boolean;
+  /** On "用户未登录": log in again silently and send once more. */
+  reLogin?: boolean;
+  /** Milliseconds; the operation's own time-out otherwise. */
+  timeout?: number;
+}
+
+export type TransportKind = 'network' | 'timeout' | 'http';
+
+export type CallFailure<O> =
+  | { ok: false; kind: 'refused'; msg: string; reply: ReplyEnvelope<FailObjOf<O>> }
+  | { ok: false; kind: 'expired'; msg: string; reply?: ReplyEnvelope<unknown> }
+  | { ok: false; kind: 'bad-reply'; msg: string; reply?: ReplyEnvelope<unknown>; text: string }
+  | {
+      ok: false;
+      kind: TransportKind;
+      msg: string;
+      status?: number;
+      text?: string;
+      headers?: HttpResponse['headers'];
+    };
+
+export interface CallSuccess<O> {
+  ok: true;
+  obj: ObjOf<O>;
+  /** The envelope of an envelope reply (msg, code, attributes); undefined for bare and text replies. */
+  reply?: ReplyEnvelope<ObjOf<O>>;
+  msg: string;
+  status: number;
+  headers: HttpResponse['headers'];
+}
+
+export type CallResult<O> = CallSuccess<O> | CallFailure<O>;
+
+/** Whether the request itself failed (no network, time-out, an HTTP error status). */
+export function isTransportFailure<O>(
+  r: CallResult<O>,
+): r is Extract<CallFailure<O>, { kind: TransportKind }> {
+  return !r.ok && (r.kind === 'network' || r.kind === 'timeout' || r.kind === 'http');
+}
+
+/** The base address of a server role, ending in "/" (the store lookup is a whole address). */
+export function baseOf(role: ServerRole): string {
+  switch (role) {
+    case 'travel':
+      return getHttpHost();
+    case 'site':
+      return settings.siteHost;
+    case 'upload':
+      return uploadHost;
+    case 'stats':
+      return settings.statsHost;
+    case 'store':
+      return settings.storeLookup;
+  }
+}
+
+type Fields = Record<string, string | number | boolean | null | undefined>;
+
+function fieldsOf(body: unknown): Fields {
+  const out: Fields = {};
+  if (!isRecord(body)) return out;
+  for (const [k, val] of Object.entries(body)) {
+    if (val === undefined || val === null) continue;
+    out[k] = typeof val === 'object' ? JSON.stringify(val) : (val as string | number | boolean);
+  }
+  return out;
+}
+
+function queryOf(fields: Fields): string {
+  return Object.entries(fields)
+    .filter(([, val]) => val !== undefined && val !== null)
+    .map(([k, val]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(val))}`)
+    .join('&');
+}
+
+/** The request an operation makes of a body: address, method, fields or JSON. */
+export function requestOf<O extends Operation>(op: O, body: unknown): HttpRequest {
+  let url = baseOf(op.role) + op.address;
+  const req: HttpRequest = { url, method: op.method };
+  if (op.body === 'form') req.form = fieldsOf(body);
+  else if (op.body === 'json') req.json = body;
+  else if (op.body === 'query') {
+    const q = queryOf(fieldsOf(body));
+    if (q) url += (url.includes('?') ? '&' : '?') + q;
+    req.url = url;
+  }
+  const session = op.session ?? (op.role === 'travel' || op.role === 'stats');
+  if (session) req.beforeSend = addHeader;
+  return req;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function envelopeOf(data: unknown): ReplyEnvelope<unknown> | undefined {
+  if (!isRecord(data) || typeof data.success !== 'boolean') return undefined;
+  return {
+    success: data.success,
+    msg: typeof data.msg === 'string' ? data.msg : typeof data.msg === 'number' ? String(data.msg) : '',
+    obj: data.obj,
+    code: typeof data.code === 'number' || typeof data.code === 'string' ? data.code : undefined,
+    attributes: isRecord(data.attributes) ? data.attributes : undefined,
+  };
+}
+
+/** Reads a reply of an operation (the reply text and status of the transport). */
+export function readReplyOf<O extends Operation>(op: O, res: HttpResponse): CallResult<O> {
+  const { status, text, headers } = res;
+  if (status < 200 || status >= 300)
+    return { ok: false, kind: 'http', msg: NETWORK_TEXT, status, text, headers };
+  const form = op.reply;
+  if (form.kind === 'text') {
+    return { ok: true, obj: text as ObjOf<O>, msg: '', status, headers };
+  }
+  const data = res.data !== undefined ? res.data : parseJson(text);
+  if (isSessionExpired(data)) {
+    const reply = envelopeOf(data);
+    return { ok: false, kind: 'expired', msg: reply?.msg ?? '', reply };
+  }
+  if (form.kind === 'bare') {
+    const got = v.safeParse(form.schema, data);
+    if (!got.success)
+      return { ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT, reply: envelopeOf(data), text };
+    return { ok: true, obj: got.output as ObjOf<O>, msg: '', status, headers };
+  }
+  const reply = envelopeOf(data);
+  if (!reply) return { ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT, text };
+  if (!reply.success) {
+    let obj: unknown = reply.obj;
+    if (form.fail) {
+      const got = v.safeParse(form.fail, obj);
+      obj = got.success ? got.output : null;
+    }
+    return {
+      ok: false,
+      kind: 'refused',
+      msg: reply.msg,
+      reply: { ...reply, obj } as ReplyEnvelope<FailObjOf<O>>,
+    };
+  }
+  const got = v.safeParse(form.obj, reply.obj);
+  if (!got.success) return { ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT, reply, text };
+  const obj = got.output as ObjOf<O>;
+  return { ok: true, obj, reply: { ...reply, obj }, msg: reply.msg, status, headers };
+}
+
+function transportFailure(e: unknown): CallFailure<never> {
+  if (e instanceof ShellError && e.code === 'timeout')
+    return { ok: false, kind: 'timeout', msg: NETWORK_TEXT };
+  return { ok: false, kind: 'network', msg: NETWORK_TEXT };
+}
+
+async function send<O extends Operation>(op: O, body: unknown, options: CallOptions): Promise<CallResult<O>> {
+  const req = requestOf(op, body);
+  req.dataType = op.reply.kind === 'text' ? 'text' : 'json';
+  const timeout = options.timeout ?? op.timeout;
+  if (timeout !== undefined) req.timeout = timeout;
+  let res: HttpResponse;
+  try {
+    res = await shell().http(req);
+  } catch (e) {
+    return transportFailure(e);
+  }
+  return readReplyOf(op, res);
+}
+
+/** Sends an operation and answers its typed result. */
+export async function call<O extends Operation>(
+  op: O,
+  body: RequestOf<O>,
+  options: CallOptions = {},
+): Promise<CallResult<O>> {
+  const mask = options.mask === undefined ? {} : options.mask;
+  const raised = mask !== false && !maskPending();
+  if (raised && mask) addMask(mask.picture, mask.text ?? DEFAULT_MASK_TEXT, mask.timeout, mask.top);
+  try {
+    let result = await send(op, body, options);
+    if (!result.ok && result.kind === 'refused' && options.reLogin && needsReLogin(result.reply)) {
+      if (await reLogin()) result = await send(op, body, options);
+    }
+    if (!result.ok && result.kind === 'expired' && options.expiry !== false) {
+      sessionExpiryCheck(result.reply ?? { code: 10001 }, options.closeList ?? [], {
+        overtime: options.overtime,
+        beforeClose: options.beforeClose,
+      });
+    }
+    return result;
+  } finally {
+    if (mask !== false) removeMask();
+  }
+}

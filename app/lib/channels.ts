@@ -1,0 +1,93 @@
+// Broadcast channels and cross-window calls, typed through one map each.
+//
+// Kit channels are published and subscribed by name and reach every page that subscribed, the
+// publisher included. Native channels are the shell's notifications with the payload true,
+// delivered to a handler the page registers under the channel's name; a subscriber hears only
+// its own kind. Offered functions are what a page lets other windows call in it, with plain
+// data arguments (never script text).
+import { shell, type FrameRef, type Unlisten } from '../platform';
+
+export interface KitChannels {
+  // unread counters
+  allMessage: number;
+  applyMessage: number;
+  approveMessage: number;
+  expenseApplyMessage: number;
+  expenseApproveMessage: number;
+  /** The applications hub reloads its newest message. */
+  msgDetailsInMain: 'fresh';
+  /** Side-by-side list pages alert an expired session once. */
+  overtimeFlag: boolean;
+  expenseApplyUpdate: boolean;
+  expenseApproveUpdate: boolean;
+  /** The flight query hands its chosen flights back to the application form. */
+  '2': 'hello';
+  /** The trip's order list reloads. */
+  orderAllUpdate: boolean;
+  /** The itinerary tab reloads after the order list of a trip was shown. */
+  travelJump: boolean;
+  /** The development pages' own channel. */
+  dev: unknown;
+}
+
+export interface NativeChannels {
+  tripApplyUpdate: true;
+  tripApproveUpdate: true;
+  messageApprove: true;
+}
+
+export type KitChannel = keyof KitChannels;
+export type NativeChannel = keyof NativeChannels;
+
+const NATIVE_PREFIX = 'native:';
+
+export function publish<K extends KitChannel>(channel: K, value: KitChannels[K]): void {
+  shell().publish(channel, value);
+}
+
+/** Listens on a kit channel. The payload comes from another page: the listener checks what it uses. */
+export function subscribe<K extends KitChannel>(channel: K, listener: (value: unknown) => void): Unlisten {
+  return shell().subscribe(channel, listener);
+}
+
+/** Sends a native channel notification. */
+export function notify<K extends NativeChannel>(
+  channel: K,
+  value: NativeChannels[K] = true as NativeChannels[K],
+): void {
+  shell().publish(NATIVE_PREFIX + channel, value);
+}
+
+/** Registers the page's handler of a native channel notification. */
+export function onNotify<K extends NativeChannel>(channel: K, handler: (value: unknown) => void): Unlisten {
+  return shell().subscribe(NATIVE_PREFIX + channel, handler);
+}
+
+/** The functions pages offer to other windows, with their plain-data arguments. */
+export interface OfferedFunctions {
+  /** Closes the page's window (with the page's own steps first). */
+  closewin: () => unknown;
+  /** The flight search form takes a city from the city picker: `tmcItineraryTrips[0].itinerFrom` and the text. */
+  setItinerField: (path: string, value: string) => unknown;
+  /** Tab shells and list shells switch to a tab and reload its list. */
+  tabSelect: (index: number) => unknown;
+  // development pages
+  greet: (who: { from: string }) => unknown;
+  whoami: () => unknown;
+}
+
+export type OfferedName = keyof OfferedFunctions;
+
+/** Offers functions to other windows (replacing what this page offered under the same names). */
+export function offer(fns: Partial<OfferedFunctions>): void {
+  shell().offer(fns as Record<string, (...args: never[]) => unknown>);
+}
+
+/** Calls a function another window or frame offers. */
+export function callIn<K extends OfferedName>(
+  target: FrameRef,
+  fn: K,
+  ...args: Parameters<OfferedFunctions[K]>
+): Promise<unknown> {
+  return shell().callIn(target, fn, ...args);
+}

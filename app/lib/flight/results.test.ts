@@ -1,0 +1,313 @@
+import { describe, expect, it } from 'vitest';
+import type { DomesticFlight, DomesticSeat } from '@/api/flight';
+import { defaultRecord } from '@/lib/flight/records';
+import {
+  FARE_CHANGED_TEXT,
+  aircraftText,
+  checkPriceForm,
+  dayBounds,
+  decorateFlights,
+  discountText,
+  dropClass,
+  isFareChanged,
+  isListedSeat,
+  listForm,
+  localCheckPrice,
+  orderBy,
+  positionsOf,
+  provisionForm,
+  readCheckPrice,
+  readFlightList,
+  recoveryOf,
+  remainText,
+  timeAscending,
+  toggleKey,
+} from '@/lib/flight/results';
+
+function seat(o: Partial<DomesticSeat> = {}): DomesticSeat {
+  return {
+    code: 'Y',
+    codeName: '经济舱',
+    price: 1000,
+    fareBase: 100,
+    sale: 10,
+    seatRemain: 9,
+    airportTax: 50,
+    fuelTax: 30,
+    totalPrice: 1080,
+    carrier: 'CA',
+    ...o,
+  };
+}
+
+const at = (h: number, m = 0) => new Date(2030, 2, 14, h, m).getTime();
+
+function flight(o: Partial<DomesticFlight> & { dep?: number } = {}): DomesticFlight {
+  const dep = o.dep ?? at(8);
+  return {
+    carrier: 'CA',
+    flightNo: '1234',
+    depart: 'PEK',
+    arrival: 'SHA',
+    departureDate: { time: dep },
+    arrivalDate: { time: dep + 2 * 3600_000 },
+    departureTerminal: 'T3',
+    arrivalTerminal: 'T2',
+    aircraft: '738',
+    shareFlightNo: '',
+    seats: [seat()],
+    ...o,
+  };
+}
+
+const names: Record<string, string> = { PEK: '北京首都国际机场', SHA: '上海虹桥国际机场' };
+
+describe('the flight list after a load', () => {
+  it('drops flights without seats and adds clock parts, airport names, class names', () => {
+    const [f, ...rest] = decorateFlights([flight({ dep: at(7, 5) }), flight({ seats: [] })], (c) => names[c]);
+    expect(rest).toHaveLength(0);
+    expect(f.departureDate).toMatchObject({ hours: '07', minutes: '05' });
+    expect(f.arrivalDate).toMatchObject({ hours: '09', minutes: '05' });
+    expect(f.departureTerminal).toBe('北京首都国际机场T3');
+    expect(f.arrivalTerminal).toBe('上海虹桥国际机场T2');
+    expect(f.seats[0].className).toBe('经济舱Y');
+  });
+
+  it('keeps two-digit times as numbers', () => {
+    const [f] = decorateFlights([flight({ dep: at(14, 30) })], () => undefined);
+    expect(f.departureDate).toMatchObject({ hours: 14, minutes: 30 });
+  });
+
+  it('takes the lowest price "起" from listed seats only', () => {
+    const [f] = decorateFlights(
+      [
+        flight({
+          seats: [
+            seat({ price: 300, seatRemain: 0 }),
+            seat({ code: 'B', price: 500 }),
+            seat({ code: 'M', price: 400, seatRemain: 'x' }),
+          ],
+        }),
+      ],
+      () => undefined,
+    );
+    expect(f.lowestPrice).toBe(500);
+  });
+
+  it('leaves no lowest price when no seat can be booked', () => {
+    const [f] = decorateFlights([flight({ seats: [seat({ seatRemain: 0 })] })], () => undefined);
+    expect(f.lowestPrice).toBeUndefined();
+  });
+
+  it('stands ascending by time, equal times in reply order', () => {
+    const a = flight({ flightNo: 'A', dep: at(7) });
+    const b = flight({ flightNo: 'B', dep: at(7) });
+    const c = flight({ flightNo: 'C', dep: at(8) });
+    expect(timeAscending([c, a, b]).map((f) => f.flightNo)).toEqual(['A', 'B', 'C']);
+    expect(timeAscending([a, b, c]).map((f) => f.flightNo)).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('seat rows', () => {
+  it.each([
+    [8, true],
+    [1, true],
+    [0, false],
+    [-1, false],
+    ['12', true],
+    ['A', false],
+    ['', false],
+  ])('seatRemain %s is listed: %s', (remain, listed) => {
+    expect(isListedSeat({ seatRemain: remain as number | string })).toBe(listed);
+  });
+
+  it.each([
+    [8, { kind: 'count', count: 8 }],
+    [1, { kind: 'count', count: 1 }],
+    [9, { kind: 'plenty' }],
+    ['12', { kind: 'plenty' }],
+  ])('seatRemain %s shows %o', (remain, text) => {
+    expect(remainText({ seatRemain: remain as number | string })).toEqual(text);
+  });
+
+  it('shows the discount only below full fare', () => {
+    expect(discountText(100)).toBe('');
+    expect(discountText(85)).toBe('85折');
+    expect(discountText(undefined)).toBe('');
+    expect(discountText(NaN)).toBe('');
+  });
+
+  it('shows the aircraft size when the table has the type', () => {
+    expect(aircraftText('738', { '738': '中' })).toBe('机型：738(中)');
+    expect(aircraftText('XYZ', { '738': '中' })).toBe('机型：XYZ');
+  });
+});
+
+describe('the sorts', () => {
+  const prices = (list: DomesticFlight[]) => list.map((f) => f.lowestPrice);
+  const priced = (...p: number[]) =>
+    p.map((x, i) => ({ ...flight({ flightNo: String(i), dep: at(7 + i) }), lowestPrice: x }));
+
+  it('reverses a time-ascending list, and a second tap restores it', () => {
+    const list = priced(1, 2, 3);
+    const once = orderBy(list, 'time');
+    expect(once.ascending).toBe(false);
+    expect(once.list.map((f) => f.flightNo)).toEqual(['2', '1', '0']);
+    const twice = orderBy(once.list, 'time');
+    expect(twice.ascending).toBe(true);
+    expect(twice.list.map((f) => f.flightNo)).toEqual(['0', '1', '2']);
+  });
+
+  it('sorts by price ascending only when the first price is greater than the last', () => {
+    expect(orderBy(priced(500, 300, 400), 'price')).toMatchObject({ ascending: true });
+    expect(prices(orderBy(priced(500, 300, 400), 'price').list)).toEqual([300, 400, 500]);
+    const equalEnds = orderBy(priced(400, 300, 400), 'price');
+    expect(equalEnds.ascending).toBe(false);
+    expect(prices(equalEnds.list)).toEqual([400, 400, 300]);
+  });
+
+  it('leaves a list of one flight as it is', () => {
+    const one = priced(300);
+    expect(orderBy(one, 'price').list).toEqual(one);
+    expect(orderBy(one, 'time').list).toEqual(one);
+  });
+
+  it('keeps the seat-list keys in the order opened', () => {
+    let keys = toggleKey([], 'CA1234');
+    keys = toggleKey(keys, 'MU5678');
+    expect(keys.join(',')).toBe('CA1234,MU5678');
+    expect(toggleKey(keys, 'CA1234').join(',')).toBe('MU5678');
+  });
+
+  it('finds the new positions of open flights and skips keys without a flight', () => {
+    const list = [flight({ carrier: 'MU', flightNo: '1' }), flight({ carrier: 'CA', flightNo: '2' })];
+    expect(positionsOf(list, ['CA2', 'ZZ9', 'MU1'])).toEqual([1, 0]);
+  });
+});
+
+describe('the fare-changed recovery', () => {
+  const decorated = () =>
+    decorateFlights(
+      [
+        flight({ flightNo: '1', seats: [seat({ code: 'Y', price: 900 }), seat({ code: 'B', price: 700 })] }),
+        flight({ flightNo: '2', seats: [seat({ code: 'L', price: 500 })] }),
+      ],
+      () => undefined,
+    );
+
+  it('loads the list again when the lowest price failed', () => {
+    const [f1] = decorated();
+    expect(recoveryOf(f1, f1.seats[1])).toEqual({ kind: 'reload', forgetOpen: false });
+  });
+
+  it('forgets the open seat lists for a one-seat flight', () => {
+    const [, f2] = decorated();
+    expect(recoveryOf(f2, f2.seats[0])).toEqual({ kind: 'reload', forgetOpen: true });
+  });
+
+  it('takes only the failed class out when it was not the lowest price', () => {
+    const list = decorated();
+    expect(recoveryOf(list[0], list[0].seats[0])).toEqual({ kind: 'dropClass' });
+    const after = dropClass(list, list[0], list[0].seats[0].className);
+    expect(after[0].seats.map((s) => s.code)).toEqual(['B']);
+    expect(after).toHaveLength(2);
+  });
+
+  it('drops a flight left without seats', () => {
+    const list = decorated();
+    expect(dropClass(list, list[1], list[1].seats[0].className)).toHaveLength(1);
+  });
+
+  it('recognises the fare-changed message', () => {
+    expect(isFareChanged('运价已变更，无法自动生成运价')).toBe(true);
+    expect(isFareChanged('舱位已售完')).toBe(false);
+    expect(FARE_CHANGED_TEXT).toBe('您预定的航班价格发生了变化，请您重新预定！');
+  });
+});
+
+describe('requests', () => {
+  it('asks the list of leg 0 with the cabin grades unchanged', () => {
+    const rec = { ...defaultRecord(at(9)), classRequire: '1,4' };
+    expect(listForm(rec, '2030-03-15')).toEqual({
+      fromCity: 'CAN',
+      toCity: 'SHA',
+      airDate: '2030-03-15',
+      siteType: '1,4',
+      cmdShare: '1',
+      stopType: 'N',
+    });
+  });
+
+  it('checks the price of a flight and class on the leg day', () => {
+    expect(checkPriceForm(flight(), seat({ code: 'B' }), '2030-03-14')).toEqual({
+      carrier: 'CA',
+      flightNo: '1234',
+      classCode: 'B',
+      depart: 'PEK',
+      arrival: 'SHA',
+      departDate: '2030-03-14',
+    });
+  });
+
+  it('asks the statement with the field departAirpor', () => {
+    expect(provisionForm(flight(), seat({ carrier: 'CA', code: 'M' }))).toEqual({
+      departAirpor: 'PEK',
+      arriveAirport: 'SHA',
+      flightDate: '2030-03-14',
+      carrier: 'CA',
+      classCode: 'M',
+    });
+  });
+
+  it('builds the "EUET" price-check record from the seat', () => {
+    expect(localCheckPrice(flight({ dep: new Date(2030, 0, 5, 8).getTime() }), seat())).toEqual({
+      flightNo: '1234',
+      depart: 'PEK',
+      arrival: 'SHA',
+      departDate: '2030-01-05',
+      salesPrice: 1000,
+      totalTax: 80,
+      totalPrice: 1080,
+      enginePrice: 50,
+      fuelPrice: 30,
+      carrier: 'CA',
+      classCode: 'Y',
+    });
+  });
+});
+
+describe('readers', () => {
+  it('reads a list and refuses a strange one', () => {
+    const ok = readFlightList({ success: true, msg: '', obj: { data: { flights: [flight()] } } });
+    expect(ok.ok).toBe(true);
+    expect(readFlightList({ success: true, obj: { data: {} } }).ok).toBe(false);
+    expect(readFlightList('<html>').ok).toBe(false);
+    expect(readFlightList({ success: true, obj: { data: { flights: [{ carrier: 'CA' }] } } }).ok).toBe(false);
+  });
+
+  it('reads the price check', () => {
+    const r = readCheckPrice({ success: true, msg: '', obj: { salesPrice: 880, totalPrice: 960, extra: 1 } });
+    expect(r.ok && r.obj).toMatchObject({ salesPrice: 880, extra: 1 });
+    const f = readCheckPrice({ success: false, msg: '无法自动生成运价', obj: null });
+    expect(f.ok).toBe(false);
+  });
+});
+
+describe('the day picker bounds', () => {
+  it('starts today for a trip that began yesterday, and ends on the trip end', () => {
+    const now = at(10);
+    const rec = {
+      ...defaultRecord(now),
+      id: 'T1',
+      itinerBegin: now - 86400_000,
+      itinerEnd: '2030-03-20 23:59:59',
+    };
+    const b = dayBounds(rec, now);
+    expect(b.min.getDate()).toBe(14);
+    expect(b.max?.getDate()).toBe(20);
+  });
+
+  it('has no latest day without a trip', () => {
+    expect(dayBounds(defaultRecord(at(10)), at(10)).max).toBeUndefined();
+  });
+});

@@ -1,0 +1,129 @@
+// Opening windows, frames and frame groups from the page list (app/pages/registry.ts): a window
+// is opened by its name and shows the page the list gives it, so no page address is written in
+// a page.
+import { shell, WINDOW_TYPE_SWIPE_BACK, type Rect } from '../platform';
+import {
+  windowOf,
+  windows,
+  type AnyWindowName,
+  type PageAddress,
+  type ParamsOf,
+  type WindowDef,
+  type WindowName,
+} from '../pages/registry';
+import { getItem } from './storage';
+
+/** The shell's animation numbers the app uses. */
+export const ANIMATION = {
+  none: 0,
+  /** From the right (the usual push). */
+  push: 2,
+  /** Pushed in over the shell at login. */
+  shell: 10,
+} as const;
+
+export interface OpenPageOptions {
+  /** The shell's animation; without one the platform rule applies (see `openPage`). */
+  animation?: number;
+  windowType?: number;
+  /** One of the window's other pages (the result chain shows one of three). */
+  page?: PageAddress;
+}
+
+type FrameNames<N extends WindowName> = (typeof windows)[N] extends { frames: infer F }
+  ? keyof F & string
+  : never;
+type GroupNames<N extends WindowName> = (typeof windows)[N] extends { groups: infer G }
+  ? keyof G & string
+  : never;
+
+function definition(name: string): WindowDef {
+  const def = windowOf(name);
+  if (!def) throw new Error(`no window ${name} in the page list`);
+  return def;
+}
+
+/** The address a window opens on when its name has no page of its own: it shows "页面不可用". */
+export const NO_PAGE = 'none';
+
+/** The page a window shows, or the named other page when the window may carry it. */
+export function pageOfWindow(name: AnyWindowName, page?: PageAddress): PageAddress | typeof NO_PAGE {
+  const def = definition(name);
+  if (!page || page === def.page) return def.page ?? NO_PAGE;
+  if (def.alt?.includes(page)) return page;
+  throw new Error(`window ${name} does not show ${page}`);
+}
+
+/**
+ * Opens a window by name. With an animation it opens exactly so; without one, as the platform
+ * expects: on iOS (`myPlatform` "0") a swipe-back window without animation, elsewhere animation 2.
+ */
+export function openPage<N extends AnyWindowName>(
+  name: N,
+  params?: N extends WindowName ? ParamsOf<N> : Record<string, string>,
+  opts: OpenPageOptions = {},
+): Promise<void> {
+  let page: string;
+  try {
+    page = pageOfWindow(name, opts.page);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  const base = {
+    name,
+    page,
+    ...(params && Object.keys(params).length ? { params: params as Record<string, string> } : {}),
+  };
+  if (opts.animation !== undefined) {
+    return shell().openWindow({
+      ...base,
+      animation: opts.animation,
+      ...(opts.windowType !== undefined ? { windowType: opts.windowType } : {}),
+    });
+  }
+  const myPlatform = getItem('myPlatform');
+  if (myPlatform === '0')
+    return shell().openWindow({ ...base, animation: 0, windowType: WINDOW_TYPE_SWIPE_BACK });
+  return shell().openWindow({ ...base, animation: ANIMATION.push });
+}
+
+/** Opens a floating sub-window of a window (the caller's own unless `windowName` is given). */
+export function openPageFrame<N extends WindowName>(
+  windowName: N,
+  frame: FrameNames<N>,
+  rect: Rect,
+  opts: { params?: Record<string, string>; url?: string; bounce?: boolean; over?: boolean } = {},
+): Promise<void> {
+  const def = definition(windowName);
+  const target = def.frames?.[frame];
+  if (!target) return Promise.reject(new Error(`window ${windowName} has no frame ${frame}`));
+  const page = target === 'outside' ? opts.url : target;
+  if (!page) return Promise.reject(new Error(`frame ${frame} shows an outside address; none given`));
+  if (target === 'outside' && !/^https?:\/\//i.test(page)) {
+    return Promise.reject(new Error('an outside frame shows http(s) addresses only'));
+  }
+  return shell().openFrame({
+    name: frame,
+    page,
+    rect,
+    ...(opts.params ? { params: opts.params } : {}),
+    ...(opts.bounce !== undefined ? { bounce: opts.bounce } : {}),
+    ...(opts.over ? { windowName } : {}),
+  });
+}
+
+/** The frames of a window's frame group, in the list's order, optionally only some of them. */
+export function groupFrames<N extends WindowName>(
+  windowName: N,
+  group: GroupNames<N>,
+  only?: readonly string[],
+): { name: string; page: PageAddress }[] {
+  const frames = definition(windowName).groups?.[group];
+  if (!frames) throw new Error(`window ${windowName} has no frame group ${group}`);
+  const names = only ?? Object.keys(frames);
+  return names.map((name) => {
+    const page = frames[name];
+    if (!page) throw new Error(`frame group ${group} of ${windowName} has no frame ${name}`);
+    return { name, page };
+  });
+}

@@ -1,0 +1,111 @@
+// What the three edition shells do: open the tab area, switch it on taps, refuse closed
+// modules, follow the area when it is dragged, take the back key and poll the counters.
+import { shell, type Rect } from '@/platform';
+import { getItem } from '@/lib/storage';
+import {
+  CONTENT_AREA,
+  POLL_WAIT_MS,
+  REFUSED_TEXT,
+  debounced,
+  isRefused,
+  startTab,
+  tabSet,
+  type ShellKind,
+  type TabDef,
+} from '@/lib/shell/tabs';
+
+export interface ShellVm {
+  tabs: TabDef[];
+  /** The tab the tab bar highlights. */
+  selected: number;
+  /** The tab last accepted (simplified and Tessvane shells). */
+  active: number;
+}
+
+export interface ShellDeps {
+  /** The counter poll of this shell. */
+  poll: () => void;
+  /** Where the tab area goes in the window now. */
+  measure: () => Rect;
+}
+
+export interface ShellController {
+  /** A tap on a tab; false when the tap is refused. */
+  tap(index: number): boolean;
+  /** Fits the tab area to the window again (rotation, resize). */
+  resize(): void;
+  dispose(): void;
+}
+
+/** The tab set and start tab from the stored login profile. */
+export function initialVm(kind: ShellKind): ShellVm {
+  const tabs = tabSet(kind, kind === 'simplified' ? getItem('isVessik') : null);
+  const start = startTab(kind, tabs, {
+    itemType: kind === 'standard' ? getItem('itemType') : null,
+    apply: kind === 'simplified' ? getItem('apply') : null,
+    travel: kind === 'simplified' ? getItem('travel') : null,
+  });
+  return { tabs, selected: start, active: start };
+}
+
+/** Starts a shell over its view-model (from `initialVm`), in the order the shells start. */
+export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): ShellController {
+  const s = shell();
+  const offs: (() => void)[] = [];
+  const pending = kind === 'standard' ? debounced(deps.poll, POLL_WAIT_MS) : undefined;
+
+  deps.poll();
+
+  s.setBackKeyOverride(true);
+  // The standard shell keeps the user in the app; the other editions quit from their shell.
+  offs.push(s.on('backKey', () => (kind === 'standard' ? undefined : s.quit())));
+
+  const frames = vm.tabs.map((t) => ({ name: t.frame, page: t.page }));
+  // Opening the open area again only moves it: that is how it follows the window's size.
+  const place = () =>
+    void s
+      .openFrameGroup({ name: CONTENT_AREA, rect: deps.measure(), frames, index: vm.selected, swipe: false })
+      .catch((e: unknown) => console.error('placing the tab area', e));
+  place();
+
+  // A drag of the area (where the platform allows it) moves the highlight along.
+  offs.push(
+    s.onFrameGroupIndex(CONTENT_AREA, (index) => {
+      if (index < 0 || index >= vm.tabs.length) return;
+      vm.selected = index;
+      vm.active = index;
+    }),
+  );
+
+  const show = (index: number) =>
+    void s.setFrameGroupIndex(CONTENT_AREA, index).catch((e: unknown) => console.error('switching tabs', e));
+
+  return {
+    tap(index) {
+      if (index < 0 || index >= vm.tabs.length) return false;
+      if (kind === 'standard') {
+        vm.selected = index;
+        vm.active = index;
+        show(index);
+        if (vm.tabs[index].frame === 'apply_index') s.publish('msgDetailsInMain', 'fresh');
+        pending!.schedule();
+        return true;
+      }
+      if (isRefused(kind, vm.tabs, index, { apply: getItem('apply'), travel: getItem('travel') })) {
+        s.toast(REFUSED_TEXT, 2000, 5);
+        vm.selected = vm.active;
+        return false;
+      }
+      vm.active = index;
+      vm.selected = index;
+      show(index);
+      deps.poll();
+      return true;
+    },
+    resize: place,
+    dispose() {
+      pending?.cancel();
+      for (const off of offs) off();
+    },
+  };
+}

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setShell, ShellError } from '@/platform';
+import { flush, TestingShell } from '@/platform/testing';
+import {
+  bannerItems,
+  canSwitchPrivate,
+  checkBookTime,
+  moduleOpen,
+  openBanner,
+  openFlightTile,
+  restMessage,
+  webAddress,
+  type Module,
+} from '@/pages/book/book_index/book_index';
+
+let sh: TestingShell;
+beforeEach(() => {
+  sh = new TestingShell({
+    context: { windowName: 'main', frameName: 'book_index', page: 'book/book_index' },
+  }).install();
+});
+afterEach(() => setShell(undefined));
+
+describe('module gates', () => {
+  const modules: Module[] = ['flight', 'hotel', 'train', 'car', 'airport'];
+
+  it('opens every module when userRoles is empty', () => {
+    expect(modules.map((m) => moduleOpen('', m))).toEqual([true, true, true, true, true]);
+  });
+
+  it('opens only the flight module for "机票"', () => {
+    expect(modules.map((m) => moduleOpen('机票', m))).toEqual([true, false, false, false, false]);
+  });
+
+  it('finds a word anywhere, with no separator needed', () => {
+    expect(moduleOpen('酒店机票火车', 'train')).toBe(true);
+    expect(moduleOpen('xx机场服务yy', 'airport')).toBe(true);
+    expect(moduleOpen('机场', 'airport')).toBe(false);
+  });
+});
+
+describe('the private-travel switch', () => {
+  it.each([
+    ['true', '', true],
+    ['false', 'universalUser', true],
+    [null, 'universalUser', true],
+    ['false', '', false],
+    [null, null, false],
+  ])('personal %s, identityRole %s: %s', (p, r, yes) => {
+    expect(canSwitchPrivate(p, r)).toBe(yes);
+  });
+});
+
+describe('the banner', () => {
+  const pic = (n: number) => ({
+    imgUrl: `https://img.example.com/${n}.png`,
+    contentUrl: n === 2 ? '' : `https://ad.example.com/${n}`,
+  });
+
+  it('shows a single picture', () => {
+    expect(bannerItems({ success: true, obj: [pic(1)] })).toEqual([
+      { img: 'https://img.example.com/1.png', label: 'https://ad.example.com/1' },
+    ]);
+  });
+
+  it('keeps the reply order and an item without a page', () => {
+    expect(bannerItems({ success: true, obj: [pic(1), pic(2)] })?.map((i) => i.label)).toEqual([
+      'https://ad.example.com/1',
+      '',
+    ]);
+  });
+
+  it('gives an empty carousel for no pictures, and none for a failure', () => {
+    expect(bannerItems({ success: true, obj: [] })).toEqual([]);
+    expect(bannerItems({ success: false, obj: [pic(1)] })).toBeUndefined();
+    expect(bannerItems('<html>')).toBeUndefined();
+    expect(bannerItems({ success: true, obj: null })).toBeUndefined();
+  });
+
+  it.each([
+    ['https://ad.example.com/a', 'https://ad.example.com/a'],
+    ['http://ad.example.com/', 'http://ad.example.com/'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['file:///etc/passwd', undefined],
+    ['/relative', undefined],
+    ['', undefined],
+  ])('opens %s as %s', (text, out) => {
+    expect(webAddress(text)).toBe(out);
+  });
+
+  it('opens the advert detail for an http(s) page and nothing otherwise', async () => {
+    await openBanner({ img: 'x', label: 'https://ad.example.com/a' });
+    expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a');
+    expect(sh.recorded.windowsOpened).toEqual([
+      { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },
+    ]);
+    expect(openBanner({ img: 'x', label: '' })).toBeUndefined();
+    expect(openBanner({ img: 'x', label: 'javascript:void(0)' })).toBeUndefined();
+    expect(sh.recorded.windowsOpened).toHaveLength(1);
+  });
+});
+
+describe('the flight tile', () => {
+  it('resets applyQuery, clears tripBook and opens the search in booking mode', async () => {
+    sh.storage.setItem('applyQuery', 'true');
+    sh.storage.setItem('tripBook', '{"id":"T1"}');
+    await openFlightTile('');
+    expect(sh.storage.getItem('applyQuery')).toBe('false');
+    expect(sh.storage.getItem('planeOrderType')).toBe('order');
+    expect(sh.storage.getItem('tripBook')).toBeNull();
+    expect(sh.recorded.windowsOpened).toEqual([
+      { name: 'plane_ticket_search', page: 'book/plane/plane_ticket_search', animation: 2 },
+    ]);
+  });
+
+  it('still stores applyQuery "false" when refused', async () => {
+    sh.storage.setItem('applyQuery', 'true');
+    sh.storage.setItem('tripBook', '{"id":"T1"}');
+    await openFlightTile('酒店');
+    expect(sh.storage.getItem('applyQuery')).toBe('false');
+    expect(sh.storage.getItem('tripBook')).toBe('{"id":"T1"}');
+    expect(sh.toastTexts()).toEqual(['您所在的组织机构暂未开通此项服务']);
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+});
+
+describe('the booking-hours check', () => {
+  const OP = 'flightController.do?checkBookTime';
+
+  it('opens the search while booking is open, keeping tripBook', async () => {
+    sh.storage.setItem('tripBook', '{"id":"T1"}');
+    sh.onHttp(OP, () => ({
+      success: true,
+      msg: '',
+      obj: { flag: true, startRestTime: '23:30', endRestTime: '00:30' },
+    }));
+    await checkBookTime('');
+    await flush();
+    expect(sh.requestsTo(OP)[0]).toMatchObject({ method: 'GET', timeout: 30000 });
+    expect(sh.storage.getItem('applyQuery')).toBe('false');
+    expect(sh.storage.getItem('tripBook')).toBe('{"id":"T1"}');
+    expect(sh.recorded.windowsOpened.map((w) => w.name)).toEqual(['plane_ticket_search']);
+  });
+
+  it('offers the hotline during maintenance', async () => {
+    sh.confirmAnswers.push(1);
+    sh.onHttp(OP, () => ({
+      success: true,
+      msg: '',
+      obj: { flag: false, startRestTime: '23:30', endRestTime: '00:30' },
+    }));
+    await checkBookTime('');
+    await flush();
+    expect(sh.recorded.confirms[0]).toEqual({
+      title: '温馨提示',
+      message: restMessage('23:30', '00:30'),
+      buttons: ['取消', '呼叫客服'],
+    });
+    expect(restMessage('23:30', '00:30')).toBe(
+      '尊敬的用户,\n23:30~00:30为系统维护时间，如需进行机票预订请拨打客服热线！',
+    );
+    expect(sh.recorded.dialled).toHaveLength(1);
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+
+  it.each([
+    [{ success: false, msg: 'x', obj: null }, '服务器出错!'],
+    [{ success: true, msg: '', obj: {} }, '服务器出错!'],
+  ])('answers a refusal or a bad reply with "服务器出错!"', async (body, text) => {
+    sh.onHttp(OP, () => body);
+    await checkBookTime('');
+    expect(sh.toastTexts()).toContain(text);
+  });
+
+  it('tells a time-out from another failure', async () => {
+    sh.onHttp(OP, () => {
+      throw new ShellError('timeout', 'slow');
+    });
+    await checkBookTime('');
+    expect(sh.toastTexts()).toContain('连接超时!');
+  });
+
+  it('alerts and closes only its own window when the session is gone', async () => {
+    sh.onHttp(OP, () => ({ success: false, msg: '登录超时，自动登录失败', obj: null, code: 10001 }));
+    await checkBookTime('');
+    await flush();
+    expect(sh.recorded.alerts[0]).toMatchObject({
+      title: '提示',
+      message: '账号在其他设备登录了或登录超时，请重新登录',
+    });
+    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['main']);
+  });
+});

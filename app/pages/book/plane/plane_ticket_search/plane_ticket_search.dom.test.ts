@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { setShell } from '@/platform';
+import { flush, NetworkDown, TestingShell } from '@/platform/testing';
+import { removeMask } from '@/lib/mask';
+import ListPicker from '@/components/ListPicker';
+import PlaneTicketSearch from '@/pages/book/plane/plane_ticket_search/plane_ticket_search.vue';
+
+const QUERY = 'appTmcItineraryController.do?queryForExp';
+const BUDGET = 'appBudgetRuleController.do?getBudgetSpaceTypeNew';
+const DAY = 24 * 3600 * 1000;
+
+let sh: TestingShell;
+let wrapper: VueWrapper | undefined;
+
+function trips() {
+  const begin = Date.now() + 3 * DAY;
+  const end = begin + 2 * DAY;
+  const leg = (from: string, to: string, i: number) => ({
+    id: `L${i}`,
+    itineraryId: 'T2',
+    itinerFrom: from,
+    itinerTo: to,
+    itinerBegin: begin,
+    itinerEnd: end,
+  });
+  return [
+    {
+      id: 'T1',
+      itinerWorkType: '客户拜访',
+      tripType: 0,
+      itinerBegin: begin,
+      itinerEnd: end,
+      tmcItineraryCost: { id: 'C1', orgCode: 'ORG-1', belongType: 1, departName: '研发部' },
+      tmcItineraryTrips: [leg('北京', '上海', 1)],
+    },
+    {
+      id: 'T2',
+      itinerWorkType: '技术交流',
+      tripType: 2,
+      itinerBegin: begin,
+      itinerEnd: end,
+      tmcItineraryCost: { id: 'C2', orgCode: 'ORG-2', belongType: 1, departName: '研发部' },
+      tmcItineraryTrips: [leg('上海', '西安', 1), leg('西安', '深圳', 2)],
+    },
+  ];
+}
+
+async function open(): Promise<VueWrapper> {
+  wrapper = mount(PlaneTicketSearch, { attachTo: document.body });
+  await new Promise((r) => setTimeout(r, 5));
+  await flush(10);
+  return wrapper;
+}
+
+beforeEach(() => {
+  sh = new TestingShell({
+    context: { windowName: 'plane_ticket_search', page: 'book/plane/plane_ticket_search' },
+  });
+  sh.install();
+  sh.storage.setItem('planeOrderType', 'order');
+  sh.onHttp(QUERY, () => ({ success: true, msg: '', obj: trips() }));
+  sh.onHttp(BUDGET, () => ({ success: true, msg: '', obj: { spaceType: 2 } }));
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  removeMask();
+  setShell(undefined);
+});
+
+describe('mode choice', () => {
+  it('runs the booking mode for planeOrderType "order"', async () => {
+    const w = await open();
+    expect(w.text()).toContain('查询');
+    expect(sh.requestsTo(QUERY)).toHaveLength(1);
+    expect(sh.requestsTo(BUDGET)).toHaveLength(1);
+  });
+
+  it('runs the booking mode whenever needQuery is "true", even for "change"', async () => {
+    sh.storage.setItem('needQuery', 'true');
+    sh.storage.setItem('planeOrderType', 'change');
+    const w = await open();
+    expect(w.text()).toContain('查询');
+  });
+
+  it('stays inert for an order type that names no mode', async () => {
+    sh.storage.setItem('planeOrderType', 'other');
+    const w = await open();
+    expect(w.text()).not.toContain('查询');
+    expect(sh.recorded.requests).toHaveLength(0);
+  });
+});
+
+describe('the booking mode', () => {
+  it('shows the default record and the classes of the cabin rule', async () => {
+    const w = await open();
+    expect(w.find('.trip').text()).toContain('无');
+    expect(w.find('.city.from').text()).toBe('广州');
+    const pressed = w.findAll('.cabin').map((b) => [b.text(), b.attributes('aria-pressed')]);
+    expect(pressed).toEqual([
+      ['经济舱', 'true'],
+      ['高级经济舱', 'true'],
+      ['公务舱', 'true'],
+      ['头等舱', 'false'],
+    ]);
+  });
+
+  it('shows the trip of a stored tripBook and stores its fareOrgCode', async () => {
+    sh.storage.setItem('tripBook', JSON.stringify({ id: 'T2' }));
+    const w = await open();
+    expect(w.find('.trip').text()).toContain('2.技术交流');
+    expect(w.findAll('.leg')).toHaveLength(2);
+    expect(sh.storage.getItem('fareOrgCode')).toBe('ORG-2');
+    expect(sh.storage.getItem('tripBook')).not.toBeNull();
+  });
+
+  it('stores the fareOrgCode of a picked trip, and none for a trip without a cost attribution', async () => {
+    const list = trips();
+    list[1].tmcItineraryCost = null as unknown as (typeof list)[0]['tmcItineraryCost'];
+    sh.onHttp(QUERY, () => ({ success: true, msg: '', obj: list }));
+    const w = await open();
+    const picker = w.findComponent(ListPicker);
+    picker.vm.$emit('pick', 1);
+    await flush();
+    expect(w.find('.trip').text()).toContain('1.客户拜访');
+    expect(sh.storage.getItem('fareOrgCode')).toBe('ORG-1');
+    picker.vm.$emit('pick', 2);
+    await flush();
+    expect(w.find('.trip').text()).toContain('2.技术交流');
+    expect(sh.storage.getItem('fareOrgCode')).toBeNull();
+    picker.vm.$emit('pick', 0);
+    await flush();
+    expect(w.find('.trip').text()).toContain('无');
+    expect(w.find('.city.from').text()).toBe('广州');
+  });
+
+  it('leaves the default record for a tripBook no longer listed, without a message', async () => {
+    sh.storage.setItem('tripBook', JSON.stringify({ id: 'GONE' }));
+    const w = await open();
+    expect(w.find('.trip').text()).toContain('无');
+    expect(sh.recorded.confirms).toEqual([]);
+  });
+
+  it('shows only leg 0 of a multi-leg trip searched as return', async () => {
+    sh.storage.setItem('tripBook', JSON.stringify({ id: 'T2' }));
+    const w = await open();
+    await w.findAll('[role="tab"]')[1].trigger('click');
+    expect(w.findAll('.leg')).toHaveLength(1);
+    expect(w.find('.day.return').exists()).toBe(true);
+  });
+
+  it('stores the path of a tapped city field and opens the city picker', async () => {
+    const w = await open();
+    await w.find('.city.to').trigger('click');
+    expect(sh.storage.getItem('planeCityId')).toBe('tmcItineraryTrips[0].itinerTo');
+    expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page])).toEqual([
+      ['plane_city', 'book/plane/plane_city'],
+    ]);
+  });
+
+  it('takes the city the picker sets through the offered function', async () => {
+    const w = await open();
+    const set = sh.offered.setItinerField;
+    expect(typeof set).toBe('function');
+    set('tmcItineraryTrips[0].itinerTo', '成都');
+    set('tmcItineraryTrips[0].itinerToCode', 'CTU');
+    await flush();
+    expect(w.find('.city.to').text()).toBe('成都');
+  });
+
+  it('closes its window on a right swipe on iOS', async () => {
+    setShell(undefined);
+    sh = new TestingShell({
+      context: { windowName: 'plane_ticket_search', page: 'book/plane/plane_ticket_search' },
+      device: {
+        platform: 'ios',
+        userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit',
+      },
+    });
+    sh.install();
+    sh.storage.setItem('planeOrderType', 'order');
+    sh.onHttp(QUERY, () => ({ success: true, msg: '', obj: trips() }));
+    sh.onHttp(BUDGET, () => ({ success: true, msg: '', obj: { spaceType: 2 } }));
+    await open();
+    expect(sh.storage.getItem('myPlatform')).toBe('0');
+    const start = new Event('touchstart') as Event & { touches: unknown[] };
+    Object.defineProperty(start, 'touches', { value: [{ clientX: 10, clientY: 100 }] });
+    const end = new Event('touchend') as Event & { changedTouches: unknown[] };
+    Object.defineProperty(end, 'changedTouches', { value: [{ clientX: 150, clientY: 105 }] });
+    window.dispatchEvent(start);
+    window.dispatchEvent(end);
+    await flush();
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_search']);
+  });
+
+  it('dials the ticket hotline from the phone icon', async () => {
+    const w = await open();
+    await w.find('.phone').trigger('click');
+    expect(sh.recorded.dialled).toHaveLength(1);
+  });
+});
+
+describe('trip list failures', () => {
+  it('shows the server text in a confirm and keeps the default record', async () => {
+    sh.onHttp(QUERY, () => ({ success: false, msg: '查询行程失败', obj: null }));
+    const w = await open();
+    expect(sh.recorded.confirms[0]).toEqual({ message: '查询行程失败', buttons: ['确认'] });
+    expect(w.find('.trip').text()).toContain('无');
+  });
+
+  it('closes the form after the network error confirm', async () => {
+    sh.onHttp(QUERY, () => {
+      throw new NetworkDown();
+    });
+    await open();
+    expect(sh.recorded.confirms[0]).toEqual({
+      title: '网络错误',
+      message: '网络错误，请返回重试',
+      buttons: ['返回'],
+    });
+    expect(sh.recorded.windowsClosed.length).toBeGreaterThan(0);
+  });
+
+  it('alerts and closes the form and the shell when the session is gone', async () => {
+    sh.onHttp(QUERY, () => ({ success: false, msg: '登录超时，自动登录失败', code: 10001, obj: null }));
+    await open();
+    expect(sh.recorded.alerts[0]).toMatchObject({ title: '提示', button: '确定' });
+    expect(sh.recorded.calls.some((c) => c.target.windowName === 'main' && c.fn === 'closewin')).toBe(true);
+  });
+
+  it('toasts "获取预算类型错误" when the cabin rule cannot be fetched', async () => {
+    sh.onHttp(BUDGET, () => {
+      throw new NetworkDown();
+    });
+    await open();
+    expect(sh.toastTexts()).toContain('获取预算类型错误');
+  });
+});

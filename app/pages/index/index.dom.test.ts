@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { TestingShell, reply } from '@/platform/testing';
+import { settings } from '@/settings';
+import { removeMask } from '@/lib/mask';
+import { resetPushForTests } from '@/lib/push';
+import Index from '@/pages/index/index.vue';
+
+let s: TestingShell;
+let w: VueWrapper | undefined;
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  s = new TestingShell({
+    context: { windowName: 'login', page: 'index' },
+    device: { appVersion: '21.01.0004' },
+  });
+  Object.assign(s, { fileExists: async () => true });
+  s.install();
+  resetPushForTests();
+  s.onHttp('appBaseController.do?getHost', () => ({ success: true, msg: '', obj: 'http://127.0.0.1:7001/' }));
+  s.onHttp('tmcBaseController.do?upgrade', () => ({ success: false, msg: '当前已是最新版本', obj: null }));
+});
+
+afterEach(() => {
+  w?.unmount();
+  w = undefined;
+  removeMask();
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('login page', () => {
+  it('runs the start-up steps', async () => {
+    w = mount(Index, { attachTo: document.body });
+    expect(document.querySelector('.zhezhao')?.textContent).toContain('服务初始化中');
+    expect(s.recorded.backKeyOverride).toEqual([true]);
+    expect(s.recorded.toasts).toEqual([{ text: '已连接WIFI网络', duration: 1000, position: 5 }]);
+    await settle();
+    expect(document.querySelector('.zhezhao')).toBeNull();
+    expect(s.storage.getItem('httpHost')).toBe('http://127.0.0.1:7001/');
+    expect(s.requestsTo('tmcBaseController.do?upgrade')).toHaveLength(1);
+    expect(w.text()).toContain('@21.01.0004');
+    for (const line of settings.brandLines) expect(w.text()).toContain(line);
+    expect(w.text()).toContain('没有账号');
+    s.raise('backKey');
+    expect(s.recorded.quit).toBe(1);
+  });
+
+  it('fills the remembered credentials', async () => {
+    s.storage.setItem('isSave', 'true');
+    s.storage.setItem('savedName', 'zhangwei');
+    s.credentialStore.set('savedPsw', 'pw1');
+    w = mount(Index, { attachTo: document.body });
+    await settle();
+    expect((w.find('#uid').element as HTMLInputElement).value).toBe('zhangwei');
+    expect((w.find('#upwd').element as HTMLInputElement).value).toBe('pw1');
+    expect((w.find('#isSave').element as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('shows and hides the password with the eye', async () => {
+    w = mount(Index, { attachTo: document.body });
+    expect(w.find('#upwd').attributes('type')).toBe('password');
+    await w.find('#eye').trigger('click');
+    expect(w.find('#upwd').attributes('type')).toBe('text');
+    await w.find('#eye').trigger('click');
+    expect(w.find('#upwd').attributes('type')).toBe('password');
+  });
+
+  it('logs in on the button and on the Enter key only once, and opens the shell', async () => {
+    s.onHttp('appBaseController.do?applogin', () =>
+      reply(
+        { success: true, msg: '', obj: { ucode: 'liuyang', sessionId: 'S', identityRole: 'universalUser' } },
+        200,
+        {
+          'set-cookie': ['SERVERID=n|1700000000|1700000000; Path=/'],
+        },
+      ),
+    );
+    w = mount(Index, { attachTo: document.body });
+    await settle();
+    await w.find('#uid').setValue('liuyang');
+    await w.find('#upwd').setValue('skelvan123');
+    await w.find('.login-button').trigger('pointerdown');
+    await w.find('#upwd').trigger('keyup', { key: 'Enter' });
+    await settle();
+    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(1);
+    expect(s.recorded.windowsOpened).toEqual([{ name: 'mains', page: 'main/main_s', animation: 10 }]);
+    expect(s.storage.getItem('serverId')).toBe('SERVERID=n|1700000000|1700000000');
+  });
+
+  it('logs in on a click without a pointer press (keyboard), and a pointer press and its click send one request', async () => {
+    s.onHttp('appBaseController.do?applogin', () => ({
+      success: true,
+      msg: '',
+      obj: { ucode: 'zhangwei', sessionId: 'S' },
+    }));
+    w = mount(Index, { attachTo: document.body });
+    await settle();
+    await w.find('#uid').setValue('zhangwei');
+    await w.find('#upwd').setValue('skelvan123');
+    await w.find('.login-button').trigger('click');
+    await settle();
+    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    await w.find('.login-button').trigger('pointerdown');
+    await w.find('.login-button').trigger('click', { detail: 1 });
+    await settle();
+    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(2);
+  });
+
+  it('logs the demo account in from "想先逛逛"', async () => {
+    s.onHttp('appBaseController.do?applogin', () => ({
+      success: true,
+      msg: '',
+      obj: { ucode: settings.demoAccount, sessionId: 'S' },
+    }));
+    w = mount(Index, { attachTo: document.body });
+    await settle();
+    await w.find('#userTest').trigger('click');
+    await settle();
+    expect(s.requestsTo('appBaseController.do?applogin')[0].form?.userName).toBe(settings.demoAccount);
+    expect(s.recorded.windowsOpened).toEqual([{ name: 'main', page: 'main/main', animation: 10 }]);
+  });
+});

@@ -1,0 +1,417 @@
+// The login of the login page: the gates, the account and demo logins, the stored session and
+// profile (`loginProfile`), the remembered credentials and the choice of the edition's shell.
+import { shell, type HttpResponse } from '@/platform';
+import { settings } from '@/settings';
+import { addMask, loading, removeMask } from '@/lib/mask';
+import { clearStore, getItem, removeItem, setItem, type StoreKey } from '@/lib/storage';
+import { global_error } from '@/lib/util';
+import { getHttpHost } from '@/lib/host';
+import { clearPushAlias, setPushAlias } from '@/lib/push';
+import { APP_LOGIN, readLogin, type LoginForm } from '@/api/base';
+import { deviceIp, isIpv6, networkCode } from '@/pages/index/startup';
+
+/** The request gives up after the mask's own time-out, so the login always ends. */
+export const LOGIN_TIMEOUT_MS = 60_000;
+/** After a successful login further presses are ignored this long. */
+export const LOGIN_HOLD_MS = 3000;
+
+export interface LoginVm {
+  isLogging: boolean;
+  wifiMac: string;
+  deviceType: string;
+  /** The account field. */
+  uid: string;
+  /** The password field. */
+  upwd: string;
+  isSave: boolean;
+  /** The password shows as plain text. */
+  pwdVisible: boolean;
+  /** The login button is highlighted. */
+  loginPressed: boolean;
+  /** A demo login is running; blocks a second one. */
+  demoLogging: boolean;
+  /** A login (account or demo) has been sent; a late host discovery answer is ignored from then on. */
+  loginStarted: boolean;
+}
+
+export function newLoginVm(): LoginVm {
+  return {
+    isLogging: false,
+    wifiMac: '',
+    deviceType: '',
+    uid: '',
+    upwd: '',
+    isSave: false,
+    pwdVisible: false,
+    loginPressed: false,
+    demoLogging: false,
+    loginStarted: false,
+  };
+}
+
+// ---- edition choice
+
+export interface EditionWindow {
+  name: 'tessvane' | 'mains' | 'order_all_table' | 'main';
+  page: string;
+  animation: number;
+}
+
+/** The shell of the account's edition: "A15" > "universalUser" > "universalBusi" > standard; the demo skips the company test. */
+export function chooseEdition(obj: Record<string, unknown>, demo = false): EditionWindow {
+  if (!demo && obj.comId === 'A15') return { name: 'tessvane', page: 'main/tessvane', animation: 10 };
+  if (obj.identityRole === 'universalUser') return { name: 'mains', page: 'main/main_s', animation: 10 };
+  if (obj.identityRole === 'universalBusi')
+    return { name: 'order_all_table', page: 'comm/order_all_table', animation: 10 };
+  return { name: 'main', page: 'main/main', animation: 10 };
+}
+
+// ---- load-balancer cookie
+
+/** Set-Cookie values one by one: each value naming SERVERID gives its text up to the first ";"; the last wins. */
+export function serverIdFromList(values: readonly string[]): string {
+  let out = '';
+  for (const v of values) {
+    if (typeof v !== 'string' || !v.includes('SERVERID')) continue;
+    const i = v.indexOf(';');
+    out = i < 0 ? v : v.slice(0, i);
+  }
+  return out;
+}
+
+/**
+ * Headers handed over as one JSON text: its "Set-Cookie" entry is cut at every ";", and each
+ * piece naming SERVERID gives the text from eight characters before its first "=" up to,
+ * not including, its last character; the last wins.
+ */
+export function serverIdFromJsonText(text: string): string {
+  let headers: unknown;
+  try {
+    headers = JSON.parse(text);
+  } catch {
+    return '';
+  }
+  if (!headers || typeof headers !== 'object') return '';
+  const entryKey = Object.keys(headers).find((k) => k.toLowerCase() === 'set-cookie');
+  const entry = entryKey ? (headers as Record<string, unknown>)[entryKey] : undefined;
+  const cookieText = Array.isArray(entry) ? entry.join(';') : typeof entry === 'string' ? entry : '';
+  let out = '';
+  for (const piece of cookieText.split(';')) {
+    if (!piece.includes('SERVERID')) continue;
+    const eq = piece.indexOf('=');
+    out = piece.slice(Math.max(0, eq - 8), piece.length - 1);
+  }
+  return out;
+}
+
+/** The stored form of the load-balancer cookie, or the empty text when the reply carries none. */
+export function serverIdFrom(headers: HttpResponse['headers'] | string | undefined): string {
+  if (typeof headers === 'string') return serverIdFromJsonText(headers);
+  if (!headers || typeof headers !== 'object') return '';
+  const v = headers['set-cookie'];
+  if (Array.isArray(v)) return serverIdFromList(v);
+  return typeof v === 'string' ? serverIdFromList([v]) : '';
+}
+
+// ---- the stored profile
+
+type Form = 'text' | 'flag' | 'number' | 'json';
+
+interface ProfileRow {
+  key: StoreKey;
+  /** The member of the reply's `obj`. */
+  member: string;
+  form: Form;
+  /** The demo login writes it too. */
+  demo: boolean;
+}
+
+/** The profile keys after `platForm`, `httpHost` and `serverId`, in the order they are written. */
+export const PROFILE_ROWS: readonly ProfileRow[] = [
+  { key: 'flightProxy', member: 'flightProxy', form: 'text', demo: false },
+  { key: 'sessionId', member: 'sessionId', form: 'text', demo: true },
+  { key: 'ticket', member: 'ticket', form: 'text', demo: false },
+  { key: 'userName', member: 'uname', form: 'text', demo: true },
+  { key: 'departName', member: 'departName', form: 'text', demo: true },
+  { key: 'orgCode', member: 'orgCode', form: 'text', demo: true },
+  { key: 'userCode', member: 'ucode', form: 'text', demo: true },
+  { key: 'userNum', member: 'userNum', form: 'text', demo: true },
+  { key: 'userMobile', member: 'mobile', form: 'text', demo: true },
+  { key: 'isChecker', member: 'isChecker', form: 'flag', demo: true },
+  { key: 'isApplyer', member: 'isApplyer', form: 'flag', demo: true },
+  { key: 'isDeaprtApplyer', member: 'isDeaprtApplyer', form: 'flag', demo: true },
+  { key: 'comId', member: 'comId', form: 'text', demo: true },
+  { key: 'companyId', member: 'companyId', form: 'text', demo: true },
+  { key: 'comName', member: 'comName', form: 'text', demo: true },
+  { key: 'comtype', member: 'comtype', form: 'text', demo: true },
+  { key: 'departId', member: 'departId', form: 'text', demo: true },
+  { key: 'userRoles', member: 'userRoles', form: 'text', demo: true },
+  { key: 'uid', member: 'uid', form: 'text', demo: true },
+  { key: 'itemType', member: 'itemType', form: 'number', demo: true },
+  { key: 'orderStatusList', member: 'orderStatusList', form: 'json', demo: true },
+  { key: 'totalCost', member: 'totalCost', form: 'number', demo: true },
+  { key: 'identityRole', member: 'identityRole', form: 'text', demo: true },
+  { key: 'official', member: 'official', form: 'flag', demo: true },
+  { key: 'personal', member: 'personal', form: 'flag', demo: true },
+  { key: 'needQuery', member: 'needQuery', form: 'flag', demo: false },
+  { key: 'applyQuery', member: 'applyQuery', form: 'flag', demo: false },
+  { key: 'isBrantel', member: 'isBrantel', form: 'text', demo: false },
+  { key: 'apply', member: 'apply', form: 'flag', demo: false },
+  { key: 'order', member: 'order', form: 'text', demo: false },
+  { key: 'travel', member: 'travel', form: 'flag', demo: false },
+  { key: 'isVessik', member: 'isVessik', form: 'flag', demo: false },
+  { key: 'me', member: 'me', form: 'text', demo: false },
+];
+
+/** Session and profile keys that only the account login writes; the demo login removes them. */
+export const NON_DEMO_KEYS: readonly StoreKey[] = [
+  'platForm',
+  'serverId',
+  ...PROFILE_ROWS.filter((r) => !r.demo).map((r) => r.key),
+];
+
+/** A reply member in its stored text form; undefined for a missing or unusable member. */
+export function storedForm(form: Form, v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  switch (form) {
+    case 'flag':
+    case 'text':
+    case 'number':
+      if (typeof v === 'string') return v;
+      if (typeof v === 'boolean') return v ? 'true' : 'false';
+      if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+      return undefined;
+    case 'json':
+      if (typeof v === 'string') return v;
+      return typeof v === 'object' ? JSON.stringify(v) : undefined;
+  }
+}
+
+export interface ProfileContext {
+  /** "android" or "ios". */
+  platformName: string;
+  httpHost: string;
+  serverId: string;
+}
+
+/** The profile entries in the order they are written; undefined values are removed instead. */
+export function profileEntries(
+  obj: Record<string, unknown>,
+  ctx: ProfileContext | undefined,
+  demo = false,
+): [StoreKey, string | undefined][] {
+  const out: [StoreKey, string | undefined][] = [];
+  if (!demo && ctx) {
+    out.push(['platForm', ctx.platformName === 'android' ? '1' : '0']);
+    out.push(['httpHost', ctx.httpHost]);
+    out.push(['serverId', ctx.serverId]);
+  }
+  for (const row of PROFILE_ROWS) {
+    if (demo && !row.demo) continue;
+    // the query flag belongs to one flight query; a new login starts without one
+    const value = row.key === 'applyQuery' ? 'false' : storedForm(row.form, obj[row.member]);
+    out.push([row.key, value]);
+  }
+  return out;
+}
+
+function writeEntries(entries: [StoreKey, string | undefined][]): void {
+  for (const [k, v] of entries) {
+    if (v === undefined) removeItem(k);
+    else setItem(k, v);
+  }
+}
+
+// ---- storage wipe for another account
+
+/** Whether a signed-in account differs from the one the stored keys belong to. */
+export function isOtherAccount(storedUserCode: string | null, replyUserCode: string): boolean {
+  return storedUserCode !== replyUserCode;
+}
+
+/** Clears the whole store (the splash adverts excepted) and the protected passwords. */
+export async function wipeForOtherAccount(): Promise<void> {
+  // the previous account's notices must not reach this device any more
+  if (getItem('userCode')) void clearPushAlias();
+  clearStore(['advertIndexObj']);
+  const c = shell().credentials;
+  await Promise.all([c.remove('savedPsw'), c.remove('upwd')].map((p) => p.catch(() => undefined)));
+}
+
+// ---- logins
+
+async function send(form: LoginForm): Promise<HttpResponse> {
+  return shell().http({
+    url: getHttpHost() + APP_LOGIN,
+    method: 'POST',
+    form: { ...form },
+    dataType: 'text',
+    timeout: LOGIN_TIMEOUT_MS,
+  });
+}
+
+function openEdition(w: EditionWindow): void {
+  shell()
+    .openWindow({ name: w.name, page: w.page, animation: w.animation })
+    .catch((e: unknown) => console.error('open shell', e));
+}
+
+/** The gates of the account login, in order; the first that refuses gives its toast. */
+export function loginGate(vm: Pick<LoginVm, 'uid' | 'upwd'>): string | undefined {
+  const ip = deviceIp();
+  if (ip !== undefined && isIpv6(ip)) return '不支持ipv6网络访问';
+  if (networkCode() === -1) return '网络不可用，请检查网络';
+  if (!vm.uid.trim()) return '用户名不能为空';
+  if (!vm.upwd.trim()) return '密码不能为空';
+  return undefined;
+}
+
+/** A credential store that refuses must not keep the session and profile from being stored. */
+function credentialError(e: unknown): void {
+  console.error('credential store', e);
+}
+
+function endWithTransportFailure(vm: LoginVm): void {
+  removeMask();
+  shell().toast('网络异常，请重新登录', 1500, 5);
+  vm.loginPressed = false;
+  vm.isLogging = false;
+}
+
+/** The account login `login`; the caller has set `isLogging` (see `guardLogin`). */
+export async function login(vm: LoginVm, blur: () => void = () => undefined): Promise<void> {
+  const refusal = loginGate(vm);
+  if (refusal) {
+    shell().toast(refusal, 2000, 5);
+    vm.loginPressed = false;
+    vm.isLogging = false;
+    return;
+  }
+  vm.loginStarted = true;
+  addMask(loading, '登录中');
+  blur();
+  const host = getHttpHost();
+  const password = vm.upwd;
+  let res: HttpResponse;
+  try {
+    res = await send({
+      userName: vm.uid,
+      passWord: password,
+      macAddress: vm.wifiMac,
+      deviceType: vm.deviceType,
+    });
+  } catch {
+    endWithTransportFailure(vm);
+    return;
+  }
+  const read = readLogin(res.text);
+  if (read.kind === 'unreadable') {
+    endWithTransportFailure(vm);
+    return;
+  }
+  if (read.kind === 'refused') {
+    global_error(read.msg);
+    vm.loginPressed = false;
+    removeMask();
+    vm.isLogging = false;
+    return;
+  }
+  const obj = read.obj;
+  try {
+    if (isOtherAccount(getItem('userCode'), obj.ucode)) await wipeForOtherAccount();
+    const serverId = serverIdFrom(res.headers);
+    const creds = shell().credentials;
+    if (vm.isSave) {
+      setItem('isSave', 'true');
+      setItem('savedName', obj.ucode);
+      await creds.set('savedPsw', password.trim()).catch(credentialError);
+    } else {
+      setItem('isSave', 'false');
+      removeItem('savedName');
+      await creds.remove('savedPsw').catch(credentialError);
+    }
+    writeEntries(profileEntries(obj, { platformName: shell().device().platform, httpHost: host, serverId }));
+  } catch (e) {
+    console.error('login store', e);
+  }
+  vm.loginPressed = false;
+  openEdition(chooseEdition(obj));
+  removeMask();
+  setTimeout(() => {
+    vm.isLogging = false;
+  }, LOGIN_HOLD_MS);
+  void setPushAlias(getItem('userCode') ?? '');
+}
+
+/** The press of the login button or the Enter key: one account login at a time. */
+export function guardLogin(vm: LoginVm, blur?: () => void): Promise<void> | undefined {
+  if (vm.isLogging) return undefined;
+  vm.isLogging = true;
+  return login(vm, blur);
+}
+
+/** The demo login "想先逛逛" with the demo account of the settings. */
+export async function demoLogin(vm: LoginVm): Promise<void> {
+  if (vm.demoLogging) return;
+  vm.demoLogging = true;
+  vm.loginStarted = true;
+  setItem('isSave', 'false');
+  addMask(loading, '登录中');
+  let res: HttpResponse;
+  try {
+    res = await send({
+      userName: settings.demoAccount,
+      passWord: settings.demoPassword,
+      macAddress: vm.wifiMac,
+      deviceType: vm.deviceType,
+    });
+  } catch {
+    removeMask();
+    vm.demoLogging = false;
+    return;
+  }
+  removeMask();
+  const read = readLogin(res.text);
+  if (read.kind !== 'ok') {
+    global_error(read.kind === 'refused' ? read.msg : '网络异常，请重新登录');
+    vm.demoLogging = false;
+    return;
+  }
+  const obj = read.obj;
+  try {
+    await shell().credentials.set('upwd', settings.demoPassword).catch(credentialError);
+    // an earlier account's ticket and flags must not ride along with the demo session
+    for (const k of NON_DEMO_KEYS) removeItem(k);
+    writeEntries(profileEntries(obj, undefined, true));
+  } catch (e) {
+    console.error('demo login store', e);
+  }
+  openEdition(chooseEdition(obj, true));
+  setTimeout(() => {
+    vm.demoLogging = false;
+  }, LOGIN_HOLD_MS);
+  void setPushAlias(getItem('userCode') ?? '');
+}
+
+/** Fills the fields with the remembered credentials when `isSave` is exactly "true", else empties them. */
+export async function fillRemembered(vm: LoginVm): Promise<void> {
+  if (getItem('isSave') === 'true') {
+    vm.isSave = true;
+    vm.uid = getItem('savedName') ?? '';
+    const pw = await shell()
+      .credentials.get('savedPsw')
+      .catch(() => null);
+    vm.upwd = pw ?? '';
+  } else {
+    vm.isSave = false;
+    vm.uid = '';
+    vm.upwd = '';
+  }
+}
+
+/** Reads the Wi-Fi MAC and the model name, each only when the device gives a non-empty text. */
+export function readDevice(vm: LoginVm): void {
+  const d = shell().device();
+  if (typeof d.wifiMac === 'string' && d.wifiMac) vm.wifiMac = d.wifiMac;
+  if (typeof d.model === 'string' && d.model) vm.deviceType = d.model;
+}

@@ -1,0 +1,81 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  F,
+  W,
+  chainWindow,
+  isBuilt,
+  pages,
+  windowOf,
+  windows,
+  type PageAddress,
+  type WindowDef,
+} from './registry';
+
+const here = import.meta.dirname;
+
+/** Every page view file: `<address>/<name>.vue` where the folder bears the page's name. */
+function pageFiles(dir = here): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) out.push(...pageFiles(path));
+    else if (entry.endsWith('.vue') && entry === `${dir.slice(dir.lastIndexOf('/') + 1)}.vue`)
+      out.push(relative(here, dir));
+  }
+  return out;
+}
+
+const fileOf = (a: string) => join(here, a, `${a.slice(a.lastIndexOf('/') + 1)}.vue`);
+
+describe('the page list', () => {
+  it('has a page file for every built page and an entry for every page file', () => {
+    const built = Object.keys(pages).filter(isBuilt);
+    for (const a of built) expect(existsSync(fileOf(a)), `file of ${a}`).toBe(true);
+    for (const a of pageFiles()) expect(isBuilt(a), `built entry of ${a}`).toBe(true);
+  });
+
+  it('names only listed pages in its windows, frames and groups', () => {
+    const listed = (a: string) => a === 'outside' || Object.prototype.hasOwnProperty.call(pages, a);
+    for (const [name, d] of Object.entries(windows as Record<string, WindowDef>)) {
+      const named: string[] = [
+        ...(d.page ? [d.page] : []),
+        ...(d.alt ?? []),
+        ...Object.values(d.frames ?? {}),
+        ...Object.values(d.groups ?? {}).flatMap((g) => Object.values(g)),
+      ];
+      for (const a of named) expect(listed(a), `${name} → ${a}`).toBe(true);
+      if (!d.page) expect(d.closeOnly, `${name} without a page is close-only`).toBe(true);
+    }
+  });
+
+  it('takes only plain page addresses', () => {
+    for (const a of Object.keys(pages)) expect(a).toMatch(/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/);
+  });
+
+  it.each([
+    ['plane_search_result0', 0, 'plane_search_result0'],
+    ['plane_search_result0', 1, 'plane_search_result01'],
+    ['plane_search_result0', '12', 'plane_search_result012'],
+    ['plane_search_result', 3, 'plane_search_result3'],
+  ] as const)('numbers the chain window %s at %s as %s', (base, i, name) => {
+    expect(chainWindow(base, i)).toBe(name);
+    expect(windowOf(name)).toBe(windows[base]);
+  });
+
+  it('finds no window for an unlisted name or a name with a stray suffix', () => {
+    expect(windowOf('nowhere')).toBeUndefined();
+    expect(windowOf('plane_search_result0x')).toBeUndefined();
+    expect(windowOf('toString')).toBeUndefined();
+  });
+
+  it('names windows and frames by themselves', () => {
+    expect(W.order_all).toBe('order_all');
+    expect(F.book_index).toBe('book_index');
+    const address: PageAddress = 'comm/order_all';
+    expect(isBuilt(address)).toBe(true);
+    expect(isBuilt('book/plane/plane_city')).toBe(false);
+    expect(isBuilt('constructor')).toBe(false);
+  });
+});

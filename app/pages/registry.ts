@@ -1,0 +1,691 @@
+// The page list: every page address of the app and whether it is built, and every window name
+// with the page it shows, the parameters it is opened with, the editions that open it and its
+// frames. Windows open through `openPage()` (app/lib/navigation.ts) and are named through `W`,
+// so no page address or window name is written anywhere else. A page that is not built yet shows
+// "页面不可用" in its window (app/page.ts).
+//
+// A page at address `book/plane/plane_ticket_order` lives in
+// app/pages/book/plane/plane_ticket_order/plane_ticket_order.vue.
+
+export type Edition = 'standard' | 'simplified' | 'tessvane' | 'orderTable';
+
+const ALL: readonly Edition[] = ['standard', 'simplified', 'tessvane', 'orderTable'];
+const STANDARD: readonly Edition[] = ['standard'];
+const BOOKING: readonly Edition[] = ['standard', 'simplified', 'tessvane'];
+
+export interface PageDef {
+  readonly built: boolean;
+}
+
+export const pages = {
+  advert: { built: true },
+  index: { built: true },
+  'main/main': { built: true },
+  'main/main_s': { built: true },
+  'main/tessvane': { built: true },
+  'comm/advertisement_detail': { built: true },
+  'comm/advertisement_detail_content': { built: true },
+  'comm/bills_confirmation': { built: false },
+  'comm/bills_confirmation_content': { built: false },
+  'comm/inter_order_bill': { built: false },
+  'comm/old_trip_apply_budget': { built: false },
+  'comm/order': { built: false },
+  'comm/order_Lounge_detail': { built: false },
+  'comm/order_all': { built: true },
+  'comm/order_all_table': { built: true },
+  'comm/order_bill': { built: false },
+  'comm/order_bill_content': { built: false },
+  'comm/order_car_details': { built: false },
+  'comm/order_hotel': { built: false },
+  'comm/order_hotel_details': { built: false },
+  'comm/order_inter': { built: false },
+  'comm/order_inter_details': { built: false },
+  'comm/order_other': { built: false },
+  'comm/order_plane': { built: false },
+  'comm/order_plane_details': { built: false },
+  'comm/order_train': { built: false },
+  'comm/order_train_details': { built: false },
+  'comm/trip_apply_budget': { built: false },
+  'comm/trip_apply_workflow': { built: false },
+  'apply/apply_index': { built: false },
+  'apply/expense_apply/expense_apply': { built: false },
+  'apply/expense_apply/expense_apply_ed': { built: false },
+  'apply/expense_apply/expense_apply_ing': { built: false },
+  'apply/expense_approve/expense_approve': { built: false },
+  'apply/expense_approve/expense_approve_ed': { built: false },
+  'apply/expense_approve/expense_approve_ing': { built: false },
+  'apply/expense_approve/expense_approve_option': { built: false },
+  'apply/expense_approve/expense_approve_option_content': { built: false },
+  'apply/expense_detail/expense_detail': { built: false },
+  'apply/trip_apply/trip_apply': { built: false },
+  'apply/trip_apply/trip_apply_add': { built: false },
+  'apply/trip_apply/trip_apply_add_content': { built: false },
+  'apply/trip_apply/trip_apply_add_content_flight': { built: false },
+  'apply/trip_apply/trip_apply_add_flight': { built: false },
+  'apply/trip_apply/trip_apply_affiliation': { built: false },
+  'apply/trip_apply/trip_apply_affiliation_content': { built: false },
+  'apply/trip_apply/trip_apply_associate': { built: false },
+  'apply/trip_apply/trip_apply_associate_content': { built: false },
+  'apply/trip_apply/trip_apply_budget': { built: false },
+  'apply/trip_apply/trip_apply_city': { built: false },
+  'apply/trip_apply/trip_apply_ed': { built: false },
+  'apply/trip_apply/trip_apply_edit': { built: false },
+  'apply/trip_apply/trip_apply_edit_content': { built: false },
+  'apply/trip_apply/trip_apply_ing': { built: false },
+  'apply/trip_approve/trip_approve': { built: false },
+  'apply/trip_approve/trip_approve_ed': { built: false },
+  'apply/trip_approve/trip_approve_ing': { built: false },
+  'apply/trip_approve/trip_approve_opinion': { built: false },
+  'apply/trip_approve/trip_approve_opinion_content': { built: false },
+  'book/airport/airport_active': { built: false },
+  'book/airport/airport_active_content': { built: false },
+  'book/airport/airport_cityselect': { built: false },
+  'book/airport/airport_cityselect_content': { built: false },
+  'book/airport/airport_customer': { built: false },
+  'book/airport/airport_online': { built: false },
+  'book/airport/airport_online_content': { built: false },
+  'book/airport/airport_search_message': { built: false },
+  'book/airport/airport_search_result': { built: false },
+  'book/airport/airport_service': { built: false },
+  'book/airport/airport_timerest': { built: false },
+  'book/airport/airport_timerest_content': { built: false },
+  'book/airport/airport_url': { built: false },
+  'book/airport/airport_url_content': { built: false },
+  'book/book_index': { built: true },
+  'book/car/car_allcity': { built: false },
+  'book/car/car_homecar': { built: false },
+  'book/car/car_index': { built: false },
+  'book/car/car_map': { built: false },
+  'book/car/car_ordersubmit': { built: false },
+  'book/car/look_sample': { built: false },
+  'book/car/look_sample_content': { built: false },
+  'book/car/shuttle_bus': { built: false },
+  'book/car/shuttle_bus_url': { built: false },
+  'book/car/shuttle_bus_url_content': { built: false },
+  'book/car/travel_invoice': { built: false },
+  'book/car/travel_invoice_content': { built: false },
+  'book/hotel/hotel_city': { built: false },
+  'book/hotel/hotel_detail': { built: false },
+  'book/hotel/hotel_link': { built: false },
+  'book/hotel/hotel_list': { built: false },
+  'book/hotel/hotel_room_detail': { built: false },
+  'book/hotel/hotel_search': { built: false },
+  'book/hotel/hotel_search_content': { built: false },
+  'book/hotel/hotel_url': { built: false },
+  'book/hotel/hotel_url_content': { built: false },
+  'book/hotel/map': { built: false },
+  'book/hotel/map_content': { built: false },
+  'book/hotel/send_hotel_info': { built: false },
+  'book/hotel/send_hotel_info_content': { built: false },
+  'book/plane/inter_plane_search_result': { built: false },
+  'book/plane/inter_plane_ticket_order': { built: false },
+  'book/plane/inter_plane_ticket_order_Brantel': { built: false },
+  'book/plane/plane_city': { built: false },
+  'book/plane/plane_search_result': { built: true },
+  'book/plane/plane_ticket_order': { built: true },
+  'book/plane/plane_ticket_search': { built: true },
+  'book/plane/return_plane_search_result': { built: false },
+  'book/plane/searchPlaneBookingCity': { built: false },
+  'book/plane/searchPlaneBookingCity_content': { built: false },
+  'book/train/train_index': { built: false },
+  'book/train/train_url': { built: false },
+  'book/train/train_url_content': { built: false },
+  'travel/tab1/flight_msg_list': { built: false },
+  'travel/tab2/add_plan': { built: false },
+  'travel/tab2/add_plan_city': { built: false },
+  'travel/tab2/add_plan_content': { built: false },
+  'travel/tab2/create_plan': { built: false },
+  'travel/tab2/map': { built: false },
+  'travel/tab2/smart_travel': { built: false },
+  'travel/travel_index': { built: false },
+  'me/me_aboutus': { built: false },
+  'me/me_drive': { built: false },
+  'me/me_exchange': { built: false },
+  'me/me_exchange_detail': { built: false },
+  'me/me_feedback': { built: false },
+  'me/me_feedback_content': { built: false },
+  'me/me_index': { built: false },
+  'me/me_money_detail': { built: false },
+  'me/me_msg_detail': { built: false },
+  'me/me_psw': { built: false },
+  'me/me_psw_content': { built: false },
+  'me/me_table_product': { built: false },
+  'me/me_table_product_content': { built: false },
+  'me/me_table_trip': { built: false },
+  'me/me_table_trip_content': { built: false },
+  'me/me_user_editor': { built: false },
+  'me/me_user_editor_content': { built: false },
+  'me/me_wechat': { built: false },
+  'me/password': { built: false },
+  'tessvane/book_index': { built: false },
+  'tessvane/car/car_allcity': { built: false },
+  'tessvane/car/car_homecar': { built: false },
+  'tessvane/car/car_index': { built: false },
+  'tessvane/car/car_map': { built: false },
+  'tessvane/car/car_ordersubmit': { built: false },
+  'tessvane/car/look_sample': { built: false },
+  'tessvane/car/look_sample_content': { built: false },
+  'tessvane/car/shuttle_bus': { built: false },
+  'tessvane/car/shuttle_bus_url': { built: false },
+  'tessvane/car/shuttle_bus_url_content': { built: false },
+  'tessvane/car/travel_invoice': { built: false },
+  'tessvane/car/travel_invoice_content': { built: false },
+  'tessvane/hotel/hotel_city': { built: false },
+  'tessvane/hotel/hotel_detail': { built: false },
+  'tessvane/hotel/hotel_list': { built: false },
+  'tessvane/hotel/hotel_room_detail': { built: false },
+  'tessvane/hotel/hotel_search': { built: false },
+  'tessvane/hotel/hotel_search_content': { built: false },
+  'tessvane/hotel/hotel_url': { built: false },
+  'tessvane/hotel/hotel_url_content': { built: false },
+  'tessvane/hotel/map': { built: false },
+  'tessvane/hotel/map_content': { built: false },
+  'tessvane/hotel/send_hotel_info': { built: false },
+  'tessvane/hotel/send_hotel_info_content': { built: false },
+  'tessvane/plane/inter_plane_search_result': { built: false },
+  'tessvane/plane/inter_plane_ticket_order': { built: false },
+  'tessvane/plane/plane_city': { built: false },
+  'tessvane/plane/plane_search_result': { built: false },
+  'tessvane/plane/plane_ticket_order': { built: false },
+  'tessvane/plane/plane_ticket_search': { built: false },
+  'tessvane/plane/return_plane_search_result': { built: false },
+  'tessvane/plane/searchPlaneBookingCity': { built: false },
+  'tessvane/plane/searchPlaneBookingCity_content': { built: false },
+  'tessvane/train/train_index': { built: false },
+  'tessvane/train/train_url': { built: false },
+  'tessvane/train/train_url_content': { built: false },
+  'simplify/book_index': { built: false },
+  'simplify/car/car_allcity': { built: false },
+  'simplify/car/car_homecar': { built: false },
+  'simplify/car/car_index': { built: false },
+  'simplify/car/car_map': { built: false },
+  'simplify/car/car_ordersubmit': { built: false },
+  'simplify/car/look_sample': { built: false },
+  'simplify/car/look_sample_content': { built: false },
+  'simplify/car/shuttle_bus': { built: false },
+  'simplify/car/shuttle_bus_url': { built: false },
+  'simplify/car/shuttle_bus_url_content': { built: false },
+  'simplify/car/travel_invoice': { built: false },
+  'simplify/car/travel_invoice_content': { built: false },
+  'simplify/plane/inter_plane_search_result': { built: false },
+  'simplify/plane/inter_plane_ticket_order': { built: false },
+  'simplify/plane/plane_city': { built: false },
+  'simplify/plane/plane_search_result': { built: false },
+  'simplify/plane/plane_ticket_order': { built: false },
+  'simplify/plane/plane_ticket_search': { built: false },
+  'simplify/plane/return_plane_search_result': { built: false },
+  'simplify/plane/searchPlaneBookingCity': { built: false },
+  'simplify/plane/searchPlaneBookingCity_content': { built: false },
+  'simplify/train/train_index': { built: false },
+  'simplify/train/train_url': { built: false },
+  'simplify/train/train_url_content': { built: false },
+} as const satisfies Record<string, PageDef>;
+
+export type PageAddress = keyof typeof pages;
+
+export interface WindowDef {
+  /** The page the window shows; null for a name that only closing lists use. */
+  readonly page: PageAddress | null;
+  /** Other pages the same window name may carry (the result chain shows one of three). */
+  readonly alt?: readonly PageAddress[];
+  /** Names of the page parameters it is opened with. */
+  readonly params?: readonly string[];
+  readonly editions: readonly Edition[];
+  /** Numbered windows of a chain: the name, then the name followed by 1, 2, … */
+  readonly numbered?: boolean;
+  /** Its floating sub-windows: frame name → app page, or 'outside' for an http(s) address. */
+  readonly frames?: Readonly<Record<string, PageAddress | 'outside'>>;
+  /** Its frame groups (tab views): group name → frame name → page. */
+  readonly groups?: Readonly<Record<string, Readonly<Record<string, PageAddress>>>>;
+  /** Named in closing lists only; nothing opens a window under it. */
+  readonly closeOnly?: boolean;
+}
+
+export const windows = {
+  root: { page: 'advert', editions: ALL },
+  login: { page: 'index', editions: ALL },
+  main: {
+    page: 'main/main',
+    editions: STANDARD,
+    groups: {
+      ContentFlexVer: {
+        apply_index: 'apply/apply_index',
+        book_index: 'book/book_index',
+        travel_index: 'travel/travel_index',
+        me_index: 'me/me_index',
+      },
+    },
+  },
+  mains: {
+    page: 'main/main_s',
+    editions: ['simplified'],
+    groups: {
+      ContentFlexVer: {
+        apply_index: 'apply/apply_index',
+        book_index: 'simplify/book_index',
+        travel_index: 'travel/travel_index',
+        me_index: 'me/me_index',
+      },
+    },
+  },
+  tessvane: {
+    page: 'main/tessvane',
+    editions: ['tessvane'],
+    groups: { ContentFlexVer: { book_index: 'tessvane/book_index', me_index: 'me/me_index' } },
+  },
+  order_all_table: {
+    page: 'comm/order_all_table',
+    editions: ['orderTable'],
+    frames: { frame_url_content: 'outside' },
+  },
+  advertisement_detail: {
+    page: 'comm/advertisement_detail',
+    editions: ALL,
+    frames: { ContentFlexVer: 'comm/advertisement_detail_content', frame_url_content: 'outside' },
+  },
+  plane_ticket_search: {
+    page: 'book/plane/plane_ticket_search',
+    alt: ['tessvane/plane/plane_ticket_search', 'simplify/plane/plane_ticket_search'],
+    editions: BOOKING,
+  },
+  plane_city: {
+    page: 'book/plane/plane_city',
+    alt: ['tessvane/plane/plane_city', 'simplify/plane/plane_city'],
+    editions: BOOKING,
+  },
+  searchPlaneBookingCity: {
+    page: 'book/plane/searchPlaneBookingCity',
+    alt: ['tessvane/plane/searchPlaneBookingCity', 'simplify/plane/searchPlaneBookingCity'],
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/plane/searchPlaneBookingCity_content' },
+  },
+  plane_search_result: {
+    page: 'book/plane/plane_search_result',
+    alt: [
+      'book/plane/inter_plane_search_result',
+      'tessvane/plane/plane_search_result',
+      'simplify/plane/plane_search_result',
+    ],
+    editions: BOOKING,
+    numbered: true,
+  },
+  plane_search_result0: {
+    page: 'book/plane/plane_search_result',
+    alt: [
+      'tessvane/plane/plane_search_result',
+      'simplify/plane/plane_search_result',
+      'book/plane/return_plane_search_result',
+      'tessvane/plane/return_plane_search_result',
+      'simplify/plane/return_plane_search_result',
+      'book/plane/inter_plane_search_result',
+      'tessvane/plane/inter_plane_search_result',
+      'simplify/plane/inter_plane_search_result',
+    ],
+    editions: BOOKING,
+    numbered: true,
+  },
+  plane_ticket_order: {
+    page: 'book/plane/plane_ticket_order',
+    alt: ['tessvane/plane/plane_ticket_order', 'simplify/plane/plane_ticket_order'],
+    editions: BOOKING,
+  },
+  inter_plane_ticket_order: {
+    page: 'book/plane/inter_plane_ticket_order',
+    alt: ['tessvane/plane/inter_plane_ticket_order', 'simplify/plane/inter_plane_ticket_order'],
+    editions: BOOKING,
+  },
+  inter_plane_ticket_order_Brantel: {
+    page: 'book/plane/inter_plane_ticket_order_Brantel',
+    editions: STANDARD,
+  },
+  return_plane_search_result: { page: null, editions: BOOKING, numbered: true, closeOnly: true },
+  plane_search_result00: { page: null, editions: BOOKING, closeOnly: true },
+  trainsearch: { page: null, editions: STANDARD, closeOnly: true },
+  trip_apply: {
+    page: 'apply/trip_apply/trip_apply',
+    editions: ['standard', 'simplified'],
+    groups: {
+      ContentFlexVer: {
+        trip_apply_ed: 'apply/trip_apply/trip_apply_ed',
+        trip_apply_ing: 'apply/trip_apply/trip_apply_ing',
+      },
+    },
+  },
+  trip_apply_add: {
+    page: 'apply/trip_apply/trip_apply_add',
+    alt: ['apply/trip_apply/trip_apply_edit'],
+    editions: ['standard', 'simplified'],
+    frames: { ContentFlexVer: 'apply/trip_apply/trip_apply_add_content' },
+  },
+  trip_apply_add_flight: {
+    page: 'apply/trip_apply/trip_apply_add_flight',
+    editions: ['standard', 'simplified'],
+    frames: { ContentFlexVer: 'apply/trip_apply/trip_apply_add_content_flight' },
+  },
+  trip_apply_city: { page: 'apply/trip_apply/trip_apply_city', editions: ['standard', 'simplified'] },
+  trip_apply_associate: {
+    page: 'apply/trip_apply/trip_apply_associate',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'apply/trip_apply/trip_apply_associate_content' },
+  },
+  trip_apply_affiliation: {
+    page: 'apply/trip_apply/trip_apply_affiliation',
+    editions: ['standard', 'simplified'],
+    frames: { ContentFlexVer: 'apply/trip_apply/trip_apply_affiliation_content' },
+  },
+  trip_apply_budget: { page: 'apply/trip_apply/trip_apply_budget', editions: ['standard', 'simplified'] },
+  trip_apply_workflow: { page: 'comm/trip_apply_workflow', editions: BOOKING },
+  comm_trip_apply_budget: { page: 'comm/trip_apply_budget', editions: BOOKING },
+  trip_approve: {
+    page: 'apply/trip_approve/trip_approve',
+    editions: ['standard', 'simplified'],
+    groups: {
+      ContentFlexVer: {
+        trip_approve_ed: 'apply/trip_approve/trip_approve_ed',
+        trip_approve_ing: 'apply/trip_approve/trip_approve_ing',
+      },
+    },
+  },
+  trip_approve_opinion: {
+    page: 'apply/trip_approve/trip_approve_opinion',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'apply/trip_approve/trip_approve_opinion_content' },
+  },
+  expense_apply: {
+    page: 'apply/expense_apply/expense_apply',
+    editions: ['standard', 'simplified'],
+    groups: {
+      ContentFlexVer: {
+        expense_apply_ed: 'apply/expense_apply/expense_apply_ed',
+        expense_apply_ing: 'apply/expense_apply/expense_apply_ing',
+      },
+    },
+  },
+  expense_approve: {
+    page: 'apply/expense_approve/expense_approve',
+    editions: ['standard', 'simplified'],
+    groups: {
+      ContentFlexVer: {
+        expense_approve_ed: 'apply/expense_approve/expense_approve_ed',
+        expense_approve_ing: 'apply/expense_approve/expense_approve_ing',
+      },
+    },
+  },
+  expense_detail: { page: 'apply/expense_detail/expense_detail', editions: BOOKING },
+  expense_approve_option: {
+    page: 'apply/expense_approve/expense_approve_option',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'apply/expense_approve/expense_approve_option_content' },
+  },
+  order: {
+    page: 'comm/order',
+    editions: BOOKING,
+    groups: {
+      ContentFlexVer: {
+        order_plane: 'comm/order_plane',
+        order_inter: 'comm/order_inter',
+        order_train: 'comm/order_train',
+        order_hotel: 'comm/order_hotel',
+        order_other: 'comm/order_other',
+      },
+    },
+  },
+  order_all: { page: 'comm/order_all', alt: ['comm/order'], editions: BOOKING },
+  order_plane_details: { page: 'comm/order_plane_details', editions: BOOKING },
+  order_inter_details: { page: 'comm/order_inter_details', editions: BOOKING },
+  bills_confirmation: {
+    page: 'comm/order_inter_details',
+    alt: ['comm/bills_confirmation'],
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'comm/bills_confirmation_content' },
+  },
+  order_hotel_details: { page: 'comm/order_hotel_details', editions: BOOKING },
+  order_train_details: { page: 'comm/order_train_details', editions: BOOKING },
+  order_car_details: { page: 'comm/order_car_details', editions: BOOKING },
+  order_Lounge_detail: { page: 'comm/order_Lounge_detail', editions: BOOKING },
+  order_bill: {
+    page: 'comm/order_bill',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'comm/order_bill_content', frame_url_content: 'outside' },
+  },
+  inter_order_bill: { page: 'comm/inter_order_bill', editions: BOOKING },
+  hotel_search: {
+    page: 'book/hotel/hotel_search',
+    alt: ['tessvane/hotel/hotel_search'],
+    editions: ['standard', 'tessvane'],
+    frames: { ContentFlexVer: 'book/hotel/hotel_search_content' },
+  },
+  hotel_city: {
+    page: 'book/hotel/hotel_city',
+    alt: ['tessvane/hotel/hotel_city'],
+    editions: ['standard', 'tessvane'],
+  },
+  map: {
+    page: 'book/hotel/map',
+    alt: ['tessvane/hotel/map', 'travel/tab2/map'],
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/hotel/map_content' },
+  },
+  hotel_list: { page: 'book/hotel/hotel_list', alt: ['tessvane/hotel/hotel_list'], editions: BOOKING },
+  hotel_room_detail: {
+    page: 'book/hotel/hotel_room_detail',
+    alt: ['tessvane/hotel/hotel_room_detail'],
+    editions: ['standard', 'tessvane'],
+  },
+  hotel_detail: {
+    page: 'book/hotel/hotel_detail',
+    alt: ['tessvane/hotel/hotel_detail'],
+    editions: ['standard', 'tessvane'],
+  },
+  send_hotel_info: {
+    page: 'book/hotel/send_hotel_info',
+    alt: ['tessvane/hotel/send_hotel_info'],
+    editions: ['standard', 'tessvane'],
+    frames: { ContentFlexVer: 'book/hotel/send_hotel_info_content' },
+  },
+  hotel_url: {
+    page: 'book/hotel/hotel_url',
+    alt: ['tessvane/hotel/hotel_url'],
+    editions: ['standard', 'tessvane'],
+    frames: { ContentFlexVer: 'book/hotel/hotel_url_content', frame_url_content: 'outside' },
+  },
+  airport_service: { page: 'book/airport/airport_service', editions: BOOKING },
+  airport_online: {
+    page: 'book/airport/airport_online',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/airport/airport_online_content', frame_url_content: 'outside' },
+  },
+  airport_customer: { page: 'book/airport/airport_customer', editions: BOOKING },
+  airport_url: {
+    page: 'book/airport/airport_url',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/airport/airport_url_content', frame_url_content: 'outside' },
+  },
+  airport_active: {
+    page: 'book/airport/airport_active',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/airport/airport_active_content' },
+  },
+  airport_cityselect: {
+    page: 'book/airport/airport_cityselect',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/airport/airport_cityselect_content' },
+  },
+  airport_search_result: { page: 'book/airport/airport_search_result', editions: BOOKING },
+  airport_search_message: { page: 'book/airport/airport_search_message', editions: BOOKING },
+  airport_timerest: {
+    page: 'book/airport/airport_timerest',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/airport/airport_timerest_content' },
+  },
+  airport_online_plane: { page: null, editions: STANDARD, closeOnly: true },
+  train_index: {
+    page: 'book/train/train_index',
+    alt: ['simplify/train/train_url', 'tessvane/train/train_index'],
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'simplify/train/train_url_content', frame_url_content: 'outside' },
+  },
+  train_url: {
+    page: 'book/train/train_url',
+    alt: ['tessvane/train/train_url', 'simplify/train/train_url'],
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/train/train_url_content', frame_url_content: 'outside' },
+  },
+  shuttle_bus: {
+    page: 'book/car/shuttle_bus',
+    alt: ['tessvane/car/shuttle_bus'],
+    editions: ['standard', 'tessvane'],
+  },
+  shuttle_bus_url: {
+    page: 'book/car/shuttle_bus_url',
+    alt: ['tessvane/car/shuttle_bus_url', 'simplify/car/shuttle_bus_url'],
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/car/shuttle_bus_url_content', frame_url_content: 'outside' },
+  },
+  car_homecar: {
+    page: 'book/car/car_homecar',
+    alt: ['tessvane/car/car_homecar', 'simplify/car/car_homecar'],
+    editions: BOOKING,
+  },
+  car_index: {
+    page: 'book/car/car_index',
+    alt: ['tessvane/car/car_index', 'simplify/car/car_index'],
+    editions: BOOKING,
+  },
+  car_allcity: {
+    page: 'book/car/car_allcity',
+    alt: ['tessvane/car/car_allcity', 'simplify/car/car_allcity'],
+    editions: BOOKING,
+  },
+  car_map: {
+    page: 'book/car/car_map',
+    alt: ['tessvane/car/car_map', 'simplify/car/car_map'],
+    editions: BOOKING,
+  },
+  car_ordersubmit: {
+    page: 'book/car/car_ordersubmit',
+    alt: ['tessvane/car/car_ordersubmit', 'simplify/car/car_ordersubmit'],
+    editions: BOOKING,
+  },
+  travel_invoice: {
+    page: 'book/car/travel_invoice',
+    alt: ['tessvane/car/travel_invoice', 'simplify/car/travel_invoice'],
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/car/travel_invoice_content' },
+  },
+  look_sample: {
+    page: 'book/car/look_sample',
+    alt: ['tessvane/car/look_sample', 'simplify/car/look_sample'],
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'book/car/look_sample_content' },
+  },
+  flight_msg_list: { page: 'travel/tab1/flight_msg_list', editions: ['standard', 'simplified'] },
+  create_plan: { page: 'travel/tab2/create_plan', editions: ['standard', 'simplified'] },
+  add_plan: {
+    page: 'travel/tab2/add_plan',
+    editions: ['standard', 'simplified'],
+    frames: { ContentFlexVer: 'travel/tab2/add_plan_content' },
+  },
+  add_plan_city: { page: 'travel/tab2/add_plan_city', editions: ['standard', 'simplified'] },
+  smart_travel: { page: 'travel/tab2/smart_travel', editions: ['standard', 'simplified'] },
+  plane_list: { page: null, editions: ['standard', 'simplified'], closeOnly: true },
+  me_msg_detail: { page: 'me/me_msg_detail', editions: BOOKING },
+  me_msg_detail_2: { page: 'me/me_msg_detail', editions: ['standard', 'simplified'] },
+  me_user_editor: {
+    page: 'me/me_user_editor',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'me/me_user_editor_content' },
+  },
+  me_psw: { page: 'me/me_psw', editions: BOOKING, frames: { ContentFlexVer: 'me/me_psw_content' } },
+  me_money_detail: { page: 'me/me_money_detail', editions: BOOKING },
+  me_table_trip: {
+    page: 'me/me_table_trip',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'me/me_table_trip_content' },
+  },
+  me_table_product: {
+    page: 'me/me_table_product',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'me/me_table_product_content' },
+  },
+  me_feedback: {
+    page: 'me/me_feedback',
+    editions: BOOKING,
+    frames: { ContentFlexVer: 'me/me_feedback_content' },
+  },
+  me_aboutus: { page: 'me/me_aboutus', editions: BOOKING },
+  me_wechat: { page: 'me/me_wechat', editions: BOOKING },
+  me_exchange: { page: 'me/me_exchange', editions: BOOKING },
+  me_exchange_detail: { page: 'me/me_exchange_detail', editions: BOOKING },
+  me_drive: { page: 'me/me_drive', editions: BOOKING },
+} as const satisfies Record<string, WindowDef>;
+
+export type WindowName = keyof typeof windows;
+
+/** Window names by themselves: `W.main` is "main", and a misspelt name does not compile. */
+export const W = Object.fromEntries(Object.keys(windows).map((k) => [k, k])) as {
+  readonly [K in WindowName]: K;
+};
+
+/** Page addresses by name: `P['comm/order_all']`. */
+export const P = Object.fromEntries(Object.keys(pages).map((k) => [k, k])) as {
+  readonly [K in PageAddress]: K;
+};
+
+/** The frames of every frame group (the tabs of the shells, the lists of the list shells). */
+export type GroupFrameName = {
+  [K in WindowName]: (typeof windows)[K] extends { groups: infer G }
+    ? { [g in keyof G]: keyof G[g] & string }[keyof G]
+    : never;
+}[WindowName];
+
+/** Frame names of the frame groups by themselves: `F.book_index`. */
+export const F = Object.fromEntries(
+  Object.values(windows as Record<string, WindowDef>).flatMap((d) =>
+    Object.values(d.groups ?? {}).flatMap((g) => Object.keys(g).map((k) => [k, k])),
+  ),
+) as { readonly [K in GroupFrameName]: K };
+
+export type NumberedWindow = {
+  [K in WindowName]: (typeof windows)[K] extends { numbered: true } ? K : never;
+}[WindowName];
+
+/** A window of a numbered chain: `plane_search_result0` for 0, then `plane_search_result01`, … */
+export type ChainWindowName = `${NumberedWindow}${number | ''}`;
+
+export function chainWindow(base: NumberedWindow, index: number | string): ChainWindowName {
+  const n = String(index).trim();
+  return (n === '0' || n === '' ? base : `${base}${n}`) as ChainWindowName;
+}
+
+export type AnyWindowName = WindowName | ChainWindowName;
+
+/** Parameters a window is opened with. */
+export type ParamsOf<N extends WindowName> = (typeof windows)[N] extends {
+  params: readonly (infer K extends string)[];
+}
+  ? Partial<Record<K, string>>
+  : Record<string, never>;
+
+export function isPageAddress(address: string): address is PageAddress {
+  return Object.prototype.hasOwnProperty.call(pages, address);
+}
+
+/** Whether the page at an address is built; an unknown address is not. */
+export function isBuilt(address: string): boolean {
+  return isPageAddress(address) && pages[address].built;
+}
+
+/** The window definition of a name, numbered chain names included (the longest base wins). */
+export function windowOf(name: string): WindowDef | undefined {
+  if (Object.prototype.hasOwnProperty.call(windows, name)) return windows[name as WindowName];
+  let found: [string, WindowDef] | undefined;
+  for (const [base, def] of Object.entries(windows) as [WindowName, WindowDef][]) {
+    if (!def.numbered || !name.startsWith(base) || !/^\d+$/.test(name.slice(base.length))) continue;
+    if (!found || base.length > found[0].length) found = [base, def];
+  }
+  return found?.[1];
+}
+
+/** The text a window shows for a page that is not built. */
+export const NOT_AVAILABLE_TEXT = '页面不可用';

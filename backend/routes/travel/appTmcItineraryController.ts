@@ -1,0 +1,64 @@
+// Trips of the signed-in person: the approved trips to book against, the travellers of a trip and
+// the orders of a trip. Only the trip's own travellers (or an approver of the same company, read
+// only) may read them.
+import type { Registrar } from '../../app';
+import { fail, ok } from '../../envelope';
+import type { State } from '../../state';
+import { departmentOf } from '../../seed/accounts';
+import { approvedTripsOf, tripById } from '../../seed/trips';
+import { ordersOfTrip } from '../../seed/orders';
+import {
+  getOrdersByItineraryId,
+  getOthersInTravel,
+  queryForExp,
+  type TravelPassenger,
+} from '../../../app/api/appTmcItineraryController';
+
+export function travellersOf(state: State, tripId: string, me: string): TravelPassenger[] | undefined {
+  const trip = tripById(state, tripId);
+  if (!trip || !trip.travellers.includes(me)) return undefined;
+  return trip.travellers.flatMap((code) => {
+    const a = state.account(code);
+    if (!a) return [];
+    const d = departmentOf(a);
+    return [
+      {
+        id: a.uid,
+        ucn: a.userCode,
+        uname: a.userName,
+        unum: a.userNum,
+        mobile: a.userMobile,
+        orgCode: d?.orgCode ?? '',
+        departName: d?.departName ?? '',
+        defaultUser: code === me,
+      },
+    ];
+  });
+}
+
+export default function appTmcItineraryController(r: Registrar): void {
+  r.signed(queryForExp, (_body, signed, _req, _res, ctx) =>
+    ok(approvedTripsOf(ctx.state, signed.account.userCode).map((t) => structuredClone(t.trip))),
+  );
+
+  r.signed(getOthersInTravel, (body, signed, _req, _res, ctx) => {
+    const expId = body.expId.trim();
+    if (!expId) return fail('请先选择行程');
+    const list = travellersOf(ctx.state, expId, signed.account.userCode);
+    return list ? ok(list) : fail('行程不存在或不属于您');
+  });
+
+  r.signed(getOrdersByItineraryId, (body, signed, _req, _res, ctx) => {
+    const id = body.itineraryId.trim();
+    if (!id) return fail('行程编号为空');
+    const trip = tripById(ctx.state, id);
+    const me = signed.account;
+    // An approver may look at the orders of a colleague's trip read-only.
+    const allowed =
+      trip &&
+      (trip.travellers.includes(me.userCode) ||
+        (me.isChecker && ctx.state.account(trip.owner)?.comId === me.comId));
+    if (!allowed) return fail('行程不存在或不属于您');
+    return ok(ordersOfTrip(ctx.state, id).map((o) => structuredClone(o.row)));
+  });
+}

@@ -1,0 +1,100 @@
+// JS and CSS a page loads, gzipped, from the build's manifest: the page entry with everything it
+// imports, the mount module, and the page's own view with everything it imports statically.
+//   npx tsx bench/sizes.ts [distDir]      (build with `vite build --manifest` first)
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+interface ManifestEntry {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+  src?: string;
+}
+type Manifest = Record<string, ManifestEntry>;
+
+export interface PageSize {
+  page: string;
+  jsGz: number;
+  cssGz: number;
+  files: string[];
+}
+
+export function readManifest(dist: string): Manifest {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+}
+
+function closure(manifest: Manifest, keys: string[]): Set<string> {
+  const seen = new Set<string>();
+  const walk = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return;
+    seen.add(k);
+    for (const i of manifest[k].imports ?? []) walk(i);
+  };
+  keys.forEach(walk);
+  return seen;
+}
+
+const gzCache = new Map<string, number>();
+function gz(dist: string, file: string): number {
+  const key = join(dist, file);
+  let n = gzCache.get(key);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(key)).length;
+    gzCache.set(key, n);
+  }
+  return n;
+}
+
+/** The view module of a page address in the manifest (page folders, or the older flat files). */
+function viewKey(manifest: Manifest, address: string): string | undefined {
+  const name = address.slice(address.lastIndexOf('/') + 1);
+  const candidates = [`app/pages/${address}/${name}.vue`, `app/pages/${address}.vue`, `app/${address}.vue`];
+  return candidates.find((k) => manifest[k]);
+}
+
+export function pageSize(dist: string, manifest: Manifest, address: string): PageSize | undefined {
+  const view = viewKey(manifest, address);
+  if (!view) return undefined;
+  const roots = ['app/page.html', 'app/mount.ts', view].filter((k) => manifest[k]);
+  const keys = closure(manifest, roots);
+  let jsGz = 0;
+  let cssGz = 0;
+  const files: string[] = [];
+  const css = new Set<string>();
+  for (const k of keys) {
+    const e = manifest[k];
+    if (e.file.endsWith('.js')) {
+      jsGz += gz(dist, e.file);
+      files.push(e.file);
+    }
+    for (const c of e.css ?? []) css.add(c);
+  }
+  for (const c of css) cssGz += gz(dist, c);
+  return { page: address, jsGz, cssGz, files };
+}
+
+/** Every page view in the manifest, by address. */
+export function pageAddresses(manifest: Manifest): string[] {
+  const out: string[] = [];
+  for (const k of Object.keys(manifest)) {
+    let m = /^app\/pages\/(.+)\/([^/]+)\/\2\.vue$/.exec(k);
+    if (m) out.push(`${m[1]}/${m[2]}`);
+    else if ((m = /^app\/pages\/([^/]+)\/\1\.vue$/.exec(k))) out.push(m[1]);
+    else if ((m = /^app\/pages\/(.+)\.vue$/.exec(k))) out.push(m[1]);
+  }
+  return out.sort();
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const dist = resolve(process.argv[2] ?? 'dist');
+  const manifest = readManifest(dist);
+  const kb = (n: number) => (n / 1024).toFixed(1).padStart(6);
+  console.log('page'.padEnd(48), 'JS gz kB', 'CSS gz kB');
+  for (const a of pageAddresses(manifest)) {
+    const s = pageSize(dist, manifest, a);
+    if (s) console.log(a.padEnd(48), kb(s.jsGz), '  ', kb(s.cssGz));
+  }
+}
