@@ -4,6 +4,7 @@ import { bridgeHttp, bridgeRequestOf } from './http';
 import { keepFile } from './files';
 import { enterMotion, leaveMotion } from './animations';
 import { toastPosition } from './dialogs';
+import { rawReplyHeader, replyHeadersHeader, replyStatusHeader } from '../server/wire';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -86,7 +87,48 @@ describe('files', () => {
   });
 });
 
+/** A reply of the bridge with the body as it came, status and headers beside it. */
+function rawReply(body: BodyInit, status: string, headers: string): Response {
+  return new Response(body, { headers: { [replyStatusHeader]: status, [replyHeadersHeader]: headers } });
+}
+
 describe('the bridge reply', () => {
+  it('asks for the body as it is and reads status, headers and text from it', async () => {
+    const asked: RequestInit[] = [];
+    const text = '\ufeff{"msg":"操作成功"}';
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        asked.push(init);
+        return rawReply(
+          new TextEncoder().encode(text),
+          '201',
+          encodeURIComponent(
+            JSON.stringify({ 'set-cookie': ['a=1', 'b=2'], 'content-type': 'application/json' }),
+          ),
+        );
+      }),
+    );
+    expect(await bridgeHttp({ url: 'http://a.example/' })).toEqual({
+      status: 201,
+      headers: { 'set-cookie': ['a=1', 'b=2'], 'content-type': 'application/json' },
+      text,
+    });
+    expect((asked[0].headers as Record<string, string>)[rawReplyHeader]).toBe('raw');
+  });
+
+  it.each([
+    ['a status that is no number', 'x', encodeURIComponent('{}')],
+    ['headers that are not JSON', '200', '%7Bnot'],
+    ['headers that are not texts', '200', encodeURIComponent('{"a":1}')],
+  ])('turns a body reply with %s into a network error', async (_what, status, headers) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => rawReply('x', status, headers)),
+    );
+    await expect(bridgeHttp({ url: 'http://a.example/' })).rejects.toMatchObject({ code: 'network' });
+  });
+
   it('answers status, headers and text', async () => {
     vi.stubGlobal(
       'fetch',

@@ -1,7 +1,9 @@
 // The shell's HTTP client: the page's request goes to the webshell server's bridge, which sends
 // it with exactly the headers the page set (form, JSON or multipart with files) and hands back
-// status, headers and body text.
+// status, headers and body text. The body comes back as it is, status and headers beside it in
+// headers of the bridge's reply; failures come back as JSON.
 import { ShellError, type HttpRequest, type ShellErrorCode } from '@/platform/shell';
+import { rawReplyHeader, replyHeadersHeader, replyStatusHeader } from '../server/wire';
 import { fileOf } from './files';
 
 export interface RawHttpResponse {
@@ -101,6 +103,37 @@ export function bridgeRequestOf(req: HttpRequest): Record<string, unknown> {
   return { url: url.href, method, headers, body, timeout };
 }
 
+function isHeaderRecord(v: unknown): v is RawHttpResponse['headers'] {
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    Object.values(v).every(
+      (x) => typeof x === 'string' || (Array.isArray(x) && x.every((y) => typeof y === 'string')),
+    )
+  );
+}
+
+async function rawReply(res: Response, statusText: string): Promise<RawHttpResponse> {
+  const status = Number(statusText);
+  let headers: unknown;
+  try {
+    headers = JSON.parse(decodeURIComponent(res.headers.get(replyHeadersHeader) ?? '{}'));
+  } catch {
+    headers = undefined;
+  }
+  if (!Number.isInteger(status) || !isHeaderRecord(headers))
+    throw new ShellError('network', 'the HTTP bridge answered without a readable status or headers');
+  let body: ArrayBuffer;
+  try {
+    body = await res.arrayBuffer();
+  } catch (e) {
+    throw new ShellError('network', e instanceof Error ? e.message : String(e));
+  }
+  // As the server would decode it: UTF-8, a byte-order mark kept as part of the text.
+  return { status, headers, text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(body) };
+}
+
 export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http'): Promise<RawHttpResponse> {
   const payload = await withFileData(bridgeRequestOf(req));
   const ctrl = new AbortController();
@@ -110,7 +143,7 @@ export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http')
   try {
     res = await fetch(bridgeUrl, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [rawReplyHeader]: 'raw' },
       body: JSON.stringify(payload),
       signal: ctrl.signal,
     });
@@ -122,6 +155,8 @@ export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http')
   } finally {
     clearTimeout(guard);
   }
+  const status = res.headers.get(replyStatusHeader);
+  if (res.ok && status !== null) return rawReply(res, status);
   let out: unknown;
   try {
     out = await res.json();

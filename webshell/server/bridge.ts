@@ -1,9 +1,13 @@
 // The native HTTP client of the shell, done by the server: pages may set any header
-// (Cookie, User-Agent, Connection ...), which a browser's own fetch would refuse or rewrite.
+// (Cookie, User-Agent, Accept-Encoding ...), which a browser's own fetch would refuse or rewrite.
+// Framing (Host, Content-Length, Transfer-Encoding, Connection) is the bridge's own.
 import http from 'node:http';
 import https from 'node:https';
+import type { LookupFunction } from 'node:net';
 import zlib from 'node:zlib';
 import { randomUUID } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { CheckedAddress, Destination } from './addresses';
 
 export type BridgeBody =
   | { kind: 'form'; fields: Record<string, string> }
@@ -33,21 +37,28 @@ export interface BridgeReply {
   ok: true;
   status: number;
   headers: Record<string, string | string[]>;
-  text: string;
+  /** The reply body, unpacked. */
+  body: Buffer;
 }
+
+export type BridgeErrorCode = 'bad-input' | 'network' | 'timeout' | 'denied';
 
 export interface BridgeFailure {
   ok: false;
-  error: { code: 'bad-input' | 'network' | 'timeout'; message: string };
+  error: { code: BridgeErrorCode; message: string };
 }
 
 const methods = new Set(['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'PATCH']);
 const DEFAULT_TIMEOUT = 60_000;
 const MAX_TIMEOUT = 300_000;
-const MAX_REPLY = 50 * 1024 * 1024;
-// Token characters of RFC 9110; values may not hold line breaks or NUL.
+/** The largest reply body the bridge hands on, as sent and once unpacked. */
+export const MAX_REPLY = 50 * 1024 * 1024;
+/** Deeper JSON bodies are refused: writing them out would exhaust the stack. */
+export const MAX_JSON_DEPTH = 100;
+// Token characters of RFC 9110.
 const headerName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-const badValue = /[\r\n\0]/;
+/** The page's framing headers are dropped: the bridge frames the request it sends itself. */
+const framing = new Set(['host', 'content-length', 'transfer-encoding', 'connection']);
 
 export class BridgeInputError extends Error {}
 
@@ -88,6 +99,18 @@ function fileList(v: unknown): BridgeFile[] {
   });
 }
 
+/** Whether a JSON value has objects or lists nested more than `max` deep (walked without recursion). */
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** Checks what the host posted; throws BridgeInputError with a reason the host can show. */
 export function parseBridgeRequest(input: unknown): BridgeRequest {
   if (!isRecord(input)) throw new BridgeInputError('the bridge request must be a JSON object');
@@ -118,7 +141,12 @@ export function parseBridgeRequest(input: unknown): BridgeRequest {
       if (!Array.isArray(p) || p.length !== 2 || typeof p[0] !== 'string' || typeof p[1] !== 'string')
         throw new BridgeInputError('each header must be a [name, value] pair of texts');
       if (!headerName.test(p[0])) throw new BridgeInputError(`bad header name: ${p[0].slice(0, 100)}`);
-      if (badValue.test(p[1])) throw new BridgeInputError(`bad value for header ${p[0]}`);
+      try {
+        // Node's own rule (no control characters, nothing beyond Latin-1), checked before sending.
+        http.validateHeaderValue(p[0], p[1]);
+      } catch {
+        throw new BridgeInputError(`bad value for header ${p[0]}: control characters or non-Latin-1 text`);
+      }
       list.push([p[0], p[1]]);
     }
   }
@@ -127,8 +155,11 @@ export function parseBridgeRequest(input: unknown): BridgeRequest {
   if (body !== undefined && body !== null) {
     if (!isRecord(body)) throw new BridgeInputError('body must be an object with a kind');
     if (body.kind === 'form') b = { kind: 'form', fields: stringRecord(body.fields, 'body.fields') };
-    else if (body.kind === 'json') b = { kind: 'json', value: body.value };
-    else if (body.kind === 'text') {
+    else if (body.kind === 'json') {
+      if (nestedDeeperThan(body.value, MAX_JSON_DEPTH))
+        throw new BridgeInputError(`body.value is nested deeper than ${MAX_JSON_DEPTH} levels`);
+      b = { kind: 'json', value: body.value };
+    } else if (body.kind === 'text') {
       if (typeof body.text !== 'string') throw new BridgeInputError('body.text must be a text');
       if (body.contentType !== undefined && typeof body.contentType !== 'string')
         throw new BridgeInputError('body.contentType must be a text');
@@ -192,105 +223,152 @@ function encodeBody(body: BridgeBody | undefined): { data?: Buffer; type?: strin
   return { data: Buffer.from(body.text), type: body.contentType ?? 'text/plain; charset=UTF-8' };
 }
 
-function decode(buf: Buffer, encoding: string | undefined): Buffer {
+const gunzip = promisify(zlib.gunzip);
+const inflate = promisify(zlib.inflate);
+const inflateRaw = promisify(zlib.inflateRaw);
+const unbrotli = promisify(zlib.brotliDecompress);
+// Unpacking runs in the zlib thread pool, off the event loop, and stops once the output passes the
+// limit: a reply of a few kilobytes can unpack to gigabytes.
+const capped = { maxOutputLength: MAX_REPLY };
+
+function isTooLarge(e: unknown): boolean {
+  return e instanceof Error && (e as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE';
+}
+
+/** Unpacks a gzip, deflate or br body; other encodings pass as they are. */
+async function unpack(buf: Buffer, encoding: string | undefined): Promise<Buffer> {
   const enc = (encoding ?? '').trim().toLowerCase();
-  if (enc === 'gzip' || enc === 'x-gzip') return zlib.gunzipSync(buf);
+  if (buf.length === 0) return buf;
+  if (enc === 'gzip' || enc === 'x-gzip') return gunzip(buf, capped);
+  if (enc === 'br') return unbrotli(buf, capped);
   if (enc === 'deflate') {
     // Some servers send raw deflate without the zlib wrapper.
     try {
-      return zlib.inflateSync(buf);
-    } catch {
-      return zlib.inflateRawSync(buf);
+      return await inflate(buf, capped);
+    } catch (e) {
+      if (isTooLarge(e)) throw e;
+      return inflateRaw(buf, capped);
     }
   }
-  if (enc === 'br') return zlib.brotliDecompressSync(buf);
   return buf;
 }
 
-/** Sends the request exactly as the page built it; never throws, failures come back as BridgeFailure. */
-export function sendBridgeRequest(req: BridgeRequest): Promise<BridgeReply | BridgeFailure> {
-  const { data, type } = encodeBody(req.body);
-  const headers: [string, string][] = [...req.headers];
-  const has = (n: string) => headers.some(([k]) => k.toLowerCase() === n);
-  // A multipart body is only readable with its own boundary, whatever type the page set.
-  if (req.body?.kind === 'multipart')
-    for (let i = headers.length - 1; i >= 0; i--)
-      if (headers[i][0].toLowerCase() === 'content-type') headers.splice(i, 1);
-  if (data && !has('content-type') && type) headers.push(['Content-Type', type]);
-  if (data) {
-    for (let i = headers.length - 1; i >= 0; i--)
-      if (headers[i][0].toLowerCase() === 'content-length') headers.splice(i, 1);
-    headers.push(['Content-Length', String(data.length)]);
-  } else if (!['GET', 'HEAD', 'DELETE'].includes(req.method) && !has('content-length'))
-    headers.push(['Content-Length', '0']);
-  const url = new URL(req.url);
-  // Node adds no Host header to a raw header list, so put it first as a browser would.
-  if (!has('host')) headers.unshift(['Host', url.host]);
-  const lib = url.protocol === 'https:' ? https : http;
+function replyHeaders(raw: http.IncomingHttpHeaders): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [k, v] of Object.entries(raw)) {
+    if (v === undefined) continue;
+    const name = k.toLowerCase();
+    if (name === 'set-cookie') out[name] = Array.isArray(v) ? v : [v];
+    else out[name] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+/** The request's headers as the page set them, with the bridge's own Host first and its own framing. */
+function outgoingHeaders(req: BridgeRequest, url: URL, data: Buffer | undefined, type: string | undefined) {
+  const headers: [string, string][] = [['Host', url.host]];
+  for (const [k, v] of req.headers) {
+    const name = k.toLowerCase();
+    if (framing.has(name)) continue;
+    // A multipart body is only readable with its own boundary, whatever type the page set.
+    if (name === 'content-type' && req.body?.kind === 'multipart') continue;
+    headers.push([k, v]);
+  }
+  if (data && type && !headers.some(([k]) => k.toLowerCase() === 'content-type'))
+    headers.push(['Content-Type', type]);
+  if (data) headers.push(['Content-Length', String(data.length)]);
+  else if (!['GET', 'HEAD', 'DELETE'].includes(req.method)) headers.push(['Content-Length', '0']);
+  return headers;
+}
+
+/** Connects to the addresses that were checked, not to whatever the name resolves to a moment later. */
+function pinnedLookup(addresses: CheckedAddress[]): LookupFunction {
+  return (_host, opts, cb) => {
+    if (opts.all) cb(null, addresses);
+    else cb(null, addresses[0].address, addresses[0].family);
+  };
+}
+
+export interface SendOptions {
+  /** Decides whether the request may go to its address, and to which IP address it goes. */
+  destination(url: URL): Promise<Destination>;
+}
+
+/** Sends the request as the page built it; never throws, failures come back as BridgeFailure. */
+export function sendBridgeRequest(
+  req: BridgeRequest,
+  opts: SendOptions,
+): Promise<BridgeReply | BridgeFailure> {
   return new Promise((resolve) => {
     let done = false;
+    let outgoing: http.ClientRequest | undefined;
+    // Set first: every way out below clears it.
+    const timer = setTimeout(() => {
+      failWith('timeout', `no answer within ${req.timeout} ms`);
+      outgoing?.destroy();
+    }, req.timeout);
     const finish = (r: BridgeReply | BridgeFailure) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
       resolve(r);
     };
-    const failWith = (code: 'network' | 'timeout' | 'bad-input', message: string) =>
+    const failWith = (code: BridgeErrorCode, message: string) =>
       finish({ ok: false, error: { code, message } });
-    let outgoing: http.ClientRequest;
-    try {
-      outgoing = lib.request(url, { method: req.method, headers: headers.flat() });
-    } catch (e) {
-      failWith('bad-input', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    const timer = setTimeout(() => {
-      failWith('timeout', `no answer within ${req.timeout} ms`);
-      outgoing.destroy();
-    }, req.timeout);
-    outgoing.on('error', (e) => failWith('network', e.message));
-    outgoing.on('response', (res) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      res.on('data', (c: Buffer) => {
-        size += c.length;
-        if (size > MAX_REPLY) {
-          failWith('network', 'the reply is too large');
-          res.destroy();
-          return;
-        }
-        chunks.push(c);
+    const tooLarge = () => failWith('network', `the reply is too large (over ${MAX_REPLY / 1024 / 1024} MB)`);
+
+    const send = async () => {
+      const url = new URL(req.url);
+      const { data, type } = encodeBody(req.body);
+      const headers = outgoingHeaders(req, url, data, type);
+      const dest = await opts.destination(url);
+      if (done) return;
+      if (!dest.ok) return failWith(dest.code, dest.message);
+      const lib = url.protocol === 'https:' ? https : http;
+      outgoing = lib.request(url, {
+        method: req.method,
+        headers: headers.flat(),
+        lookup: pinnedLookup(dest.addresses),
       });
-      res.on('error', (e) => failWith('network', e.message));
-      res.on('end', () => {
-        let text: string;
-        try {
-          text = decode(
-            Buffer.concat(chunks),
-            res.headers['content-encoding'] as string | undefined,
-          ).toString('utf8');
-        } catch (e) {
-          failWith(
-            'network',
-            `the reply could not be decoded: ${e instanceof Error ? e.message : String(e)}`,
+      outgoing.on('error', (e) => failWith('network', e.message));
+      outgoing.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        res.on('data', (c: Buffer) => {
+          size += c.length;
+          if (size > MAX_REPLY) {
+            tooLarge();
+            res.destroy();
+            return;
+          }
+          chunks.push(c);
+        });
+        res.on('error', (e) => failWith('network', e.message));
+        res.on('close', () => {
+          if (!res.complete) failWith('network', 'the connection closed before the reply was complete');
+        });
+        res.on('end', () => {
+          if (done) return;
+          const encoding = res.headers['content-encoding'];
+          unpack(Buffer.concat(chunks), typeof encoding === 'string' ? encoding : undefined).then(
+            (body) =>
+              finish({ ok: true, status: res.statusCode ?? 0, headers: replyHeaders(res.headers), body }),
+            (e: unknown) =>
+              isTooLarge(e)
+                ? tooLarge()
+                : failWith(
+                    'network',
+                    `the reply could not be decoded: ${e instanceof Error ? e.message : String(e)}`,
+                  ),
           );
-          return;
-        }
-        const out: Record<string, string | string[]> = {};
-        for (const [k, v] of Object.entries(res.headers)) {
-          if (v === undefined) continue;
-          out[k.toLowerCase()] =
-            k.toLowerCase() === 'set-cookie'
-              ? Array.isArray(v)
-                ? v
-                : [v]
-              : Array.isArray(v)
-                ? v.join(', ')
-                : v;
-        }
-        finish({ ok: true, status: res.statusCode ?? 0, headers: out, text });
+        });
       });
+      outgoing.end(data);
+    };
+    send().catch((e: unknown) => {
+      // Node refuses what it cannot send (checked on parse already); never a crash of the server.
+      failWith('bad-input', e instanceof Error ? e.message : String(e));
+      outgoing?.destroy();
     });
-    outgoing.end(data);
   });
 }

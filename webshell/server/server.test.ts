@@ -1,17 +1,38 @@
 import http from 'node:http';
+import net from 'node:net';
 import zlib from 'node:zlib';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseBridgeRequest, BridgeInputError } from './bridge';
+import { parseBridgeRequest, BridgeInputError, MAX_JSON_DEPTH } from './bridge';
 import { fileFor, settingsScript, startWebshell, type Webshell } from './server';
+import { rawReplyHeader, replyHeadersHeader, replyStatusHeader } from './wire';
 
 let upstream: http.Server;
 let upstreamUrl: string;
 let web: Webshell;
 let seen: { headers: http.IncomingHttpHeaders; raw: string[]; body: string } | undefined;
+
+const MB = 1024 * 1024;
+// Replies that unpack to 64 MB, over the 50 MB the bridge hands on: gzip of many members, the others whole.
+const zeros = Buffer.alloc(64 * MB);
+const bombs: Record<string, { encoding: string; data: Buffer }> = {
+  gzip: { encoding: 'gzip', data: Buffer.concat(Array(64).fill(zlib.gzipSync(Buffer.alloc(MB)))) },
+  br: {
+    encoding: 'br',
+    data: zlib.brotliCompressSync(zeros, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  },
+  deflate: { encoding: 'deflate', data: zlib.deflateSync(zeros) },
+  'raw deflate': { encoding: 'deflate', data: zlib.deflateRawSync(zeros) },
+};
+// Not UTF-8 text, with a byte-order mark: what comes back must be the same bytes decoded the same way.
+const oddBody = Buffer.concat([
+  Buffer.from([0xef, 0xbb, 0xbf]),
+  Buffer.from('{"名":"张伟"}'),
+  Buffer.from([0xff, 0x0a]),
+]);
 
 beforeAll(async () => {
   upstream = http.createServer((req, res) => {
@@ -20,6 +41,17 @@ beforeAll(async () => {
     req.on('end', () => {
       seen = { headers: req.headers, raw: req.rawHeaders, body };
       if (req.url === '/slow') return void setTimeout(() => res.end('late'), 2000);
+      if (req.url?.startsWith('/bomb/')) {
+        const bomb = bombs[decodeURIComponent(req.url.slice('/bomb/'.length))];
+        res.setHeader('content-encoding', bomb.encoding);
+        return void res.end(bomb.data);
+      }
+      if (req.url === '/odd') {
+        res.setHeader('set-cookie', ['a=1; Path=/', 'b=2']);
+        res.setHeader('x-note', 'caf\u00e9');
+        res.statusCode = 418;
+        return void res.end(oddBody);
+      }
       const json = JSON.stringify({ success: true, msg: '操作成功', obj: { got: body } });
       res.setHeader('set-cookie', ['SERVERID=a|1234567890|1234567890; Path=/', 'x=1']);
       res.setHeader('content-type', 'application/json; charset=utf-8');
@@ -44,6 +76,8 @@ beforeAll(async () => {
     settings: { httpHost: `${upstreamUrl}/`, note: '</script>' },
     distDir: dist,
     extraRoutes: [({ app }) => void app.get('/__plugin/ping', async () => ({ pong: true }))],
+    // a closed port, opened for the refused-connection case
+    openAddresses: ['127.0.0.1:1'],
   });
 });
 
@@ -53,11 +87,28 @@ afterAll(async () => {
   await new Promise((r) => upstream.close(r));
 });
 
-function bridge(body: unknown, headers: Record<string, string> = {}) {
-  return fetch(`${web.url}__bridge/http`, {
+/** Posts to the bridge as the app's own page does (its Origin); `headers` add or replace, null leaves one out. */
+function bridge(body: unknown, headers: Record<string, string | null> = {}, to: Webshell = web) {
+  const all: Record<string, string | null> = {
+    'content-type': 'application/json',
+    origin: to.url.replace(/\/$/, ''),
+    ...headers,
+  };
+  return fetch(`${to.url}__bridge/http`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
+    headers: Object.fromEntries(Object.entries(all).filter((e): e is [string, string] => e[1] !== null)),
     body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** A raw GET of /settings.js with exactly these headers (fetch would add its own). */
+function getSettings(headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const r = http.get(`${web.url}settings.js`, { headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    r.on('error', reject);
   });
 }
 
@@ -164,6 +215,28 @@ describe('the HTTP bridge', () => {
       { url: 'http://127.0.0.1:1/', headers: [['X-A', 'a\r\nHost: evil']] },
       /bad value/,
     ],
+    [
+      'a header value Node cannot send (not Latin-1)',
+      { url: 'http://127.0.0.1:1/', headers: [['X-Name', '张伟']] },
+      /bad value for header X-Name/,
+    ],
+    [
+      'a header value with a control character',
+      { url: 'http://127.0.0.1:1/', headers: [['X-A', 'a\u0001b']] },
+      /bad value for header X-A/,
+    ],
+    [
+      'a JSON body nested one level deeper than allowed',
+      {
+        url: 'http://127.0.0.1:1/',
+        method: 'POST',
+        body: {
+          kind: 'json',
+          value: JSON.parse('['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1)),
+        },
+      },
+      /nested deeper/,
+    ],
     ['an unknown body kind', { url: 'http://127.0.0.1:1/', body: { kind: 'xml' } }, /body kind/],
     ['a negative time-out', { url: 'http://127.0.0.1:1/', timeout: -1 }, /timeout/],
   ])('refuses %s with a clear 400', async (_what, req, reason) => {
@@ -180,12 +253,31 @@ describe('the HTTP bridge', () => {
     expect(await res.json()).toMatchObject({ ok: false, error: { code: 'bad-input' } });
   });
 
-  it('refuses calls from another site', async () => {
-    const res = await bridge({ url: `${upstreamUrl}/` }, { origin: 'http://evil.example' });
+  it('refuses a JSON body nested deeply in the request itself with a 400, not a crash', async () => {
+    const deep = `{"url":"${upstreamUrl}/","method":"POST","body":{"kind":"json","value":${'['.repeat(20_000)}${']'.repeat(20_000)}}}`;
+    const res = await bridge(deep);
+    expect(res.status).toBe(400);
+    expect((await res.json()).error.message).toMatch(/nested deeper/);
+  });
+
+  it('lets JSON bodies as deep as the limit through', async () => {
+    const value = JSON.parse('['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH));
+    const out = await (
+      await bridge({ url: `${upstreamUrl}/`, method: 'POST', body: { kind: 'json', value } })
+    ).json();
+    expect(out.ok).toBe(true);
+  });
+
+  it.each([
+    ['another site', { origin: 'http://evil.example' }],
+    ['another site, by its fetch metadata', { 'sec-fetch-site': 'cross-site' }],
+    ['a caller that names no page', { origin: null }],
+  ])('refuses calls from %s', async (_what, headers) => {
+    const res = await bridge({ url: `${upstreamUrl}/` }, headers);
     expect(res.status).toBe(403);
   });
 
-  it('maps a refused connection to network and a slow server to timeout', async () => {
+  it('maps a refused connection (on an opened address) to network and a slow server to timeout', async () => {
     const down = await (await bridge({ url: 'http://127.0.0.1:1/' })).json();
     expect(down).toMatchObject({ ok: false, error: { code: 'network' } });
     const slow = await (await bridge({ url: `${upstreamUrl}/slow`, timeout: 200 })).json();
@@ -202,6 +294,166 @@ describe('the HTTP bridge', () => {
   });
 });
 
+describe('compressed replies', () => {
+  it.each(Object.keys(bombs))(
+    'refuses a %s reply that unpacks beyond the limit as too large',
+    async (kind) => {
+      const res = await bridge({ url: `${upstreamUrl}/bomb/${encodeURIComponent(kind)}` });
+      expect(res.status).toBe(502);
+      expect(await res.json()).toMatchObject({
+        ok: false,
+        error: { code: 'network', message: expect.stringMatching(/too large/) },
+      });
+    },
+  );
+
+  it('refuses six such replies at once and goes on answering', async () => {
+    const outs = await Promise.all(
+      Array.from({ length: 6 }, () => bridge({ url: `${upstreamUrl}/bomb/gzip` }).then((r) => r.json())),
+    );
+    for (const o of outs) expect(o.error.message).toMatch(/too large/);
+    expect((await (await bridge({ url: `${upstreamUrl}/gzip` })).json()).ok).toBe(true);
+  });
+});
+
+describe('where the bridge sends', () => {
+  const ownPort = () => new URL(web.url).port;
+  const refusedPort = async () => {
+    // a loopback server that is not one of the configured ones
+    const other = http.createServer((_req, res) => res.end('other'));
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    const port = (other.address() as AddressInfo).port;
+    await new Promise((r) => other.close(r));
+    return port;
+  };
+
+  it.each([
+    ['itself', () => `${web.url}__bridge/http`, /itself/],
+    ['itself under another loopback name', () => `http://localhost:${ownPort()}/settings.js`, /itself/],
+    ['itself as an IPv4-mapped address', () => `http://[::ffff:127.0.0.1]:${ownPort()}/`, /itself/],
+    ['the unspecified address of its own port', () => `http://0.0.0.0:${ownPort()}/`, /itself/],
+    ['a cloud metadata service', () => 'http://169.254.169.254/latest/meta-data/', /link-local/],
+    ['an IPv6 metadata address', () => 'http://[fd00:ec2::254]/', /private/],
+    ['a private address', () => 'http://192.168.1.1/', /private/],
+    ['a private address written as a number', () => 'http://167772161/', /private/],
+    ['a link-local IPv6 address', () => 'http://[fe80::1]/', /link-local/],
+    ['a carrier-grade NAT address', () => 'http://100.100.100.200/', /shared/],
+  ])('refuses to send to %s', async (_what, url, reason) => {
+    const res = await bridge({ url: url() });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({
+      ok: false,
+      error: { code: 'denied', message: expect.stringMatching(reason) },
+    });
+  });
+
+  it('refuses a loopback port that is not a configured server, and sends to one that is, by any loopback name', async () => {
+    const port = await refusedPort();
+    const res = await bridge({ url: `http://127.0.0.1:${port}/` });
+    expect(res.status).toBe(403);
+    expect((await res.json()).error.message).toMatch(/not one of the configured servers/);
+    const configured = new URL(upstreamUrl).port;
+    expect((await (await bridge({ url: `http://localhost:${configured}/` })).json()).ok).toBe(true);
+  });
+});
+
+describe('framing', () => {
+  it('drops the framing headers a page sets and frames the request itself', async () => {
+    const out = await (
+      await bridge({
+        url: `${upstreamUrl}/`,
+        method: 'POST',
+        headers: [
+          ['Transfer-Encoding', 'chunked'],
+          ['Content-Length', '5'],
+          ['Host', 'evil.example'],
+          ['Connection', 'close, X-Keep'],
+          ['X-Keep', 'yes'],
+        ],
+        body: { kind: 'text', text: 'hello world' },
+      })
+    ).json();
+    expect(out.ok).toBe(true);
+    expect(seen!.body).toBe('hello world');
+    expect(seen!.headers).toMatchObject({
+      host: new URL(upstreamUrl).host,
+      'content-length': '11',
+      'x-keep': 'yes',
+    });
+    expect(seen!.headers['transfer-encoding']).toBeUndefined();
+    expect(seen!.headers.connection).toBe('keep-alive');
+    expect(seen!.raw.filter((h) => h.toLowerCase() === 'host')).toHaveLength(1);
+  });
+});
+
+describe('the reply body as it is', () => {
+  it('comes back with status and headers beside it, byte for byte', async () => {
+    const res = await bridge({ url: `${upstreamUrl}/odd` }, { [rawReplyHeader]: 'raw' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get(replyStatusHeader)).toBe('418');
+    const headers = JSON.parse(decodeURIComponent(res.headers.get(replyHeadersHeader)!));
+    expect(headers).toMatchObject({ 'set-cookie': ['a=1; Path=/', 'b=2'], 'x-note': 'caf\u00e9' });
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(oddBody);
+  });
+
+  it('is the same text the JSON answer carries', async () => {
+    const raw = await (
+      await bridge({ url: `${upstreamUrl}/odd` }, { [rawReplyHeader]: 'raw' })
+    ).arrayBuffer();
+    const json = await (await bridge({ url: `${upstreamUrl}/odd` })).json();
+    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(raw)).toBe(json.text);
+  });
+
+  it('still answers failures as JSON', async () => {
+    const res = await bridge({ url: `${upstreamUrl}/slow`, timeout: 100 }, { [rawReplyHeader]: 'raw' });
+    expect(res.status).toBe(502);
+    expect(res.headers.get(replyStatusHeader)).toBeNull();
+    expect(await res.json()).toMatchObject({ ok: false, error: { code: 'timeout' } });
+  });
+});
+
+describe('slow clients', () => {
+  let quick: Webshell;
+  beforeAll(async () => {
+    quick = await startWebshell({
+      backendUrls: { travel: `${upstreamUrl}/` },
+      settings: {},
+      noStatic: true,
+      timeouts: { requestTimeout: 300, headersTimeout: 200, connectionsCheckingInterval: 50 },
+    });
+  });
+  afterAll(() => quick.close());
+
+  /** Sends `text` and keeps the connection open; resolves with what the server answered when it closed. */
+  function trickle(text: string): Promise<string> {
+    const { port } = new URL(quick.url);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(text));
+      let got = '';
+      socket.on('data', (d) => (got += d));
+      socket.on('close', () => resolve(got));
+      socket.on('error', reject);
+    });
+  }
+
+  it.each([
+    [
+      'a body that never ends',
+      'POST /__bridge/http HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"url":',
+    ],
+    ['headers that never end', 'POST /__bridge/http HTTP/1.1\r\nHost: x\r\nContent-'],
+  ])('cuts off %s with a 408 and goes on answering', async (_what, text) => {
+    const cut = trickle(text);
+    expect((await bridge({ url: `${upstreamUrl}/` }, {}, quick)).status).toBe(200);
+    expect(await cut).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('does not cut off a reply that takes longer than the request limit', async () => {
+    const out = await (await bridge({ url: `${upstreamUrl}/slow`, timeout: 600 }, {}, quick)).json();
+    expect(out).toMatchObject({ ok: false, error: { code: 'timeout' } });
+  });
+});
+
 describe('the webshell server', () => {
   it('serves the settings as one JSON value', async () => {
     const text = await (await fetch(`${web.url}settings.js`)).text();
@@ -211,6 +463,17 @@ describe('the webshell server', () => {
     const json = text.replace(/^globalThis\.__skelvanSettings = /, '').replace(/;\n$/, '');
     g.__skelvanSettings = JSON.parse(json);
     expect(g.__skelvanSettings).toEqual({ httpHost: `${upstreamUrl}/`, note: '</script>' });
+  });
+
+  it.each([
+    ['its own page', 200, { 'sec-fetch-site': 'same-origin' }],
+    ['a tool that is no browser', 200, {}],
+    ['a script tag of another site', 403, { 'sec-fetch-site': 'cross-site' }],
+    ['a page on another loopback port', 403, { 'sec-fetch-site': 'same-site' }],
+    ['a page of another origin', 403, { origin: 'http://evil.example' }],
+    ['a name rebound to this address', 403, { host: 'evil.example', 'sec-fetch-site': 'same-origin' }],
+  ])('answers /settings.js asked by %s with %i', async (_what, status, headers) => {
+    expect(await getSettings(headers)).toBe(status);
   });
 
   it('serves the host at / and refuses paths outside dist', async () => {

@@ -5,7 +5,10 @@ import { readFile, stat } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { BridgeInputError, parseBridgeRequest, sendBridgeRequest } from './bridge';
+import { checkDestination, type DestinationPolicy } from './addresses';
+import { BridgeInputError, parseBridgeRequest, sendBridgeRequest, type BridgeFailure } from './bridge';
+import { fastifyTimeouts, type ServerTimeouts } from './timeouts';
+import { rawReplyHeader, replyHeadersHeader, replyStatusHeader } from './wire';
 
 /** What a plug-in route file gets: the Fastify app and the server's context. */
 export interface WebshellRoutes {
@@ -27,6 +30,8 @@ export interface WebshellContext {
   url: string;
   /** Further page origins allowed to call the server's own routes (the Vite dev server). */
   allowedOrigins: string[];
+  /** Non-public names or addresses the HTTP bridge may still reach (`host` or `host:port`), for development. */
+  openAddresses: string[];
 }
 
 export interface WebshellOptions {
@@ -41,6 +46,13 @@ export interface WebshellOptions {
   allowedOrigins?: string[];
   /** More registrars, e.g. a benchmark's own pages. */
   extraRoutes?: RouteRegistrar[];
+  /**
+   * Non-public names or addresses (`host` or `host:port`) the HTTP bridge may reach besides the
+   * configured servers, for development; default: the SKELVAN_BRIDGE_OPEN setting.
+   */
+  openAddresses?: string[];
+  /** Request and header time-outs; default `serverTimeouts`. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export interface Webshell {
@@ -55,6 +67,11 @@ export const defaultDistDir = process.env.SKELVAN_DIST
   ? resolve(process.env.SKELVAN_DIST)
   : resolve(here, '../../dist');
 const routesDir = join(here, 'routes');
+
+/** The SKELVAN_BRIDGE_OPEN setting: names or addresses, separated by commas or spaces. */
+export function openAddressesFrom(value: string | undefined): string[] {
+  return (value ?? '').split(/[\s,]+/).filter(Boolean);
+}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -114,16 +131,40 @@ export function fileFor(distDir: string, urlPath: string): string | undefined {
   return full;
 }
 
-/** Refuses calls from other sites: only our own page on our own loopback address may use the bridges. */
-export function fromOwnPage(req: FastifyRequest, ctx: WebshellContext): boolean {
+/**
+ * Refuses calls from other sites: only our own page on our own loopback address may use the bridges
+ * and read the settings. `originRequired`: the call must name its page's origin (every browser does
+ * for a POST), so a request that names none is refused too.
+ */
+export function fromOwnPage(
+  req: FastifyRequest,
+  ctx: WebshellContext,
+  { originRequired = false }: { originRequired?: boolean } = {},
+): boolean {
   if (!ctx.url) return false;
   const own = new URL(ctx.url);
   const host = req.headers.host ?? '';
   const m = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)$/.exec(host);
   // Only loopback names of our own port: a page of another site that rebinds a name to 127.0.0.1 is refused.
   if (!m || m[2] !== own.port) return false;
+  // A browser names the requesting site even where it sends no Origin (a script tag, a GET).
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = req.headers.origin;
-  return origin === undefined || origin === `http://${host}` || ctx.allowedOrigins.includes(origin);
+  if (origin === undefined) return !originRequired;
+  return origin === `http://${host}` || ctx.allowedOrigins.includes(origin);
+}
+
+/** Where the HTTP bridge may send: the configured servers, public addresses and the opened ones. */
+function destinationPolicy(ctx: WebshellContext): DestinationPolicy {
+  const urls = [...Object.values(ctx.backendUrls), ...Object.values(ctx.settings)].filter(
+    (v): v is string => typeof v === 'string' && /^https?:\/\//i.test(v),
+  );
+  return { ownPort: Number(new URL(ctx.url).port), configured: urls, open: ctx.openAddresses };
+}
+
+function failureStatus(f: BridgeFailure): number {
+  return f.error.code === 'bad-input' ? 400 : f.error.code === 'denied' ? 403 : 502;
 }
 
 export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
@@ -134,19 +175,28 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
     distDir,
     url: '',
     allowedOrigins: opts.allowedOrigins ?? [],
+    openAddresses: opts.openAddresses ?? openAddressesFrom(process.env.SKELVAN_BRIDGE_OPEN),
   };
-  // Browsers keep connections open; closing must not wait for them.
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 30 * 1024 * 1024,
+    // Browsers keep connections open; closing must not wait for them.
+    forceCloseConnections: true,
+    ...fastifyTimeouts(opts.timeouts),
+  });
 
-  app.get('/settings.js', async (_req, res) =>
-    res
+  app.get('/settings.js', async (req, res) => {
+    // The settings name the servers and the demo account: not for scripts of other sites.
+    if (!fromOwnPage(req, ctx))
+      return res.status(403).type('text/plain; charset=utf-8').send('not from this app');
+    return res
       .header('content-type', 'text/javascript; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(settingsScript(ctx.settings)),
-  );
+      .send(settingsScript(ctx.settings));
+  });
 
   app.post('/__bridge/http', async (req, res) => {
-    if (!fromOwnPage(req, ctx))
+    if (!fromOwnPage(req, ctx, { originRequired: true }))
       return res.status(403).send({ ok: false, error: { code: 'denied', message: 'not from this app' } });
     let parsed;
     try {
@@ -156,8 +206,20 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
         return res.status(400).send({ ok: false, error: { code: 'bad-input', message: e.message } });
       throw e;
     }
-    const out = await sendBridgeRequest(parsed);
-    return res.status(out.ok ? 200 : out.error.code === 'bad-input' ? 400 : 502).send(out);
+    const policy = destinationPolicy(ctx);
+    const out = await sendBridgeRequest(parsed, { destination: (url) => checkDestination(url, policy) });
+    if (!out.ok) return res.status(failureStatus(out)).send(out);
+    if (req.headers[rawReplyHeader] === 'raw')
+      // The body as it came (unpacked), status and headers beside it: no second copy in a JSON text.
+      return res
+        .status(200)
+        .header('content-type', 'application/octet-stream')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'no-store')
+        .header(replyStatusHeader, String(out.status))
+        .header(replyHeadersHeader, encodeURIComponent(JSON.stringify(out.headers)))
+        .send(out.body);
+    return res.send({ ok: true, status: out.status, headers: out.headers, text: out.body.toString('utf8') });
   });
 
   // A body that is not JSON, or JSON of the wrong shape, is the caller's fault: answer 400 with the reason.

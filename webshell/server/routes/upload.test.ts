@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../../backend/app';
 import { startWebshell, type Webshell } from '../server';
@@ -17,6 +19,15 @@ afterAll(async () => {
   await backend.close();
 });
 
+/** Posts to the upload bridge as the app's own page does (its Origin). */
+function send(body: FormData, headers: Record<string, string> = {}) {
+  return fetch(`${shell.url}__upload`, {
+    method: 'POST',
+    body,
+    headers: { origin: shell.url.replace(/\/$/, ''), ...headers },
+  });
+}
+
 function form(target: string, field = 'file', name = 'me.png') {
   const f = new FormData();
   f.append('target', target);
@@ -28,10 +39,7 @@ function form(target: string, field = 'file', name = 'me.png') {
 
 describe('upload bridge', () => {
   it('forwards the file to the upload server and answers its reply', async () => {
-    const r = await fetch(`${shell.url}__upload`, {
-      method: 'POST',
-      body: form(`${urls.upload}appBaseController.do?upload`),
-    });
+    const r = await send(form(`${urls.upload}appBaseController.do?upload`));
     const out = await r.json();
     expect(out.ok).toBe(true);
     const env = JSON.parse(out.text);
@@ -42,21 +50,62 @@ describe('upload bridge', () => {
   });
 
   it('refuses a target that is not the upload server', async () => {
-    const r = await fetch(`${shell.url}__upload`, {
-      method: 'POST',
-      body: form(`${urls.travel}appBaseController.do?applogin`),
-    });
+    const r = await send(form(`${urls.travel}appBaseController.do?applogin`));
     expect(r.status).toBe(400);
     expect((await r.json()).error.code).toBe('bad-input');
   });
 
   it('refuses a call from another site', async () => {
+    const r = await send(form(`${urls.upload}appBaseController.do?upload`), {
+      origin: 'http://evil.example',
+    });
+    expect(r.status).toBe(403);
+  });
+
+  it('refuses a call that names no page', async () => {
     const r = await fetch(`${shell.url}__upload`, {
       method: 'POST',
       body: form(`${urls.upload}appBaseController.do?upload`),
-      headers: { origin: 'http://evil.example' },
     });
     expect(r.status).toBe(403);
+  });
+
+  it('reports a redirect of the upload server and does not post the file on', async () => {
+    let reposted = 0;
+    const elsewhere = http.createServer((req, res) => {
+      reposted++;
+      req.resume();
+      res.end('{}');
+    });
+    await new Promise<void>((r) => elsewhere.listen(0, '127.0.0.1', r));
+    const to = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`;
+    const redirecting = http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(307, { location: to }).end();
+    });
+    await new Promise<void>((r) => redirecting.listen(0, '127.0.0.1', r));
+    const base = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}/`;
+    const other = await startWebshell({ backendUrls: { upload: base }, settings: {}, noStatic: true });
+    try {
+      const r = await fetch(`${other.url}__upload`, {
+        method: 'POST',
+        body: form(`${base}appBaseController.do?upload`),
+        headers: { origin: other.url.replace(/\/$/, '') },
+      });
+      expect(r.status).toBe(502);
+      expect(await r.json()).toMatchObject({
+        ok: false,
+        error: {
+          code: 'network',
+          message: expect.stringMatching(/redirect \(307 to http:\/\/127\.0\.0\.1:\d+\/\)/),
+        },
+      });
+      expect(reposted).toBe(0);
+    } finally {
+      await other.close();
+      await new Promise((r) => redirecting.close(r));
+      await new Promise((r) => elsewhere.close(r));
+    }
   });
 
   it.each([
