@@ -25,10 +25,11 @@ export function advertList(list: unknown): Advert[] {
   return out;
 }
 
-const advertSchema = v.object({ imgUrl: v.string(), contentUrl: v.optional(v.string()) });
-
 /** The pictures of a type; items that are not well formed are left out rather than failing the list. */
-const adverts = v.pipe(v.array(v.union([advertSchema, v.unknown()])), v.transform(advertList));
+const adverts = v.pipe(
+  v.custom<{ imgUrl: string; contentUrl?: string }[]>((x) => Array.isArray(x)),
+  v.transform((list) => advertList(list)),
+);
 
 const request = v.object({ type: v.picklist(['0', '1', '2']) });
 
