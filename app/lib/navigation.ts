@@ -13,13 +13,17 @@ import {
 } from '../pages/registry';
 import { getItem } from './storage';
 
-/** The shell's animation numbers the app uses. */
+/** The shell's animation numbers the app uses (they name the way the window travels). */
 export const ANIMATION = {
   none: 0,
-  /** From the right (the usual push). */
+  /** Left to right. */
+  fromLeft: 1,
+  /** Right to left: the usual push. */
   push: 2,
-  /** Pushed in over the shell at login. */
+  /** Right to left, over the shell at login. */
   shell: 10,
+  /** Left to right, the splash's way to the login. */
+  back: 13,
 } as const;
 
 export interface OpenPageOptions {
