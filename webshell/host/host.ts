@@ -241,6 +241,17 @@ export class Host {
     return s;
   }
 
+  /** The page shows its first data: the iframe gets `data-content` and the event `skelvan:content`. */
+  markContent(source: Window | null): HostPage | undefined {
+    for (const p of this.pages.values())
+      if (p.iframe.contentWindow === source) {
+        p.iframe.dataset.content = 'shown';
+        p.iframe.dispatchEvent(new CustomEvent('skelvan:content', { bubbles: true }));
+        return p;
+      }
+    return undefined;
+  }
+
   markRendered(source: Window | null): HostPage | undefined {
     for (const p of this.pages.values())
       if (p.iframe.contentWindow === source) {

@@ -86,6 +86,7 @@ window.addEventListener('message', (e) => {
   if (e.origin !== location.origin) return;
   const d = e.data as { skelvan?: unknown } | null;
   if (d && typeof d === 'object' && d.skelvan === 'rendered') host.markRendered(e.source as Window | null);
+  if (d && typeof d === 'object' && d.skelvan === 'content') host.markContent(e.source as Window | null);
 });
 
 document.addEventListener('keydown', (e) => {
