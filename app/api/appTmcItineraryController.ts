@@ -1,7 +1,7 @@
 // Trip (itinerary) operations of the travel-management server: the approved trips a person may
 // book against, the travellers of a trip, and the orders of a trip.
 import * as v from 'valibot';
-import { envelope, looseFlag, looseText, maybe, moment, operation } from './op';
+import { envelope, formText, looseFlag, looseText, maybe, moment, operation } from './op';
 
 // ---- records
 
@@ -142,12 +142,18 @@ export const getOthersInTravel = operation({
   reply: envelope(v.array(travelPassengerSchema)),
 });
 
-/** The orders of one trip, in the server's order. */
+/** How many orders of a trip one reply holds at most. */
+export const TRIP_ORDERS_PAGE_SIZE = 100;
+
+/** The orders of one trip, in the server's order, a page at a time (the first page without `page`). */
 export const getOrdersByItineraryId = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?getOrdersByItineraryId',
   method: 'POST',
   body: 'form',
-  request: v.object({ itineraryId: v.fallback(v.string(), '') }),
+  request: v.object({
+    itineraryId: v.fallback(v.string(), ''),
+    page: v.optional(v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1)), '1'),
+  }),
   reply: envelope(v.array(tripOrderRowSchema)),
 });

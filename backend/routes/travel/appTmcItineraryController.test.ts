@@ -3,6 +3,7 @@ import { escapeHtml } from '../../html';
 import { buildBackend, type Backend } from '../../app';
 import { postForm, sessionCookieOf } from '../../testing';
 import { approvedTripsOf } from '../../seed/trips';
+import { orderStore, ordersOfTrip } from '../../seed/orders';
 
 import { orderTable } from './tmcOrderNController';
 
@@ -59,6 +60,29 @@ describe('the travellers of a trip', () => {
 });
 
 describe('the orders of a trip', () => {
+  it('answers a long list a page at a time', async () => {
+    const id = tripOf('zhangwei', '项目验收');
+    const store = orderStore(backend.ctx.state);
+    const [first] = ordersOfTrip(backend.ctx.state, id);
+    for (let i = 0; i < 150; i++) store.orders.push(structuredClone(first));
+    const page = async (p?: string) =>
+      (
+        await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhangwei'), {
+          itineraryId: id,
+          ...(p ? { page: p } : {}),
+        })
+      ).obj.length;
+    expect(await page()).toBe(100);
+    expect(await page('2')).toBe(54);
+    expect(await page('3')).toBe(0);
+    expect(
+      await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhangwei'), {
+        itineraryId: id,
+        page: '0',
+      }),
+    ).toMatchObject({ success: false });
+  });
+
   it('answers every kind of row with the fields the cards read, hotel rows named as hotel', async () => {
     const r = await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhangwei'), {
       itineraryId: tripOf('zhangwei', '项目验收'),

@@ -11,6 +11,7 @@ import {
   getOrdersByItineraryId,
   getOthersInTravel,
   queryForExp,
+  TRIP_ORDERS_PAGE_SIZE,
   type TravelPassenger,
 } from '../../../app/api/appTmcItineraryController';
 
@@ -59,6 +60,12 @@ export default function appTmcItineraryController(r: Registrar): void {
       (trip.travellers.includes(me.userCode) ||
         (me.isChecker && ctx.state.account(trip.owner)?.comId === me.comId));
     if (!allowed) return fail('行程不存在或不属于您');
-    return ok(ordersOfTrip(ctx.state, id).map((o) => structuredClone(o.row)));
+    // A long-lived stand-in must not answer lists without end: a page at a time.
+    const from = (body.page - 1) * TRIP_ORDERS_PAGE_SIZE;
+    return ok(
+      ordersOfTrip(ctx.state, id)
+        .slice(from, from + TRIP_ORDERS_PAGE_SIZE)
+        .map((o) => structuredClone(o.row)),
+    );
   });
 }
