@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setShell, ShellError } from '@/platform';
-import { flush, TestingShell } from '@/platform/testing';
+import { flush, NetworkDown, reply, TestingShell } from '@/platform/testing';
+import { BAD_REPLY_TEXT, readReplyOf } from '@/lib/call';
+import { getPushedImgByType } from '@/api/tmcImgPushController';
 import {
-  bannerItems,
+  bannerOf,
   canSwitchPrivate,
   checkBookTime,
   moduleOpen,
@@ -11,7 +13,7 @@ import {
   restMessage,
   webAddress,
   type Module,
-} from '@/pages/book/book_index/book_index';
+} from './book_index';
 
 let sh: TestingShell;
 beforeEach(() => {
@@ -57,24 +59,43 @@ describe('the banner', () => {
     contentUrl: n === 2 ? '' : `https://ad.example.com/${n}`,
   });
 
+  const read = (body: unknown, status = 200) =>
+    readReplyOf(getPushedImgByType, { status, text: JSON.stringify(body), headers: {} });
+
   it('shows a single picture', () => {
-    expect(bannerItems({ success: true, obj: [pic(1)] })).toEqual([
+    expect(bannerOf(read({ success: true, msg: '', obj: [pic(1)] }))).toEqual([
       { img: 'https://img.example.com/1.png', label: 'https://ad.example.com/1' },
     ]);
   });
 
-  it('keeps the reply order and an item without a page', () => {
-    expect(bannerItems({ success: true, obj: [pic(1), pic(2)] })?.map((i) => i.label)).toEqual([
+  it('keeps the reply order and an item without a page, and leaves out an item without a picture', () => {
+    const obj = [pic(1), { imgUrl: '', contentUrl: 'https://ad.example.com/x' }, 7, pic(2)];
+    expect(bannerOf(read({ success: true, msg: '', obj }))?.map((i) => i.label)).toEqual([
       'https://ad.example.com/1',
       '',
     ]);
   });
 
-  it('gives an empty carousel for no pictures, and none for a failure', () => {
-    expect(bannerItems({ success: true, obj: [] })).toEqual([]);
-    expect(bannerItems({ success: false, obj: [pic(1)] })).toBeUndefined();
-    expect(bannerItems('<html>')).toBeUndefined();
-    expect(bannerItems({ success: true, obj: null })).toBeUndefined();
+  it('gives an empty carousel for no pictures, and none for a refusal', () => {
+    expect(bannerOf(read({ success: true, msg: '', obj: [] }))).toEqual([]);
+    expect(bannerOf(read({ success: false, msg: 'x', obj: [pic(1)] }))).toBeUndefined();
+  });
+
+  it.each([
+    ['a server page', '<html>'],
+    ['a list that is no list', { success: true, msg: '', obj: null }],
+  ])('reads %s as a bad reply with its text, and shows no carousel', (_c, body) => {
+    const r = readReplyOf(getPushedImgByType, {
+      status: 200,
+      text: typeof body === 'string' ? body : JSON.stringify(body),
+      headers: {},
+    });
+    expect(r).toMatchObject({ ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT });
+    expect(bannerOf(r)).toBeUndefined();
+  });
+
+  it('shows no carousel after an error status', () => {
+    expect(bannerOf(read({ success: true, msg: '', obj: [pic(1)] }, 500))).toBeUndefined();
   });
 
   it.each([
@@ -165,12 +186,30 @@ describe('the booking-hours check', () => {
   });
 
   it.each([
-    [{ success: false, msg: 'x', obj: null }, '服务器出错!'],
-    [{ success: true, msg: '', obj: {} }, '服务器出错!'],
-  ])('answers a refusal or a bad reply with "服务器出错!"', async (body, text) => {
-    sh.onHttp(OP, () => body);
+    ['a refusal', { success: false, msg: 'x', obj: null }],
+    ['a reply without the flag', { success: true, msg: '', obj: {} }],
+    ['a server page', '<html>'],
+    ['an error status', reply('', 502)],
+    ['a network failure', new NetworkDown()],
+  ])('answers %s with "服务器出错!" and opens nothing', async (_c, body) => {
+    sh.onHttp(OP, () => {
+      if (body instanceof Error) throw body;
+      return body;
+    });
     await checkBookTime('');
-    expect(sh.toastTexts()).toContain(text);
+    expect(sh.toastTexts()).toEqual(['服务器出错!']);
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+
+  it('asks under the loading mask and takes it away after', async () => {
+    let masked: string | null | undefined;
+    sh.onHttp(OP, () => {
+      masked = document.querySelector('.zhezhao')?.textContent;
+      return { success: true, msg: '', obj: { flag: true, startRestTime: '', endRestTime: '' } };
+    });
+    await checkBookTime('');
+    expect(masked).toBe('loading......');
+    expect(document.querySelector('.zhezhao')).toBeNull();
   });
 
   it('tells a time-out from another failure', async () => {
