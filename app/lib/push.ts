@@ -122,9 +122,10 @@ const PLANS: Record<PollKind, PollPlan> = {
 };
 
 /**
- * One count of a poll: the total without a type. The polls run behind the pages, so they raise
- * no loading mask; only the total's reply alerts an expired session (with the shell's close
- * list), the per-type replies that follow it do not alert again.
+ * One count of a poll: of a type, or the total without one; undefined when the reply is no
+ * count. The polls run behind the pages, so they raise no loading mask. Only the total's
+ * request is given a close list and alerts an expired session; the per-type requests that
+ * follow it do not alert again.
  */
 async function countOfType(
   type: MessageType | undefined,
