@@ -105,6 +105,8 @@ test('standard shell: four tabs, one poll after quick tab changes, a push and a 
   page,
   servers,
 }) => {
+  // the page's clock runs as usual until a step moves it on
+  await page.clock.install();
   const polls = watchPolls(page);
   await login(page, 'zhangwei', 'main');
   const bar = tabs(page, 'main');
@@ -132,13 +134,15 @@ test('standard shell: four tabs, one poll after quick tab changes, a push and a 
   });
   await expect(area(page)).toHaveAttribute('data-index', '1');
   await expect(bar.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(1500);
-  expect(polls.totals()).toBe(2);
+  // well past the 600 ms wait of every tap: the burst has polled once
+  await page.clock.fastForward(1500);
+  await expect.poll(polls.totals).toBe(2);
 
   await hostBack(page);
-  await page.waitForTimeout(300);
+  await page.clock.fastForward(300);
   expect(await windowNames(page)).toContain('main');
   await expect(closedText(page)).toBeHidden();
+  expect(polls.totals()).toBe(2);
 });
 
 test('standard shell opens on "行程" for an account with itemType 1', async ({ page }) => {
@@ -196,12 +200,13 @@ test('after another account signs in, the previous account’s notices no longer
   page,
   servers,
 }) => {
+  await page.clock.install();
   await login(page, 'zhangwei', 'main');
   // leave the shell as a logout would, back to the login page beneath it
   await page.evaluate(() => window.__skelvanHost!.host.closeWindow('main', 0));
   await expect.poll(() => windowNames(page)).toEqual(['root']);
   // a login within 3 s of the last successful one is ignored
-  await page.waitForTimeout(3100);
+  await page.clock.fastForward(3100);
   const form = frameOf(page, 'root');
   await form.getByPlaceholder('请输入员工号').fill('lina');
   await form.getByPlaceholder('请输入密码').fill(PASSWORD);
@@ -212,6 +217,7 @@ test('after another account signs in, the previous account’s notices no longer
   await sendMessage(servers, 'zhangwei', 7);
   await sendMessage(servers, 'lina', 6);
   await expect(page.locator('.sk-push-notice')).toHaveCount(1);
-  await page.waitForTimeout(500);
-  await expect(page.locator('.sk-push-notice')).toHaveCount(1);
+  // the device's notices arrive in order: once a later one of lina's is in, nothing of zhangwei's came before it
+  await sendMessage(servers, 'lina', 10);
+  await expect(page.locator('.sk-push-notice')).toHaveCount(2);
 });

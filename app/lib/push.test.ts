@@ -15,6 +15,8 @@ import {
   type PollKind,
 } from './push';
 import { loadHosts } from './host';
+import { BAD_REPLY_TEXT, readReplyOf } from './call';
+import { getNotReadMessages, readMsg } from '../api/msgPushController';
 
 const OP = 'msgPushController/getNotReadMessages.do';
 
@@ -177,6 +179,23 @@ describe('the counter polls', () => {
     ]);
   });
 
+  it('raises no alert when only a per-type reply finds the session gone', async () => {
+    sh.storage.setItem('isChecker', 'false');
+    serve({ total: 4, '6': { success: false, msg: '登录超时', obj: null, code: 10001 }, '10': 4 });
+    await getMsgPush('standard');
+    await flush();
+    expect(sh.recorded.alerts).toEqual([]);
+    expect(stored()).toMatchObject({ count: 4, applyIds: 0, expenseApplyIds: 4 });
+  });
+
+  it('closes the windows of a given close list when the session is gone', async () => {
+    sh.openWindows.add('order_all');
+    serve({ total: { success: false, msg: '登录超时，自动登录失败', obj: null } });
+    await getMsgPush('simplified', ['order_all']);
+    await flush();
+    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['order_all']);
+  });
+
   it('raises the session alert and closes the shell when the session is gone', async () => {
     sh.offers.set('main', { closewin: () => sh.closeWindow('main', 0) });
     serve({ total: { success: false, msg: '登录超时', obj: null, code: 10001 } });
@@ -188,6 +207,42 @@ describe('the counter polls', () => {
     expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['main']);
     expect(sh.requestsTo(OP)).toHaveLength(1);
     expect(stored()).toBeNull();
+  });
+});
+
+describe('the count replies', () => {
+  const read = (text: string, status = 200) => readReplyOf(getNotReadMessages, { status, text, headers: {} });
+
+  it.each([
+    ['0', 0],
+    ['12', 12],
+    [' 7 ', 7],
+  ])('reads %j as the count %i', (text, n) => {
+    expect(read(text)).toMatchObject({ ok: true, obj: n });
+  });
+
+  it.each([
+    ['a fraction', '1.5'],
+    ['a negative number', '-3'],
+    ['a number in quotes', '"5"'],
+    ['an envelope', '{"success":true,"msg":"","obj":3}'],
+    ['a server page', '<html>error</html>'],
+    ['nothing', ''],
+  ])('reads %s as a bad reply with its text', (_c, text) => {
+    expect(read(text)).toMatchObject({ ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT });
+  });
+
+  it('reads the envelope of a gone session as expired, for both operations', () => {
+    const gone = '{"success":false,"msg":"登录超时","obj":null,"code":10001}';
+    expect(read(gone)).toMatchObject({ ok: false, kind: 'expired' });
+    expect(readReplyOf(readMsg, { status: 200, text: gone, headers: {} })).toMatchObject({
+      ok: false,
+      kind: 'expired',
+    });
+  });
+
+  it('reads an error status as a failed request', () => {
+    expect(read('5', 502)).toMatchObject({ ok: false, kind: 'http', status: 502 });
   });
 });
 

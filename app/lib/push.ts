@@ -1,12 +1,14 @@
 // Unread-message counters: the stored record `unreadMessage`, its five channels, the counter
 // polls of the tab shells, the push-notice handlers and the message-icon badge `msgHint`.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
-import { shell, type HttpResponse, type PushNotice } from '../platform';
-import { NOT_READ_MESSAGES, parseReply, readBareCount, type MessageType } from '../api/messages';
-import { getHttpHost } from './host';
-import { addHeader, sessionExpiryCheck, type CloseTarget } from './session';
-import { isDefine } from './util';
-import { getItem, setJSON } from './storage';
+import { shell, type PushNotice } from '../platform';
+import { getNotReadMessages, type MessageType } from '../api/msgPushController';
+import { W } from '../pages/registry';
+import { call } from './call';
+import { publish, subscribe } from './channels';
+import { ANIMATION, openPage } from './navigation';
+import type { CloseTarget } from './session';
+import { getItem, getJSON, setJSON } from './storage';
 
 export type UnreadField = 'count' | 'applyIds' | 'approveIds' | 'expenseApplyIds' | 'expenseApproveIds';
 export type UnreadChannel =
@@ -45,9 +47,7 @@ export function countOf(v: unknown): number {
 
 /** The stored record, or undefined when none (or nothing usable) is stored. */
 export function readUnread(): UnreadRecord | undefined {
-  const text = getItem(UNREAD_KEY);
-  if (!isDefine(text)) return undefined;
-  const v = parseReply(text ?? undefined);
+  const v = getJSON(UNREAD_KEY);
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
   const out: UnreadRecord = {};
   for (const f of FIVE_FIELDS) if (f in v) out[f] = countOf((v as Record<string, unknown>)[f]);
@@ -59,7 +59,7 @@ export function storeUnread(rec: UnreadRecord): void {
 }
 
 export function publishField(field: UnreadField, value: number): void {
-  shell().publish(CHANNEL_OF[field], value);
+  publish(CHANNEL_OF[field], value);
 }
 
 // ---- badges
@@ -83,7 +83,7 @@ export function badgeOf(value: unknown): Badge {
  */
 export function msgHint(): Badge {
   const badge = reactive(badgeOf(readUnread()?.count ?? 0));
-  const off = shell().subscribe('allMessage', (v) => Object.assign(badge, badgeOf(v)));
+  const off = subscribe('allMessage', (v) => Object.assign(badge, badgeOf(v)));
   if (getCurrentScope()) onScopeDispose(off);
   return badge;
 }
@@ -121,19 +121,22 @@ const PLANS: Record<PollKind, PollPlan> = {
   },
 };
 
-function countRequest(type?: MessageType): Promise<HttpResponse> {
-  const query = type === undefined ? '' : `?type=${type}`;
-  return shell().http({
-    url: `${getHttpHost()}${NOT_READ_MESSAGES}${query}`,
-    method: 'GET',
-    dataType: 'text',
-    beforeSend: addHeader,
-  });
-}
-
-/** The count in a reply, or undefined when the reply is not a bare whole number. */
-function replyCount(res: HttpResponse): number | undefined {
-  return res.status >= 200 && res.status < 300 ? readBareCount(res.text) : undefined;
+/**
+ * One count of a poll: of a type, or the total without one; undefined when the reply is no
+ * count. The polls run behind the pages, so they raise no loading mask. Only the total's
+ * request is given a close list and alerts an expired session; the per-type requests that
+ * follow it do not alert again.
+ */
+async function countOfType(
+  type: MessageType | undefined,
+  closeList?: CloseTarget[],
+): Promise<number | undefined> {
+  const r = await call(
+    getNotReadMessages,
+    type === undefined ? {} : { type },
+    closeList ? { mask: false, closeList } : { mask: false, expiry: false },
+  );
+  return r.ok ? r.obj : undefined;
 }
 
 /**
@@ -147,16 +150,11 @@ export async function getNotReadTypeMessages(
   channel: UnreadChannel,
   record: UnreadRecord,
 ): Promise<void> {
-  let n: number | undefined;
-  try {
-    n = replyCount(await countRequest(type));
-  } catch {
-    return;
-  }
+  const n = await countOfType(type);
   if (n === undefined) return;
   record[field] = n;
   storeUnread(record);
-  shell().publish(channel, n);
+  publish(channel, n);
 }
 
 /**
@@ -165,22 +163,12 @@ export async function getNotReadTypeMessages(
  */
 export async function getMsgPush(kind: PollKind = 'standard', closeList?: CloseTarget[]): Promise<void> {
   const plan = PLANS[kind];
-  let res: HttpResponse;
-  try {
-    res = await countRequest();
-  } catch {
-    return;
-  }
-  const parsed = parseReply(res.text);
-  if (
-    parsed &&
-    typeof parsed === 'object' &&
-    sessionExpiryCheck(parsed, closeList ?? [{ name: shell().context().windowName, via: 'closewin' }])
-  )
-    return;
-  const record = zeroRecord(plan.fields);
-  const total = replyCount(res);
+  const total = await countOfType(
+    undefined,
+    closeList ?? [{ name: shell().context().windowName, via: 'closewin' }],
+  );
   if (total === undefined) return;
+  const record = zeroRecord(plan.fields);
   if (total === 0) {
     storeUnread(record);
     for (const f of plan.fields) publishField(f, 0);
@@ -205,12 +193,20 @@ const FIELD_OF_TYPE = new Map<number, UnreadField>(
   UNREAD_FIELDS.filter((f) => f.type !== undefined).map((f) => [f.type as number, f.field]),
 );
 
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The message type a notice's payload carries (`extras.msgType`, a number), if any. */
 export function noticeType(payload: string): number | undefined {
-  const v = parseReply(payload);
+  const v = parseJson(payload);
   if (!v || typeof v !== 'object') return undefined;
   let extras = (v as { extras?: unknown }).extras;
-  if (typeof extras === 'string') extras = parseReply(extras);
+  if (typeof extras === 'string') extras = parseJson(extras);
   if (!extras || typeof extras !== 'object') return undefined;
   const t = (extras as { msgType?: unknown }).msgType;
   return typeof t === 'number' && Number.isInteger(t) ? t : undefined;
@@ -231,16 +227,14 @@ export function countNotice(notice: PushNotice): UnreadRecord {
   return rec;
 }
 
+/** The window type the login page opens the message centre with. */
+const NOTICE_WINDOW_TYPE = 4;
+
 /** A tapped notice opens the message centre and clears the device's notification list. */
 export async function openNotice(): Promise<void> {
   const push = shell().push;
   try {
-    await shell().openWindow({
-      name: 'me_msg_detail',
-      page: 'me/me_msg_detail',
-      animation: 2,
-      windowType: 4,
-    });
+    await openPage(W.me_msg_detail, undefined, { animation: ANIMATION.push, windowType: NOTICE_WINDOW_TYPE });
   } finally {
     await push?.clearNotifications().catch(() => undefined);
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flush, TestingShell } from '../platform/testing';
 import { removeMask } from './mask';
+import { windowOf, windows, type WindowDef } from '../pages/registry';
 import {
   CLOSE_PAGE_WINDOWS,
   closePage,
@@ -185,12 +186,15 @@ describe('openActionSheet', () => {
     });
   });
 
-  it('"酒店" opens the hotel search in hotelsearch', async () => {
+  it('"酒店" stores the trip and opens the hotel search in hotel_search, the window closePage closes', async () => {
+    s.storage.setItem('apply_ysp_id', 'E2');
     s.actionSheetAnswers = [1];
     await openActionSheet('2026年12月20日', NOW);
     expect(s.recorded.windowsOpened).toEqual([
-      { name: 'hotelsearch', page: 'book/hotel/hotel_search', animation: 0 },
+      { name: 'hotel_search', page: 'book/hotel/hotel_search', animation: 0 },
     ]);
+    expect(CLOSE_PAGE_WINDOWS).toContain(s.recorded.windowsOpened[0].name);
+    expect(JSON.parse(s.storage.getItem('setExpDetails')!)).toMatchObject({ expid: 'E2' });
   });
 
   it.each([
@@ -205,6 +209,17 @@ describe('openActionSheet', () => {
 });
 
 describe('closePage', () => {
+  it('names 68 distinct windows, each a window of the page list or a frame of its tab views', () => {
+    const groupFrames = new Set(
+      Object.values(windows as Record<string, WindowDef>).flatMap((d) =>
+        Object.values(d.groups ?? {}).flatMap((g) => Object.keys(g)),
+      ),
+    );
+    expect(new Set(CLOSE_PAGE_WINDOWS).size).toBe(68);
+    for (const name of CLOSE_PAGE_WINDOWS)
+      expect(windowOf(name) !== undefined || groupFrames.has(name), name).toBe(true);
+  });
+
   it('closes the open windows of its list, main included, with animation 0', async () => {
     for (const n of ['main', 'order_all', 'me_msg_detail', 'elsewhere']) s.openWindows.add(n);
     await closePage();

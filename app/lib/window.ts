@@ -2,7 +2,10 @@
 // insets of tall iPhone screens, the policy-reason prompt, the booking-type sheet and closing
 // every app window at once.
 import { shell, WINDOW_TYPE_SWIPE_BACK } from '../platform';
+import { F, W, chainWindow, type AnyWindowName, type GroupFrameName } from '../pages/registry';
+import { TOAST, TOAST_AT } from './constants';
 import { addMask } from './mask';
+import { ANIMATION, openPage } from './navigation';
 import { getItem, setItem, setJSON } from './storage';
 import { isDefine } from './util';
 
@@ -27,7 +30,10 @@ export function resolvePage(data: string, fromPage: string): string {
   return slash < 0 ? name : `${fromPage.slice(0, slash)}/${name}`;
 }
 
-/** Opens window `name`: on iOS (`myPlatform` "0") as a swipe-back window, else with animation 2. */
+/**
+ * Opens window `name`: on iOS (`myPlatform` "0") as a swipe-back window, else with animation 2.
+ * Kept for the library's callers that name a page themselves; pages open windows with `openPage`.
+ */
 export function openWindow(rec: OpenWindowRecord): Promise<void> {
   const s = shell();
   const data = isDefine(rec.data) ? rec.data! : rec.name;
@@ -151,7 +157,7 @@ export async function openActionSheet(
   const s = shell();
   const dayText = typeof toDay === 'string' ? toDay : (toDay?.textContent ?? '');
   if (now > bookingDeadline(dayText)) {
-    s.toast('当前日期已超过结束日期,无法进行预订', 1500, 5);
+    s.toast('当前日期已超过结束日期,无法进行预订', TOAST.short, TOAST_AT.bottom);
     return;
   }
   let index: number;
@@ -163,99 +169,98 @@ export async function openActionSheet(
   switch (BOOKING_ITEMS[index]) {
     case '机票':
       storeExpDetails();
-      await s.openWindow({
-        name: 'plane_ticket_search',
-        page: 'book/plane/plane_ticket_search',
-        animation: 0,
-      });
+      await openPage(W.plane_ticket_search, undefined, { animation: ANIMATION.none });
       return;
     case '酒店':
       storeExpDetails();
-      await s.openWindow({ name: 'hotelsearch', page: 'book/hotel/hotel_search', animation: 0 });
+      await openPage(W.hotel_search, undefined, { animation: ANIMATION.none });
       return;
     case '火车票':
       // the app has no train-ticket search page to open
-      s.toast('该模块暂未开放', 2000, 5);
+      s.toast('该模块暂未开放', TOAST.normal, TOAST_AT.bottom);
       return;
     case '租车':
-      s.toast('暂未开放租车服务……', 2000, 5);
+      s.toast('暂未开放租车服务……', TOAST.normal, TOAST_AT.bottom);
       return;
     default:
       return;
   }
 }
 
-/** Every window of the app that `closePage` closes. */
-export const CLOSE_PAGE_WINDOWS = [
-  'main',
-  'apply_index',
-  'book_index',
-  'travel_index',
-  'me_index',
-  'trip_apply',
-  'trip_approve',
-  'trip_apply_add',
-  'trip_apply_ed',
-  'trip_apply_ing',
-  'trip_apply_affiliation',
-  'trip_apply_budget',
-  'trip_apply_city',
-  'trip_apply_associate',
-  'trip_approve_ed',
-  'trip_approve_ing',
-  'trip_approve_opinion',
-  'order_all',
-  'order',
-  'order_hotel',
-  'order_plane',
-  'order_train',
-  'order_other',
-  'order_hotel_details',
-  'order_plane_details',
-  'order_car_details',
-  'order_Lounge_detail',
-  'order_train_details',
-  'comm_trip_apply_budget',
-  'trip_apply_workflow',
-  'create_plan',
-  'add_plan',
-  'smart_travel',
-  'add_plan_city',
-  'me_user_editor',
-  'me_money_detail',
-  'me_feedback',
-  'me_aboutus',
-  'me_msg_detail',
-  'me_exchange',
-  'plane_ticket_search',
-  'hotel_search',
-  'train_index',
-  'car_homecar',
-  'airport_service',
-  'airport_online',
-  'airport_active',
-  'airport_customer',
-  'airport_timerest',
-  'airport_url',
-  'airport_online_plane',
-  'car_index',
-  'car_allcity',
-  'car_map',
-  'car_ordersubmit',
-  'hotel_list',
-  'hotel_city',
-  'map',
-  'hotel_room_detail',
-  'hotel_detail',
-  'send_hotel_info',
-  'plane_city',
-  'plane_search_result',
-  'return_plane_search_result',
-  'inter_plane_ticket_order',
-  'plane_ticket_order',
-  'return_plane_search_result1',
-  'train_url',
-] as const;
+/**
+ * Every window of the app that `closePage` closes; the tab views' frames are named as windows,
+ * as the list has always named them.
+ */
+export const CLOSE_PAGE_WINDOWS: readonly (AnyWindowName | GroupFrameName)[] = [
+  W.main,
+  F.apply_index,
+  F.book_index,
+  F.travel_index,
+  F.me_index,
+  W.trip_apply,
+  W.trip_approve,
+  W.trip_apply_add,
+  F.trip_apply_ed,
+  F.trip_apply_ing,
+  W.trip_apply_affiliation,
+  W.trip_apply_budget,
+  W.trip_apply_city,
+  W.trip_apply_associate,
+  F.trip_approve_ed,
+  F.trip_approve_ing,
+  W.trip_approve_opinion,
+  W.order_all,
+  W.order,
+  F.order_hotel,
+  F.order_plane,
+  F.order_train,
+  F.order_other,
+  W.order_hotel_details,
+  W.order_plane_details,
+  W.order_car_details,
+  W.order_Lounge_detail,
+  W.order_train_details,
+  W.comm_trip_apply_budget,
+  W.trip_apply_workflow,
+  W.create_plan,
+  W.add_plan,
+  W.smart_travel,
+  W.add_plan_city,
+  W.me_user_editor,
+  W.me_money_detail,
+  W.me_feedback,
+  W.me_aboutus,
+  W.me_msg_detail,
+  W.me_exchange,
+  W.plane_ticket_search,
+  W.hotel_search,
+  W.train_index,
+  W.car_homecar,
+  W.airport_service,
+  W.airport_online,
+  W.airport_active,
+  W.airport_customer,
+  W.airport_timerest,
+  W.airport_url,
+  W.airport_online_plane,
+  W.car_index,
+  W.car_allcity,
+  W.car_map,
+  W.car_ordersubmit,
+  W.hotel_list,
+  W.hotel_city,
+  W.map,
+  W.hotel_room_detail,
+  W.hotel_detail,
+  W.send_hotel_info,
+  W.plane_city,
+  W.plane_search_result,
+  W.return_plane_search_result,
+  W.inter_plane_ticket_order,
+  W.plane_ticket_order,
+  chainWindow(W.return_plane_search_result, 1),
+  W.train_url,
+];
 
 /** Closes every app window of the list that is open, with animation 0 (the caller's own last). */
 export async function closePage(): Promise<void> {

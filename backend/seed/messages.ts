@@ -1,7 +1,7 @@
 // Seeded messages of each demo account: unread notices about the account's own trip
 // applications (6) and expense claims (10), and for approvers about trips (7) and claims (5)
 // awaiting their decision, plus a few already read.
-import type { MessageType } from '../../app/api/messages';
+import type { MessageType } from '../../app/api/msgPushController';
 import type { Account } from './accounts';
 
 export interface Message {

@@ -89,6 +89,18 @@ describe('the shell pages', () => {
     expect(wrapper.find('.tabbar').classes()).not.toContain('iosBootom');
   });
 
+  it('poll behind the tab pages, without the loading mask', async () => {
+    sh.storage.setItem('isChecker', 'true');
+    const masks: boolean[] = [];
+    sh.onHttp(OP, (req) => {
+      masks.push(document.querySelector('.zhezhao') !== null);
+      return new URL(req.url).searchParams.has('type') ? 1 : 12;
+    });
+    wrapper = mount(Main, { attachTo: document.body });
+    await flush();
+    expect(masks).toEqual([false, false, false, false, false]);
+  });
+
   it.each([
     ['standard', Main, ['total', '6', '10', '7', '5']],
     ['simplified', MainS, ['total', '6', '7']],

@@ -1,7 +1,10 @@
 // What the three edition shells do: open the tab area, switch it on taps, refuse closed
 // modules, follow the area when it is dragged, take the back key and poll the counters.
 import { shell, type Rect } from '@/platform';
+import { publish } from '@/lib/channels';
+import { TOAST, TOAST_AT } from '@/lib/constants';
 import { getItem } from '@/lib/storage';
+import { F } from '@/pages/registry';
 import {
   CONTENT_AREA,
   POLL_WAIT_MS,
@@ -87,12 +90,12 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
         vm.selected = index;
         vm.active = index;
         show(index);
-        if (vm.tabs[index].frame === 'apply_index') s.publish('msgDetailsInMain', 'fresh');
+        if (vm.tabs[index].frame === F.apply_index) publish('msgDetailsInMain', 'fresh');
         pending!.schedule();
         return true;
       }
       if (isRefused(kind, vm.tabs, index, { apply: getItem('apply'), travel: getItem('travel') })) {
-        s.toast(REFUSED_TEXT, 2000, 5);
+        s.toast(REFUSED_TEXT, TOAST.normal, TOAST_AT.bottom);
         vm.selected = vm.active;
         return false;
       }

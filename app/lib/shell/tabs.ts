@@ -1,41 +1,49 @@
 // Tab sets, start tabs and tab refusals of the three edition shells, and the debounced
-// counter poll of the standard shell.
+// counter poll of the standard shell; the tabs come from the shells' frame groups in the page list.
+import { groupFrames } from '@/lib/navigation';
+import { F, W, type PageAddress } from '@/pages/registry';
 
 export type ShellKind = 'standard' | 'simplified' | 'tessvane';
+
+/** The frames the tabs show, in the shells' frame group `ContentFlexVer`. */
+export type TabFrame = typeof F.apply_index | typeof F.book_index | typeof F.travel_index | typeof F.me_index;
 
 export interface TabDef {
   label: '申请' | '预订' | '行程' | '我';
   /** Icon mark of the tab (its highlighted form adds `-active`). */
   icon: 'main-apply' | 'main-book' | 'main-trip' | 'main-me';
   /** Name of the tab's sub-window in the area `ContentFlexVer`. */
-  frame: 'apply_index' | 'book_index' | 'travel_index' | 'me_index';
+  frame: TabFrame;
   /** Address of the page the sub-window shows. */
-  page: string;
+  page: PageAddress;
 }
 
 export const CONTENT_AREA = 'ContentFlexVer';
 
-/** Window name and page address of each shell. */
-export const SHELL_WINDOWS: Record<ShellKind, { window: string; page: string }> = {
-  standard: { window: 'main', page: 'main/main' },
-  simplified: { window: 'mains', page: 'main/main_s' },
-  tessvane: { window: 'tessvane', page: 'main/tessvane' },
+/** The window of each shell. */
+export const SHELL_WINDOWS = {
+  standard: W.main,
+  simplified: W.mains,
+  tessvane: W.tessvane,
+} as const satisfies Record<ShellKind, string>;
+
+const LOOKS: Record<TabFrame, Pick<TabDef, 'label' | 'icon'>> = {
+  [F.apply_index]: { label: '申请', icon: 'main-apply' },
+  [F.book_index]: { label: '预订', icon: 'main-book' },
+  [F.travel_index]: { label: '行程', icon: 'main-trip' },
+  [F.me_index]: { label: '我', icon: 'main-me' },
 };
 
-const applyTab: TabDef = {
-  label: '申请',
-  icon: 'main-apply',
-  frame: 'apply_index',
-  page: 'apply/apply_index',
-};
-const travelTab: TabDef = {
-  label: '行程',
-  icon: 'main-trip',
-  frame: 'travel_index',
-  page: 'travel/travel_index',
-};
-const meTab: TabDef = { label: '我', icon: 'main-me', frame: 'me_index', page: 'me/me_index' };
-const bookTab = (page: string): TabDef => ({ label: '预订', icon: 'main-book', frame: 'book_index', page });
+function isTabFrame(name: string): name is TabFrame {
+  return Object.prototype.hasOwnProperty.call(LOOKS, name);
+}
+
+/** The tabs of a shell's frame group, as the page list gives them (optionally only some). */
+function tabsOf(kind: ShellKind, only?: readonly TabFrame[]): TabDef[] {
+  return groupFrames(SHELL_WINDOWS[kind], CONTENT_AREA, only).flatMap(({ name, page }) =>
+    isTabFrame(name) ? [{ ...LOOKS[name], frame: name, page }] : [],
+  );
+}
 
 /** Reads a stored flag as JSON text: only a text that parses to true is true. */
 export function readsTrue(text: string | null | undefined): boolean {
@@ -49,16 +57,8 @@ export function readsTrue(text: string | null | undefined): boolean {
 
 /** The tabs of a shell; the simplified shell has two when `isVessik` reads true. */
 export function tabSet(kind: ShellKind, isVessik: string | null = null): TabDef[] {
-  switch (kind) {
-    case 'standard':
-      return [applyTab, bookTab('book/book_index'), travelTab, meTab];
-    case 'simplified':
-      return readsTrue(isVessik)
-        ? [bookTab('simplify/book_index'), meTab]
-        : [applyTab, bookTab('simplify/book_index'), travelTab, meTab];
-    case 'tessvane':
-      return [bookTab('tessvane/book_index'), meTab];
-  }
+  if (kind === 'simplified' && readsTrue(isVessik)) return tabsOf(kind, [F.book_index, F.me_index]);
+  return tabsOf(kind);
 }
 
 /** Module switches of the login profile that lock tabs of the simplified shell. */
@@ -81,8 +81,8 @@ export function isRefused(
   const tab = tabs[index];
   if (!tab) return true;
   return (
-    (tab.frame === 'apply_index' && mods.apply === 'false') ||
-    (tab.frame === 'travel_index' && mods.travel === 'false')
+    (tab.frame === F.apply_index && mods.apply === 'false') ||
+    (tab.frame === F.travel_index && mods.travel === 'false')
   );
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import { buildBackend, type Backend } from '../../../backend/app';
-import { createMessage } from '../../../backend/routes/msgPushController';
+import { createMessage } from '../../../backend/routes/travel/msgPushController';
 import { startWebshell, type Webshell } from '../server';
 
 let backend: Backend;

@@ -3,7 +3,7 @@
 // notices per device; this relay waits for them (long poll) and forwards each one once.
 import type { FastifyReply } from 'fastify';
 import { fromOwnPage, type RouteRegistrar, type WebshellContext } from '../server';
-import type { PushDelivery, PushNoticesReply } from '../../../app/api/messages';
+import type { PushDelivery, PushNoticesReply } from '../../../app/api/pushService';
 
 const WAIT_MS = 20_000;
 const KEEP_ALIVE_MS = 15_000;

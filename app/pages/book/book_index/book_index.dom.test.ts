@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { setShell } from '@/platform';
-import { flush, TestingShell } from '@/platform/testing';
-import BookIndex from '@/pages/book/book_index/book_index.vue';
+import type { VueWrapper } from '@vue/test-utils';
+import { ShellError } from '@/platform';
+import { flush, NetworkDown, reply, TestingShell } from '@/platform/testing';
+import { mountPage, unmountPages } from '@/testing/mount';
+import BookIndex from './book_index.vue';
+import { checkBookTime, restMessage } from './book_index';
 
 const BANNER = 'tmcImgPushController.do?getPushedImgByType';
 
 let sh: TestingShell;
-let wrapper: VueWrapper | undefined;
 
-async function open(): Promise<VueWrapper> {
-  wrapper = mount(BookIndex, { attachTo: document.body });
+async function open(stored: Record<string, string> = {}): Promise<VueWrapper> {
+  const m = await mountPage(BookIndex, { shell: sh, stored });
   await flush(10);
-  return wrapper;
+  return m.wrapper;
 }
 
 function tile(w: VueWrapper, label: string) {
@@ -21,60 +22,78 @@ function tile(w: VueWrapper, label: string) {
   return b;
 }
 
+const opened = () => sh.recorded.windowsOpened.map((o) => [o.name, o.page]);
+
 beforeEach(() => {
   sh = new TestingShell({
     context: { windowName: 'main', frameName: 'book_index', page: 'book/book_index' },
-  }).install();
+  });
   sh.onHttp(BANNER, () => ({ success: true, msg: '', obj: [] }));
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  setShell(undefined);
-});
+afterEach(() => unmountPages());
 
 describe('the booking hub', () => {
-  it('asks for the type-1 pictures without the session header and lets the tabs flip', async () => {
-    sh.storage.setItem('sessionId', 'S1');
-    await open();
+  it('asks for the type-1 pictures without the session header and the mask, and lets the tabs flip', async () => {
+    let masked = true;
+    sh.onHttp(BANNER, () => {
+      masked = document.querySelector('.zhezhao') !== null;
+      return { success: true, msg: '', obj: [] };
+    });
+    await open({ sessionId: 'S1' });
     const req = sh.requestsTo(BANNER)[0];
     expect(req.url).toMatch(/&type=1$/);
     expect(req.headers.Cookie).toBeUndefined();
+    expect(masked).toBe(false);
     expect(sh.recorded.groupSwipe).toEqual([{ name: 'ContentFlexVer', swipe: true }]);
   });
 
-  it('shows a single pushed picture', async () => {
+  it('shows a single pushed picture, and a tap on it opens its page in the advert detail', async () => {
     sh.onHttp(BANNER, () => ({
       success: true,
       msg: '',
-      obj: [{ imgUrl: 'https://img.example.com/1.png', contentUrl: '' }],
+      obj: [{ imgUrl: 'https://img.example.com/1.png', contentUrl: 'https://ad.example.com/a' }],
     }));
     const w = await open();
     expect(w.findAll('.carousel img').map((i) => i.attributes('src'))).toEqual([
       'https://img.example.com/1.png',
     ]);
+    await w.find('.carousel .van-swipe-item').trigger('click');
+    await flush();
+    expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a');
+    expect(sh.recorded.windowsOpened).toEqual([
+      { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },
+    ]);
   });
 
-  it('keeps the built-in picture alone after a failed reply', async () => {
-    sh.onHttp(BANNER, () => ({ success: false, msg: 'x', obj: null }));
+  it.each([
+    ['a refusal', { success: false, msg: 'x', obj: null }],
+    ['an expired session', { success: false, msg: '登录超时', obj: null, code: 10001 }],
+    ['a server page', '<html>'],
+  ])('keeps the built-in picture alone after %s, without a word to the user', async (_c, body) => {
+    sh.onHttp(BANNER, () => body);
     const w = await open();
     expect(w.find('.carousel').exists()).toBe(false);
     expect(w.find('img.builtin').exists()).toBe(true);
+    expect(sh.recorded.alerts).toEqual([]);
+    expect(sh.toastTexts()).toEqual([]);
   });
 
-  it('shows the unread count on the message icon, "99+" above 99', async () => {
-    sh.storage.setItem('unreadMessage', JSON.stringify({ count: 120 }));
-    const w = await open();
+  it('shows the unread count on the message icon, "99+" above 99, and opens the message centre', async () => {
+    const w = await open({ unreadMessage: JSON.stringify({ count: 120 }) });
     expect(w.find('#msgHint').text()).toBe('99+');
     sh.emit('allMessage', 0);
     await flush();
     expect((w.find('#msgHint').element as HTMLElement).style.display).toBe('none');
+    await w.find('button[aria-label="消息"]').trigger('click');
+    await flush();
+    expect(sh.recorded.windowsOpened).toEqual([
+      { name: 'me_msg_detail', page: 'me/me_msg_detail', animation: 2 },
+    ]);
   });
 
   it('gates the tiles by userRoles', async () => {
-    sh.storage.setItem('userRoles', '机票');
-    const w = await open();
+    const w = await open({ userRoles: '机票' });
     await tile(w, '酒店预订').trigger('click');
     await tile(w, '火车票预订').trigger('click');
     await tile(w, '机场服务').trigger('click');
@@ -85,31 +104,130 @@ describe('the booking hub', () => {
   });
 
   it('opens every tile but the special car when userRoles is empty', async () => {
-    sh.storage.setItem('userRoles', '');
-    const w = await open();
+    const w = await open({ userRoles: '' });
     for (const label of ['订单', '酒店预订', '火车票预订', '机场服务', '专车服务'])
       await tile(w, label).trigger('click');
     await flush();
-    expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page])).toEqual([
+    expect(opened()).toEqual([
       ['order', 'comm/order'],
-      ['hotel', 'book/hotel/hotel_search'],
+      ['hotel_search', 'book/hotel/hotel_search'],
       ['train_index', 'book/train/train_index'],
       ['airport_service', 'book/airport/airport_service'],
     ]);
     expect(sh.toastTexts()).toEqual(['该模块暂未开放']);
   });
 
+  it.each([
+    ['1', { animation: 2 }],
+    ['0', { animation: 0, windowType: 1024 }],
+  ])('opens the tiles of other subsystems as the platform %s expects', async (platform, how) => {
+    const w = await open({ userRoles: '' });
+    sh.storage.setItem('myPlatform', platform);
+    await tile(w, '酒店预订').trigger('click');
+    await flush();
+    expect(sh.recorded.windowsOpened).toEqual([
+      { name: 'hotel_search', page: 'book/hotel/hotel_search', ...how },
+    ]);
+  });
+
   it('switches to private travel only where the account may', async () => {
-    sh.storage.setItem('identityRole', 'universalUser');
-    const w = await open();
+    const w = await open({ identityRole: 'universalUser' });
     await w.findAll('.seg')[1].trigger('click');
+    await flush();
     expect(sh.recorded.windowsOpened).toEqual([{ name: 'mains', page: 'main/main_s', animation: 0 }]);
   });
 
   it('refuses private travel to an account without it', async () => {
-    sh.storage.setItem('personal', 'false');
-    const w = await open();
+    const w = await open({ personal: 'false' });
     await w.findAll('.seg')[1].trigger('click');
     expect(sh.toastTexts()).toEqual(['您所在的组织机构暂未开通此项服务']);
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+});
+
+describe('the booking-hours check', () => {
+  beforeEach(() => sh.install());
+  const OP = 'flightController.do?checkBookTime';
+
+  it('opens the search while booking is open, keeping tripBook', async () => {
+    sh.storage.setItem('tripBook', '{"id":"T1"}');
+    sh.onHttp(OP, () => ({
+      success: true,
+      msg: '',
+      obj: { flag: true, startRestTime: '23:30', endRestTime: '00:30' },
+    }));
+    await checkBookTime('');
+    await flush();
+    expect(sh.requestsTo(OP)[0]).toMatchObject({ method: 'GET', timeout: 30000 });
+    expect(sh.storage.getItem('applyQuery')).toBe('false');
+    expect(sh.storage.getItem('tripBook')).toBe('{"id":"T1"}');
+    expect(sh.recorded.windowsOpened.map((w) => w.name)).toEqual(['plane_ticket_search']);
+  });
+
+  it('offers the hotline during maintenance', async () => {
+    sh.confirmAnswers.push(1);
+    sh.onHttp(OP, () => ({
+      success: true,
+      msg: '',
+      obj: { flag: false, startRestTime: '23:30', endRestTime: '00:30' },
+    }));
+    await checkBookTime('');
+    await flush();
+    expect(sh.recorded.confirms[0]).toEqual({
+      title: '温馨提示',
+      message: restMessage('23:30', '00:30'),
+      buttons: ['取消', '呼叫客服'],
+    });
+    expect(restMessage('23:30', '00:30')).toBe(
+      '尊敬的用户,\n23:30~00:30为系统维护时间，如需进行机票预订请拨打客服热线！',
+    );
+    expect(sh.recorded.dialled).toHaveLength(1);
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { success: false, msg: 'x', obj: null }],
+    ['a reply without the flag', { success: true, msg: '', obj: {} }],
+    ['a server page', '<html>'],
+    ['an error status', reply('', 502)],
+    ['a network failure', new NetworkDown()],
+  ])('answers %s with "服务器出错!" and opens nothing', async (_c, body) => {
+    sh.onHttp(OP, () => {
+      if (body instanceof Error) throw body;
+      return body;
+    });
+    await checkBookTime('');
+    expect(sh.toastTexts()).toEqual(['服务器出错!']);
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+
+  it('asks under the loading mask and takes it away after', async () => {
+    let masked: string | null | undefined;
+    sh.onHttp(OP, () => {
+      masked = document.querySelector('.zhezhao')?.textContent;
+      return { success: true, msg: '', obj: { flag: true, startRestTime: '', endRestTime: '' } };
+    });
+    await checkBookTime('');
+    expect(masked).toBe('loading......');
+    expect(document.querySelector('.zhezhao')).toBeNull();
+  });
+
+  it('tells a time-out from another failure', async () => {
+    sh.onHttp(OP, () => {
+      throw new ShellError('timeout', 'slow');
+    });
+    await checkBookTime('');
+    expect(sh.toastTexts()).toContain('连接超时!');
+  });
+
+  it('alerts and closes only its own window when the session is gone', async () => {
+    sh.onHttp(OP, () => ({ success: false, msg: '登录超时，自动登录失败', obj: null, code: 10001 }));
+    await checkBookTime('');
+    await flush();
+    expect(sh.recorded.alerts[0]).toMatchObject({
+      title: '提示',
+      message: '账号在其他设备登录了或登录超时，请重新登录',
+    });
+    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['main']);
   });
 });

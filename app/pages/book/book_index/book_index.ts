@@ -1,14 +1,15 @@
-// Rules of the booking hub: module gates, the private-travel switch, the banner items and the
-// flight entries (the tile and the booking-hours check).
-import { shell } from '@/platform';
+// Rules of the booking hub: module gates, the tiles, the private-travel switch, the banner items
+// and the flight entries (the tile and the booking-hours check).
+import { shell, WINDOW_TYPE_SWIPE_BACK } from '@/platform';
 import { settings } from '@/settings';
-import { api } from '@/lib/host';
-import { ajaxRequest, type RequestError } from '@/lib/request';
-import { addHeader, sessionExpiryCheck } from '@/lib/session';
+import { call, type CallResult } from '@/lib/call';
+import { TOAST } from '@/lib/constants';
+import { ANIMATION, openPage } from '@/lib/navigation';
 import { getItem, setItem } from '@/lib/storage';
-import { PUSHED_IMG, readAdvertList } from '@/api/base';
-import { OP_CHECK_BOOK_TIME, readCheckBookTime } from '@/api/flight';
-import { flightPages, flightWindows, openChainWindow, removeChain, storeChain } from '@/lib/flight/records';
+import { removeChain, storeChain } from '@/lib/flight/records';
+import { getPushedImgByType } from '@/api/tmcImgPushController';
+import { checkBookTime as checkBookTimeOp } from '@/api/flightController';
+import { W } from '@/pages/registry';
 
 export const CLOSED_TEXT = '您所在的组织机构暂未开通此项服务';
 export const NOT_OPEN_TEXT = '该模块暂未开放';
@@ -35,6 +36,72 @@ export function canSwitchPrivate(personal: string | null, identityRole: string |
   return personal === 'true' || identityRole === 'universalUser';
 }
 
+/** The switch to private travel: the simplified shell without animation, or the refusal. */
+export function switchPrivate(personal: string | null, identityRole: string | null): void {
+  if (canSwitchPrivate(personal, identityRole)) {
+    void openPage(W.mains, undefined, { animation: ANIMATION.none }).catch(() => undefined);
+  } else {
+    shell().toast(CLOSED_TEXT, TOAST.normal);
+  }
+}
+
+// ---- tiles
+
+export interface Tile {
+  label: string;
+  /** Vant icon name. */
+  icon: string;
+  /** What a tap does: the flight entry, a gated window of another subsystem, or "not open". */
+  action:
+    | { kind: 'flight' }
+    | {
+        kind: 'window';
+        module: Module;
+        window: typeof W.hotel_search | typeof W.train_index | typeof W.airport_service;
+      }
+    | { kind: 'notOpen' };
+}
+
+/** The product tiles after "订单", in the hub's order. */
+export const TILES: readonly Tile[] = [
+  { label: '机票预订', icon: 'guide-o', action: { kind: 'flight' } },
+  { label: '酒店预订', icon: 'hotel-o', action: { kind: 'window', module: 'hotel', window: W.hotel_search } },
+  {
+    label: '火车票预订',
+    icon: 'logistics',
+    action: { kind: 'window', module: 'train', window: W.train_index },
+  },
+  { label: '专车服务', icon: 'cart-o', action: { kind: 'notOpen' } },
+  {
+    label: '机场服务',
+    icon: 'service-o',
+    action: { kind: 'window', module: 'airport', window: W.airport_service },
+  },
+];
+
+/** A tap on a tile, with the organisation's `userRoles` read at the hub's start. */
+export function tapTile(tile: Tile, userRoles: string | null): Promise<void> {
+  const a = tile.action;
+  switch (a.kind) {
+    case 'flight':
+      return openFlightTile(userRoles);
+    case 'notOpen':
+      shell().toast(NOT_OPEN_TEXT, TOAST.normal);
+      return Promise.resolve();
+    case 'window':
+      if (!moduleOpen(userRoles, a.module)) {
+        shell().toast(CLOSED_TEXT, TOAST.normal);
+        return Promise.resolve();
+      }
+      return openPage(a.window).catch(() => undefined);
+  }
+}
+
+/** "订单": the orders of every product. */
+export function openOrders(): Promise<void> {
+  return openPage(W.order).catch(() => undefined);
+}
+
 // ---- banner
 
 export interface BannerItem {
@@ -58,30 +125,13 @@ export function webAddress(text: unknown): string | undefined {
  * The carousel items of a banner reply, in reply order; undefined when the reply is a failure
  * (the built-in picture stays alone). A single picture is shown like any other count.
  */
-export function bannerItems(data: unknown): BannerItem[] | undefined {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  const r = data as Record<string, unknown>;
-  if (r.success !== true || !Array.isArray(r.obj)) return undefined;
-  return readAdvertList(r.obj).map((a) => ({ img: a.imgUrl, label: a.contentUrl }));
+export function bannerOf(r: CallResult<typeof getPushedImgByType>): BannerItem[] | undefined {
+  return r.ok ? r.obj.map((a) => ({ img: a.imgUrl, label: a.contentUrl })) : undefined;
 }
 
-/** Requests the booking hub's pictures (type 1), without the session header. */
+/** Requests the booking hub's pictures (type 1): no session header, no mask, no expiry alert. */
 export async function fetchBanner(): Promise<BannerItem[] | undefined> {
-  try {
-    const res = await shell().http({ url: `${api(PUSHED_IMG)}&type=1`, method: 'GET', dataType: 'json' });
-    if (res.status < 200 || res.status >= 300) return undefined;
-    let data = res.data;
-    if (data === undefined) {
-      try {
-        data = JSON.parse(res.text);
-      } catch {
-        return undefined;
-      }
-    }
-    return bannerItems(data);
-  } catch {
-    return undefined;
-  }
+  return bannerOf(await call(getPushedImgByType, { type: '1' }, { mask: false, expiry: false }));
 }
 
 /** A banner tap: an item with an http(s) page opens the advert detail window on it. */
@@ -89,25 +139,26 @@ export function openBanner(item: BannerItem): Promise<void> | undefined {
   const address = webAddress(item.label);
   if (!address) return undefined;
   setItem('advertisement_detail_url', address);
-  return shell().openWindow({
-    name: 'advertisement_detail',
-    page: 'comm/advertisement_detail',
-    animation: 2,
-  });
+  return openPage(W.advertisement_detail, undefined, { animation: ANIMATION.push });
 }
 
 // ---- flight entries
 
+/** The flight search in booking mode; on iOS (`myPlatform` "0") a swipe-back window. */
 function openSearch(): Promise<void> {
   storeChain('planeOrderType', 'order');
-  return openChainWindow(flightWindows.search, flightPages.search);
+  const ios = getItem('myPlatform') === '0';
+  return openPage(W.plane_ticket_search, undefined, {
+    animation: ANIMATION.push,
+    ...(ios ? { windowType: WINDOW_TYPE_SWIPE_BACK } : {}),
+  });
 }
 
 /** "机票预订": never continues a trip-application query, and never preselects a trip from the list. */
 export async function openFlightTile(userRoles: string | null): Promise<void> {
   storeChain('applyQuery', false);
   if (!moduleOpen(userRoles, 'flight')) {
-    shell().toast(CLOSED_TEXT, 2000);
+    shell().toast(CLOSED_TEXT, TOAST.normal);
     return;
   }
   storeChain('planeOrderType', 'order');
@@ -124,46 +175,30 @@ export function restMessage(start: string, end: string): string {
 }
 
 /** The booking-hours check: an alternative way into the flight search that keeps `tripBook`. */
-export function checkBookTime(userRoles: string | null): Promise<void> {
+export async function checkBookTime(userRoles: string | null): Promise<void> {
   const s = shell();
-  return ajaxRequest({
-    url: api(OP_CHECK_BOOK_TIME),
-    method: 'GET',
-    dataType: 'json',
-    timeout: 30000,
-    beforeSend: addHeader,
-    success(data: unknown) {
-      if (sessionExpiryCheck(data, [s.context().windowName])) return;
-      const read = readCheckBookTime(data);
-      if (!read.ok) {
-        s.toast(SERVER_ERROR_TEXT, 2000);
-        return;
-      }
-      if (read.obj.flag) {
-        storeChain('applyQuery', false);
-        if (!moduleOpen(userRoles, 'flight')) {
-          s.toast(CLOSED_TEXT, 2000);
-          return;
-        }
-        void openSearch();
-        return;
-      }
-      void s
-        .confirm({
-          title: REST_TITLE,
-          message: restMessage(read.obj.startRestTime, read.obj.endRestTime),
-          buttons: ['取消', '呼叫客服'],
-        })
-        .then(
-          (button) => (button === 1 ? s.dial(settings.ticketHotline) : undefined),
-          () => undefined,
-        )
-        .catch(() => undefined);
-    },
-    error(err: RequestError) {
-      s.toast(err.kind === 'timeout' ? TIMEOUT_TEXT : SERVER_ERROR_TEXT, 2000);
-    },
-  });
+  const r = await call(checkBookTimeOp, {}, { closeList: [s.context().windowName] });
+  if (!r.ok) {
+    if (r.kind !== 'expired') s.toast(r.kind === 'timeout' ? TIMEOUT_TEXT : SERVER_ERROR_TEXT, TOAST.normal);
+    return;
+  }
+  if (r.obj.flag) {
+    storeChain('applyQuery', false);
+    if (!moduleOpen(userRoles, 'flight')) {
+      s.toast(CLOSED_TEXT, TOAST.normal);
+      return;
+    }
+    await openSearch().catch(() => undefined);
+    return;
+  }
+  const button = await s
+    .confirm({
+      title: REST_TITLE,
+      message: restMessage(r.obj.startRestTime, r.obj.endRestTime),
+      buttons: ['取消', '呼叫客服'],
+    })
+    .catch(() => undefined);
+  if (button === 1) await s.dial(settings.ticketHotline).catch(() => undefined);
 }
 
 /** The login keys the hub reads. */

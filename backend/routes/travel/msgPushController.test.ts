@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildBackend, type Backend } from '../app';
-import { sessionCookieOf } from '../testing';
-import { backendSettings } from '../settings';
-import { createMessage, messagesOf } from './msgPushController';
+import { buildBackend, type Backend } from '../../app';
+import { sessionCookieOf } from '../../testing';
+import { backendSettings } from '../../settings';
+import { messagesOf } from './msgPushController';
+import { readReplyOf } from '../../../app/lib/call';
+import { getNotReadMessages } from '../../../app/api/msgPushController';
 
 let backend: Backend;
 
@@ -80,6 +82,39 @@ describe('read marks', () => {
     expect(Number((await unread(cookie, '7')).body)).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['no fields', ''],
+    ['an empty type', 'type='],
+  ])('marks everything read with %s', async (_c, payload) => {
+    const cookie = cookieOf('lina');
+    const total = Number((await unread(cookie)).body);
+    expect(total).toBeGreaterThan(0);
+    const r = await backend.apps.travel.inject({
+      method: 'POST',
+      url: '/msgPushController/readMsg.do',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload,
+    });
+    expect(r.body).toBe(String(total));
+    expect((await unread(cookie)).body).toBe('0');
+  });
+
+  it.each([
+    ['an unknown type', 'POST', 'type=8', '消息类型有误'],
+    ['a GET', 'GET', undefined, '请求方式有误'],
+  ] as const)('refuses %s and marks nothing', async (_c, method, payload, msg) => {
+    const cookie = cookieOf('zhangwei');
+    const total = Number((await unread(cookie)).body);
+    const r = await backend.apps.travel.inject({
+      method,
+      url: '/msgPushController/readMsg.do',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expect(JSON.parse(r.body)).toMatchObject({ success: false, msg });
+    expect((await unread(cookie)).body).toBe(String(total));
+  });
+
   it('marks everything read with an empty type', async () => {
     const cookie = cookieOf('zhangwei');
     const total = Number((await unread(cookie)).body);
@@ -94,78 +129,30 @@ describe('read marks', () => {
   });
 });
 
-describe('push service', () => {
-  async function register(): Promise<string> {
-    const r = await backend.apps.push.inject({ method: 'POST', url: '/push/register', payload: {} });
-    return (JSON.parse(r.body) as { registrationId: string }).registrationId;
-  }
-
-  async function notices(id: string, after = 0) {
-    const r = await backend.apps.push.inject({
-      method: 'GET',
-      url: `/push/notices?registrationId=${id}&after=${after}`,
+describe('the replies as the app reads them', () => {
+  it('reads a count reply as its whole number', async () => {
+    const r = await unread(cookieOf('zhangwei'), '6');
+    expect(
+      readReplyOf(getNotReadMessages, { status: r.statusCode, text: r.body, headers: {} }),
+    ).toMatchObject({
+      ok: true,
+      obj: Number(r.body),
     });
-    return JSON.parse(r.body) as { notices: { seq: number; extras: string; title: string }[] };
-  }
-
-  it('delivers a created message to the devices bound to the account and to no other', async () => {
-    const mine = await register();
-    const other = await register();
-    await backend.apps.push.inject({
-      method: 'POST',
-      url: '/push/alias',
-      payload: { registrationId: mine, alias: 'lina' },
-    });
-    await backend.apps.push.inject({
-      method: 'POST',
-      url: '/push/alias',
-      payload: { registrationId: other, alias: 'zhangwei' },
-    });
-    const msg = createMessage(backend.ctx, 'lina', 6, '出差申请审批结果', '已通过');
-    const got = await notices(mine);
-    expect(got.notices).toHaveLength(1);
-    expect(JSON.parse(got.notices[0].extras)).toEqual({ extras: { msgType: 6, msgId: msg.id } });
-    expect((await notices(other)).notices).toHaveLength(0);
-    expect((await notices(mine, got.notices[0].seq)).notices).toHaveLength(0);
   });
 
-  it('stops delivering once the alias is cleared', async () => {
-    const id = await register();
-    await backend.apps.push.inject({
-      method: 'POST',
-      url: '/push/alias',
-      payload: { registrationId: id, alias: 'lina' },
+  it('reads the refusal of a bad type as a reply that is no count', async () => {
+    const r = await unread(cookieOf('zhangwei'), '99');
+    expect(
+      readReplyOf(getNotReadMessages, { status: r.statusCode, text: r.body, headers: {} }),
+    ).toMatchObject({
+      ok: false,
+      kind: 'bad-reply',
+      msg: '服务器返回的数据有误',
     });
-    await backend.apps.push.inject({
-      method: 'POST',
-      url: '/push/alias',
-      payload: { registrationId: id, alias: '' },
-    });
-    createMessage(backend.ctx, 'lina', 6, 't', 'c');
-    expect((await notices(id)).notices).toHaveLength(0);
   });
+});
 
-  it('wakes a waiting device when a notice arrives', async () => {
-    const id = await register();
-    await backend.apps.push.inject({
-      method: 'POST',
-      url: '/push/alias',
-      payload: { registrationId: id, alias: 'lina' },
-    });
-    const waiting = backend.apps.push.inject({
-      method: 'GET',
-      url: `/push/notices?registrationId=${id}&after=0&wait=5000`,
-    });
-    setTimeout(() => createMessage(backend.ctx, 'lina', 7, 't', 'c'), 20);
-    const r = JSON.parse((await waiting).body) as { notices: unknown[] };
-    expect(r.notices).toHaveLength(1);
-  });
-
-  it('refuses an unknown registration', async () => {
-    const r = await backend.apps.push.inject({ method: 'GET', url: '/push/notices?registrationId=nope' });
-    expect(r.statusCode).toBe(404);
-  });
-
+describe('messages created by the server', () => {
   it('creates a message and its unread count through the test route', async () => {
     const cookie = cookieOf('lina');
     const before = Number((await unread(cookie, '6')).body);

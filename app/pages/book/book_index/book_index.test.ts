@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setShell, ShellError } from '@/platform';
-import { flush, TestingShell } from '@/platform/testing';
+import { setShell } from '@/platform';
+import { TestingShell } from '@/platform/testing';
+import { BAD_REPLY_TEXT, readReplyOf } from '@/lib/call';
+import { getPushedImgByType } from '@/api/tmcImgPushController';
 import {
-  bannerItems,
+  bannerOf,
   canSwitchPrivate,
-  checkBookTime,
   moduleOpen,
   openBanner,
   openFlightTile,
-  restMessage,
+  tapTile,
+  TILES,
   webAddress,
   type Module,
-} from '@/pages/book/book_index/book_index';
+  type Tile,
+} from './book_index';
 
 let sh: TestingShell;
 beforeEach(() => {
@@ -57,24 +60,43 @@ describe('the banner', () => {
     contentUrl: n === 2 ? '' : `https://ad.example.com/${n}`,
   });
 
+  const read = (body: unknown, status = 200) =>
+    readReplyOf(getPushedImgByType, { status, text: JSON.stringify(body), headers: {} });
+
   it('shows a single picture', () => {
-    expect(bannerItems({ success: true, obj: [pic(1)] })).toEqual([
+    expect(bannerOf(read({ success: true, msg: '', obj: [pic(1)] }))).toEqual([
       { img: 'https://img.example.com/1.png', label: 'https://ad.example.com/1' },
     ]);
   });
 
-  it('keeps the reply order and an item without a page', () => {
-    expect(bannerItems({ success: true, obj: [pic(1), pic(2)] })?.map((i) => i.label)).toEqual([
+  it('keeps the reply order and an item without a page, and leaves out an item without a picture', () => {
+    const obj = [pic(1), { imgUrl: '', contentUrl: 'https://ad.example.com/x' }, 7, pic(2)];
+    expect(bannerOf(read({ success: true, msg: '', obj }))?.map((i) => i.label)).toEqual([
       'https://ad.example.com/1',
       '',
     ]);
   });
 
-  it('gives an empty carousel for no pictures, and none for a failure', () => {
-    expect(bannerItems({ success: true, obj: [] })).toEqual([]);
-    expect(bannerItems({ success: false, obj: [pic(1)] })).toBeUndefined();
-    expect(bannerItems('<html>')).toBeUndefined();
-    expect(bannerItems({ success: true, obj: null })).toBeUndefined();
+  it('gives an empty carousel for no pictures, and none for a refusal', () => {
+    expect(bannerOf(read({ success: true, msg: '', obj: [] }))).toEqual([]);
+    expect(bannerOf(read({ success: false, msg: 'x', obj: [pic(1)] }))).toBeUndefined();
+  });
+
+  it.each([
+    ['a server page', '<html>'],
+    ['a list that is no list', { success: true, msg: '', obj: null }],
+  ])('reads %s as a bad reply with its text, and shows no carousel', (_c, body) => {
+    const r = readReplyOf(getPushedImgByType, {
+      status: 200,
+      text: typeof body === 'string' ? body : JSON.stringify(body),
+      headers: {},
+    });
+    expect(r).toMatchObject({ ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT });
+    expect(bannerOf(r)).toBeUndefined();
+  });
+
+  it('shows no carousel after an error status', () => {
+    expect(bannerOf(read({ success: true, msg: '', obj: [pic(1)] }, 500))).toBeUndefined();
   });
 
   it.each([
@@ -101,6 +123,35 @@ describe('the banner', () => {
   });
 });
 
+describe('the tiles', () => {
+  const tileOf = (label: string): Tile => TILES.find((t) => t.label === label)!;
+
+  it.each([
+    ['酒店预订', '', 'hotel_search'],
+    ['火车票预订', '酒店火车', 'train_index'],
+    ['机场服务', '机场服务', 'airport_service'],
+  ])('"%s" with userRoles %j opens %s', async (label, roles, name) => {
+    await tapTile(tileOf(label), roles);
+    expect(sh.recorded.windowsOpened.map((w) => w.name)).toEqual([name]);
+    expect(sh.toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['酒店预订', '机票'],
+    ['火车票预订', '机票酒店'],
+    ['机场服务', '机场'],
+  ])('"%s" is refused with userRoles %j', async (label, roles) => {
+    await tapTile(tileOf(label), roles);
+    expect(sh.toastTexts()).toEqual(['您所在的组织机构暂未开通此项服务']);
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+
+  it('"专车服务" is not open, whatever userRoles says', async () => {
+    await tapTile(tileOf('专车服务'), '');
+    expect(sh.recorded.toasts).toEqual([{ text: '该模块暂未开放', duration: 2000, position: undefined }]);
+  });
+});
+
 describe('the flight tile', () => {
   it('resets applyQuery, clears tripBook and opens the search in booking mode', async () => {
     sh.storage.setItem('applyQuery', 'true');
@@ -114,6 +165,14 @@ describe('the flight tile', () => {
     ]);
   });
 
+  it('opens the search as a swipe-back window on iOS, still with animation 2', async () => {
+    sh.storage.setItem('myPlatform', '0');
+    await openFlightTile('');
+    expect(sh.recorded.windowsOpened).toEqual([
+      { name: 'plane_ticket_search', page: 'book/plane/plane_ticket_search', animation: 2, windowType: 1024 },
+    ]);
+  });
+
   it('still stores applyQuery "false" when refused', async () => {
     sh.storage.setItem('applyQuery', 'true');
     sh.storage.setItem('tripBook', '{"id":"T1"}');
@@ -122,73 +181,5 @@ describe('the flight tile', () => {
     expect(sh.storage.getItem('tripBook')).toBe('{"id":"T1"}');
     expect(sh.toastTexts()).toEqual(['您所在的组织机构暂未开通此项服务']);
     expect(sh.recorded.windowsOpened).toEqual([]);
-  });
-});
-
-describe('the booking-hours check', () => {
-  const OP = 'flightController.do?checkBookTime';
-
-  it('opens the search while booking is open, keeping tripBook', async () => {
-    sh.storage.setItem('tripBook', '{"id":"T1"}');
-    sh.onHttp(OP, () => ({
-      success: true,
-      msg: '',
-      obj: { flag: true, startRestTime: '23:30', endRestTime: '00:30' },
-    }));
-    await checkBookTime('');
-    await flush();
-    expect(sh.requestsTo(OP)[0]).toMatchObject({ method: 'GET', timeout: 30000 });
-    expect(sh.storage.getItem('applyQuery')).toBe('false');
-    expect(sh.storage.getItem('tripBook')).toBe('{"id":"T1"}');
-    expect(sh.recorded.windowsOpened.map((w) => w.name)).toEqual(['plane_ticket_search']);
-  });
-
-  it('offers the hotline during maintenance', async () => {
-    sh.confirmAnswers.push(1);
-    sh.onHttp(OP, () => ({
-      success: true,
-      msg: '',
-      obj: { flag: false, startRestTime: '23:30', endRestTime: '00:30' },
-    }));
-    await checkBookTime('');
-    await flush();
-    expect(sh.recorded.confirms[0]).toEqual({
-      title: '温馨提示',
-      message: restMessage('23:30', '00:30'),
-      buttons: ['取消', '呼叫客服'],
-    });
-    expect(restMessage('23:30', '00:30')).toBe(
-      '尊敬的用户,\n23:30~00:30为系统维护时间，如需进行机票预订请拨打客服热线！',
-    );
-    expect(sh.recorded.dialled).toHaveLength(1);
-    expect(sh.recorded.windowsOpened).toEqual([]);
-  });
-
-  it.each([
-    [{ success: false, msg: 'x', obj: null }, '服务器出错!'],
-    [{ success: true, msg: '', obj: {} }, '服务器出错!'],
-  ])('answers a refusal or a bad reply with "服务器出错!"', async (body, text) => {
-    sh.onHttp(OP, () => body);
-    await checkBookTime('');
-    expect(sh.toastTexts()).toContain(text);
-  });
-
-  it('tells a time-out from another failure', async () => {
-    sh.onHttp(OP, () => {
-      throw new ShellError('timeout', 'slow');
-    });
-    await checkBookTime('');
-    expect(sh.toastTexts()).toContain('连接超时!');
-  });
-
-  it('alerts and closes only its own window when the session is gone', async () => {
-    sh.onHttp(OP, () => ({ success: false, msg: '登录超时，自动登录失败', obj: null, code: 10001 }));
-    await checkBookTime('');
-    await flush();
-    expect(sh.recorded.alerts[0]).toMatchObject({
-      title: '提示',
-      message: '账号在其他设备登录了或登录超时，请重新登录',
-    });
-    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['main']);
   });
 });

@@ -1,0 +1,93 @@
+// Unread counts and read marks of the signed-in account's messages, and the creation of a
+// message with its push notice to the devices bound to the account.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext, Registrar } from '../../app';
+import { fail, field } from '../../envelope';
+import type { State } from '../../state';
+import { seedMessages, type Message } from '../../seed/messages';
+import { getNotReadMessages, readMsg } from '../../../app/api/msgPushController';
+import { noticePayload } from '../../../app/api/pushService';
+import { sendPush } from '../push/pushService';
+
+export function messagesOf(state: State): Message[] {
+  return state.slice('messages', () => seedMessages(state.accounts));
+}
+
+/** Stores a new unread message for an account and pushes its notice to the account's alias. */
+export function createMessage(
+  ctx: BackendContext,
+  userCode: string,
+  type: number,
+  title: string,
+  content: string,
+): Message {
+  const list = messagesOf(ctx.state);
+  const msg: Message = {
+    id: `N${ctx.state.clock().toString(36)}${String(list.length).padStart(4, '0')}`,
+    userCode,
+    type,
+    title,
+    content,
+    createdAt: ctx.state.clock(),
+    read: false,
+  };
+  list.push(msg);
+  sendPush(ctx.state, userCode, { title, content, extras: noticePayload(type, msg.id) });
+  return msg;
+}
+
+const BAD_TYPE_TEXT = '消息类型有误';
+
+// Both operations answer a bare number; a refusal is the envelope, sent as it is.
+function refuse(res: FastifyReply, msg: string): FastifyReply {
+  return res.send(fail(msg));
+}
+
+function bodyOf(req: FastifyRequest): unknown {
+  return req.body && typeof req.body === 'object' ? req.body : {};
+}
+
+export default function msgPushController(r: Registrar): void {
+  r.signed(getNotReadMessages, ({ type }, signed, _req, res, ctx) => {
+    if (type === null) return refuse(res, BAD_TYPE_TEXT);
+    const me = signed.account.userCode;
+    return messagesOf(ctx.state).filter(
+      (m) => m.userCode === me && !m.read && (type === undefined || type === '' || m.type === type),
+    ).length;
+  });
+
+  r.signed(readMsg, ({ type }, signed, _req, res, ctx) => {
+    if (type === null) return refuse(res, BAD_TYPE_TEXT);
+    const me = signed.account.userCode;
+    let marked = 0;
+    for (const m of messagesOf(ctx.state)) {
+      if (m.userCode !== me || m.read) continue;
+      if (type !== undefined && type !== '' && m.type !== type) continue;
+      m.read = true;
+      marked++;
+    }
+    return marked;
+  });
+
+  if (r.ctx.settings.testRoutes) {
+    r.raw('travel', (app) => {
+      // Test-only: a message as the server would create it after a decision, with its push.
+      app.post('/__test/messages', async (req, res) => {
+        const body = bodyOf(req);
+        const userCode = field(body, 'userCode') ?? '';
+        const type = Number(field(body, 'type'));
+        if (!r.ctx.state.account(userCode)) return res.status(400).send(fail('没有这个账号'));
+        if (!Number.isInteger(type) || type < 1 || type > 99)
+          return res.status(400).send(fail(BAD_TYPE_TEXT));
+        const msg = createMessage(
+          r.ctx,
+          userCode,
+          type,
+          field(body, 'title') ?? '新消息',
+          field(body, 'content') ?? '您有一条新消息',
+        );
+        return { ok: true, id: msg.id };
+      });
+    });
+  }
+}
