@@ -6,7 +6,7 @@ import { api } from '@/lib/host';
 import { ajaxRequest, type RequestError } from '@/lib/request';
 import { addHeader, sessionExpiryCheck } from '@/lib/session';
 import { getItem, setItem } from '@/lib/storage';
-import { PUSHED_IMG, readAdvertList } from '@/api/base';
+import { advertList as readAdvertList, getPushedImgByType } from '@/api/tmcImgPushController';
 import { OP_CHECK_BOOK_TIME, readCheckBookTime } from '@/api/flight';
 import { flightPages, flightWindows, openChainWindow, removeChain, storeChain } from '@/lib/flight/records';
 
@@ -68,7 +68,7 @@ export function bannerItems(data: unknown): BannerItem[] | undefined {
 /** Requests the booking hub's pictures (type 1), without the session header. */
 export async function fetchBanner(): Promise<BannerItem[] | undefined> {
   try {
-    const res = await shell().http({ url: `${api(PUSHED_IMG)}&type=1`, method: 'GET', dataType: 'json' });
+    const res = await shell().http({ url: `${api(getPushedImgByType.address)}&type=1`, method: 'GET', dataType: 'json' });
     if (res.status < 200 || res.status >= 300) return undefined;
     let data = res.data;
     if (data === undefined) {
