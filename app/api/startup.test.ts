@@ -60,16 +60,20 @@ describe('host discovery', () => {
     expect(isBaseAddress('//a/')).toBe(false);
   });
 
-  it.each([['/tmc/'], ['javascript:alert(1)//'], ['http://10.0.0.5:8080/tmc'], ['file:///etc/'], [42], [null]])(
-    'fails a discovered address %j with the user text',
-    (obj) => {
-      expect(readReplyOf(getHost, res({ success: true, msg: '', obj }))).toMatchObject({
-        ok: false,
-        kind: 'bad-reply',
-        msg: BAD_REPLY_TEXT,
-      });
-    },
-  );
+  it.each([
+    ['/tmc/'],
+    ['javascript:alert(1)//'],
+    ['http://10.0.0.5:8080/tmc'],
+    ['file:///etc/'],
+    [42],
+    [null],
+  ])('fails a discovered address %j with the user text', (obj) => {
+    expect(readReplyOf(getHost, res({ success: true, msg: '', obj }))).toMatchObject({
+      ok: false,
+      kind: 'bad-reply',
+      msg: BAD_REPLY_TEXT,
+    });
+  });
 
   it('takes a base address and keeps a refusal with its text', () => {
     expect(readReplyOf(getHost, res({ success: true, obj: 'http://10.0.0.5/tmc/' }))).toMatchObject({
@@ -146,7 +150,11 @@ describe('update check', () => {
       { success: true, obj: { appPath: 'https://a/x.apk', appName: 'x' } },
       { ok: true, obj: { appPath: 'https://a/x.apk', appName: 'x' } },
     ],
-    ['no newer package', { success: false, msg: '当前已是最新版本', obj: null }, { ok: false, kind: 'refused' }],
+    [
+      'no newer package',
+      { success: false, msg: '当前已是最新版本', obj: null },
+      { ok: false, kind: 'refused' },
+    ],
     [
       'a package without a name',
       { success: true, obj: { appPath: 'https://a/x.apk', appName: '' } },

@@ -269,7 +269,11 @@ describe('account login', () => {
   });
 
   it('toasts a refusal that reads like a lost session as any refusal, without the session alert', async () => {
-    s.onHttp('appBaseController.do?applogin', () => ({ success: false, msg: '登录超时，自动登录失败', obj: null }));
+    s.onHttp('appBaseController.do?applogin', () => ({
+      success: false,
+      msg: '登录超时，自动登录失败',
+      obj: null,
+    }));
     const vm = vmWith();
     await guardLogin(vm);
     expect(s.toastTexts()).toEqual(['登录超时，自动登录失败']);

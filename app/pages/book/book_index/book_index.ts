@@ -68,7 +68,11 @@ export function bannerItems(data: unknown): BannerItem[] | undefined {
 /** Requests the booking hub's pictures (type 1), without the session header. */
 export async function fetchBanner(): Promise<BannerItem[] | undefined> {
   try {
-    const res = await shell().http({ url: `${api(getPushedImgByType.address)}&type=1`, method: 'GET', dataType: 'json' });
+    const res = await shell().http({
+      url: `${api(getPushedImgByType.address)}&type=1`,
+      method: 'GET',
+      dataType: 'json',
+    });
     if (res.status < 200 || res.status >= 300) return undefined;
     let data = res.data;
     if (data === undefined) {
