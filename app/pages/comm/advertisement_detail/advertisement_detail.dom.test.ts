@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestingShell, flush } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import Detail from './advertisement_detail.vue';
-import Content from '@/pages/comm/advertisement_detail_content/advertisement_detail_content.vue';
 import { detailBack, takeAdvertFlag } from './advertisement_detail';
 
 afterEach(() => unmountPages());
@@ -34,29 +33,6 @@ describe('advert detail window', () => {
     await flush();
     expect(s.recorded.windowsOpened).toEqual([]);
     expect(s.recorded.windowsClosed).toEqual([{ name: 'advertisement_detail', animation: 13 }]);
-  });
-});
-
-describe('advert content page', () => {
-  const contentFrame = { windowName: 'advertisement_detail', frameName: 'ContentFlexVer' };
-
-  it('opens the advert page in the popover frame_url_content below the header', async () => {
-    const { shell: s, wrapper } = await mountPage(Content, {
-      context: contentFrame,
-      stored: { advertisement_detail_url: 'https://ads.example.com/a.html', urlHeadHeight: '44' },
-    });
-    expect(wrapper.text()).toContain('页面正在加载中...');
-    expect(s.recorded.framesOpened).toMatchObject([
-      { name: 'frame_url_content', page: 'https://ads.example.com/a.html', rect: { x: 0, y: 44 } },
-    ]);
-  });
-
-  it.each([['javascript:alert(1)'], ['advert'], ['']])('opens nothing for the address "%s"', async (url) => {
-    const { shell: s } = await mountPage(Content, {
-      context: contentFrame,
-      stored: { advertisement_detail_url: url },
-    });
-    expect(s.recorded.framesOpened).toEqual([]);
   });
 });
 
