@@ -71,10 +71,13 @@ export type LoginObj = {
 };
 
 /**
- * A login's `obj`: the account code and a session are required; every other member is kept as
- * it came, since each is stored in its own text form and an absent one removes its key.
+ * A login's `obj`: a session is required (a text, or a number as some servers send it); every
+ * other member is kept as it came, since each is stored in its own text form and an absent one
+ * removes its key.
  */
-const loginObj = v.looseObject({ ucode: v.string(), sessionId: v.pipe(v.string(), v.nonEmpty()) });
+const loginObj = v.looseObject({
+  sessionId: v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite())]),
+});
 
 /** The login, sent without the session header: it is what opens one. */
 export const applogin = operation({

@@ -36,13 +36,12 @@ describe('replies of the start-up operations', () => {
     );
   });
 
-  it('a login that succeeds always carries the account code and a session', () => {
+  it('a login that succeeds always carries a session', () => {
     fc.assert(
       fc.property(anyBody, (body) => {
         const r = readReplyOf(applogin, res(body));
         if (!r.ok) return;
-        expect(typeof r.obj.ucode).toBe('string');
-        expect(r.obj.sessionId).not.toBe('');
+        expect(String(r.obj.sessionId)).not.toBe('');
       }),
     );
   });
@@ -89,8 +88,13 @@ describe('host discovery', () => {
 });
 
 describe('login reply', () => {
-  it('keeps every profile member as it came', () => {
-    const obj = { ucode: 'zhangwei', sessionId: 'S1', isChecker: true, itemType: 0, userRoles: null };
+  it.each([
+    [
+      'every profile member as it came',
+      { ucode: 'zhangwei', sessionId: 'S1', isChecker: true, userRoles: null },
+    ],
+    ['a session sent as a number', { sessionId: 7 }],
+  ])('keeps %s', (_c, obj) => {
     const r = readReplyOf(applogin, res({ success: true, msg: '', obj }));
     expect(r).toMatchObject({ ok: true, obj });
   });
@@ -98,7 +102,7 @@ describe('login reply', () => {
   it.each([
     ['no session', { ucode: 'x' }],
     ['an empty session', { ucode: 'x', sessionId: '' }],
-    ['no account code', { sessionId: 'S' }],
+    ['a session that is neither text nor number', { ucode: 'x', sessionId: true }],
     ['no profile at all', null],
   ])('fails a success with %s', (_c, obj) => {
     expect(readReplyOf(applogin, res({ success: true, obj }))).toMatchObject({

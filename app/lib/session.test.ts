@@ -213,6 +213,14 @@ describe('reLogin', () => {
     expect(isButtonTrue()).toBe(true);
   });
 
+  it('takes a session sent as a number and a reply without the person keys', async () => {
+    s.credentialStore.set('upwd', 'pw');
+    s.onHttp('appBaseController.do?applogin', () => ({ success: true, msg: '', obj: { sessionId: 42 } }));
+    expect(await reLogin()).toBe(true);
+    expect(s.storage.getItem('sessionId')).toBe('42');
+    expect(s.storage.getItem('userCode')).toBe('zhangwei');
+  });
+
   it('shows the refusal and keeps the submit flag down for good', async () => {
     s.credentialStore.set('upwd', 'pw');
     s.onHttp('appBaseController.do?applogin', () => ({ success: false, msg: '密码错误', obj: null }));

@@ -196,11 +196,12 @@ export async function reLogin(callback?: unknown): Promise<boolean> {
   }
   s.closeToast();
   const obj = r.obj;
-  setItem('sessionId', obj.sessionId);
+  setItem('sessionId', String(obj.sessionId));
   const uname = text(obj.uname);
+  const ucode = text(obj.ucode);
   const userNum = text(obj.userNum);
   if (uname !== undefined) setItem('userName', uname);
-  setItem('userCode', obj.ucode);
+  if (ucode !== undefined) setItem('userCode', ucode);
   if (userNum !== undefined) setItem('userNum', userNum);
   if (typeof callback === 'function') {
     try {

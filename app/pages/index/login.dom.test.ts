@@ -286,6 +286,8 @@ describe('account login', () => {
     ['a time-out', () => Promise.reject(new ShellError('timeout', 'no answer'))],
     ['a reply that is not JSON', () => '<html>502</html>'],
     ['a success without a session', () => ({ success: true, obj: { ucode: 'x' } })],
+    ['a success without the account code', () => ({ success: true, obj: { sessionId: 'S1' } })],
+    ['a session that is not a text', () => ({ success: true, obj: { ucode: 'x', sessionId: 7 } })],
     ['an HTTP error page', () => reply('<html>502</html>', 502)],
   ])('ends %s with "网络异常，请重新登录" and leaves the storage alone', async (_c, answer) => {
     s.storage.setItem('userCode', 'lina');

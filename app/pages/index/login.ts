@@ -1,5 +1,6 @@
 // The login of the login page: the gates, the account and demo logins, the stored session and
 // profile (`loginProfile`), the remembered credentials and the choice of the edition's shell.
+import * as v from 'valibot';
 import { shell, type HttpResponse } from '@/platform';
 import { settings } from '@/settings';
 import { call, type CallResult } from '@/lib/call';
@@ -263,6 +264,20 @@ function refusalOf(r: CallResult<typeof applogin>): string | undefined {
 /** The request did not get through, or its reply is not a login's: the user is told to log in again. */
 const LOGIN_FAILED = '网络异常，请重新登录';
 
+/** The page stores the profile under the account code: a login signs in only with it and the session as texts. */
+const signedIn = v.looseObject({ ucode: v.string(), sessionId: v.string() });
+
+interface SignIn {
+  obj: v.InferOutput<typeof signedIn>;
+  /** The reply's headers: the load-balancer cookie comes in them. */
+  headers: HttpResponse['headers'];
+}
+
+/** The profile of a successful login, or undefined when the reply cannot sign anyone in. */
+function signInOf(r: CallResult<typeof applogin>): SignIn | undefined {
+  return r.ok && v.is(signedIn, r.obj) ? { obj: r.obj, headers: r.headers } : undefined;
+}
+
 /** The gates of the account login, in order; the first that refuses gives its toast. */
 export function loginGate(vm: Pick<LoginVm, 'uid' | 'upwd'>): string | undefined {
   const ip = deviceIp();
@@ -285,9 +300,9 @@ function endWithTransportFailure(vm: LoginVm): void {
 
 /** The account login `login`; the caller has set `isLogging` (see `guardLogin`). */
 export async function login(vm: LoginVm, blur: () => void = () => undefined): Promise<void> {
-  const refusal = loginGate(vm);
-  if (refusal) {
-    shell().toast(refusal, TOAST.normal, TOAST_AT.bottom);
+  const gate = loginGate(vm);
+  if (gate) {
+    shell().toast(gate, TOAST.normal, TOAST_AT.bottom);
     vm.loginPressed = false;
     vm.isLogging = false;
     return;
@@ -303,22 +318,23 @@ export async function login(vm: LoginVm, blur: () => void = () => undefined): Pr
     macAddress: vm.wifiMac,
     deviceType: vm.deviceType,
   });
-  if (!r.ok) {
-    const refusal = refusalOf(r);
-    if (refusal === undefined) {
-      endWithTransportFailure(vm);
-      return;
-    }
+  const refusal = refusalOf(r);
+  if (refusal !== undefined) {
     global_error(refusal);
     vm.loginPressed = false;
     removeMask();
     vm.isLogging = false;
     return;
   }
-  const obj = r.obj;
+  const signIn = signInOf(r);
+  if (!signIn) {
+    endWithTransportFailure(vm);
+    return;
+  }
+  const { obj } = signIn;
   try {
     if (isOtherAccount(getItem('userCode'), obj.ucode)) await wipeForOtherAccount();
-    const serverId = serverIdFrom(r.headers);
+    const serverId = serverIdFrom(signIn.headers);
     const creds = shell().credentials;
     if (vm.isSave) {
       setItem('isSave', 'true');
@@ -367,12 +383,13 @@ export async function demoLogin(vm: LoginVm): Promise<void> {
     vm.demoLogging = false;
     return;
   }
-  if (!r.ok) {
+  const signIn = signInOf(r);
+  if (!signIn) {
     global_error(refusalOf(r) ?? LOGIN_FAILED);
     vm.demoLogging = false;
     return;
   }
-  const obj = r.obj;
+  const { obj } = signIn;
   try {
     await shell().credentials.set('upwd', settings.demoPassword).catch(credentialError);
     // an earlier account's ticket and flags must not ride along with the demo session
