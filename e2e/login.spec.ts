@@ -30,14 +30,17 @@ async function toLogin(page: Page) {
 }
 
 test('the splash shows the seeded adverts and then opens the login window', async ({ page, servers }) => {
+  await page.clock.install();
   await openApp(page);
   const splash = frameOf(page, 'root');
   const pictures = splash.locator('img.advert-img');
   await expect(pictures).toHaveCount(2);
   await expect(pictures.first()).toHaveAttribute('src', `${servers.backend.site}img/advert/splash-1.svg`);
-  // two adverts keep the splash up for 5.4 s
+  // two adverts keep the splash up for 5.4 s (the clock also runs on by itself meanwhile)
+  await page.clock.runFor(4000);
   await expect(iframeOf(page, 'login')).toHaveCount(0);
-  await expect(iframeOf(page, 'login')).toBeAttached({ timeout: 10_000 });
+  await page.clock.runFor(1500);
+  await expect(iframeOf(page, 'login')).toBeAttached();
   await expect(frameOf(page, 'login').getByPlaceholder('请输入员工号')).toBeVisible();
   expect(await windowNames(page)).toEqual(['root', 'login']);
   await expect.poll(async () => (await storage(page)).httpHost).toBe(servers.backend.travel);

@@ -8,6 +8,12 @@ export const TOAST = {
   short: 1500,
   /** "连接超时" of the loading mask. */
   long: 3000,
+  /** "已连接WIFI网络". */
+  brief: 1000,
+  /** A message the user must not miss ("创建下载对象失败"). */
+  lasting: 5000,
+  /** Stays until it is replaced or closed (download progress). */
+  untilClosed: 0,
 } as const;
 
 /** The shell's toast positions: 1–2 top, 3 middle, 4–5 bottom. */

@@ -213,6 +213,14 @@ describe('reLogin', () => {
     expect(isButtonTrue()).toBe(true);
   });
 
+  it('takes a session sent as a number and a reply without the person keys', async () => {
+    s.credentialStore.set('upwd', 'pw');
+    s.onHttp('appBaseController.do?applogin', () => ({ success: true, msg: '', obj: { sessionId: 42 } }));
+    expect(await reLogin()).toBe(true);
+    expect(s.storage.getItem('sessionId')).toBe('42');
+    expect(s.storage.getItem('userCode')).toBe('zhangwei');
+  });
+
   it('shows the refusal and keeps the submit flag down for good', async () => {
     s.credentialStore.set('upwd', 'pw');
     s.onHttp('appBaseController.do?applogin', () => ({ success: false, msg: '密码错误', obj: null }));
@@ -223,6 +231,27 @@ describe('reLogin', () => {
     const guarded = vi.fn();
     checkSubmit(guarded);
     expect(guarded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a success without a session', { success: true, msg: '', obj: { uname: '张伟', ucode: 'zhangwei' } }],
+    ['a success without a profile', { success: true, msg: '', obj: null }],
+  ])('after %s shows "自动登录失败，请重新登录。" and keeps the old session', async (_c, answer) => {
+    s.credentialStore.set('upwd', 'pw');
+    s.onHttp('appBaseController.do?applogin', () => answer);
+    const again = vi.fn();
+    expect(await reLogin(again)).toBe(false);
+    expect(s.recorded.toasts).toEqual([{ text: '自动登录失败，请重新登录。', duration: 1500, position: 5 }]);
+    expect(s.storage.getItem('sessionId')).toBe('OLD');
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  it('shows a refusal that reads like a lost session without the session alert', async () => {
+    s.credentialStore.set('upwd', 'pw');
+    s.onHttp('appBaseController.do?applogin', () => ({ success: false, msg: '登录超时，自动登录失败' }));
+    expect(await reLogin()).toBe(false);
+    expect(s.toastTexts()).toEqual(['登录超时，自动登录失败']);
+    expect(s.recorded.alerts).toEqual([]);
   });
 
   it('on a network error shows the network toast', async () => {

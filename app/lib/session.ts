@@ -1,9 +1,11 @@
 // The session runtime: the hand-built session header of signed-in requests, the session
 // rules every reply handler applies (expiry alert, "用户未登录" re-login) and the silent re-login.
 import { shell } from '../platform';
-import { getHttpHost } from './host';
 import { isSessionExpired } from '../api/envelope';
-import { parseReply, readEnvelope } from './request';
+import { applogin } from '../api/appBaseController';
+import { call, NETWORK_TEXT } from './call';
+import { TOAST, TOAST_AT } from './constants';
+import { parseReply } from './request';
 import { getItem, setItem } from './storage';
 import { isDefine, setReLoginHold } from './util';
 
@@ -160,6 +162,8 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 }
 
+const RELOGIN_FAILED = '自动登录失败，请重新登录。';
+
 /**
  * Silent re-login with the stored account and the remembered password; runs `callback`
  * (the operation to repeat) after success and answers whether it succeeded. The submit flag is
@@ -169,37 +173,30 @@ export async function reLogin(callback?: unknown): Promise<boolean> {
   const s = shell();
   const upwd = await s.credentials.get('upwd').catch(() => null);
   if (!isDefine(upwd)) {
-    s.toast('自动登录失败，请重新登录。', 2000, 5);
+    s.toast(RELOGIN_FAILED, TOAST.normal, TOAST_AT.bottom);
     return false;
   }
   setReLoginHold(true);
-  let replyText: string;
-  try {
-    const res = await s.http({
-      url: getHttpHost() + 'appBaseController.do?applogin',
-      method: 'POST',
-      form: { userName: getItem('userCode') ?? '', passWord: upwd! },
-      dataType: 'text',
-    });
-    replyText = res.text;
-  } catch {
-    s.toast('网络请求异常，请检查网络是否正常。', 1500, 5);
+  const r = await call(
+    applogin,
+    { userName: getItem('userCode') ?? '', passWord: upwd! },
+    { mask: false, expiry: false },
+  );
+  if (!r.ok) {
+    if (r.kind === 'network' || r.kind === 'timeout') {
+      s.toast(NETWORK_TEXT, TOAST.short, TOAST_AT.bottom);
+      return false;
+    }
+    // a reply that is no envelope at all ends without a word
+    const env = r.kind === 'refused' || r.kind === 'expired' || r.kind === 'bad-reply' ? r.reply : undefined;
+    if (!env) return false;
+    s.closeToast();
+    s.toast((!env.success && env.msg) || RELOGIN_FAILED, TOAST.short, TOAST_AT.bottom);
     return false;
   }
-  const env = readEnvelope(parseReply(replyText));
-  if (!env) return false;
   s.closeToast();
-  if (!env.success) {
-    s.toast(env.msg || '自动登录失败，请重新登录。', 1500, 5);
-    return false;
-  }
-  const obj = env.obj && typeof env.obj === 'object' ? (env.obj as Record<string, unknown>) : {};
-  const sessionId = text(obj.sessionId);
-  if (!sessionId) {
-    s.toast('自动登录失败，请重新登录。', 1500, 5);
-    return false;
-  }
-  setItem('sessionId', sessionId);
+  const obj = r.obj;
+  setItem('sessionId', String(obj.sessionId));
   const uname = text(obj.uname);
   const ucode = text(obj.ucode);
   const userNum = text(obj.userNum);

@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { settings } from '@/settings';
-import {
-  adAjax,
-  advertTap,
-  detailBack,
-  newSplashVm,
-  resetSplashForTests,
-  skip,
-  startAdverts,
-  takeAdvertFlag,
-} from '@/lib/advert';
+import { adAjax, advertTap, newSplashVm, resetSplashForTests, skip, startAdverts } from './advert';
 
 let s: TestingShell;
 const ad = (n: number, contentUrl = '') => ({ imgUrl: `http://site/img/${n}.svg`, contentUrl });
@@ -81,12 +72,15 @@ describe('splash timing', () => {
     ['finds no adverts', () => ({ success: true, obj: [] })],
     ['fails', () => Promise.reject(new NetworkDown())],
     ['answers something strange', () => 'nope'],
+    ['answers a list that is none', () => ({ success: true, obj: { imgUrl: 'x' } })],
+    ['answers like a lost session', () => ({ success: false, msg: '自动登录失败', code: 10001 })],
   ])('when the first fetch %s the cache goes and the login opens with animation 0', async (_c, answer) => {
     s.onHttp(OP, answer);
     const vm = newSplashVm();
     await adAjax(vm, 1);
     expect(logins()).toEqual([{ name: 'login', page: 'index', animation: 0 }]);
     expect(s.storage.getItem('advertIndexObj')).toBeNull();
+    expect(s.recorded.alerts).toEqual([]);
   });
 
   it('shows the cached adverts at once and refreshes the cache 3000 ms later', async () => {
@@ -153,48 +147,4 @@ describe('advert tap', () => {
       expect(logins()).toHaveLength(1);
     },
   );
-});
-
-describe('advert detail back', () => {
-  it('takes and removes advertFlag', () => {
-    s.storage.setItem('advertFlag', 'true');
-    expect(takeAdvertFlag()).toBe(true);
-    expect(s.storage.getItem('advertFlag')).toBeNull();
-    expect(takeAdvertFlag()).toBe(false);
-  });
-
-  it('from the splash it opens the login and closes itself, once', async () => {
-    const closewin = vi.fn();
-    const state = { advertFlag: true, loginFlag: true };
-    await detailBack(state, closewin);
-    expect(s.recorded.windowsOpened).toEqual([{ name: 'login', page: 'index', animation: 2 }]);
-    expect(s.recorded.windowsClosed).toEqual([{ name: 'root', animation: 0 }]);
-    expect(state.loginFlag).toBe(false);
-    await detailBack(state, closewin);
-    expect(closewin).toHaveBeenCalledTimes(1);
-  });
-
-  it('ignores a second press while the first is still being handled', async () => {
-    const closewin = vi.fn();
-    const state = { advertFlag: false, loginFlag: true };
-    await Promise.all([detailBack(state, closewin), detailBack(state, closewin)]);
-    expect(closewin).toHaveBeenCalledTimes(1);
-    const fromSplash = { advertFlag: true, loginFlag: true };
-    await Promise.all([detailBack(fromSplash, closewin), detailBack(fromSplash, closewin)]);
-    expect(s.recorded.windowsOpened).toEqual([{ name: 'login', page: 'index', animation: 2 }]);
-    expect(closewin).toHaveBeenCalledTimes(1);
-  });
-
-  it('closes a login window that is already open before opening it again', async () => {
-    s.openWindows.add('login');
-    await detailBack({ advertFlag: true, loginFlag: true }, vi.fn());
-    expect(s.recorded.windowsClosed[0]).toEqual({ name: 'login', animation: 0 });
-  });
-
-  it('from a hub banner it only closes itself', async () => {
-    const closewin = vi.fn();
-    await detailBack({ advertFlag: false, loginFlag: true }, closewin);
-    expect(closewin).toHaveBeenCalledTimes(1);
-    expect(s.recorded.windowsOpened).toEqual([]);
-  });
 });

@@ -4,7 +4,7 @@ import { TestingShell, reply } from '@/platform/testing';
 import { settings } from '@/settings';
 import { removeMask } from '@/lib/mask';
 import { resetPushForTests } from '@/lib/push';
-import Index from '@/pages/index/index.vue';
+import Index from './index.vue';
 
 let s: TestingShell;
 let w: VueWrapper | undefined;

@@ -4,6 +4,7 @@ import { NetworkDown, TestingShell, reply, type SentRequest } from '@/platform/t
 import { settings } from '@/settings';
 import { loadHosts } from '@/lib/host';
 import { removeMask } from '@/lib/mask';
+import { pageOfWindow } from '@/lib/navigation';
 import {
   LOGIN_HOLD_MS,
   chooseEdition,
@@ -15,7 +16,7 @@ import {
   serverIdFrom,
   serverIdFromJsonText,
   type LoginVm,
-} from '@/pages/index/login';
+} from './login';
 
 let s: TestingShell;
 
@@ -99,7 +100,8 @@ describe('edition choice', () => {
     [{ comId: 'A15', identityRole: '' }, true, 'main', 'main/main'],
     [{ comId: 'A15', identityRole: 'universalBusi' }, true, 'order_all_table', 'comm/order_all_table'],
   ])('%o (demo %s) opens %s', (obj, demo, name, page) => {
-    expect(chooseEdition(obj, demo)).toEqual({ name, page, animation: 10 });
+    const w = chooseEdition(obj, demo);
+    expect({ ...w, page: pageOfWindow(w.name) }).toEqual({ name, page, animation: 10 });
   });
 });
 
@@ -266,11 +268,27 @@ describe('account login', () => {
     expect(document.querySelector('.zhezhao')).toBeNull();
   });
 
+  it('toasts a refusal that reads like a lost session as any refusal, without the session alert', async () => {
+    s.onHttp('appBaseController.do?applogin', () => ({
+      success: false,
+      msg: '登录超时，自动登录失败',
+      obj: null,
+    }));
+    const vm = vmWith();
+    await guardLogin(vm);
+    expect(s.toastTexts()).toEqual(['登录超时，自动登录失败']);
+    expect(s.recorded.alerts).toEqual([]);
+    expect(vm.isLogging).toBe(false);
+  });
+
   it.each([
     ['a transport failure', () => Promise.reject(new NetworkDown())],
     ['a time-out', () => Promise.reject(new ShellError('timeout', 'no answer'))],
     ['a reply that is not JSON', () => '<html>502</html>'],
     ['a success without a session', () => ({ success: true, obj: { ucode: 'x' } })],
+    ['a success without the account code', () => ({ success: true, obj: { sessionId: 'S1' } })],
+    ['a session that is not a text', () => ({ success: true, obj: { ucode: 'x', sessionId: 7 } })],
+    ['an HTTP error page', () => reply('<html>502</html>', 502)],
   ])('ends %s with "网络异常，请重新登录" and leaves the storage alone', async (_c, answer) => {
     s.storage.setItem('userCode', 'lina');
     s.storage.setItem('flighthistoryCity', '[1]');
@@ -376,6 +394,18 @@ describe('demo login', () => {
     await demoLogin(vm);
     expect(s.recorded.toasts).toEqual([{ text: '账号已停用', duration: 1500, position: 5 }]);
     expect(s.storage.getItem('ticket')).toBe('T');
+    expect(vm.demoLogging).toBe(false);
+  });
+
+  it.each([
+    ['a reply that is not JSON', () => '<html>502</html>'],
+    ['a success without a session', () => ({ success: true, obj: { ucode: 'demo' } })],
+  ])('toasts "网络异常，请重新登录" on %s and opens nothing', async (_c, answer) => {
+    s.onHttp('appBaseController.do?applogin', answer);
+    const vm = vmWith();
+    await demoLogin(vm);
+    expect(s.recorded.toasts).toEqual([{ text: '网络异常，请重新登录', duration: 1500, position: 5 }]);
+    expect(s.recorded.windowsOpened).toEqual([]);
     expect(vm.demoLogging).toBe(false);
   });
 

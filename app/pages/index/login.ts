@@ -1,17 +1,23 @@
 // The login of the login page: the gates, the account and demo logins, the stored session and
 // profile (`loginProfile`), the remembered credentials and the choice of the edition's shell.
+import * as v from 'valibot';
 import { shell, type HttpResponse } from '@/platform';
 import { settings } from '@/settings';
+import { call, type CallResult } from '@/lib/call';
+import { ANIMATION, TIMEOUT, TOAST, TOAST_AT } from '@/lib/constants';
 import { addMask, loading, removeMask } from '@/lib/mask';
+import { openPage } from '@/lib/navigation';
 import { clearStore, getItem, removeItem, setItem, type StoreKey } from '@/lib/storage';
 import { global_error } from '@/lib/util';
 import { getHttpHost } from '@/lib/host';
 import { clearPushAlias, setPushAlias } from '@/lib/push';
-import { APP_LOGIN, readLogin, type LoginForm } from '@/api/base';
-import { deviceIp, isIpv6, networkCode } from '@/pages/index/startup';
+import { applogin } from '@/api/appBaseController';
+import type { RequestOf } from '@/api/op';
+import { W } from '@/pages/registry';
+import { deviceIp, isIpv6, networkCode } from './startup';
 
 /** The request gives up after the mask's own time-out, so the login always ends. */
-export const LOGIN_TIMEOUT_MS = 60_000;
+export const LOGIN_TIMEOUT_MS = TIMEOUT.login;
 /** After a successful login further presses are ignored this long. */
 export const LOGIN_HOLD_MS = 3000;
 
@@ -52,18 +58,17 @@ export function newLoginVm(): LoginVm {
 // ---- edition choice
 
 export interface EditionWindow {
-  name: 'tessvane' | 'mains' | 'order_all_table' | 'main';
-  page: string;
+  name: typeof W.tessvane | typeof W.mains | typeof W.order_all_table | typeof W.main;
   animation: number;
 }
 
 /** The shell of the account's edition: "A15" > "universalUser" > "universalBusi" > standard; the demo skips the company test. */
 export function chooseEdition(obj: Record<string, unknown>, demo = false): EditionWindow {
-  if (!demo && obj.comId === 'A15') return { name: 'tessvane', page: 'main/tessvane', animation: 10 };
-  if (obj.identityRole === 'universalUser') return { name: 'mains', page: 'main/main_s', animation: 10 };
-  if (obj.identityRole === 'universalBusi')
-    return { name: 'order_all_table', page: 'comm/order_all_table', animation: 10 };
-  return { name: 'main', page: 'main/main', animation: 10 };
+  const animation = ANIMATION.shell;
+  if (!demo && obj.comId === 'A15') return { name: W.tessvane, animation };
+  if (obj.identityRole === 'universalUser') return { name: W.mains, animation };
+  if (obj.identityRole === 'universalBusi') return { name: W.order_all_table, animation };
+  return { name: W.main, animation };
 }
 
 // ---- load-balancer cookie
@@ -240,20 +245,37 @@ export async function wipeForOtherAccount(): Promise<void> {
 
 // ---- logins
 
-async function send(form: LoginForm): Promise<HttpResponse> {
-  return shell().http({
-    url: getHttpHost() + APP_LOGIN,
-    method: 'POST',
-    form: { ...form },
-    dataType: 'text',
-    timeout: LOGIN_TIMEOUT_MS,
-  });
+/** The login page raises and removes its own mask "登录中", at the steps the login gives. */
+function send(form: RequestOf<typeof applogin>): Promise<CallResult<typeof applogin>> {
+  return call(applogin, form, { mask: false, expiry: false, timeout: LOGIN_TIMEOUT_MS });
 }
 
 function openEdition(w: EditionWindow): void {
-  shell()
-    .openWindow({ name: w.name, page: w.page, animation: w.animation })
-    .catch((e: unknown) => console.error('open shell', e));
+  openPage(w.name, undefined, { animation: w.animation }).catch(() => undefined);
+}
+
+/** The server's text of a refused login (also of one it calls a failed automatic login). */
+function refusalOf(r: CallResult<typeof applogin>): string | undefined {
+  if (r.ok) return undefined;
+  if ((r.kind === 'refused' || r.kind === 'expired') && r.reply && !r.reply.success) return r.reply.msg;
+  return undefined;
+}
+
+/** The request did not get through, or its reply is not a login's: the user is told to log in again. */
+const LOGIN_FAILED = '网络异常，请重新登录';
+
+/** The page stores the profile under the account code: a login signs in only with it and the session as texts. */
+const signedIn = v.looseObject({ ucode: v.string(), sessionId: v.string() });
+
+interface SignIn {
+  obj: v.InferOutput<typeof signedIn>;
+  /** The reply's headers: the load-balancer cookie comes in them. */
+  headers: HttpResponse['headers'];
+}
+
+/** The profile of a successful login, or undefined when the reply cannot sign anyone in. */
+function signInOf(r: CallResult<typeof applogin>): SignIn | undefined {
+  return r.ok && v.is(signedIn, r.obj) ? { obj: r.obj, headers: r.headers } : undefined;
 }
 
 /** The gates of the account login, in order; the first that refuses gives its toast. */
@@ -267,22 +289,20 @@ export function loginGate(vm: Pick<LoginVm, 'uid' | 'upwd'>): string | undefined
 }
 
 /** A credential store that refuses must not keep the session and profile from being stored. */
-function credentialError(e: unknown): void {
-  console.error('credential store', e);
-}
+const credentialError = (): void => undefined;
 
 function endWithTransportFailure(vm: LoginVm): void {
   removeMask();
-  shell().toast('网络异常，请重新登录', 1500, 5);
+  shell().toast(LOGIN_FAILED, TOAST.short, TOAST_AT.bottom);
   vm.loginPressed = false;
   vm.isLogging = false;
 }
 
 /** The account login `login`; the caller has set `isLogging` (see `guardLogin`). */
 export async function login(vm: LoginVm, blur: () => void = () => undefined): Promise<void> {
-  const refusal = loginGate(vm);
-  if (refusal) {
-    shell().toast(refusal, 2000, 5);
+  const gate = loginGate(vm);
+  if (gate) {
+    shell().toast(gate, TOAST.normal, TOAST_AT.bottom);
     vm.loginPressed = false;
     vm.isLogging = false;
     return;
@@ -292,34 +312,29 @@ export async function login(vm: LoginVm, blur: () => void = () => undefined): Pr
   blur();
   const host = getHttpHost();
   const password = vm.upwd;
-  let res: HttpResponse;
-  try {
-    res = await send({
-      userName: vm.uid,
-      passWord: password,
-      macAddress: vm.wifiMac,
-      deviceType: vm.deviceType,
-    });
-  } catch {
-    endWithTransportFailure(vm);
-    return;
-  }
-  const read = readLogin(res.text);
-  if (read.kind === 'unreadable') {
-    endWithTransportFailure(vm);
-    return;
-  }
-  if (read.kind === 'refused') {
-    global_error(read.msg);
+  const r = await send({
+    userName: vm.uid,
+    passWord: password,
+    macAddress: vm.wifiMac,
+    deviceType: vm.deviceType,
+  });
+  const refusal = refusalOf(r);
+  if (refusal !== undefined) {
+    global_error(refusal);
     vm.loginPressed = false;
     removeMask();
     vm.isLogging = false;
     return;
   }
-  const obj = read.obj;
+  const signIn = signInOf(r);
+  if (!signIn) {
+    endWithTransportFailure(vm);
+    return;
+  }
+  const { obj } = signIn;
   try {
     if (isOtherAccount(getItem('userCode'), obj.ucode)) await wipeForOtherAccount();
-    const serverId = serverIdFrom(res.headers);
+    const serverId = serverIdFrom(signIn.headers);
     const creds = shell().credentials;
     if (vm.isSave) {
       setItem('isSave', 'true');
@@ -331,8 +346,8 @@ export async function login(vm: LoginVm, blur: () => void = () => undefined): Pr
       await creds.remove('savedPsw').catch(credentialError);
     }
     writeEntries(profileEntries(obj, { platformName: shell().device().platform, httpHost: host, serverId }));
-  } catch (e) {
-    console.error('login store', e);
+  } catch {
+    // a storage that refuses must not keep the account from its shell
   }
   vm.loginPressed = false;
   openEdition(chooseEdition(obj));
@@ -357,34 +372,31 @@ export async function demoLogin(vm: LoginVm): Promise<void> {
   vm.loginStarted = true;
   setItem('isSave', 'false');
   addMask(loading, '登录中');
-  let res: HttpResponse;
-  try {
-    res = await send({
-      userName: settings.demoAccount,
-      passWord: settings.demoPassword,
-      macAddress: vm.wifiMac,
-      deviceType: vm.deviceType,
-    });
-  } catch {
-    removeMask();
-    vm.demoLogging = false;
-    return;
-  }
+  const r = await send({
+    userName: settings.demoAccount,
+    passWord: settings.demoPassword,
+    macAddress: vm.wifiMac,
+    deviceType: vm.deviceType,
+  });
   removeMask();
-  const read = readLogin(res.text);
-  if (read.kind !== 'ok') {
-    global_error(read.kind === 'refused' ? read.msg : '网络异常，请重新登录');
+  if (!r.ok && (r.kind === 'network' || r.kind === 'timeout')) {
     vm.demoLogging = false;
     return;
   }
-  const obj = read.obj;
+  const signIn = signInOf(r);
+  if (!signIn) {
+    global_error(refusalOf(r) ?? LOGIN_FAILED);
+    vm.demoLogging = false;
+    return;
+  }
+  const { obj } = signIn;
   try {
     await shell().credentials.set('upwd', settings.demoPassword).catch(credentialError);
     // an earlier account's ticket and flags must not ride along with the demo session
     for (const k of NON_DEMO_KEYS) removeItem(k);
     writeEntries(profileEntries(obj, undefined, true));
-  } catch (e) {
-    console.error('demo login store', e);
+  } catch {
+    // as for the account login: the shell opens all the same
   }
   openEdition(chooseEdition(obj, true));
   setTimeout(() => {

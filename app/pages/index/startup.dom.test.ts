@@ -11,7 +11,7 @@ import {
   isTrustedPackageUrl,
   networkCode,
   showNetworkState,
-} from '@/pages/index/startup';
+} from './startup';
 
 let s: TestingShell;
 
@@ -95,6 +95,15 @@ describe('host discovery', () => {
     s.onHttp('appBaseController.do?getHost', () => new Promise(() => undefined));
     void discoverHost(hooks());
     expect(document.querySelector('.zhezhao')?.textContent).toContain('服务初始化中');
+  });
+
+  it('toasts a refusal that reads like a lost session as any refusal, without the session alert', async () => {
+    s.onHttp('appBaseController.do?getHost', () => ({ success: false, msg: '自动登录失败', code: 10001 }));
+    const h = hooks();
+    await discoverHost(h);
+    expect(s.toastTexts()).toEqual(['自动登录失败']);
+    expect(s.recorded.alerts).toEqual([]);
+    expect(h.used).toEqual([settings.httpHost]);
   });
 
   it('falls back on a refusal with the server message', async () => {
@@ -221,13 +230,16 @@ describe('update check', () => {
     return { installed, downloads };
   }
 
-  it('does not ask the upgrade site when the package folder is missing', async () => {
+  it('does not ask the upgrade site when the package folder is missing, and logs why', async () => {
     android({ folder: false });
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await _checkUp(state());
     expect(s.recorded.toasts).toEqual([
       { text: 'sdcard不存在，根据具体情况处理', duration: 2000, position: 5 },
     ]);
+    expect(logged).toHaveBeenCalledWith('sdcard不存在，根据具体情况处理');
     expect(s.recorded.requests).toEqual([]);
+    logged.mockRestore();
   });
 
   it('downloads with progress toasts and hands the package to the installer on Android', async () => {

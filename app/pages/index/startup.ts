@@ -2,18 +2,14 @@
 // host discovery and the update check. The splash page reads the network state too.
 import { shell } from '@/platform';
 import { settings } from '@/settings';
+import { call } from '@/lib/call';
+import { TOAST, TOAST_AT } from '@/lib/constants';
+import { log } from '@/lib/log';
 import { addMask, loading, removeMask } from '@/lib/mask';
 import { setItem } from '@/lib/storage';
-import {
-  GET_HOST,
-  UPGRADE,
-  compareVersions,
-  readHost,
-  readStoreVersion,
-  readUpgrade,
-  type UpgradeForm,
-  type UpgradePackage,
-} from '@/api/base';
+import { getHost } from '@/api/appBaseController';
+import { storeLookup } from '@/api/appStore';
+import { compareVersions, upgrade } from '@/api/tmcBaseController';
 
 // ---- network state: -1 none, 0 Wi-Fi, 1 3G, 2 2G, 3 4G
 
@@ -37,17 +33,17 @@ export function networkCode(): NetworkCode | undefined {
 }
 
 export const NETWORK_TOASTS: Record<NetworkCode, { text: string; duration: number }> = {
-  [-1]: { text: '网络不可用', duration: 2000 },
-  0: { text: '已连接WIFI网络', duration: 1000 },
-  1: { text: '已连接3G网络操作会产生流量', duration: 2000 },
-  2: { text: '已连接2G网络加载缓慢', duration: 2000 },
-  3: { text: '已连接4G网络操作会产生流量', duration: 2000 },
+  [-1]: { text: '网络不可用', duration: TOAST.normal },
+  0: { text: '已连接WIFI网络', duration: TOAST.brief },
+  1: { text: '已连接3G网络操作会产生流量', duration: TOAST.normal },
+  2: { text: '已连接2G网络加载缓慢', duration: TOAST.normal },
+  3: { text: '已连接4G网络操作会产生流量', duration: TOAST.normal },
 };
 
 /** Toasts the kind of network the phone is on; nothing when the device gives no state. */
 export function showNetworkState(code: number | undefined = networkCode()): void {
   const t = code === undefined ? undefined : NETWORK_TOASTS[code as NetworkCode];
-  if (t) shell().toast(t.text, t.duration, 5);
+  if (t) shell().toast(t.text, t.duration, TOAST_AT.bottom);
 }
 
 // ---- IPv6 test
@@ -80,10 +76,12 @@ export interface DiscoveryHooks {
 function settle(hooks: DiscoveryHooks, host: string, toast?: string): void {
   if (hooks.loginStarted()) return;
   removeMask();
-  if (toast) shell().toast(toast, 2000, 5);
+  if (toast) shell().toast(toast, TOAST.normal, TOAST_AT.bottom);
   hooks.useHost(host);
   setItem('httpHost', host);
 }
+
+const DISCOVERY_FAILED = '服务初始化异常';
 
 /**
  * Asks the discovery site for the travel server's base address and stores it as `httpHost`;
@@ -91,24 +89,14 @@ function settle(hooks: DiscoveryHooks, host: string, toast?: string): void {
  * falls back to `httpHostGlobal`.
  */
 export async function discoverHost(hooks: DiscoveryHooks): Promise<void> {
+  // The page keeps its own mask: a login started meanwhile raises one that this answer must not take away.
   addMask(loading, '服务初始化中');
   const httpHostGlobal = settings.httpHost;
-  let body: unknown;
-  try {
-    const res = await shell().http({
-      url: `${settings.siteHost}${GET_HOST}&version=${encodeURIComponent(settings.versionCode)}`,
-      method: 'GET',
-      dataType: 'json',
-    });
-    body = res.data ?? res.text;
-  } catch {
-    settle(hooks, httpHostGlobal, '服务初始化异常');
-    return;
-  }
-  const read = readHost(body);
-  if (read.kind === 'host') settle(hooks, read.host);
-  else if (read.kind === 'refused') settle(hooks, httpHostGlobal, read.msg);
-  else settle(hooks, httpHostGlobal, '服务初始化异常');
+  const r = await call(getHost, { version: settings.versionCode }, { mask: false, expiry: false });
+  if (r.ok) settle(hooks, r.obj);
+  else if ((r.kind === 'refused' || r.kind === 'expired') && r.reply && !r.reply.success)
+    settle(hooks, httpHostGlobal, r.reply.msg);
+  else settle(hooks, httpHostGlobal, DISCOVERY_FAILED);
 }
 
 // ---- update check
@@ -158,7 +146,7 @@ async function askUpdate(): Promise<boolean> {
 export async function downloadPackage(state: UpdateState): Promise<void> {
   const s = shell();
   if (!s.download || !s.installPackage) {
-    s.toast('创建下载对象失败', 5000, 5);
+    s.toast('创建下载对象失败', TOAST.lasting, TOAST_AT.bottom);
     return;
   }
   let file: { fileId: string };
@@ -167,37 +155,25 @@ export async function downloadPackage(state: UpdateState): Promise<void> {
       url: state.updateurl,
       headers: { 'Content-type': 'application/json;charset=utf-8' },
       savePath: PACKAGE_FOLDER + state.fileName,
-      onProgress: (p) => s.toast(`下载进度：${Math.floor(p.percent)}%`, 0, 5),
+      onProgress: (p) => s.toast(`下载进度：${Math.floor(p.percent)}%`, TOAST.untilClosed, TOAST_AT.bottom),
     });
   } catch {
-    s.toast('下载出错，请关闭软件再次运行', 2000, 5);
+    s.toast('下载出错，请关闭软件再次运行', TOAST.normal, TOAST_AT.bottom);
     return;
   }
   s.closeToast();
-  try {
-    await s.installPackage(file.fileId);
-  } catch (e) {
-    console.error('install', e);
-  }
+  // the installer answers for itself; a refusal there leaves nothing for this page to do
+  await s.installPackage(file.fileId).catch(() => undefined);
 }
+
+/** Neither update check shows anything when its request fails or the reply is not what it asks. */
+const quiet = { mask: false, expiry: false } as const;
 
 async function checkIos(): Promise<void> {
   const s = shell();
-  let body: unknown;
-  try {
-    const res = await s.http({
-      url: `${settings.storeLookup}?id=${encodeURIComponent(settings.storeId)}`,
-      method: 'GET',
-      dataType: 'json',
-    });
-    body = res.data ?? res.text;
-  } catch {
-    return;
-  }
-  const storeVersion = readStoreVersion(body);
-  if (!storeVersion || !isOlder(s.device().appVersion, storeVersion)) return;
-  if (await askUpdate())
-    await s.openStorePage?.(settings.storePage).catch((e) => console.error('store page', e));
+  const r = await call(storeLookup, { id: settings.storeId }, quiet);
+  if (!r.ok || !isOlder(s.device().appVersion, r.obj)) return;
+  if (await askUpdate()) await s.openStorePage?.(settings.storePage).catch(() => undefined);
 }
 
 async function checkAndroid(state: UpdateState): Promise<void> {
@@ -205,27 +181,14 @@ async function checkAndroid(state: UpdateState): Promise<void> {
   const folder = (await s.fileExists?.(PACKAGE_FOLDER).catch(() => false)) ?? false;
   if (!folder) {
     const text = 'sdcard不存在，根据具体情况处理';
-    s.toast(text, 2000, 5);
-    console.log(text);
+    s.toast(text, TOAST.normal, TOAST_AT.bottom);
+    log(text);
     return;
   }
-  const form: UpgradeForm = { ver: s.device().appVersion, platform: '1' };
-  let body: unknown;
-  try {
-    const res = await s.http({
-      url: settings.siteHost + UPGRADE,
-      method: 'POST',
-      form: { ...form },
-      dataType: 'json',
-    });
-    body = res.data ?? res.text;
-  } catch {
-    return;
-  }
-  const pkg: UpgradePackage | undefined = readUpgrade(body);
-  if (!pkg || !isTrustedPackageUrl(pkg.appPath)) return;
-  state.updateurl = pkg.appPath;
-  state.fileName = `${pkg.appName.replace(/[^A-Za-z0-9._-]/g, '_')}_${Date.now()}.apk`;
+  const r = await call(upgrade, { ver: s.device().appVersion, platform: '1' }, quiet);
+  if (!r.ok || !isTrustedPackageUrl(r.obj.appPath)) return;
+  state.updateurl = r.obj.appPath;
+  state.fileName = `${r.obj.appName.replace(/[^A-Za-z0-9._-]/g, '_')}_${Date.now()}.apk`;
   if (await askUpdate()) await downloadPackage(state);
 }
 
@@ -236,6 +199,6 @@ export async function _checkUp(state: UpdateState): Promise<void> {
     if (state.platform === 0) await checkIos();
     else if (state.platform === 1) await checkAndroid(state);
   } catch (e) {
-    console.error('update check', e);
+    log('update check', e);
   }
 }

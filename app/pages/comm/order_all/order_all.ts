@@ -1,6 +1,6 @@
 // Rules of the orders of one trip: the kind of a row, its status text, its price and time
 // texts, what a tap stores and opens, and the chain windows the back closes.
-import type { OrderStatusEntry } from '@/api/base';
+import type { OrderStatusEntry } from '@/api/appBaseController';
 import type { TripOrderRow } from '@/api/appTmcItineraryController';
 import { HM, NYR } from '@/lib/texts';
 import { W, type AnyWindowName, type WindowName } from '@/pages/registry';

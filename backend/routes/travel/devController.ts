@@ -1,7 +1,7 @@
 // Development operation for the shell's own browser test: answers the request headers exactly
 // as they arrived and sets cookies, so a test can see what the native HTTP client really sends.
-import type { Registrar } from '../app';
-import { ok } from '../envelope';
+import type { Registrar } from '../../app';
+import { ok } from '../../envelope';
 
 export interface DevEchoReply {
   headers: Record<string, string | string[] | undefined>;
@@ -9,7 +9,7 @@ export interface DevEchoReply {
   body: unknown;
 }
 
-export default function devEcho(r: Registrar): void {
+export default function devController(r: Registrar): void {
   r.op('travel', 'devController.do?echo', (req, res) => {
     void res.header('set-cookie', [
       'SERVERID=dev01|1700000000|1700000000; Path=/',

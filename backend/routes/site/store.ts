@@ -1,8 +1,9 @@
 // The app store's version lookup and the app's store page, as the update check on iOS uses them.
-import { escapeHtml } from '../html';
-import type { Registrar } from '../app';
+// Plain routes of the product site: the lookup's whole address is a setting of the app.
+import { escapeHtml } from '../../html';
+import type { Registrar } from '../../app';
 import { upgradeState } from './tmcBaseController';
-import { STORE_LOOKUP_PATH, type StoreLookupReply } from '../../app/api/base';
+import { STORE_LOOKUP_PATH, type StoreLookupReply } from '../../../app/api/appStore';
 
 export default function store(r: Registrar): void {
   r.raw('site', (app) => {

@@ -1,8 +1,8 @@
 // Update check of the product site: offers the newest package when the running version is older.
 // The package itself is a placeholder file served by the site; nothing in it is meant to run.
-import type { Registrar } from '../app';
-import { fail, field, ok } from '../envelope';
-import { UPGRADE, compareVersions, type UpgradeReply } from '../../app/api/base';
+import type { Registrar } from '../../app';
+import { fail, field, ok } from '../../envelope';
+import { compareVersions, upgrade } from '../../../app/api/tmcBaseController';
 
 export interface UpgradeState {
   /** Newest version offered; tests may change it. */
@@ -18,10 +18,7 @@ export function packageName(version: string): string {
 }
 
 export default function tmcBaseController(r: Registrar): void {
-  r.op('site', UPGRADE, (req, _res, ctx): UpgradeReply => {
-    if (req.method !== 'POST') return fail('请求方式有误');
-    const ver = field(req.body, 'ver') ?? '';
-    const platform = field(req.body, 'platform') ?? '';
+  r.handle(upgrade, ({ ver, platform }, _req, _res, ctx) => {
     if (!/^\d+(\.\d+)*$/.test(ver.trim())) return fail('版本号有误');
     if (platform !== '1') return fail('平台有误');
     const { latest } = upgradeState(r);

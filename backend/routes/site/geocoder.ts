@@ -1,9 +1,9 @@
 // Stand-in reverse geocoder on the product site: the address of the known place nearest to a
 // point, for the shell's location service. Answers the reply envelope with an `Address`.
-import type { Registrar } from '../app';
-import { fail, field, ok } from '../envelope';
-import { MAX_DISTANCE_KM, places, type Place } from '../seed/geo';
-import type { Address } from '../../app/platform/shell';
+import type { Registrar } from '../../app';
+import { fail, field, ok } from '../../envelope';
+import { MAX_DISTANCE_KM, places, type Place } from '../../seed/geo';
+import type { Address } from '../../../app/platform/shell';
 
 export const GEOCODER_PATH = '/geocoder/reverse';
 

@@ -1,12 +1,10 @@
-// Base and account operations: host discovery on the product site, the login on the
-// travel-management server.
-import type { FastifyRequest } from 'fastify';
-import type { Registrar } from '../app';
-import { fail, field, ok } from '../envelope';
-import { companyOf, departmentOf, orderStatusList, type Account } from '../seed/accounts';
-import type { Session } from '../state';
-import type { GetHostReply, LoginObj, LoginReply } from '../../app/api/base';
-import { APP_LOGIN, GET_HOST } from '../../app/api/base';
+// The login on the travel-management server: opens a session for a seeded account and sets the
+// session and load-balancer cookies.
+import type { Registrar } from '../../app';
+import { fail, ok } from '../../envelope';
+import { companyOf, departmentOf, orderStatusList, type Account } from '../../seed/accounts';
+import type { Session } from '../../state';
+import { applogin, type LoginObj } from '../../../app/api/appBaseController';
 
 /** The load balancer's cookie: its node, then the times of first and last request in whole seconds. */
 export function serverIdCookie(node: string, nowMs: number): string {
@@ -59,22 +57,8 @@ function accountOf(accounts: Account[], code: string): Account | undefined {
   return accounts.find((a) => a.userCode.toLowerCase() === c);
 }
 
-function body(req: FastifyRequest): unknown {
-  return req.body && typeof req.body === 'object' ? req.body : {};
-}
-
 export default function appBaseController(r: Registrar): void {
-  r.op('site', GET_HOST, (req, _res, ctx): GetHostReply => {
-    const version = field(req.query, 'version');
-    if (!version || !/^\d{1,12}$/.test(version)) return fail('版本号有误');
-    return ok(ctx.urls.travel);
-  });
-
-  r.op('travel', APP_LOGIN, (req, res, ctx): LoginReply => {
-    if (req.method !== 'POST') return fail('请求方式有误');
-    const form = body(req);
-    const userName = field(form, 'userName') ?? '';
-    const passWord = field(form, 'passWord') ?? '';
+  r.handle(applogin, ({ userName, passWord }, _req, res, ctx) => {
     if (!userName.trim()) return fail('用户名不能为空');
     if (!passWord) return fail('密码不能为空');
     const account = accountOf(ctx.state.accounts, userName);

@@ -1,15 +1,9 @@
 // Stand-in upload server: takes a file in the multipart field "file", keeps it in memory and
 // serves it back from /files/<id>/<name>.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Registrar } from '../app';
-import { fail, ok } from '../envelope';
-import {
-  UPLOAD,
-  UPLOAD_FIELD,
-  UPLOAD_PICTURE,
-  type UploadObj,
-  type UploadPictureObj,
-} from '../../app/api/upload';
+import type { Registrar } from '../../app';
+import { fail, ok } from '../../envelope';
+import { UPLOAD_FIELD, upload, uploadPicture } from '../../../app/api/appBaseController';
 
 export interface StoredFile {
   name: string;
@@ -49,7 +43,7 @@ async function receive(req: FastifyRequest): Promise<StoredFile | string> {
   return found;
 }
 
-export default function uploadServer(r: Registrar): void {
+export default function appBaseController(r: Registrar): void {
   const uploads = () => r.ctx.state.slice<Uploads>('uploads', () => ({ files: new Map(), next: 1 }));
 
   const store = (file: StoredFile): string => {
@@ -60,19 +54,17 @@ export default function uploadServer(r: Registrar): void {
     return `${r.ctx.urls.upload}files/${id}/${file.name}`;
   };
 
-  r.op('upload', UPLOAD, async (req) => {
+  r.handle(upload, async (_body, req) => {
     const file = await receive(req);
     if (typeof file === 'string') return fail(file);
-    const obj: UploadObj = [store(file)];
-    return ok(obj, '上传成功');
+    return ok([store(file)], '上传成功');
   });
 
-  r.op('upload', UPLOAD_PICTURE, async (req) => {
+  r.handle(uploadPicture, async (_body, req) => {
     const file = await receive(req);
     if (typeof file === 'string') return fail(file);
     if (!file.type.startsWith('image/')) return fail('请上传图片');
-    const obj: UploadPictureObj = { imgUrl: store(file) };
-    return ok(obj, '上传成功');
+    return ok({ imgUrl: store(file) }, '上传成功');
   });
 
   r.raw('upload', (app) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildBackend, type Backend } from '../app';
+import { buildBackend, type Backend } from '../../app';
 
 let backend: Backend;
 
@@ -89,23 +89,5 @@ describe('upload server', () => {
   it('answers a missing file with 404', async () => {
     const back = await backend.apps.upload.inject({ url: '/files/9/x.png' });
     expect(back.statusCode).toBe(404);
-  });
-});
-
-describe('reverse geocoder', () => {
-  it.each([
-    [39.91, 116.4, '北京市'],
-    [31.23, 121.47, '上海市'],
-    [42.9, 129.5, '延边朝鲜族自治州'],
-  ])('%f,%f lies in %s', async (lat, lng, city) => {
-    const r = await backend.apps.site.inject({ url: `/geocoder/reverse?lat=${lat}&lng=${lng}` });
-    expect(r.json()).toMatchObject({ success: true, obj: { city, location: { lat, lng } } });
-  });
-
-  it('finds nothing far from every known place, and refuses bad coordinates', async () => {
-    const far = await backend.apps.site.inject({ url: '/geocoder/reverse?lat=0&lng=0' });
-    expect(far.json()).toMatchObject({ success: false, msg: '无法解析该位置' });
-    const bad = await backend.apps.site.inject({ url: '/geocoder/reverse?lat=abc&lng=200' });
-    expect(bad.json()).toMatchObject({ success: false, msg: '坐标有误' });
   });
 });

@@ -1,0 +1,121 @@
+// Base operations: host discovery on the product site, the login on the travel-management server,
+// and the uploads of the upload server.
+import * as v from 'valibot';
+import { envelope, noFields, operation } from './op';
+
+// ---- host discovery (product site)
+
+/** An absolute http(s) address ending in "/", as a server base address must be. */
+export function isBaseAddress(x: unknown): x is string {
+  if (typeof x !== 'string' || !x.endsWith('/')) return false;
+  try {
+    const u = new URL(x);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** `obj`: the base address of the travel-management server; any other text fails the reply. */
+export const getHost = operation({
+  role: 'site',
+  address: 'appBaseController.do?getHost',
+  method: 'GET',
+  body: 'query',
+  request: v.object({ version: v.fallback(v.string(), '') }),
+  reply: envelope(v.custom<string>(isBaseAddress, 'not a base address')),
+});
+
+// ---- login (travel server)
+
+export interface OrderStatusEntry {
+  status: number;
+  description: string;
+  srcStatusDescription: string;
+}
+
+/** The profile members of a login reply's `obj`, as the server sends them. */
+export type LoginObj = {
+  flightProxy: string;
+  sessionId: string;
+  ticket: string;
+  uname: string;
+  departName: string;
+  orgCode: string;
+  ucode: string;
+  userNum: string;
+  mobile: string;
+  isChecker: boolean;
+  isApplyer: boolean;
+  isDeaprtApplyer: boolean;
+  comId: string;
+  companyId: string;
+  comName: string;
+  comtype: string;
+  departId: string;
+  userRoles: string;
+  uid: string;
+  itemType: number;
+  orderStatusList: (OrderStatusEntry | null)[];
+  totalCost: number;
+  identityRole: string;
+  official: boolean;
+  personal: boolean;
+  needQuery: boolean;
+  isBrantel: string;
+  apply: boolean;
+  order: string;
+  travel: boolean;
+  isVessik: boolean;
+  me: string;
+};
+
+/**
+ * A login's `obj`: a session is required (a text, or a number as some servers send it); every
+ * other member is kept as it came, since each is stored in its own text form and an absent one
+ * removes its key.
+ */
+const loginObj = v.looseObject({
+  sessionId: v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite())]),
+});
+
+/** The login, sent without the session header: it is what opens one. */
+export const applogin = operation({
+  role: 'travel',
+  address: 'appBaseController.do?applogin',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    userName: v.fallback(v.string(), ''),
+    passWord: v.fallback(v.string(), ''),
+    macAddress: v.optional(v.string()),
+    deviceType: v.optional(v.string()),
+  }),
+  reply: envelope(loginObj),
+  session: false,
+});
+
+// ---- uploads (upload server): a file in the multipart field "file"
+
+/** The multipart field that carries the file. */
+export const UPLOAD_FIELD = 'file';
+
+/** `obj` lists the stored files' addresses (callers take the first). */
+export const upload = operation({
+  role: 'upload',
+  address: 'appBaseController.do?upload',
+  method: 'POST',
+  body: 'form',
+  request: noFields,
+  reply: envelope(v.pipe(v.array(v.string()), v.minLength(1))),
+});
+
+/** `obj` names the stored picture. */
+export const uploadPicture = operation({
+  role: 'upload',
+  address: 'appBaseController.do?uploadPicture',
+  method: 'POST',
+  body: 'form',
+  request: noFields,
+  reply: envelope(v.object({ imgUrl: v.string() })),
+});
