@@ -50,6 +50,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['app/**/*.dom.test.ts', 'webshell/host/**/*.test.ts'],
+          setupFiles: ['app/testing/setup-dom.ts'],
           // Vant's per-component style imports (added by the resolver) need Vite's CSS handling
           server: { deps: { inline: ['vant'] } },
         },
