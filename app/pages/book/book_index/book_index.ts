@@ -8,7 +8,8 @@ import { addHeader, sessionExpiryCheck } from '@/lib/session';
 import { getItem, setItem } from '@/lib/storage';
 import { PUSHED_IMG, readAdvertList } from '@/api/base';
 import { OP_CHECK_BOOK_TIME, readCheckBookTime } from '@/api/flight';
-import { flightPages, flightWindows, openChainWindow, removeChain, storeChain } from '@/lib/flight/records';
+import { openChainWindow, removeChain, storeChain } from '@/lib/flight/records';
+import { W } from '@/pages/registry';
 
 export const CLOSED_TEXT = '您所在的组织机构暂未开通此项服务';
 export const NOT_OPEN_TEXT = '该模块暂未开放';
@@ -100,7 +101,7 @@ export function openBanner(item: BannerItem): Promise<void> | undefined {
 
 function openSearch(): Promise<void> {
   storeChain('planeOrderType', 'order');
-  return openChainWindow(flightWindows.search, flightPages.search);
+  return openChainWindow(W.plane_ticket_search);
 }
 
 /** "机票预订": never continues a trip-application query, and never preselects a trip from the list. */
