@@ -142,7 +142,11 @@ describe('the list', () => {
     });
   });
 
-  it('drops a reply for a day that is no longer the picked one', async () => {
+  it.each([
+    ['a list', () => listed(flight('14', 7, [seat()]))()],
+    ['a gone session, without its alert', () => refusal('登录超时，自动登录失败', { code: 10001 })],
+    ['a failure, without its dialog', () => '<html>'],
+  ])('drops %s for a day that is no longer the picked one', async (_what, lateReply) => {
     let first = true;
     let late: (v: unknown) => void = () => {};
     await open(() => {
@@ -154,9 +158,11 @@ describe('the list', () => {
     });
     page().onPickDay('2030-03-15');
     await flush(10);
-    late(listed(flight('14', 7, [seat()]))());
+    late(lateReply());
     await flush(10);
-    expect(page().vm.flightList.map((f) => f.flightNo)).toEqual(['15']);
+    expect(w.findAll('.card').map((c) => c.attributes('data-flight'))).toEqual(['CA15']);
+    expect(s.recorded.alerts).toEqual([]);
+    expect(s.recorded.confirms).toEqual([]);
   });
 
   it('shows seat rows with remaining counts, plenty and the discount', async () => {
