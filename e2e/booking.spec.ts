@@ -1,9 +1,10 @@
 // The domestic main road: a standard account picks an approved trip, lists the one-way flights,
 // chooses a business seat, passes the policy check with a reason and books; the order list of
-// the trip opens and the stand-in holds the order.
-import type { Page } from '@playwright/test';
+// the trip opens and the stand-in holds the order. Beside it, the roads off it: a changed fare
+// and an order over the trip's budget.
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from './fixtures';
-import { searchFirstTrip, signIn, storedIn } from './journeys';
+import { searchFirstTrip, searchTrip, signIn, storedIn } from './journeys';
 
 interface Traveller {
   /** Account code, or "demo" for the "想先逛逛" login. */
@@ -25,14 +26,28 @@ const travellers: Traveller[] = [
   },
 ];
 
-async function login(page: Page, t: Traveller): Promise<void> {
-  if (t.account === 'demo') {
+async function login(page: Page, account: string): Promise<void> {
+  if (account === 'demo') {
     await openApp(page, { start: 'index' });
     await frameOf(page, 'root').getByText('想先逛逛').click();
   } else {
-    await signIn(page, t.account);
+    await signIn(page, account);
   }
   await expect(frameOf(page, 'main').getByRole('tab').first()).toBeVisible();
+}
+
+/** Opens the flights' seat lists one by one until one lists the class; answers its row. */
+async function openSeat(results: FrameLocator, className: string): Promise<Locator> {
+  const cards = results.locator('.flight');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  for (let i = 0; i < count; i++) {
+    await cards.nth(i).locator('.card').click();
+    const row = cards.nth(i).locator('.seat', { hasText: className });
+    if ((await row.count()) > 0) return row;
+    await cards.nth(i).locator('.card').click();
+  }
+  throw new Error(`no flight lists ${className}`);
 }
 
 for (const t of travellers) {
@@ -40,7 +55,7 @@ for (const t of travellers) {
     page,
     servers,
   }) => {
-    await login(page, t);
+    await login(page, t.account);
     await searchFirstTrip(page);
 
     const results = frameOf(page, 'plane_search_result0');
@@ -51,16 +66,7 @@ for (const t of travellers) {
     await expect(cards.first()).toContainText('起');
 
     // open flights until one lists a business seat
-    const count = await cards.count();
-    let chosen = -1;
-    for (let i = 0; i < count && chosen < 0; i++) {
-      await cards.nth(i).locator('.card').click();
-      const row = cards.nth(i).locator('.seat', { hasText: '公务舱C' });
-      if ((await row.count()) > 0) chosen = i;
-      else await cards.nth(i).locator('.card').click();
-    }
-    expect(chosen).toBeGreaterThanOrEqual(0);
-    const row = cards.nth(chosen).locator('.seat', { hasText: '公务舱C' });
+    const row = await openSeat(results, '公务舱C');
     const seatPrice = Number((await row.locator('.price').innerText()).replace('￥', ''));
     await row.getByRole('button', { name: '预订' }).click();
 
@@ -136,3 +142,43 @@ for (const t of travellers) {
     expect(open).toContain('main');
   });
 }
+
+test('a changed fare is told, and the day is listed again with its seat list open', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if ((r.postData() ?? '').includes('queryFlightsListNew')) asked.push(r.url());
+  });
+  // lina's supplier checks every price with the server
+  await login(page, 'lina');
+  await searchFirstTrip(page);
+  const results = frameOf(page, 'plane_search_result0');
+  // the stand-in no longer finds the fare of class L: its price check says the fare changed
+  const row = await openSeat(results, '经济舱L');
+  await row.getByRole('button', { name: '预订' }).click();
+  await expect(dialog(page)).toContainText('您预定的航班价格发生了变化，请您重新预定！');
+  const before = asked.length;
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => asked.length).toBeGreaterThan(before);
+  await expect(results.locator('.seat', { hasText: '经济舱L' })).toBeVisible();
+  expect(await windowNames(page)).not.toContain('plane_ticket_order');
+});
+
+test('an order over the trip budget is refused and the order page stays for another try', async ({
+  page,
+}) => {
+  await login(page, 'zhangwei');
+  await searchTrip(page, '4.市场调研');
+  const results = frameOf(page, 'plane_search_result0');
+  await expect(results.getByRole('heading', { name: '深圳 —— 杭州' })).toBeVisible();
+  const row = await openSeat(results, '经济舱Y');
+  await row.getByRole('button', { name: '预订' }).click();
+
+  const order = frameOf(page, 'plane_ticket_order');
+  await expect(order.locator('.names')).toHaveText('张伟');
+  await order.getByRole('button', { name: '提交订单' }).click();
+  await expect(dialog(page)).toContainText('订单金额超出行程预算，请返回选择其他航班');
+  await dialog(page).getByRole('button', { name: '返回' }).click();
+  await expect(dialog(page)).toBeHidden();
+  expect(await windowNames(page)).toContain('plane_ticket_order');
+  await expect(order.getByRole('button', { name: '提交订单' })).toBeEnabled();
+});

@@ -25,24 +25,30 @@ export async function storedIn(page: Page, windowName: string, key: string): Pro
 
 /** From the standard shell: booking tab, "机票预订", the trip "1.客户拜访", "查询". */
 export async function searchFirstTrip(page: Page): Promise<void> {
+  await searchTrip(page, '1.客户拜访');
+}
+
+/** From the standard shell: booking tab, "机票预订", the approved trip shown as `field` ("4.市场调研"), "查询". */
+export async function searchTrip(page: Page, field: string): Promise<void> {
   await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
   await frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' }).click();
   const search = frameOf(page, 'plane_ticket_search');
   const picker = search.locator('.van-picker');
+  const entry = picker.getByText(new RegExp(`^${field.replace('.', '\\.')}\\(`));
   // the trip list arrives after the form shows; open the picker once it is there
   await expect(async () => {
-    if (!(await picker.getByText(/^1\.客户拜访\(/).isVisible())) await search.getByText('出差行程').click();
-    await expect(picker.getByText(/^1\.客户拜访\(/)).toBeVisible({ timeout: 1000 });
+    if (!(await entry.isVisible())) await search.getByText('出差行程').click();
+    await expect(entry).toBeVisible({ timeout: 1000 });
   }).toPass();
   // an option tapped while the sheet still slides in is not taken: tap until it is the chosen one
   await expect(async () => {
-    await picker.getByText(/^1\.客户拜访\(/).click();
-    await expect(picker.locator('.van-picker-column__item--selected')).toContainText('1.客户拜访', {
+    await entry.click();
+    await expect(picker.locator('.van-picker-column__item--selected')).toContainText(field, {
       timeout: 500,
     });
   }).toPass();
   await picker.getByRole('button', { name: '确定' }).click();
-  await expect(search.locator('.trip')).toContainText('1.客户拜访');
+  await expect(search.locator('.trip')).toContainText(field);
   await search.getByRole('button', { name: '查询' }).click();
   await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
 }

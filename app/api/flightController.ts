@@ -1,6 +1,204 @@
-// Flight operations of the travel-management server.
+// Flight operations of the travel-management server: the booking hours, the domestic flight
+// list, the price check, the change-and-refund statement, the travel-policy check and the
+// booking, with the records they carry.
 import * as v from 'valibot';
-import { envelope, looseText, operation } from './op';
+import { envelope, looseText, maybe, operation, type RequestOf } from './op';
+
+// ---- small readers
+
+/** A value as text the way the flight replies mean it: text as is, a number as its digits, else "". */
+function textOf(x: unknown): string {
+  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
+}
+
+/** Any value read as a number the way `Number()` reads it; absent reads as NaN. */
+const anyNumber = v.fallback(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => Number(x)),
+  ),
+  NaN,
+);
+
+/** A tax: any value read as a number, 0 when it reads as none. */
+const tax = v.fallback(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => Number(x) || 0),
+  ),
+  0,
+);
+
+/** A list whose entries must all read; absent, or anything that is no list, reads as an empty list. */
+function listOrNone<S extends v.GenericSchema>(item: S) {
+  return v.optional(
+    v.union([
+      v.array(item),
+      v.pipe(
+        v.unknown(),
+        v.check((x) => !Array.isArray(x)),
+        v.transform((): v.InferOutput<S>[] => []),
+      ),
+    ]),
+    () => [],
+  );
+}
+
+/** A JSON text of a list: the app sends the text, the stand-in reads its entries. */
+function jsonList<S extends v.GenericSchema>(item: S) {
+  return v.pipe(v.string(), v.parseJson(), v.array(item));
+}
+
+// ---- records of the flight list and the price check
+
+/** A bookable class of a flight. Only `code` and `price` must be there; the rest reads leniently. */
+export const domesticSeatSchema = v.looseObject({
+  /** Fare letter. */
+  code: v.string(),
+  /** Cabin name from the server. */
+  codeName: looseText,
+  /** Added by the result page: `codeName` followed by `code`. */
+  className: maybe(v.string()),
+  price: v.number(),
+  /** Discount figure, shown followed by "折"; 100 is full fare. */
+  fareBase: anyNumber,
+  /** Stored as `setPlanSaleValue` when the seat is booked, as the server sends it. */
+  sale: v.optional(v.unknown()),
+  /** Remaining seats; a seat whose figure is not above 0 is not listed. */
+  seatRemain: v.fallback(v.union([v.number(), v.string()]), 0),
+  airportTax: tax,
+  fuelTax: tax,
+  totalPrice: anyNumber,
+  carrier: looseText,
+  /** The change-and-refund statement, written by the result page on the "EUET" road. */
+  cmt: maybe(v.string()),
+});
+export type DomesticSeat = v.InferOutput<typeof domesticSeatSchema>;
+
+/** A moment of a flight: milliseconds, and the clock parts the result page adds. */
+export const flightMomentSchema = v.looseObject({
+  time: v.number(),
+  /** Two-digit text below 10, the number from 10 on. */
+  hours: maybe(v.union([v.string(), v.number()])),
+  minutes: maybe(v.union([v.string(), v.number()])),
+});
+export type FlightMoment = v.InferOutput<typeof flightMomentSchema>;
+
+/** One flight of the domestic flight list; one seat of a bad shape makes the flight unreadable. */
+export const domesticFlightSchema = v.looseObject({
+  carrier: v.string(),
+  /** Must be there; a number reads as its digits. */
+  flightNo: v.pipe(v.unknown(), v.transform(textOf)),
+  depart: looseText,
+  arrival: looseText,
+  departureDate: flightMomentSchema,
+  arrivalDate: flightMomentSchema,
+  departureTerminal: looseText,
+  arrivalTerminal: looseText,
+  aircraft: looseText,
+  shareFlightNo: looseText,
+  /** Added by the result page: the lowest price of the listed seats. */
+  lowestPrice: maybe(v.number()),
+  seats: listOrNone(domesticSeatSchema),
+});
+export type DomesticFlight = v.InferOutput<typeof domesticFlightSchema>;
+
+/**
+ * The price check of one booked seat, kept as the server sends it: only the two prices are
+ * read. The result page builds one itself on the "EUET" road.
+ */
+export const flightCheckPriceSchema = v.looseObject({
+  salesPrice: v.number(),
+  totalPrice: v.number(),
+});
+export type FlightCheckPrice = v.InferOutput<typeof flightCheckPriceSchema> & {
+  flightNo?: string;
+  depart?: string;
+  arrival?: string;
+  departDate?: string;
+  totalTax?: number;
+  enginePrice?: number;
+  fuelPrice?: number;
+  carrier?: string;
+  classCode?: string;
+};
+
+/** A `msg` part of the price check meaning that the fare has changed. */
+export const FARE_CHANGED_MARK = '无法自动生成运价';
+
+// ---- records of the booking body
+
+/** An airline entry of the booking body (`al`, one per booked leg). */
+export const airlineEntrySchema = v.object({
+  carrier: v.string(),
+  flightNo: v.string(),
+  aircraft: v.string(),
+  classCode: v.string(),
+  /** YYYY-MM-DD. */
+  departDate: v.string(),
+  /** HH:MM. */
+  departTime: v.string(),
+  departCode: v.string(),
+  arrivalCode: v.string(),
+  arriveDate: v.string(),
+  /** HH:MM:00. */
+  arriveTime: v.string(),
+  voyageType: v.literal('GO'),
+  /** JSON text of {price, sale, poundage}. */
+  seats: v.string(),
+});
+export type AirlineEntry = v.InferOutput<typeof airlineEntrySchema>;
+
+/** A passenger of the booking body. Typed passengers carry no `id`, `staffNo`, `orgCode` or `departName`. */
+export const passengerEntrySchema = v.object({
+  id: v.optional(v.string()),
+  name: v.string(),
+  cardNo: v.string(),
+  telephone: v.string(),
+  staffNo: v.optional(v.string()),
+  orgCode: v.optional(v.string()),
+  psgType: v.literal('ADT'),
+  departName: v.optional(v.string()),
+});
+export type PassengerEntry = v.InferOutput<typeof passengerEntrySchema>;
+
+/** A reason entry of the policy check's refusal, sent back with the typed reason. */
+export const tmcOrderReasonSchema = v.looseObject({
+  id: v.optional(v.union([v.string(), v.number()])),
+  reasonType: v.optional(v.string()),
+  reasonName: v.optional(v.string()),
+});
+export type TmcOrderReason = v.InferOutput<typeof tmcOrderReasonSchema>;
+
+/** The fields the policy check and the booking share. */
+const orderCore = {
+  itineraryId: v.string(),
+  contactTelephone: v.string(),
+  /** The total for every passenger; the server recomputes it and refuses a mismatch. */
+  fTotalPrice: v.number(),
+  /** JSON text of the `PassengerEntry` list. */
+  passengers: jsonList(passengerEntrySchema),
+  /** JSON text of the `AirlineEntry` list. */
+  al: jsonList(airlineEntrySchema),
+  flightCheckPriceDTOList: v.array(flightCheckPriceSchema),
+  /** The reason typed at the prompt; empty for the policy check. */
+  cause: v.string(),
+};
+
+/** The policy check refuses the booking outright and the order page closes. */
+export const FLIGHT_RULE_HARD_REFUSAL = 20000;
+/** `attributes.fail` of an over-budget refusal: the page stays. */
+export const FLIGHT_RULE_FAIL_MONEY = 'money';
+
+const present = (x: unknown) =>
+  x !== undefined && x !== null && x !== '' && !(Array.isArray(x) && x.length === 0);
+
+/** The refusal lines of a booking: each entry with its first ";" removed, one per line. */
+export function refusalLines(list: unknown[]): string {
+  return list.map((e) => `${textOf(e).replace(';', '')}\n`).join('');
+}
+
+// ---- operations
 
 /** Whether flight booking is open now, and the maintenance window when it is not. */
 export const checkBookTime = operation({
@@ -20,3 +218,115 @@ export const checkBookTime = operation({
   ),
   timeout: 30_000,
 });
+
+/** The domestic flights of a route on a day; one flight of a bad shape fails the reply. */
+export const queryFlightsListNew = operation({
+  role: 'travel',
+  address: 'flightController.do?queryFlightsListNew',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    /** City codes. */
+    fromCity: v.fallback(v.string(), ''),
+    toCity: v.fallback(v.string(), ''),
+    /** YYYY-MM-DD. */
+    airDate: v.fallback(v.string(), ''),
+    /** The trip's `classRequire` unchanged ("1,4"; may be empty). */
+    siteType: v.fallback(v.string(), ''),
+    cmdShare: v.optional(v.literal('1')),
+    stopType: v.optional(v.literal('N')),
+  }),
+  reply: envelope(v.object({ data: v.object({ flights: v.array(domesticFlightSchema) }) })),
+});
+
+/** The price check of one class of a flight; a changed fare is refused with `FARE_CHANGED_MARK` in `msg`. */
+export const checkPriceWithoutPNR = operation({
+  role: 'travel',
+  address: 'flightController.do?checkPriceWithoutPNR',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    carrier: v.fallback(v.string(), ''),
+    flightNo: v.fallback(v.string(), ''),
+    classCode: v.fallback(v.string(), ''),
+    depart: v.fallback(v.string(), ''),
+    arrival: v.fallback(v.string(), ''),
+    departDate: v.fallback(v.string(), ''),
+  }),
+  reply: envelope(flightCheckPriceSchema),
+});
+
+/** The change-and-refund statement of a class ("EUET" supplier road). */
+export const getFlightProvision = operation({
+  role: 'travel',
+  address: 'flightController.do?getFlightProvision',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    /** The field name ends in "por". */
+    departAirpor: v.fallback(v.string(), ''),
+    arriveAirport: v.fallback(v.string(), ''),
+    flightDate: v.fallback(v.string(), ''),
+    carrier: v.fallback(v.string(), ''),
+    classCode: v.fallback(v.string(), ''),
+  }),
+  reply: envelope(v.looseObject({ text: v.string() })),
+});
+
+/**
+ * The travel-policy check of a booking. It passes, or refuses with `code` 20000 (outright),
+ * with `attributes.fail` "money" (over budget), or asking a reason, with the reason list in `obj`
+ * (a list of a bad shape reads as none).
+ */
+export const checkFlightRule = operation({
+  role: 'travel',
+  address: 'flightController.do?checkFlightRule',
+  method: 'POST',
+  body: 'json',
+  request: v.object({ ...orderCore, domainType: v.optional(v.literal(1)) }),
+  reply: envelope(v.unknown(), { fail: v.array(tmcOrderReasonSchema) }),
+});
+
+/**
+ * The booking. On success `obj` is the note on tickets not issued (a partial booking) or none;
+ * a refusal's `obj` reads as its lines, one per refused entry.
+ */
+export const planeBook = operation({
+  role: 'travel',
+  address: 'flightController.do?planeBook',
+  method: 'POST',
+  body: 'json',
+  request: v.object({
+    ...orderCore,
+    totalPoundage: v.number(),
+    limitDate: v.string(),
+    limitTime: v.string(),
+    fCityName: v.string(),
+    tCityName: v.string(),
+    depAirportName: v.string(),
+    arrAirportName: v.string(),
+    fareOrgCode: v.nullable(v.string()),
+    contactName: v.string(),
+    imgUrl: v.string(),
+    itineraryType: v.string(),
+    /** The reason list of the policy check, sent back with the typed reason. */
+    tmcOrderReasonDOList: v.optional(v.nullable(v.array(tmcOrderReasonSchema))),
+  }),
+  reply: envelope(
+    v.pipe(
+      v.unknown(),
+      v.transform((o) => (present(o) ? textOf(o) : null)),
+    ),
+    {
+      fail: v.pipe(
+        v.unknown(),
+        v.transform((o) => (present(o) ? (Array.isArray(o) ? refusalLines(o) : textOf(o)) : '')),
+      ),
+    },
+  ),
+});
+
+/** The booking body `orderData`. */
+export type PlaneOrderData = RequestOf<typeof planeBook>;
+/** The policy-check body: the booking body's fields it needs, with `cause` empty. */
+export type CheckFlightRuleBody = RequestOf<typeof checkFlightRule>;

@@ -1,14 +1,7 @@
 // Small factories of the records tests need: each gives a sound default and takes the fields a
 // test cares about, so a test shows only what it is about (`flight({ carrier: 'MU' })`).
-import type {
-  DomesticFlight,
-  DomesticSeat,
-  FlightCheckPrice,
-  TravelPassenger,
-  TripLegWire,
-  TripWire,
-} from '@/api/flight';
-import type { TripOrderRow } from '@/api/appTmcItineraryController';
+import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
+import type { TravelPassenger, TripLegWire, TripOrderRow, TripWire } from '@/api/appTmcItineraryController';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 
 /** 2030-03-14 08:05 local time: far enough ahead that no rule about past days applies. */

@@ -1,6 +1,14 @@
 // Domestic flights of the stand-in server, generated from the route and the day alone, so the
 // list, the price check and the booking recompute the very same fares without stored state.
-import type { CheckPriceForm, DomesticFlight, DomesticSeat, FlightCheckPrice } from '../../app/api/flight';
+import type { RequestOf } from '../../app/api/op';
+import type {
+  checkPriceWithoutPNR,
+  DomesticFlight,
+  DomesticSeat,
+  FlightCheckPrice,
+} from '../../app/api/flightController';
+
+type CheckPriceForm = RequestOf<typeof checkPriceWithoutPNR>;
 
 /** The airports that serve each city code of the stand-in's network; other cities have no flights. */
 export const cityAirports: Record<string, string[]> = {

@@ -2,7 +2,7 @@
 // one-way, return, multi-leg, a trip already under way (its moments sent as date texts), and
 // an international one. Days are counted from the state's clock at seeding, so the trips stay
 // ahead of "today" whenever the stand-in starts; everything else is fixed.
-import type { TripLegWire, TripWire } from '../../app/api/flight';
+import type { TripLegWire, TripWire } from '../../app/api/appTmcItineraryController';
 import type { State } from '../state';
 import { departmentOf, type Account } from './accounts';
 

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flight';
+import { readReplyOf } from '@/lib/call';
+import {
+  checkFlightRule,
+  planeBook,
+  refusalLines,
+  type DomesticFlight,
+  type DomesticSeat,
+  type FlightCheckPrice,
+} from '@/api/flightController';
+import { getOthersInTravel } from '@/api/appTmcItineraryController';
+import type { Operation } from '@/api/op';
 import { defaultRecord, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
 import {
   REASON_PLACEHOLDER,
@@ -12,11 +22,10 @@ import {
   keptLegs,
   passengerEntry,
   passengerWithoutNumber,
-  readBooking,
-  readRule,
-  readTravellers,
+  bookingOutcome,
+  ruleOutcome,
+  travellersOutcome,
   reasonAccepted,
-  refusalLines,
   singlePriceOf,
   type BookedLeg,
   type Passenger,
@@ -330,9 +339,13 @@ describe('the order body', () => {
   });
 });
 
+const readAs = <O extends Operation>(op: O, body: unknown, status = 200) =>
+  readReplyOf(op, { status, headers: {}, text: typeof body === 'string' ? body : JSON.stringify(body) });
+
 describe('the policy outcomes', () => {
   it.each([
     [{ success: true, msg: '', obj: null }, { kind: 'pass' }],
+    [{ success: true, msg: '符合差旅标准' }, { kind: 'pass' }],
     [
       { success: false, msg: '不允许', code: 20000, obj: null },
       { kind: 'hard', msg: '不允许' },
@@ -353,34 +366,59 @@ describe('the policy outcomes', () => {
       { success: false, msg: '超标', attributes: { fail: 'time' }, obj: null },
       { kind: 'reason', msg: '超标', reasons: null },
     ],
+    [
+      { success: false, msg: '超标', obj: ['R1'] },
+      { kind: 'reason', msg: '超标', reasons: null },
+    ],
     [{ success: false, msg: 'x', code: 10001 }, { kind: 'expired' }],
-    ['<html>', { kind: 'bad' }],
+    [[1], { kind: 'bad' }],
+    ['<html>', { kind: 'network' }],
   ])('%o reads as %o', (reply, outcome) => {
-    expect(readRule(reply)).toEqual(outcome);
+    expect(ruleOutcome(readAs(checkFlightRule, reply))).toEqual(outcome);
+  });
+
+  it('reads an error status as the network failure', () => {
+    expect(ruleOutcome(readAs(checkFlightRule, { success: true }, 500))).toEqual({ kind: 'network' });
   });
 });
 
 describe('the booking reply', () => {
-  it('reads booked, partly booked and refused', () => {
-    expect(readBooking({ success: true, msg: '订单号：1', obj: null })).toEqual({
-      kind: 'booked',
-      title: '预订成功',
-      text: '订单号：1',
-    });
-    expect(readBooking({ success: true, msg: '部分成功：', obj: '李娜未出票' })).toEqual({
-      kind: 'booked',
-      title: '部分预订成功',
-      text: '部分成功：李娜未出票',
-    });
-    expect(readBooking({ success: false, msg: '失败', obj: null })).toEqual({ kind: 'failed', text: '失败' });
-    expect(readBooking({ success: false, msg: '失败', obj: ['张伟;证件有误;', '李娜;舱位已满;'] })).toEqual({
-      kind: 'failed',
-      text: '张伟证件有误;\n李娜舱位已满;\n',
-    });
-    expect(readBooking({ success: false, msg: '失败', obj: { reason: 1 } })).toEqual({
-      kind: 'failed',
-      text: '失败',
-    });
+  const booking = (body: unknown) => bookingOutcome(readAs(planeBook, body));
+
+  it.each([
+    [
+      { success: true, msg: '订单号：1', obj: null },
+      { kind: 'booked', title: '预订成功', text: '订单号：1' },
+    ],
+    [
+      { success: true, msg: '订单号：1', obj: [] },
+      { kind: 'booked', title: '预订成功', text: '订单号：1' },
+    ],
+    [
+      { success: true, msg: '部分成功：', obj: '李娜未出票' },
+      { kind: 'booked', title: '部分预订成功', text: '部分成功：李娜未出票' },
+    ],
+    [
+      { success: false, msg: '失败', obj: null },
+      { kind: 'failed', text: '失败' },
+    ],
+    [
+      { success: false, msg: '失败', obj: ['张伟;证件有误;', '李娜;舱位已满;'] },
+      { kind: 'failed', text: '张伟证件有误;\n李娜舱位已满;\n' },
+    ],
+    [
+      { success: false, msg: '失败', obj: { reason: 1 } },
+      { kind: 'failed', text: '失败' },
+    ],
+    [
+      { success: false, msg: '失败', obj: '舱位已满' },
+      { kind: 'failed', text: '舱位已满' },
+    ],
+    [{ msg: '失败' }, { kind: 'failed', text: '服务器返回的数据有误' }],
+    [{ success: false, msg: '', code: 10001 }, { kind: 'expired' }],
+    ['', { kind: 'network' }],
+  ])('%o reads as %o', (body, outcome) => {
+    expect(booking(body)).toEqual(outcome);
   });
 
   it('takes the first ";" of each line out', () => {
@@ -389,13 +427,23 @@ describe('the booking reply', () => {
 });
 
 describe('the traveller reply', () => {
+  const travellers = (body: unknown) => travellersOutcome(readAs(getOthersInTravel, body));
+
   it('reads travellers and refuses a strange reply', () => {
-    const r = readTravellers({ success: true, msg: '', obj: [{ id: 1, uname: '张伟', defaultUser: true }] });
-    expect(r.ok && r.obj[0]).toMatchObject({ id: '1', uname: '张伟', unum: '', defaultUser: true });
-    expect(readTravellers({ success: true, obj: {} }).ok).toBe(false);
-    expect(readTravellers({ success: false, msg: '行程不存在', obj: null })).toMatchObject({
-      ok: false,
-      msg: '行程不存在',
+    const r = travellers({ success: true, msg: '', obj: [{ id: 1, uname: '张伟', defaultUser: true }] });
+    expect(r.kind === 'travellers' && r.list[0]).toMatchObject({
+      id: '1',
+      uname: '张伟',
+      unum: '',
+      defaultUser: true,
     });
+    for (const obj of [{}, [{ id: 1 }], [null]]) {
+      expect(travellers({ success: true, obj })).toEqual({ kind: 'failed', message: '服务器返回的数据有误' });
+    }
+    expect(travellers({ success: false, msg: '行程不存在', obj: null })).toEqual({
+      kind: 'failed',
+      message: '行程不存在',
+    });
+    expect(travellers('<html>')).toEqual({ kind: 'network' });
   });
 });

@@ -1,24 +1,24 @@
 // Rules of the flight order page in booking mode: the kept legs and prices, the passengers and
 // their checks, the booking body `orderData` with `al` and `passengerEntry`, the policy-check
-// body, and the readers of the traveller list, the policy check and the booking.
+// body, and what the replies of the traveller list, the policy check and the booking mean.
+import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
+import { HM, NYR } from '@/lib/texts';
+import { unanswered, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
 import {
-  BAD_REPLY_TEXT,
   FLIGHT_RULE_FAIL_MONEY,
   FLIGHT_RULE_HARD_REFUSAL,
-  isSessionExpired,
-  readReply,
   type AirlineEntry,
+  type checkFlightRule,
   type CheckFlightRuleBody,
   type DomesticFlight,
   type DomesticSeat,
   type FlightCheckPrice,
   type PassengerEntry,
+  type planeBook,
   type PlaneOrderData,
-  type Read,
-  type TravelPassenger,
-} from '@/api/flight';
-import { HM, NYR } from '@/lib/texts';
-import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
+  type TmcOrderReason,
+} from '@/api/flightController';
+import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController';
 
 /** A leg that has a booked seat, with its records typed. */
 export interface BookedLeg extends PlaneLeg {
@@ -199,35 +199,22 @@ export function checkFlightRuleBody(d: PlaneOrderData): CheckFlightRuleBody {
   };
 }
 
-// ---------------------------------------------------------------- readers
+// ---------------------------------------------------------------- what the replies mean
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
+export type TravellersOutcome =
+  | { kind: 'travellers'; list: TravelPassenger[] }
+  | { kind: 'expired' }
+  /** "网络错误，请返回重试", and the page closes. */
+  | { kind: 'network' }
+  /** The server's refusal, or "服务器返回的数据有误", and the page closes. */
+  | { kind: 'failed'; message: string };
 
-const txt = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** `getOthersInTravel`: the travellers; an entry without a name makes the reply a failure. */
-export function readTravellers(data: unknown): Read<TravelPassenger[]> {
-  return readReply(data, (obj) => {
-    if (!Array.isArray(obj)) return undefined;
-    const out: TravelPassenger[] = [];
-    for (const v of obj) {
-      if (!isRecord(v) || typeof v.uname !== 'string') return undefined;
-      out.push({
-        ...v,
-        id: txt(v.id),
-        ucn: txt(v.ucn),
-        uname: v.uname,
-        unum: txt(v.unum),
-        mobile: txt(v.mobile),
-        orgCode: txt(v.orgCode),
-        departName: txt(v.departName),
-        defaultUser: v.defaultUser === true || v.defaultUser === 'true' || v.defaultUser === 1,
-      });
-    }
-    return out;
-  });
+/** The travellers of the trip; an entry without a name makes the reply unreadable. */
+export function travellersOutcome(r: CallResult<typeof getOthersInTravel>): TravellersOutcome {
+  if (r.ok) return { kind: 'travellers', list: r.obj };
+  if (r.kind === 'expired') return { kind: 'expired' };
+  if (unanswered(r)) return { kind: 'network' };
+  return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
 }
 
 export type RuleOutcome =
@@ -235,44 +222,42 @@ export type RuleOutcome =
   | { kind: 'pass' }
   | { kind: 'hard'; msg: string }
   | { kind: 'money'; msg: string }
-  | { kind: 'reason'; msg: string; reasons: unknown }
-  | { kind: 'bad' };
+  | { kind: 'reason'; msg: string; reasons: TmcOrderReason[] | null }
+  /** "服务器返回的数据有误". */
+  | { kind: 'bad' }
+  /** "网络请求异常，请检查网络是否正常。" */
+  | { kind: 'network' };
 
 /** The policy check's answer: pass, a hard refusal (code 20000), over budget, or a reason asked. */
-export function readRule(data: unknown): RuleOutcome {
-  if (isSessionExpired(data)) return { kind: 'expired' };
-  if (!isRecord(data) || typeof data.success !== 'boolean') return { kind: 'bad' };
-  if (data.success) return { kind: 'pass' };
-  const msg = txt(data.msg);
-  if (data.code === FLIGHT_RULE_HARD_REFUSAL || data.code === String(FLIGHT_RULE_HARD_REFUSAL))
+export function ruleOutcome(r: CallResult<typeof checkFlightRule>): RuleOutcome {
+  if (r.ok) return { kind: 'pass' };
+  if (r.kind === 'expired') return { kind: 'expired' };
+  if (unanswered(r)) return { kind: 'network' };
+  if (r.kind !== 'refused') return { kind: 'bad' };
+  const { msg, reply } = r;
+  if (reply.code === FLIGHT_RULE_HARD_REFUSAL || reply.code === String(FLIGHT_RULE_HARD_REFUSAL))
     return { kind: 'hard', msg };
-  if (isRecord(data.attributes) && data.attributes.fail === FLIGHT_RULE_FAIL_MONEY)
-    return { kind: 'money', msg };
-  return { kind: 'reason', msg, reasons: data.obj };
+  if (reply.attributes?.fail === FLIGHT_RULE_FAIL_MONEY) return { kind: 'money', msg };
+  return { kind: 'reason', msg, reasons: reply.obj };
 }
 
 export type BookOutcome =
   | { kind: 'expired' }
   | { kind: 'booked'; title: '预订成功' | '部分预订成功'; text: string }
-  | { kind: 'failed'; text: string };
+  | { kind: 'failed'; text: string }
+  /** "网络错误，请返回选择其他航班", and the page closes. */
+  | { kind: 'network' };
 
-const present = (v: unknown) =>
-  v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0);
-
-/** The refusal lines: each entry with its first ";" removed, one per line. */
-export function refusalLines(list: unknown[]): string {
-  return list.map((e) => `${txt(e).replace(';', '')}\n`).join('');
-}
-
-export function readBooking(data: unknown): BookOutcome {
-  if (isSessionExpired(data)) return { kind: 'expired' };
-  if (!isRecord(data) || typeof data.success !== 'boolean') return { kind: 'failed', text: BAD_REPLY_TEXT };
-  const msg = txt(data.msg);
-  if (data.success) {
-    return present(data.obj)
-      ? { kind: 'booked', title: '部分预订成功', text: `${msg}${txt(data.obj)}` }
-      : { kind: 'booked', title: '预订成功', text: msg };
+/** The booking's answer: booked (partly, with the note on tickets not issued), or refused with its lines. */
+export function bookingOutcome(r: CallResult<typeof planeBook>): BookOutcome {
+  if (r.ok) {
+    return r.obj !== null
+      ? { kind: 'booked', title: '部分预订成功', text: `${r.msg}${r.obj}` }
+      : { kind: 'booked', title: '预订成功', text: r.msg };
   }
-  const lines = present(data.obj) ? (Array.isArray(data.obj) ? refusalLines(data.obj) : txt(data.obj)) : '';
-  return { kind: 'failed', text: lines !== '' ? lines : msg };
+  if (r.kind === 'expired') return { kind: 'expired' };
+  if (unanswered(r)) return { kind: 'network' };
+  if (r.kind !== 'refused') return { kind: 'failed', text: BAD_REPLY_TEXT };
+  const lines = r.reply.obj ?? '';
+  return { kind: 'failed', text: lines !== '' ? lines : r.msg };
 }

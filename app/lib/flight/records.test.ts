@@ -17,12 +17,14 @@ import {
   parseItinerPath,
   readChain,
   removeChain,
-  resultWindowName,
+  resultPage,
+  unanswered,
   searchPageMode,
   setItinerField,
   storeChain,
   type PlaneLeg,
 } from './records';
+import { W, chainWindow, isPageAddress, windows } from '@/pages/registry';
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
 
@@ -173,7 +175,39 @@ describe('window names of the chain', () => {
     [1, 'plane_search_result01'],
     ['3', 'plane_search_result03'],
   ])('page %s is window %s', (n, name) => {
-    expect(resultWindowName(n)).toBe(name);
+    expect(chainWindow(W.plane_search_result0, n)).toBe(name);
+  });
+});
+
+describe('the result pages of the editions', () => {
+  it.each([
+    ['standard', 'book/plane/return_plane_search_result'],
+    ['tessvane', 'tessvane/plane/return_plane_search_result'],
+    ['simplified', 'simplify/plane/return_plane_search_result'],
+  ] as const)(
+    '%s keeps its per-leg results in %s, a page the first result window may show',
+    (edition, page) => {
+      expect(resultPage(edition, 'perLeg')).toBe(page);
+      expect(isPageAddress(page)).toBe(true);
+      expect(windows.plane_search_result0.alt).toContain(page);
+    },
+  );
+});
+
+describe('a call without a usable answer', () => {
+  it.each([
+    [{ ok: false, kind: 'network' }, true],
+    [{ ok: false, kind: 'timeout' }, true],
+    [{ ok: false, kind: 'http', status: 502 }, true],
+    [{ ok: false, kind: 'bad-reply', text: '<html>' }, true],
+    [{ ok: false, kind: 'bad-reply', text: '' }, true],
+    [{ ok: false, kind: 'bad-reply', text: '[1]' }, false],
+    [{ ok: false, kind: 'bad-reply', text: '{"success":true}', reply: { success: true } }, false],
+    [{ ok: false, kind: 'refused' }, false],
+    [{ ok: false, kind: 'expired' }, false],
+    [{ ok: true }, false],
+  ] as const)('%o is unanswered: %s', (r, out) => {
+    expect(unanswered(r)).toBe(out);
   });
 });
 

@@ -1,23 +1,27 @@
 // The shared pieces of the flight booking chain: the trip record handed from window to window,
-// the chain's storage keys with their stored text forms, the window and page names, channel "2",
-// the trip-application query mode and the booking/rebooking mode choice.
+// the chain's storage keys with their stored text forms, the editions' result pages, opening a
+// chain window, the trip-application query mode and the booking/rebooking mode choice.
 //
 // The windows of the chain share nothing in memory; every hand-over goes through the keys below,
 // and every reader of a key goes through `readChain`, so the text forms live in one place.
 import dayjs from 'dayjs';
-import { shell, WINDOW_TYPE_SWIPE_BACK } from '@/platform';
+import type * as v from 'valibot';
+import { WINDOW_TYPE_SWIPE_BACK } from '@/platform';
+import type { CallFailure } from '@/lib/call';
+import { ANIMATION } from '@/lib/constants';
+import { openPage } from '@/lib/navigation';
+import type { CloseTarget } from '@/lib/session';
 import { getItem, removeItem, setItem } from '@/lib/storage';
-import type {
-  DomesticFlight,
-  DomesticSeat,
-  FlightCheckPrice,
-  Moment,
-  TmcItineraryCost,
-  TripLegWire,
-  TripWire,
-} from '@/api/flight';
+import type { moment } from '@/api/op';
+import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
+import type { TmcItineraryCost, TripLegWire, TripWire } from '@/api/appTmcItineraryController';
+import { P, W, type AnyWindowName, type Edition, type PageAddress } from '@/pages/registry';
 
-export type { DomesticFlight, DomesticSeat, FlightCheckPrice, Moment, TmcItineraryCost } from '@/api/flight';
+export type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
+export type { TmcItineraryCost } from '@/api/appTmcItineraryController';
+
+/** A moment as the server sends it: milliseconds, or a date text. */
+export type Moment = v.InferOutput<typeof moment>;
 
 // ---------------------------------------------------------------- the trip record
 
@@ -215,72 +219,79 @@ export function setItinerField(rec: PlaneSearchData, path: unknown, value: unkno
   return true;
 }
 
-/** The function the search form offers to the city picker: `callIn(search, SET_ITINER_FIELD, path, text)`. */
-export const SET_ITINER_FIELD = 'setItinerField';
+// ---------------------------------------------------------------- editions, windows, close lists
 
-// ---------------------------------------------------------------- windows, pages, channel
+/** The editions that book flights; each has its own folder of flight pages. */
+export type FlightEdition = Extract<Edition, 'standard' | 'tessvane' | 'simplified'>;
 
-export const flightWindows = {
-  search: 'plane_ticket_search',
-  city: 'plane_city',
-  citySearch: 'searchPlaneBookingCity',
-  /** Result window of a search without a trip. */
-  resultNoTrip: 'plane_search_result',
-  /** First result window of a search; leg n's window is this name followed by n. */
-  result0: 'plane_search_result0',
-  order: 'plane_ticket_order',
-  interOrder: 'inter_plane_ticket_order',
-  interOrderBrantel: 'inter_plane_ticket_order_Brantel',
-  tripApplyAddFlight: 'trip_apply_add_flight',
-  orderAll: 'order_all',
-  main: 'main',
-  /** Named in closing lists only; no window is opened under it. */
-  returnResult: 'return_plane_search_result',
-} as const;
+/** The result pages a first result window may show: one-way, per-leg and international. */
+export type ResultKind = 'oneWay' | 'perLeg' | 'international';
 
-export const flightPages = {
-  search: 'book/plane/plane_ticket_search',
-  city: 'book/plane/plane_city',
-  citySearch: 'book/plane/searchPlaneBookingCity',
-  result: 'book/plane/plane_search_result',
-  returnResult: 'book/plane/return_plane_search_result',
-  interResult: 'book/plane/inter_plane_search_result',
-  order: 'book/plane/plane_ticket_order',
-  interOrder: 'book/plane/inter_plane_ticket_order',
-  interOrderBrantel: 'book/plane/inter_plane_ticket_order_Brantel',
-  tripApplyAddFlight: 'apply/trip_apply/trip_apply_add_flight',
-  orderAll: 'comm/order_all',
-} as const;
+const RESULT_PAGES = {
+  standard: {
+    oneWay: P['book/plane/plane_search_result'],
+    perLeg: P['book/plane/return_plane_search_result'],
+    international: P['book/plane/inter_plane_search_result'],
+  },
+  tessvane: {
+    oneWay: P['tessvane/plane/plane_search_result'],
+    perLeg: P['tessvane/plane/return_plane_search_result'],
+    international: P['tessvane/plane/inter_plane_search_result'],
+  },
+  simplified: {
+    oneWay: P['simplify/plane/plane_search_result'],
+    perLeg: P['simplify/plane/return_plane_search_result'],
+    international: P['simplify/plane/inter_plane_search_result'],
+  },
+} as const satisfies Record<FlightEdition, Record<ResultKind, PageAddress>>;
 
-/** The window of the result page at `pageIndex`: "plane_search_result0" followed by n, nothing for 0. */
-export function resultWindowName(pageIndex: number | string): string {
-  const n = String(pageIndex).trim();
-  return n === '0' || n === '' ? flightWindows.result0 : `${flightWindows.result0}${n}`;
-}
-
-/** The result windows of a chain named by the per-leg closing lists: `plane_search_result0`, `01` to `09`. */
-export function chainResultWindows(count = 10): string[] {
-  return Array.from({ length: count }, (_, i) => resultWindowName(i));
+/** A result page of an edition. */
+export function resultPage(edition: FlightEdition, kind: ResultKind): PageAddress {
+  return RESULT_PAGES[edition][kind];
 }
 
 /**
  * Opens a window of the flight chain with the shell's animation 2; on iOS (`myPlatform` "0")
  * as a swipe-back window, the flight pages' back control there.
  */
-export function openChainWindow(name: string, page: string, params?: Record<string, string>): Promise<void> {
+export function openChainWindow(
+  name: AnyWindowName,
+  opts: { page?: PageAddress; params?: Record<string, string> } = {},
+): Promise<void> {
   const ios = getItem('myPlatform') === '0';
-  return shell().openWindow({
-    name,
-    page,
-    animation: 2,
-    ...(params ? { params } : {}),
+  return openPage(name, opts.params, {
+    animation: ANIMATION.push,
     ...(ios ? { windowType: WINDOW_TYPE_SWIPE_BACK } : {}),
+    ...(opts.page ? { page: opts.page } : {}),
   });
 }
 
-/** The channel on which a finished flight query tells the trip-application form. */
-export const FLIGHT_QUERY_CHANNEL = '2';
-export const FLIGHT_QUERY_PAYLOAD = 'hello';
+/**
+ * Whether a call came back without a usable answer the way the chain pages treat it alike:
+ * no answer at all (network, time-out, an HTTP error), or an answer that is not JSON text.
+ * The pages give these their network texts; a JSON reply of a wrong shape is "服务器返回的数据有误".
+ */
+export function unanswered(
+  r: { ok: true } | { ok: false; kind: CallFailure<never>['kind']; reply?: unknown; text?: string },
+): boolean {
+  if (r.ok) return false;
+  if (r.kind === 'network' || r.kind === 'timeout' || r.kind === 'http') return true;
+  return r.kind === 'bad-reply' && r.reply === undefined && !isJsonText(r.text ?? '');
+}
+
+function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What the expiry alert of a chain page closes after "确定": the page's own window, then the shell. */
+export function chainCloseList(own: string): CloseTarget[] {
+  return [own, { name: W.main, via: 'closewin' }];
+}
 
 // ---------------------------------------------------------------- stored keys and their text forms
 

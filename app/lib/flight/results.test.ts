@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { DomesticFlight, DomesticSeat } from '@/api/flight';
+import { readReplyOf } from '@/lib/call';
+import {
+  checkPriceWithoutPNR,
+  getFlightProvision,
+  queryFlightsListNew,
+  type DomesticFlight,
+  type DomesticSeat,
+} from '@/api/flightController';
+import type { Operation } from '@/api/op';
 import { defaultRecord } from '@/lib/flight/records';
 import {
   FARE_CHANGED_TEXT,
@@ -16,8 +24,9 @@ import {
   orderBy,
   positionsOf,
   provisionForm,
-  readCheckPrice,
-  readFlightList,
+  listOutcome,
+  priceCheckOutcome,
+  provisionOutcome,
   recoveryOf,
   remainText,
   timeAscending,
@@ -276,20 +285,100 @@ describe('requests', () => {
   });
 });
 
-describe('readers', () => {
-  it('reads a list and refuses a strange one', () => {
-    const ok = readFlightList({ success: true, msg: '', obj: { data: { flights: [flight()] } } });
-    expect(ok.ok).toBe(true);
-    expect(readFlightList({ success: true, obj: { data: {} } }).ok).toBe(false);
-    expect(readFlightList('<html>').ok).toBe(false);
-    expect(readFlightList({ success: true, obj: { data: { flights: [{ carrier: 'CA' }] } } }).ok).toBe(false);
+const replyText = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body));
+const readAs = <O extends Operation>(op: O, body: unknown, status = 200) =>
+  readReplyOf(op, { status, headers: {}, text: replyText(body) });
+
+describe('what the replies mean', () => {
+  const list = (body: unknown, status = 200) => listOutcome(readAs(queryFlightsListNew, body, status));
+
+  it('reads the flights of a list, seats and extras kept, numbers read as the page needs them', () => {
+    const out = list({
+      success: true,
+      msg: '',
+      obj: {
+        data: {
+          flights: [
+            {
+              ...flight(),
+              flightNo: 1501,
+              seats: [{ ...seat(), fareBase: '85', airportTax: null, extra: 1 }],
+            },
+            { ...flight(), seats: null },
+          ],
+        },
+      },
+    });
+    expect(out.kind).toBe('list');
+    if (out.kind !== 'list') return;
+    expect(out.flights[0].flightNo).toBe('1501');
+    expect(out.flights[0].seats[0]).toMatchObject({ fareBase: 85, airportTax: 0, extra: 1 });
+    expect(out.flights[1].seats).toEqual([]);
   });
 
-  it('reads the price check', () => {
-    const r = readCheckPrice({ success: true, msg: '', obj: { salesPrice: 880, totalPrice: 960, extra: 1 } });
-    expect(r.ok && r.obj).toMatchObject({ salesPrice: 880, extra: 1 });
-    const f = readCheckPrice({ success: false, msg: '无法自动生成运价', obj: null });
-    expect(f.ok).toBe(false);
+  it.each([
+    ['no data', { success: true, obj: { data: {} } }],
+    [
+      'a flight without its times',
+      { success: true, obj: { data: { flights: [{ carrier: 'CA', flightNo: '1' }] } } },
+    ],
+    [
+      'a flight without its number',
+      { success: true, obj: { data: { flights: [{ ...flight(), flightNo: undefined }] } } },
+    ],
+    [
+      'a seat without a price',
+      { success: true, obj: { data: { flights: [{ ...flight(), seats: [{ code: 'Y' }] }] } } },
+    ],
+    ['no envelope', [1, 2]],
+  ])('turns a list with %s into "服务器返回的数据有误"', (_what, body) => {
+    expect(list(body)).toEqual({ kind: 'failed', message: '服务器返回的数据有误' });
+  });
+
+  it('shows the refusal, the network text for a reply that is no JSON or an error status, and the expiry', () => {
+    expect(list({ success: false, msg: '航线暂停', obj: null })).toEqual({
+      kind: 'failed',
+      message: '航线暂停',
+    });
+    expect(list('<html>')).toEqual({ kind: 'network' });
+    expect(list({ success: true }, 502)).toEqual({ kind: 'network' });
+    expect(list({ success: false, msg: '登录超时', code: 10001 })).toEqual({ kind: 'expired' });
+  });
+
+  it('reads the price check as the server sends it and tells a changed fare', () => {
+    const check = (body: unknown) => priceCheckOutcome(readAs(checkPriceWithoutPNR, body));
+    expect(check({ success: true, msg: '', obj: { salesPrice: 880, totalPrice: 960, extra: 1 } })).toEqual({
+      kind: 'checked',
+      price: { salesPrice: 880, totalPrice: 960, extra: 1 },
+    });
+    expect(check({ success: false, msg: '运价已变更，无法自动生成运价', obj: null })).toEqual({
+      kind: 'refused',
+      message: FARE_CHANGED_TEXT,
+      fareChanged: true,
+    });
+    expect(check({ success: false, msg: '舱位已满', obj: null })).toEqual({
+      kind: 'refused',
+      message: '舱位已满',
+      fareChanged: false,
+    });
+    expect(check({ success: true, msg: '', obj: { salesPrice: '880' } })).toEqual({
+      kind: 'refused',
+      message: '服务器返回的数据有误',
+      fareChanged: false,
+    });
+    expect(check('')).toEqual({ kind: 'network' });
+  });
+
+  it('reads the statement, and anything else as a class not to be booked', () => {
+    const provision = (body: unknown) => provisionOutcome(readAs(getFlightProvision, body));
+    expect(provision({ success: true, msg: '', obj: { text: '退改收费' } })).toEqual({
+      kind: 'text',
+      text: '退改收费',
+    });
+    expect(provision({ success: true, msg: '', obj: { text: 1 } })).toEqual({ kind: 'unavailable' });
+    expect(provision({ success: false, msg: '暂无', obj: null })).toEqual({ kind: 'unavailable' });
+    expect(provision({ success: false, msg: '', code: 10001 })).toEqual({ kind: 'unavailable' });
+    expect(provision('<html>')).toEqual({ kind: 'network' });
   });
 });
 

@@ -1,18 +1,19 @@
-// Rules of the one-way results: reading the flight list, the derived fields of flights and
-// seats, the seat-row texts, the two sorts, the seat-list keys, the request bodies of the list,
-// the price check and the change-and-refund statement, and the fare-changed recovery.
+// Rules of the one-way results: the derived fields of flights and seats, the seat-row texts,
+// the two sorts, the seat-list keys, the request bodies of the list, the price check and the
+// change-and-refund statement, what their replies mean for the page, and the fare-changed
+// recovery.
+import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
+import { dayText, momentMs, unanswered, type PlaneSearchData } from '@/lib/flight/records';
+import type { RequestOf } from '@/api/op';
 import {
   FARE_CHANGED_MARK,
-  readReply,
-  type CheckPriceForm,
+  type checkPriceWithoutPNR,
   type DomesticFlight,
   type DomesticSeat,
   type FlightCheckPrice,
-  type FlightProvisionForm,
-  type QueryFlightsListForm,
-  type Read,
-} from '@/api/flight';
-import { dayText, momentMs, type PlaneSearchData } from '@/lib/flight/records';
+  type getFlightProvision,
+  type queryFlightsListNew,
+} from '@/api/flightController';
 
 // ---------------------------------------------------------------- derived fields
 
@@ -158,7 +159,7 @@ export function positionsOf(list: DomesticFlight[], keys: string[]): number[] {
 
 // ---------------------------------------------------------------- requests
 
-export function listForm(rec: PlaneSearchData, day: string): QueryFlightsListForm {
+export function listForm(rec: PlaneSearchData, day: string): RequestOf<typeof queryFlightsListNew> {
   const leg = rec.tmcItineraryTrips[0];
   return {
     fromCity: leg?.itinerFromCode ?? '',
@@ -174,7 +175,7 @@ export function checkPriceForm(
   flight: DomesticFlight,
   seat: DomesticSeat,
   departDate: string,
-): CheckPriceForm {
+): RequestOf<typeof checkPriceWithoutPNR> {
   return {
     carrier: flight.carrier,
     flightNo: flight.flightNo,
@@ -185,7 +186,10 @@ export function checkPriceForm(
   };
 }
 
-export function provisionForm(flight: DomesticFlight, seat: DomesticSeat): FlightProvisionForm {
+export function provisionForm(
+  flight: DomesticFlight,
+  seat: DomesticSeat,
+): RequestOf<typeof getFlightProvision> {
   return {
     departAirpor: flight.depart,
     arriveAirport: flight.arrival,
@@ -214,76 +218,56 @@ export function localCheckPrice(flight: DomesticFlight, seat: DomesticSeat): Fli
   };
 }
 
-// ---------------------------------------------------------------- readers
+// ---------------------------------------------------------------- what the replies mean
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
+/** The flight list: its flights, or the dialog before the page closes. */
+export type ListOutcome =
+  | { kind: 'list'; flights: DomesticFlight[] }
+  | { kind: 'expired' }
+  /** "网络错误，请返回重试". */
+  | { kind: 'network' }
+  /** The server's refusal, or "服务器返回的数据有误". */
+  | { kind: 'failed'; message: string };
+
+export function listOutcome(r: CallResult<typeof queryFlightsListNew>): ListOutcome {
+  if (r.ok) return { kind: 'list', flights: r.obj.data.flights };
+  if (r.kind === 'expired') return { kind: 'expired' };
+  if (unanswered(r)) return { kind: 'network' };
+  return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
 }
 
-const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const txt = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export type PriceCheckOutcome =
+  | { kind: 'checked'; price: FlightCheckPrice }
+  | { kind: 'expired' }
+  /** "网络错误，请返回重试", and the page closes. */
+  | { kind: 'network' }
+  /** The confirm's text; after a fare change the recovery runs. */
+  | { kind: 'refused'; message: string; fareChanged: boolean };
 
-function pickSeat(v: unknown): DomesticSeat | undefined {
-  if (!isRecord(v) || typeof v.code !== 'string' || !num(v.price)) return undefined;
-  return {
-    ...v,
-    code: v.code,
-    codeName: txt(v.codeName),
-    price: v.price as number,
-    fareBase: Number(v.fareBase),
-    sale: v.sale as number,
-    seatRemain: typeof v.seatRemain === 'number' || typeof v.seatRemain === 'string' ? v.seatRemain : 0,
-    airportTax: Number(v.airportTax) || 0,
-    fuelTax: Number(v.fuelTax) || 0,
-    totalPrice: Number(v.totalPrice),
-    carrier: txt(v.carrier),
-  };
+export function priceCheckOutcome(r: CallResult<typeof checkPriceWithoutPNR>): PriceCheckOutcome {
+  if (r.ok) return { kind: 'checked', price: r.obj };
+  if (r.kind === 'expired') return { kind: 'expired' };
+  if (unanswered(r)) return { kind: 'network' };
+  if (r.kind !== 'refused') return { kind: 'refused', message: BAD_REPLY_TEXT, fareChanged: false };
+  const fareChanged = isFareChanged(r.msg);
+  return { kind: 'refused', message: fareChanged ? FARE_CHANGED_TEXT : r.msg, fareChanged };
 }
 
-function pickFlight(v: unknown): DomesticFlight | undefined {
-  if (!isRecord(v) || typeof v.carrier !== 'string' || v.flightNo === undefined) return undefined;
-  const dep = isRecord(v.departureDate) ? v.departureDate : undefined;
-  const arr = isRecord(v.arrivalDate) ? v.arrivalDate : undefined;
-  if (!dep || !arr || !num(dep.time) || !num(arr.time)) return undefined;
-  const seats = Array.isArray(v.seats) ? v.seats.map(pickSeat) : [];
-  if (seats.some((s) => !s)) return undefined;
-  return {
-    ...v,
-    carrier: v.carrier,
-    flightNo: txt(v.flightNo),
-    depart: txt(v.depart),
-    arrival: txt(v.arrival),
-    departureDate: { ...dep, time: dep.time as number },
-    arrivalDate: { ...arr, time: arr.time as number },
-    departureTerminal: txt(v.departureTerminal),
-    arrivalTerminal: txt(v.arrivalTerminal),
-    aircraft: txt(v.aircraft),
-    shareFlightNo: txt(v.shareFlightNo),
-    seats: seats as DomesticSeat[],
-  };
+/** The statement of the "EUET" road: its text, a toast when no answer came, else the class is not bookable. */
+export type ProvisionOutcome = { kind: 'text'; text: string } | { kind: 'network' } | { kind: 'unavailable' };
+
+export function provisionOutcome(r: CallResult<typeof getFlightProvision>): ProvisionOutcome {
+  if (r.ok) return { kind: 'text', text: r.obj.text };
+  return unanswered(r) ? { kind: 'network' } : { kind: 'unavailable' };
 }
 
-/** `queryFlightsListNew`: `obj.data.flights`; a flight of a bad shape makes the reply a failure. */
-export function readFlightList(data: unknown): Read<DomesticFlight[]> {
-  return readReply(data, (obj) => {
-    const list = isRecord(obj) && isRecord(obj.data) ? obj.data.flights : undefined;
-    if (!Array.isArray(list)) return undefined;
-    const flights = list.map(pickFlight);
-    return flights.some((f) => !f) ? undefined : (flights as DomesticFlight[]);
-  });
-}
-
-/** `checkPriceWithoutPNR`: the price-check record, stored as the server sends it. */
-export function readCheckPrice(data: unknown): Read<FlightCheckPrice> {
-  return readReply(data, (obj) =>
-    isRecord(obj) && num(obj.salesPrice) && num(obj.totalPrice) ? (obj as FlightCheckPrice) : undefined,
-  );
-}
-
-/** `getFlightProvision`: the statement text. */
-export function readProvision(data: unknown): Read<string> {
-  return readReply(data, (obj) => (isRecord(obj) && typeof obj.text === 'string' ? obj.text : undefined));
-}
+export const UNAVAILABLE_TEXT = '该航班暂时无法预订，请选择其他航班';
+export const NETWORK_TITLE = '网络错误';
+export const NETWORK_TEXT = '网络错误，请返回重试';
+export const NO_ROUTE_TEXT = '所选航线无法到达';
+export const NO_FLIGHTS_TEXT = '无航班查询结果，请返回重新选择';
+export const NO_SEATS_TEXT = '此航班暂时无法预订';
+export const NO_TRIP_TEXT = '请先选择行程再进行预订';
 
 export function isFareChanged(msg: string | undefined): boolean {
   return typeof msg === 'string' && msg.includes(FARE_CHANGED_MARK);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setShell } from '@/platform';
 import { TestingShell } from '@/platform/testing';
-import type { TripWire } from '@/api/flight';
+import { readReplyOf } from '@/lib/call';
+import { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
+import type { TripWire } from '@/api/appTmcItineraryController';
 import { defaultRecord, readChain, storeChain, type PlaneSearchData } from '@/lib/flight/records';
 import {
   applyCabinRule,
@@ -69,11 +71,13 @@ function ticked(classes: Classes): ClassKey[] {
 function locked(classes: Classes): ClassKey[] {
   return (Object.keys(classes) as ClassKey[]).filter((k) => !classes[k].changeable);
 }
-const replyOf = (spaceType: number | null) => ({
-  ok: true as const,
-  obj: { spaceType },
-  reply: { success: true, msg: '', obj: { spaceType } },
-});
+const budget = (body: unknown) =>
+  readReplyOf(getBudgetSpaceTypeNew, {
+    status: 200,
+    headers: {},
+    text: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+const replyOf = (spaceType: unknown) => budget({ success: true, msg: '', obj: { spaceType } });
 
 describe('the class gate by spaceType', () => {
   it.each([
@@ -81,31 +85,45 @@ describe('the class gate by spaceType', () => {
     [2, ['class1', 'class2', 'class4'], ['class3']],
     [1, ['class1'], ['class2', 'class3', 'class4']],
     [4, ['class1', 'class4'], ['class2', 'class3']],
+    ['1', ['class1'], ['class2', 'class3', 'class4']],
     [7, ['class1', 'class2', 'class3', 'class4'], []],
     [null, ['class1', 'class2', 'class3', 'class4'], []],
-  ])('spaceType %s ticks %j and locks %j', (spaceType, on, off) => {
+    ['', ['class1', 'class2', 'class3', 'class4'], []],
+    ['economy', ['class1', 'class2', 'class3', 'class4'], []],
+    [undefined, ['class1', 'class2', 'class3', 'class4'], []],
+  ])('spaceType %j ticks %j and locks %j', (spaceType, on, off) => {
     const classes = initialClasses();
     expect(applyCabinRule(classes, replyOf(spaceType))).toBeUndefined();
     expect(ticked(classes)).toEqual(on);
     expect(locked(classes)).toEqual(off);
   });
 
-  it('changes nothing when the server says success false', () => {
+  it('reads a reply without a record as no limit', () => {
     const classes = initialClasses();
-    const out = applyCabinRule(classes, {
-      ok: false,
-      msg: '无预算规则',
-      expired: false,
-      reply: { success: false, msg: '无预算规则', obj: null },
-    });
-    expect(out).toBeUndefined();
+    expect(applyCabinRule(classes, budget({ success: true, msg: '', obj: null }))).toBeUndefined();
+    expect(ticked(classes)).toEqual(['class1', 'class2', 'class3', 'class4']);
+  });
+
+  it.each([
+    ['the server says success false', { success: false, msg: '无预算规则', obj: null }],
+    ['the session is gone', { success: false, msg: '登录超时，自动登录失败', code: 10001, obj: null }],
+  ])('changes nothing, without a message, when %s', (_what, body) => {
+    const classes = initialClasses();
+    expect(applyCabinRule(classes, budget(body))).toBeUndefined();
     expect(ticked(classes)).toEqual([]);
     expect(locked(classes)).toEqual([]);
   });
 
-  it('answers "获取预算类型错误" when the request fails and changes nothing', () => {
+  it.each([
+    [
+      'the request fails',
+      { ok: false as const, kind: 'network' as const, msg: '网络请求异常，请检查网络是否正常。' },
+    ],
+    ['the reply is no envelope', budget([1, 2])],
+    ['the reply is no JSON', budget('<html>')],
+  ])('answers "获取预算类型错误" when %s and changes nothing', (_what, reply) => {
     const classes = initialClasses();
-    expect(applyCabinRule(classes, 'failed')).toBe('获取预算类型错误');
+    expect(applyCabinRule(classes, reply)).toBe('获取预算类型错误');
     expect(ticked(classes)).toEqual([]);
   });
 

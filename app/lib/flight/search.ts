@@ -2,24 +2,28 @@
 // classes the travel policy allows, trip-type tabs, date bounds, the international test and
 // what "查询" stores and opens.
 import { shell } from '@/platform';
-import type { BudgetSpaceTypeObj, Read, TripWire } from '@/api/flight';
-import { findInterCitiesByName } from '@/data/interCityList';
+import type { CallResult } from '@/lib/call';
+import { TOAST } from '@/lib/constants';
 import {
   openChainWindow,
   removeChain,
+  resultPage,
   storeChain,
   dayText,
-  flightPages,
-  flightWindows,
   isDefaultRecord,
   momentMs,
   MULTI_LEG,
   ONE_WAY,
   RETURN_TRIP,
+  type FlightEdition,
   type PlaneLeg,
   type PlaneSearchData,
   type TripType,
 } from '@/lib/flight/records';
+import type { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
+import type { TripWire } from '@/api/appTmcItineraryController';
+import { findInterCitiesByName } from '@/data/interCityList';
+import { W, type PageAddress } from '@/pages/registry';
 
 // ---------------------------------------------------------------- cabin classes
 
@@ -78,15 +82,14 @@ export function cabinRule(spaceType: number | null): { ticked: ClassKey[]; locke
 }
 
 /**
- * Applies the cabin-rule reply to the classes. `success` false changes nothing; a failed
- * request (or an unreadable reply) answers the toast text to show and changes nothing.
+ * Applies the cabin-rule reply to the classes. A refusal (or a gone session) changes nothing; a
+ * failed request or a reply that is no envelope answers the toast text to show and changes nothing.
  */
 export function applyCabinRule(
   classes: Classes,
-  reply: Read<BudgetSpaceTypeObj> | 'failed',
+  reply: CallResult<typeof getBudgetSpaceTypeNew>,
 ): string | undefined {
-  if (reply === 'failed') return BUDGET_FAILED_TEXT;
-  if (!reply.ok) return reply.reply ? undefined : BUDGET_FAILED_TEXT;
+  if (!reply.ok) return reply.kind === 'refused' || reply.kind === 'expired' ? undefined : BUDGET_FAILED_TEXT;
   const rule = cabinRule(reply.obj.spaceType);
   for (const key of CLASS_ORDER) {
     classes[key].value = rule.ticked.includes(key);
@@ -240,8 +243,8 @@ export type SearchCase = 'noTrip' | 'international' | 'oneWay' | 'return' | 'mul
 
 export interface SearchOpen {
   case: SearchCase;
-  window: string;
-  page: string;
+  window: typeof W.plane_search_result | typeof W.plane_search_result0;
+  page: PageAddress;
   /** The record to store, a copy taken when the search was made. */
   record: PlaneSearchData;
   /** Whether `planeTripIndex` "0" is stored. */
@@ -258,9 +261,14 @@ function clone<T>(v: T): T {
 
 /**
  * What "查询" does with the shown trip, after the chain's counters were removed. It marks the
- * shown trip (`classRequire`, `orderType`, leg 0 domestic) and answers what to store and open.
+ * shown trip (`classRequire`, `orderType`, leg 0 domestic) and answers what to store and open
+ * (the result pages of the edition's folder).
  */
-export function planSearch(itiner: PlaneSearchData, classes: Classes): SearchPlan {
+export function planSearch(
+  itiner: PlaneSearchData,
+  classes: Classes,
+  edition: FlightEdition = 'standard',
+): SearchPlan {
   const classRequire = classRequireOf(classes);
   if (!classRequire) return { kind: 'stop', toast: NO_CLASS_TEXT };
   itiner.classRequire = classRequire;
@@ -281,8 +289,8 @@ export function planSearch(itiner: PlaneSearchData, classes: Classes): SearchPla
       closePageNum,
       open: {
         case: 'noTrip',
-        window: flightWindows.resultNoTrip,
-        page: international ? flightPages.interResult : flightPages.result,
+        window: W.plane_search_result,
+        page: resultPage(edition, international ? 'international' : 'oneWay'),
         record,
         tripIndex: true,
       },
@@ -294,8 +302,8 @@ export function planSearch(itiner: PlaneSearchData, classes: Classes): SearchPla
       closePageNum,
       open: {
         case: 'international',
-        window: flightWindows.result0,
-        page: flightPages.interResult,
+        window: W.plane_search_result0,
+        page: resultPage(edition, 'international'),
         record,
         tripIndex: true,
       },
@@ -307,8 +315,8 @@ export function planSearch(itiner: PlaneSearchData, classes: Classes): SearchPla
       closePageNum,
       open: {
         case: 'oneWay',
-        window: flightWindows.result0,
-        page: flightPages.result,
+        window: W.plane_search_result0,
+        page: resultPage(edition, 'oneWay'),
         record,
         tripIndex: false,
       },
@@ -324,8 +332,8 @@ export function planSearch(itiner: PlaneSearchData, classes: Classes): SearchPla
       closePageNum,
       open: {
         case: 'return',
-        window: flightWindows.result0,
-        page: flightPages.returnResult,
+        window: W.plane_search_result0,
+        page: resultPage(edition, 'perLeg'),
         record,
         tripIndex: true,
       },
@@ -336,8 +344,8 @@ export function planSearch(itiner: PlaneSearchData, classes: Classes): SearchPla
     closePageNum,
     open: {
       case: 'multiLeg',
-      window: flightWindows.result0,
-      page: flightPages.returnResult,
+      window: W.plane_search_result0,
+      page: resultPage(edition, 'perLeg'),
       record,
       tripIndex: true,
     },
@@ -357,7 +365,9 @@ export async function openResults(open: SearchOpen): Promise<void> {
   if (open.tripIndex) storeChain('planeTripIndex', 0);
   storeChain('planeSearchData', open.record);
   storeChain('pageIndex', 0);
-  await openChainWindow(open.window, open.page);
+  await openChainWindow(open.window, { page: open.page }).catch((e: unknown) =>
+    console.error('opening the results', e),
+  );
 }
 
 /** `searchBtnClick`: "查询" on the shown trip. */
@@ -365,14 +375,15 @@ export async function searchBtnClick(
   itiner: PlaneSearchData,
   classes: Classes,
   openTripPicker: () => void,
+  edition: FlightEdition = 'standard',
 ): Promise<void> {
   removeChain('planeTripIndex');
   removeChain('pageIndex');
   removeChain('skipArr');
-  const plan = planSearch(itiner, classes);
+  const plan = planSearch(itiner, classes, edition);
   if (plan.closePageNum !== undefined) storeChain('closePageNum', plan.closePageNum);
   if (plan.kind === 'stop') {
-    shell().toast(plan.toast, 2000);
+    shell().toast(plan.toast, TOAST.normal);
     return;
   }
   if (plan.open.case !== 'noTrip') {

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { escapeHtml } from '../../html';
 import { buildBackend, type Backend } from '../../app';
 import { postForm, sessionCookieOf } from '../../testing';
-import { approvedTripsOf } from '../../seed/trips';
+import { approvedTripsOf, tripById } from '../../seed/trips';
 import { orderStore, ordersOfTrip } from '../../seed/orders';
+import { readReplyOf } from '../../../app/lib/call';
+import { queryForExp } from '../../../app/api/appTmcItineraryController';
 
 import { orderTable } from './tmcOrderNController';
 
@@ -162,5 +164,48 @@ describe('the order-table page', () => {
     expect(escapeHtml('<img src=x onerror="a">&\'')).toBe(
       '&lt;img src=x onerror=&quot;a&quot;&gt;&amp;&#39;',
     );
+  });
+});
+
+describe('the approved trips', () => {
+  beforeEach(() => {
+    backend.ctx.state.now = new Date(2026, 2, 10, 9, 0, 0).getTime();
+  });
+
+  const trips = async (cookie: string) => {
+    const body = await post(queryForExp.address, cookie, {});
+    return readReplyOf(queryForExp, { status: 200, headers: {}, text: JSON.stringify(body) });
+  };
+
+  it('lists one trip of every kind for a standard account, with legs', async () => {
+    const read = await trips(cookieOf('zhangwei'));
+    expect(read.ok).toBe(true);
+    if (!read.ok) return;
+    expect(read.obj.map((t) => t.tripType)).toEqual([0, 1, 2, 0, 1]);
+    expect(read.obj.map((t) => t.tmcItineraryTrips.length)).toEqual([1, 1, 3, 1, 1]);
+    expect(read.obj[2].tmcItineraryTrips.map((l) => `${l.itinerFrom}-${l.itinerTo}`)).toEqual([
+      '上海-西安',
+      '西安-深圳',
+      '深圳-上海',
+    ]);
+    expect(read.obj[0].tmcItineraryCost?.orgCode).toBe('C01-01');
+    expect(typeof read.obj[3].itinerBegin).toBe('string');
+    expect(read.obj[4].tmcItineraryTrips[0].itinerTo).toBe('东京');
+  });
+
+  it('keeps each account to its own trips and names their travellers', async () => {
+    const read = await trips(cookieOf('lina'));
+    expect(read.ok && read.obj.every((t) => t.id.startsWith('U1002'))).toBe(true);
+    const first = approvedTripsOf(backend.ctx.state, 'zhangwei')[0];
+    expect(tripById(backend.ctx.state, first.trip.id)?.travellers).toEqual(['zhangwei', 'lina']);
+  });
+
+  it('answers nothing for an account of another edition', async () => {
+    const read = await trips(cookieOf('liuyang'));
+    expect(read.ok && read.obj).toEqual([]);
+  });
+
+  it('refuses a caller without a session', async () => {
+    expect(await post(queryForExp.address, '', {})).toMatchObject({ success: false, msg: '用户未登录' });
   });
 });

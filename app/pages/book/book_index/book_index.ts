@@ -1,12 +1,12 @@
 // Rules of the booking hub: module gates, the tiles, the private-travel switch, the banner items
 // and the flight entries (the tile and the booking-hours check).
-import { shell, WINDOW_TYPE_SWIPE_BACK } from '@/platform';
+import { shell } from '@/platform';
 import { settings } from '@/settings';
 import { call, type CallResult } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
 import { getItem, setItem } from '@/lib/storage';
-import { removeChain, storeChain } from '@/lib/flight/records';
+import { openChainWindow, removeChain, storeChain } from '@/lib/flight/records';
 import { getPushedImgByType } from '@/api/tmcImgPushController';
 import { checkBookTime as checkBookTimeOp } from '@/api/flightController';
 import { W } from '@/pages/registry';
@@ -147,11 +147,7 @@ export function openBanner(item: BannerItem): Promise<void> | undefined {
 /** The flight search in booking mode; on iOS (`myPlatform` "0") a swipe-back window. */
 function openSearch(): Promise<void> {
   storeChain('planeOrderType', 'order');
-  const ios = getItem('myPlatform') === '0';
-  return openPage(W.plane_ticket_search, undefined, {
-    animation: ANIMATION.push,
-    ...(ios ? { windowType: WINDOW_TYPE_SWIPE_BACK } : {}),
-  });
+  return openChainWindow(W.plane_ticket_search);
 }
 
 /** "机票预订": never continues a trip-application query, and never preselects a trip from the list. */

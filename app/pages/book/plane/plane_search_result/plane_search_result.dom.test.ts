@@ -1,10 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { TestingShell, flush, type SentRequest } from '@/platform/testing';
-import { removeMask } from '@/lib/mask';
-import type { DomesticFlight, DomesticSeat } from '@/api/flight';
+import type { VueWrapper } from '@vue/test-utils';
+import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
+import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import {
+  okReply,
+  refusal,
+  searchRecord,
+  planeLeg,
+  seat as seatOf,
+  flight as flightOf,
+} from '@/testing/factories';
+import type { DomesticFlight, DomesticSeat } from '@/api/flightController';
 import type { PlaneSearchData } from '@/lib/flight/records';
-import Page from '@/pages/book/plane/plane_search_result/plane_search_result.vue';
+import Page from './plane_search_result.vue';
+
+const LIST = 'flightController.do?queryFlightsListNew';
+const CHECK = 'flightController.do?checkPriceWithoutPNR';
+const PROVISION = 'flightController.do?getFlightProvision';
 
 let s: TestingShell;
 let w: VueWrapper;
@@ -12,60 +24,31 @@ let w: VueWrapper;
 const at = (day: number, h: number) => new Date(2030, 2, day, h).getTime();
 
 function seat(o: Partial<DomesticSeat> = {}): DomesticSeat {
-  return {
-    code: 'Y',
-    codeName: '经济舱',
-    price: 1000,
-    fareBase: 100,
-    sale: 10,
-    seatRemain: 9,
-    airportTax: 50,
-    fuelTax: 30,
-    totalPrice: 1080,
-    carrier: 'CA',
-    ...o,
-  };
+  return seatOf({ price: 1000, totalPrice: 1080, ...o });
 }
 
 function flight(no: string, h: number, seats: DomesticSeat[], day = 14): DomesticFlight {
-  return {
-    carrier: 'CA',
+  return flightOf({
     flightNo: no,
-    depart: 'PEK',
-    arrival: 'SHA',
     departureDate: { time: at(day, h) },
     arrivalDate: { time: at(day, h + 2) },
-    departureTerminal: 'T3',
-    arrivalTerminal: 'T2',
-    aircraft: '738',
-    shareFlightNo: '',
     seats,
-  };
+  });
 }
 
 function record(): PlaneSearchData {
-  return {
-    id: 'T1',
-    itinerWorkType: '客户拜访',
-    tripType: 0,
-    defaultTripType: 0,
+  return searchRecord({
     itinerBegin: at(1, 0),
     itinerEnd: at(30, 0),
-    classRequire: '',
     tmcItineraryTrips: [
-      {
-        itinerFrom: '北京',
+      planeLeg({
         itinerFromCode: 'PEK',
-        itinerTo: '上海',
-        itinerToCode: 'SHA',
         itinerBegin: at(1, 0),
         itinerEnd: at(30, 0),
         itinerDepartDate: '2030-03-14',
-        id: 'L1',
-        itineraryId: 'T1',
-      },
+      }),
     ],
-  };
+  });
 }
 
 type ListHandler = (req: SentRequest) => unknown;
@@ -76,22 +59,23 @@ async function open(
 ) {
   s = new TestingShell({
     context: { windowName: 'plane_search_result0', page: 'book/plane/plane_search_result' },
-  }).install();
-  s.storage.setItem('planeSearchData', JSON.stringify(opts.rec ?? record()));
-  s.storage.setItem('flightProxy', opts.proxy ?? 'YEESKY');
-  if (opts.query) {
-    s.storage.setItem('needQuery', 'true');
-    s.storage.setItem('applyQuery', 'true');
-  }
-  s.onHttp('flightController.do?queryFlightsListNew', list);
-  w = mount(Page, { attachTo: document.body });
+  });
+  s.onHttp(LIST, list);
+  const stored: Record<string, string | object> = {
+    planeSearchData: opts.rec ?? record(),
+    flightProxy: opts.proxy ?? 'YEESKY',
+  };
+  if (opts.query) Object.assign(stored, { needQuery: 'true', applyQuery: 'true' });
+  const m = await mountPage(Page, { shell: s, stored });
+  w = m.wrapper;
   await new Promise((r) => setTimeout(r, 550));
   await flush(10);
 }
 
 const listed =
   (...flights: DomesticFlight[]) =>
-  () => ({ success: true, msg: '', obj: { data: { flights } } });
+  () =>
+    okReply({ data: { flights } }, '');
 
 type PageApi = {
   vm: { flightList: DomesticFlight[]; openKeys: string[]; arrShowSeats: string[] };
@@ -102,16 +86,23 @@ type PageApi = {
 };
 const page = () => w.vm as unknown as PageApi;
 
-afterEach(() => {
-  w?.unmount();
-  removeMask();
-  document.body.innerHTML = '';
-});
+/** Taps the card of the flight at `i` (opening or closing its seats). */
+const tapCard = (i: number) => w.findAll('.card')[i].trigger('click');
+
+/** Taps "预订" on the seat row that shows `className` under the open flight lists. */
+async function tapBook(className: string) {
+  const row = w.findAll('.seat').find((r) => r.find('.class-name').text() === className);
+  if (!row) throw new Error(`no seat row ${className}`);
+  await row.find('.book').trigger('click');
+  await flush(20);
+}
+
+afterEach(() => unmountPages());
 
 describe('the list', () => {
   it('asks the day of leg 0 500 ms after start and lists flights ascending by time', async () => {
     await open(listed(flight('2', 9, [seat()]), flight('1', 7, [seat()]), flight('3', 8, [])));
-    expect(s.requestsTo('flightController.do?queryFlightsListNew')[0].form).toEqual({
+    expect(s.requestsTo(LIST)[0].form).toEqual({
       fromCity: 'PEK',
       toCity: 'SHA',
       airDate: '2030-03-14',
@@ -151,7 +142,11 @@ describe('the list', () => {
     });
   });
 
-  it('drops a reply for a day that is no longer the picked one', async () => {
+  it.each([
+    ['a list', () => listed(flight('14', 7, [seat()]))()],
+    ['a gone session, without its alert', () => refusal('登录超时，自动登录失败', { code: 10001 })],
+    ['a failure, without its dialog', () => '<html>'],
+  ])('drops %s for a day that is no longer the picked one', async (_what, lateReply) => {
     let first = true;
     let late: (v: unknown) => void = () => {};
     await open(() => {
@@ -163,9 +158,11 @@ describe('the list', () => {
     });
     page().onPickDay('2030-03-15');
     await flush(10);
-    late(listed(flight('14', 7, [seat()]))());
+    late(lateReply());
     await flush(10);
-    expect(page().vm.flightList.map((f) => f.flightNo)).toEqual(['15']);
+    expect(w.findAll('.card').map((c) => c.attributes('data-flight'))).toEqual(['CA15']);
+    expect(s.recorded.alerts).toEqual([]);
+    expect(s.recorded.confirms).toEqual([]);
   });
 
   it('shows seat rows with remaining counts, plenty and the discount', async () => {
@@ -178,9 +175,7 @@ describe('the list', () => {
         ]),
       ),
     );
-    const f = page().vm.flightList[0];
-    page().showSeats(f, 0);
-    await flush();
+    await tapCard(0);
     const rows = w.findAll('.seat');
     expect(rows).toHaveLength(2);
     expect(rows[0].text()).toContain('剩余8张');
@@ -190,47 +185,130 @@ describe('the list', () => {
   });
 });
 
+describe('list failures', () => {
+  it.each([
+    ['the refusal', () => refusal('航线暂停'), '提示', '航线暂停'],
+    [
+      '"服务器返回的数据有误" for a list of a bad shape',
+      () => okReply({ data: {} }),
+      '提示',
+      '服务器返回的数据有误',
+    ],
+    ['the network text for a reply that is no JSON', () => '<html>', '网络错误', '网络错误，请返回重试'],
+    [
+      'the network text without network',
+      () => {
+        throw new NetworkDown();
+      },
+      '网络错误',
+      '网络错误，请返回重试',
+    ],
+  ])('shows %s and closes', async (_what, handler, title, message) => {
+    await open(handler);
+    expect(s.recorded.confirms.at(-1)).toEqual({ title, message, buttons: ['返回'] });
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_search_result0']);
+  });
+
+  it('alerts a gone session and closes the page and the shell', async () => {
+    await open(() => refusal('登录超时，自动登录失败', { code: 10001 }));
+    await flush(10);
+    expect(s.recorded.alerts).toHaveLength(1);
+    expect(s.recorded.calls).toContainEqual({ target: { windowName: 'main' }, fn: 'closewin', args: [] });
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_search_result0');
+  });
+
+  it('asks nothing for a leg without city codes', async () => {
+    const rec = record();
+    rec.tmcItineraryTrips[0].itinerToCode = undefined;
+    await open(listed(), { rec });
+    expect(s.requestsTo(LIST)).toHaveLength(0);
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '提示',
+      message: '所选航线无法到达',
+      buttons: ['返回'],
+    });
+  });
+});
+
 describe('booking', () => {
   it('refuses without a trip outside query mode', async () => {
     const rec = { ...record(), id: '' };
     await open(listed(flight('1', 7, [seat()])), { rec });
-    const f = page().vm.flightList[0];
-    page().book(f, f.seats[0]);
+    await tapCard(0);
+    await tapBook('经济舱Y');
     expect(s.toastTexts()).toContain('请先选择行程再进行预订');
+    expect(s.requestsTo(CHECK)).toHaveLength(0);
   });
 
   it('checks the price, shows the checked price and opens the order page with the record', async () => {
     await open(listed(flight('1', 7, [seat({ price: 1000 })])));
-    s.onHttp('flightController.do?checkPriceWithoutPNR', () => ({
-      success: true,
-      msg: '',
-      obj: { salesPrice: 880, totalPrice: 960 },
-    }));
-    const f = page().vm.flightList[0];
-    page().book(f, f.seats[0]);
-    await flush(10);
+    s.onHttp(CHECK, () => okReply({ salesPrice: 880, totalPrice: 960 }, ''));
+    await tapCard(0);
+    await tapBook('经济舱Y');
+    expect(s.requestsTo(CHECK)[0].form).toEqual({
+      carrier: 'CA',
+      flightNo: '1',
+      classCode: 'Y',
+      depart: 'PEK',
+      arrival: 'SHA',
+      departDate: '2030-03-14',
+    });
     expect(s.storage.getItem('setPlanSaleValue')).toBe('10');
     const stored = JSON.parse(s.storage.getItem('planeSearchData')!);
     expect(stored.tmcItineraryTrips[0].seat.price).toBe(880);
     expect(stored.tmcItineraryTrips[0].flightCheckPriceDTOList).toEqual({ salesPrice: 880, totalPrice: 960 });
-    expect(page().vm.flightList[0].seats[0].price).toBe(880);
+    expect(w.find('.seat .price').text()).toBe('￥880');
     expect(s.recorded.windowsOpened.at(-1)).toMatchObject({
       name: 'plane_ticket_order',
       page: 'book/plane/plane_ticket_order',
+      animation: 2,
     });
+  });
+
+  it.each([
+    ['the refusal', () => refusal('舱位已满'), '舱位已满'],
+    [
+      '"服务器返回的数据有误" for a check of a bad shape',
+      () => okReply({ salesPrice: '880' }),
+      '服务器返回的数据有误',
+    ],
+  ])('shows %s of the price check and stays', async (_what, handler, message) => {
+    await open(listed(flight('1', 7, [seat()])));
+    s.onHttp(CHECK, handler);
+    await tapCard(0);
+    await tapBook('经济舱Y');
+    expect(s.recorded.confirms.at(-1)).toEqual({ title: '提示', message, buttons: ['确认'] });
+    expect(s.requestsTo(LIST)).toHaveLength(1);
+    expect(s.recorded.windowsOpened).toEqual([]);
+    expect(s.recorded.windowsClosed).toEqual([]);
+  });
+
+  it('closes after the network text when the price check gets no answer', async () => {
+    await open(listed(flight('1', 7, [seat()])));
+    s.onHttp(CHECK, () => '<html>');
+    await tapCard(0);
+    await tapBook('经济舱Y');
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '网络错误',
+      message: '网络错误，请返回重试',
+      buttons: ['返回'],
+    });
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_search_result0']);
   });
 
   it('takes the "EUET" road: the statement and a locally built price check', async () => {
     await open(listed(flight('1', 7, [seat()])), { proxy: 'EUET' });
-    s.onHttp('flightController.do?getFlightProvision', () => ({
-      success: true,
-      msg: '',
-      obj: { text: '退改收费' },
-    }));
-    const f = page().vm.flightList[0];
-    page().book(f, f.seats[0]);
-    await flush(10);
-    expect(s.requestsTo('flightController.do?checkPriceWithoutPNR')).toHaveLength(0);
+    s.onHttp(PROVISION, () => okReply({ text: '退改收费' }, ''));
+    await tapCard(0);
+    await tapBook('经济舱Y');
+    expect(s.requestsTo(CHECK)).toHaveLength(0);
+    expect(s.requestsTo(PROVISION)[0].form).toEqual({
+      departAirpor: 'PEK',
+      arriveAirport: 'SHA',
+      flightDate: '2030-03-14',
+      carrier: 'CA',
+      classCode: 'Y',
+    });
     const leg = JSON.parse(s.storage.getItem('planeSearchData')!).tmcItineraryTrips[0];
     expect(leg.seat.cmt).toBe('退改收费');
     expect(leg.flightCheckPriceDTOList).toMatchObject({
@@ -241,16 +319,43 @@ describe('booking', () => {
     });
   });
 
+  it.each([
+    ['a refusal', () => refusal('暂无退改规定')],
+    ['a gone session, without the expiry alert', () => refusal('登录超时，自动登录失败', { code: 10001 })],
+  ])('does not book a class without its statement: %s', async (_what, handler) => {
+    await open(listed(flight('1', 7, [seat()])), { proxy: 'EUET' });
+    s.onHttp(PROVISION, handler);
+    await tapCard(0);
+    await tapBook('经济舱Y');
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '提示',
+      message: '该航班暂时无法预订，请选择其他航班',
+      buttons: ['确定'],
+    });
+    expect(s.recorded.alerts).toEqual([]);
+    expect(s.recorded.windowsOpened).toEqual([]);
+  });
+
+  it('toasts the network text when the statement gets no answer', async () => {
+    await open(listed(flight('1', 7, [seat()])), { proxy: 'EUET' });
+    s.onHttp(PROVISION, () => {
+      throw new NetworkDown();
+    });
+    await tapCard(0);
+    await tapBook('经济舱Y');
+    expect(s.toastTexts()).toContain('网络错误，请返回重试');
+    expect(s.recorded.windowsOpened).toEqual([]);
+  });
+
   it('hands the record back to the trip application in query mode', async () => {
     await open(listed(flight('1', 7, [seat()])), {
       proxy: 'EUET',
       query: true,
       rec: { ...record(), id: '' },
     });
-    s.onHttp('flightController.do?getFlightProvision', () => ({ success: true, msg: '', obj: { text: '' } }));
-    const f = page().vm.flightList[0];
-    page().book(f, f.seats[0]);
-    await flush(10);
+    s.onHttp(PROVISION, () => okReply({ text: '' }, ''));
+    await tapCard(0);
+    await tapBook('经济舱Y');
     expect(s.recorded.windowsOpened.at(-1)).toMatchObject({
       name: 'trip_apply_add_flight',
       page: 'apply/trip_apply/trip_apply_add_flight',
@@ -261,11 +366,11 @@ describe('booking', () => {
 });
 
 describe('the fare-changed recovery', () => {
-  const changed = () => ({ success: false, msg: '运价已变更，无法自动生成运价', obj: null });
+  const changed = () => refusal('运价已变更，无法自动生成运价');
 
   it('loads again when the cheapest seat of a one-seat flight failed, with no seat list open after', async () => {
     await open(listed(flight('1', 7, [seat({ price: 500 })]), flight('2', 8, [seat()])));
-    s.onHttp('flightController.do?checkPriceWithoutPNR', changed);
+    s.onHttp(CHECK, changed);
     page().showSeats(page().vm.flightList[1], 1);
     const f = page().vm.flightList[0];
     page().showSeats(f, 0);
@@ -276,7 +381,7 @@ describe('the fare-changed recovery', () => {
       message: '您预定的航班价格发生了变化，请您重新预定！',
       buttons: ['确认'],
     });
-    expect(s.requestsTo('flightController.do?queryFlightsListNew')).toHaveLength(2);
+    expect(s.requestsTo(LIST)).toHaveLength(2);
     expect(page().vm.openKeys).toEqual([]);
     expect(s.storage.getItem('arrShowSeats')).toBeNull();
   });
@@ -289,7 +394,7 @@ describe('the fare-changed recovery', () => {
       const b = flight('2', n === 1 ? 8 : 6, [seat()]);
       return listed(a, b)();
     });
-    s.onHttp('flightController.do?checkPriceWithoutPNR', changed);
+    s.onHttp(CHECK, changed);
     const [a, b] = page().vm.flightList;
     page().showSeats(b, 1);
     page().showSeats(a, 0);
@@ -301,11 +406,11 @@ describe('the fare-changed recovery', () => {
 
   it('takes only the failed class out when it was not the cheapest, without a request', async () => {
     await open(listed(flight('1', 7, [seat({ code: 'L', price: 500 }), seat({ code: 'Y', price: 900 })])));
-    s.onHttp('flightController.do?checkPriceWithoutPNR', changed);
+    s.onHttp(CHECK, changed);
     const f = page().vm.flightList[0];
     page().book(f, f.seats[1]);
     await flush(20);
-    expect(s.requestsTo('flightController.do?queryFlightsListNew')).toHaveLength(1);
+    expect(s.requestsTo(LIST)).toHaveLength(1);
     expect(page().vm.flightList[0].seats.map((x) => x.code)).toEqual(['L']);
   });
 });
@@ -314,7 +419,7 @@ describe('back', () => {
   it('removes setPlanSaleValue and closes', async () => {
     await open(listed(flight('1', 7, [seat()])));
     s.storage.setItem('setPlanSaleValue', '10');
-    await w.find('.back').trigger('click');
+    await tapBack(w);
     await flush();
     expect(s.storage.getItem('setPlanSaleValue')).toBeNull();
     expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_search_result0']);

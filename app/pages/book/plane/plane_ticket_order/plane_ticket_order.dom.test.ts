@@ -1,9 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
+import type { VueWrapper } from '@vue/test-utils';
+import { NetworkDown, TestingShell, flush, type HttpHandler, type SentRequest } from '@/platform/testing';
+import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import {
+  bookedLeg,
+  checkPrice,
+  flight,
+  okReply,
+  refusal,
+  searchRecord,
+  seat,
+  traveller,
+} from '@/testing/factories';
 import { removeMask } from '@/lib/mask';
 import type { PlaneSearchData } from '@/lib/flight/records';
-import Page from '@/pages/book/plane/plane_ticket_order/plane_ticket_order.vue';
+import Page from './plane_ticket_order.vue';
+
+const TRAVELLERS = 'appTmcItineraryController.do?getOthersInTravel';
+const RULE = 'flightController.do?checkFlightRule';
+const BOOK = 'flightController.do?planeBook';
 
 let s: TestingShell;
 let w: VueWrapper;
@@ -11,79 +26,32 @@ let w: VueWrapper;
 const dep = new Date(2030, 2, 14, 8, 5).getTime();
 
 function record(): PlaneSearchData {
-  return {
-    id: 'T1',
-    itinerWorkType: '客户拜访',
-    tripType: 0,
-    defaultTripType: 0,
+  return searchRecord({
     itinerBegin: dep,
     itinerEnd: dep,
-    classRequire: '',
     tmcItineraryTrips: [
-      {
-        itinerFrom: '北京',
-        itinerTo: '上海',
+      bookedLeg({
+        itinerFromCode: undefined,
+        itinerToCode: undefined,
         itinerBegin: dep,
         itinerEnd: dep,
-        itinerDepartDate: '2030-03-14',
-        id: 'L1',
-        itineraryId: 'T1',
-        flight: {
-          carrier: 'CA',
-          flightNo: '1501',
-          depart: 'PEK',
-          arrival: 'SHA',
-          departureDate: { time: dep, hours: '08', minutes: '05' },
-          arrivalDate: { time: dep + 7_200_000, hours: 10, minutes: '05' },
-          departureTerminal: '首都T3',
-          arrivalTerminal: '虹桥T2',
-          aircraft: '738',
-          shareFlightNo: '',
-          seats: [],
-        },
-        seat: {
+        flight: flight({ departureTerminal: '首都T3', arrivalTerminal: '虹桥T2', seats: [] }),
+        seat: seat({
           code: 'C',
           codeName: '公务舱',
           price: 4600,
-          fareBase: 100,
-          sale: 10,
-          seatRemain: 9,
-          airportTax: 50,
-          fuelTax: 30,
           totalPrice: 4680,
-          carrier: 'CA',
           cmt: '<b>起飞前免费退改</b>',
-        },
-        flightCheckPriceDTOList: {
-          flightNo: '1501',
-          depart: 'PEK',
-          arrival: 'SHA',
-          departDate: '2030-03-14',
-          salesPrice: 4600,
-          totalTax: 80,
-          totalPrice: 4680,
-          enginePrice: 50,
-          fuelPrice: 30,
-          carrier: 'CA',
-          classCode: 'C',
-        },
-      },
+        }),
+        flightCheckPriceDTOList: checkPrice({ salesPrice: 4600, totalPrice: 4680, classCode: 'C' }),
+      }),
     ],
-  };
+  });
 }
 
 const travellers = [
-  {
-    id: 'U1001',
-    ucn: 'zhangwei',
-    uname: '张伟',
-    unum: '110101199003071234',
-    mobile: '13800000001',
-    orgCode: 'C01-01',
-    departName: '研发部',
-    defaultUser: true,
-  },
-  {
+  traveller(),
+  traveller({
     id: 'U1002',
     ucn: 'lina',
     uname: '李娜',
@@ -91,27 +59,27 @@ const travellers = [
     mobile: '13800000002',
     orgCode: 'C01-02',
     departName: '市场部',
-    defaultUser: true,
-  },
+  }),
 ];
 
-async function open(opts: { travellers?: unknown[]; ios?: boolean } = {}) {
+async function open(opts: { travellers?: unknown[]; ios?: boolean; list?: HttpHandler } = {}) {
   s = new TestingShell({
     context: { windowName: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' },
     ...(opts.ios ? { device: { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)' } } : {}),
-  }).install();
-  s.storage.setItem('planeOrderType', 'order');
-  s.storage.setItem('planeSearchData', JSON.stringify(record()));
-  s.storage.setItem('userName', '张伟');
-  s.storage.setItem('sessionId', 'S1');
-  s.storage.setItem('fareOrgCode', 'C01-01');
-  s.storage.setItem('setPlanSaleValue', '10');
-  s.onHttp('appTmcItineraryController.do?getOthersInTravel', () => ({
-    success: true,
-    msg: '',
-    obj: opts.travellers ?? travellers,
-  }));
-  w = mount(Page, { attachTo: document.body });
+  });
+  s.onHttp(TRAVELLERS, opts.list ?? (() => okReply(opts.travellers ?? travellers, '')));
+  const m = await mountPage(Page, {
+    shell: s,
+    stored: {
+      planeOrderType: 'order',
+      planeSearchData: record(),
+      userName: '张伟',
+      sessionId: 'S1',
+      fareOrgCode: 'C01-01',
+      setPlanSaleValue: '10',
+    },
+  });
+  w = m.wrapper;
   await flush(10);
 }
 
@@ -133,17 +101,21 @@ async function submit() {
   await flush(10);
 }
 
-afterEach(() => {
-  w?.unmount();
-  removeMask();
-  document.body.innerHTML = '';
-});
+/** Types a person into the chooser and taps "添加". */
+async function typeIn(name: string, num: string) {
+  const inputs = w.findAll('.chooser .typed input');
+  await inputs[0].setValue(name);
+  await inputs[1].setValue(num);
+  await w.find('.chooser [aria-label="添加"]').trigger('click');
+}
+
+afterEach(() => unmountPages());
 
 describe('loading the travellers', () => {
   beforeEach(() => open());
 
   it('asks the travellers of the trip and counts every ticked one into the total', () => {
-    expect(s.requestsTo('appTmcItineraryController.do?getOthersInTravel')[0].form).toEqual({ expId: 'T1' });
+    expect(s.requestsTo(TRAVELLERS)[0].form).toEqual({ expId: 'T1' });
     expect(vm().number).toBe(2);
     expect(vm().price).toBe(9360);
     expect(vm().phone).toBe('13800000002');
@@ -157,6 +129,111 @@ describe('loading the travellers', () => {
   });
 });
 
+describe('traveller list failures', () => {
+  it.each([
+    ['the refusal', () => refusal('行程不存在或不属于您'), '提示', '行程不存在或不属于您'],
+    [
+      '"服务器返回的数据有误" for a traveller without a name',
+      () => okReply([{ id: 'U1' }]),
+      '提示',
+      '服务器返回的数据有误',
+    ],
+    ['the network text for a reply that is no JSON', () => 'oops', '网络错误', '网络错误，请返回重试'],
+  ])('shows %s and closes', async (_what, list, title, message) => {
+    await open({ list });
+    expect(s.recorded.confirms.at(-1)).toEqual({ title, message, buttons: ['返回'] });
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
+  });
+
+  it('alerts a gone session and closes the page and the shell', async () => {
+    await open({ list: () => refusal('登录超时，自动登录失败', { code: 10001 }) });
+    await flush(10);
+    expect(s.recorded.alerts).toHaveLength(1);
+    expect(s.recorded.calls).toContainEqual({ target: { windowName: 'main' }, fn: 'closewin', args: [] });
+  });
+
+  it('closes the results window it was told of', async () => {
+    s = new TestingShell({
+      context: { windowName: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' },
+    });
+    s.onHttp(TRAVELLERS, () => okReply(travellers, ''));
+    await mountPage(Page, {
+      shell: s,
+      stored: {
+        planeOrderType: 'order',
+        planeSearchData: record(),
+        forResultPageName: 'plane_search_result01',
+      },
+    });
+    await flush(10);
+    expect(s.recorded.calls).toContainEqual({
+      target: { windowName: 'plane_search_result01' },
+      fn: 'closewin',
+      args: [],
+    });
+    expect(s.storage.getItem('forResultPageName')).toBeNull();
+  });
+});
+
+describe('booking failures', () => {
+  beforeEach(() => open());
+
+  it('shows the refusal lines of a direct booking and lets the person submit again', async () => {
+    s.onHttp(RULE, () => okReply(null, ''));
+    s.onHttp(BOOK, () => refusal('预订失败', { obj: ['张伟;证件有误;'] }));
+    await submit();
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '预订失败',
+      message: '张伟证件有误;\n',
+      buttons: ['返回'],
+    });
+    expect(vm().submitting).toBe(false);
+    expect(s.recorded.windowsClosed).toEqual([]);
+  });
+
+  it('closes after a refused booking of the reason road', async () => {
+    s.onHttp(RULE, () => refusal('舱位超标', { obj: [] }));
+    s.onHttp(BOOK, () => refusal('舱位已满'));
+    s.promptAnswers.push({ button: 0, value: '一二三四五六七八九十' });
+    await submit();
+    expect(s.recorded.confirms.at(-1)).toEqual({ title: '预订失败', message: '舱位已满', buttons: ['返回'] });
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
+  });
+
+  it('names a partial booking', async () => {
+    s.onHttp(RULE, () => okReply(null, ''));
+    s.onHttp(BOOK, () => okReply('李娜未出票', '部分成功：'));
+    await submit();
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '部分预订成功',
+      message: '部分成功：李娜未出票',
+      buttons: ['查看订单'],
+    });
+  });
+
+  it('closes after the network text when the booking gets no answer', async () => {
+    s.onHttp(RULE, () => okReply(null, ''));
+    s.onHttp(BOOK, () => {
+      throw new NetworkDown();
+    });
+    await submit();
+    expect(s.recorded.confirms.at(-1)).toEqual({
+      title: '网络错误',
+      message: '网络错误，请返回选择其他航班',
+      buttons: ['返回'],
+    });
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
+  });
+
+  it('toasts "服务器返回的数据有误" for a policy check that is no envelope, and lets the person submit again', async () => {
+    s.onHttp(RULE, () => [1]);
+    await submit();
+    expect(s.toastTexts()).toContain('服务器返回的数据有误');
+    expect(vm().submitting).toBe(false);
+    expect(s.requestsTo(BOOK)).toHaveLength(0);
+  });
+});
+
 describe('submitting', () => {
   let rule: (req: SentRequest) => unknown;
   let booked: SentRequest[];
@@ -166,8 +243,8 @@ describe('submitting', () => {
     await open();
     booked = [];
     maskDuringBooking = [];
-    s.onHttp('flightController.do?checkFlightRule', (req) => rule(req));
-    s.onHttp('flightController.do?planeBook', (req) => {
+    s.onHttp(RULE, (req) => rule(req));
+    s.onHttp(BOOK, (req) => {
       booked.push(req);
       maskDuringBooking.push(document.querySelector('.zhezhao') !== null);
       return { success: true, msg: '订单号：FO100001', obj: null };
@@ -177,7 +254,7 @@ describe('submitting', () => {
   it('sends the policy-check body and books on a pass, then opens the order list with tripId', async () => {
     rule = () => ({ success: true, msg: '', obj: null });
     await submit();
-    const check = s.requestsTo('flightController.do?checkFlightRule')[0].json as Record<string, unknown>;
+    const check = s.requestsTo(RULE)[0].json as Record<string, unknown>;
     expect(check).toMatchObject({
       itineraryId: 'T1',
       fTotalPrice: 9360,
@@ -277,7 +354,7 @@ describe('submitting', () => {
     expect(w.find('.submit').attributes('disabled')).toBeDefined();
     removeMask();
     await submit();
-    expect(s.requestsTo('flightController.do?checkFlightRule')).toHaveLength(1);
+    expect(s.requestsTo(RULE)).toHaveLength(1);
     answer({ success: true, msg: '', obj: null });
     await flush(10);
     expect(booked).toHaveLength(1);
@@ -295,7 +372,7 @@ describe('submitting', () => {
       expect(w.find('.submit').attributes('disabled')).toBeDefined();
       await w.find('.submit').trigger('click');
       await vi.advanceTimersByTimeAsync(10);
-      expect(s.requestsTo('flightController.do?checkFlightRule')).toHaveLength(1);
+      expect(s.requestsTo(RULE)).toHaveLength(1);
       answer({ success: true, msg: '', obj: null });
       await vi.advanceTimersByTimeAsync(10);
       expect(booked).toHaveLength(1);
@@ -307,42 +384,51 @@ describe('submitting', () => {
   it('stops on a ticked passenger without an identity number and names them', async () => {
     w.unmount();
     await open({ travellers: [travellers[0], { ...travellers[1], unum: '' }] });
-    s.onHttp('flightController.do?checkFlightRule', () => ({ success: true, msg: '', obj: null }));
+    s.onHttp(RULE, () => ({ success: true, msg: '', obj: null }));
     await submit();
     expect(s.toastTexts()).toContain('乘机人李娜缺少证件号，请补充后再提交');
-    expect(s.requestsTo('flightController.do?checkFlightRule')).toHaveLength(0);
+    expect(s.requestsTo(RULE)).toHaveLength(0);
   });
 
   it.each(['1380000000', '13800000002 ', '1380000000a'])('refuses the phone text %j', async (phone) => {
     vm().phone = phone;
     await submit();
     expect(s.toastTexts()).toContain('请输入正确的手机号');
-    expect(s.requestsTo('flightController.do?checkFlightRule')).toHaveLength(0);
+    expect(s.requestsTo(RULE)).toHaveLength(0);
   });
 });
 
 describe('passengers', () => {
-  beforeEach(() => open());
-
-  it('adds a typed passenger to the count and the total', async () => {
-    const page = w.vm as unknown as { vm: { typedName: string; typedNum: string }; addPassenger(): void };
-    page.vm.typedName = '王五';
-    page.vm.typedNum = '11010119900307123x';
-    page.addPassenger();
-    expect(s.toastTexts()).toContain('乘客证件信息填写错误');
-    page.vm.typedNum = '110101900307123';
-    page.addPassenger();
-    expect(vm().number).toBe(3);
-    expect(vm().price).toBe(3 * 4680);
+  beforeEach(async () => {
+    await open();
+    await w.find('.link').trigger('click');
   });
 
-  it('keeps the last ticked passenger ticked', () => {
-    const page = w.vm as unknown as { select(p: unknown): void };
-    page.select(vm().passengers[0]);
-    page.select(vm().passengers[1]);
+  it('adds a typed passenger to the count and the total', async () => {
+    await typeIn('王五', '11010119900307123x');
+    expect(s.toastTexts()).toContain('乘客证件信息填写错误');
+    await typeIn(' 王五 ', '110101900307123');
+    expect(w.find('.names').text()).toContain('王五');
+    expect(w.find('.total').text()).toBe(`总额 ￥ ${3 * 4680}`);
+    expect(w.findAll('.pitem').at(-1)?.text()).toBe('王五(110101900307123)');
+  });
+
+  it.each([
+    ['', '110101900307123'],
+    ['王五', '  '],
+  ])('asks for both the name and the number: %j %j', async (name, num) => {
+    await typeIn(name, num);
+    expect(s.toastTexts()).toContain('请填写当前乘客信息');
+    expect(w.findAll('.pitem')).toHaveLength(2);
+  });
+
+  it('keeps the last ticked passenger ticked', async () => {
+    const items = w.findAll('.pitem');
+    await items[0].trigger('click');
+    await items[1].trigger('click');
     expect(s.toastTexts()).toContain('乘客至少一位');
-    expect(vm().passengers[1].selected).toBe(true);
-    expect(vm().number).toBe(1);
+    expect(w.find('.names').text()).toBe('李娜');
+    expect(w.find('.total').text()).toBe('总额 ￥ 4680');
   });
 });
 
@@ -351,7 +437,7 @@ describe('the back control', () => {
     await open();
     s.storage.setItem('planeTripIndex', '2');
     s.storage.setItem('skipArr', JSON.stringify(['1', '0']));
-    (w.vm as unknown as { goBack(): void }).goBack();
+    await tapBack(w);
     await flush();
     expect(s.storage.getItem('pageIndex')).toBe('1');
     expect(s.storage.getItem('planeTripIndex')).toBe('1');

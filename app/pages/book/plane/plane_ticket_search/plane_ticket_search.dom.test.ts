@@ -1,40 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { setShell } from '@/platform';
-import { flush, NetworkDown, TestingShell } from '@/platform/testing';
-import { removeMask } from '@/lib/mask';
+import { NetworkDown, TestingShell, flush, type TestingShellOptions } from '@/platform/testing';
+import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { okReply, refusal, trip, tripLeg } from '@/testing/factories';
 import ListPicker from '@/components/ListPicker';
-import PlaneTicketSearch from '@/pages/book/plane/plane_ticket_search/plane_ticket_search.vue';
+import PlaneTicketSearch from './plane_ticket_search.vue';
 
 const QUERY = 'appTmcItineraryController.do?queryForExp';
 const BUDGET = 'appBudgetRuleController.do?getBudgetSpaceTypeNew';
 const DAY = 24 * 3600 * 1000;
+const CONTEXT = { windowName: 'plane_ticket_search', page: 'book/plane/plane_ticket_search' };
 
 let sh: TestingShell;
-let wrapper: VueWrapper | undefined;
 
 function trips() {
   const begin = Date.now() + 3 * DAY;
   const end = begin + 2 * DAY;
-  const leg = (from: string, to: string, i: number) => ({
-    id: `L${i}`,
-    itineraryId: 'T2',
-    itinerFrom: from,
-    itinerTo: to,
-    itinerBegin: begin,
-    itinerEnd: end,
-  });
+  const leg = (from: string, to: string, i: number) =>
+    tripLeg({
+      id: `L${i}`,
+      itineraryId: 'T2',
+      itinerFrom: from,
+      itinerTo: to,
+      itinerBegin: begin,
+      itinerEnd: end,
+    });
   return [
-    {
+    trip({
       id: 'T1',
-      itinerWorkType: '客户拜访',
-      tripType: 0,
       itinerBegin: begin,
       itinerEnd: end,
       tmcItineraryCost: { id: 'C1', orgCode: 'ORG-1', belongType: 1, departName: '研发部' },
       tmcItineraryTrips: [leg('北京', '上海', 1)],
-    },
-    {
+    }),
+    trip({
       id: 'T2',
       itinerWorkType: '技术交流',
       tripType: 2,
@@ -42,33 +40,30 @@ function trips() {
       itinerEnd: end,
       tmcItineraryCost: { id: 'C2', orgCode: 'ORG-2', belongType: 1, departName: '研发部' },
       tmcItineraryTrips: [leg('上海', '西安', 1), leg('西安', '深圳', 2)],
-    },
+    }),
   ];
 }
 
-async function open(): Promise<VueWrapper> {
-  wrapper = mount(PlaneTicketSearch, { attachTo: document.body });
+function shellWith(opts: TestingShellOptions = {}): TestingShell {
+  sh = new TestingShell({ context: CONTEXT, ...opts });
+  sh.storage.setItem('planeOrderType', 'order');
+  sh.onHttp(QUERY, () => okReply(trips(), ''));
+  sh.onHttp(BUDGET, () => okReply({ spaceType: 2 }, ''));
+  return sh;
+}
+
+async function open() {
+  const m = await mountPage(PlaneTicketSearch, { shell: sh });
   await new Promise((r) => setTimeout(r, 5));
-  await flush(10);
-  return wrapper;
+  await m.settle(10);
+  return m.wrapper;
 }
 
 beforeEach(() => {
-  sh = new TestingShell({
-    context: { windowName: 'plane_ticket_search', page: 'book/plane/plane_ticket_search' },
-  });
-  sh.install();
-  sh.storage.setItem('planeOrderType', 'order');
-  sh.onHttp(QUERY, () => ({ success: true, msg: '', obj: trips() }));
-  sh.onHttp(BUDGET, () => ({ success: true, msg: '', obj: { spaceType: 2 } }));
+  shellWith();
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  removeMask();
-  setShell(undefined);
-});
+afterEach(() => unmountPages());
 
 describe('mode choice', () => {
   it('runs the booking mode for planeOrderType "order"', async () => {
@@ -119,7 +114,7 @@ describe('the booking mode', () => {
   it('stores the fareOrgCode of a picked trip, and none for a trip without a cost attribution', async () => {
     const list = trips();
     list[1].tmcItineraryCost = null as unknown as (typeof list)[0]['tmcItineraryCost'];
-    sh.onHttp(QUERY, () => ({ success: true, msg: '', obj: list }));
+    sh.onHttp(QUERY, () => okReply(list, ''));
     const w = await open();
     const picker = w.findComponent(ListPicker);
     picker.vm.$emit('pick', 1);
@@ -170,19 +165,20 @@ describe('the booking mode', () => {
     expect(w.find('.city.to').text()).toBe('成都');
   });
 
+  it("closes its window from the header's back", async () => {
+    const w = await open();
+    await tapBack(w);
+    await flush();
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_search']);
+  });
+
   it('closes its window on a right swipe on iOS', async () => {
-    setShell(undefined);
-    sh = new TestingShell({
-      context: { windowName: 'plane_ticket_search', page: 'book/plane/plane_ticket_search' },
+    shellWith({
       device: {
         platform: 'ios',
         userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit',
       },
     });
-    sh.install();
-    sh.storage.setItem('planeOrderType', 'order');
-    sh.onHttp(QUERY, () => ({ success: true, msg: '', obj: trips() }));
-    sh.onHttp(BUDGET, () => ({ success: true, msg: '', obj: { spaceType: 2 } }));
     await open();
     expect(sh.storage.getItem('myPlatform')).toBe('0');
     const start = new Event('touchstart') as Event & { touches: unknown[] };
@@ -203,31 +199,47 @@ describe('the booking mode', () => {
 });
 
 describe('trip list failures', () => {
-  it('shows the server text in a confirm and keeps the default record', async () => {
-    sh.onHttp(QUERY, () => ({ success: false, msg: '查询行程失败', obj: null }));
+  it.each([
+    ['the server text', refusal('查询行程失败'), '查询行程失败'],
+    ['"服务器返回的数据有误" for a refusal without text', refusal(''), '服务器返回的数据有误'],
+    ['"服务器返回的数据有误" for a trip of a bad shape', okReply([{ id: 'T1' }]), '服务器返回的数据有误'],
+  ])('shows %s in a confirm and keeps the default record', async (_what, body, message) => {
+    sh.onHttp(QUERY, () => body);
     const w = await open();
-    expect(sh.recorded.confirms[0]).toEqual({ message: '查询行程失败', buttons: ['确认'] });
+    expect(sh.recorded.confirms[0]).toEqual({ message, buttons: ['确认'] });
     expect(w.find('.trip').text()).toContain('无');
+    expect(sh.recorded.windowsClosed).toEqual([]);
   });
 
-  it('closes the form after the network error confirm', async () => {
-    sh.onHttp(QUERY, () => {
-      throw new NetworkDown();
-    });
+  it.each([
+    [
+      'no network',
+      () => {
+        throw new NetworkDown();
+      },
+    ],
+    ['a reply that is no JSON', () => '<html>'],
+  ])('closes the form after the network error confirm on %s', async (_what, handler) => {
+    sh.onHttp(QUERY, handler);
     await open();
     expect(sh.recorded.confirms[0]).toEqual({
       title: '网络错误',
       message: '网络错误，请返回重试',
       buttons: ['返回'],
     });
-    expect(sh.recorded.windowsClosed.length).toBeGreaterThan(0);
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_search']);
+    expect(document.querySelector('.zhezhao')).toBeNull();
   });
 
-  it('alerts and closes the form and the shell when the session is gone', async () => {
-    sh.onHttp(QUERY, () => ({ success: false, msg: '登录超时，自动登录失败', code: 10001, obj: null }));
+  it('alerts once and closes the form and the shell when the session is gone', async () => {
+    const gone = () => refusal('登录超时，自动登录失败', { code: 10001 });
+    sh.onHttp(QUERY, gone);
+    sh.onHttp(BUDGET, gone);
     await open();
+    expect(sh.recorded.alerts).toHaveLength(1);
     expect(sh.recorded.alerts[0]).toMatchObject({ title: '提示', button: '确定' });
     expect(sh.recorded.calls.some((c) => c.target.windowName === 'main' && c.fn === 'closewin')).toBe(true);
+    expect(sh.toastTexts()).not.toContain('获取预算类型错误');
   });
 
   it('toasts "获取预算类型错误" when the cabin rule cannot be fetched', async () => {

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildBackend, type Backend } from '../app';
-import { postForm as postFormTo, sessionCookieOf } from '../testing';
-import { flightsOf, listFlights } from '../seed/flights';
-import { approvedTripsOf } from '../seed/trips';
-import { ordersOfTrip } from '../seed/orders';
-import { POLICY_TEXTS, reasonList } from './flightBooking';
-import type { DomesticFlight, DomesticSeat } from '../../app/api/flight';
+import { buildBackend, type Backend } from '../../app';
+import { postForm as postFormTo, sessionCookieOf } from '../../testing';
+import { flightsOf, listFlights } from '../../seed/flights';
+import { approvedTripsOf } from '../../seed/trips';
+import { ordersOfTrip } from '../../seed/orders';
+import { POLICY_TEXTS, bookingOpen, reasonList } from './flightController';
+import { readReplyOf } from '../../../app/lib/call';
+import { checkBookTime, type DomesticFlight, type DomesticSeat } from '../../../app/api/flightController';
 
 let backend: Backend;
+const NOW = new Date(2026, 2, 10, 9, 0, 0).getTime();
 
 beforeEach(async () => {
   backend = await buildBackend();
@@ -26,9 +28,18 @@ async function postJson(op: string, cookie: string, body: unknown) {
     method: 'POST',
     url: `/${op}`,
     headers: { cookie, 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return JSON.parse(r.body);
+}
+
+async function get(op: string, cookie?: string) {
+  const r = await backend.apps.travel.inject({
+    method: 'GET',
+    url: `/${op}`,
+    headers: cookie ? { cookie } : {},
+  });
+  return { status: 200, headers: {}, text: r.body };
 }
 
 const DAY = '2030-03-14';
@@ -313,5 +324,64 @@ describe('the policy check and the booking', () => {
       orderBody(trip().trip.id, 'Y', [stranger]),
     );
     expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.badOrder });
+  });
+});
+
+describe('the booking body', () => {
+  const trip = () =>
+    approvedTripsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '客户拜访')!;
+
+  it.each([
+    ['a body that is no JSON', '{'],
+    ['passengers that are no JSON list', { passengers: '[' }],
+    ['a total sent as text', { fTotalPrice: '880' }],
+    ['an airline entry without its class', { al: JSON.stringify([{ carrier: 'CA' }]) }],
+  ])('refuses %s before it is priced', async (_what, change) => {
+    const body = typeof change === 'string' ? change : { ...orderBody(trip().trip.id, 'Y', [me]), ...change };
+    const r = await postJson('flightController.do?planeBook', cookieOf('zhangwei'), body);
+    expect(r.success).toBe(false);
+    expect(r.msg).toMatch(/^请求有误：/);
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)).toHaveLength(0);
+  });
+
+  it('refuses a passenger without a card number', async () => {
+    const r = await postJson(
+      'flightController.do?planeBook',
+      cookieOf('zhangwei'),
+      orderBody(trip().trip.id, 'Y', [{ ...me, cardNo: ' ' }]),
+    );
+    expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.badOrder });
+  });
+});
+
+describe('the booking hours', () => {
+  beforeEach(() => {
+    backend.ctx.state.now = NOW;
+  });
+
+  it('answers open outside the rest window, with the window', async () => {
+    const read = readReplyOf(
+      checkBookTime,
+      await get('flightController.do?checkBookTime', cookieOf('zhangwei')),
+    );
+    expect(read.ok && read.obj).toEqual({ flag: true, startRestTime: '23:30', endRestTime: '00:30' });
+  });
+
+  it.each([
+    [23, 29, true],
+    [23, 30, false],
+    [0, 15, false],
+    [0, 30, true],
+  ])('at %s:%s booking open is %s', (h, m, open) => {
+    expect(
+      bookingOpen({ startRestTime: '23:30', endRestTime: '00:30' }, new Date(2026, 0, 1, h, m).getTime()),
+    ).toBe(open);
+  });
+
+  it('answers a superseded session with code 10001', async () => {
+    const old = cookieOf('zhangwei');
+    cookieOf('zhangwei');
+    const reply = JSON.parse((await get('flightController.do?checkBookTime', old)).text);
+    expect(reply.code).toBe(10001);
   });
 });

@@ -1,0 +1,32 @@
+// Rules of the standard one-way results that the other editions' pages do not share: the
+// airport names of its own airport table, the record it shows when none was stored, the title.
+import type { PlaneSearchData } from '@/lib/flight/records';
+import { airPortInfos } from '@/data/airPortInfosExtended';
+import { airportOf } from '@/data/airports';
+
+/** The list is asked this long after the page starts, in milliseconds. */
+export const LIST_DELAY = 500;
+
+/** The `airPortName` of an airport code in this page's airport table; undefined when it lacks the code. */
+export function airportName(code: string): string | undefined {
+  return airportOf(airPortInfos, code)?.airPortName;
+}
+
+/** The record without legs the page holds when no search record was stored: it asks nothing. */
+export function emptyRecord(now: number): PlaneSearchData {
+  return {
+    id: '',
+    itinerWorkType: '',
+    tripType: 0,
+    defaultTripType: 0,
+    itinerBegin: now,
+    itinerEnd: now,
+    classRequire: '',
+    tmcItineraryTrips: [],
+  };
+}
+
+/** The header's title: the departure and the arrival city of leg 0. */
+export function routeTitle(from: string, to: string): string {
+  return `${from} —— ${to}`;
+}

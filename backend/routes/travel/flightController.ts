@@ -1,0 +1,318 @@
+// Flight operations: the booking hours, the domestic flight list, the price check, the
+// change-and-refund statement, the travel-policy check and the booking. Fares are recomputed
+// from the generator and the policy from the session's account; nothing the client sends about
+// prices or who it is is taken on trust.
+import type { Registrar } from '../../app';
+import { fail, ok } from '../../envelope';
+import type { Signed } from '../../session';
+import type { State } from '../../state';
+import type { ParsedRequestOf } from '../../../app/api/op';
+import {
+  FLIGHT_RULE_FAIL_MONEY,
+  FLIGHT_RULE_HARD_REFUSAL,
+  checkBookTime,
+  checkFlightRule,
+  checkPriceWithoutPNR,
+  getFlightProvision,
+  planeBook,
+  queryFlightsListNew,
+  type AirlineEntry,
+  type PassengerEntry,
+  type TmcOrderReason,
+} from '../../../app/api/flightController';
+import {
+  FARE_CHANGED_CLASS,
+  FARE_CHANGED_MSG,
+  checkPriceOf,
+  cityNames,
+  cityOfAirport,
+  findFare,
+  gradeOf,
+  isDayText,
+  listFlights,
+  provisionOf,
+  type FareKey,
+} from '../../seed/flights';
+import { cabinRules } from '../../seed/budget';
+import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
+import { STATUS, newOrderId, orderStore } from '../../seed/orders';
+
+const CODE = /^[A-Z0-9]{2,3}$/;
+
+// ---------------------------------------------------------------- booking hours
+
+export interface RestWindow {
+  /** "HH:mm", local time; the window may run past midnight. */
+  startRestTime: string;
+  endRestTime: string;
+}
+
+export const BOOK_TIME_SLICE = 'bookTime';
+
+const minutesOf = (hm: string) => {
+  const [h, m] = hm.split(':').map(Number);
+  return h * 60 + m;
+};
+
+/** Whether booking is open at `now` outside the rest window. */
+export function bookingOpen(win: RestWindow, now: number): boolean {
+  const d = new Date(now);
+  const t = d.getHours() * 60 + d.getMinutes();
+  const s = minutesOf(win.startRestTime);
+  const e = minutesOf(win.endRestTime);
+  const resting = s <= e ? t >= s && t < e : t >= s || t < e;
+  return !resting;
+}
+
+// ---------------------------------------------------------------- the travel policy
+
+/** Per-passenger flight budget of a trip, in yuan. */
+export function flightBudgetOf(trip: SeedTrip): number {
+  return trip.trip.itinerWorkType === '市场调研' ? 500 : 6000;
+}
+
+export const reasonList: TmcOrderReason[] = [
+  { id: 'R01', reasonType: 'CLASS', reasonName: '客户或合作方要求' },
+  { id: 'R02', reasonType: 'CLASS', reasonName: '经济舱已售罄' },
+  { id: 'R03', reasonType: 'CLASS', reasonName: '身体原因' },
+  { id: 'R04', reasonType: 'CLASS', reasonName: '其他原因' },
+];
+
+export const POLICY_TEXTS = {
+  firstClass: '您的差旅标准不允许预订头等舱，请返回选择其他舱位',
+  overBudget: '订单金额超出行程预算，请返回选择其他航班',
+  classBreach: '您预订的舱位高于经济舱，超出差旅标准，请填写预订理由',
+  priceChanged: '航班价格已变化，请返回重新查询',
+  noTrip: '行程不存在或不属于您',
+  badOrder: '订单信息有误，请返回重新预订',
+  shortReason: '预订理由不能少于10个字',
+} as const;
+
+export type PolicyOutcome =
+  | { kind: 'pass' }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'money'; msg: string }
+  | { kind: 'reason'; msg: string };
+
+export interface PricedOrder {
+  trip: SeedTrip;
+  legs: { entry: AirlineEntry; fare: NonNullable<ReturnType<typeof findFare>> }[];
+  passengers: PassengerEntry[];
+  /** Recomputed total for all passengers. */
+  total: number;
+  contactTelephone: string;
+  cause: string;
+  fCityName: string;
+  tCityName: string;
+}
+
+/** An airline entry whose codes, number, class and day are of their forms. */
+function airlineOk(e: AirlineEntry): boolean {
+  if (!CODE.test(e.carrier) || !/^\d{1,5}$/.test(e.flightNo) || !/^[A-Z]$/.test(e.classCode)) return false;
+  return CODE.test(e.departCode) && CODE.test(e.arrivalCode) && isDayText(e.departDate);
+}
+
+/** A passenger with a name and a card number, trimmed, and only the ids it was sent with. */
+function passengerOf(r: PassengerEntry): PassengerEntry | undefined {
+  const name = r.name.trim();
+  const cardNo = r.cardNo.trim();
+  if (!name || !cardNo) return undefined;
+  const p: PassengerEntry = { name, cardNo, telephone: r.telephone, psgType: 'ADT' };
+  if (r.id) p.id = r.id;
+  if (r.staffNo) p.staffNo = r.staffNo;
+  if (r.orgCode) p.orgCode = r.orgCode;
+  if (r.departName) p.departName = r.departName;
+  return p;
+}
+
+/** The fields of an order body the pricing reads (the policy check sends no city names). */
+export type OrderBody = Pick<
+  ParsedRequestOf<typeof planeBook>,
+  'itineraryId' | 'al' | 'passengers' | 'fTotalPrice' | 'contactTelephone' | 'cause'
+> & { fCityName?: string; tCityName?: string };
+
+/**
+ * Prices an order body from the generator. A body that names no trip of the caller, an entry
+ * out of form, an unknown fare, a passenger of the trip that is not its traveller or a total
+ * that differs from the recomputed one is answered with the refusal text.
+ */
+export function priceOrder(state: State, signed: Signed, body: OrderBody): PricedOrder | { refusal: string } {
+  const trip = body.itineraryId ? tripById(state, body.itineraryId) : undefined;
+  if (!trip || !trip.travellers.includes(signed.account.userCode)) return { refusal: POLICY_TEXTS.noTrip };
+  const al = body.al;
+  const passengers = body.passengers.map(passengerOf);
+  if (al.length === 0 || !al.every(airlineOk)) return { refusal: POLICY_TEXTS.badOrder };
+  if (passengers.length === 0 || passengers.some((p) => !p)) return { refusal: POLICY_TEXTS.badOrder };
+  const travellerIds = new Set(
+    trip.travellers.map((c) => state.account(c)?.uid).filter((id): id is string => typeof id === 'string'),
+  );
+  if ((passengers as PassengerEntry[]).some((p) => p.id !== undefined && !travellerIds.has(p.id))) {
+    return { refusal: POLICY_TEXTS.badOrder };
+  }
+  const legs: PricedOrder['legs'] = [];
+  for (const entry of al) {
+    const key: FareKey = {
+      carrier: entry.carrier,
+      flightNo: entry.flightNo,
+      classCode: entry.classCode,
+      depart: entry.departCode,
+      arrival: entry.arrivalCode,
+      departDate: entry.departDate,
+    };
+    const fare = findFare(key);
+    if (!fare || key.classCode === FARE_CHANGED_CLASS) return { refusal: POLICY_TEXTS.priceChanged };
+    legs.push({ entry, fare });
+  }
+  const perPassenger = legs.reduce((s, l) => s + l.fare.seat.totalPrice, 0);
+  const total = perPassenger * passengers.length;
+  if (!Number.isFinite(body.fTotalPrice) || Math.abs(body.fTotalPrice - total) > 0.005)
+    return { refusal: POLICY_TEXTS.priceChanged };
+  return {
+    trip,
+    legs,
+    passengers: passengers as PassengerEntry[],
+    total,
+    contactTelephone: body.contactTelephone,
+    cause: body.cause,
+    fCityName: body.fCityName ?? '',
+    tCityName: body.tCityName ?? '',
+  };
+}
+
+/** The policy outcome of a priced order for the signed-in account. */
+export function policyOf(signed: Signed, order: PricedOrder): PolicyOutcome {
+  const highest = cabinRules[signed.account.userCode];
+  const grades = order.legs.map((l) => gradeOf(l.entry.classCode) ?? 1);
+  if (grades.includes(3) && highest !== 3) return { kind: 'refused', msg: POLICY_TEXTS.firstClass };
+  if (order.total > flightBudgetOf(order.trip) * order.passengers.length) {
+    return { kind: 'money', msg: POLICY_TEXTS.overBudget };
+  }
+  if (grades.some((g) => g === 2 || g === 4)) return { kind: 'reason', msg: POLICY_TEXTS.classBreach };
+  return { kind: 'pass' };
+}
+
+// ---------------------------------------------------------------- routes
+
+const trimmed = <T extends Record<string, string | undefined>>(body: T): T =>
+  Object.fromEntries(Object.entries(body).map(([k, val]) => [k, val?.trim()])) as T;
+
+export default function flightController(r: Registrar): void {
+  r.signed(checkBookTime, (_body, _signed, _req, _res, ctx) => {
+    const win = ctx.state.slice<RestWindow>(BOOK_TIME_SLICE, () => ({
+      startRestTime: '23:30',
+      endRestTime: '00:30',
+    }));
+    return ok({ flag: bookingOpen(win, ctx.state.clock()), ...win });
+  });
+
+  r.signed(queryFlightsListNew, (body) => {
+    const { fromCity, toCity, airDate, siteType } = trimmed(body);
+    if (!CODE.test(fromCity) || !CODE.test(toCity)) return fail('出发或到达城市有误');
+    if (!isDayText(airDate)) return fail('出发日期有误');
+    if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
+    return ok({ data: { flights: listFlights(fromCity, toCity, airDate, siteType) } });
+  });
+
+  r.signed(checkPriceWithoutPNR, (body) => {
+    const key: FareKey = trimmed(body);
+    if (
+      !CODE.test(key.carrier) ||
+      !CODE.test(key.depart) ||
+      !CODE.test(key.arrival) ||
+      !isDayText(key.departDate)
+    ) {
+      return fail('航班信息有误');
+    }
+    const fare = findFare(key);
+    if (!fare) return fail('未找到该航班舱位，请重新查询');
+    if (key.classCode === FARE_CHANGED_CLASS) return fail(FARE_CHANGED_MSG);
+    return ok(checkPriceOf(key, fare.seat));
+  });
+
+  r.signed(getFlightProvision, (body) => {
+    const b = trimmed(body);
+    const key: FareKey = {
+      carrier: b.carrier,
+      flightNo: '',
+      classCode: b.classCode,
+      depart: b.departAirpor,
+      arrival: b.arriveAirport,
+      departDate: b.flightDate,
+    };
+    if (
+      !CODE.test(key.carrier) ||
+      !/^[A-Z]$/.test(key.classCode) ||
+      !cityOfAirport(key.depart) ||
+      !cityOfAirport(key.arrival)
+    ) {
+      return fail('暂无该舱位的退改规定');
+    }
+    if (!isDayText(key.departDate)) return fail('航班日期有误');
+    return ok({ text: provisionOf(key.carrier, key.classCode) });
+  });
+
+  r.signed(checkFlightRule, (body, signed, _req, _res, ctx) => {
+    const order = priceOrder(ctx.state, signed, body);
+    if ('refusal' in order) return fail(order.refusal, { code: FLIGHT_RULE_HARD_REFUSAL });
+    const outcome = policyOf(signed, order);
+    switch (outcome.kind) {
+      case 'pass':
+        return ok(null, '符合差旅标准');
+      case 'refused':
+        return fail(outcome.msg, { code: FLIGHT_RULE_HARD_REFUSAL });
+      case 'money':
+        return fail(outcome.msg, { attributes: { fail: FLIGHT_RULE_FAIL_MONEY } });
+      case 'reason':
+        return { success: false, msg: outcome.msg, obj: structuredClone(reasonList) };
+    }
+  });
+
+  r.signed(planeBook, (body, signed, _req, _res, ctx) => {
+    const order = priceOrder(ctx.state, signed, body);
+    if ('refusal' in order) return fail(order.refusal);
+    if (!/^\d{11}$/.test(order.contactTelephone)) return fail('联系电话有误');
+    const outcome = policyOf(signed, order);
+    if (outcome.kind === 'refused' || outcome.kind === 'money') return fail(outcome.msg);
+    if (outcome.kind === 'reason' && order.cause.trim().length < 10) return fail(POLICY_TEXTS.shortReason);
+    const store = orderStore(ctx.state);
+    const now = ctx.state.clock();
+    const ids: string[] = [];
+    order.legs.forEach((leg, i) => {
+      const id = newOrderId(ctx.state);
+      ids.push(id);
+      const { flight, seat } = leg.fare;
+      const fromCity =
+        i === 0 && order.fCityName ? order.fCityName : (cityNames[cityOfAirport(flight.depart) ?? ''] ?? '');
+      const toCity =
+        i === 0 && order.tCityName ? order.tCityName : (cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '');
+      store.orders.push({
+        owner: signed.account.userCode,
+        itineraryId: order.trip.trip.id,
+        row: {
+          productType: 'flight',
+          createTime: dateTimeText(now),
+          status: STATUS.awaitingTicket,
+          orderType: 'flight',
+          toAirport: flight.arrival,
+          flightType: 1,
+          fromCity,
+          toCity,
+          amount: seat.totalPrice,
+          serviceCharge: 0,
+          passengerNum: order.passengers.length,
+          depTime: dateTimeText(flight.departureDate.time),
+          arrTime: dateTimeText(flight.arrivalDate.time),
+          flightNo: `${flight.carrier}${flight.flightNo}`,
+          flightSpaceName: seat.codeName,
+          flightSpace: seat.code,
+          detailId: id,
+          parentOrderId: '',
+        },
+        passengers: structuredClone(order.passengers),
+        total: seat.totalPrice * order.passengers.length,
+        cause: order.cause,
+      });
+    });
+    return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
+  });
+}
