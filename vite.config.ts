@@ -20,7 +20,10 @@ function iconFontFile(): Plugin {
     transform(code, id) {
       const file = id.split('?')[0];
       if (!file.endsWith('vant/es/icon/index.css')) return undefined;
-      const m = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(code);
+      const m =
+        /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(
+          code,
+        );
       if (!m) return undefined;
       mkdirSync(dirname(font), { recursive: true });
       writeFileSync(font, Buffer.from(m[1], 'base64'));
@@ -69,6 +72,7 @@ export default defineConfig({
           exclude: ['**/*.dom.test.ts', 'node_modules/**'],
           // the library's modules reach Vant's components (the loading mask) and their styles
           server: { deps: { inline: ['vant'] } },
+          setupFiles: ['app/testing/setup.ts'],
         },
       },
       {
@@ -77,7 +81,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['app/**/*.dom.test.ts', 'webshell/host/**/*.test.ts'],
-          setupFiles: ['app/testing/setup-dom.ts'],
+          setupFiles: ['app/testing/setup.ts', 'app/testing/setup-dom.ts'],
           // Vant's per-component style imports (added by the resolver) need Vite's CSS handling
           server: { deps: { inline: ['vant'] } },
         },

@@ -1,14 +1,23 @@
-// The one page entry: finds the page named by the `p` query in the page list and mounts it in
-// this frame. A page that is not built (or not listed) shows "页面不可用" without loading the
+// The one page entry: finds the page named by the `p` query among the built pages and mounts it
+// in this frame. A page that is not built (or not listed) shows "页面不可用" without loading the
 // view runtime at all.
-import { NOT_AVAILABLE_TEXT, isBuilt } from './pages/registry';
+import { NOT_AVAILABLE_TEXT } from './pages/names';
 import './styles/base.css';
+
+// Only the names of the page files are needed here; their modules load through app/mount.ts.
+const built = new Set(
+  Object.keys(import.meta.glob('./pages/**/*.vue')).filter((k) => {
+    const m = /\/([^/]+)\/([^/]+)\.vue$/.exec(k);
+    return !!m && m[1] === m[2];
+  }),
+);
 
 /** The module key of a page address: `book/plane/x` lives in ./pages/book/plane/x/x.vue. */
 export function pageModuleKey(address: string): string | undefined {
-  if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(address) || !isBuilt(address)) return undefined;
+  if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(address)) return undefined;
   const name = address.slice(address.lastIndexOf('/') + 1);
-  return `./pages/${address}/${name}.vue`;
+  const key = `./pages/${address}/${name}.vue`;
+  return built.has(key) ? key : undefined;
 }
 
 function notAvailable(el: HTMLElement): void {

@@ -2,10 +2,11 @@
 // else the setting), the upload server and the upload address.
 import { settings } from '../settings';
 import { getItem } from './storage';
+import { upload } from '../api/appBaseController';
 
 export const uploadHost: string = settings.uploadHost;
 
-const DEFAULT_UPLOAD_OPERATION = 'appBaseController.do?upload';
+const DEFAULT_UPLOAD_OPERATION = upload.address;
 
 export let httpHost: string = settings.httpHost;
 export let uploadHttp: string = uploadHost + DEFAULT_UPLOAD_OPERATION;

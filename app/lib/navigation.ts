@@ -1,16 +1,8 @@
-// Opening windows, frames and frame groups from the page list (app/pages/registry.ts): a window
-// is opened by its name and shows the page the list gives it, so no page address is written in
-// a page.
+// Opening windows and frames from the page list (app/pages/registry.ts): a window is opened by its
+// name and shows the page the list gives it, so no page address is written in a page. The list
+// loads with the first window a page opens, not with the page.
 import { shell, WINDOW_TYPE_SWIPE_BACK, type Rect } from '../platform';
-import {
-  windowOf,
-  windows,
-  type AnyWindowName,
-  type PageAddress,
-  type ParamsOf,
-  type WindowDef,
-  type WindowName,
-} from '../pages/registry';
+import type { AnyWindowName, PageAddress, ParamsOf, WindowDef, WindowName, windows } from '../pages/registry';
 import { getItem } from './storage';
 
 /** The shell's animation numbers the app uses (they name the way the window travels). */
@@ -37,25 +29,47 @@ export interface OpenPageOptions {
 type FrameNames<N extends WindowName> = (typeof windows)[N] extends { frames: infer F }
   ? keyof F & string
   : never;
-type GroupNames<N extends WindowName> = (typeof windows)[N] extends { groups: infer G }
-  ? keyof G & string
-  : never;
+type PageList = typeof import('../pages/registry');
 
-function definition(name: string): WindowDef {
-  const def = windowOf(name);
+let loaded: PageList | undefined;
+let loading: Promise<PageList> | undefined;
+
+/** Loads the page list beside the page (every page starts it); opening a window waits only if it has not come yet. */
+export function preloadPageList(): Promise<PageList> {
+  return (loading ??= import('../pages/registry').then((m) => (loaded = m)));
+}
+
+function definition(list: PageList, name: string): WindowDef {
+  const def = list.windowOf(name);
   if (!def) throw new Error(`no window ${name} in the page list`);
   return def;
+}
+
+/** Runs `use` with the page list: at once when it is there, else once it has loaded. */
+function withList<T>(use: (list: PageList) => Promise<T>): Promise<T> {
+  if (loaded) {
+    try {
+      return use(loaded);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+  return preloadPageList().then(use);
 }
 
 /** The address a window opens on when its name has no page of its own: it shows "页面不可用". */
 export const NO_PAGE = 'none';
 
-/** The page a window shows, or the named other page when the window may carry it. */
-export function pageOfWindow(name: AnyWindowName, page?: PageAddress): PageAddress | typeof NO_PAGE {
-  const def = definition(name);
+function pageIn(list: PageList, name: AnyWindowName, page?: PageAddress): PageAddress | typeof NO_PAGE {
+  const def = definition(list, name);
   if (!page || page === def.page) return def.page ?? NO_PAGE;
   if (def.alt?.includes(page)) return page;
   throw new Error(`window ${name} does not show ${page}`);
+}
+
+/** The page a window shows, or the named other page when the window may carry it. */
+export function pageOfWindow(name: AnyWindowName, page?: PageAddress): Promise<PageAddress | typeof NO_PAGE> {
+  return withList(async (list) => pageIn(list, name, page));
 }
 
 /**
@@ -67,28 +81,24 @@ export function openPage<N extends AnyWindowName>(
   params?: N extends WindowName ? ParamsOf<N> : Record<string, string>,
   opts: OpenPageOptions = {},
 ): Promise<void> {
-  let page: string;
-  try {
-    page = pageOfWindow(name, opts.page);
-  } catch (e) {
-    return Promise.reject(e);
-  }
-  const base = {
-    name,
-    page,
-    ...(params && Object.keys(params).length ? { params: params as Record<string, string> } : {}),
-  };
-  if (opts.animation !== undefined) {
-    return shell().openWindow({
-      ...base,
-      animation: opts.animation,
-      ...(opts.windowType !== undefined ? { windowType: opts.windowType } : {}),
-    });
-  }
-  const myPlatform = getItem('myPlatform');
-  if (myPlatform === '0')
-    return shell().openWindow({ ...base, animation: 0, windowType: WINDOW_TYPE_SWIPE_BACK });
-  return shell().openWindow({ ...base, animation: ANIMATION.push });
+  return withList((list) => {
+    const page = pageIn(list, name, opts.page);
+    const base = {
+      name,
+      page,
+      ...(params && Object.keys(params).length ? { params: params as Record<string, string> } : {}),
+    };
+    if (opts.animation !== undefined) {
+      return shell().openWindow({
+        ...base,
+        animation: opts.animation,
+        ...(opts.windowType !== undefined ? { windowType: opts.windowType } : {}),
+      });
+    }
+    if (getItem('myPlatform') === '0')
+      return shell().openWindow({ ...base, animation: 0, windowType: WINDOW_TYPE_SWIPE_BACK });
+    return shell().openWindow({ ...base, animation: ANIMATION.push });
+  });
 }
 
 /** Opens a floating sub-window of a window (the caller's own unless `windowName` is given). */
@@ -98,36 +108,21 @@ export function openPageFrame<N extends WindowName>(
   rect: Rect,
   opts: { params?: Record<string, string>; url?: string; bounce?: boolean; over?: boolean } = {},
 ): Promise<void> {
-  const def = definition(windowName);
-  const target = def.frames?.[frame];
-  if (!target) return Promise.reject(new Error(`window ${windowName} has no frame ${frame}`));
-  const page = target === 'outside' ? opts.url : target;
-  if (!page) return Promise.reject(new Error(`frame ${frame} shows an outside address; none given`));
-  if (target === 'outside' && !/^https?:\/\//i.test(page)) {
-    return Promise.reject(new Error('an outside frame shows http(s) addresses only'));
-  }
-  return shell().openFrame({
-    name: frame,
-    page,
-    rect,
-    ...(opts.params ? { params: opts.params } : {}),
-    ...(opts.bounce !== undefined ? { bounce: opts.bounce } : {}),
-    ...(opts.over ? { windowName } : {}),
-  });
-}
-
-/** The frames of a window's frame group, in the list's order, optionally only some of them. */
-export function groupFrames<N extends WindowName>(
-  windowName: N,
-  group: GroupNames<N>,
-  only?: readonly string[],
-): { name: string; page: PageAddress }[] {
-  const frames = definition(windowName).groups?.[group];
-  if (!frames) throw new Error(`window ${windowName} has no frame group ${group}`);
-  const names = only ?? Object.keys(frames);
-  return names.map((name) => {
-    const page = frames[name];
-    if (!page) throw new Error(`frame group ${group} of ${windowName} has no frame ${name}`);
-    return { name, page };
+  return withList((list) => {
+    const target = definition(list, windowName).frames?.[frame];
+    if (!target) throw new Error(`window ${windowName} has no frame ${frame}`);
+    const page = target === 'outside' ? opts.url : target;
+    if (!page) throw new Error(`frame ${frame} shows an outside address; none given`);
+    if (target === 'outside' && !/^https?:\/\//i.test(page)) {
+      throw new Error('an outside frame shows http(s) addresses only');
+    }
+    return shell().openFrame({
+      name: frame,
+      page,
+      rect,
+      ...(opts.params ? { params: opts.params } : {}),
+      ...(opts.bounce !== undefined ? { bounce: opts.bounce } : {}),
+      ...(opts.over ? { windowName } : {}),
+    });
   });
 }

@@ -5,9 +5,11 @@ import { shell } from '../platform';
 import { loadHosts } from './host';
 import { closewin, setButtonTrue } from './util';
 import { isIPhoneX } from './window';
+import { preloadPageList } from './navigation';
 
 /** The start of a page outside a component (or before mounting). */
 export function initPage(): void {
+  void preloadPageList();
   loadHosts();
   setButtonTrue(true);
   shell().offer({ closewin: () => closewin() });

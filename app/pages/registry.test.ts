@@ -1,17 +1,8 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  F,
-  W,
-  chainWindow,
-  isBuilt,
-  pages,
-  windowOf,
-  windows,
-  type PageAddress,
-  type WindowDef,
-} from './registry';
+import { F, W, chainWindow } from './names';
+import { isBuilt, pages, windowOf, windows, type PageAddress, type WindowDef } from './registry';
 
 const here = import.meta.dirname;
 

@@ -622,16 +622,6 @@ export const windows = {
 
 export type WindowName = keyof typeof windows;
 
-/** Window names by themselves: `W.main` is "main", and a misspelt name does not compile. */
-export const W = Object.fromEntries(Object.keys(windows).map((k) => [k, k])) as {
-  readonly [K in WindowName]: K;
-};
-
-/** Page addresses by name: `P['comm/order_all']`. */
-export const P = Object.fromEntries(Object.keys(pages).map((k) => [k, k])) as {
-  readonly [K in PageAddress]: K;
-};
-
 /** The frames of every frame group (the tabs of the shells, the lists of the list shells). */
 export type GroupFrameName = {
   [K in WindowName]: (typeof windows)[K] extends { groups: infer G }
@@ -639,25 +629,12 @@ export type GroupFrameName = {
     : never;
 }[WindowName];
 
-/** Frame names of the frame groups by themselves: `F.book_index`. */
-export const F = Object.fromEntries(
-  Object.values(windows as Record<string, WindowDef>).flatMap((d) =>
-    Object.values(d.groups ?? {}).flatMap((g) => Object.keys(g).map((k) => [k, k])),
-  ),
-) as { readonly [K in GroupFrameName]: K };
-
 export type NumberedWindow = {
   [K in WindowName]: (typeof windows)[K] extends { numbered: true } ? K : never;
 }[WindowName];
 
-/** A window of a numbered chain: `plane_search_result0` for 0, then `plane_search_result01`, … */
-export type ChainWindowName = `${NumberedWindow}${number | ''}`;
-
-export function chainWindow(base: NumberedWindow, index: number | string): ChainWindowName {
-  const n = String(index).trim();
-  return (n === '0' || n === '' ? base : `${base}${n}`) as ChainWindowName;
-}
-
+export type { ChainWindowName } from './names';
+import type { ChainWindowName } from './names';
 export type AnyWindowName = WindowName | ChainWindowName;
 
 /** Parameters a window is opened with. */
@@ -666,6 +643,8 @@ export type ParamsOf<N extends WindowName> = (typeof windows)[N] extends {
 }
   ? Partial<Record<K, string>>
   : Record<string, never>;
+
+export { W, F, P, chainWindow } from './names';
 
 export function isPageAddress(address: string): address is PageAddress {
   return Object.prototype.hasOwnProperty.call(pages, address);
@@ -687,5 +666,20 @@ export function windowOf(name: string): WindowDef | undefined {
   return found?.[1];
 }
 
-/** The text a window shows for a page that is not built. */
-export const NOT_AVAILABLE_TEXT = '页面不可用';
+/** The frames of a window's frame group, in the list's order, optionally only some of them. */
+export function groupFrames(
+  windowName: WindowName,
+  group: string,
+  only?: readonly string[],
+): { name: string; page: PageAddress }[] {
+  const frames = (windows as Record<string, WindowDef>)[windowName]?.groups?.[group];
+  if (!frames) throw new Error(`window ${windowName} has no frame group ${group}`);
+  const names = only ?? Object.keys(frames);
+  return names.map((name) => {
+    const page = frames[name];
+    if (!page) throw new Error(`frame group ${group} of ${windowName} has no frame ${name}`);
+    return { name, page };
+  });
+}
+
+export { NOT_AVAILABLE_TEXT } from './names';

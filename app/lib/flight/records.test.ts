@@ -24,7 +24,8 @@ import {
   storeChain,
   type PlaneLeg,
 } from './records';
-import { W, chainWindow, isPageAddress, windows } from '@/pages/registry';
+import { W, chainWindow } from '@/pages/names';
+import { isPageAddress, windows } from '@/pages/registry';
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
 

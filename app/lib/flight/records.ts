@@ -15,7 +15,8 @@ import { getItem, removeItem, setItem } from '@/lib/storage';
 import type { moment } from '@/api/op';
 import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
 import type { TmcItineraryCost, TripLegWire, TripWire } from '@/api/appTmcItineraryController';
-import { P, W, type AnyWindowName, type Edition, type PageAddress } from '@/pages/registry';
+import { RESULT_PAGES, W, type ResultKind } from '@/pages/names';
+import type { AnyWindowName, Edition, PageAddress } from '@/pages/registry';
 
 export type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
 export type { TmcItineraryCost } from '@/api/appTmcItineraryController';
@@ -225,25 +226,7 @@ export function setItinerField(rec: PlaneSearchData, path: unknown, value: unkno
 export type FlightEdition = Extract<Edition, 'standard' | 'tessvane' | 'simplified'>;
 
 /** The result pages a first result window may show: one-way, per-leg and international. */
-export type ResultKind = 'oneWay' | 'perLeg' | 'international';
-
-const RESULT_PAGES = {
-  standard: {
-    oneWay: P['book/plane/plane_search_result'],
-    perLeg: P['book/plane/return_plane_search_result'],
-    international: P['book/plane/inter_plane_search_result'],
-  },
-  tessvane: {
-    oneWay: P['tessvane/plane/plane_search_result'],
-    perLeg: P['tessvane/plane/return_plane_search_result'],
-    international: P['tessvane/plane/inter_plane_search_result'],
-  },
-  simplified: {
-    oneWay: P['simplify/plane/plane_search_result'],
-    perLeg: P['simplify/plane/return_plane_search_result'],
-    international: P['simplify/plane/inter_plane_search_result'],
-  },
-} as const satisfies Record<FlightEdition, Record<ResultKind, PageAddress>>;
+export type { ResultKind } from '@/pages/names';
 
 /** A result page of an edition. */
 export function resultPage(edition: FlightEdition, kind: ResultKind): PageAddress {

@@ -23,7 +23,8 @@ import {
 import type { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
 import type { TripWire } from '@/api/appTmcItineraryController';
 import { findInterCitiesByName } from '@/data/interCityList';
-import { W, type PageAddress } from '@/pages/registry';
+import { W } from '@/pages/names';
+import type { PageAddress } from '@/pages/registry';
 
 // ---------------------------------------------------------------- cabin classes
 

@@ -1,7 +1,8 @@
 // Tab sets, start tabs and tab refusals of the three edition shells, and the debounced
 // counter poll of the standard shell; the tabs come from the shells' frame groups in the page list.
-import { groupFrames } from '@/lib/navigation';
-import { F, W, type PageAddress } from '@/pages/registry';
+import { groupFrames } from '@/pages/registry';
+import { F, W } from '@/pages/names';
+import type { PageAddress } from '@/pages/registry';
 
 export type ShellKind = 'standard' | 'simplified' | 'tessvane';
 
@@ -18,7 +19,8 @@ export interface TabDef {
   page: PageAddress;
 }
 
-export const CONTENT_AREA = 'ContentFlexVer';
+export { CONTENT_AREA } from '@/pages/names';
+import { CONTENT_AREA } from '@/pages/names';
 
 /** The window of each shell. */
 export const SHELL_WINDOWS = {

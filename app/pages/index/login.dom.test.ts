@@ -99,9 +99,9 @@ describe('edition choice', () => {
     [{ comId: 'A15', identityRole: 'universalUser' }, true, 'mains', 'main/main_s'],
     [{ comId: 'A15', identityRole: '' }, true, 'main', 'main/main'],
     [{ comId: 'A15', identityRole: 'universalBusi' }, true, 'order_all_table', 'comm/order_all_table'],
-  ])('%o (demo %s) opens %s', (obj, demo, name, page) => {
+  ])('%o (demo %s) opens %s', async (obj, demo, name, page) => {
     const w = chooseEdition(obj, demo);
-    expect({ ...w, page: pageOfWindow(w.name) }).toEqual({ name, page, animation: 10 });
+    expect({ ...w, page: await pageOfWindow(w.name) }).toEqual({ name, page, animation: 10 });
   });
 });
 

@@ -13,7 +13,7 @@ import { getHttpHost } from '@/lib/host';
 import { clearPushAlias, setPushAlias } from '@/lib/push';
 import { applogin } from '@/api/appBaseController';
 import type { RequestOf } from '@/api/op';
-import { W } from '@/pages/registry';
+import { W } from '@/pages/names';
 import { deviceIp, isIpv6, networkCode } from './startup';
 
 /** The request gives up after the mask's own time-out, so the login always ends. */

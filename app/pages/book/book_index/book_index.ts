@@ -9,7 +9,7 @@ import { getItem, setItem } from '@/lib/storage';
 import { openChainWindow, removeChain, storeChain } from '@/lib/flight/records';
 import { getPushedImgByType } from '@/api/tmcImgPushController';
 import { checkBookTime as checkBookTimeOp } from '@/api/flightController';
-import { W } from '@/pages/registry';
+import { W } from '@/pages/names';
 
 export const CLOSED_TEXT = '您所在的组织机构暂未开通此项服务';
 export const NOT_OPEN_TEXT = '该模块暂未开放';
