@@ -49,10 +49,20 @@ export default defineConfig({
     outDir: process.env.SKELVAN_DIST ? resolve(process.env.SKELVAN_DIST) : resolve(root, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // The browsers of the shells load module preloads themselves.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         page: resolve(root, 'app/page.html'),
         host: resolve(root, 'webshell/host/index.html'),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The airport names of the result pages: one file, cached across the pages and builds.
+            { name: 'airport-names', test: /app[\\/]data[\\/]generated[\\/]airportNames\.json/ },
+          ],
+        },
       },
     },
   },

@@ -2,6 +2,7 @@
 // and the uploads of the upload server.
 import * as v from 'valibot';
 import { envelope, noFields, operation } from './op';
+import { UPLOAD_ADDRESS } from './uploadAddress';
 
 // ---- host discovery (product site)
 
@@ -103,7 +104,7 @@ export const UPLOAD_FIELD = 'file';
 /** `obj` lists the stored files' addresses (callers take the first). */
 export const upload = operation({
   role: 'upload',
-  address: 'appBaseController.do?upload',
+  address: UPLOAD_ADDRESS,
   method: 'POST',
   body: 'form',
   request: noFields,

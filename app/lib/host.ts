@@ -2,11 +2,11 @@
 // else the setting), the upload server and the upload address.
 import { settings } from '../settings';
 import { getItem } from './storage';
-import { upload } from '../api/appBaseController';
+import { UPLOAD_ADDRESS } from '../api/uploadAddress';
 
 export const uploadHost: string = settings.uploadHost;
 
-const DEFAULT_UPLOAD_OPERATION = upload.address;
+const DEFAULT_UPLOAD_OPERATION = UPLOAD_ADDRESS;
 
 export let httpHost: string = settings.httpHost;
 export let uploadHttp: string = uploadHost + DEFAULT_UPLOAD_OPERATION;

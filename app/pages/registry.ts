@@ -7,6 +7,8 @@
 // A page at address `book/plane/plane_ticket_order` lives in
 // app/pages/book/plane/plane_ticket_order/plane_ticket_order.vue.
 
+import { shellWindows } from './shellWindows';
+
 export type Edition = 'standard' | 'simplified' | 'tessvane' | 'orderTable';
 
 const ALL: readonly Edition[] = ['standard', 'simplified', 'tessvane', 'orderTable'];
@@ -244,35 +246,7 @@ export interface WindowDef {
 export const windows = {
   root: { page: 'advert', editions: ALL },
   login: { page: 'index', editions: ALL },
-  main: {
-    page: 'main/main',
-    editions: STANDARD,
-    groups: {
-      ContentFlexVer: {
-        apply_index: 'apply/apply_index',
-        book_index: 'book/book_index',
-        travel_index: 'travel/travel_index',
-        me_index: 'me/me_index',
-      },
-    },
-  },
-  mains: {
-    page: 'main/main_s',
-    editions: ['simplified'],
-    groups: {
-      ContentFlexVer: {
-        apply_index: 'apply/apply_index',
-        book_index: 'simplify/book_index',
-        travel_index: 'travel/travel_index',
-        me_index: 'me/me_index',
-      },
-    },
-  },
-  tessvane: {
-    page: 'main/tessvane',
-    editions: ['tessvane'],
-    groups: { ContentFlexVer: { book_index: 'tessvane/book_index', me_index: 'me/me_index' } },
-  },
+  ...shellWindows,
   order_all_table: {
     page: 'comm/order_all_table',
     editions: ['orderTable'],

@@ -1,0 +1,49 @@
+// What each page may weigh (JS and CSS the page loads, gzipped, in kB) and how soon it must show
+// its meaningful content at 4× slower CPU with a warm cache (ms). `bench/size-check.ts` holds
+// every built page to its weight in `npm test`; `npm run bench` prints the times beside these.
+
+export interface Budget {
+  /** JS gz, kB. */
+  js: number;
+  /** CSS gz, kB. */
+  css: number;
+  /** Meaningful content at 4× slower CPU, warm, ms, the page's own timers excluded. */
+  content?: number;
+  /** Shells: the tab bar, and the booking tab tapped as soon as the bar shows (ms from the open). */
+  tabBar?: number;
+  bookingTab?: number;
+}
+
+/** Every page not named below. */
+export const DEFAULT_BUDGET: Budget = { js: 65, css: 8 };
+/** A page that draws charts (its chart library comes on top). */
+export const CHART_BUDGET: Budget = { js: 150, css: 8 };
+
+const SHELL: Budget = { js: 42, css: 2, tabBar: 400, bookingTab: 650 };
+
+export const BUDGETS: Record<string, Budget> = {
+  index: { js: 45, css: 2, content: 300 },
+  'main/main': SHELL,
+  'main/main_s': SHELL,
+  'main/tessvane': SHELL,
+  'book/book_index': { js: 55, css: 6, content: 300 },
+  'book/plane/plane_ticket_search': { js: 68, css: 8, content: 400 },
+  // the list is asked 500 ms after the start; 200 ms of its own on top
+  'book/plane/plane_search_result': { js: 65, css: 8, content: 200 },
+  'book/plane/plane_ticket_order': { js: 65, css: 8, content: 400 },
+};
+
+/** Pages whose screens draw charts: add a page here when it brings a chart library in. */
+export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);
+
+/** The result pages' own wait before they ask for the list (ms), kept apart in the figures. */
+export const PAGE_TIMERS: Record<string, number> = {
+  'book/plane/plane_search_result': 500,
+};
+
+/** The 300-flight list: first cards (after the 500 ms timer) and one sort, ms at 4× slower CPU. */
+export const LONG_LIST_BUDGET = { firstCards: 400, sort: 100 };
+
+export function budgetOf(page: string): Budget {
+  return BUDGETS[page] ?? (CHART_PAGES.has(page) ? CHART_BUDGET : DEFAULT_BUDGET);
+}

@@ -1,0 +1,52 @@
+// The size check of `npm test`: every built page's JS and CSS (gzipped, from the build's manifest,
+// see bench/sizes.ts) within its budget (bench/budgets.ts). A page over budget fails with its figures.
+//   npx tsx bench/size-check.ts [distDir]      (after `vite build --manifest`; default SKELVAN_DIST or dist/)
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { budgetOf } from './budgets';
+import { pageAddresses, pageSize, readManifest } from './sizes';
+
+export interface SizeVerdict {
+  page: string;
+  jsKb: number;
+  cssKb: number;
+  jsBudget: number;
+  cssBudget: number;
+  ok: boolean;
+}
+
+const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+
+export function checkSizes(dist: string): SizeVerdict[] {
+  const manifest = readManifest(dist);
+  return pageAddresses(manifest).flatMap((page) => {
+    const s = pageSize(dist, manifest, page);
+    if (!s) return [];
+    const b = budgetOf(page);
+    const jsKb = kb(s.jsGz);
+    const cssKb = kb(s.cssGz);
+    return [{ page, jsKb, cssKb, jsBudget: b.js, cssBudget: b.css, ok: jsKb <= b.js && cssKb <= b.css }];
+  });
+}
+
+function main(): void {
+  const dist = resolve(process.argv[2] ?? process.env.SKELVAN_DIST ?? 'dist');
+  if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
+    console.error(`size check: no build manifest in ${dist}; build with \`vite build --manifest\` first`);
+    process.exit(1);
+  }
+  const verdicts = checkSizes(dist);
+  if (verdicts.length === 0) {
+    console.error(`size check: no page views in the manifest of ${dist}`);
+    process.exit(1);
+  }
+  const failed = verdicts.filter((v) => !v.ok);
+  for (const v of failed)
+    console.error(
+      `size check: ${v.page} is over budget: JS ${v.jsKb} kB gz (budget ${v.jsBudget}), CSS ${v.cssKb} kB gz (budget ${v.cssBudget})`,
+    );
+  console.log(`size check: ${verdicts.length - failed.length} passed, ${failed.length} failed`);
+  process.exit(failed.length ? 1 : 0);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();
