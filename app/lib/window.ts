@@ -7,7 +7,7 @@ import type { AnyWindowName, GroupFrameName } from '../pages/registry';
 import { TOAST, TOAST_AT } from './constants';
 import { addMask } from './mask';
 import { ANIMATION, openPage } from './navigation';
-import { getItem, setItem, setJSON } from './storage';
+import { getItem, setJSON } from './storage';
 import { isDefine } from './util';
 
 export interface OpenWindowRecord {
