@@ -1,5 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -9,8 +9,29 @@ import { VantResolver } from '@vant/auto-import-resolver';
 const root = import.meta.dirname;
 
 /**
+ * The icon names the app can show: every quoted word in its sources (a name chosen at run time is
+ * written whole somewhere, e.g. `'exchange'`), and in the component library's own (its close,
+ * check and arrow icons).
+ */
+function usedIconNames(): Set<string> {
+  const names = new Set<string>();
+  const scan = (dir: string, wanted: (file: string) => boolean) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, e.name);
+      if (e.isDirectory()) scan(path, wanted);
+      else if (wanted(e.name))
+        for (const m of readFileSync(path, 'utf8').matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g)) names.add(m[1]);
+    }
+  };
+  scan(resolve(root, 'app'), (f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'));
+  scan(resolve(root, 'node_modules/vant/es'), (f) => f.endsWith('.mjs'));
+  return names;
+}
+
+/**
  * Vant's icon stylesheet carries its font inline (about 28 kB gz in every page's CSS) and a
- * fallback on an outside host. The font becomes one file of the build, cached once for all pages.
+ * fallback on an outside host. The font becomes one file of the build, cached once for all pages,
+ * and the stylesheet keeps the rules of the icons the app can show (it names all 259).
  */
 function iconFontFile(): Plugin {
   const font = resolve(root, 'node_modules/.skelvan/vant-icon.woff2');
@@ -27,7 +48,10 @@ function iconFontFile(): Plugin {
       if (!m) return undefined;
       mkdirSync(dirname(font), { recursive: true });
       writeFileSync(font, Buffer.from(m[1], 'base64'));
-      return code.replace(m[0], `url("${relative(dirname(file), font)}") format("woff2")`);
+      const used = usedIconNames();
+      return code
+        .replace(m[0], `url("${relative(dirname(file), font)}") format("woff2")`)
+        .replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) => (used.has(name) ? rule : ''));
     },
   };
 }
@@ -59,6 +83,8 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // The view runtime: one file that every page shares, whatever else a page loads.
+            { name: 'vue', test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/ },
             // The airport names of the result pages: one file, cached across the pages and builds.
             { name: 'airport-names', test: /app[\\/]data[\\/]generated[\\/]airportNames\.json/ },
           ],
