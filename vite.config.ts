@@ -20,7 +20,8 @@ function usedIconNames(): Set<string> {
       const path = join(dir, e.name);
       if (e.isDirectory()) scan(path, wanted);
       else if (wanted(e.name))
-        for (const m of readFileSync(path, 'utf8').matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g)) names.add(m[1]);
+        for (const m of readFileSync(path, 'utf8').matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g))
+          names.add(m[1]);
     }
   };
   scan(resolve(root, 'app'), (f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'));
@@ -51,7 +52,9 @@ function iconFontFile(): Plugin {
       const used = usedIconNames();
       return code
         .replace(m[0], `url("${relative(dirname(file), font)}") format("woff2")`)
-        .replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) => (used.has(name) ? rule : ''));
+        .replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) =>
+          used.has(name) ? rule : '',
+        );
     },
   };
 }
@@ -85,8 +88,6 @@ export default defineConfig({
           groups: [
             // The view runtime: one file that every page shares, whatever else a page loads.
             { name: 'vue', test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/ },
-            // The airport names of the result pages: one file, cached across the pages and builds.
-            { name: 'airport-names', test: /app[\\/]data[\\/]generated[\\/]airportNames\.json/ },
           ],
         },
       },

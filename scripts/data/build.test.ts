@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAll, fileText, OUT_DIR } from './build.ts';
 import { wholeAirportTables } from './airports.ts';
 import { airportTable, type AirportTableName } from '../../app/data/airportTables.ts';
-import { airportNameIn } from '../../app/data/airportNames.ts';
+import { airportNames } from '../../app/data/airportNames.ts';
 
 describe('the generated reference tables', () => {
   const built = buildAll();
@@ -33,13 +33,14 @@ describe('the airport tables made from one source', () => {
     expect(JSON.stringify(airportTable(name))).toBe(JSON.stringify(whole[name]));
   });
 
-  it.each(names)('%s names every airport of its table and none beside', (name) => {
+  it.each(names)('%s names every airport of its table and none beside', async (name) => {
+    const airportNameOf = await airportNames(name);
     const codes = new Set([
       ...Object.keys(whole.airPortInfos),
       ...Object.keys(whole[name]),
       'XXX',
       'toString',
     ]);
-    for (const code of codes) expect(airportNameIn(name, code), code).toBe(whole[name][code]?.airPortName);
+    for (const code of codes) expect(airportNameOf(code), code).toBe(whole[name][code]?.airPortName);
   });
 });
