@@ -59,10 +59,66 @@ function iconFontFile(): Plugin {
   };
 }
 
+const VIEW_LIST = 'virtual:skelvan-views';
+const VIEW_LOADER = 'virtual:skelvan-view:';
+
+/** The view files of the pages (and of the development pages in test builds), as `./pages/x/x.vue`. */
+function viewKeys(): string[] {
+  const out: string[] = [];
+  const scan = (dir: string, rel: string, deep: boolean) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      if (e.isDirectory() && deep) scan(join(dir, e.name), `${rel}/${e.name}`, deep);
+      else if (e.isFile() && e.name.endsWith('.vue')) out.push(`${rel}/${e.name}`);
+    }
+  };
+  scan(resolve(root, 'app/pages'), './pages', true);
+  if (process.env.SKELVAN_DEV_PAGES === '1') scan(resolve(root, 'app/dev'), './dev', false);
+  return out.sort();
+}
+
+/**
+ * The page entry's list of views (`virtual:skelvan-views`): each view behind a small loader module
+ * of its own that holds the view's preload list, so the entry carries one line per page rather
+ * than every page's list of files.
+ */
+function pageViews(): Plugin {
+  return {
+    name: 'skelvan-page-views',
+    resolveId(id) {
+      return id === VIEW_LIST || id.startsWith(VIEW_LOADER) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (id === `\0${VIEW_LIST}`)
+        return `export default {\n${viewKeys()
+          .map(
+            (k) =>
+              `  ${JSON.stringify(k)}: () => import(${JSON.stringify(VIEW_LOADER + k)}).then((m) => m.default()),`,
+          )
+          .join('\n')}\n};\n`;
+      if (id.startsWith(`\0${VIEW_LOADER}`)) {
+        const key = id.slice(1 + VIEW_LOADER.length);
+        if (!/^\.\/(pages|dev)\/[A-Za-z0-9_/]+\.vue$/.test(key)) return undefined;
+        return `export default () => import(${JSON.stringify(resolve(root, 'app', key))});\n`;
+      }
+      return undefined;
+    },
+    configureServer(server) {
+      // a page added or removed while the dev server runs is in the list at the next load
+      const changed = (file: string) => {
+        if (!file.endsWith('.vue')) return;
+        const m = server.moduleGraph.getModuleById(`\0${VIEW_LIST}`);
+        if (m) server.moduleGraph.invalidateModule(m);
+      };
+      server.watcher.on('add', changed);
+      server.watcher.on('unlink', changed);
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: '/',
-  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [iconFontFile(), pageViews(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': resolve(root, 'app') } },
   define: {
     __SKELVAN_DEV_PAGES__: JSON.stringify(process.env.SKELVAN_DEV_PAGES === '1'),

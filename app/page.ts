@@ -1,18 +1,13 @@
 // The one page entry: finds the page named by the `p` query among the built pages and mounts it
 // in this frame. A page that is not built (or not listed) shows "页面不可用" without loading the
 // view runtime at all. For a built page the view and the mount module load side by side.
-import type { Component } from 'vue';
+import views from 'virtual:skelvan-views';
 import { NOT_AVAILABLE_TEXT } from './pages/names';
 import './styles/base.css';
 
-type ViewModule = { default: Component };
-
-// Loaders only: nothing of a view loads until its page is asked for. View modules call no shell
-// function when they load; the shell is installed by app/mount.ts before the view is mounted.
-const views: Record<string, () => Promise<ViewModule>> = {
-  ...import.meta.glob<ViewModule>('./pages/**/*.vue'),
-  ...(__SKELVAN_DEV_PAGES__ ? import.meta.glob<ViewModule>('./dev/*.vue') : {}),
-};
+// `views` holds loaders only (vite.config.ts makes the list): nothing of a view loads until its
+// page is asked for. View modules call no shell function when they load; the shell is installed
+// by app/mount.ts before the view is mounted.
 
 /** Whether a module key names a page file (`x/x.vue`), not a part of a page. */
 function isPageFile(key: string): boolean {
