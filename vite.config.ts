@@ -144,6 +144,16 @@ export default defineConfig({
           groups: [
             // The view runtime: one file that every page shares, whatever else a page loads.
             { name: 'vue', test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/ },
+            // What every page starts with (shells included): the shell client, storage, navigation.
+            {
+              name: 'base',
+              test: /app[\\/](platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|page|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+            },
+            // What every page that asks the server needs: the reply checks, call(), the session and the mask.
+            {
+              name: 'call',
+              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope|appBaseController)\.ts|lib[\\/](call|session|mask|request)\.ts|components[\\/]LoadingMask[\\/]))/,
+            },
           ],
         },
       },
