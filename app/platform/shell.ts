@@ -73,7 +73,11 @@ export interface OpenFrameOptions {
 export interface FrameGroupOptions {
   name: string;
   rect: Rect;
-  frames: { name: string; page: string; params?: Record<string, string> }[];
+  /**
+   * The frames in order. A `lazy` frame loads its page when it is first shown, or once the shown
+   * frame has rendered and the phone is idle.
+   */
+  frames: { name: string; page: string; params?: Record<string, string>; lazy?: boolean }[];
   index?: number;
   /** Whether a sideways swipe switches between the frames. */
   swipe?: boolean;
