@@ -145,9 +145,11 @@ export default defineConfig({
             // The view runtime: one file that every page shares, whatever else a page loads.
             { name: 'vue', test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/ },
             // What every page starts with (shells included): the shell client, storage, navigation.
+            // Nothing here imports the view runtime: the page entry shares this chunk, and a frame whose
+            // page is not built loads no more than it.
             {
-              name: 'base',
-              test: /app[\\/](platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|page|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+              name: 'start',
+              test: /app[\\/](platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
             },
             // What every page that asks the server needs: the reply checks, call(), the session and the mask.
             {

@@ -317,7 +317,11 @@ export async function run(args: string[]): Promise<void> {
         .locator('body[data-state="page-not-available"]')
         .waitFor({ state: 'attached' });
       const scripts = await call<string[]>(page, '__benchScripts', unbuilt);
-      const vue = scripts.some((f) => f.startsWith('runtime-dom'));
+      // the view runtime's chunk, as the build names it
+      const runtime = Object.entries(manifest)
+        .filter(([k]) => /^_(vue|runtime-dom|runtime-core)[-.]/.test(k))
+        .map(([, e]) => e.file.slice(e.file.lastIndexOf('/') + 1));
+      const vue = scripts.some((f) => runtime.includes(f));
       console.log(
         `  page not built (${p}): ${scripts.filter((f) => f.endsWith('.js')).length} scripts, view runtime ${vue ? 'LOADED' : 'not loaded'}`,
       );

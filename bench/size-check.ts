@@ -29,6 +29,19 @@ export function checkSizes(dist: string): SizeVerdict[] {
   });
 }
 
+/** The view runtime's files among what the page entry loads by itself (a frame whose page is not built): none. */
+export function runtimeInEntry(dist: string): string[] {
+  const manifest = readManifest(dist);
+  const seen = new Set<string>();
+  const walk = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return;
+    seen.add(k);
+    for (const i of manifest[k].imports ?? []) walk(i);
+  };
+  walk('app/page.html');
+  return [...seen].filter((k) => /^_(vue|runtime-dom|runtime-core)[-.]/.test(k)).map((k) => manifest[k].file);
+}
+
 function main(): void {
   const dist = resolve(process.argv[2] ?? process.env.SKELVAN_DIST ?? 'dist');
   if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
@@ -41,12 +54,18 @@ function main(): void {
     process.exit(1);
   }
   const failed = verdicts.filter((v) => !v.ok);
+  const runtime = runtimeInEntry(dist);
+  if (runtime.length)
+    console.error(
+      `size check: the page entry loads the view runtime (${runtime.join(', ')}) even for a page that is not built`,
+    );
   for (const v of failed)
     console.error(
       `size check: ${v.page} is over budget: JS ${v.jsKb} kB gz (budget ${v.jsBudget}), CSS ${v.cssKb} kB gz (budget ${v.cssBudget})`,
     );
-  console.log(`size check: ${verdicts.length - failed.length} passed, ${failed.length} failed`);
-  process.exit(failed.length ? 1 : 0);
+  const bad = failed.length + (runtime.length ? 1 : 0);
+  console.log(`size check: ${verdicts.length + 1 - bad} passed, ${bad} failed`);
+  process.exit(bad ? 1 : 0);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

@@ -103,6 +103,8 @@ async function submit() {
 
 /** Types a person into the chooser and taps "添加". */
 async function typeIn(name: string, num: string) {
+  // the chooser's fields load when it first opens
+  await vi.waitFor(() => expect(w.findAll('.chooser .typed input')).toHaveLength(2), { timeout: 5000 });
   const inputs = w.findAll('.chooser .typed input');
   await inputs[0].setValue(name);
   await inputs[1].setValue(num);
@@ -402,6 +404,8 @@ describe('passengers', () => {
   beforeEach(async () => {
     await open();
     await w.find('.link').trigger('click');
+    // the chooser loads when it first opens
+    await vi.waitFor(() => expect(w.find('.chooser .pitem').exists()).toBe(true), { timeout: 5000 });
   });
 
   it('adds a typed passenger to the count and the total', async () => {
