@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import ListPicker from './ListPicker.vue';
+// the sheet is loaded here already, so its first opening does not wait on the test's module loader
+import './ListPickerSheet.vue';
 
 const entries = ['无', '1.客户拜访', '2.项目验收'];
 let w: VueWrapper | undefined;

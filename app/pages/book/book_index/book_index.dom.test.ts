@@ -5,6 +5,10 @@ import { flush, NetworkDown, reply, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import BookIndex from './book_index.vue';
 import { checkBookTime, restMessage } from './book_index';
+// what the hub loads when used is loaded here already, so the tests do not wait on the module loader
+import '@/lib/flight/records';
+import 'vant/es/swipe';
+import 'vant/es/swipe-item';
 
 const BANNER = 'tmcImgPushController.do?getPushedImgByType';
 
