@@ -214,6 +214,22 @@ describe('frame groups', () => {
       }
     });
 
+    it('loads the rest once the shown frame shows that its page is not built', async () => {
+      vi.useFakeTimers();
+      try {
+        await openLazy();
+        const shown = pageOf('root', 't1').iframe;
+        Object.defineProperty(shown, 'contentDocument', {
+          value: { body: { dataset: { state: 'page-not-available' } } },
+        });
+        shown.dispatchEvent(new Event('load'));
+        await vi.advanceTimersByTimeAsync(1100);
+        expect(srcOf('t0')).toMatch(/p=a&/);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('loads the rest after a while when the shown frame never renders', async () => {
       vi.useFakeTimers();
       try {

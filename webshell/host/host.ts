@@ -529,9 +529,15 @@ export class Host {
     this.load(p);
   }
 
-  /** The rest of a group's lazy frames load once the shown frame has rendered and the main thread is idle. */
+  /** The rest of a group's lazy frames load once the shown frame has rendered (or shown that its page is not built) and the main thread is idle. */
   private async loadWhenIdle(g: HostGroup, shown: HostPage): Promise<void> {
-    await this.waitRendered(shown, LAZY_FRAME_WAIT_MS);
+    // a page that is not built renders nothing of its own: its document's load is its end
+    const shownUnavailable = new Promise<void>((resolve) =>
+      shown.iframe.addEventListener('load', () => {
+        if (shown.iframe.contentDocument?.body?.dataset.state === 'page-not-available') resolve();
+      }),
+    );
+    await Promise.race([this.waitRendered(shown, LAZY_FRAME_WAIT_MS), shownUnavailable]);
     const idle = (run: () => void) =>
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(run, { timeout: 1000 })
