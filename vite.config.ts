@@ -173,6 +173,7 @@ export default defineConfig({
             'backend/**/*.test.ts',
             'webshell/server/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           exclude: ['**/*.dom.test.ts', 'node_modules/**'],
           // the library's modules reach Vant's components (the loading mask) and their styles

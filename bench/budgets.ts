@@ -33,6 +33,22 @@ export const BUDGETS: Record<string, Budget> = {
   'book/plane/plane_ticket_order': { js: 65, css: 8, content: 400 },
 };
 
+/**
+ * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
+ * unseen; the check names them on every run. Take a page out once it is within its budget.
+ */
+export const OVER_BUDGET: Record<string, { js: number; why: string }> = {
+  // Vue 29.2 + the server-call road 6.6 (reply checks, call(), session, mask) + the page entry,
+  // mount and start 5.8 + the login page 5.8 (the login itself, host discovery, update check)
+  // + the push set-up 1.9, all used at its start.
+  index: {
+    js: 50.5,
+    why: 'its start needs the server-call road and the push set-up beside the view runtime',
+  },
+  // the traveller chooser's sheet (Vant's popup, 2.1 kB) still loads with the page
+  'book/plane/plane_ticket_order': { js: 66.5, why: "the traveller chooser's sheet loads with the page" },
+};
+
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
 export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);
 

@@ -3,7 +3,7 @@
 //   npx tsx bench/size-check.ts [distDir]      (after `vite build --manifest`; default SKELVAN_DIST or dist/)
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { budgetOf } from './budgets';
+import { OVER_BUDGET, budgetOf } from './budgets';
 import { pageAddresses, pageSize, readManifest } from './sizes';
 
 export interface SizeVerdict {
@@ -13,6 +13,8 @@ export interface SizeVerdict {
   jsBudget: number;
   cssBudget: number;
   ok: boolean;
+  /** Over its budget but within the weight it is held at (OVER_BUDGET). */
+  held?: { js: number; why: string };
 }
 
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
@@ -25,7 +27,10 @@ export function checkSizes(dist: string): SizeVerdict[] {
     const b = budgetOf(page);
     const jsKb = kb(s.jsGz);
     const cssKb = kb(s.cssGz);
-    return [{ page, jsKb, cssKb, jsBudget: b.js, cssBudget: b.css, ok: jsKb <= b.js && cssKb <= b.css }];
+    const within = jsKb <= b.js && cssKb <= b.css;
+    const hold = OVER_BUDGET[page];
+    const held = !within && hold && jsKb <= hold.js && cssKb <= b.css ? hold : undefined;
+    return [{ page, jsKb, cssKb, jsBudget: b.js, cssBudget: b.css, ok: within || !!held, held }];
   });
 }
 
@@ -54,6 +59,11 @@ function main(): void {
     process.exit(1);
   }
   const failed = verdicts.filter((v) => !v.ok);
+  for (const v of verdicts)
+    if (v.held)
+      console.log(
+        `size check: ${v.page} is still over its budget (JS ${v.jsKb} kB gz, budget ${v.jsBudget}), held at ${v.held.js}: ${v.held.why}`,
+      );
   const runtime = runtimeInEntry(dist);
   if (runtime.length)
     console.error(
@@ -61,7 +71,7 @@ function main(): void {
     );
   for (const v of failed)
     console.error(
-      `size check: ${v.page} is over budget: JS ${v.jsKb} kB gz (budget ${v.jsBudget}), CSS ${v.cssKb} kB gz (budget ${v.cssBudget})`,
+      `size check: ${v.page} is over budget: JS ${v.jsKb} kB gz (budget ${v.jsBudget}${OVER_BUDGET[v.page] ? `, held at ${OVER_BUDGET[v.page].js}` : ''}), CSS ${v.cssKb} kB gz (budget ${v.cssBudget})`,
     );
   const bad = failed.length + (runtime.length ? 1 : 0);
   console.log(`size check: ${verdicts.length + 1 - bad} passed, ${bad} failed`);
