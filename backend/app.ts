@@ -8,6 +8,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import * as v from 'valibot';
 import { State } from './state';
+import { fastifyTimeouts } from '../webshell/server/timeouts';
 import { backendSettings } from './settings';
 import { fail } from './envelope';
 import { requireSession, type Signed } from './session';
@@ -189,7 +190,8 @@ export async function buildBackend(state = new State()): Promise<Backend> {
 
   const apps = {} as Record<Role, FastifyInstance>;
   for (const role of roles) {
-    const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+    // A client that sends slowly or never finishes is cut off rather than holding a connection.
+    const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, ...fastifyTimeouts() });
     await app.register(formbody);
     await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
     app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));

@@ -313,8 +313,10 @@ export const planeBook = operation({
     tmcOrderReasonDOList: v.optional(v.nullable(v.array(tmcOrderReasonSchema))),
   }),
   reply: envelope(
+    // A partial booking names what failed as text; any other kind of `obj` is no booking reply.
     v.pipe(
       v.unknown(),
+      v.check((o) => !present(o) || typeof o === 'string' || (typeof o === 'number' && Number.isFinite(o))),
       v.transform((o) => (present(o) ? textOf(o) : null)),
     ),
     {
