@@ -36,6 +36,9 @@ import {
 import { cabinRules } from '../../seed/budget';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore } from '../../seed/orders';
+// airport-city picker
+import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
+import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
 
@@ -315,4 +318,8 @@ export default function flightController(r: Registrar): void {
     });
     return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
   });
+
+  // ---- airport-city picker and city search (plane_city, searchPlaneBookingCity)
+  r.signed(getAirportHotCity, (body) => ok(airportHotCities(body.status)));
+  r.signed(getAirportCity, (body) => ok({ city: airportCityGroups(body.status) }));
 }
