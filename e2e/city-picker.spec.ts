@@ -92,7 +92,7 @@ test('an international city makes the search international', async ({ page }) =>
   await picker.getByRole('tab', { name: '国际城市' }).click();
   await expect(picker.getByRole('tab', { name: '国际城市' })).toHaveAttribute('aria-selected', 'true');
   const international = picker.locator('.area.international');
-  await expect(international.locator('.group-title')).toHaveText(['亚', '欧', '美', '非', '大']);
+  await expect(international.locator('.van-index-anchor')).toHaveText(['亚', '欧', '美', '非', '大']);
   await expect(picker.locator('.area.domestic')).toBeHidden();
 
   // the search from this tab reads the international list

@@ -81,7 +81,8 @@ describe('the city picker', () => {
     expect(texts(w, '.domestic .city')).toEqual(['北京', '成都', '重庆']);
     expect(texts(w, '.domestic .van-index-bar__index')).toEqual(['B', 'C']);
     expect(texts(w, '.international .hot-city')).toEqual(['台北']);
-    expect(texts(w, '.international .group-title')).toEqual(['亚']);
+    expect(texts(w, '.international .van-index-anchor')).toEqual(['亚']);
+    expect(w.findAll('.international .van-index-bar__index')).toHaveLength(0);
     expect((w.find('.international').element as HTMLElement).style.display).toBe('none');
     expect(document.body.dataset.content).toBe('shown');
   });
