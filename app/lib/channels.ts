@@ -71,6 +71,8 @@ export interface OfferedFunctions {
   setItinerField: (path: string, value: string) => unknown;
   /** Tab shells and list shells switch to a tab and reload its list. */
   tabSelect: (index: number) => unknown;
+  /** The flight city search's results search the stored city list for the search box's whole text. */
+  search: (text: string) => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

@@ -36,6 +36,9 @@ import {
 import { cabinRules } from '../../seed/budget';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore } from '../../seed/orders';
+// airport-city picker
+import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
+import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
 
@@ -294,6 +297,10 @@ export default function flightController(r: Registrar): void {
     if (key) bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
     return reply;
   });
+
+  // ---- airport-city picker and city search (plane_city, searchPlaneBookingCity)
+  r.signed(getAirportHotCity, (body) => ok(airportHotCities(body.status)));
+  r.signed(getAirportCity, (body) => ok({ city: airportCityGroups(body.status) }));
 }
 
 type BookingReply = ReturnType<typeof fail> | { success: true; msg: string; obj: null };
