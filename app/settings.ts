@@ -31,6 +31,12 @@ export interface AppSettings {
   ticketHotline: string;
   /** Map-service keys. */
   mapKey: string;
+  /** Hotel-service hotline that the hotel order details dial. */
+  hotelHotline: string;
+  /** Rest-room service hotline that the rest-room order details dial. */
+  loungeHotline: string;
+  /** Base address of the bill-page server, ending in "/". */
+  billHost: string;
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
@@ -54,6 +60,9 @@ const defaults: AppSettings = {
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
   ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
   mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
+  hotelHotline: env.VITE_HOTEL_HOTLINE ?? '400-600-8866',
+  loungeHotline: env.VITE_LOUNGE_HOTLINE ?? '400-600-8877',
+  billHost: env.VITE_BILL_HOST ?? 'http://127.0.0.1:8083/',
 };
 
 function runtime(): Partial<AppSettings> {

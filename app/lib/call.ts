@@ -100,6 +100,8 @@ export function baseOf(role: ServerRole): string {
       return settings.statsHost;
     case 'store':
       return settings.storeLookup;
+    case 'bill':
+      return settings.billHost;
   }
 }
 

@@ -24,6 +24,10 @@ export interface KitChannels {
   '2': 'hello';
   /** The trip's order list reloads. */
   orderAllUpdate: boolean;
+  /** The order centre's hotel list reloads. */
+  orderHotelDataUpdate: boolean;
+  /** The order centre's list of rest-room and car orders reloads. */
+  orderLoungeDataUpdate: boolean;
   /** The itinerary tab reloads after the order list of a trip was shown. */
   travelJump: boolean;
   /** The development pages' own channel. */

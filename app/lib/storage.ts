@@ -93,6 +93,8 @@ export const storeKeys = [
   'tripApplyStateFlag',
   'orderId',
   'detailId',
+  'orderNo',
+  'order_user_name',
 
   // ==== hotels, airport services, ground transport ====
 

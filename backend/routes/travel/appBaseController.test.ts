@@ -116,7 +116,8 @@ describe('login', () => {
 describe('failed logins', () => {
   it('refuses an account for five minutes after five failures, even with the right password', async () => {
     backend.ctx.state.now = Date.UTC(2030, 2, 14, 8);
-    for (let i = 0; i < 5; i++) expect((await login('zhangwei', 'wrong')).json().msg).toBe('用户名或密码错误');
+    for (let i = 0; i < 5; i++)
+      expect((await login('zhangwei', 'wrong')).json().msg).toBe('用户名或密码错误');
     expect((await login('ZhangWei')).json()).toMatchObject({ success: false, msg: LOGIN_LOCKED_TEXT });
     // another account is not held up
     expect((await login('lina')).json().success).toBe(true);

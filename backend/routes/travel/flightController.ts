@@ -294,7 +294,8 @@ export default function flightController(r: Registrar): void {
     const answered = key ? bookingAnswers(ctx.state).get(`${signed.account.userCode} ${key}`) : undefined;
     if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
     const reply = book(ctx.state, signed, body);
-    if (key) bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
+    if (key)
+      bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
     return reply;
   });
 
