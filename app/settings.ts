@@ -31,6 +31,8 @@ export interface AppSettings {
   ticketHotline: string;
   /** Map-service keys. */
   mapKey: string;
+  /** The server's placeholder avatar path: a profile `face` equal to it means no picture. */
+  facePlaceholder: string;
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
@@ -54,6 +56,7 @@ const defaults: AppSettings = {
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
   ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
   mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
+  facePlaceholder: env.VITE_FACE_PLACEHOLDER ?? 'images/default_head.png',
 };
 
 function runtime(): Partial<AppSettings> {

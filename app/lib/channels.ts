@@ -28,6 +28,8 @@ export interface KitChannels {
   travelJump: boolean;
   /** The development pages' own channel. */
   dev: unknown;
+  /** The profile editor saved a new avatar: its address. */
+  changeHead: string;
 }
 
 export interface NativeChannels {
@@ -71,6 +73,10 @@ export interface OfferedFunctions {
   setItinerField: (path: string, value: string) => unknown;
   /** Tab shells and list shells switch to a tab and reload its list. */
   tabSelect: (index: number) => unknown;
+  /** A header window's button runs the form of its content frame ("保存" of the password change). */
+  submit: () => unknown;
+  /** The login page lets a new login start (logout clears its flag `isLogging`). */
+  resetLogging: () => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;
