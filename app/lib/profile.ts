@@ -82,7 +82,7 @@ export async function forgetSignedIn(): Promise<void> {
  */
 export async function followPasswordChange(userCode: string, newPassword: string): Promise<void> {
   const c = shell().credentials;
-  const [upwd, saved] = await Promise.all(PASSWORD_CREDENTIALS.map((k) => c.get(k).catch(() => null)));
+  const [saved, upwd] = await Promise.all(PASSWORD_CREDENTIALS.map((k) => c.get(k).catch(() => null)));
   const steps: Promise<void>[] = [];
   if (upwd !== null) steps.push(c.set('upwd', newPassword));
   if (saved !== null && getItem('savedName') === userCode) steps.push(c.set('savedPsw', newPassword.trim()));
