@@ -37,6 +37,8 @@ export interface AppSettings {
   loungeHotline: string;
   /** Base address of the bill-page server, ending in "/". */
   billHost: string;
+  /** The server's placeholder avatar path: a profile `face` equal to it means no picture. */
+  facePlaceholder: string;
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
@@ -63,6 +65,7 @@ const defaults: AppSettings = {
   hotelHotline: env.VITE_HOTEL_HOTLINE ?? '400-600-8866',
   loungeHotline: env.VITE_LOUNGE_HOTLINE ?? '400-600-8877',
   billHost: env.VITE_BILL_HOST ?? 'http://127.0.0.1:8083/',
+  facePlaceholder: env.VITE_FACE_PLACEHOLDER ?? 'images/default_head.png',
 };
 
 function runtime(): Partial<AppSettings> {

@@ -8,6 +8,8 @@ export const backendSettings = {
   latestAppVersion: process.env.SKELVAN_LATEST_APP_VERSION ?? '21.01.0004',
   /** The app's id in the app store. */
   storeId: process.env.SKELVAN_STORE_ID ?? '1460000001',
+  /** The avatar path the profile answers for a person without a picture. */
+  facePlaceholder: process.env.SKELVAN_FACE_PLACEHOLDER ?? 'images/default_head.png',
   /** Whether test-only routes (reset, message creation) are exposed. */
   testRoutes: process.env.SKELVAN_TEST_ROUTES === '1',
 };

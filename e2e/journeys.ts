@@ -71,3 +71,25 @@ export async function openWithKeys(
   );
   await expect.poll(() => windowNames(page)).toContain(window.name);
 }
+
+/** Records every text the host's toast shows from now on. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const phone = document.getElementById('sk-phone')!;
+    const note = () => {
+      for (const el of phone.querySelectorAll<HTMLElement>('.van-toast')) {
+        const t = el.textContent?.trim() ?? '';
+        if (t && el.style.display !== 'none' && seen[seen.length - 1] !== t) seen.push(t);
+      }
+    };
+    new MutationObserver(note).observe(phone, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}

@@ -46,6 +46,7 @@ export function appSettings(
     storePage: env.SKELVAN_STORE_PAGE ?? `${urls.site}store/app/${backendSettings.storeId}`,
     demoAccount: backendSettings.demoAccount,
     demoPassword: backendSettings.demoPassword,
+    facePlaceholder: backendSettings.facePlaceholder,
   };
   for (const [key, name] of [
     ['pushKey', 'SKELVAN_PUSH_KEY'],

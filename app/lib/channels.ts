@@ -32,6 +32,8 @@ export interface KitChannels {
   travelJump: boolean;
   /** The development pages' own channel. */
   dev: unknown;
+  /** The profile editor saved a new avatar: its address. */
+  changeHead: string;
 }
 
 export interface NativeChannels {
@@ -77,6 +79,10 @@ export interface OfferedFunctions {
   tabSelect: (index: number) => unknown;
   /** The flight city search's results search the stored city list for the search box's whole text. */
   search: (text: string) => unknown;
+  /** A header window's button runs the form of its content frame ("保存" of the password change). */
+  submit: () => unknown;
+  /** The login page lets a new login start (logout clears its flag `isLogging`). */
+  resetLogging: () => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

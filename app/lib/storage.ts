@@ -101,6 +101,11 @@ export const storeKeys = [
   // ==== itinerary and plans ====
 
   // ==== me ====
+  // hand-over keys the message centre writes for the order and approval screens it opens
+  'orderNo',
+  'reimburseId',
+  'tripApplyType',
+  'approveBtnShow',
 
   // ==== editions (Tessvane, simplified) ====
 ] as const;

@@ -163,6 +163,20 @@ export interface PickedFile {
   previewUrl?: string;
 }
 
+export interface CropOptions {
+  /** The picture to crop: a file id from the picker or camera. */
+  fileId: string;
+  /** The cropper's mode; 1 crops a square. */
+  mode?: number;
+}
+
+export interface ImageViewOptions {
+  /** The pictures' addresses. */
+  urls: string[];
+  /** The picture shown first. */
+  index?: number;
+}
+
 export interface DownloadOptions {
   url: string;
   /** Request headers of the download. */
@@ -292,6 +306,10 @@ export interface Shell {
   upload?(opts: UploadOptions): Promise<HttpResponse>;
   pickImage?(opts?: { camera?: boolean; multiple?: boolean }): Promise<PickedFile[]>;
   pickFile?(): Promise<PickedFile[]>;
+  /** The native image cropper: answers the cropped picture as a new file, or rejects 'cancelled'. */
+  cropImage?(opts: CropOptions): Promise<PickedFile>;
+  /** The native image viewer over the whole screen; answers when it is closed. */
+  viewImages?(opts: ImageViewOptions): Promise<void>;
   cellularGeneration?(): CellularGeneration | undefined;
   /** Whether a file or folder exists on the device. */
   fileExists?(path: string): Promise<boolean>;

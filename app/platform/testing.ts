@@ -423,6 +423,9 @@ export class TestingShell implements Shell {
 
   // Device services a test installs when the code under test needs them.
   upload?: Shell['upload'];
+  pickImage?: Shell['pickImage'];
+  cropImage?: Shell['cropImage'];
+  viewImages?: Shell['viewImages'];
   locate?: Shell['locate'];
   reverseGeocode?: Shell['reverseGeocode'];
   sql?: Shell['sql'];
