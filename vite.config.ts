@@ -49,6 +49,12 @@ export default defineConfig({
     outDir: process.env.SKELVAN_DIST ? resolve(process.env.SKELVAN_DIST) : resolve(root, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // A page's chunk brings its own imports; the loader map of every page (app/mount.ts) keeps only
+    // the style sheets each page needs, so it does not grow by a dependency list with every page.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
     rollupOptions: {
       input: {
         page: resolve(root, 'app/page.html'),
