@@ -31,11 +31,64 @@ export interface AppSettings {
   ticketHotline: string;
   /** Map-service keys. */
   mapKey: string;
+
+  // ---- airport services and the rail and special-car links
+  /** Online check-in page of the home airport's check-in service. */
+  checkinUrl: string;
+  /** Indoor terminal map, its service key (10 letters and digits), the terminal's building id and the user token (28 characters). */
+  indoorMapUrl: string;
+  indoorMapKey: string;
+  indoorMapBuildId: string;
+  indoorMapOpenId: string;
+  /** The airport's lost-and-found page. */
+  lostFoundUrl: string;
+  /** Start address of the airport's mobile site and its two access codes (32 letters and digits). */
+  airportSiteUrl: string;
+  airportSiteCode: string;
+  airportSiteLoungeCode: string;
+  /** Airport-express and airport-bus timetable page of the airport's mobile site. */
+  busTimetableUrl: string;
+  /** National air-ticket and itinerary-receipt verification page. */
+  ticketVerifyUrl: string;
+  /** Outside rail-ticket query page and our partner code there. */
+  railTicketUrl: string;
+  railPartnerCode: string;
+  /** Service phone numbers of the airport's phone list. */
+  airportServicePhone: string;
+  ticketPhoneDomestic: string;
+  ticketPhoneInternational: string;
+  airportExpressPhone: string;
+  airportVipPhone: string;
+  temporaryIdPhone: string;
+  leftLuggagePhone: string;
+  baggageEnquiryPhone: string;
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
-const defaults: AppSettings = {
+/** The outside pages' addresses: by default the stand-in pages of the product site. */
+type OutsideAddress =
+  | 'checkinUrl'
+  | 'indoorMapUrl'
+  | 'lostFoundUrl'
+  | 'airportSiteUrl'
+  | 'busTimetableUrl'
+  | 'ticketVerifyUrl'
+  | 'railTicketUrl';
+
+function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
+  return {
+    checkinUrl: env.VITE_CHECKIN_URL ?? `${site}outside/checkin`,
+    indoorMapUrl: env.VITE_INDOOR_MAP_URL ?? `${site}outside/indoor-map`,
+    lostFoundUrl: env.VITE_LOST_FOUND_URL ?? `${site}outside/lost-found`,
+    airportSiteUrl: env.VITE_AIRPORT_SITE_URL ?? `${site}outside/airport-site`,
+    busTimetableUrl: env.VITE_BUS_TIMETABLE_URL ?? `${site}outside/bus-timetable`,
+    ticketVerifyUrl: env.VITE_TICKET_VERIFY_URL ?? `${site}outside/ticket-verify`,
+    railTicketUrl: env.VITE_RAIL_TICKET_URL ?? `${site}outside/rail`,
+  };
+}
+
+const defaults: Omit<AppSettings, OutsideAddress> = {
   httpHost: env.VITE_HTTP_HOST ?? 'http://127.0.0.1:8080/',
   siteHost: env.VITE_SITE_HOST ?? 'http://127.0.0.1:8090/',
   uploadHost: env.VITE_UPLOAD_HOST ?? 'http://127.0.0.1:8081/',
@@ -54,6 +107,20 @@ const defaults: AppSettings = {
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
   ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
   mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
+  indoorMapKey: env.VITE_INDOOR_MAP_KEY ?? 'SKDEVMAP01',
+  indoorMapBuildId: env.VITE_INDOOR_MAP_BUILD_ID ?? 'T2-0001',
+  indoorMapOpenId: env.VITE_INDOOR_MAP_OPEN_ID ?? 'skelvan-dev-indoor-map-user0',
+  airportSiteCode: env.VITE_AIRPORT_SITE_CODE ?? 'SKDEVSITECODE0000000000000000001',
+  airportSiteLoungeCode: env.VITE_AIRPORT_SITE_LOUNGE_CODE ?? 'SKDEVSITECODE0000000000000000002',
+  railPartnerCode: env.VITE_RAIL_PARTNER_CODE ?? 'kmpt',
+  airportServicePhone: env.VITE_AIRPORT_SERVICE_PHONE ?? '400-600-7001',
+  ticketPhoneDomestic: env.VITE_TICKET_PHONE_DOMESTIC ?? '400-600-8801',
+  ticketPhoneInternational: env.VITE_TICKET_PHONE_INTERNATIONAL ?? '400-600-8802',
+  airportExpressPhone: env.VITE_AIRPORT_EXPRESS_PHONE ?? '400-600-7002',
+  airportVipPhone: env.VITE_AIRPORT_VIP_PHONE ?? '400-600-7003',
+  temporaryIdPhone: env.VITE_TEMPORARY_ID_PHONE ?? '400-600-7004',
+  leftLuggagePhone: env.VITE_LEFT_LUGGAGE_PHONE ?? '400-600-7005',
+  baggageEnquiryPhone: env.VITE_BAGGAGE_ENQUIRY_PHONE ?? '400-600-7006',
 };
 
 function runtime(): Partial<AppSettings> {
@@ -61,4 +128,6 @@ function runtime(): Partial<AppSettings> {
   return g.__skelvanSettings && typeof g.__skelvanSettings === 'object' ? g.__skelvanSettings : {};
 }
 
-export const settings: AppSettings = { ...defaults, ...runtime() };
+const given = { ...defaults, ...runtime() };
+
+export const settings: AppSettings = { ...outsideAddresses(given.siteHost), ...given };

@@ -13,6 +13,7 @@ import {
   checkBookTime,
   checkFlightRule,
   checkPriceWithoutPNR,
+  getFlightList,
   getFlightProvision,
   planeBook,
   queryFlightsListNew,
@@ -36,6 +37,7 @@ import {
 import { cabinRules } from '../../seed/budget';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore } from '../../seed/orders';
+import { numberFlights, routeFlights, statusOf } from '../../seed/flightStatus';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
 
@@ -314,5 +316,20 @@ export default function flightController(r: Registrar): void {
       });
     });
     return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
+  });
+
+  // ---- flight status: airport_active, airport_search_result, airport_search_message
+  r.signed(getFlightList, (body, _signed, _req, _res, ctx) => {
+    if (!isDayText(body.flightDate)) return fail('日期有误');
+    const now = ctx.state.clock();
+    const logo = (carrier: string) => `${ctx.urls.site}img/airline/${encodeURIComponent(carrier)}.svg`;
+    if (body.searchType === 2) {
+      const flights = routeFlights(body.depCode, body.arrCode, body.flightDate);
+      if (!flights) return fail('没有直达航班');
+      return ok(flights.map((f) => statusOf(f, body.flightDate, now, logo)));
+    }
+    const flights = numberFlights(body.flightNo, body.flightDate);
+    if (flights.length === 0) return fail('未找到该航班');
+    return ok(flights.map((f) => statusOf(f, body.flightDate, now, logo)));
   });
 }
