@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { buildAirlineTables } from './airlines.ts';
 import { buildAirportTables } from './airports.ts';
 import { buildCityTables, buildCodeMaps } from './cities.ts';
+import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
 import { buildDepots } from './depots.ts';
 
@@ -24,6 +25,7 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirlineTables(),
     countriesList: buildCountries(),
     allCity: buildDepots(),
+    citySearch: buildCitySearch(cities.inland, cities.inter_cityList),
   };
 }
 
