@@ -91,6 +91,14 @@ export const storeKeys = [
   'detailId',
 
   // ==== hotels, airport services, ground transport ====
+  'iframeType',
+  'citytype',
+  'landname',
+  'landcode',
+  'floatresult',
+  'searchresult',
+  'item',
+  'embeddedData',
 
   // ==== itinerary and plans ====
 

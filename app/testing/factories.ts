@@ -1,6 +1,6 @@
 // Small factories of the records tests need: each gives a sound default and takes the fields a
 // test cares about, so a test shows only what it is about (`flight({ carrier: 'MU' })`).
-import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
+import type { DomesticFlight, DomesticSeat, FlightCheckPrice, FlightStatus } from '@/api/flightController';
 import type { TravelPassenger, TripLegWire, TripOrderRow, TripWire } from '@/api/appTmcItineraryController';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 
@@ -169,4 +169,26 @@ export function okReply<T>(obj: T, msg = '操作成功') {
 
 export function refusal(msg: string, extra: Record<string, unknown> = {}) {
   return { success: false, msg, obj: null, ...extra };
+}
+
+/** One flight of the flight-status list, as the server sends it. */
+export function flightStatus(over: Partial<FlightStatus> = {}): FlightStatus {
+  return {
+    fltno: 'CA1501',
+    comname: '中国国际航空公司',
+    signloc: '',
+    fromsite: '北京首都国际机场',
+    tosite: '上海虹桥机场',
+    plandeptime: '2030-03-14 08:05:00',
+    planarrtime: '2030-03-14 10:20:00',
+    actdeptime: '',
+    actarrtime: '',
+    status: '计划',
+    frombuild: 'T3',
+    arrbuild: 'T2',
+    deploc: 'B12',
+    arrloc: '7',
+    planetype: '738',
+    ...over,
+  };
 }
