@@ -76,16 +76,29 @@ type OutsideAddress =
   | 'ticketVerifyUrl'
   | 'railTicketUrl';
 
+/**
+ * Settings whose development defaults are given here, each overridden by the Vite env value of
+ * its name in capitals with "_" ("indoorMapKey" by VITE_INDOOR_MAP_KEY).
+ */
+function fromEnv<T extends Record<string, string>>(defaults: T): T {
+  const out: Record<string, string> = { ...defaults };
+  for (const k of Object.keys(out)) {
+    const given = env[`VITE_${k.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`];
+    if (given !== undefined) out[k] = given;
+  }
+  return out as T;
+}
+
 function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
-  return {
-    checkinUrl: env.VITE_CHECKIN_URL ?? `${site}outside/checkin`,
-    indoorMapUrl: env.VITE_INDOOR_MAP_URL ?? `${site}outside/indoor-map`,
-    lostFoundUrl: env.VITE_LOST_FOUND_URL ?? `${site}outside/lost-found`,
-    airportSiteUrl: env.VITE_AIRPORT_SITE_URL ?? `${site}outside/airport-site`,
-    busTimetableUrl: env.VITE_BUS_TIMETABLE_URL ?? `${site}outside/bus-timetable`,
-    ticketVerifyUrl: env.VITE_TICKET_VERIFY_URL ?? `${site}outside/ticket-verify`,
-    railTicketUrl: env.VITE_RAIL_TICKET_URL ?? `${site}outside/rail`,
-  };
+  return fromEnv({
+    checkinUrl: `${site}outside/checkin`,
+    indoorMapUrl: `${site}outside/indoor-map`,
+    lostFoundUrl: `${site}outside/lost-found`,
+    airportSiteUrl: `${site}outside/airport-site`,
+    busTimetableUrl: `${site}outside/bus-timetable`,
+    ticketVerifyUrl: `${site}outside/ticket-verify`,
+    railTicketUrl: `${site}outside/rail`,
+  });
 }
 
 const defaults: Omit<AppSettings, OutsideAddress> = {
@@ -107,20 +120,22 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
   ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
   mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
-  indoorMapKey: env.VITE_INDOOR_MAP_KEY ?? 'SKDEVMAP01',
-  indoorMapBuildId: env.VITE_INDOOR_MAP_BUILD_ID ?? 'T2-0001',
-  indoorMapOpenId: env.VITE_INDOOR_MAP_OPEN_ID ?? 'skelvan-dev-indoor-map-user0',
-  airportSiteCode: env.VITE_AIRPORT_SITE_CODE ?? 'SKDEVSITECODE0000000000000000001',
-  airportSiteLoungeCode: env.VITE_AIRPORT_SITE_LOUNGE_CODE ?? 'SKDEVSITECODE0000000000000000002',
-  railPartnerCode: env.VITE_RAIL_PARTNER_CODE ?? 'kmpt',
-  airportServicePhone: env.VITE_AIRPORT_SERVICE_PHONE ?? '400-600-7001',
-  ticketPhoneDomestic: env.VITE_TICKET_PHONE_DOMESTIC ?? '400-600-8801',
-  ticketPhoneInternational: env.VITE_TICKET_PHONE_INTERNATIONAL ?? '400-600-8802',
-  airportExpressPhone: env.VITE_AIRPORT_EXPRESS_PHONE ?? '400-600-7002',
-  airportVipPhone: env.VITE_AIRPORT_VIP_PHONE ?? '400-600-7003',
-  temporaryIdPhone: env.VITE_TEMPORARY_ID_PHONE ?? '400-600-7004',
-  leftLuggagePhone: env.VITE_LEFT_LUGGAGE_PHONE ?? '400-600-7005',
-  baggageEnquiryPhone: env.VITE_BAGGAGE_ENQUIRY_PHONE ?? '400-600-7006',
+  ...fromEnv({
+    indoorMapKey: 'SKDEVMAP01',
+    indoorMapBuildId: 'T2-0001',
+    indoorMapOpenId: 'skelvan-dev-indoor-map-user0',
+    airportSiteCode: 'SKDEVSITECODE0000000000000000001',
+    airportSiteLoungeCode: 'SKDEVSITECODE0000000000000000002',
+    railPartnerCode: 'kmpt',
+    airportServicePhone: '400-600-7001',
+    ticketPhoneDomestic: '400-600-8801',
+    ticketPhoneInternational: '400-600-8802',
+    airportExpressPhone: '400-600-7002',
+    airportVipPhone: '400-600-7003',
+    temporaryIdPhone: '400-600-7004',
+    leftLuggagePhone: '400-600-7005',
+    baggageEnquiryPhone: '400-600-7006',
+  }),
 };
 
 function runtime(): Partial<AppSettings> {

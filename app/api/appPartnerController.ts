@@ -17,7 +17,10 @@ export const issueLinkToken = operation({
   reply: envelope(
     v.object({
       /** Letters, digits, "-", "_" and "." only, so it travels in an address as it is. */
-      token: v.pipe(v.string(), v.regex(/^[A-Za-z0-9_.-]+$/)),
+      token: v.pipe(
+        v.string(),
+        v.check((x) => /^[A-Za-z0-9_.-]+$/.test(x)),
+      ),
       /** Seconds from now. */
       expiresIn: v.pipe(v.number(), v.integer(), v.minValue(1)),
     }),

@@ -359,9 +359,16 @@ export const flightStatusSchema = v.looseObject({
 });
 export type FlightStatus = v.InferOutput<typeof flightStatusSchema>;
 
-const statusDay = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/, '日期有误'));
+/** A text of the given form, or the refusal text. */
+const textLike = (form: RegExp, message: string) =>
+  v.pipe(
+    v.string(),
+    v.check((x) => form.test(x), message),
+  );
+
+const statusDay = textLike(/^\d{4}-\d{2}-\d{2}$/, '日期有误');
 /** A city or airport code of three letters or digits. */
-const statusCode = v.pipe(v.string(), v.regex(/^[A-Z0-9]{3}$/, '城市代码有误'));
+const statusCode = textLike(/^[A-Z0-9]{3}$/, '城市代码有误');
 
 /** The flights of a day by route (`searchType` 2) or by flight number (`searchType` 1). */
 export const getFlightList = operation({
@@ -369,12 +376,12 @@ export const getFlightList = operation({
   address: 'flightController.do?getFlightList',
   method: 'POST',
   body: 'json',
-  request: v.variant('searchType', [
+  request: v.union([
     v.object({ searchType: v.literal(2), flightDate: statusDay, depCode: statusCode, arrCode: statusCode }),
     v.object({
       searchType: v.literal(1),
       flightDate: statusDay,
-      flightNo: v.pipe(v.string(), v.regex(/^[A-Z0-9]{2}\d{1,5}[A-Z]?$/, '航班号有误')),
+      flightNo: textLike(/^[A-Z0-9]{2}\d{1,5}[A-Z]?$/, '航班号有误'),
     }),
   ]),
   reply: envelope(v.array(flightStatusSchema)),

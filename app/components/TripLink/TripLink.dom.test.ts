@@ -57,6 +57,10 @@ async function start(o: Open = {}) {
 
 const field = (w: Awaited<ReturnType<typeof start>>['wrapper']) =>
   w.find('.trip-field .van-cell__value').text();
+const pickerShown = (w: Awaited<ReturnType<typeof start>>['wrapper']) => {
+  const picker = w.findComponent(ListPicker);
+  return picker.exists() ? picker.props('show') : false;
+};
 const jumpButton = (w: Awaited<ReturnType<typeof start>>['wrapper']) =>
   w.findAll('button').find((b) => b.text() === '跳转查询')!;
 
@@ -119,7 +123,7 @@ describe('a link page', () => {
       },
     ]);
     expect(s.recorded.windowsOpened.length).toBe(opened ? 1 : 0);
-    expect(wrapper.findComponent(ListPicker).props('show')).toBe(!opened);
+    expect(pickerShown(wrapper)).toBe(!opened);
     if (opened) expect(s.storage.getItem('embeddedData')).toBe('0|tok.sig');
   });
 
@@ -135,7 +139,7 @@ describe('a link page', () => {
     await wrapper.find('.trip-field').trigger('click');
     await jumpButton(wrapper).trigger('click');
     await flush();
-    expect(wrapper.findComponent(ListPicker).props('show')).toBe(false);
+    expect(pickerShown(wrapper)).toBe(false);
     await jumpButton(wrapper).trigger('click');
     await flush();
     expect(s.recorded.windowsOpened).toMatchObject([{ name: 'train_url' }]);
