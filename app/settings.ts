@@ -31,6 +31,12 @@ export interface AppSettings {
   ticketHotline: string;
   /** Map-service keys. */
   mapKey: string;
+  /** Hotel-service hotline that the hotel order details dial. */
+  hotelHotline: string;
+  /** Rest-room service hotline that the rest-room order details dial. */
+  loungeHotline: string;
+  /** Base address of the bill-page server, ending in "/". */
+  billHost: string;
 
   // ---- airport services and the rail and special-car links
   /** Online check-in page of the home airport's check-in service. */
@@ -120,6 +126,9 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
   ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
   mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
+  hotelHotline: env.VITE_HOTEL_HOTLINE ?? '400-600-8866',
+  loungeHotline: env.VITE_LOUNGE_HOTLINE ?? '400-600-8877',
+  billHost: env.VITE_BILL_HOST ?? 'http://127.0.0.1:8083/',
   ...fromEnv({
     indoorMapKey: 'SKDEVMAP01',
     indoorMapBuildId: 'T2-0001',

@@ -2,6 +2,7 @@
 export const benches: Record<string, () => Promise<{ run(args: string[]): Promise<void> }>> = {
   'open-window': () => import('./open-window'),
   'table-load': () => import('./table-load'),
+  'city-search': () => import('./city-search'),
 };
 
 async function main(): Promise<void> {

@@ -52,3 +52,22 @@ export async function searchTrip(page: Page, field: string): Promise<void> {
   await search.getByRole('button', { name: '查询' }).click();
   await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
 }
+
+/**
+ * Opens a window the way a list or the message routing does: stores the hand-over keys, then
+ * opens the window by name with its page through the host.
+ */
+export async function openWithKeys(
+  page: Page,
+  window: { name: string; page: string },
+  keys: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    ({ window, keys }) => {
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+      return window && globalThis.window.__skelvanHost!.host.openWindow(window);
+    },
+    { window, keys },
+  );
+  await expect.poll(() => windowNames(page)).toContain(window.name);
+}

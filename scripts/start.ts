@@ -39,6 +39,7 @@ export function appSettings(
     uploadHost: env.SKELVAN_UPLOAD_HOST ?? urls.upload,
     statsHost: env.SKELVAN_STATS_HOST ?? urls.stats,
     pushHost: env.SKELVAN_PUSH_HOST ?? urls.push,
+    billHost: env.SKELVAN_BILL_HOST ?? urls.bill,
     storeLookup: env.SKELVAN_STORE_LOOKUP ?? `${urls.site}store/lookup`,
     storeId: backendSettings.storeId,
     appVersion: env.SKELVAN_APP_VERSION ?? '21.01.0004',
@@ -50,6 +51,8 @@ export function appSettings(
     ['pushKey', 'SKELVAN_PUSH_KEY'],
     ['hotline', 'SKELVAN_HOTLINE'],
     ['mapKey', 'SKELVAN_MAP_KEY'],
+    ['hotelHotline', 'SKELVAN_HOTEL_HOTLINE'],
+    ['loungeHotline', 'SKELVAN_LOUNGE_HOTLINE'],
   ] as const)
     if (env[name]) out[key] = env[name];
   return out;

@@ -24,6 +24,10 @@ export interface KitChannels {
   '2': 'hello';
   /** The trip's order list reloads. */
   orderAllUpdate: boolean;
+  /** The order centre's hotel list reloads. */
+  orderHotelDataUpdate: boolean;
+  /** The order centre's list of rest-room and car orders reloads. */
+  orderLoungeDataUpdate: boolean;
   /** The itinerary tab reloads after the order list of a trip was shown. */
   travelJump: boolean;
   /** The development pages' own channel. */
@@ -71,6 +75,8 @@ export interface OfferedFunctions {
   setItinerField: (path: string, value: string) => unknown;
   /** Tab shells and list shells switch to a tab and reload its list. */
   tabSelect: (index: number) => unknown;
+  /** The flight city search's results search the stored city list for the search box's whole text. */
+  search: (text: string) => unknown;
   /** The flight-status form takes the city the picker stored under `landname` and `landcode`. */
   typeselect: () => unknown;
   /** The flight-status city picker's content lists the cities matching the header's search text. */

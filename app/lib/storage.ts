@@ -82,6 +82,10 @@ export const storeKeys = [
   'setPlanSaleValue',
   'arrShowSeats',
   'tripId',
+  // the flight city picker's lists, kept for the city search
+  'search_cityList',
+  'inter_search_cityList',
+  'searchPlaneBookingCityPageCitysType',
 
   // ==== trip applications, approvals, reimbursement ====
 
@@ -89,6 +93,8 @@ export const storeKeys = [
   'tripApplyStateFlag',
   'orderId',
   'detailId',
+  'orderNo',
+  'order_user_name',
 
   // ==== hotels, airport services, ground transport ====
   'iframeType',

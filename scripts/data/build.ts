@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { buildAirlineTables } from './airlines.ts';
 import { buildAirportTables } from './airports.ts';
 import { buildCityTables, buildCodeMaps } from './cities.ts';
+import { buildCityPinyin } from './cityPinyin.ts';
 import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
 import { buildDepots } from './depots.ts';
@@ -22,6 +23,7 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirportTables(),
     ...cities,
     ...buildCodeMaps(cities),
+    cityPinyin: buildCityPinyin(cities),
     ...buildAirlineTables(),
     countriesList: buildCountries(),
     allCity: buildDepots(),

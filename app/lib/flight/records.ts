@@ -7,7 +7,6 @@
 import dayjs from 'dayjs';
 import type * as v from 'valibot';
 import { WINDOW_TYPE_SWIPE_BACK } from '@/platform';
-import type { CallFailure } from '@/lib/call';
 import { ANIMATION } from '@/lib/constants';
 import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
@@ -249,27 +248,7 @@ export function openChainWindow(
   });
 }
 
-/**
- * Whether a call came back without a usable answer the way the chain pages treat it alike:
- * no answer at all (network, time-out, an HTTP error), or an answer that is not JSON text.
- * The pages give these their network texts; a JSON reply of a wrong shape is "服务器返回的数据有误".
- */
-export function unanswered(
-  r: { ok: true } | { ok: false; kind: CallFailure<never>['kind']; reply?: unknown; text?: string },
-): boolean {
-  if (r.ok) return false;
-  if (r.kind === 'network' || r.kind === 'timeout' || r.kind === 'http') return true;
-  return r.kind === 'bad-reply' && r.reply === undefined && !isJsonText(r.text ?? '');
-}
-
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export { unanswered } from '@/lib/call';
 
 /** What the expiry alert of a chain page closes after "确定": the page's own window, then the shell. */
 export function chainCloseList(own: string): CloseTarget[] {

@@ -4,6 +4,7 @@ import type { Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
 import { companyOf, departmentOf, orderStatusList, type Account } from '../../seed/accounts';
 import type { Session } from '../../state';
+import { LOGIN_LOCKED_TEXT, loginFailed, loginLocked, loginSucceeded } from '../../loginThrottle';
 import { applogin, type LoginObj } from '../../../app/api/appBaseController';
 
 /** The load balancer's cookie: its node, then the times of first and last request in whole seconds. */
@@ -61,8 +62,13 @@ export default function appBaseController(r: Registrar): void {
   r.handle(applogin, ({ userName, passWord }, _req, res, ctx) => {
     if (!userName.trim()) return fail('用户名不能为空');
     if (!passWord) return fail('密码不能为空');
+    if (loginLocked(ctx.state, userName)) return fail(LOGIN_LOCKED_TEXT);
     const account = accountOf(ctx.state.accounts, userName);
-    if (!account || passWord !== ctx.settings.demoPassword) return fail('用户名或密码错误');
+    if (!account || passWord !== ctx.settings.demoPassword) {
+      loginFailed(ctx.state, userName);
+      return fail('用户名或密码错误');
+    }
+    loginSucceeded(ctx.state, userName);
     const session = ctx.state.openSession(account.userCode);
     void res.header('set-cookie', [
       `JSESSIONID=${session.id}; Path=/; HttpOnly`,

@@ -23,11 +23,11 @@ const cookieOf = (userCode: string) => sessionCookieOf(backend, userCode);
 const postForm = (op: string, cookie: string, fields: Record<string, string>) =>
   postFormTo(backend, op, cookie, fields);
 
-async function postJson(op: string, cookie: string, body: unknown) {
+async function postJson(op: string, cookie: string, body: unknown, headers: Record<string, string> = {}) {
   const r = await backend.apps.travel.inject({
     method: 'POST',
     url: `/${op}`,
-    headers: { cookie, 'content-type': 'application/json' },
+    headers: { cookie, 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return JSON.parse(r.body);
@@ -323,7 +323,71 @@ describe('the policy check and the booking', () => {
       cookieOf('zhangwei'),
       orderBody(trip().trip.id, 'Y', [stranger]),
     );
-    expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.badOrder });
+    expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.notTraveller });
+  });
+
+  const lina = { id: 'U1002', name: '李娜', cardNo: '110101199205154321', telephone: '', psgType: 'ADT' };
+  const { id: _linaId, ...typedLina } = lina;
+
+  it.each([
+    ['the same traveller twice', () => [me, me], POLICY_TEXTS.samePassenger],
+    ['a typed traveller and the same one chosen', () => [lina, typedLina], POLICY_TEXTS.samePassenger],
+    [
+      'a typed stranger',
+      () => [me, { ...typedLina, name: '王五', cardNo: '110101199901011111' }],
+      POLICY_TEXTS.notTraveller,
+    ],
+    [
+      'an empty id and a stranger’s number',
+      () => [{ ...me, id: '', cardNo: '110101199901011111' }],
+      POLICY_TEXTS.notTraveller,
+    ],
+    ['ten passengers', () => Array.from({ length: 10 }, () => me), POLICY_TEXTS.tooManyPassengers],
+  ])('refuses %s', async (_what, passengers, msg) => {
+    const r = await postJson(
+      'flightController.do?planeBook',
+      cookieOf('zhangwei'),
+      orderBody(trip().trip.id, 'Y', passengers()),
+    );
+    expect(r).toMatchObject({ success: false, msg });
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)).toHaveLength(0);
+  });
+
+  it('takes a typed traveller of the trip by identity number and books them under their id', async () => {
+    const r = await postJson(
+      'flightController.do?planeBook',
+      cookieOf('zhangwei'),
+      orderBody(trip().trip.id, 'Y', [me, typedLina]),
+    );
+    expect(r.success).toBe(true);
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)[0].passengers.map((p) => p.id)).toEqual([
+      'U1001',
+      'U1002',
+    ]);
+  });
+
+  it('books twenty identical parallel requests once and refuses the rest as already booked', async () => {
+    const cookie = cookieOf('zhangwei');
+    const body = orderBody(trip().trip.id, 'Y', [me]);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => postJson('flightController.do?planeBook', cookie, body)),
+    );
+    expect(replies.filter((r) => r.success)).toHaveLength(1);
+    expect(replies.filter((r) => r.msg === POLICY_TEXTS.alreadyBooked)).toHaveLength(19);
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)).toHaveLength(1);
+  });
+
+  it('answers a retried request with the same key with the first answer', async () => {
+    const cookie = cookieOf('zhangwei');
+    const body = orderBody(trip().trip.id, 'Y', [me]);
+    const key = { 'idempotency-key': 'submit-0123456789' };
+    const first = await postJson('flightController.do?planeBook', cookie, body, key);
+    const retried = await Promise.all(
+      [1, 2, 3].map(() => postJson('flightController.do?planeBook', cookie, body, key)),
+    );
+    expect(first.success).toBe(true);
+    for (const r of retried) expect(r).toEqual(first);
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)).toHaveLength(1);
   });
 });
 

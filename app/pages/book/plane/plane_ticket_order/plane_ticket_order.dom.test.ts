@@ -271,6 +271,8 @@ describe('submitting', () => {
       contactName: '张伟',
       fareOrgCode: 'C01-01',
     });
+    // the submit's own key, so that a retried request books once
+    expect(booked[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
     expect(s.recorded.confirms.at(-1)).toMatchObject({
       title: '预订成功',
       message: '订单号：FO100001',
