@@ -55,8 +55,7 @@ async function start(o: Open = {}) {
   return m;
 }
 
-const field = (w: Awaited<ReturnType<typeof start>>['wrapper']) =>
-  w.find('.trip-field .van-cell__value').text();
+const field = (w: Awaited<ReturnType<typeof start>>['wrapper']) => w.find('.trip-field .trip-value').text();
 const pickerShown = (w: Awaited<ReturnType<typeof start>>['wrapper']) => {
   const picker = w.findComponent(ListPicker);
   return picker.exists() ? picker.props('show') : false;
