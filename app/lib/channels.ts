@@ -83,6 +83,13 @@ export interface OfferedFunctions {
   submit: () => unknown;
   /** The login page lets a new login start (logout clears its flag `isLogging`). */
   resetLogging: () => unknown;
+  /** The flight-status form takes the city the picker stored under `landname` and `landcode`. */
+  typeselect: () => unknown;
+  /** The flight-status city picker's content lists the cities matching the header's search text. */
+  pinyinSearch: (text: string) => unknown;
+  /** The city picker's content lays its veil over the lists, or takes it away. */
+  showbarrier: () => unknown;
+  hidebarrier: () => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

@@ -97,6 +97,14 @@ export const storeKeys = [
   'order_user_name',
 
   // ==== hotels, airport services, ground transport ====
+  'iframeType',
+  'citytype',
+  'landname',
+  'landcode',
+  'floatresult',
+  'searchresult',
+  'item',
+  'embeddedData',
 
   // ==== itinerary and plans ====
 

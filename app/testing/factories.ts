@@ -1,6 +1,6 @@
 // Small factories of the records tests need: each gives a sound default and takes the fields a
 // test cares about, so a test shows only what it is about (`flight({ carrier: 'MU' })`).
-import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
+import type { DomesticFlight, DomesticSeat, FlightCheckPrice, FlightStatus } from '@/api/flightController';
 import type { TravelPassenger, TripLegWire, TripOrderRow, TripWire } from '@/api/appTmcItineraryController';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 import type {
@@ -263,6 +263,28 @@ export function billingRow(over: Record<string, unknown> = {}): Record<string, u
     from_city: '上海',
     to_city: '东京',
     amount: 3280,
+    ...over,
+  };
+}
+
+/** One flight of the flight-status list, as the server sends it. */
+export function flightStatus(over: Partial<FlightStatus> = {}): FlightStatus {
+  return {
+    fltno: 'CA1501',
+    comname: '中国国际航空公司',
+    signloc: '',
+    fromsite: '北京首都国际机场',
+    tosite: '上海虹桥机场',
+    plandeptime: '2030-03-14 08:05:00',
+    planarrtime: '2030-03-14 10:20:00',
+    actdeptime: '',
+    actarrtime: '',
+    status: '计划',
+    frombuild: 'T3',
+    arrbuild: 'T2',
+    deploc: 'B12',
+    arrloc: '7',
+    planetype: '738',
     ...over,
   };
 }

@@ -10,6 +10,7 @@ import { buildAirlineTables } from './airlines.ts';
 import { buildAirportTables } from './airports.ts';
 import { buildCityTables, buildCodeMaps } from './cities.ts';
 import { buildCityPinyin } from './cityPinyin.ts';
+import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
 import { buildDepots } from './depots.ts';
 
@@ -26,6 +27,7 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirlineTables(),
     countriesList: buildCountries(),
     allCity: buildDepots(),
+    citySearch: buildCitySearch(cities.inland, cities.inter_cityList),
   };
 }
 

@@ -13,6 +13,7 @@ import {
   checkBookTime,
   checkFlightRule,
   checkPriceWithoutPNR,
+  getFlightList,
   getFlightProvision,
   planeBook,
   queryFlightsListNew,
@@ -39,6 +40,7 @@ import { STATUS, newOrderId, orderStore } from '../../seed/orders';
 // airport-city picker
 import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
 import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
+import { numberFlights, routeFlights, statusOf } from '../../seed/flightStatus';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
 
@@ -302,6 +304,21 @@ export default function flightController(r: Registrar): void {
   // ---- airport-city picker and city search (plane_city, searchPlaneBookingCity)
   r.signed(getAirportHotCity, (body) => ok(airportHotCities(body.status)));
   r.signed(getAirportCity, (body) => ok({ city: airportCityGroups(body.status) }));
+
+  // ---- flight status: airport_active, airport_search_result, airport_search_message
+  r.signed(getFlightList, (body, _signed, _req, _res, ctx) => {
+    if (!isDayText(body.flightDate)) return fail('日期有误');
+    const now = ctx.state.clock();
+    const logo = (carrier: string) => `${ctx.urls.site}img/airline/${encodeURIComponent(carrier)}.svg`;
+    if (body.searchType === 2) {
+      const flights = routeFlights(body.depCode, body.arrCode, body.flightDate);
+      if (!flights) return fail('没有直达航班');
+      return ok(flights.map((f) => statusOf(f, body.flightDate, now, logo)));
+    }
+    const flights = numberFlights(body.flightNo, body.flightDate);
+    if (flights.length === 0) return fail('未找到该航班');
+    return ok(flights.map((f) => statusOf(f, body.flightDate, now, logo)));
+  });
 }
 
 type BookingReply = ReturnType<typeof fail> | { success: true; msg: string; obj: null };
