@@ -84,6 +84,19 @@ export const storeKeys = [
   'tripId',
 
   // ==== trip applications, approvals, reimbursement ====
+  'editApply',
+  'budgetList',
+  'budgetTotal',
+  'budgetUser',
+  'budgetCityList',
+  'tripApplyCityIndex',
+  'tripApplyOneFrom',
+  'tripApplyOneTo',
+  'tripApplyTwoFrom',
+  'tripApplyTwoTo',
+  'tripApplyThreeFrom',
+  'tripApplyThreeTo',
+  'replaceFlag',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',

@@ -14,7 +14,9 @@ import { progressReporter } from '../progress';
 
 export { keepFile, fileOf };
 
-function pickImage(opts: { camera?: boolean; multiple?: boolean } = {}): Promise<PickedFile[]> {
+function pickImage(opts: { camera?: boolean; multiple?: boolean; max?: number } = {}): Promise<PickedFile[]> {
+  // a browser cannot cap a file dialog: a pick beyond the maximum keeps its first pictures
+  const max = opts.multiple && Number.isInteger(opts.max) && opts.max! > 0 ? opts.max! : Infinity;
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -24,7 +26,9 @@ function pickImage(opts: { camera?: boolean; multiple?: boolean } = {}): Promise
     input.style.display = 'none';
     const done = () => input.remove();
     input.addEventListener('change', () => {
-      const picked = Array.from(input.files ?? []).map(keepFile);
+      const picked = Array.from(input.files ?? [])
+        .slice(0, max)
+        .map(keepFile);
       done();
       if (picked.length) resolve(picked);
       else reject(new ShellError('cancelled', 'no picture chosen'));

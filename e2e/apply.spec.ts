@@ -1,0 +1,269 @@
+// The standard trip application form, end to end to the stand-in: a return trip with a
+// companion, a cost attribution, a confirmed budget and a picture is submitted; a saved draft
+// reopens with its fields and is submitted as the same application.
+//
+// The application list, the pickers and the budget sheet come later: the journeys open the form
+// window directly and answer for the pickers the way they will, by calling the form's offered
+// functions from the picker's own window.
+import type { Page } from '@playwright/test';
+import { test, expect, frameOf, windowNames, type Servers } from './fixtures';
+import { signIn, storedIn } from './journeys';
+
+const FORM = 'trip_apply_add';
+const BODY = 'ContentFlexVer';
+
+/** The applications the stand-in holds (its test-only list). */
+async function applications(servers: Servers): Promise<StoredApp[]> {
+  const res = await fetch(`${servers.backend.travel}__test/applications`);
+  return (await res.json()) as StoredApp[];
+}
+
+interface StoredApp {
+  owner: string;
+  travellers: string[];
+  approver?: string;
+  record: Record<string, unknown> & { id: string; tripDetail: string; budgetDetail: string; picPath: string };
+}
+
+/** Opens the standard form as the application list's add button will. */
+async function openForm(page: Page): Promise<void> {
+  await page.evaluate(
+    (name) => window.__skelvanHost!.host.openWindow({ name, page: 'apply/trip_apply/trip_apply_add' }),
+    FORM,
+  );
+  await expect(frameOf(page, FORM, BODY).getByText('出行人')).toBeVisible();
+}
+
+/**
+ * Waits for the picker window the form opened, then answers from it: runs `fn` with `args` in
+ * the form body and closes the picker, as the picker will do.
+ */
+async function answerFrom(page: Page, picker: string, fn: string, ...args: unknown[]): Promise<unknown> {
+  await expect.poll(() => windowNames(page)).toContain(picker);
+  return page.evaluate(
+    async ({ picker, fn, args, form, body }) => {
+      const host = window.__skelvanHost!.host;
+      const from = [...host.pages.values()].find((p) => p.windowName === picker && !p.frameName)!;
+      const out = await host.callIn(from, { windowName: form, frameName: body }, fn, args);
+      await host.closeWindow(picker);
+      return out;
+    },
+    { picker, fn, args, form: FORM, body: BODY },
+  );
+}
+
+/** A person's budget as the budget sheet confirms it: amounts by category. */
+function budgetOf(name: string, code: string, isShow: boolean, amounts: Record<string, number>) {
+  const types: [string, number][] = [
+    ['机票', 0],
+    ['火车票', 1],
+    ['其他出行工具', 7],
+    ['住宿', 2],
+    ['交通', 3],
+    ['餐饮', 4],
+    ['会议', 5],
+    ['其他', 6],
+  ];
+  const detailsLi = types.map(([type, order]) => ({
+    type,
+    order,
+    inpNum: amounts[type] ?? 0,
+    max: 0,
+    photosArr: [],
+    reason: '',
+    photos: '',
+  }));
+  return { name, code, isShow, myTotal: detailsLi.reduce((s, d) => s + d.inpNum, 0), detailsLi };
+}
+
+/** Picks an entry of a bottom wheel (tapping until it is the chosen one) and confirms it. */
+async function pickEntry(page: Page, row: string, entry: string): Promise<void> {
+  const body = frameOf(page, FORM, BODY);
+  const picker = body.locator('.van-picker', { has: body.locator('.van-picker__title', { hasText: row }) });
+  await expect(async () => {
+    if (!(await picker.isVisible())) await body.locator('.van-cell', { hasText: row }).click();
+    await picker.getByText(entry, { exact: true }).click({ timeout: 1000 });
+    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(entry, { timeout: 500 });
+  }).toPass();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(body.locator('.van-cell', { hasText: row })).toContainText(entry);
+}
+
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Fills purpose, type and summary, confirms a budget, and chooses the cost attribution. */
+async function fillBasics(page: Page, summary: string): Promise<void> {
+  const body = frameOf(page, FORM, BODY);
+  await pickEntry(page, '申请类别', '公务类');
+  await pickEntry(page, '出差事由', '培训');
+  await body.getByPlaceholder('简要描述出差事由').fill(summary);
+}
+
+async function chooseCost(page: Page): Promise<void> {
+  await frameOf(page, FORM, BODY).locator('.van-cell', { hasText: '费用归属' }).click();
+  await answerFrom(page, 'trip_apply_affiliation', 'costAffiliation', {
+    name: '华远科技有限公司/市场部',
+    type: '1',
+    id: 'C01-02',
+  });
+  await expect(frameOf(page, FORM, BODY).locator('.belong')).toContainText('华远科技有限公司/市场部');
+}
+
+test('a return trip with a companion, a cost attribution, a budget and a picture reaches the stand-in', async ({
+  page,
+  servers,
+}) => {
+  await signIn(page, 'lina');
+  await expect.poll(() => windowNames(page)).toContain('main');
+  await openForm(page);
+  const header = frameOf(page, FORM);
+  const body = frameOf(page, FORM, BODY);
+  await expect(header.getByRole('heading', { name: '添加行程' })).toBeVisible();
+  await expect(header.getByRole('button', { name: '提交' })).toHaveClass(/grey/);
+  await expect(body.getByRole('tab', { name: '往返' })).toHaveAttribute('aria-selected', 'true');
+  await expect(body.locator('.traveller')).toContainText('李娜');
+
+  await fillBasics(page, '上海客户年度培训');
+
+  // the return leg's arrival city, from the city picker
+  await body.locator('.leg .city.to').click();
+  await answerFrom(page, 'trip_apply_city', 'selectCity', { name: '上海', type: '1' });
+  await expect(body.locator('.leg .city.to')).toHaveText('上海');
+
+  // a companion from the traveller picker; the traveller herself is refused
+  await body.getByRole('button', { name: '添加同行人' }).click();
+  await answerFrom(page, 'trip_apply_associate', 'addOthers', [
+    { name: '李娜', code: 'lina' },
+    { name: '王芳', code: 'wangfang' },
+  ]);
+  await expect(body.getByText('选中的同行人不能包括自己，请重新添加')).toBeVisible();
+  await expect(body.locator('.companions')).toContainText('王芳');
+
+  // the budget sheet gets the rule inputs for both travellers and hands back its confirm
+  await body.locator('.van-cell', { hasText: '费用预算' }).click();
+  await expect.poll(() => windowNames(page)).toContain('trip_apply_budget');
+  expect(JSON.parse((await storedIn(page, 'trip_apply_budget', 'budgetUser'))!)).toEqual([
+    { code: 'lina' },
+    { code: 'wangfang' },
+  ]);
+  const cities = JSON.parse((await storedIn(page, 'trip_apply_budget', 'budgetCityList'))!);
+  expect(cities.map((l: { from: string; to: string }) => `${l.from}-${l.to}`)).toEqual([
+    '广州-上海',
+    '上海-广州',
+  ]);
+  const budget = [
+    budgetOf('李娜', 'lina', true, { 机票: 1500, 住宿: 800 }),
+    budgetOf('王芳', 'wangfang', false, { 机票: 1500 }),
+  ];
+  await page.evaluate((list) => {
+    localStorage.setItem('budgetList', JSON.stringify(list));
+    localStorage.setItem('budgetTotal', '3800');
+  }, budget);
+  await answerFrom(page, 'trip_apply_budget', 'budgetChange');
+  await expect(body.locator('.budget')).toContainText('￥3800');
+  expect(await storedIn(page, FORM, 'budgetList')).toBeNull();
+
+  await chooseCost(page);
+  await expect(header.getByRole('button', { name: '提交' })).not.toHaveClass(/grey/);
+
+  // a picture from the album
+  await body.locator('.van-cell', { hasText: '上传附件' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await body.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'invite.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(body.locator('.tile')).toHaveCount(1);
+  await expect(body.locator('.tile .file-name')).toHaveText('invite.png');
+
+  await header.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => windowNames(page)).not.toContain(FORM);
+
+  const [app] = await applications(servers);
+  expect(app.owner).toBe('lina');
+  expect(app.travellers).toEqual(['lina', 'wangfang']);
+  expect(app.approver).toBe('zhangwei');
+  expect(app.record).toMatchObject({
+    flowState: 0,
+    isSubmit: 1,
+    applyUserName: 'lina',
+    applyUserRealName: '李娜',
+    travelUserName: 'lina',
+    travelUserRealName: '李娜',
+    tripType: 1,
+    applyType: '公务类',
+    itinerWorkType: '培训',
+    workInfo: '上海客户年度培训',
+    othersUserName: 'wangfang',
+    othersRealName: '王芳',
+    budgetTotal: 3800,
+    itinerFrom: '广州',
+    itinerTo: '上海',
+    tmcItineraryCost: { orgCode: 'C01-02', belongType: '1', departName: '华远科技有限公司/市场部' },
+  });
+  expect(app.record.taskId).toBeTruthy();
+  const legs = JSON.parse(app.record.tripDetail);
+  expect(legs).toHaveLength(1);
+  expect(legs[0]).toMatchObject({ from: '广州', to: '上海' });
+  expect(JSON.parse(app.record.budgetDetail)).toEqual(budget);
+  expect(app.record.picPath).toMatch(new RegExp(`^${servers.backend.upload}files/\\d+/invite\\.png$`));
+});
+
+test('a saved draft reopens with its fields and is submitted as the same application', async ({
+  page,
+  servers,
+}) => {
+  await signIn(page, 'lina');
+  await expect.poll(() => windowNames(page)).toContain('main');
+  await openForm(page);
+  const body = frameOf(page, FORM, BODY);
+  await fillBasics(page, '成都项目驻场');
+  await body.getByRole('tab', { name: '单程' }).click();
+  await body.locator('.van-cell', { hasText: '费用预算' }).click();
+  await page.evaluate(
+    (list) => {
+      localStorage.setItem('budgetList', JSON.stringify(list));
+      localStorage.setItem('budgetTotal', '900');
+    },
+    [budgetOf('李娜', 'lina', true, { 机票: 900 })],
+  );
+  await answerFrom(page, 'trip_apply_budget', 'budgetChange');
+  await chooseCost(page);
+
+  // "取消" offers to save
+  await frameOf(page, FORM).getByRole('button', { name: '取消' }).click();
+  await body.getByRole('button', { name: '保存', exact: true }).click();
+  await expect.poll(() => windowNames(page)).not.toContain(FORM);
+  const [draft] = await applications(servers);
+  expect(draft.record).toMatchObject({ isSubmit: 0, tripType: 0, workInfo: '成都项目驻场', taskId: null });
+
+  // the workflow view's "编辑": the record with its legs and budget as lists
+  const r = draft.record;
+  const editApply = {
+    ...r,
+    tripDetail: JSON.parse(r.tripDetail),
+    budgetDetail: JSON.parse(r.budgetDetail),
+    picPathList: r.picPath ? r.picPath.split(',') : [],
+    tripTypeText: '单程',
+    state: 3,
+    statusText: '未提交',
+  };
+  await page.evaluate((rec) => localStorage.setItem('editApply', JSON.stringify(rec)), editApply);
+  await openForm(page);
+  await expect(body.getByRole('tab', { name: '单程' })).toHaveAttribute('aria-selected', 'true');
+  await expect(body.getByPlaceholder('简要描述出差事由')).toHaveValue('成都项目驻场');
+  await expect(body.locator('.apply-type')).toContainText('公务类');
+  await expect(body.locator('.reason')).toContainText('培训');
+  await expect(body.locator('.budget')).toContainText('￥900');
+  await expect(body.locator('.belong')).toContainText('华远科技有限公司/市场部');
+  await expect(frameOf(page, FORM).getByRole('button', { name: '提交' })).not.toHaveClass(/grey/);
+  expect(await storedIn(page, FORM, 'editApply')).toBeNull();
+
+  await frameOf(page, FORM).getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => windowNames(page)).not.toContain(FORM);
+  const all = await applications(servers);
+  expect(all).toHaveLength(1);
+  expect(all[0].record).toMatchObject({ id: draft.record.id, isSubmit: 1, workInfo: '成都项目驻场' });
+  expect(all[0].record.tmcItineraryCost).toEqual(draft.record.tmcItineraryCost);
+});

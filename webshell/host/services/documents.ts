@@ -1,0 +1,77 @@
+// The device's file browser, document reader, file mover and image viewer. The reader shows
+// what it would open (a downloaded file's name and size); nothing downloaded is ever run. The
+// viewer shows http(s) pictures over the phone viewport.
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style/index';
+import { ShellError, type ImageViewerOptions, type PickedFile, type Shell } from '@/platform/shell';
+import type { ServiceHost } from '../host';
+import { alertDialog, dialogRoot } from '../dialogs';
+import { keepFile } from '../files';
+import { addPath, hasPath, removePath } from './device';
+import { checkPath, downloadedAt, downloadedFile, moveDownload } from './download';
+
+function pickFile(): Promise<PickedFile[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const picked = Array.from(input.files ?? [])
+        .slice(0, 1)
+        .map(keepFile);
+      done();
+      if (picked.length) resolve(picked);
+      else reject(new ShellError('cancelled', 'no file chosen'));
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject(new ShellError('cancelled', 'no file chosen'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A device path as the downloader keeps them. */
+function devicePath(path: unknown): string {
+  if (typeof path !== 'string') throw new ShellError('bad-input', 'not a device path');
+  return checkPath(path, 'http://device/');
+}
+
+export async function moveFile(from: string, to: string): Promise<void> {
+  const a = devicePath(from);
+  const b = devicePath(to);
+  if (!hasPath(a)) throw new ShellError('not-found', `no file at ${a}`);
+  removePath(a);
+  removePath(b);
+  addPath(b);
+  moveDownload(a, b);
+}
+
+export async function openDocument(file: string): Promise<void> {
+  const f = typeof file === 'string' ? (downloadedFile(file) ?? downloadedAt(file)) : undefined;
+  if (!f || !hasPath(f.path)) throw new ShellError('not-found', 'no such document on the device');
+  await alertDialog({ title: '文档阅读', message: `${f.name}（${f.size} 字节）`, button: '关闭' });
+}
+
+const PICTURE = /^(https?:|blob:)/i;
+
+export async function viewImages(opts: ImageViewerOptions): Promise<void> {
+  const urls = Array.isArray(opts?.urls)
+    ? opts.urls.filter((u) => typeof u === 'string' && PICTURE.test(u))
+    : [];
+  if (urls.length === 0) throw new ShellError('bad-input', 'no picture to show');
+  const index =
+    Number.isInteger(opts.index) && opts.index! >= 0 && opts.index! < urls.length ? opts.index! : 0;
+  showImagePreview({ images: urls, startPosition: index, closeable: true, teleport: dialogRoot() });
+}
+
+export function install(host: ServiceHost): void {
+  host.extendShell((): Partial<Shell> => ({
+    pickFile: () => pickFile(),
+    moveFile: (from, to) => moveFile(from, to),
+    openDocument: (file) => openDocument(file),
+    viewImages: (opts) => viewImages(opts),
+  }));
+}
