@@ -6,7 +6,7 @@
 // window directly and answer for the pickers the way they will, by calling the form's offered
 // functions from the picker's own window.
 import type { Page } from '@playwright/test';
-import { test, expect, frameOf, windowNames, type Servers } from './fixtures';
+import { test, expect, dialog, frameOf, hostBack, toastText, windowNames, type Servers } from './fixtures';
 import { signIn, storedIn } from './journeys';
 
 const FORM = 'trip_apply_add';
@@ -266,4 +266,78 @@ test('a saved draft reopens with its fields and is submitted as the same applica
   expect(all).toHaveLength(1);
   expect(all[0].record).toMatchObject({ id: draft.record.id, isSubmit: 1, workInfo: '成都项目驻场' });
   expect(all[0].record.tmcItineraryCost).toEqual(draft.record.tmcItineraryCost);
+});
+
+test('a document attached from the files opens through its local copy; a picture opens in the viewer', async ({
+  page,
+}) => {
+  await signIn(page, 'lina');
+  await expect.poll(() => windowNames(page)).toContain('main');
+  await openForm(page);
+  const body = frameOf(page, FORM, BODY);
+
+  const attach = async (pick: string, file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await body.locator('.van-cell', { hasText: '上传附件' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await body.getByRole('button', { name: pick, exact: true }).click();
+    await (await chooser).setFiles(file);
+  };
+  await attach('文件选择', {
+    name: 'agenda.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 agenda'),
+  });
+  await expect(body.locator('.tile[data-kind="pdf"] .file-name')).toHaveText('agenda.pdf');
+  await attach('从相册选择', { name: 'site.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(body.locator('.tile[data-kind="picture"] .file-name')).toHaveText('site.png');
+
+  await body.locator('.tile[data-kind="pdf"] .open').click();
+  await expect(dialog(page)).toContainText('文档阅读');
+  await expect(dialog(page)).toContainText('.pdf');
+  await dialog(page).getByRole('button', { name: '关闭' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(toastText(page)).toContainText('下载完成');
+
+  // the second time the copy is there: no download
+  const downloads: string[] = [];
+  page.on('request', (r) => {
+    if ((r.postData() ?? '').includes('agenda.pdf')) downloads.push(r.url());
+  });
+  await body.locator('.tile[data-kind="pdf"] .open').click();
+  await expect(dialog(page)).toContainText('文档阅读');
+  await dialog(page).getByRole('button', { name: '关闭' }).click();
+  expect(downloads).toEqual([]);
+
+  await expect(dialog(page)).toBeHidden();
+  await body.locator('.tile[data-kind="picture"] .open').click();
+  await expect(page.locator('#sk-phone .van-image-preview')).toBeVisible();
+});
+
+test('the back key opens the cancel sheet and closes it again; "不保存" closes the form', async ({
+  page,
+}) => {
+  await signIn(page, 'lina');
+  await expect.poll(() => windowNames(page)).toContain('main');
+  await openForm(page);
+  const body = frameOf(page, FORM, BODY);
+  await body.locator('.van-cell', { hasText: '费用预算' }).click();
+  await expect(body.getByText('请先填简要描述出差事由')).toBeVisible();
+
+  await hostBack(page);
+  await expect(body.getByRole('button', { name: '继续编辑' })).toBeVisible();
+  await hostBack(page);
+  await expect(body.getByRole('button', { name: '继续编辑' })).toBeHidden();
+  expect(await windowNames(page)).toContain(FORM);
+
+  await body.getByPlaceholder('简要描述出差事由').fill('拜访客户');
+  await body.locator('.van-cell', { hasText: '费用预算' }).click();
+  await expect.poll(() => windowNames(page)).toContain('trip_apply_budget');
+  await page.evaluate(() => window.__skelvanHost!.host.closeWindow('trip_apply_budget'));
+  expect(await storedIn(page, FORM, 'budgetUser')).not.toBeNull();
+
+  await frameOf(page, FORM).getByRole('button', { name: '取消' }).click();
+  await body.getByRole('button', { name: '不保存' }).click();
+  await expect.poll(() => windowNames(page)).not.toContain(FORM);
+  expect(await storedIn(page, 'main', 'budgetUser')).toBeNull();
+  expect(await storedIn(page, 'main', 'budgetList')).toBeNull();
 });

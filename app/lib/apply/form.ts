@@ -243,7 +243,7 @@ export function pickDay(form: ApplyForm, f: DayField, day: string): Outcome {
   return unconfirmed(form);
 }
 
-export const TOO_MANY_LEGS = `最多只能添加${MAX_LEGS}个行程`;
+export const TOO_MANY_LEGS = '最多只能添加10个行程';
 export const LEG_WITHOUT_CITY = '请先添加城市，再添加行程';
 
 /** "添加一程": a leg from the last arrival on the last leg's day. */
@@ -395,7 +395,7 @@ function sumOf(list: readonly BudgetPerson[]): number {
 
 // ---- attachments
 
-export const TOO_MANY_ATTACHMENTS = `最多只能上传${MAX_ATTACHMENTS}张图片`;
+export const TOO_MANY_ATTACHMENTS = '最多只能上传10张图片';
 
 /** How many pictures the image picker may still add. */
 export function pictureRoom(form: ApplyForm): number {
