@@ -5,6 +5,7 @@ import { okReply, refusal } from '@/testing/factories';
 import { emptyBudgetEntry } from '@/lib/apply/records';
 import ListPicker from '@/components/ListPicker';
 import { popup } from '@/lib/popup';
+import BottomSheet from '@/components/BottomSheet';
 import Body from './trip_apply_add_content.vue';
 
 // The view kit's popup message is drawn by Vant; what the page asks of it is what counts here.
@@ -77,6 +78,13 @@ async function fill(m: MountedPage, opts: { reason?: string } = {}): Promise<voi
 }
 
 const form = (r: SentRequest) => r.form!;
+
+/** Whether the sheet of that label is up. */
+const sheetUp = (m: MountedPage, label: string) =>
+  m.wrapper
+    .findAllComponents(BottomSheet)
+    .find((c) => c.props('label') === label)!
+    .props('show');
 
 describe('opening', () => {
   it('asks for the purposes under "正在加载" and offers the server\'s list', async () => {
@@ -329,13 +337,13 @@ describe('the cancel sheet and the back key', () => {
     const m = await open();
     sh.offered.listenAndroidBack();
     await flush();
-    expect(m.wrapper.find('.cancel-sheet').isVisible()).toBe(true);
+    expect(sheetUp(m, '取消')).toBe(true);
     sh.offered.listenAndroidBack();
     await m.settle(10);
-    expect(m.wrapper.find('.cancel-sheet').isVisible()).toBe(false);
+    expect(sheetUp(m, '取消')).toBe(false);
     sh.offered.listenAndroidBack();
     await flush();
-    expect(m.wrapper.find('.cancel-sheet').isVisible()).toBe(true);
+    expect(sheetUp(m, '取消')).toBe(true);
     expect(header.filter(([f]) => f === 'closeWindow')).toEqual([]);
   });
 
@@ -378,7 +386,7 @@ describe('pickers answering', () => {
 
   it('ignores answers that are not what a picker sends', async () => {
     const m = await open();
-    expect(sh.offered.selectCity('上海')).toBe(false);
+    expect(await sh.offered.selectCity('上海')).toBe(false);
     expect(sh.offered.addOthers('<img src=x onerror=alert(1)>')).toBe(false);
     expect(sh.offered.costAffiliation({ name: '华远' })).toBe(false);
     await flush();
@@ -422,12 +430,11 @@ describe('attachments', () => {
         picPath: Array.from({ length: 10 }, (_, i) => `http://u/files/${i}/p.png`).join(','),
       },
     });
+    expect(m.wrapper.findAll('.tile')).toHaveLength(10);
     await m.wrapper.find('.upload').trigger('click');
     await flush();
     expect(popupText()).toBe('最多只能上传10张图片');
-    expect(m.wrapper.find('.attach-sheet').exists() && m.wrapper.find('.attach-sheet').isVisible()).toBe(
-      false,
-    );
+    expect(sheetUp(m, '上传附件')).toBe(false);
   });
 
   it('opens a picture in the viewer over the pictures, and removes a tile at once', async () => {
