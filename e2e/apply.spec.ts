@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, hostBack, toastText, windowNames, type Servers } from './fixtures';
 import { signIn, storedIn } from './journeys';
+import { budgetPerson } from '../app/testing/factories';
 
 const FORM = 'trip_apply_add';
 const BODY = 'ContentFlexVer';
@@ -23,6 +24,13 @@ interface StoredApp {
   travellers: string[];
   approver?: string;
   record: Record<string, unknown> & { id: string; tripDetail: string; budgetDetail: string; picPath: string };
+}
+
+/** Signs the account in and opens the form once the shell stands. */
+async function signInToForm(page: Page, account = 'lina'): Promise<void> {
+  await signIn(page, account);
+  await expect.poll(() => windowNames(page)).toContain('main');
+  await openForm(page);
 }
 
 /** Opens the standard form as the application list's add button will. */
@@ -50,30 +58,6 @@ async function answerFrom(page: Page, picker: string, fn: string, ...args: unkno
     },
     { picker, fn, args, form: FORM, body: BODY },
   );
-}
-
-/** A person's budget as the budget sheet confirms it: amounts by category. */
-function budgetOf(name: string, code: string, isShow: boolean, amounts: Record<string, number>) {
-  const types: [string, number][] = [
-    ['机票', 0],
-    ['火车票', 1],
-    ['其他出行工具', 7],
-    ['住宿', 2],
-    ['交通', 3],
-    ['餐饮', 4],
-    ['会议', 5],
-    ['其他', 6],
-  ];
-  const detailsLi = types.map(([type, order]) => ({
-    type,
-    order,
-    inpNum: amounts[type] ?? 0,
-    max: 0,
-    photosArr: [],
-    reason: '',
-    photos: '',
-  }));
-  return { name, code, isShow, myTotal: detailsLi.reduce((s, d) => s + d.inpNum, 0), detailsLi };
 }
 
 /** Picks an entry of a bottom wheel (tapping until it is the chosen one) and confirms it. */
@@ -116,9 +100,7 @@ test('a return trip with a companion, a cost attribution, a budget and a picture
   page,
   servers,
 }) => {
-  await signIn(page, 'lina');
-  await expect.poll(() => windowNames(page)).toContain('main');
-  await openForm(page);
+  await signInToForm(page);
   const header = frameOf(page, FORM);
   const body = frameOf(page, FORM, BODY);
   await expect(header.getByRole('heading', { name: '添加行程' })).toBeVisible();
@@ -155,8 +137,8 @@ test('a return trip with a companion, a cost attribution, a budget and a picture
     '上海-广州',
   ]);
   const budget = [
-    budgetOf('李娜', 'lina', true, { 机票: 1500, 住宿: 800 }),
-    budgetOf('王芳', 'wangfang', false, { 机票: 1500 }),
+    budgetPerson('李娜', 'lina', { 机票: 1500, 住宿: 800 }, true),
+    budgetPerson('王芳', 'wangfang', { 机票: 1500 }, false),
   ];
   await page.evaluate((list) => {
     localStorage.setItem('budgetList', JSON.stringify(list));
@@ -214,9 +196,7 @@ test('a saved draft reopens with its fields and is submitted as the same applica
   page,
   servers,
 }) => {
-  await signIn(page, 'lina');
-  await expect.poll(() => windowNames(page)).toContain('main');
-  await openForm(page);
+  await signInToForm(page);
   const body = frameOf(page, FORM, BODY);
   await fillBasics(page, '成都项目驻场');
   await body.getByRole('tab', { name: '单程' }).click();
@@ -226,7 +206,7 @@ test('a saved draft reopens with its fields and is submitted as the same applica
       localStorage.setItem('budgetList', JSON.stringify(list));
       localStorage.setItem('budgetTotal', '900');
     },
-    [budgetOf('李娜', 'lina', true, { 机票: 900 })],
+    [budgetPerson('李娜', 'lina', { 机票: 900 }, true)],
   );
   await answerFrom(page, 'trip_apply_budget', 'budgetChange');
   await chooseCost(page);
@@ -271,9 +251,7 @@ test('a saved draft reopens with its fields and is submitted as the same applica
 test('a document attached from the files opens through its local copy; a picture opens in the viewer', async ({
   page,
 }) => {
-  await signIn(page, 'lina');
-  await expect.poll(() => windowNames(page)).toContain('main');
-  await openForm(page);
+  await signInToForm(page);
   const body = frameOf(page, FORM, BODY);
 
   const attach = async (pick: string, file: { name: string; mimeType: string; buffer: Buffer }) => {
@@ -316,9 +294,7 @@ test('a document attached from the files opens through its local copy; a picture
 test('the back key opens the cancel sheet and closes it again; "不保存" closes the form', async ({
   page,
 }) => {
-  await signIn(page, 'lina');
-  await expect.poll(() => windowNames(page)).toContain('main');
-  await openForm(page);
+  await signInToForm(page);
   const body = frameOf(page, FORM, BODY);
   await body.locator('.van-cell', { hasText: '费用预算' }).click();
   await expect(body.getByText('请先填简要描述出差事由')).toBeVisible();

@@ -1,7 +1,7 @@
 // Trip (itinerary) operations of the travel-management server: the approved trips a person may
 // book against, the travellers of a trip, and the orders of a trip.
 import * as v from 'valibot';
-import { envelope, formText, looseFlag, looseText, maybe, moment, operation } from './op';
+import { envelope, formText, looseFlag, looseText, maybe, moment, numberLike, operation } from './op';
 
 // ---- records
 
@@ -216,13 +216,6 @@ function jsonText<S extends v.GenericSchema>(schema: S) {
   );
 }
 
-/** A number that may come as its digits. */
-const numeric = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())]),
-  v.transform((x) => Number(x)),
-  v.finite(),
-);
-
 /** An application type or trip type digit as form text. */
 const digitOf = <T extends string>(allowed: readonly T[]) => v.pipe(formText, v.picklist(allowed));
 
@@ -247,7 +240,7 @@ export const tmcItineraryFields = v.object({
   othersRealName: field,
   isSubmit: digitOf(['0', '1']),
   budgetDetail: jsonText(v.array(budgetPersonSchema)),
-  budgetTotal: numeric,
+  budgetTotal: numberLike,
   picPath: field,
   itinerBegin: field,
   itinerEnd: field,
@@ -308,15 +301,15 @@ export type ApprovalRecord = v.InferOutput<typeof approvalRecordSchema>;
 export const tmcItinerarySchema = v.looseObject({
   id: looseText,
   taskId: maybe(v.nullable(v.string())),
-  flowState: v.pipe(numeric, v.picklist([0, 1, 2])),
-  isSubmit: v.pipe(numeric, v.picklist([0, 1])),
+  flowState: v.pipe(numberLike, v.picklist([0, 1, 2])),
+  isSubmit: v.pipe(numberLike, v.picklist([0, 1])),
   /** 1: only the budget, purpose, summary and attachments may change. */
   adminReject: maybe(v.number()),
   applyUserName: looseText,
   applyUserRealName: looseText,
   travelUserName: looseText,
   travelUserRealName: looseText,
-  tripType: v.pipe(numeric, v.picklist([0, 1, 2])),
+  tripType: v.pipe(numberLike, v.picklist([0, 1, 2])),
   tripDetail: looseText,
   applyType: looseText,
   itinerWorkType: looseText,

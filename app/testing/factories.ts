@@ -3,6 +3,7 @@
 import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
 import type { TravelPassenger, TripLegWire, TripOrderRow, TripWire } from '@/api/appTmcItineraryController';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
+import type { BudgetPerson } from '@/api/appTmcItineraryController';
 
 /** 2030-03-14 08:05 local time: far enough ahead that no rule about past days applies. */
 export const DEPART = new Date(2030, 2, 14, 8, 5).getTime();
@@ -170,3 +171,60 @@ export function okReply<T>(obj: T, msg = '操作成功') {
 export function refusal(msg: string, extra: Record<string, unknown> = {}) {
   return { success: false, msg, obj: null, ...extra };
 }
+
+/** The eight budget categories in their order, with their icon numbers. */
+const BUDGET_TYPES: [string, number][] = [
+  ['机票', 0],
+  ['火车票', 1],
+  ['其他出行工具', 7],
+  ['住宿', 2],
+  ['交通', 3],
+  ['餐饮', 4],
+  ['会议', 5],
+  ['其他', 6],
+];
+
+/** A person's confirmed budget: the amounts given by category, 0 elsewhere, no limits. */
+export function budgetPerson(
+  name: string,
+  code: string,
+  amounts: Record<string, number> = {},
+  isShow = false,
+): BudgetPerson {
+  const detailsLi = BUDGET_TYPES.map(([type, order]) => ({
+    type,
+    order,
+    inpNum: amounts[type] ?? 0,
+    max: 0,
+    photosArr: [] as string[],
+    reason: '',
+    photos: '',
+  }));
+  return { name, code, isShow, myTotal: detailsLi.reduce((s, d) => s + d.inpNum, 0), detailsLi };
+}
+
+/** The fields of a save or submit of the standard application form, in the order they are sent. */
+export const APPLY_FIELD_ORDER = [
+  'applyUserName',
+  'applyUserRealName',
+  'travelUserName',
+  'travelUserRealName',
+  'tripType',
+  'tripDetail',
+  'applyType',
+  'itinerWorkType',
+  'workInfo',
+  'othersUserName',
+  'othersRealName',
+  'isSubmit',
+  'budgetDetail',
+  'budgetTotal',
+  'picPath',
+  'itinerBegin',
+  'itinerEnd',
+  'itinerFrom',
+  'itinerTo',
+  'orgCode',
+  'belongType',
+  'departName',
+] as const;

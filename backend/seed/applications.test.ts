@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../app';
 import { postForm, sessionCookieOf } from '../testing';
+import { budgetPerson } from '../../app/testing/factories';
 import { applicationById, applicationStore } from './applications';
 import { approvedTripsOf, tripById } from './trips';
 
@@ -24,34 +25,8 @@ const state = () => backend.ctx.state;
 const SUBMIT = 'appTmcItineraryController.do?submitApply';
 const EDIT = 'appTmcItineraryController.do?editApply';
 
-const CATEGORIES: [string, number][] = [
-  ['机票', 0],
-  ['火车票', 1],
-  ['其他出行工具', 7],
-  ['住宿', 2],
-  ['交通', 3],
-  ['餐饮', 4],
-  ['会议', 5],
-  ['其他', 6],
-];
-
-function budgetOf(name: string, code: string, flight: number) {
-  return {
-    name,
-    code,
-    isShow: code === 'lina',
-    myTotal: flight,
-    detailsLi: CATEGORIES.map(([type, order]) => ({
-      type,
-      order,
-      inpNum: type === '机票' ? flight : 0,
-      max: 0,
-      photosArr: [],
-      reason: '',
-      photos: '',
-    })),
-  };
-}
+const budgetOf = (name: string, code: string, flight: number) =>
+  budgetPerson(name, code, { 机票: flight }, code === 'lina');
 
 const leg = (from: string, to: string, begin: string, end = begin) => ({
   from,

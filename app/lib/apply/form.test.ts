@@ -26,6 +26,7 @@ import {
   tripTypeTab,
   type ApplyForm,
 } from './form';
+import { APPLY_FIELD_ORDER, budgetPerson } from '@/testing/factories';
 import { emptyBudgetEntry, shownDay, type BudgetPerson, type EditApply } from './records';
 
 /** 2030-03-14 10:00 local time. */
@@ -41,12 +42,8 @@ beforeEach(() => {
 
 const stored = (k: string) => shell.storage.getItem(k);
 
-function budgetWith(code: string, name: string, total: number, isShow = false): BudgetPerson {
-  const b = emptyBudgetEntry(name, code, isShow);
-  b.myTotal = total;
-  b.detailsLi[0].inpNum = total;
-  return b;
-}
+const budgetWith = (code: string, name: string, total: number, isShow = false): BudgetPerson =>
+  budgetPerson(name, code, { 机票: total }, isShow);
 
 /** A form that passes every check. */
 function complete(over: Partial<ApplyForm> = {}): ApplyForm {
@@ -497,30 +494,7 @@ describe('the fields of a save or submit', () => {
     f.picPath = [{ src: 'http://u/files/1/a.png' }, { src: 'http://u/files/2/b.pdf' }];
     f.budgetTotal = 3800;
     const fields = applyFields(f, 0, { userCode: 'zhangwei', userName: '张伟' });
-    expect(Object.keys(fields)).toEqual([
-      'applyUserName',
-      'applyUserRealName',
-      'travelUserName',
-      'travelUserRealName',
-      'tripType',
-      'tripDetail',
-      'applyType',
-      'itinerWorkType',
-      'workInfo',
-      'othersUserName',
-      'othersRealName',
-      'isSubmit',
-      'budgetDetail',
-      'budgetTotal',
-      'picPath',
-      'itinerBegin',
-      'itinerEnd',
-      'itinerFrom',
-      'itinerTo',
-      'orgCode',
-      'belongType',
-      'departName',
-    ]);
+    expect(Object.keys(fields)).toEqual(APPLY_FIELD_ORDER);
     expect(fields).toMatchObject({
       applyUserName: 'zhangwei',
       applyUserRealName: '张伟',

@@ -3,35 +3,12 @@
 // viewer shows http(s) pictures over the phone viewport.
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style/index';
-import { ShellError, type ImageViewerOptions, type PickedFile, type Shell } from '@/platform/shell';
+import { ShellError, type ImageViewerOptions, type Shell } from '@/platform/shell';
 import type { ServiceHost } from '../host';
 import { alertDialog, dialogRoot } from '../dialogs';
-import { keepFile } from '../files';
+import { chooseFiles } from '../files';
 import { addPath, hasPath, removePath } from './device';
 import { checkPath, downloadedAt, downloadedFile, moveDownload } from './download';
-
-function pickFile(): Promise<PickedFile[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const picked = Array.from(input.files ?? [])
-        .slice(0, 1)
-        .map(keepFile);
-      done();
-      if (picked.length) resolve(picked);
-      else reject(new ShellError('cancelled', 'no file chosen'));
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      reject(new ShellError('cancelled', 'no file chosen'));
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 /** A device path as the downloader keeps them. */
 function devicePath(path: unknown): string {
@@ -69,7 +46,7 @@ export async function viewImages(opts: ImageViewerOptions): Promise<void> {
 
 export function install(host: ServiceHost): void {
   host.extendShell((): Partial<Shell> => ({
-    pickFile: () => pickFile(),
+    pickFile: () => chooseFiles({ max: 1 }),
     moveFile: (from, to) => moveFile(from, to),
     openDocument: (file) => openDocument(file),
     viewImages: (opts) => viewImages(opts),

@@ -9,37 +9,14 @@ import {
   type UploadOptions,
 } from '@/platform/shell';
 import type { ServiceHost } from '../host';
-import { fileOf, keepFile } from '../files';
+import { chooseFiles, fileOf, keepFile } from '../files';
 import { progressReporter } from '../progress';
 
 export { keepFile, fileOf };
 
 function pickImage(opts: { camera?: boolean; multiple?: boolean; max?: number } = {}): Promise<PickedFile[]> {
-  // a browser cannot cap a file dialog: a pick beyond the maximum keeps its first pictures
-  const max = opts.multiple && Number.isInteger(opts.max) && opts.max! > 0 ? opts.max! : Infinity;
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = !!opts.multiple;
-    if (opts.camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const picked = Array.from(input.files ?? [])
-        .slice(0, max)
-        .map(keepFile);
-      done();
-      if (picked.length) resolve(picked);
-      else reject(new ShellError('cancelled', 'no picture chosen'));
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      reject(new ShellError('cancelled', 'no picture chosen'));
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+  const max = !opts.multiple ? 1 : Number.isInteger(opts.max) && opts.max! > 0 ? opts.max! : Infinity;
+  return chooseFiles({ accept: 'image/*', max, capture: opts.camera });
 }
 
 const FIELD_RE = /^[A-Za-z0-9_]{1,32}$/;

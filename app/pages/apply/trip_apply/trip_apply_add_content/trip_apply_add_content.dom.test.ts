@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
-import { okReply, refusal } from '@/testing/factories';
+import { APPLY_FIELD_ORDER, okReply, refusal } from '@/testing/factories';
 import { emptyBudgetEntry } from '@/lib/apply/records';
 import ListPicker from '@/components/ListPicker';
 import { popup } from '@/lib/popup';
@@ -161,30 +161,7 @@ describe('save and submit', () => {
     sh.offered.submitApply(1);
     await m.settle(10);
     const [sent] = sh.requestsTo(SUBMIT);
-    expect(Object.keys(form(sent))).toEqual([
-      'applyUserName',
-      'applyUserRealName',
-      'travelUserName',
-      'travelUserRealName',
-      'tripType',
-      'tripDetail',
-      'applyType',
-      'itinerWorkType',
-      'workInfo',
-      'othersUserName',
-      'othersRealName',
-      'isSubmit',
-      'budgetDetail',
-      'budgetTotal',
-      'picPath',
-      'itinerBegin',
-      'itinerEnd',
-      'itinerFrom',
-      'itinerTo',
-      'orgCode',
-      'belongType',
-      'departName',
-    ]);
+    expect(Object.keys(form(sent))).toEqual(APPLY_FIELD_ORDER);
     expect(form(sent)).toMatchObject({
       isSubmit: '1',
       applyType: '公务类',
@@ -394,6 +371,18 @@ describe('pickers answering', () => {
   });
 });
 
+/** A reopened draft holding these attachments. */
+const draftWith = (picPath: string) => ({
+  id: 'A1',
+  taskId: '',
+  travelUserName: 'lina',
+  travelUserRealName: '李娜',
+  tripType: 1,
+  tripDetail: [{ from: '广州', to: '北京', begin: '2099-01-01 00:00:00', end: '2099-01-02 23:59:59' }],
+  budgetDetail: [],
+  picPath,
+});
+
 describe('attachments', () => {
   it('takes the album pictures that uploaded before a failure', async () => {
     let n = 0;
@@ -419,16 +408,7 @@ describe('attachments', () => {
 
   it('answers "最多只能上传10张图片" with 10 attachments', async () => {
     const m = await open({
-      editApply: {
-        id: 'A1',
-        taskId: '',
-        travelUserName: 'lina',
-        travelUserRealName: '李娜',
-        tripType: 1,
-        tripDetail: [{ from: '广州', to: '北京', begin: '2099-01-01 00:00:00', end: '2099-01-02 23:59:59' }],
-        budgetDetail: [],
-        picPath: Array.from({ length: 10 }, (_, i) => `http://u/files/${i}/p.png`).join(','),
-      },
+      editApply: draftWith(Array.from({ length: 10 }, (_, i) => `http://u/files/${i}/p.png`).join(',')),
     });
     expect(m.wrapper.findAll('.tile')).toHaveLength(10);
     await m.wrapper.find('.upload').trigger('click');
@@ -441,18 +421,7 @@ describe('attachments', () => {
     const shown: unknown[] = [];
     sh.viewImages = async (o) => void shown.push(o);
     const pics = 'http://u/files/1/a.png,http://u/files/2/plan.docx,http://u/files/3/b.jpg';
-    const m = await open({
-      editApply: {
-        id: 'A1',
-        taskId: '',
-        travelUserName: 'lina',
-        travelUserRealName: '李娜',
-        tripType: 1,
-        tripDetail: [{ from: '广州', to: '北京', begin: '2099-01-01 00:00:00', end: '2099-01-02 23:59:59' }],
-        budgetDetail: [],
-        picPath: pics,
-      },
-    });
+    const m = await open({ editApply: draftWith(pics) });
     const tiles = m.wrapper.findAll('.tile');
     expect(tiles.map((t) => t.attributes('data-kind'))).toEqual(['picture', 'word', 'picture']);
     await tiles[2].find('.open').trigger('click');
