@@ -549,6 +549,12 @@ describe('the operation a save or submit sends', () => {
       0,
       { op: 'submitApply', extra: { id: 'A1', belongId: 'A1C' } },
     ],
+    [
+      'a draft without a cost record',
+      app({ tmcItineraryCost: null }),
+      0,
+      { op: 'submitApply', extra: { id: 'A1' } },
+    ],
   ];
   it.each(cases)('%s', (_what, stored, applyType, expected) => {
     expect(chooseOperation(stored, applyType)).toEqual(expected);

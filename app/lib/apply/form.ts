@@ -497,7 +497,8 @@ export function chooseOperation(stored: EditApply | undefined, applyType: 0 | 1)
   if (!stored || !stored.id) return { op: 'submitApply', extra: {} };
   if (stored.taskId && applyType === 1)
     return { op: 'editApply', extra: { id: stored.id, taskId: stored.taskId } };
-  return { op: 'submitApply', extra: { id: stored.id, belongId: stored.tmcItineraryCost?.id ?? '' } };
+  const belongId = stored.tmcItineraryCost?.id;
+  return { op: 'submitApply', extra: { id: stored.id, ...(belongId ? { belongId } : {}) } };
 }
 
 /** The tab of the application list after a success: "已审批" for an administrator's submit. */

@@ -81,4 +81,10 @@ describe('the form header', () => {
     ).toEqual([null, null, null, null]);
     expect(sh.storage.getItem('userCode')).toBe('lina');
   });
+
+  it('takes the budget hand-over along however the window goes', async () => {
+    await mountPage(Header, { shell: sh, stored: { budgetUser: '[]', budgetList: '[]' } });
+    window.dispatchEvent(new Event('pagehide'));
+    expect([sh.storage.getItem('budgetUser'), sh.storage.getItem('budgetList')]).toEqual([null, null]);
+  });
 });
