@@ -317,3 +317,42 @@ test('the back key opens the cancel sheet and closes it again; "不保存" close
   expect(await storedIn(page, 'main', 'budgetUser')).toBeNull();
   expect(await storedIn(page, 'main', 'budgetList')).toBeNull();
 });
+
+test('the return day follows a later first day; multi-leg legs start where the last one ended', async ({
+  page,
+}) => {
+  // a fixed day, so that the calendar and the day texts are known
+  await page.clock.setFixedTime(new Date(2030, 2, 10, 10, 0));
+  await signInToForm(page);
+  const body = frameOf(page, FORM, BODY);
+  const leg = body.locator('.leg').first();
+  await expect(leg.locator('.day.begin')).toHaveText('03月10日 星期日');
+  await expect(leg.locator('.day.end')).toHaveText('03月11日 星期一');
+
+  // a day of March 2030, the calendar's first month
+  const pickDay = async (day: number) => {
+    const march = body.locator('.van-calendar__month').first();
+    await march.getByRole('gridcell', { name: String(day), exact: true }).click();
+  };
+  await leg.locator('.day.begin').click();
+  await pickDay(15);
+  await expect(leg.locator('.day.begin')).toHaveText('03月15日 星期五');
+  await expect(leg.locator('.day.end')).toHaveText('03月16日 星期六');
+  await leg.locator('.day.end').click();
+  await pickDay(18);
+  await expect(leg.locator('.day.end')).toHaveText('03月18日 星期一');
+
+  await body.getByRole('tab', { name: '多程' }).click();
+  await expect(body.locator('.leg')).toHaveCount(2);
+  await body.getByRole('button', { name: '添加一程' }).click();
+  await expect(body.getByText('请先添加城市，再添加行程')).toBeVisible();
+  await body.locator('.leg').nth(1).locator('.city.to').click();
+  await answerFrom(page, 'trip_apply_city', 'selectCity', { name: '上海', type: '2' });
+  await body.locator('.leg').nth(1).locator('.day.begin').click();
+  await pickDay(20);
+  await body.getByRole('button', { name: '添加一程' }).click();
+  const third = body.locator('.leg').nth(2);
+  await expect(third.locator('.city.from')).toHaveText('上海');
+  await expect(third.locator('.day.begin')).toHaveText('03月20日 星期三');
+  await expect(third.getByRole('button', { name: '删除' })).toBeVisible();
+});
