@@ -88,6 +88,19 @@ export const storeKeys = [
   'searchPlaneBookingCityPageCitysType',
 
   // ==== trip applications, approvals, reimbursement ====
+  'editApply',
+  'budgetList',
+  'budgetTotal',
+  'budgetUser',
+  'budgetCityList',
+  'tripApplyCityIndex',
+  'tripApplyOneFrom',
+  'tripApplyOneTo',
+  'tripApplyTwoFrom',
+  'tripApplyTwoTo',
+  'tripApplyThreeFrom',
+  'tripApplyThreeTo',
+  'replaceFlag',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',

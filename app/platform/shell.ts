@@ -171,10 +171,16 @@ export interface CropOptions {
 }
 
 export interface ImageViewOptions {
-  /** The pictures' addresses. */
+  /** Addresses of the pictures, http(s) only. */
   urls: string[];
   /** The picture shown first. */
   index?: number;
+  /** Whether the viewer offers its action button (save, share). */
+  actionButton?: boolean;
+  /** Whether it shows arrows to the previous and next picture. */
+  arrows?: boolean;
+  /** Whether it offers the grid of all pictures. */
+  grid?: boolean;
 }
 
 export interface DownloadOptions {
@@ -304,8 +310,10 @@ export interface Shell {
 
   // ---- device services added by later features; absent ones reject with 'unavailable'
   upload?(opts: UploadOptions): Promise<HttpResponse>;
-  pickImage?(opts?: { camera?: boolean; multiple?: boolean }): Promise<PickedFile[]>;
-  pickFile?(): Promise<PickedFile[]>;
+  /** Pictures from the album (at most `max` when several may be picked) or one from the camera. */
+  pickImage?(opts?: { camera?: boolean; multiple?: boolean; max?: number }): Promise<PickedFile[]>;
+  /** A file from the device's file browser, opened at `start` when the platform can. */
+  pickFile?(opts?: { start?: string }): Promise<PickedFile[]>;
   /** The native image cropper: answers the cropped picture as a new file, or rejects 'cancelled'. */
   cropImage?(opts: CropOptions): Promise<PickedFile>;
   /** The native image viewer over the whole screen; answers when it is closed. */
@@ -316,7 +324,10 @@ export interface Shell {
   download?(opts: DownloadOptions): Promise<{ fileId: string; size: number }>;
   installPackage?(fileId: string): Promise<void>;
   openStorePage?(url: string): Promise<void>;
-  openDocument?(fileId: string): Promise<void>;
+  /** Opens a document in the reader: a file id from the downloader, or a device path. */
+  openDocument?(file: string): Promise<void>;
+  /** Moves a file on the device (a finished download into its place). */
+  moveFile?(from: string, to: string): Promise<void>;
   locate?(): Promise<Position>;
   reverseGeocode?(pos: Position): Promise<Address>;
   push?: {

@@ -425,6 +425,11 @@ export class TestingShell implements Shell {
   upload?: Shell['upload'];
   pickImage?: Shell['pickImage'];
   cropImage?: Shell['cropImage'];
+  pickFile?: Shell['pickFile'];
+  fileExists?: Shell['fileExists'];
+  download?: Shell['download'];
+  moveFile?: Shell['moveFile'];
+  openDocument?: Shell['openDocument'];
   viewImages?: Shell['viewImages'];
   locate?: Shell['locate'];
   reverseGeocode?: Shell['reverseGeocode'];

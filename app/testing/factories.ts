@@ -9,6 +9,7 @@ import type {
   LoungeOrderWire,
   TrainOrderWire,
 } from '@/api/appTmcOrderNController';
+import type { BudgetPerson } from '@/api/appTmcItineraryController';
 
 /** 2030-03-14 08:05 local time: far enough ahead that no rule about past days applies. */
 export const DEPART = new Date(2030, 2, 14, 8, 5).getTime();
@@ -288,3 +289,59 @@ export function flightStatus(over: Partial<FlightStatus> = {}): FlightStatus {
     ...over,
   };
 }
+/** The eight budget categories in their order, with their icon numbers. */
+const BUDGET_TYPES: [string, number][] = [
+  ['机票', 0],
+  ['火车票', 1],
+  ['其他出行工具', 7],
+  ['住宿', 2],
+  ['交通', 3],
+  ['餐饮', 4],
+  ['会议', 5],
+  ['其他', 6],
+];
+
+/** A person's confirmed budget: the amounts given by category, 0 elsewhere, no limits. */
+export function budgetPerson(
+  name: string,
+  code: string,
+  amounts: Record<string, number> = {},
+  isShow = false,
+): BudgetPerson {
+  const detailsLi = BUDGET_TYPES.map(([type, order]) => ({
+    type,
+    order,
+    inpNum: amounts[type] ?? 0,
+    max: 0,
+    photosArr: [] as string[],
+    reason: '',
+    photos: '',
+  }));
+  return { name, code, isShow, myTotal: detailsLi.reduce((s, d) => s + d.inpNum, 0), detailsLi };
+}
+
+/** The fields of a save or submit of the standard application form, in the order they are sent. */
+export const APPLY_FIELD_ORDER = [
+  'applyUserName',
+  'applyUserRealName',
+  'travelUserName',
+  'travelUserRealName',
+  'tripType',
+  'tripDetail',
+  'applyType',
+  'itinerWorkType',
+  'workInfo',
+  'othersUserName',
+  'othersRealName',
+  'isSubmit',
+  'budgetDetail',
+  'budgetTotal',
+  'picPath',
+  'itinerBegin',
+  'itinerEnd',
+  'itinerFrom',
+  'itinerTo',
+  'orgCode',
+  'belongType',
+  'departName',
+] as const;

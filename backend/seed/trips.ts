@@ -5,6 +5,7 @@
 import type { TripLegWire, TripWire } from '../../app/api/appTmcItineraryController';
 import type { State } from '../state';
 import { departmentOf, type Account } from './accounts';
+import { approvedApplicationTrips } from './applications';
 
 export interface SeedTrip {
   /** Account code of the applicant. */
@@ -155,12 +156,17 @@ export function tripSlice(state: State): SeedTrip[] {
   return state.slice(TRIPS_SLICE, () => seedTrips(state.clock(), state.accounts));
 }
 
+/** Every trip the booking road may book against: the seeded ones, then the approved applications. */
+export function bookableTrips(state: State): SeedTrip[] {
+  return [...tripSlice(state), ...approvedApplicationTrips(state)];
+}
+
 /** The approved trips of one account that it may book against, in seeded order. */
 export function approvedTripsOf(state: State, userCode: string): SeedTrip[] {
-  return tripSlice(state).filter((t) => t.owner === userCode && t.trip.status === 1);
+  return bookableTrips(state).filter((t) => t.owner === userCode && t.trip.status === 1);
 }
 
 /** A trip by id, with its travellers. */
 export function tripById(state: State, id: string): SeedTrip | undefined {
-  return tripSlice(state).find((t) => t.trip.id === id);
+  return bookableTrips(state).find((t) => t.trip.id === id);
 }
