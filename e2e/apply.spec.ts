@@ -288,7 +288,9 @@ test('a document attached from the files opens through its local copy; a picture
 
   await expect(dialog(page)).toBeHidden();
   await body.locator('.tile[data-kind="picture"] .open').click();
-  await expect(page.locator('#sk-phone .van-image-preview')).toBeVisible();
+  await expect(page.locator('#sk-phone .sk-viewer img')).toHaveAttribute('src', /^http/);
+  await page.locator('#sk-phone .sk-viewer').click();
+  await expect(page.locator('#sk-phone .sk-viewer')).toHaveCount(0);
 });
 
 test('the back key opens the cancel sheet and closes it again; "不保存" closes the form', async ({

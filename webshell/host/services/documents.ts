@@ -1,11 +1,9 @@
-// The device's file browser, document reader, file mover and image viewer. The reader shows
-// what it would open (a downloaded file's name and size); nothing downloaded is ever run. The
-// viewer shows http(s) pictures over the phone viewport.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
+// The device's file browser, document reader and file mover. The reader shows what it would open
+// (a downloaded file's name and size); nothing downloaded is ever run. Pictures are shown by the
+// image viewer (viewer.ts).
 import { ShellError, type Shell } from '@/platform/shell';
 import type { ServiceHost } from '../host';
-import { alertDialog, dialogRoot } from '../dialogs';
+import { alertDialog } from '../dialogs';
 import { chooseFiles } from '../files';
 import { addPath, hasPath, removePath } from './device';
 import { checkPath, downloadedAt, downloadedFile, moveDownload } from './download';
