@@ -11,6 +11,7 @@ import { buildAirportTables } from './airports.ts';
 import { buildCityTables, buildCodeMaps } from './cities.ts';
 import { buildCountries } from './countries.ts';
 import { buildDepots } from './depots.ts';
+import { buildHotelData } from './hotels.ts';
 
 export const OUT_DIR = resolve(import.meta.dirname, '../../app/data/generated');
 
@@ -24,6 +25,7 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirlineTables(),
     countriesList: buildCountries(),
     allCity: buildDepots(),
+    hotelData: buildHotelData(),
   };
 }
 
