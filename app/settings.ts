@@ -29,7 +29,13 @@ export interface AppSettings {
   hotline: string;
   /** Ticket-service hotline that the flight pages dial. */
   ticketHotline: string;
-  /** Map-service keys. */
+  /** Hotel-service hotline that the hotel pages dial. */
+  hotelHotline: string;
+  /** Long-stay booking line named when a hotel stay runs over 20 days. */
+  longStayHotline: string;
+  /** Base address of the web map service (its loader and operations), ending in "/". */
+  mapHost: string;
+  /** Access key of the web map service (24 letters and digits). */
   mapKey: string;
 }
 
@@ -53,7 +59,10 @@ const defaults: AppSettings = {
   pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
   ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
-  mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
+  hotelHotline: env.VITE_HOTEL_HOTLINE ?? '400-600-8877',
+  longStayHotline: env.VITE_LONG_STAY_HOTLINE ?? '400-600-8866',
+  mapHost: env.VITE_MAP_HOST ?? 'http://127.0.0.1:8083/',
+  mapKey: env.VITE_MAP_KEY ?? 'SkelvanDevMapKey00000001',
 };
 
 function runtime(): Partial<AppSettings> {

@@ -13,8 +13,8 @@ import { fail } from './envelope';
 import { requireSession, type Signed } from './session';
 import type { Operation, ParsedRequestOf, WireReplyOf } from '../app/api/op';
 
-export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats';
-export const roles: Role[] = ['travel', 'site', 'upload', 'push', 'stats'];
+export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats' | 'map';
+export const roles: Role[] = ['travel', 'site', 'upload', 'push', 'stats', 'map'];
 
 export interface BackendContext {
   state: State;
@@ -143,7 +143,7 @@ export async function buildBackend(state = new State()): Promise<Backend> {
   const ctx: BackendContext = {
     state,
     settings: backendSettings,
-    urls: { travel: '', site: '', upload: '', push: '', stats: '' },
+    urls: { travel: '', site: '', upload: '', push: '', stats: '', map: '' },
   };
   const ops = new Map<string, OpHandler>();
   const raws: { role: Role; fn: (app: FastifyInstance) => void }[] = [];

@@ -8,6 +8,8 @@ export const backendSettings = {
   latestAppVersion: process.env.SKELVAN_LATEST_APP_VERSION ?? '21.01.0004',
   /** The app's id in the app store. */
   storeId: process.env.SKELVAN_STORE_ID ?? '1460000001',
+  /** Access key the stand-in web map service accepts (24 letters and digits). */
+  mapKey: process.env.SKELVAN_MAP_KEY ?? 'SkelvanDevMapKey00000001',
   /** Whether test-only routes (reset, message creation) are exposed. */
   testRoutes: process.env.SKELVAN_TEST_ROUTES === '1',
 };

@@ -45,11 +45,14 @@ export function appSettings(
     storePage: env.SKELVAN_STORE_PAGE ?? `${urls.site}store/app/${backendSettings.storeId}`,
     demoAccount: backendSettings.demoAccount,
     demoPassword: backendSettings.demoPassword,
+    mapHost: env.SKELVAN_MAP_HOST ?? urls.map,
+    mapKey: backendSettings.mapKey,
   };
   for (const [key, name] of [
     ['pushKey', 'SKELVAN_PUSH_KEY'],
     ['hotline', 'SKELVAN_HOTLINE'],
-    ['mapKey', 'SKELVAN_MAP_KEY'],
+    ['hotelHotline', 'SKELVAN_HOTEL_HOTLINE'],
+    ['longStayHotline', 'SKELVAN_LONG_STAY_HOTLINE'],
   ] as const)
     if (env[name]) out[key] = env[name];
   return out;

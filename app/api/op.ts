@@ -10,9 +10,9 @@ export type { ReplyEnvelope };
 
 /**
  * The outside servers: travel-management server, product site, upload server, statistics port,
- * and the app store's version lookup (whose whole address is a setting).
+ * the app store's version lookup (whose whole address is a setting) and the web map service.
  */
-export type ServerRole = 'travel' | 'site' | 'upload' | 'stats' | 'store';
+export type ServerRole = 'travel' | 'site' | 'upload' | 'stats' | 'store' | 'map';
 
 /** How the request travels: form fields, a JSON body, the query of a GET, or nothing. */
 export type BodyEncoding = 'form' | 'json' | 'query' | 'none';

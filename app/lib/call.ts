@@ -98,6 +98,8 @@ export function baseOf(role: ServerRole): string {
       return settings.statsHost;
     case 'store':
       return settings.storeLookup;
+    case 'map':
+      return settings.mapHost;
   }
 }
 
