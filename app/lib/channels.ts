@@ -28,6 +28,8 @@ export interface KitChannels {
   travelJump: boolean;
   /** The development pages' own channel. */
   dev: unknown;
+  /** The hotel city picker hands the chosen city's name to the hotel search form. */
+  hotelSearchCityQuYu: string;
 }
 
 export interface NativeChannels {
@@ -71,6 +73,8 @@ export interface OfferedFunctions {
   setItinerField: (path: string, value: string) => unknown;
   /** Tab shells and list shells switch to a tab and reload its list. */
   tabSelect: (index: number) => unknown;
+  /** The hotel search form takes a city, its hotel city code and a district (or "") from its pickers. */
+  setHotelCode: (cityName: string, cityCode: string, district: string) => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

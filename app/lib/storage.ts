@@ -91,6 +91,13 @@ export const storeKeys = [
   'detailId',
 
   // ==== hotels, airport services, ground transport ====
+  'hotelListJsonData',
+  'hotelSearchCityInfo',
+  'tripClass',
+  'xingji',
+  'hotelCityCurrentCityAdress',
+  'mapCurrentCity',
+  'serachHistoryRecord',
 
   // ==== itinerary and plans ====
 
