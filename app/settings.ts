@@ -29,10 +29,14 @@ export interface AppSettings {
   hotline: string;
   /** Ticket-service hotline that the flight pages dial. */
   ticketHotline: string;
-  /** Map-service keys. */
-  mapKey: string;
-  /** Hotel-service hotline that the hotel order details dial. */
+  /** Hotel-service hotline that the hotel pages and the hotel order details dial. */
   hotelHotline: string;
+  /** Long-stay booking line named when a hotel stay runs over 20 days. */
+  longStayHotline: string;
+  /** Base address of the web map service (its loader and operations), ending in "/". */
+  mapHost: string;
+  /** Access key of the web map service (24 letters and digits). */
+  mapKey: string;
   /** Rest-room service hotline that the rest-room order details dial. */
   loungeHotline: string;
   /** Base address of the bill-page server, ending in "/". */
@@ -127,7 +131,9 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
   pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
   ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
-  mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
+  longStayHotline: env.VITE_LONG_STAY_HOTLINE ?? '400-600-8855',
+  mapHost: env.VITE_MAP_HOST ?? 'http://127.0.0.1:8084/',
+  mapKey: env.VITE_MAP_KEY ?? 'SkelvanDevMapKey00000001',
   hotelHotline: env.VITE_HOTEL_HOTLINE ?? '400-600-8866',
   loungeHotline: env.VITE_LOUNGE_HOTLINE ?? '400-600-8877',
   billHost: env.VITE_BILL_HOST ?? 'http://127.0.0.1:8083/',

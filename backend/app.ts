@@ -14,8 +14,8 @@ import { fail } from './envelope';
 import { requireSession, type Signed } from './session';
 import type { Operation, ParsedRequestOf, WireReplyOf } from '../app/api/op';
 
-export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats' | 'bill';
-export const roles: Role[] = ['travel', 'site', 'upload', 'push', 'stats', 'bill'];
+export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats' | 'bill' | 'map';
+export const roles: Role[] = ['travel', 'site', 'upload', 'push', 'stats', 'bill', 'map'];
 
 export interface BackendContext {
   state: State;
@@ -144,7 +144,7 @@ export async function buildBackend(state = new State()): Promise<Backend> {
   const ctx: BackendContext = {
     state,
     settings: backendSettings,
-    urls: { travel: '', site: '', upload: '', push: '', stats: '', bill: '' },
+    urls: { travel: '', site: '', upload: '', push: '', stats: '', bill: '', map: '' },
   };
   const ops = new Map<string, OpHandler>();
   const raws: { role: Role; fn: (app: FastifyInstance) => void }[] = [];

@@ -16,6 +16,8 @@ export const backendSettings = {
   linkTokenSeconds: Number(process.env.SKELVAN_LINK_TOKEN_SECONDS ?? 900),
   /** Partner code the stand-in rail page expects from the app (`ptid`). */
   railPartnerCode: process.env.SKELVAN_RAIL_PARTNER_CODE ?? 'kmpt',
+  /** Access key the stand-in web map service accepts (24 letters and digits). */
+  mapKey: process.env.SKELVAN_MAP_KEY ?? 'SkelvanDevMapKey00000001',
   /** Whether test-only routes (reset, message creation) are exposed. */
   testRoutes: process.env.SKELVAN_TEST_ROUTES === '1',
 };

@@ -1,6 +1,7 @@
 // Steps that several journeys take the way a person does: signing in on the login page,
-// reading a window's stored keys, and searching the first approved trip.
-import type { Page } from '@playwright/test';
+// reading a window's stored keys, picking a trip in a form's trip picker, and searching the
+// first approved trip.
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
 import { expect, frameOf, openApp, windowNames } from './fixtures';
 
@@ -92,4 +93,28 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     });
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+// A Vant popup ignores taps on its content while it is still sliding in (or out): each step
+// waits for the slide to end, checks that the tap took effect, and starts over when it did not.
+const SLIDING = /-(enter|leave)-(active|from|to)/;
+
+export async function settled(popup: Locator): Promise<void> {
+  await expect(popup).toBeVisible({ timeout: 2000 });
+  await expect(popup).not.toHaveClass(SLIDING, { timeout: 2000 });
+}
+
+/** Opens the trip picker (`.trip`), picks the entry and confirms it, until the trip field shows it. */
+export async function pickTrip(search: FrameLocator, entry: RegExp, field: string): Promise<void> {
+  const popup = search.locator('.van-popup:has(.van-picker)');
+  await expect(async () => {
+    if (!(await popup.isVisible())) await search.locator('.trip').click();
+    await settled(popup);
+    const option = popup.locator('.van-picker-column__item', { hasText: entry });
+    await option.click({ timeout: 2000 });
+    await expect(option).toHaveClass(/van-picker-column__item--selected/, { timeout: 1000 });
+    await popup.getByRole('button', { name: '确定' }).click({ timeout: 2000 });
+    await expect(popup).toBeHidden({ timeout: 2000 });
+    await expect(search.locator('.trip')).toContainText(field, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
 }

@@ -47,6 +47,8 @@ export function appSettings(
     demoAccount: backendSettings.demoAccount,
     demoPassword: backendSettings.demoPassword,
     facePlaceholder: backendSettings.facePlaceholder,
+    mapHost: env.SKELVAN_MAP_HOST ?? urls.map,
+    mapKey: backendSettings.mapKey,
   };
   for (const [key, name] of [
     ['pushKey', 'SKELVAN_PUSH_KEY'],
@@ -54,6 +56,7 @@ export function appSettings(
     ['mapKey', 'SKELVAN_MAP_KEY'],
     ['hotelHotline', 'SKELVAN_HOTEL_HOTLINE'],
     ['loungeHotline', 'SKELVAN_LOUNGE_HOTLINE'],
+    ['longStayHotline', 'SKELVAN_LONG_STAY_HOTLINE'],
   ] as const)
     if (env[name]) out[key] = env[name];
   return out;

@@ -102,6 +102,8 @@ export function baseOf(role: ServerRole): string {
       return settings.storeLookup;
     case 'bill':
       return settings.billHost;
+    case 'map':
+      return settings.mapHost;
   }
 }
 

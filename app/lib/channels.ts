@@ -34,6 +34,8 @@ export interface KitChannels {
   dev: unknown;
   /** The profile editor saved a new avatar: its address. */
   changeHead: string;
+  /** The hotel city picker hands the chosen city's name to the hotel search form. */
+  hotelSearchCityQuYu: string;
 }
 
 export interface NativeChannels {
@@ -132,6 +134,8 @@ export interface OfferedFunctions {
   /** The form's body asks its header: "提交" in the normal colour (0) or grey (1); close the form. */
   ChangeSubmitColor: (type: 0 | 1) => unknown;
   closeWindow: () => unknown;
+  /** The hotel search form takes a city, its hotel city code and a district (or "") from its pickers. */
+  setHotelCode: (cityName: string, cityCode: string, district: string) => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

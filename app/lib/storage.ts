@@ -118,6 +118,13 @@ export const storeKeys = [
   'searchresult',
   'item',
   'embeddedData',
+  'hotelListJsonData',
+  'hotelSearchCityInfo',
+  'tripClass',
+  'xingji',
+  'hotelCityCurrentCityAdress',
+  'mapCurrentCity',
+  'serachHistoryRecord',
 
   // ==== itinerary and plans ====
 

@@ -13,6 +13,7 @@ import { buildCityPinyin } from './cityPinyin.ts';
 import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
 import { buildDepots } from './depots.ts';
+import { buildHotelData } from './hotels.ts';
 
 export const OUT_DIR = resolve(import.meta.dirname, '../../app/data/generated');
 
@@ -28,6 +29,7 @@ export function buildAll(): Record<string, unknown> {
     countriesList: buildCountries(),
     allCity: buildDepots(),
     citySearch: buildCitySearch(cities.inland, cities.inter_cityList),
+    hotelData: buildHotelData(),
   };
 }
 
