@@ -1,0 +1,2 @@
+export { default as FlightResultList } from './FlightResultList.vue';
+export { default } from './FlightResultList.vue';
