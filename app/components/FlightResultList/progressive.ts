@@ -1,26 +1,13 @@
-// Drawing a long list in steps, and the identity of a card across sorts.
+// The window of a long list that is drawn: the cards in view and a margin around them, found from
+// the cards' heights (measured once drawn, estimated before), and the identity of a card.
 import type { DomesticFlight } from '@/api/flightController';
 
-/** Cards drawn at once for a new reply: more than a phone screen holds. */
-export const FIRST_SCREEN = 12;
-/** Cards added per frame after the first paint. */
-export const LATER_CHUNK = 60;
-
-/** Runs `fn` after the next paint (a frame, then a task); answers a way to call it off. */
-export function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+/** Lists up to this long are drawn whole; longer ones only around the view. */
+export const WINDOW_FROM = 40;
+/** Pixels drawn beyond the view on either side, so a flick does not show an empty page. */
+export const OVERSCAN_PX = 600;
+/** A card's height before one was measured, in pixels. */
+export const CARD_ESTIMATE_PX = 90;
 
 /**
  * The key of each card: carrier, flight number and departure moment, so a card keeps its
@@ -34,4 +21,48 @@ export function cardKeys(flights: readonly DomesticFlight[]): string[] {
     seen.set(base, n + 1);
     return n === 0 ? base : `${base}#${n}`;
   });
+}
+
+/** The top of each card from the start of the list, and the list's full height last. */
+export function offsetsOf(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  estimate: number,
+): number[] {
+  const out = new Array<number>(keys.length + 1);
+  out[0] = 0;
+  for (let i = 0; i < keys.length; i++) out[i + 1] = out[i] + (heights.get(keys[i]) ?? estimate);
+  return out;
+}
+
+/**
+ * The cards to draw, [start, end), for a view from `top` to `bottom` pixels measured from the
+ * start of the list: every card that reaches into the view widened by `overscan`.
+ */
+export function windowOf(
+  offsets: readonly number[],
+  top: number,
+  bottom: number,
+  overscan = OVERSCAN_PX,
+): { start: number; end: number } {
+  const n = offsets.length - 1;
+  const from = top - overscan;
+  const to = bottom + overscan;
+  // first card whose bottom lies below `from`
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= from) lo = mid + 1;
+    else hi = mid;
+  }
+  const start = lo;
+  // first card whose top lies at or below `to`
+  hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid] < to) lo = mid + 1;
+    else hi = mid;
+  }
+  return { start, end: Math.max(start, lo) };
 }

@@ -27,8 +27,6 @@ export interface ResultList {
   openKeys: Ref<string[]>;
   /** The view model's `arrShowSeats`; the stored key of that name follows it at each card tap. */
   arrShowSeats: Ref<string[]>;
-  /** Counts the replies shown: a new reply draws its first screenful at once again. */
-  replyNo: Ref<number>;
   /** Shows a reply's flights ascending by departure, every seat list closed. */
   show(flights: DomesticFlight[]): void;
   /** `orderByDepartTime` / `orderByPrice`: answers whether the list is now ascending. */
@@ -60,7 +58,6 @@ export function useResultList(): ResultList {
   const flights = shallowRef<DomesticFlight[]>([]);
   const openKeys = ref<string[]>([]);
   const arrShowSeats = ref<string[]>([]);
-  const replyNo = ref(0);
 
   let seq = 0;
   let pending: { token: number; promise: Promise<void>; resolve: () => void } | undefined;
@@ -73,7 +70,6 @@ export function useResultList(): ResultList {
     closeAllSeats();
     arrShowSeats.value = [];
     flights.value = timeAscending(list);
-    replyNo.value++;
     if (list.length > 0) void nextTick(markContent);
   }
 
@@ -140,7 +136,6 @@ export function useResultList(): ResultList {
     flights,
     openKeys,
     arrShowSeats,
-    replyNo,
     show,
     sortBy,
     showSeats,
