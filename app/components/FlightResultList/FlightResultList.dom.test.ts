@@ -11,12 +11,19 @@ afterEach(() => w?.unmount());
 
 function flights(n: number): DomesticFlight[] {
   return Array.from({ length: n }, (_, i) =>
-    flight({ flightNo: String(1000 + i), departureDate: { time: 1_900_000_000_000 + i * 60_000 }, seats: [seat()] }),
+    flight({
+      flightNo: String(1000 + i),
+      departureDate: { time: 1_900_000_000_000 + i * 60_000 },
+      seats: [seat()],
+    }),
   );
 }
 
 function draw(list: DomesticFlight[], openKeys: string[] = []) {
-  w = mount(FlightResultList, { props: { flights: list, openKeys, airMode: { '738': '中' } }, attachTo: document.body });
+  w = mount(FlightResultList, {
+    props: { flights: list, openKeys, airMode: { '738': '中' } },
+    attachTo: document.body,
+  });
   return w;
 }
 

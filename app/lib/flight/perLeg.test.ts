@@ -51,7 +51,13 @@ describe('the day picker of a leg', () => {
     ['leg 0 planned ahead: from its own day', 0, ['2030-03-12', '2030-03-14'], '2030-03-12', '2030-03-12'],
     ['leg 0 planned in the past: from today', 0, ['2030-03-01', '2030-03-14'], '2030-03-11', '2030-03-01'],
     ['a later leg: from the leg before it', 1, ['2030-03-12', '2030-03-14'], '2030-03-12', '2030-03-14'],
-    ['a later leg after one in the past: from today', 1, ['2030-03-01', '2030-03-14'], '2030-03-11', '2030-03-14'],
+    [
+      'a later leg after one in the past: from today',
+      1,
+      ['2030-03-01', '2030-03-14'],
+      '2030-03-11',
+      '2030-03-14',
+    ],
   ])('%s', (_what, i, days, min, first) => {
     const b = legDayBounds(trip(...days), i, now);
     expect(b.min).toBe(day(min));

@@ -221,7 +221,11 @@ describe('how far the chain reaches, for closing it', () => {
   });
 
   it('names every result window of the chain, the first one first', () => {
-    expect(chainWindows(3)).toEqual(['plane_search_result0', 'plane_search_result01', 'plane_search_result02']);
+    expect(chainWindows(3)).toEqual([
+      'plane_search_result0',
+      'plane_search_result01',
+      'plane_search_result02',
+    ]);
     expect(chainWindows(0)).toEqual(['plane_search_result0']);
   });
 

@@ -197,9 +197,14 @@ describe('the sorts', () => {
     const price = fc.option(fc.integer({ min: 100, max: 110 }), { nil: undefined });
     fc.assert(
       fc.property(fc.array(fc.tuple(fc.integer({ min: 7, max: 9 }), price), { maxLength: 40 }), (rows) => {
-        const list = rows.map(([h, p], i) => ({ ...flight({ flightNo: String(i), dep: at(h) }), lowestPrice: p }));
+        const list = rows.map(([h, p], i) => ({
+          ...flight({ flightNo: String(i), dep: at(h) }),
+          lowestPrice: p,
+        }));
         for (const by of ['time', 'price'] as const)
-          expect(orderBy(list, by).list.map((f) => f.flightNo)).toEqual(exchangeSort(list, by).map((f) => f.flightNo));
+          expect(orderBy(list, by).list.map((f) => f.flightNo)).toEqual(
+            exchangeSort(list, by).map((f) => f.flightNo),
+          );
       }),
     );
   });
@@ -267,7 +272,11 @@ describe('requests', () => {
   it('asks the list of the leg a per-leg window serves', () => {
     const rec = defaultRecord(at(9));
     rec.tmcItineraryTrips.push({ ...rec.tmcItineraryTrips[0], itinerFromCode: 'SHA', itinerToCode: 'CTU' });
-    expect(listForm(rec, '2030-03-16', 1)).toMatchObject({ fromCity: 'SHA', toCity: 'CTU', airDate: '2030-03-16' });
+    expect(listForm(rec, '2030-03-16', 1)).toMatchObject({
+      fromCity: 'SHA',
+      toCity: 'CTU',
+      airDate: '2030-03-16',
+    });
   });
 
   it('asks the list of leg 0 with the cabin grades unchanged', () => {

@@ -221,7 +221,10 @@ describe('list failures', () => {
   it('closes the search form beneath as well, so that the login is what remains', async () => {
     await open(() => refusal('登录超时，自动登录失败', { code: 10001 }), { open: ['plane_ticket_search'] });
     await flush(10);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_search', 'plane_search_result0']);
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual([
+      'plane_ticket_search',
+      'plane_search_result0',
+    ]);
   });
 
   it('asks nothing for a leg without city codes', async () => {
