@@ -1,16 +1,11 @@
 // Return and multi-leg trips, booked leg by leg: each leg lists in a window of its own, a booked
 // leg opens the next one, "跳过" passes a leg by, "返回" walks back, and the order page books
 // every chosen leg as one order of the trip. Beside it, the legs that cannot be flown.
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, windowNames } from './fixtures';
-import { searchTrip, signIn, storedIn } from './journeys';
+import { openSeat, searchTrip, signInToShell, storedIn } from './journeys';
 
 const NOT_AVAILABLE = '页面不可用';
-
-async function login(page: Page, account: string): Promise<void> {
-  await signIn(page, account);
-  await expect(frameOf(page, 'main').getByRole('tab').first()).toBeVisible();
-}
 
 /** Waits until window `name` is open on top and has come to rest (a tap while it slides in lands beside it). */
 async function inFront(page: Page, name: string): Promise<FrameLocator> {
@@ -22,22 +17,6 @@ async function inFront(page: Page, name: string): Promise<FrameLocator> {
 /** Waits until window `name` is gone, its slide out included. */
 async function gone(page: Page, name: string): Promise<void> {
   await expect(page.locator(`.sk-window[data-window="${name}"]`)).toHaveCount(0);
-}
-
-/** Opens the flights' seat lists one by one until one lists a class; answers its row. */
-async function openSeat(results: FrameLocator, className: RegExp): Promise<Locator> {
-  const cards = results.locator('.flight');
-  await expect(cards.first()).toBeVisible();
-  const count = await cards.count();
-  for (let i = 0; i < count; i++) {
-    await cards.nth(i).locator('.card').click();
-    const row = cards
-      .nth(i)
-      .locator('.seat', { has: results.locator('.class-name', { hasText: className }) });
-    if ((await row.count()) > 0) return row.first();
-    await cards.nth(i).locator('.card').click();
-  }
-  throw new Error(`no flight lists ${className}`);
 }
 
 /** Books an economy seat of the leg shown in `window` (Y, or a discounted class when asked). */
@@ -66,7 +45,7 @@ async function bookOrder(page: Page): Promise<void> {
 test('a return trip: the outbound leg, a skip offered on the return leg, back, both legs booked as one order', async ({
   page,
 }) => {
-  await login(page, 'wangfang');
+  await signInToShell(page, 'wangfang');
   await searchTrip(page, '2.项目验收');
 
   const outbound = frameOf(page, 'plane_search_result0');
@@ -129,7 +108,7 @@ test('a three-leg trip: a skip and a step back on the middle leg, then every leg
   page,
   servers,
 }) => {
-  await login(page, 'zhangwei');
+  await signInToShell(page, 'zhangwei');
   await searchTrip(page, '3.技术交流');
 
   // discounted classes keep three legs inside the trip's budget
@@ -192,7 +171,7 @@ test('a three-leg trip: a skip and a step back on the middle leg, then every leg
 test('legs that cannot be flown are passed by, and the chain ends on the order page of the first', async ({
   page,
 }) => {
-  await login(page, 'wangfang');
+  await signInToShell(page, 'wangfang');
   await searchTrip(page, '6.区域巡检');
 
   await expect(

@@ -30,6 +30,7 @@ import {
   provisionOutcome,
   recoveryOf,
   remainText,
+  shownList,
   timeAscending,
   toggleKey,
 } from '@/lib/flight/results';
@@ -358,6 +359,23 @@ describe('what the replies mean', () => {
     expect(out.flights[0].flightNo).toBe('1501');
     expect(out.flights[0].seats[0]).toMatchObject({ fareBase: 85, airportTax: 0, extra: 1 });
     expect(out.flights[1].seats).toEqual([]);
+  });
+
+  it.each([
+    ['the flights decorated', { success: true, obj: { data: { flights: [flight()] } } }, 'list'],
+    [
+      'none, when no flight has seats',
+      { success: true, obj: { data: { flights: [{ ...flight(), seats: [] }] } } },
+      'empty',
+    ],
+    ['the expiry', { success: false, msg: '自动登录失败', code: 10001 }, 'expired'],
+    ['the refusal', { success: false, msg: '航线暂停' }, 'failed'],
+    ['the network text for a reply that is no JSON', '<html>', 'network'],
+  ])('shows of a list reply %s', (_what, body, kind) => {
+    const out = shownList(readAs(queryFlightsListNew, body), () => '首都');
+    expect(out.kind).toBe(kind);
+    if (out.kind === 'list') expect(out.flights[0].departureTerminal).toBe('首都T3');
+    if (out.kind === 'expired') expect(out.reply).toMatchObject({ code: 10001 });
   });
 
   it.each([

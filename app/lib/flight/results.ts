@@ -242,6 +242,27 @@ export function listOutcome(r: CallResult<typeof queryFlightsListNew>): ListOutc
   return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
 }
 
+/** A list reply as a results page shows it: the flights to show, none, or the reason for none. */
+export type ShownList =
+  | { kind: 'list'; flights: DomesticFlight[] }
+  /** "无航班查询结果，请返回重新选择": no flight with seats. */
+  | { kind: 'empty' }
+  /** The expiry alert, with the reply it is made of. */
+  | { kind: 'expired'; reply: unknown }
+  | { kind: 'network' }
+  | { kind: 'failed'; message: string };
+
+export function shownList(
+  r: CallResult<typeof queryFlightsListNew>,
+  airportName: (code: string) => string | undefined,
+): ShownList {
+  if (!r.ok && r.kind === 'expired') return { kind: 'expired', reply: r.reply ?? { code: 10001 } };
+  const outcome = listOutcome(r);
+  if (outcome.kind !== 'list') return outcome as Exclude<ListOutcome, { kind: 'list' | 'expired' }>;
+  const flights = decorateFlights(outcome.flights, airportName);
+  return flights.length === 0 ? { kind: 'empty' } : { kind: 'list', flights };
+}
+
 export type PriceCheckOutcome =
   | { kind: 'checked'; price: FlightCheckPrice }
   | { kind: 'expired' }

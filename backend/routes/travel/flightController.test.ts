@@ -59,6 +59,24 @@ const dayOf = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
+/** The airline entry of a booked seat, as the order page sends it. */
+function entryOf(flight: DomesticFlight, seat: DomesticSeat) {
+  return {
+    carrier: flight.carrier,
+    flightNo: flight.flightNo,
+    aircraft: flight.aircraft,
+    classCode: seat.code,
+    departDate: dayOf(flight.departureDate.time),
+    departTime: '08:00',
+    departCode: flight.depart,
+    arrivalCode: flight.arrival,
+    arriveDate: dayOf(flight.arrivalDate.time),
+    arriveTime: '10:00:00',
+    voyageType: 'GO',
+    seats: JSON.stringify({ price: seat.price, sale: seat.fareBase, poundage: 0 }),
+  };
+}
+
 function orderBody(tripId: string, code: string, passengers: unknown[], extra: Record<string, unknown> = {}) {
   const { flight, seat } = pickSeat(code);
   return {
@@ -73,22 +91,7 @@ function orderBody(tripId: string, code: string, passengers: unknown[], extra: R
     tCityName: '上海',
     depAirportName: '',
     arrAirportName: '',
-    al: JSON.stringify([
-      {
-        carrier: flight.carrier,
-        flightNo: flight.flightNo,
-        aircraft: flight.aircraft,
-        classCode: seat.code,
-        departDate: dayOf(flight.departureDate.time),
-        departTime: '08:00',
-        departCode: flight.depart,
-        arrivalCode: flight.arrival,
-        arriveDate: dayOf(flight.arrivalDate.time),
-        arriveTime: '10:00:00',
-        voyageType: 'GO',
-        seats: JSON.stringify({ price: seat.price, sale: seat.fareBase, poundage: 0 }),
-      },
-    ]),
+    al: JSON.stringify([entryOf(flight, seat)]),
     flightCheckPriceDTOList: [],
     fareOrgCode: null,
     cause: '',
@@ -392,20 +395,7 @@ describe('trips booked leg by leg', () => {
   function legEntry(from: string, to: string, day: string) {
     const flight = flightsOf(from, to, day).find((f) => f.seats.some((s) => s.code === 'Y'))!;
     const seat = flight.seats.find((s) => s.code === 'Y')!;
-    const entry = {
-      carrier: flight.carrier,
-      flightNo: flight.flightNo,
-      aircraft: flight.aircraft,
-      classCode: 'Y',
-      departDate: dayOf(flight.departureDate.time),
-      departTime: '08:00',
-      departCode: flight.depart,
-      arrivalCode: flight.arrival,
-      arriveDate: dayOf(flight.arrivalDate.time),
-      arriveTime: '10:00:00',
-      voyageType: 'GO',
-      seats: JSON.stringify({ price: seat.price, sale: seat.fareBase, poundage: 0 }),
-    };
+    const entry = entryOf(flight, seat);
     return { entry, total: seat.totalPrice };
   }
 
