@@ -17,6 +17,21 @@ export function servesLeg(rec: PlaneSearchData | undefined, leg: number): rec is
   return !!rec && Number.isInteger(leg) && leg >= 0 && leg < rec.tmcItineraryTrips.length;
 }
 
+/** What a window holds that cannot serve its leg: the record without legs, so it asks nothing. */
+export function withoutLegs(rec: PlaneSearchData | undefined): PlaneSearchData {
+  return {
+    id: '',
+    itinerWorkType: '',
+    tripType: 0,
+    defaultTripType: 0,
+    itinerBegin: 0,
+    itinerEnd: 0,
+    classRequire: '',
+    ...rec,
+    tmcItineraryTrips: [],
+  };
+}
+
 export const BACK = '返回';
 export const SKIP_LEG = '跳过该航段';
 export const SKIP_UNREACHABLE = '跳过此航段';
