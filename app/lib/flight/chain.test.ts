@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TestingShell, flush } from '@/platform/testing';
 import { setShell } from '@/platform';
 import { bookedLeg, checkPrice, flight, planeLeg, searchRecord, seat } from '@/testing/factories';
-import { legWindowName, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
+import { backFromOrderPage, legWindowName, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
 import {
   _linkToOrder,
   abandon,
-  backFromOrderPage,
   canSkip,
   isInternationalCode,
   legOrderRefused,

@@ -459,6 +459,25 @@ export function nextSaleValue(held: string | undefined, sale: unknown, perLeg: b
   return s;
 }
 
+/**
+ * The back of the order page on the chain: the page and leg counters one behind the leg count
+ * the last leg stored, and that leg no longer counted skipped, so the window of the last leg is
+ * in front with its own counters. Nothing on the one-way road, which keeps no leg counter.
+ */
+export function backFromOrderPage(): void {
+  const tripIndex = readChain('planeTripIndex');
+  if (tripIndex === undefined) return;
+  const back = tripIndex - 1;
+  storeChain('pageIndex', back);
+  storeChain('planeTripIndex', back);
+  const skipped = readChain('skipArr');
+  if (skipped) {
+    const i = skipped.indexOf(String(back));
+    if (i >= 0) skipped.splice(i, 1);
+    storeChain('skipArr', skipped);
+  }
+}
+
 // ---------------------------------------------------------------- query mode and mode choice
 
 /** Query mode: a flight query started from a trip application (`needQuery` and `applyQuery` both "true"). */
