@@ -168,9 +168,7 @@ test('a three-leg trip: a skip and a step back on the middle leg, then every leg
   ]);
 });
 
-test('legs that cannot be flown are passed by, and the chain ends on the order page of the first', async ({
-  page,
-}) => {
+test('legs that cannot be flown are passed by, and the first leg is booked alone', async ({ page }) => {
   await signInToShell(page, 'wangfang');
   await searchTrip(page, '6.区域巡检');
 
@@ -198,4 +196,6 @@ test('legs that cannot be flown are passed by, and the chain ends on the order p
   await expect(order.locator('.leg')).toContainText('湛江');
   expect(await storedIn(page, 'plane_ticket_order', 'skipArr')).toBe('["1","2"]');
   await noUnbuiltWindow(page);
+  await bookOrder(page);
+  await expect(frameOf(page, 'order_all').locator('.card[data-kind="flight"]')).toHaveCount(1);
 });
