@@ -1,6 +1,6 @@
 // Steps that several journeys take the way a person does: signing in on the login page,
-// reading a window's stored keys, picking a trip in a form's trip picker, and searching the
-// first approved trip.
+// reading a window's stored keys, picking a trip in a form's trip picker, searching an approved
+// trip and opening a flight's seats.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
 import { expect, frameOf, openApp, windowNames } from './fixtures';
@@ -117,4 +117,26 @@ export async function pickTrip(search: FrameLocator, entry: RegExp, field: strin
     await expect(popup).toBeHidden({ timeout: 2000 });
     await expect(search.locator('.trip')).toContainText(field, { timeout: 1000 });
   }).toPass({ timeout: 20_000 });
+}
+
+/** Signs the account in and waits for the standard shell's tabs. */
+export async function signInToShell(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await expect(frameOf(page, 'main').getByRole('tab').first()).toBeVisible();
+}
+
+/** Opens the flights' seat lists one by one until one lists the class; answers its row. */
+export async function openSeat(results: FrameLocator, className: string | RegExp): Promise<Locator> {
+  const cards = results.locator('.flight');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  for (let i = 0; i < count; i++) {
+    await cards.nth(i).locator('.card').click();
+    const row = cards
+      .nth(i)
+      .locator('.seat', { has: results.locator('.class-name', { hasText: className }) });
+    if ((await row.count()) > 0) return row.first();
+    await cards.nth(i).locator('.card').click();
+  }
+  throw new Error(`no flight lists ${className}`);
 }

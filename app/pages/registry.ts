@@ -124,7 +124,7 @@ export const pages = {
   'book/plane/plane_search_result': { built: true },
   'book/plane/plane_ticket_order': { built: true },
   'book/plane/plane_ticket_search': { built: true },
-  'book/plane/return_plane_search_result': { built: false },
+  'book/plane/return_plane_search_result': { built: true },
   'book/plane/searchPlaneBookingCity': { built: true },
   'book/plane/searchPlaneBookingCity_content': { built: true },
   'book/train/train_index': { built: true },

@@ -86,6 +86,25 @@ const plans: TripPlan[] = [
   },
 ];
 
+/**
+ * Trips that only some accounts hold: a multi-leg trip whose later legs cannot be flown, one for
+ * want of flights on its route, one for want of a city code (its city has no airport).
+ */
+const ownPlans: Record<string, TripPlan[]> = {
+  wangfang: [
+    {
+      workType: '区域巡检',
+      tripType: 2,
+      reason: '湛江、哈尔滨门店巡检',
+      legs: [
+        { from: '北京', to: '湛江', begin: 9, end: 9 },
+        { from: '湛江', to: '哈尔滨', begin: 10, end: 10 },
+        { from: '哈尔滨', to: '昆山', begin: 11, end: 11 },
+      ],
+    },
+  ],
+};
+
 /** Who travels with whom: the applicant's colleagues on the trips that take companions. */
 const companions: Record<string, string[]> = {
   zhangwei: ['lina'],
@@ -146,7 +165,9 @@ function bookingAccounts(accounts: readonly Account[]): Account[] {
 }
 
 export function seedTrips(now: number, accounts: readonly Account[]): SeedTrip[] {
-  return bookingAccounts(accounts).flatMap((a) => plans.map((p, i) => buildTrip(a, p, i + 1, now, accounts)));
+  return bookingAccounts(accounts).flatMap((a) =>
+    [...plans, ...(ownPlans[a.userCode] ?? [])].map((p, i) => buildTrip(a, p, i + 1, now, accounts)),
+  );
 }
 
 export const TRIPS_SLICE = 'trips';
