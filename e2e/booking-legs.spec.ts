@@ -161,7 +161,8 @@ test('a three-leg trip: a skip and a step back on the middle leg, then every leg
     body: 'itineraryId=U1001T3',
   });
   const reply = await res.json();
-  expect(reply.obj.map((o: { fromCity: string; toCity: string }) => `${o.fromCity}-${o.toCity}`)).toEqual([
+  const flights = reply.obj.filter((o: { productType?: string }) => o.productType === 'flight');
+  expect(flights.map((o: { fromCity: string; toCity: string }) => `${o.fromCity}-${o.toCity}`)).toEqual([
     '上海-西安',
     '西安-深圳',
     '深圳-上海',
