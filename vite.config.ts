@@ -162,6 +162,9 @@ export default defineConfig({
     },
   },
   test: {
+    // Some tests load components through Vite's transform for the first time; on a busy machine
+    // that alone can take seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

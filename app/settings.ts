@@ -29,13 +29,91 @@ export interface AppSettings {
   hotline: string;
   /** Ticket-service hotline that the flight pages dial. */
   ticketHotline: string;
-  /** Map-service keys. */
+  /** Hotel-service hotline that the hotel pages and the hotel order details dial. */
+  hotelHotline: string;
+  /** Long-stay booking line named when a hotel stay runs over 20 days. */
+  longStayHotline: string;
+  /** Base address of the web map service (its loader and operations), ending in "/". */
+  mapHost: string;
+  /** Access key of the web map service (24 letters and digits). */
   mapKey: string;
+  /** Rest-room service hotline that the rest-room order details dial. */
+  loungeHotline: string;
+  /** Base address of the bill-page server, ending in "/". */
+  billHost: string;
+  /** The server's placeholder avatar path: a profile `face` equal to it means no picture. */
+  facePlaceholder: string;
+
+  // ---- airport services and the rail and special-car links
+  /** Online check-in page of the home airport's check-in service. */
+  checkinUrl: string;
+  /** Indoor terminal map, its service key (10 letters and digits), the terminal's building id and the user token (28 characters). */
+  indoorMapUrl: string;
+  indoorMapKey: string;
+  indoorMapBuildId: string;
+  indoorMapOpenId: string;
+  /** The airport's lost-and-found page. */
+  lostFoundUrl: string;
+  /** Start address of the airport's mobile site and its two access codes (32 letters and digits). */
+  airportSiteUrl: string;
+  airportSiteCode: string;
+  airportSiteLoungeCode: string;
+  /** Airport-express and airport-bus timetable page of the airport's mobile site. */
+  busTimetableUrl: string;
+  /** National air-ticket and itinerary-receipt verification page. */
+  ticketVerifyUrl: string;
+  /** Outside rail-ticket query page and our partner code there. */
+  railTicketUrl: string;
+  railPartnerCode: string;
+  /** Service phone numbers of the airport's phone list. */
+  airportServicePhone: string;
+  ticketPhoneDomestic: string;
+  ticketPhoneInternational: string;
+  airportExpressPhone: string;
+  airportVipPhone: string;
+  temporaryIdPhone: string;
+  leftLuggagePhone: string;
+  baggageEnquiryPhone: string;
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
-const defaults: AppSettings = {
+/** The outside pages' addresses: by default the stand-in pages of the product site. */
+type OutsideAddress =
+  | 'checkinUrl'
+  | 'indoorMapUrl'
+  | 'lostFoundUrl'
+  | 'airportSiteUrl'
+  | 'busTimetableUrl'
+  | 'ticketVerifyUrl'
+  | 'railTicketUrl';
+
+/**
+ * Settings whose development defaults are given here, each overridden by the Vite env value of
+ * its name in capitals with "_" ("indoorMapKey" by VITE_INDOOR_MAP_KEY).
+ */
+function fromEnv<T extends Record<string, string>>(defaults: T): T {
+  const out: Record<string, string> = { ...defaults };
+  for (const k of Object.keys(out)) {
+    const given = env[`VITE_${k.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`];
+    if (given !== undefined) out[k] = given;
+  }
+  return out as T;
+}
+
+function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
+  return fromEnv({
+    checkinUrl: `${site}outside/checkin`,
+    indoorMapUrl: `${site}outside/indoor-map`,
+    lostFoundUrl: `${site}outside/lost-found`,
+    airportSiteUrl: `${site}outside/airport-site`,
+    busTimetableUrl: `${site}outside/bus-timetable`,
+    ticketVerifyUrl: `${site}outside/ticket-verify`,
+    railTicketUrl: `${site}outside/rail`,
+  });
+}
+
+const defaults: Omit<AppSettings, OutsideAddress> = {
   httpHost: env.VITE_HTTP_HOST ?? 'http://127.0.0.1:8080/',
   siteHost: env.VITE_SITE_HOST ?? 'http://127.0.0.1:8090/',
   uploadHost: env.VITE_UPLOAD_HOST ?? 'http://127.0.0.1:8081/',
@@ -53,7 +131,29 @@ const defaults: AppSettings = {
   pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',
   hotline: env.VITE_HOTLINE ?? '400-600-8888',
   ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
-  mapKey: env.VITE_MAP_KEY ?? 'dev-map-key',
+  longStayHotline: env.VITE_LONG_STAY_HOTLINE ?? '400-600-8855',
+  mapHost: env.VITE_MAP_HOST ?? 'http://127.0.0.1:8084/',
+  mapKey: env.VITE_MAP_KEY ?? 'SkelvanDevMapKey00000001',
+  hotelHotline: env.VITE_HOTEL_HOTLINE ?? '400-600-8866',
+  loungeHotline: env.VITE_LOUNGE_HOTLINE ?? '400-600-8877',
+  billHost: env.VITE_BILL_HOST ?? 'http://127.0.0.1:8083/',
+  facePlaceholder: env.VITE_FACE_PLACEHOLDER ?? 'images/default_head.png',
+  ...fromEnv({
+    indoorMapKey: 'SKDEVMAP01',
+    indoorMapBuildId: 'T2-0001',
+    indoorMapOpenId: 'skelvan-dev-indoor-map-user0',
+    airportSiteCode: 'SKDEVSITECODE0000000000000000001',
+    airportSiteLoungeCode: 'SKDEVSITECODE0000000000000000002',
+    railPartnerCode: 'kmpt',
+    airportServicePhone: '400-600-7001',
+    ticketPhoneDomestic: '400-600-8801',
+    ticketPhoneInternational: '400-600-8802',
+    airportExpressPhone: '400-600-7002',
+    airportVipPhone: '400-600-7003',
+    temporaryIdPhone: '400-600-7004',
+    leftLuggagePhone: '400-600-7005',
+    baggageEnquiryPhone: '400-600-7006',
+  }),
 };
 
 function runtime(): Partial<AppSettings> {
@@ -61,4 +161,6 @@ function runtime(): Partial<AppSettings> {
   return g.__skelvanSettings && typeof g.__skelvanSettings === 'object' ? g.__skelvanSettings : {};
 }
 
-export const settings: AppSettings = { ...defaults, ...runtime() };
+const given = { ...defaults, ...runtime() };
+
+export const settings: AppSettings = { ...outsideAddresses(given.siteHost), ...given };

@@ -8,13 +8,14 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import * as v from 'valibot';
 import { State } from './state';
+import { fastifyTimeouts } from '../webshell/server/timeouts';
 import { backendSettings } from './settings';
 import { fail } from './envelope';
 import { requireSession, type Signed } from './session';
 import type { Operation, ParsedRequestOf, WireReplyOf } from '../app/api/op';
 
-export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats';
-export const roles: Role[] = ['travel', 'site', 'upload', 'push', 'stats'];
+export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats' | 'bill' | 'map';
+export const roles: Role[] = ['travel', 'site', 'upload', 'push', 'stats', 'bill', 'map'];
 
 export interface BackendContext {
   state: State;
@@ -143,7 +144,7 @@ export async function buildBackend(state = new State()): Promise<Backend> {
   const ctx: BackendContext = {
     state,
     settings: backendSettings,
-    urls: { travel: '', site: '', upload: '', push: '', stats: '' },
+    urls: { travel: '', site: '', upload: '', push: '', stats: '', bill: '', map: '' },
   };
   const ops = new Map<string, OpHandler>();
   const raws: { role: Role; fn: (app: FastifyInstance) => void }[] = [];
@@ -189,7 +190,8 @@ export async function buildBackend(state = new State()): Promise<Backend> {
 
   const apps = {} as Record<Role, FastifyInstance>;
   for (const role of roles) {
-    const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+    // A client that sends slowly or never finishes is cut off rather than holding a connection.
+    const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, ...fastifyTimeouts() });
     await app.register(formbody);
     await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
     app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));

@@ -41,3 +41,10 @@ export function requireSession(state: State, req: FastifyRequest, res: FastifyRe
   }
   return { session, account };
 }
+
+/** The signed-in account of a request's Cookie header, for pages (they answer a page, not an envelope). */
+export function pageAccount(state: State, cookieHeader: string | undefined): Account | undefined {
+  const cookies = parseCookieHeader(cookieHeader);
+  const session = cookies.JSESSIONID ? state.sessions.get(cookies.JSESSIONID) : undefined;
+  return session && !session.gone ? state.account(session.userCode) : undefined;
+}

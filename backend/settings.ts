@@ -8,6 +8,16 @@ export const backendSettings = {
   latestAppVersion: process.env.SKELVAN_LATEST_APP_VERSION ?? '21.01.0004',
   /** The app's id in the app store. */
   storeId: process.env.SKELVAN_STORE_ID ?? '1460000001',
+  /** The avatar path the profile answers for a person without a picture. */
+  facePlaceholder: process.env.SKELVAN_FACE_PLACEHOLDER ?? 'images/default_head.png',
+  /** Key that signs the link tokens of the outside rail and special-car services. */
+  linkTokenSecret: process.env.SKELVAN_LINK_TOKEN_SECRET ?? 'dev-link-token-secret',
+  /** How long a link token holds, in seconds. */
+  linkTokenSeconds: Number(process.env.SKELVAN_LINK_TOKEN_SECONDS ?? 900),
+  /** Partner code the stand-in rail page expects from the app (`ptid`). */
+  railPartnerCode: process.env.SKELVAN_RAIL_PARTNER_CODE ?? 'kmpt',
+  /** Access key the stand-in web map service accepts (24 letters and digits). */
+  mapKey: process.env.SKELVAN_MAP_KEY ?? 'SkelvanDevMapKey00000001',
   /** Whether test-only routes (reset, message creation) are exposed. */
   testRoutes: process.env.SKELVAN_TEST_ROUTES === '1',
 };

@@ -2,6 +2,7 @@
 export const benches: Record<string, () => Promise<{ run(args: string[]): Promise<void> }>> = {
   pages: () => import('./pages'),
   'table-load': () => import('./table-load'),
+  'city-search': () => import('./city-search'),
 };
 
 async function main(): Promise<void> {

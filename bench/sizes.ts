@@ -88,7 +88,7 @@ export function pageAddresses(manifest: Manifest): string[] {
     let m = /^app\/pages\/(.+)\/([^/]+)\/\2\.vue$/.exec(k);
     if (m) out.push(`${m[1]}/${m[2]}`);
     else if ((m = /^app\/pages\/([^/]+)\/\1\.vue$/.exec(k))) out.push(m[1]);
-    else if ((m = /^app\/pages\/(.+)\.vue$/.exec(k))) out.push(m[1]);
+    // other .vue files under pages/ are parts of a page (its lazily loaded sheets), not pages
   }
   return out.sort();
 }

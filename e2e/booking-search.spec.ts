@@ -3,7 +3,7 @@
 // and "查询" hands the trip record to the first result window.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, toastText, windowNames } from './fixtures';
-import { signIn } from './journeys';
+import { pickTrip, settled, signIn } from './journeys';
 
 async function login(page: Page, account: string): Promise<void> {
   await signIn(page, account);
@@ -29,30 +29,6 @@ async function stored(page: Page, key: string): Promise<string | null> {
     .elementHandle();
   const frame = await handle!.contentFrame();
   return frame!.evaluate((k) => localStorage.getItem(k), key);
-}
-
-// A Vant popup ignores taps on its content while it is still sliding in (or out): each step
-// waits for the slide to end, checks that the tap took effect, and starts over when it did not.
-const SLIDING = /-(enter|leave)-(active|from|to)/;
-
-async function settled(popup: Locator): Promise<void> {
-  await expect(popup).toBeVisible({ timeout: 2000 });
-  await expect(popup).not.toHaveClass(SLIDING, { timeout: 2000 });
-}
-
-/** Opens the trip picker, picks the entry and confirms it, until the trip field shows it. */
-async function pickTrip(search: FrameLocator, entry: RegExp, field: string): Promise<void> {
-  const popup = search.locator('.van-popup:has(.van-picker)');
-  await expect(async () => {
-    if (!(await popup.isVisible())) await search.locator('.trip').click();
-    await settled(popup);
-    const option = popup.locator('.van-picker-column__item', { hasText: entry });
-    await option.click({ timeout: 2000 });
-    await expect(option).toHaveClass(/van-picker-column__item--selected/, { timeout: 1000 });
-    await popup.getByRole('button', { name: '确定' }).click({ timeout: 2000 });
-    await expect(popup).toBeHidden({ timeout: 2000 });
-    await expect(search.locator('.trip')).toContainText(field, { timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
 }
 
 /** Opens the calendar of a day field and picks its last bookable day; answers that day of month. */

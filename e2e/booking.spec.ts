@@ -2,9 +2,9 @@
 // chooses a business seat, passes the policy check with a reason and books; the order list of
 // the trip opens and the stand-in holds the order. Beside it, the roads off it: a changed fare
 // and an order over the trip's budget.
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from './fixtures';
-import { searchFirstTrip, searchTrip, signIn, storedIn } from './journeys';
+import { openSeat, searchFirstTrip, searchTrip, signIn, storedIn } from './journeys';
 
 interface Traveller {
   /** Account code, or "demo" for the "想先逛逛" login. */
@@ -34,20 +34,6 @@ async function login(page: Page, account: string): Promise<void> {
     await signIn(page, account);
   }
   await expect(frameOf(page, 'main').getByRole('tab').first()).toBeVisible();
-}
-
-/** Opens the flights' seat lists one by one until one lists the class; answers its row. */
-async function openSeat(results: FrameLocator, className: string): Promise<Locator> {
-  const cards = results.locator('.flight');
-  await expect(cards.first()).toBeVisible();
-  const count = await cards.count();
-  for (let i = 0; i < count; i++) {
-    await cards.nth(i).locator('.card').click();
-    const row = cards.nth(i).locator('.seat', { hasText: className });
-    if ((await row.count()) > 0) return row;
-    await cards.nth(i).locator('.card').click();
-  }
-  throw new Error(`no flight lists ${className}`);
 }
 
 for (const t of travellers) {

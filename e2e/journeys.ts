@@ -1,6 +1,7 @@
 // Steps that several journeys take the way a person does: signing in on the login page,
-// reading a window's stored keys, and searching the first approved trip.
-import type { Page } from '@playwright/test';
+// reading a window's stored keys, picking a trip in a form's trip picker, searching an approved
+// trip and opening a flight's seats.
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
 import { expect, frameOf, openApp, windowNames } from './fixtures';
 
@@ -51,4 +52,91 @@ export async function searchTrip(page: Page, field: string): Promise<void> {
   await expect(search.locator('.trip')).toContainText(field);
   await search.getByRole('button', { name: '查询' }).click();
   await expect.poll(() => windowNames(page)).toContain('plane_search_result0');
+}
+
+/**
+ * Opens a window the way a list or the message routing does: stores the hand-over keys, then
+ * opens the window by name with its page through the host.
+ */
+export async function openWithKeys(
+  page: Page,
+  window: { name: string; page: string },
+  keys: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    ({ window, keys }) => {
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+      return window && globalThis.window.__skelvanHost!.host.openWindow(window);
+    },
+    { window, keys },
+  );
+  await expect.poll(() => windowNames(page)).toContain(window.name);
+}
+
+/** Records every text the host's toast shows from now on. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const phone = document.getElementById('sk-phone')!;
+    const note = () => {
+      for (const el of phone.querySelectorAll<HTMLElement>('.van-toast')) {
+        const t = el.textContent?.trim() ?? '';
+        if (t && el.style.display !== 'none' && seen[seen.length - 1] !== t) seen.push(t);
+      }
+    };
+    new MutationObserver(note).observe(phone, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+// A Vant popup ignores taps on its content while it is still sliding in (or out): each step
+// waits for the slide to end, checks that the tap took effect, and starts over when it did not.
+const SLIDING = /-(enter|leave)-(active|from|to)/;
+
+export async function settled(popup: Locator): Promise<void> {
+  await expect(popup).toBeVisible({ timeout: 2000 });
+  await expect(popup).not.toHaveClass(SLIDING, { timeout: 2000 });
+}
+
+/** Opens the trip picker (`.trip`), picks the entry and confirms it, until the trip field shows it. */
+export async function pickTrip(search: FrameLocator, entry: RegExp, field: string): Promise<void> {
+  const popup = search.locator('.van-popup:has(.van-picker)');
+  await expect(async () => {
+    if (!(await popup.isVisible())) await search.locator('.trip').click();
+    await settled(popup);
+    const option = popup.locator('.van-picker-column__item', { hasText: entry });
+    await option.click({ timeout: 2000 });
+    await expect(option).toHaveClass(/van-picker-column__item--selected/, { timeout: 1000 });
+    await popup.getByRole('button', { name: '确定' }).click({ timeout: 2000 });
+    await expect(popup).toBeHidden({ timeout: 2000 });
+    await expect(search.locator('.trip')).toContainText(field, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Signs the account in and waits for the standard shell's tabs. */
+export async function signInToShell(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await expect(frameOf(page, 'main').getByRole('tab').first()).toBeVisible();
+}
+
+/** Opens the flights' seat lists one by one until one lists the class; answers its row. */
+export async function openSeat(results: FrameLocator, className: string | RegExp): Promise<Locator> {
+  const cards = results.locator('.flight');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  for (let i = 0; i < count; i++) {
+    await cards.nth(i).locator('.card').click();
+    const row = cards
+      .nth(i)
+      .locator('.seat', { has: results.locator('.class-name', { hasText: className }) });
+    if ((await row.count()) > 0) return row.first();
+    await cards.nth(i).locator('.card').click();
+  }
+  throw new Error(`no flight lists ${className}`);
 }

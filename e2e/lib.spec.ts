@@ -1,29 +1,7 @@
 // The shared library in the browser: the loading mask, the expiry alert closing a flow's
 // windows, the reason prompt and a picture upload through the upload bridge.
 import { test, expect, openApp, frameOf, dialog, windowNames, toastText } from './fixtures';
-import type { Page } from '@playwright/test';
-
-/** Records every text the host's toast shows from now on. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    const phone = document.getElementById('sk-phone')!;
-    const note = () => {
-      for (const el of phone.querySelectorAll<HTMLElement>('.van-toast')) {
-        const t = el.textContent?.trim() ?? '';
-        if (t && el.style.display !== 'none' && seen[seen.length - 1] !== t) seen.push(t);
-      }
-    };
-    new MutationObserver(note).observe(phone, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
+import { recordToasts } from './journeys';
 
 test('a page raises and removes the loading mask', async ({ page }) => {
   await openApp(page, { start: 'dev/libcheck' });

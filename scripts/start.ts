@@ -39,17 +39,24 @@ export function appSettings(
     uploadHost: env.SKELVAN_UPLOAD_HOST ?? urls.upload,
     statsHost: env.SKELVAN_STATS_HOST ?? urls.stats,
     pushHost: env.SKELVAN_PUSH_HOST ?? urls.push,
+    billHost: env.SKELVAN_BILL_HOST ?? urls.bill,
     storeLookup: env.SKELVAN_STORE_LOOKUP ?? `${urls.site}store/lookup`,
     storeId: backendSettings.storeId,
     appVersion: env.SKELVAN_APP_VERSION ?? '21.01.0004',
     storePage: env.SKELVAN_STORE_PAGE ?? `${urls.site}store/app/${backendSettings.storeId}`,
     demoAccount: backendSettings.demoAccount,
     demoPassword: backendSettings.demoPassword,
+    facePlaceholder: backendSettings.facePlaceholder,
+    mapHost: env.SKELVAN_MAP_HOST ?? urls.map,
+    mapKey: backendSettings.mapKey,
   };
   for (const [key, name] of [
     ['pushKey', 'SKELVAN_PUSH_KEY'],
     ['hotline', 'SKELVAN_HOTLINE'],
     ['mapKey', 'SKELVAN_MAP_KEY'],
+    ['hotelHotline', 'SKELVAN_HOTEL_HOTLINE'],
+    ['loungeHotline', 'SKELVAN_LOUNGE_HOTLINE'],
+    ['longStayHotline', 'SKELVAN_LONG_STAY_HOTLINE'],
   ] as const)
     if (env[name]) out[key] = env[name];
   return out;

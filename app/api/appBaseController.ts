@@ -1,7 +1,7 @@
 // Base operations: host discovery on the product site, the login on the travel-management server,
 // and the uploads of the upload server.
 import * as v from 'valibot';
-import { envelope, noFields, operation } from './op';
+import { envelope, looseText, noFields, operation, text } from './op';
 import { UPLOAD_ADDRESS } from './uploadAddress';
 
 // ---- host discovery (product site)
@@ -119,4 +119,79 @@ export const uploadPicture = operation({
   body: 'form',
   request: noFields,
   reply: envelope(v.object({ imgUrl: v.string() })),
+});
+
+// ---- me tab, profile editor and password change (travel server)
+
+/** The profile's sex: "1" female, "0" male, "" not told (null and anything else read as ""). */
+const sexText = v.fallback(
+  v.pipe(
+    v.union([v.string(), v.number()]),
+    v.transform((x) => {
+      const t = String(x).trim();
+      return t === '0' || t === '1' ? t : '';
+    }),
+  ),
+  '',
+);
+
+/** `obj` of the profile reply: the avatar address (empty or the placeholder when none) and the editable fields. */
+export const profileInfo = v.object({
+  face: looseText,
+  sex: sexText,
+  cardId: looseText,
+  birthday: looseText,
+  mobile: looseText,
+});
+
+export type ProfileInfo = v.InferOutput<typeof profileInfo>;
+
+/** The signed-in person's profile. */
+export const getUserInfo = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appBaseController.do?getUserInfo',
+  method: 'POST',
+  body: 'form',
+  request: noFields,
+  reply: envelope(profileInfo),
+});
+
+/** Ends the session on the server; the reply is not read. */
+export const applogout = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appBaseController.do?applogout',
+  method: 'POST',
+  body: 'form',
+  request: noFields,
+  reply: text,
+});
+
+/** Saves the profile (`tsUser`): `picture` only after a new upload, `idCard` only while none is on record. */
+export const updatePerInfo = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appBaseController.do?updatePerInfo',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    sex: v.fallback(v.string(), ''),
+    birthday: v.fallback(v.string(), ''),
+    mobilePhone: v.fallback(v.string(), ''),
+    picture: v.optional(v.string()),
+    idCard: v.optional(v.string()),
+  }),
+  reply: envelope(v.unknown()),
+});
+
+/** Changes the account's password; the server answers text holding the envelope. */
+export const appchangePwd = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appBaseController.do?appchangePwd',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    userName: v.fallback(v.string(), ''),
+    oldPassword: v.fallback(v.string(), ''),
+    newPassword: v.fallback(v.string(), ''),
+  }),
+  reply: envelope(v.unknown()),
 });

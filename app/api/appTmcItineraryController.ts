@@ -1,7 +1,7 @@
 // Trip (itinerary) operations of the travel-management server: the approved trips a person may
 // book against, the travellers of a trip, and the orders of a trip.
 import * as v from 'valibot';
-import { envelope, formText, looseFlag, looseText, maybe, moment, operation } from './op';
+import { envelope, formText, looseFlag, looseText, maybe, moment, numberLike, operation } from './op';
 
 // ---- records
 
@@ -157,3 +157,173 @@ export const getOrdersByItineraryId = operation({
   }),
   reply: envelope(v.array(tripOrderRowSchema)),
 });
+
+// ---- trip application form (standard form: save and submit)
+
+/** The application types the forms offer and the server accepts, in the picker's order. */
+export const APPLY_TYPES = ['商务类（生产业务活动）', '公务类'] as const;
+
+/** A leg of an application as the forms hold and send it (`tripDetail`); further fields pass through. */
+export const applyLegSchema = v.looseObject({
+  from: v.string(),
+  to: v.string(),
+  /** Day text + " 00:00:00". */
+  begin: v.string(),
+  /** Day text + " 23:59:59". */
+  end: v.string(),
+  beginText: v.optional(v.string()),
+  endText: v.optional(v.string()),
+});
+export type ApplyLeg = v.InferOutput<typeof applyLegSchema>;
+
+/** One cost category of a person's budget. */
+export const budgetItemSchema = v.looseObject({
+  type: v.string(),
+  /** Yuan; the empty text before the first confirmation. */
+  inpNum: v.union([v.number(), v.string()]),
+  order: v.number(),
+  /** The limit; 0 means none. */
+  max: v.number(),
+  photosArr: v.array(v.string()),
+  reason: v.string(),
+  photos: v.string(),
+});
+export type BudgetItem = v.InferOutput<typeof budgetItemSchema>;
+
+/** One person's budget (`budgetDetail` holds one per traveller, the traveller first). */
+export const budgetPersonSchema = v.looseObject({
+  name: v.string(),
+  code: v.string(),
+  isShow: v.boolean(),
+  myTotal: v.number(),
+  detailsLi: v.array(budgetItemSchema),
+});
+export type BudgetPerson = v.InferOutput<typeof budgetPersonSchema>;
+
+/** A JSON text field of a form body, read into `schema`; text that is no JSON fails. */
+function jsonText<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(
+    v.string(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      try {
+        return JSON.parse(dataset.value) as unknown;
+      } catch {
+        addIssue({ message: '不是JSON文本' });
+        return NEVER;
+      }
+    }),
+    schema,
+  );
+}
+
+/** An application type or trip type digit as form text. */
+const digitOf = <T extends string>(allowed: readonly T[]) => v.pipe(formText, v.picklist(allowed));
+
+/** A text form field; absent reads as "". */
+const field = v.optional(v.string(), '');
+
+/**
+ * The fields of the application record `tmcItinerary` as the standard form sends them, in their
+ * order; `id`, `taskId` and `belongId` only when a stored application is sent again.
+ */
+export const tmcItineraryFields = v.object({
+  applyUserName: field,
+  applyUserRealName: field,
+  travelUserName: field,
+  travelUserRealName: field,
+  tripType: digitOf(['0', '1', '2']),
+  tripDetail: jsonText(v.array(applyLegSchema)),
+  applyType: field,
+  itinerWorkType: field,
+  workInfo: field,
+  othersUserName: field,
+  othersRealName: field,
+  isSubmit: digitOf(['0', '1']),
+  budgetDetail: jsonText(v.array(budgetPersonSchema)),
+  budgetTotal: numberLike,
+  picPath: field,
+  itinerBegin: field,
+  itinerEnd: field,
+  itinerFrom: field,
+  itinerTo: field,
+  orgCode: field,
+  belongType: field,
+  departName: field,
+  id: v.optional(v.string()),
+  taskId: v.optional(v.string()),
+  belongId: v.optional(v.string()),
+});
+export type TmcItineraryFields = v.InferInput<typeof tmcItineraryFields>;
+
+/** The reply of a save or submit: `msg` is shown either way; `obj` names the stored application. */
+const applyReply = envelope(maybe(v.looseObject({ id: looseText })));
+
+/** Saves (`isSubmit` 0) or submits (1) a new application, or a stored one sent again with `id`. */
+export const submitApply = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?submitApply',
+  method: 'POST',
+  body: 'form',
+  request: tmcItineraryFields,
+  reply: applyReply,
+  timeout: 30_000,
+});
+
+/** Resubmits an application that has an open workflow task (`id` and `taskId` required). */
+export const editApply = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?editApply',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    ...tmcItineraryFields.entries,
+    id: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+    taskId: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+  }),
+  reply: applyReply,
+  timeout: 30_000,
+});
+
+/** A decision in the approval history of an application. */
+export const approvalRecordSchema = v.looseObject({
+  approval_time: looseText,
+  operate_user_name: looseText,
+  comment: looseText,
+  operate_user: looseText,
+});
+export type ApprovalRecord = v.InferOutput<typeof approvalRecordSchema>;
+
+/**
+ * A trip application as the server holds and lists it: the form's fields (with `tripDetail` and
+ * `budgetDetail` as JSON text), its state (`flowState` 0 waiting, 1 passed, 2 rejected;
+ * `isSubmit` 0 saved only, 1 submitted), its open task and the leg list `tmcItineraryTrips`.
+ */
+export const tmcItinerarySchema = v.looseObject({
+  id: looseText,
+  taskId: maybe(v.nullable(v.string())),
+  flowState: v.pipe(numberLike, v.picklist([0, 1, 2])),
+  isSubmit: v.pipe(numberLike, v.picklist([0, 1])),
+  /** 1: only the budget, purpose, summary and attachments may change. */
+  adminReject: maybe(v.number()),
+  applyUserName: looseText,
+  applyUserRealName: looseText,
+  travelUserName: looseText,
+  travelUserRealName: looseText,
+  tripType: v.pipe(numberLike, v.picklist([0, 1, 2])),
+  tripDetail: looseText,
+  applyType: looseText,
+  itinerWorkType: looseText,
+  workInfo: looseText,
+  othersUserName: looseText,
+  othersRealName: looseText,
+  budgetDetail: looseText,
+  budgetTotal: v.fallback(v.union([v.number(), v.string()]), 0),
+  picPath: looseText,
+  itinerBegin: moment,
+  itinerEnd: moment,
+  itinerFrom: looseText,
+  itinerTo: looseText,
+  tmcItineraryCost: v.fallback(v.nullable(tmcItineraryCostSchema), null),
+  tmcItineraryTrips: v.array(tripLegSchema),
+});
+export type TmcItineraryWire = v.InferInput<typeof tmcItinerarySchema>;

@@ -313,8 +313,10 @@ export const planeBook = operation({
     tmcOrderReasonDOList: v.optional(v.nullable(v.array(tmcOrderReasonSchema))),
   }),
   reply: envelope(
+    // A partial booking names what failed as text; any other kind of `obj` is no booking reply.
     v.pipe(
       v.unknown(),
+      v.check((o) => !present(o) || typeof o === 'string' || (typeof o === 'number' && Number.isFinite(o))),
       v.transform((o) => (present(o) ? textOf(o) : null)),
     ),
     {
@@ -330,3 +332,135 @@ export const planeBook = operation({
 export type PlaneOrderData = RequestOf<typeof planeBook>;
 /** The policy-check body: the booking body's fields it needs, with `cause` empty. */
 export type CheckFlightRuleBody = RequestOf<typeof checkFlightRule>;
+
+// ---- airport-city picker and city search (plane_city, searchPlaneBookingCity)
+
+/** A text that must be there and not be empty; a number reads as its digits. */
+const filledText = v.pipe(
+  v.union([v.string(), v.number()]),
+  v.transform((x) => String(x)),
+  v.minLength(1),
+);
+
+/**
+ * A list of which only the readable entries are kept: one odd city must not cost the user the
+ * whole list. Anything that is no list fails, so that a reply without its list is refused.
+ */
+function readableEntries<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => {
+      const out: v.InferOutput<S>[] = [];
+      for (const entry of list) {
+        const got = v.safeParse(item, entry);
+        if (got.success) out.push(got.output);
+      }
+      return out;
+    }),
+  );
+}
+
+/** A city of the picker's lists: shown and written back by `name` and `city_code`, searched also by `py`. */
+export const airportCitySchema = v.object({
+  name: filledText,
+  city_code: looseText,
+  /** The romanised name; searched, never shown. */
+  py: looseText,
+});
+export type AirportCity = v.InferOutput<typeof airportCitySchema>;
+
+/** A group of the picker's city list: an index letter (domestic) or a region (international). */
+export const airportCityGroupSchema = v.object({
+  title: looseText,
+  items: v.fallback(readableEntries(airportCitySchema), []),
+});
+export type AirportCityGroup = v.InferOutput<typeof airportCityGroupSchema>;
+
+export const airportCityGroupsSchema = readableEntries(airportCityGroupSchema);
+
+/** 0 for the domestic lists, 1 for the international ones; a query field, so text on the wire. */
+const cityStatus = v.object({
+  status: v.pipe(
+    v.union([v.string(), v.number()]),
+    v.transform((x) => String(x)),
+    v.picklist(['0', '1']),
+  ),
+});
+
+/** The hot cities of the picker's tab. */
+export const getAirportHotCity = operation({
+  role: 'travel',
+  address: 'flightController.do?getAirportHotCity',
+  method: 'GET',
+  body: 'query',
+  request: cityStatus,
+  reply: envelope(readableEntries(airportCitySchema)),
+  timeout: 30_000,
+});
+
+/** The city groups of the picker's tab, in `obj.city`. */
+export const getAirportCity = operation({
+  role: 'travel',
+  address: 'flightController.do?getAirportCity',
+  method: 'GET',
+  body: 'query',
+  request: cityStatus,
+  reply: envelope(v.looseObject({ city: airportCityGroupsSchema })),
+  timeout: 30_000,
+});
+
+// ---- flight status: airport_active, airport_search_result, airport_search_message
+
+/** A planned or actual time: a date-time text or milliseconds; absent reads as "". */
+const statusTime = v.fallback(v.union([v.number(), v.string()]), '');
+
+/** One flight of the flight-status list; its texts are shown as they come. */
+export const flightStatusSchema = v.looseObject({
+  fltno: looseText,
+  comname: looseText,
+  /** Address of the airline's logo picture. */
+  signloc: looseText,
+  fromsite: looseText,
+  tosite: looseText,
+  plandeptime: statusTime,
+  planarrtime: statusTime,
+  actdeptime: statusTime,
+  actarrtime: statusTime,
+  status: looseText,
+  frombuild: looseText,
+  arrbuild: looseText,
+  /** Boarding gate. */
+  deploc: looseText,
+  /** Baggage carousel. */
+  arrloc: looseText,
+  planetype: looseText,
+});
+export type FlightStatus = v.InferOutput<typeof flightStatusSchema>;
+
+/** A text of the given form, or the refusal text. */
+const textLike = (form: RegExp, message: string) =>
+  v.pipe(
+    v.string(),
+    v.check((x) => form.test(x), message),
+  );
+
+const statusDay = textLike(/^\d{4}-\d{2}-\d{2}$/, '日期有误');
+/** A city or airport code of three letters or digits. */
+const statusCode = textLike(/^[A-Z0-9]{3}$/, '城市代码有误');
+
+/** The flights of a day by route (`searchType` 2) or by flight number (`searchType` 1). */
+export const getFlightList = operation({
+  role: 'travel',
+  address: 'flightController.do?getFlightList',
+  method: 'POST',
+  body: 'json',
+  request: v.union([
+    v.object({ searchType: v.literal(2), flightDate: statusDay, depCode: statusCode, arrCode: statusCode }),
+    v.object({
+      searchType: v.literal(1),
+      flightDate: statusDay,
+      flightNo: textLike(/^[A-Z0-9]{2}\d{1,5}[A-Z]?$/, '航班号有误'),
+    }),
+  ]),
+  reply: envelope(v.array(flightStatusSchema)),
+});

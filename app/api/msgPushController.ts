@@ -1,7 +1,8 @@
-// Unread-message counts and read marks of the travel-management server. Both answer a bare
-// number; when the session is gone they answer the reply envelope instead.
+// Unread-message counts, read marks and the message list of the travel-management server. The
+// counts and marks answer a bare number; when the session is gone they answer the reply envelope
+// instead.
 import * as v from 'valibot';
-import { bare, operation } from './op';
+import { bare, envelope, looseText, maybe, moment, numberLike, operation } from './op';
 
 /** Message types that feed the per-kind counters. */
 export const MESSAGE_TYPES = [6, 7, 10, 5] as const;
@@ -49,4 +50,54 @@ export const readMsg = operation({
   body: 'form',
   request: v.object({ type: typeField }),
   reply: bare(count),
+});
+
+// ---- message centre
+
+/** A page number or page size: a whole number from 1, as digits or a number. */
+const pageNumber = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d{1,6}$/))]),
+  v.transform((x) => Number(x)),
+  v.integer(),
+  v.minValue(1),
+);
+
+/** One notice of the list; see app/lib/messages for what each type is about. */
+export const pushMessage = v.object({
+  id: looseText,
+  title: looseText,
+  msgContent: looseText,
+  msgType: maybe(numberLike),
+  /** The order, order number, claim, trip or bill the notice is about, by type. */
+  itineraryId: looseText,
+  /** Of a trip approval notice: 0 while the approval is still open. */
+  status: maybe(numberLike),
+  /** 0: unread. */
+  readStatus: maybe(numberLike),
+  /** "YYYY-MM-DD HH:mm:ss", read as local time. */
+  createTime: v.fallback(moment, ''),
+});
+
+export type PushMessage = v.InferOutput<typeof pushMessage>;
+
+/** The notices of a list page in server order; an entry that is no notice is left out. */
+const pushMessageList = v.pipe(
+  v.array(v.unknown()),
+  v.transform((items) =>
+    items.flatMap((item) => {
+      const got = v.safeParse(pushMessage, item);
+      return got.success ? [got.output] : [];
+    }),
+  ),
+);
+
+/** One page of the signed-in person's notices, newest first. */
+export const getPushMsgList = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'msgPushController.do?getPushMsgList',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ page: pageNumber, pageSize: pageNumber }),
+  reply: envelope(pushMessageList),
+  timeout: 30_000,
 });

@@ -10,9 +10,10 @@ export type { ReplyEnvelope };
 
 /**
  * The outside servers: travel-management server, product site, upload server, statistics port,
- * and the app store's version lookup (whose whole address is a setting).
+ * the app store's version lookup (whose whole address is a setting), the bill-page server
+ * (configured apart from the travel server) and the web map service.
  */
-export type ServerRole = 'travel' | 'site' | 'upload' | 'stats' | 'store';
+export type ServerRole = 'travel' | 'site' | 'upload' | 'stats' | 'store' | 'bill' | 'map';
 
 /** How the request travels: form fields, a JSON body, the query of a GET, or nothing. */
 export type BodyEncoding = 'form' | 'json' | 'query' | 'none';

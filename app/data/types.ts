@@ -27,6 +27,15 @@ export interface HotCity {
   cityName: string;
 }
 
+/** A city of the hotel city table. */
+export interface HotelCityEntry {
+  cityName: string;
+  /** Hotel city code, such as "CAN" for "广州". */
+  cityCode: string;
+  /** Pinyin of the name; its first letter groups the hotel city list. */
+  cityPinYin: string;
+}
+
 /** Exact text key to text value; read it through `lookup`. */
 export type TextMap = Record<string, string>;
 

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { NetworkDown, TestingShell, reply } from '@/platform/testing';
 import { ShellError } from '@/platform';
 import { bare, envelope, operation, text, type Operation } from '@/api/op';
-import { BAD_REPLY_TEXT, NETWORK_TEXT, call, readReplyOf, requestOf } from './call';
+import { BAD_REPLY_TEXT, NETWORK_TEXT, call, idempotencyKey, readReplyOf, requestOf } from './call';
 import { removeMask } from './mask';
 
 const formOp = operation({
@@ -74,6 +74,17 @@ describe('the request of an operation', () => {
     const req = requestOf(queryOp, { type: 'a b&c' });
     expect(req.url).toMatch(/siteController\.do\?find&type=a%20b%26c$/);
     expect(req.beforeSend).toBeUndefined();
+  });
+
+  it('adds the headers a call names after the header set, and makes a new key each time', async () => {
+    s.onHttp(formOp.address, () => ({ success: true, msg: '', obj: [] }));
+    const a = idempotencyKey();
+    await call(formOp, { id: 'A' }, { headers: { 'Idempotency-Key': a } });
+    const [req] = s.requestsTo(formOp.address);
+    expect(req.headers['Idempotency-Key']).toBe(a);
+    expect(req.headers.Cookie).toContain('JSESSIONID=S1');
+    expect(a).toMatch(/^[0-9a-f]{32}$/);
+    expect(idempotencyKey()).not.toBe(a);
   });
 
   it('raises no mask when told so', async () => {

@@ -49,6 +49,8 @@ export interface CallOptions {
   reLogin?: boolean;
   /** Milliseconds; the operation's own time-out otherwise. */
   timeout?: number;
+  /** Headers of this request beside the header set (e.g. a booking's `Idempotency-Key`). */
+  headers?: Record<string, string>;
 }
 
 export type TransportKind = 'network' | 'timeout' | 'http';
@@ -98,6 +100,10 @@ export function baseOf(role: ServerRole): string {
       return settings.statsHost;
     case 'store':
       return settings.storeLookup;
+    case 'bill':
+      return settings.billHost;
+    case 'map':
+      return settings.mapHost;
   }
 }
 
@@ -207,6 +213,14 @@ async function send<O extends Operation>(op: O, body: unknown, options: CallOpti
   req.dataType = op.reply.kind === 'text' ? 'text' : 'json';
   const timeout = options.timeout ?? op.timeout;
   if (timeout !== undefined) req.timeout = timeout;
+  const extra = options.headers;
+  if (extra) {
+    const base = req.beforeSend;
+    req.beforeSend = (r) => {
+      base?.(r);
+      for (const [name, value] of Object.entries(extra)) r.setHeader(name, value);
+    };
+  }
   let res: HttpResponse;
   try {
     res = await shell().http(req);
@@ -240,4 +254,24 @@ export async function call<O extends Operation>(
   } finally {
     if (mask !== false) removeMask();
   }
+}
+
+/**
+ * Whether a call came back without a usable answer: no answer at all (network, time-out, an HTTP
+ * error), or an answer that is not JSON text (a gateway's page). Pages give these their network
+ * texts; a JSON reply of a wrong shape is "服务器返回的数据有误".
+ */
+export function unanswered(
+  r: { ok: true } | { ok: false; kind: CallFailure<never>['kind']; reply?: unknown; text?: string },
+): boolean {
+  if (r.ok) return false;
+  if (r.kind === 'network' || r.kind === 'timeout' || r.kind === 'http') return true;
+  return r.kind === 'bad-reply' && r.reply === undefined && parseJson(r.text ?? '') === undefined;
+}
+
+/** A new key for one submit, so that a retried request is answered once (`Idempotency-Key`). */
+export function idempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

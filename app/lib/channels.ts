@@ -24,10 +24,18 @@ export interface KitChannels {
   '2': 'hello';
   /** The trip's order list reloads. */
   orderAllUpdate: boolean;
+  /** The order centre's hotel list reloads. */
+  orderHotelDataUpdate: boolean;
+  /** The order centre's list of rest-room and car orders reloads. */
+  orderLoungeDataUpdate: boolean;
   /** The itinerary tab reloads after the order list of a trip was shown. */
   travelJump: boolean;
   /** The development pages' own channel. */
   dev: unknown;
+  /** The profile editor saved a new avatar: its address. */
+  changeHead: string;
+  /** The hotel city picker hands the chosen city's name to the hotel search form. */
+  hotelSearchCityQuYu: string;
 }
 
 export interface NativeChannels {
@@ -63,6 +71,30 @@ export function onNotify<K extends NativeChannel>(channel: K, handler: (value: u
   return shell().subscribe(NATIVE_PREFIX + channel, handler);
 }
 
+/** A city chosen in the trip city picker, with the trip type of the field ("0", "1" or "2"). */
+export interface CityPick {
+  name: string;
+  type: '0' | '1' | '2';
+}
+
+/** A person chosen in the traveller picker: display name and account code. */
+export interface PickedPerson {
+  name: string;
+  code: string;
+}
+
+/** The person chosen as traveller, with the user id. */
+export interface PickedTraveller extends PickedPerson {
+  id: string;
+}
+
+/** The unit chosen to bear the cost: display name (as the picker builds it), type and org code. */
+export interface CostUnit {
+  name: string;
+  type: string;
+  id: string;
+}
+
 /** The functions pages offer to other windows, with their plain-data arguments. */
 export interface OfferedFunctions {
   /** Closes the page's window (with the page's own steps first). */
@@ -71,6 +103,39 @@ export interface OfferedFunctions {
   setItinerField: (path: string, value: string) => unknown;
   /** Tab shells and list shells switch to a tab and reload its list. */
   tabSelect: (index: number) => unknown;
+  /** The flight city search's results search the stored city list for the search box's whole text. */
+  search: (text: string) => unknown;
+  /** A header window's button runs the form of its content frame ("保存" of the password change). */
+  submit: () => unknown;
+  /** The login page lets a new login start (logout clears its flag `isLogging`). */
+  resetLogging: () => unknown;
+  /** The flight-status form takes the city the picker stored under `landname` and `landcode`. */
+  typeselect: () => unknown;
+  /** The flight-status city picker's content lists the cities matching the header's search text. */
+  pinyinSearch: (text: string) => unknown;
+  /** The city picker's content lays its veil over the lists, or takes it away. */
+  showbarrier: () => unknown;
+  hidebarrier: () => unknown;
+  // the trip application forms: the pickers and the budget sheet answer through these
+  /** The trip city picker's city; which leg and field it is for come from the marker keys. */
+  selectCity: (pick: CityPick) => unknown;
+  /** The traveller picker's people in add mode, in the order they were ticked. */
+  addOthers: (people: PickedPerson[]) => unknown;
+  /** The traveller picker's person in replace mode: the new traveller. */
+  replaceOthers: (person: PickedTraveller) => unknown;
+  /** The cost-affiliation picker's unit. */
+  costAffiliation: (unit: CostUnit) => unknown;
+  /** The budget sheet confirmed: the form reads `budgetList` and `budgetTotal`. */
+  budgetChange: () => unknown;
+  /** The form's header asks the body: save (0) or submit (1); its "取消"; the back key. */
+  submitApply: (applyType: 0 | 1) => unknown;
+  headCancelBtn: () => unknown;
+  listenAndroidBack: () => unknown;
+  /** The form's body asks its header: "提交" in the normal colour (0) or grey (1); close the form. */
+  ChangeSubmitColor: (type: 0 | 1) => unknown;
+  closeWindow: () => unknown;
+  /** The hotel search form takes a city, its hotel city code and a district (or "") from its pickers. */
+  setHotelCode: (cityName: string, cityCode: string, district: string) => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

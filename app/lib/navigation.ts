@@ -26,7 +26,7 @@ export interface OpenPageOptions {
   page?: PageAddress;
 }
 
-type FrameNames<N extends WindowName> = (typeof windows)[N] extends { frames: infer F }
+export type FrameNames<N extends WindowName> = (typeof windows)[N] extends { frames: infer F }
   ? keyof F & string
   : never;
 type PageList = typeof import('../pages/registry');

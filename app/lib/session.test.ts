@@ -145,6 +145,26 @@ describe('sessionExpiryCheck', () => {
     ]);
   });
 
+  it('removes the gone session from the store, keeping the account for the next login', () => {
+    for (const [k, v] of [
+      ['sessionId', 'S1'],
+      ['ticket', 'T1'],
+      ['serverId', 'SERVERID=n|1|1'],
+      ['userCode', 'zhangwei'],
+    ])
+      s.storage.setItem(k, v);
+    sessionExpiryCheck({ success: false, msg: '登录超时', code: 10001 }, []);
+    expect([
+      s.storage.getItem('sessionId'),
+      s.storage.getItem('ticket'),
+      s.storage.getItem('serverId'),
+    ]).toEqual([null, null, null]);
+    expect(s.storage.getItem('userCode')).toBe('zhangwei');
+    s.storage.setItem('sessionId', 'S2');
+    sessionExpiryCheck({ success: false, msg: '失败' }, []);
+    expect(s.storage.getItem('sessionId')).toBe('S2');
+  });
+
   it('closes through closewin when the target offers it', async () => {
     const closed: string[] = [];
     s.offers.set('main', { closewin: () => void closed.push('main') });

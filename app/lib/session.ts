@@ -6,7 +6,7 @@ import { applogin } from '../api/appBaseController';
 import { call, NETWORK_TEXT } from './call';
 import { TOAST, TOAST_AT } from './constants';
 import { parseReply } from './request';
-import { getItem, setItem } from './storage';
+import { getItem, removeItem, setItem } from './storage';
 import { isDefine, setReLoginHold } from './util';
 
 const FIXED_HEADERS_BEFORE: [string, string][] = [
@@ -82,6 +82,9 @@ export function overtimeFlag(): OvertimeFlag {
   };
 }
 
+/** The keys of the signed-in session, removed when the server says it is gone. */
+export const SESSION_KEYS = ['sessionId', 'ticket', 'serverId'] as const;
+
 /** A window to close after "确定": by name with animation 0, or by calling its `closewin`. */
 export type CloseTarget = string | { name: string; via: 'closewin' | 'close' };
 
@@ -138,6 +141,8 @@ export function sessionExpiryCheck(
     expired = false;
   }
   if (!expired) return false;
+  // The session is gone: nothing may be sent with it again.
+  for (const key of SESSION_KEYS) removeItem(key);
   if (opts.overtime) {
     if (!opts.overtime.value) return true;
     shell().publish('overtimeFlag', true);

@@ -82,19 +82,58 @@ export const storeKeys = [
   'setPlanSaleValue',
   'arrShowSeats',
   'tripId',
+  // the flight city picker's lists, kept for the city search
+  'search_cityList',
+  'inter_search_cityList',
+  'searchPlaneBookingCityPageCitysType',
 
   // ==== trip applications, approvals, reimbursement ====
+  'editApply',
+  'budgetList',
+  'budgetTotal',
+  'budgetUser',
+  'budgetCityList',
+  'tripApplyCityIndex',
+  'tripApplyOneFrom',
+  'tripApplyOneTo',
+  'tripApplyTwoFrom',
+  'tripApplyTwoTo',
+  'tripApplyThreeFrom',
+  'tripApplyThreeTo',
+  'replaceFlag',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',
   'orderId',
   'detailId',
+  'orderNo',
+  'order_user_name',
 
   // ==== hotels, airport services, ground transport ====
+  'iframeType',
+  'citytype',
+  'landname',
+  'landcode',
+  'floatresult',
+  'searchresult',
+  'item',
+  'embeddedData',
+  'hotelListJsonData',
+  'hotelSearchCityInfo',
+  'tripClass',
+  'xingji',
+  'hotelCityCurrentCityAdress',
+  'mapCurrentCity',
+  'serachHistoryRecord',
 
   // ==== itinerary and plans ====
 
   // ==== me ====
+  // hand-over keys the message centre writes for the order and approval screens it opens
+  'orderNo',
+  'reimburseId',
+  'tripApplyType',
+  'approveBtnShow',
 
   // ==== editions (Tessvane, simplified) ====
 ] as const;

@@ -66,7 +66,7 @@ describe('the page list', () => {
     expect(F.book_index).toBe('book_index');
     const address: PageAddress = 'comm/order_all';
     expect(isBuilt(address)).toBe(true);
-    expect(isBuilt('book/plane/plane_city')).toBe(false);
+    expect(isBuilt('tessvane/plane/plane_city')).toBe(false);
     expect(isBuilt('constructor')).toBe(false);
   });
 });

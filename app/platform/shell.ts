@@ -167,6 +167,26 @@ export interface PickedFile {
   previewUrl?: string;
 }
 
+export interface CropOptions {
+  /** The picture to crop: a file id from the picker or camera. */
+  fileId: string;
+  /** The cropper's mode; 1 crops a square. */
+  mode?: number;
+}
+
+export interface ImageViewOptions {
+  /** Addresses of the pictures, http(s) only. */
+  urls: string[];
+  /** The picture shown first. */
+  index?: number;
+  /** Whether the viewer offers its action button (save, share). */
+  actionButton?: boolean;
+  /** Whether it shows arrows to the previous and next picture. */
+  arrows?: boolean;
+  /** Whether it offers the grid of all pictures. */
+  grid?: boolean;
+}
+
 export interface DownloadOptions {
   url: string;
   /** Request headers of the download. */
@@ -294,15 +314,24 @@ export interface Shell {
 
   // ---- device services added by later features; absent ones reject with 'unavailable'
   upload?(opts: UploadOptions): Promise<HttpResponse>;
-  pickImage?(opts?: { camera?: boolean; multiple?: boolean }): Promise<PickedFile[]>;
-  pickFile?(): Promise<PickedFile[]>;
+  /** Pictures from the album (at most `max` when several may be picked) or one from the camera. */
+  pickImage?(opts?: { camera?: boolean; multiple?: boolean; max?: number }): Promise<PickedFile[]>;
+  /** A file from the device's file browser, opened at `start` when the platform can. */
+  pickFile?(opts?: { start?: string }): Promise<PickedFile[]>;
+  /** The native image cropper: answers the cropped picture as a new file, or rejects 'cancelled'. */
+  cropImage?(opts: CropOptions): Promise<PickedFile>;
+  /** The native image viewer over the whole screen; answers when it is closed. */
+  viewImages?(opts: ImageViewOptions): Promise<void>;
   cellularGeneration?(): CellularGeneration | undefined;
   /** Whether a file or folder exists on the device. */
   fileExists?(path: string): Promise<boolean>;
   download?(opts: DownloadOptions): Promise<{ fileId: string; size: number }>;
   installPackage?(fileId: string): Promise<void>;
   openStorePage?(url: string): Promise<void>;
-  openDocument?(fileId: string): Promise<void>;
+  /** Opens a document in the reader: a file id from the downloader, or a device path. */
+  openDocument?(file: string): Promise<void>;
+  /** Moves a file on the device (a finished download into its place). */
+  moveFile?(from: string, to: string): Promise<void>;
   locate?(): Promise<Position>;
   reverseGeocode?(pos: Position): Promise<Address>;
   push?: {

@@ -423,6 +423,14 @@ export class TestingShell implements Shell {
 
   // Device services a test installs when the code under test needs them.
   upload?: Shell['upload'];
+  pickImage?: Shell['pickImage'];
+  cropImage?: Shell['cropImage'];
+  pickFile?: Shell['pickFile'];
+  fileExists?: Shell['fileExists'];
+  download?: Shell['download'];
+  moveFile?: Shell['moveFile'];
+  openDocument?: Shell['openDocument'];
+  viewImages?: Shell['viewImages'];
   locate?: Shell['locate'];
   reverseGeocode?: Shell['reverseGeocode'];
   sql?: Shell['sql'];

@@ -3,6 +3,7 @@
 import type { TripOrderRow } from '../../app/api/appTmcItineraryController';
 import type { PassengerEntry } from '../../app/api/flightController';
 import type { State } from '../state';
+import { withOrderDetails, type OrderDetail } from './orderDetails';
 import { dateTimeText, tripSlice } from './trips';
 
 export interface StoredOrder {
@@ -15,6 +16,8 @@ export interface StoredOrder {
   /** The price the stand-in charged for all passengers, in yuan. */
   total: number;
   cause: string;
+  /** The record its details screen shows (hotel, train, car and rest-room orders). */
+  detail?: OrderDetail;
 }
 
 export interface OrderStore {
@@ -245,7 +248,10 @@ function seedOrders(state: State): StoredOrder[] {
 
 /** The orders of the stand-in, seeded on first use. */
 export function orderStore(state: State): OrderStore {
-  return state.slice<OrderStore>(ORDERS_SLICE, () => ({ orders: seedOrders(state), next: 1 }));
+  return state.slice<OrderStore>(ORDERS_SLICE, () => ({
+    orders: withOrderDetails(state, seedOrders(state)),
+    next: 1,
+  }));
 }
 
 /** The orders of one trip, in booking order. */

@@ -5,6 +5,7 @@
 import type { TripLegWire, TripWire } from '../../app/api/appTmcItineraryController';
 import type { State } from '../state';
 import { departmentOf, type Account } from './accounts';
+import { approvedApplicationTrips } from './applications';
 
 export interface SeedTrip {
   /** Account code of the applicant. */
@@ -85,6 +86,25 @@ const plans: TripPlan[] = [
   },
 ];
 
+/**
+ * Trips that only some accounts hold: a multi-leg trip whose later legs cannot be flown, one for
+ * want of flights on its route, one for want of a city code (its city has no airport).
+ */
+const ownPlans: Record<string, TripPlan[]> = {
+  wangfang: [
+    {
+      workType: '区域巡检',
+      tripType: 2,
+      reason: '湛江、哈尔滨门店巡检',
+      legs: [
+        { from: '北京', to: '湛江', begin: 9, end: 9 },
+        { from: '湛江', to: '哈尔滨', begin: 10, end: 10 },
+        { from: '哈尔滨', to: '昆山', begin: 11, end: 11 },
+      ],
+    },
+  ],
+};
+
 /** Who travels with whom: the applicant's colleagues on the trips that take companions. */
 const companions: Record<string, string[]> = {
   zhangwei: ['lina'],
@@ -145,7 +165,9 @@ function bookingAccounts(accounts: readonly Account[]): Account[] {
 }
 
 export function seedTrips(now: number, accounts: readonly Account[]): SeedTrip[] {
-  return bookingAccounts(accounts).flatMap((a) => plans.map((p, i) => buildTrip(a, p, i + 1, now, accounts)));
+  return bookingAccounts(accounts).flatMap((a) =>
+    [...plans, ...(ownPlans[a.userCode] ?? [])].map((p, i) => buildTrip(a, p, i + 1, now, accounts)),
+  );
 }
 
 export const TRIPS_SLICE = 'trips';
@@ -155,12 +177,17 @@ export function tripSlice(state: State): SeedTrip[] {
   return state.slice(TRIPS_SLICE, () => seedTrips(state.clock(), state.accounts));
 }
 
+/** Every trip the booking road may book against: the seeded ones, then the approved applications. */
+export function bookableTrips(state: State): SeedTrip[] {
+  return [...tripSlice(state), ...approvedApplicationTrips(state)];
+}
+
 /** The approved trips of one account that it may book against, in seeded order. */
 export function approvedTripsOf(state: State, userCode: string): SeedTrip[] {
-  return tripSlice(state).filter((t) => t.owner === userCode && t.trip.status === 1);
+  return bookableTrips(state).filter((t) => t.owner === userCode && t.trip.status === 1);
 }
 
 /** A trip by id, with its travellers. */
 export function tripById(state: State, id: string): SeedTrip | undefined {
-  return tripSlice(state).find((t) => t.trip.id === id);
+  return bookableTrips(state).find((t) => t.trip.id === id);
 }

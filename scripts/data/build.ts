@@ -9,8 +9,11 @@ import { pathToFileURL } from 'node:url';
 import { buildAirlineTables } from './airlines.ts';
 import { buildAirportTables } from './airports.ts';
 import { buildCityTables, buildCodeMaps } from './cities.ts';
+import { buildCityPinyin } from './cityPinyin.ts';
+import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
 import { buildDepots } from './depots.ts';
+import { buildHotelData } from './hotels.ts';
 
 export const OUT_DIR = resolve(import.meta.dirname, '../../app/data/generated');
 
@@ -21,9 +24,12 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirportTables(),
     ...cities,
     ...buildCodeMaps(cities),
+    cityPinyin: buildCityPinyin(cities),
     ...buildAirlineTables(),
     countriesList: buildCountries(),
     allCity: buildDepots(),
+    citySearch: buildCitySearch(cities.inland, cities.inter_cityList),
+    hotelData: buildHotelData(),
   };
 }
 

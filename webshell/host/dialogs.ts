@@ -34,6 +34,11 @@ export function setDialogRoot(selector: string): void {
   teleportTo = selector;
 }
 
+/** Where the host draws its overlays (toasts, dialogs, the image viewer). */
+export function dialogRoot(): string {
+  return teleportTo;
+}
+
 function showNext(): void {
   if (!dialogState.dialog) dialogState.dialog = queue.shift() ?? null;
   if (!dialogState.sheet) dialogState.sheet = sheets.shift() ?? null;

@@ -415,6 +415,15 @@ describe('the booking reply', () => {
       { kind: 'failed', text: '舱位已满' },
     ],
     [{ msg: '失败' }, { kind: 'failed', text: '服务器返回的数据有误' }],
+    // a success whose obj is neither text nor empty is no booking reply, not a partial booking
+    [
+      { success: true, msg: '订单号：1', obj: { id: 1 } },
+      { kind: 'failed', text: '服务器返回的数据有误' },
+    ],
+    [
+      { success: true, msg: '订单号：1', obj: ['x'] },
+      { kind: 'failed', text: '服务器返回的数据有误' },
+    ],
     [{ success: false, msg: '', code: 10001 }, { kind: 'expired' }],
     ['', { kind: 'network' }],
   ])('%o reads as %o', (body, outcome) => {

@@ -74,13 +74,7 @@ export function fromTravellers(list: TravelPassenger[]): {
 
 // ---------------------------------------------------------------- checks
 
-const ID15 = /^[1-9]\d{7}(0\d|1[0-2])([0-2]\d|30|31)\d{3}$/;
-const ID18 = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|30|31)\d{3}[\dX]$/;
-
-/** One of the two resident-identity-number forms (15 or 18 characters; a small x is refused). */
-export function isIdentityNumber(text: string): boolean {
-  return ID15.test(text) || ID18.test(text);
-}
+export { isIdentityNumber } from '@/lib/identity';
 
 /** Exactly 11 digits, whatever they begin with. */
 export function isPhone(text: string): boolean {

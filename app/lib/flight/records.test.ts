@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestingShell } from '@/platform/testing';
 import { setShell } from '@/platform';
 import {
+  chainCloseList,
+  chainSize,
+  chainWindows,
   cityFieldPath,
   dayText,
   decodeChain,
@@ -14,6 +17,7 @@ import {
   momentMs,
   nextSaleValue,
   orderPageMode,
+  pageIndexOfWindow,
   parseItinerPath,
   readChain,
   removeChain,
@@ -177,6 +181,64 @@ describe('window names of the chain', () => {
     ['3', 'plane_search_result03'],
   ])('page %s is window %s', (n, name) => {
     expect(chainWindow(W.plane_search_result0, n)).toBe(name);
+  });
+});
+
+describe('page indexes of the chain windows', () => {
+  it.each([
+    ['plane_search_result0', 0],
+    ['plane_search_result01', 1],
+    ['plane_search_result012', 12],
+    ['plane_search_result00', undefined],
+    ['plane_search_result', undefined],
+    ['plane_search_result0x', undefined],
+    ['plane_ticket_order', undefined],
+  ])('%s has page index %s', (name, k) => {
+    expect(pageIndexOfWindow(name)).toBe(k);
+  });
+});
+
+describe('how far the chain reaches, for closing it', () => {
+  let s: TestingShell;
+  beforeEach(() => {
+    s = new TestingShell();
+    setShell(s);
+  });
+  afterEach(() => setShell(undefined));
+
+  const legs = (n: number) => ({ tmcItineraryTrips: Array.from({ length: n }, () => ({})) }) as never;
+
+  it.each([
+    ['one leg and nothing stored', {}, 1, 1],
+    ['three legs', {}, 3, 3],
+    ['a newer page than legs (a leg removed by the international results)', { pageIndex: '3' }, 2, 4],
+    ['the stored leg count of a multi-leg search', { closePageNum: '5' }, 2, 5],
+    ['a count beyond any chain', { closePageNum: '100000' }, 1, 30],
+    ['a stepped-back chain', { pageIndex: '-1' }, 2, 2],
+  ])('%s', (_what, stored, legCount, size) => {
+    for (const [k, v] of Object.entries(stored)) s.storage.setItem(k, v as string);
+    expect(chainSize(legs(legCount))).toBe(size);
+  });
+
+  it('names every result window of the chain, the first one first', () => {
+    expect(chainWindows(3)).toEqual([
+      'plane_search_result0',
+      'plane_search_result01',
+      'plane_search_result02',
+    ]);
+    expect(chainWindows(0)).toEqual(['plane_search_result0']);
+  });
+
+  it('closes every window of the flight road after an expired session, the own window and the shell last', () => {
+    expect(chainCloseList('plane_search_result01', 3)).toEqual([
+      'plane_ticket_order',
+      'plane_search_result02',
+      'plane_search_result0',
+      'plane_search_result',
+      'plane_ticket_search',
+      'plane_search_result01',
+      { name: 'main', via: 'closewin' },
+    ]);
   });
 });
 

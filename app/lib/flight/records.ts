@@ -7,7 +7,6 @@
 import { localDay, parseLocal } from '@/lib/dates';
 import type * as v from 'valibot';
 import { WINDOW_TYPE_SWIPE_BACK } from '@/platform';
-import type { CallFailure } from '@/lib/call';
 import { ANIMATION } from '@/lib/constants';
 import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
@@ -15,7 +14,7 @@ import { getItem, removeItem, setItem } from '@/lib/storage';
 import type { moment } from '@/api/op';
 import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
 import type { TmcItineraryCost, TripLegWire, TripWire } from '@/api/appTmcItineraryController';
-import { RESULT_PAGES, W, type ResultKind } from '@/pages/names';
+import { RESULT_PAGES, W, chainWindow, type ChainWindowName, type ResultKind } from '@/pages/names';
 import type { AnyWindowName, Edition, PageAddress } from '@/pages/registry';
 
 export type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
@@ -248,31 +247,58 @@ export function openChainWindow(
   });
 }
 
+export { unanswered } from '@/lib/call';
+
+/** No chain runs longer than this many result windows; a stored count beyond it is not believed. */
+export const MAX_CHAIN_WINDOWS = 30;
+
+/** The result window of page index k: "plane_search_result0", then "plane_search_result01", … */
+export function legWindowName(k: number): ChainWindowName {
+  return chainWindow(W.plane_search_result0, k);
+}
+
+/** The page index of a result window of the chain; undefined for any other name. */
+export function pageIndexOfWindow(name: string): number | undefined {
+  const base = W.plane_search_result0;
+  if (name === base) return 0;
+  if (!name.startsWith(base)) return undefined;
+  const rest = name.slice(base.length);
+  return /^[1-9]\d{0,2}$/.test(rest) ? Number(rest) : undefined;
+}
+
 /**
- * Whether a call came back without a usable answer the way the chain pages treat it alike:
- * no answer at all (network, time-out, an HTTP error), or an answer that is not JSON text.
- * The pages give these their network texts; a JSON reply of a wrong shape is "服务器返回的数据有误".
+ * How many result windows the chain may have open: the legs of the record, the newest page
+ * index, the stored leg count (an international page that removes a skipped leg opens one
+ * window more than the record has legs), at least one.
  */
-export function unanswered(
-  r: { ok: true } | { ok: false; kind: CallFailure<never>['kind']; reply?: unknown; text?: string },
-): boolean {
-  if (r.ok) return false;
-  if (r.kind === 'network' || r.kind === 'timeout' || r.kind === 'http') return true;
-  return r.kind === 'bad-reply' && r.reply === undefined && !isJsonText(r.text ?? '');
+export function chainSize(
+  rec: Pick<PlaneSearchData, 'tmcItineraryTrips'> | undefined = readChain('planeSearchData'),
+): number {
+  const legs = rec?.tmcItineraryTrips.length ?? 0;
+  const page = (readChain('pageIndex') ?? 0) + 1;
+  const counted = readChain('closePageNum') ?? 0;
+  return Math.min(MAX_CHAIN_WINDOWS, Math.max(1, legs, page, counted));
 }
 
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
+/** The result windows of a chain of `size` windows, the first one first. */
+export function chainWindows(size: number): ChainWindowName[] {
+  const n = Math.min(MAX_CHAIN_WINDOWS, Math.max(1, Math.trunc(size) || 1));
+  return Array.from({ length: n }, (_, k) => legWindowName(k));
 }
 
-/** What the expiry alert of a chain page closes after "确定": the page's own window, then the shell. */
-export function chainCloseList(own: string): CloseTarget[] {
-  return [own, { name: W.main, via: 'closewin' }];
+/**
+ * What the expiry alert of a flight page closes after "确定": every window of the flight road
+ * (the order page, the result windows of the chain, newest first, the search form), the page's
+ * own window, then the shell, so that the login is what remains.
+ */
+export function chainCloseList(own: string, size: number = chainSize()): CloseTarget[] {
+  const names: string[] = [
+    W.plane_ticket_order,
+    ...chainWindows(size).reverse(),
+    W.plane_search_result,
+    W.plane_ticket_search,
+  ];
+  return [...names.filter((n) => n !== own), own, { name: W.main, via: 'closewin' }];
 }
 
 // ---------------------------------------------------------------- stored keys and their text forms
@@ -409,6 +435,25 @@ export function nextSaleValue(held: string | undefined, sale: unknown, perLeg: b
   const s = sale === undefined || sale === null ? '' : String(sale);
   if (perLeg && held !== undefined && held !== '' && !held.includes(',')) return `${held},${s}`;
   return s;
+}
+
+/**
+ * The back of the order page on the chain: the page and leg counters one behind the leg count
+ * the last leg stored, and that leg no longer counted skipped, so the window of the last leg is
+ * in front with its own counters. Nothing on the one-way road, which keeps no leg counter.
+ */
+export function backFromOrderPage(): void {
+  const tripIndex = readChain('planeTripIndex');
+  if (tripIndex === undefined) return;
+  const back = tripIndex - 1;
+  storeChain('pageIndex', back);
+  storeChain('planeTripIndex', back);
+  const skipped = readChain('skipArr');
+  if (skipped) {
+    const i = skipped.indexOf(String(back));
+    if (i >= 0) skipped.splice(i, 1);
+    storeChain('skipArr', skipped);
+  }
 }
 
 // ---------------------------------------------------------------- query mode and mode choice

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { readReplyOf } from '@/lib/call';
 import {
   checkPriceWithoutPNR,
@@ -29,6 +30,7 @@ import {
   provisionOutcome,
   recoveryOf,
   remainText,
+  shownList,
   timeAscending,
   toggleKey,
 } from '@/lib/flight/results';
@@ -175,6 +177,39 @@ describe('the sorts', () => {
     expect(prices(equalEnds.list)).toEqual([400, 400, 300]);
   });
 
+  /** The sort as the list was first made: adjacent exchanges when strictly out of order. */
+  function exchangeSort(list: DomesticFlight[], by: 'time' | 'price'): DomesticFlight[] {
+    const key = (f: DomesticFlight) => {
+      const v = by === 'time' ? f.departureDate.time : f.lowestPrice;
+      return typeof v === 'number' && Number.isFinite(v) ? v : Number.POSITIVE_INFINITY;
+    };
+    const out = [...list];
+    if (out.length === 0) return out;
+    const ascending = key(out[0]) > key(out[out.length - 1]);
+    for (let i = 0; i < out.length - 1; i++)
+      for (let j = 0; j < out.length - 1 - i; j++) {
+        const [a, b] = [key(out[j]), key(out[j + 1])];
+        if (ascending ? a > b : a < b) [out[j], out[j + 1]] = [out[j + 1], out[j]];
+      }
+    return out;
+  }
+
+  it('orders exactly as adjacent exchanges do, equal and missing keys included', () => {
+    const price = fc.option(fc.integer({ min: 100, max: 110 }), { nil: undefined });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.integer({ min: 7, max: 9 }), price), { maxLength: 40 }), (rows) => {
+        const list = rows.map(([h, p], i) => ({
+          ...flight({ flightNo: String(i), dep: at(h) }),
+          lowestPrice: p,
+        }));
+        for (const by of ['time', 'price'] as const)
+          expect(orderBy(list, by).list.map((f) => f.flightNo)).toEqual(
+            exchangeSort(list, by).map((f) => f.flightNo),
+          );
+      }),
+    );
+  });
+
   it('leaves a list of one flight as it is', () => {
     const one = priced(300);
     expect(orderBy(one, 'price').list).toEqual(one);
@@ -235,6 +270,16 @@ describe('the fare-changed recovery', () => {
 });
 
 describe('requests', () => {
+  it('asks the list of the leg a per-leg window serves', () => {
+    const rec = defaultRecord(at(9));
+    rec.tmcItineraryTrips.push({ ...rec.tmcItineraryTrips[0], itinerFromCode: 'SHA', itinerToCode: 'CTU' });
+    expect(listForm(rec, '2030-03-16', 1)).toMatchObject({
+      fromCity: 'SHA',
+      toCity: 'CTU',
+      airDate: '2030-03-16',
+    });
+  });
+
   it('asks the list of leg 0 with the cabin grades unchanged', () => {
     const rec = { ...defaultRecord(at(9)), classRequire: '1,4' };
     expect(listForm(rec, '2030-03-15')).toEqual({
@@ -314,6 +359,23 @@ describe('what the replies mean', () => {
     expect(out.flights[0].flightNo).toBe('1501');
     expect(out.flights[0].seats[0]).toMatchObject({ fareBase: 85, airportTax: 0, extra: 1 });
     expect(out.flights[1].seats).toEqual([]);
+  });
+
+  it.each([
+    ['the flights decorated', { success: true, obj: { data: { flights: [flight()] } } }, 'list'],
+    [
+      'none, when no flight has seats',
+      { success: true, obj: { data: { flights: [{ ...flight(), seats: [] }] } } },
+      'empty',
+    ],
+    ['the expiry', { success: false, msg: '自动登录失败', code: 10001 }, 'expired'],
+    ['the refusal', { success: false, msg: '航线暂停' }, 'failed'],
+    ['the network text for a reply that is no JSON', '<html>', 'network'],
+  ])('shows of a list reply %s', (_what, body, kind) => {
+    const out = shownList(readAs(queryFlightsListNew, body), () => '首都');
+    expect(out.kind).toBe(kind);
+    if (out.kind === 'list') expect(out.flights[0].departureTerminal).toBe('首都T3');
+    if (out.kind === 'expired') expect(out.reply).toMatchObject({ code: 10001 });
   });
 
   it.each([

@@ -117,23 +117,24 @@ function keyOf(f: DomesticFlight, by: SortKey): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : Number.POSITIVE_INFINITY;
 }
 
+function compareKeys(a: number, b: number): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /**
  * Sorts by departure time or lowest price. The direction comes from the two ends of the list:
  * ascending when the first key is greater than the last, else descending, so a tap reverses a
- * sorted list. Adjacent exchanges only when strictly out of order keep equal keys in order.
+ * sorted list. Flights with equal keys keep their order. The keys are read once per sort, and
+ * the sort is stable whatever the engine: equal keys fall back on the old positions.
  */
 export function orderBy(list: DomesticFlight[], by: SortKey): { list: DomesticFlight[]; ascending: boolean } {
-  const out = [...list];
-  if (out.length === 0) return { list: out, ascending: true };
-  const ascending = keyOf(out[0], by) > keyOf(out[out.length - 1], by);
-  for (let i = 0; i < out.length - 1; i++) {
-    for (let j = 0; j < out.length - 1 - i; j++) {
-      const a = keyOf(out[j], by);
-      const b = keyOf(out[j + 1], by);
-      if (ascending ? a > b : a < b) [out[j], out[j + 1]] = [out[j + 1], out[j]];
-    }
-  }
-  return { list: out, ascending };
+  const n = list.length;
+  if (n === 0) return { list: [], ascending: true };
+  const keys = list.map((f) => keyOf(f, by));
+  const ascending = keys[0] > keys[n - 1];
+  const order = keys.map((_, i) => i);
+  order.sort((a, b) => (ascending ? compareKeys(keys[a], keys[b]) : compareKeys(keys[b], keys[a])) || a - b);
+  return { list: order.map((i) => list[i]), ascending };
 }
 
 /** The list after a load: ascending by departure time, equal times in reply order. */
@@ -159,8 +160,13 @@ export function positionsOf(list: DomesticFlight[], keys: string[]): number[] {
 
 // ---------------------------------------------------------------- requests
 
-export function listForm(rec: PlaneSearchData, day: string): RequestOf<typeof queryFlightsListNew> {
-  const leg = rec.tmcItineraryTrips[0];
+/** The list request of a leg (leg 0 unless told) for a day. */
+export function listForm(
+  rec: PlaneSearchData,
+  day: string,
+  legIndex = 0,
+): RequestOf<typeof queryFlightsListNew> {
+  const leg = rec.tmcItineraryTrips[legIndex];
   return {
     fromCity: leg?.itinerFromCode ?? '',
     toCity: leg?.itinerToCode ?? '',
@@ -234,6 +240,27 @@ export function listOutcome(r: CallResult<typeof queryFlightsListNew>): ListOutc
   if (r.kind === 'expired') return { kind: 'expired' };
   if (unanswered(r)) return { kind: 'network' };
   return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
+}
+
+/** A list reply as a results page shows it: the flights to show, none, or the reason for none. */
+export type ShownList =
+  | { kind: 'list'; flights: DomesticFlight[] }
+  /** "无航班查询结果，请返回重新选择": no flight with seats. */
+  | { kind: 'empty' }
+  /** The expiry alert, with the reply it is made of. */
+  | { kind: 'expired'; reply: unknown }
+  | { kind: 'network' }
+  | { kind: 'failed'; message: string };
+
+export function shownList(
+  r: CallResult<typeof queryFlightsListNew>,
+  airportName: (code: string) => string | undefined,
+): ShownList {
+  if (!r.ok && r.kind === 'expired') return { kind: 'expired', reply: r.reply ?? { code: 10001 } };
+  const outcome = listOutcome(r);
+  if (outcome.kind !== 'list') return outcome as Exclude<ListOutcome, { kind: 'list' | 'expired' }>;
+  const flights = decorateFlights(outcome.flights, airportName);
+  return flights.length === 0 ? { kind: 'empty' } : { kind: 'list', flights };
 }
 
 export type PriceCheckOutcome =

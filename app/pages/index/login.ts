@@ -8,6 +8,7 @@ import { ANIMATION, TIMEOUT, TOAST, TOAST_AT } from '@/lib/constants';
 import { addMask, loading, removeMask } from '@/lib/mask';
 import { openPage } from '@/lib/navigation';
 import { clearStore, getItem, removeItem, setItem, type StoreKey } from '@/lib/storage';
+import { PROFILE_ROWS, type ProfileForm } from '@/lib/profile';
 import { global_error } from '@/lib/util';
 import { getHttpHost } from '@/lib/host';
 import { clearPushAlias, setPushAlias } from '@/lib/push';
@@ -120,53 +121,9 @@ export function serverIdFrom(headers: HttpResponse['headers'] | string | undefin
 
 // ---- the stored profile
 
-type Form = 'text' | 'flag' | 'number' | 'json';
+export { PROFILE_ROWS };
 
-interface ProfileRow {
-  key: StoreKey;
-  /** The member of the reply's `obj`. */
-  member: string;
-  form: Form;
-  /** The demo login writes it too. */
-  demo: boolean;
-}
-
-/** The profile keys after `platForm`, `httpHost` and `serverId`, in the order they are written. */
-export const PROFILE_ROWS: readonly ProfileRow[] = [
-  { key: 'flightProxy', member: 'flightProxy', form: 'text', demo: false },
-  { key: 'sessionId', member: 'sessionId', form: 'text', demo: true },
-  { key: 'ticket', member: 'ticket', form: 'text', demo: false },
-  { key: 'userName', member: 'uname', form: 'text', demo: true },
-  { key: 'departName', member: 'departName', form: 'text', demo: true },
-  { key: 'orgCode', member: 'orgCode', form: 'text', demo: true },
-  { key: 'userCode', member: 'ucode', form: 'text', demo: true },
-  { key: 'userNum', member: 'userNum', form: 'text', demo: true },
-  { key: 'userMobile', member: 'mobile', form: 'text', demo: true },
-  { key: 'isChecker', member: 'isChecker', form: 'flag', demo: true },
-  { key: 'isApplyer', member: 'isApplyer', form: 'flag', demo: true },
-  { key: 'isDeaprtApplyer', member: 'isDeaprtApplyer', form: 'flag', demo: true },
-  { key: 'comId', member: 'comId', form: 'text', demo: true },
-  { key: 'companyId', member: 'companyId', form: 'text', demo: true },
-  { key: 'comName', member: 'comName', form: 'text', demo: true },
-  { key: 'comtype', member: 'comtype', form: 'text', demo: true },
-  { key: 'departId', member: 'departId', form: 'text', demo: true },
-  { key: 'userRoles', member: 'userRoles', form: 'text', demo: true },
-  { key: 'uid', member: 'uid', form: 'text', demo: true },
-  { key: 'itemType', member: 'itemType', form: 'number', demo: true },
-  { key: 'orderStatusList', member: 'orderStatusList', form: 'json', demo: true },
-  { key: 'totalCost', member: 'totalCost', form: 'number', demo: true },
-  { key: 'identityRole', member: 'identityRole', form: 'text', demo: true },
-  { key: 'official', member: 'official', form: 'flag', demo: true },
-  { key: 'personal', member: 'personal', form: 'flag', demo: true },
-  { key: 'needQuery', member: 'needQuery', form: 'flag', demo: false },
-  { key: 'applyQuery', member: 'applyQuery', form: 'flag', demo: false },
-  { key: 'isBrantel', member: 'isBrantel', form: 'text', demo: false },
-  { key: 'apply', member: 'apply', form: 'flag', demo: false },
-  { key: 'order', member: 'order', form: 'text', demo: false },
-  { key: 'travel', member: 'travel', form: 'flag', demo: false },
-  { key: 'isVessik', member: 'isVessik', form: 'flag', demo: false },
-  { key: 'me', member: 'me', form: 'text', demo: false },
-];
+type Form = ProfileForm;
 
 /** Session and profile keys that only the account login writes; the demo login removes them. */
 export const NON_DEMO_KEYS: readonly StoreKey[] = [

@@ -3,6 +3,7 @@ import { buildBackend, type Backend } from '../../app';
 import { accounts } from '../../seed/accounts';
 import { backendSettings } from '../../settings';
 import { serverIdCookie } from './appBaseController';
+import { LOGIN_LOCKED_TEXT, LOGIN_LOCK_MS, LOGIN_WINDOW_MS } from '../../loginThrottle';
 
 let backend: Backend;
 
@@ -109,5 +110,33 @@ describe('login', () => {
 
   it('builds the load-balancer cookie from whole seconds', () => {
     expect(serverIdCookie('n', 1_700_000_000_999)).toBe('SERVERID=n|1700000000|1700000000; Path=/');
+  });
+});
+
+describe('failed logins', () => {
+  it('refuses an account for five minutes after five failures, even with the right password', async () => {
+    backend.ctx.state.now = Date.UTC(2030, 2, 14, 8);
+    for (let i = 0; i < 5; i++)
+      expect((await login('zhangwei', 'wrong')).json().msg).toBe('用户名或密码错误');
+    expect((await login('ZhangWei')).json()).toMatchObject({ success: false, msg: LOGIN_LOCKED_TEXT });
+    // another account is not held up
+    expect((await login('lina')).json().success).toBe(true);
+    backend.ctx.state.now += LOGIN_LOCK_MS;
+    expect((await login('zhangwei')).json().success).toBe(true);
+  });
+
+  it('forgets failures older than the window and those before a success', async () => {
+    backend.ctx.state.now = Date.UTC(2030, 2, 14, 8);
+    for (let i = 0; i < 4; i++) await login('lina', 'wrong');
+    backend.ctx.state.now += LOGIN_WINDOW_MS;
+    await login('lina', 'wrong');
+    expect((await login('lina')).json().success).toBe(true);
+    for (let i = 0; i < 4; i++) await login('lina', 'wrong');
+    expect((await login('lina')).json().success).toBe(true);
+  });
+
+  it('locks unknown account codes the same way', async () => {
+    for (let i = 0; i < 5; i++) await login('nobody', 'x');
+    expect((await login('nobody', 'x')).json().msg).toBe(LOGIN_LOCKED_TEXT);
   });
 });

@@ -7,6 +7,7 @@ import type { State } from '../../state';
 import { departmentOf } from '../../seed/accounts';
 import { approvedTripsOf, tripById } from '../../seed/trips';
 import { ordersOfTrip } from '../../seed/orders';
+import { applicationStore, saveApplication } from '../../seed/applications';
 import {
   getOrdersByItineraryId,
   getOthersInTravel,
@@ -14,6 +15,7 @@ import {
   TRIP_ORDERS_PAGE_SIZE,
   type TravelPassenger,
 } from '../../../app/api/appTmcItineraryController';
+import { editApply, submitApply } from '../../../app/api/appTmcItineraryController';
 
 export function travellersOf(state: State, tripId: string, me: string): TravelPassenger[] | undefined {
   const trip = tripById(state, tripId);
@@ -68,4 +70,22 @@ export default function appTmcItineraryController(r: Registrar): void {
         .map((o) => structuredClone(o.row)),
     );
   });
+
+  // ---- trip application form: save and submit
+  for (const [op, via] of [
+    [submitApply, 'submitApply'],
+    [editApply, 'editApply'],
+  ] as const) {
+    r.signed(op, (body, signed, _req, _res, ctx) => {
+      const saved = saveApplication(ctx.state, signed.account, body, via, ctx.urls.upload);
+      if ('refusal' in saved) return fail(saved.refusal);
+      return ok({ id: saved.ok.record.id }, body.isSubmit === '1' ? '提交成功' : '保存成功');
+    });
+  }
+  if (r.ctx.settings.testRoutes) {
+    r.raw('travel', (app) => {
+      // Test-only: the applications the stand-in holds, as browser journeys check them.
+      app.get('/__test/applications', async () => applicationStore(r.ctx.state).list);
+    });
+  }
 }

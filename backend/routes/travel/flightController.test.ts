@@ -7,6 +7,7 @@ import { ordersOfTrip } from '../../seed/orders';
 import { POLICY_TEXTS, bookingOpen, reasonList } from './flightController';
 import { readReplyOf } from '../../../app/lib/call';
 import { checkBookTime, type DomesticFlight, type DomesticSeat } from '../../../app/api/flightController';
+import { citysCodeMap } from '../../../app/data/citysCodeMap';
 
 let backend: Backend;
 const NOW = new Date(2026, 2, 10, 9, 0, 0).getTime();
@@ -23,11 +24,11 @@ const cookieOf = (userCode: string) => sessionCookieOf(backend, userCode);
 const postForm = (op: string, cookie: string, fields: Record<string, string>) =>
   postFormTo(backend, op, cookie, fields);
 
-async function postJson(op: string, cookie: string, body: unknown) {
+async function postJson(op: string, cookie: string, body: unknown, headers: Record<string, string> = {}) {
   const r = await backend.apps.travel.inject({
     method: 'POST',
     url: `/${op}`,
-    headers: { cookie, 'content-type': 'application/json' },
+    headers: { cookie, 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return JSON.parse(r.body);
@@ -58,6 +59,24 @@ const dayOf = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
+/** The airline entry of a booked seat, as the order page sends it. */
+function entryOf(flight: DomesticFlight, seat: DomesticSeat) {
+  return {
+    carrier: flight.carrier,
+    flightNo: flight.flightNo,
+    aircraft: flight.aircraft,
+    classCode: seat.code,
+    departDate: dayOf(flight.departureDate.time),
+    departTime: '08:00',
+    departCode: flight.depart,
+    arrivalCode: flight.arrival,
+    arriveDate: dayOf(flight.arrivalDate.time),
+    arriveTime: '10:00:00',
+    voyageType: 'GO',
+    seats: JSON.stringify({ price: seat.price, sale: seat.fareBase, poundage: 0 }),
+  };
+}
+
 function orderBody(tripId: string, code: string, passengers: unknown[], extra: Record<string, unknown> = {}) {
   const { flight, seat } = pickSeat(code);
   return {
@@ -72,22 +91,7 @@ function orderBody(tripId: string, code: string, passengers: unknown[], extra: R
     tCityName: '上海',
     depAirportName: '',
     arrAirportName: '',
-    al: JSON.stringify([
-      {
-        carrier: flight.carrier,
-        flightNo: flight.flightNo,
-        aircraft: flight.aircraft,
-        classCode: seat.code,
-        departDate: dayOf(flight.departureDate.time),
-        departTime: '08:00',
-        departCode: flight.depart,
-        arrivalCode: flight.arrival,
-        arriveDate: dayOf(flight.arrivalDate.time),
-        arriveTime: '10:00:00',
-        voyageType: 'GO',
-        seats: JSON.stringify({ price: seat.price, sale: seat.fareBase, poundage: 0 }),
-      },
-    ]),
+    al: JSON.stringify([entryOf(flight, seat)]),
     flightCheckPriceDTOList: [],
     fareOrgCode: null,
     cause: '',
@@ -323,7 +327,71 @@ describe('the policy check and the booking', () => {
       cookieOf('zhangwei'),
       orderBody(trip().trip.id, 'Y', [stranger]),
     );
-    expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.badOrder });
+    expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.notTraveller });
+  });
+
+  const lina = { id: 'U1002', name: '李娜', cardNo: '110101199205154321', telephone: '', psgType: 'ADT' };
+  const { id: _linaId, ...typedLina } = lina;
+
+  it.each([
+    ['the same traveller twice', () => [me, me], POLICY_TEXTS.samePassenger],
+    ['a typed traveller and the same one chosen', () => [lina, typedLina], POLICY_TEXTS.samePassenger],
+    [
+      'a typed stranger',
+      () => [me, { ...typedLina, name: '王五', cardNo: '110101199901011111' }],
+      POLICY_TEXTS.notTraveller,
+    ],
+    [
+      'an empty id and a stranger’s number',
+      () => [{ ...me, id: '', cardNo: '110101199901011111' }],
+      POLICY_TEXTS.notTraveller,
+    ],
+    ['ten passengers', () => Array.from({ length: 10 }, () => me), POLICY_TEXTS.tooManyPassengers],
+  ])('refuses %s', async (_what, passengers, msg) => {
+    const r = await postJson(
+      'flightController.do?planeBook',
+      cookieOf('zhangwei'),
+      orderBody(trip().trip.id, 'Y', passengers()),
+    );
+    expect(r).toMatchObject({ success: false, msg });
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)).toHaveLength(0);
+  });
+
+  it('takes a typed traveller of the trip by identity number and books them under their id', async () => {
+    const r = await postJson(
+      'flightController.do?planeBook',
+      cookieOf('zhangwei'),
+      orderBody(trip().trip.id, 'Y', [me, typedLina]),
+    );
+    expect(r.success).toBe(true);
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)[0].passengers.map((p) => p.id)).toEqual([
+      'U1001',
+      'U1002',
+    ]);
+  });
+
+  it('books twenty identical parallel requests once and refuses the rest as already booked', async () => {
+    const cookie = cookieOf('zhangwei');
+    const body = orderBody(trip().trip.id, 'Y', [me]);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => postJson('flightController.do?planeBook', cookie, body)),
+    );
+    expect(replies.filter((r) => r.success)).toHaveLength(1);
+    expect(replies.filter((r) => r.msg === POLICY_TEXTS.alreadyBooked)).toHaveLength(19);
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)).toHaveLength(1);
+  });
+
+  it('answers a retried request with the same key with the first answer', async () => {
+    const cookie = cookieOf('zhangwei');
+    const body = orderBody(trip().trip.id, 'Y', [me]);
+    const key = { 'idempotency-key': 'submit-0123456789' };
+    const first = await postJson('flightController.do?planeBook', cookie, body, key);
+    const retried = await Promise.all(
+      [1, 2, 3].map(() => postJson('flightController.do?planeBook', cookie, body, key)),
+    );
+    expect(first.success).toBe(true);
+    for (const r of retried) expect(r).toEqual(first);
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)).toHaveLength(1);
   });
 });
 
@@ -383,5 +451,72 @@ describe('the booking hours', () => {
     cookieOf('zhangwei');
     const reply = JSON.parse((await get('flightController.do?checkBookTime', old)).text);
     expect(reply.code).toBe(10001);
+  });
+});
+
+describe('trips booked leg by leg', () => {
+  /** The Y seat of the first flight of a route on a day, as one airline entry. */
+  function legEntry(from: string, to: string, day: string) {
+    const flight = flightsOf(from, to, day).find((f) => f.seats.some((s) => s.code === 'Y'))!;
+    const seat = flight.seats.find((s) => s.code === 'Y')!;
+    const entry = entryOf(flight, seat);
+    return { entry, total: seat.totalPrice };
+  }
+
+  it('books every leg of one order under the trip, each with its own cities', async () => {
+    const trip = approvedTripsOf(backend.ctx.state, 'wangfang').find((t) => t.trip.tripType === 1)!;
+    const out = legEntry('CAN', 'CTU', DAY);
+    const back = legEntry('CTU', 'CAN', '2030-03-18');
+    const r = await postJson('flightController.do?planeBook', cookieOf('wangfang'), {
+      ...orderBody(trip.trip.id, 'Y', [{ ...me, id: 'U1003', name: '王芳' }]),
+      fTotalPrice: out.total + back.total,
+      fCityName: '广州',
+      tCityName: '成都',
+      al: JSON.stringify([out.entry, back.entry]),
+    });
+    expect(r.success).toBe(true);
+    const rows = ordersOfTrip(backend.ctx.state, trip.trip.id).map((o) => o.row);
+    expect(rows.map((o) => `${o.fromCity}-${o.toCity}`)).toEqual(['广州-成都', '成都-广州']);
+    expect(rows.map((o) => o.amount)).toEqual([out.total, back.total]);
+  });
+
+  it('has flights on every leg of the seeded return and multi-leg trips, on their days', () => {
+    backend.ctx.state.now = NOW;
+    for (const account of ['zhangwei', 'lina', 'wangfang']) {
+      const trips = approvedTripsOf(backend.ctx.state, account).filter(
+        (t) =>
+          t.trip.tripType !== 0 &&
+          t.trip.itinerWorkType !== '国际展会' &&
+          t.trip.itinerWorkType !== '区域巡检',
+      );
+      expect(trips.map((t) => t.trip.itinerWorkType)).toEqual(['项目验收', '技术交流']);
+      for (const t of trips)
+        for (const leg of t.trip.tmcItineraryTrips) {
+          const codes = { 广州: 'CAN', 成都: 'CTU', 上海: 'SHA', 西安: 'SIA', 深圳: 'SZX' } as Record<
+            string,
+            string
+          >;
+          const day = dayOf(Number(leg.itinerBegin));
+          const flights = listFlights(codes[leg.itinerFrom], codes[leg.itinerTo], day, '1');
+          expect(
+            flights.some((f) => f.seats.length > 0),
+            `${leg.itinerFrom}-${leg.itinerTo}`,
+          ).toBe(true);
+        }
+    }
+  });
+
+  it('gives one account a trip whose later legs cannot be flown: no flights, then no city code', () => {
+    const trip = approvedTripsOf(backend.ctx.state, 'wangfang').find(
+      (t) => t.trip.itinerWorkType === '区域巡检',
+    )!;
+    const legs = trip.trip.tmcItineraryTrips.map((l) => `${l.itinerFrom}-${l.itinerTo}`);
+    expect(legs).toEqual(['北京-湛江', '湛江-哈尔滨', '哈尔滨-昆山']);
+    expect(flightsOf('BJS', 'ZHA', DAY).length).toBeGreaterThan(0);
+    expect(flightsOf('ZHA', 'HRB', DAY)).toEqual([]);
+    expect(Object.prototype.hasOwnProperty.call(citysCodeMap, '昆山')).toBe(false);
+    expect(
+      approvedTripsOf(backend.ctx.state, 'zhangwei').some((t) => t.trip.itinerWorkType === '区域巡检'),
+    ).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import {
   checkBookTime,
   checkFlightRule,
   checkPriceWithoutPNR,
+  getFlightList,
   getFlightProvision,
   planeBook,
   queryFlightsListNew,
@@ -36,6 +37,10 @@ import {
 import { cabinRules } from '../../seed/budget';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore } from '../../seed/orders';
+// airport-city picker
+import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
+import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
+import { numberFlights, routeFlights, statusOf } from '../../seed/flightStatus';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
 
@@ -86,7 +91,17 @@ export const POLICY_TEXTS = {
   noTrip: '行程不存在或不属于您',
   badOrder: '订单信息有误，请返回重新预订',
   shortReason: '预订理由不能少于10个字',
+  notTraveller: '乘机人须为本行程的出行人员',
+  samePassenger: '同一乘机人不能重复预订',
+  tooManyPassengers: '每个订单最多9位乘机人',
+  alreadyBooked: '乘机人已预订该航班，请勿重复预订',
 } as const;
+
+/** Passengers of one order at the most. */
+export const MAX_PASSENGERS = 9;
+
+/** How long a booking's idempotency key answers the first result again. */
+const IDEMPOTENCY_MS = 10 * 60_000;
 
 export type PolicyOutcome =
   | { kind: 'pass' }
@@ -143,11 +158,19 @@ export function priceOrder(state: State, signed: Signed, body: OrderBody): Price
   const passengers = body.passengers.map(passengerOf);
   if (al.length === 0 || !al.every(airlineOk)) return { refusal: POLICY_TEXTS.badOrder };
   if (passengers.length === 0 || passengers.some((p) => !p)) return { refusal: POLICY_TEXTS.badOrder };
-  const travellerIds = new Set(
-    trip.travellers.map((c) => state.account(c)?.uid).filter((id): id is string => typeof id === 'string'),
-  );
-  if ((passengers as PassengerEntry[]).some((p) => p.id !== undefined && !travellerIds.has(p.id))) {
-    return { refusal: POLICY_TEXTS.badOrder };
+  if (passengers.length > MAX_PASSENGERS) return { refusal: POLICY_TEXTS.tooManyPassengers };
+  // Every passenger is a traveller of the trip, once: by the id the chooser sends, or, for a
+  // person typed in, by the identity number the trip knows for that traveller.
+  const travellers = trip.travellers.flatMap((c) => state.account(c) ?? []);
+  const seen = new Set<string>();
+  for (const p of passengers as PassengerEntry[]) {
+    const who = p.id
+      ? travellers.find((a) => a.uid === p.id)
+      : travellers.find((a) => a.userNum.toUpperCase() === p.cardNo.toUpperCase() && a.userName === p.name);
+    if (!who) return { refusal: POLICY_TEXTS.notTraveller };
+    if (seen.has(who.uid)) return { refusal: POLICY_TEXTS.samePassenger };
+    seen.add(who.uid);
+    p.id = who.uid;
   }
   const legs: PricedOrder['legs'] = [];
   for (const entry of al) {
@@ -267,52 +290,110 @@ export default function flightController(r: Registrar): void {
     }
   });
 
-  r.signed(planeBook, (body, signed, _req, _res, ctx) => {
-    const order = priceOrder(ctx.state, signed, body);
-    if ('refusal' in order) return fail(order.refusal);
-    if (!/^\d{11}$/.test(order.contactTelephone)) return fail('联系电话有误');
-    const outcome = policyOf(signed, order);
-    if (outcome.kind === 'refused' || outcome.kind === 'money') return fail(outcome.msg);
-    if (outcome.kind === 'reason' && order.cause.trim().length < 10) return fail(POLICY_TEXTS.shortReason);
-    const store = orderStore(ctx.state);
-    const now = ctx.state.clock();
-    const ids: string[] = [];
-    order.legs.forEach((leg, i) => {
-      const id = newOrderId(ctx.state);
-      ids.push(id);
-      const { flight, seat } = leg.fare;
-      const fromCity =
-        i === 0 && order.fCityName ? order.fCityName : (cityNames[cityOfAirport(flight.depart) ?? ''] ?? '');
-      const toCity =
-        i === 0 && order.tCityName ? order.tCityName : (cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '');
-      store.orders.push({
-        owner: signed.account.userCode,
-        itineraryId: order.trip.trip.id,
-        row: {
-          productType: 'flight',
-          createTime: dateTimeText(now),
-          status: STATUS.awaitingTicket,
-          orderType: 'flight',
-          toAirport: flight.arrival,
-          flightType: 1,
-          fromCity,
-          toCity,
-          amount: seat.totalPrice,
-          serviceCharge: 0,
-          passengerNum: order.passengers.length,
-          depTime: dateTimeText(flight.departureDate.time),
-          arrTime: dateTimeText(flight.arrivalDate.time),
-          flightNo: `${flight.carrier}${flight.flightNo}`,
-          flightSpaceName: seat.codeName,
-          flightSpace: seat.code,
-          detailId: id,
-          parentOrderId: '',
-        },
-        passengers: structuredClone(order.passengers),
-        total: seat.totalPrice * order.passengers.length,
-        cause: order.cause,
-      });
-    });
-    return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
+  r.signed(planeBook, (body, signed, req, _res, ctx) => {
+    // A retried request (same key, same account) answers what the first one answered.
+    const key = idempotencyKeyOf(req.headers['idempotency-key']);
+    const answered = key ? bookingAnswers(ctx.state).get(`${signed.account.userCode} ${key}`) : undefined;
+    if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
+    const reply = book(ctx.state, signed, body);
+    if (key)
+      bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
+    return reply;
   });
+
+  // ---- airport-city picker and city search (plane_city, searchPlaneBookingCity)
+  r.signed(getAirportHotCity, (body) => ok(airportHotCities(body.status)));
+  r.signed(getAirportCity, (body) => ok({ city: airportCityGroups(body.status) }));
+
+  // ---- flight status: airport_active, airport_search_result, airport_search_message
+  r.signed(getFlightList, (body, _signed, _req, _res, ctx) => {
+    if (!isDayText(body.flightDate)) return fail('日期有误');
+    const now = ctx.state.clock();
+    const logo = (carrier: string) => `${ctx.urls.site}img/airline/${encodeURIComponent(carrier)}.svg`;
+    if (body.searchType === 2) {
+      const flights = routeFlights(body.depCode, body.arrCode, body.flightDate);
+      if (!flights) return fail('没有直达航班');
+      return ok(flights.map((f) => statusOf(f, body.flightDate, now, logo)));
+    }
+    const flights = numberFlights(body.flightNo, body.flightDate);
+    if (flights.length === 0) return fail('未找到该航班');
+    return ok(flights.map((f) => statusOf(f, body.flightDate, now, logo)));
+  });
+}
+
+type BookingReply = ReturnType<typeof fail> | { success: true; msg: string; obj: null };
+
+/** The answers given to idempotency keys, by account and key. */
+function bookingAnswers(state: State): Map<string, { at: number; reply: BookingReply }> {
+  return state.slice('bookingAnswers', () => new Map());
+}
+
+/** A key of 8 to 64 letters, digits, "-" or "_"; anything else counts as none. */
+function idempotencyKeyOf(h: string | string[] | undefined): string | undefined {
+  const v = Array.isArray(h) ? h[0] : h;
+  return typeof v === 'string' && /^[A-Za-z0-9_-]{8,64}$/.test(v) ? v : undefined;
+}
+
+/** Live orders (not cancelled) already held by one of the passengers on a flight of that day. */
+function alreadyBooked(state: State, order: PricedOrder): boolean {
+  const ids = new Set(order.passengers.map((p) => p.id));
+  return orderStore(state).orders.some((o) => {
+    if (o.row.productType !== 'flight' || o.row.status === STATUS.cancelled) return false;
+    if (!o.passengers.some((p) => p.id !== undefined && ids.has(p.id))) return false;
+    return order.legs.some(
+      (l) =>
+        o.row.flightNo === `${l.fare.flight.carrier}${l.fare.flight.flightNo}` &&
+        (o.row.depTime ?? '').slice(0, 10) === l.entry.departDate,
+    );
+  });
+}
+
+function book(state: State, signed: Signed, body: ParsedRequestOf<typeof planeBook>): BookingReply {
+  const order = priceOrder(state, signed, body);
+  if ('refusal' in order) return fail(order.refusal);
+  if (!/^\d{11}$/.test(order.contactTelephone)) return fail('联系电话有误');
+  const outcome = policyOf(signed, order);
+  if (outcome.kind === 'refused' || outcome.kind === 'money') return fail(outcome.msg);
+  if (outcome.kind === 'reason' && order.cause.trim().length < 10) return fail(POLICY_TEXTS.shortReason);
+  if (alreadyBooked(state, order)) return fail(POLICY_TEXTS.alreadyBooked);
+  const store = orderStore(state);
+  const now = state.clock();
+  const ids: string[] = [];
+  order.legs.forEach((leg, i) => {
+    const id = newOrderId(state);
+    ids.push(id);
+    const { flight, seat } = leg.fare;
+    const fromCity =
+      i === 0 && order.fCityName ? order.fCityName : (cityNames[cityOfAirport(flight.depart) ?? ''] ?? '');
+    const toCity =
+      i === 0 && order.tCityName ? order.tCityName : (cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '');
+    store.orders.push({
+      owner: signed.account.userCode,
+      itineraryId: order.trip.trip.id,
+      row: {
+        productType: 'flight',
+        createTime: dateTimeText(now),
+        status: STATUS.awaitingTicket,
+        orderType: 'flight',
+        toAirport: flight.arrival,
+        flightType: 1,
+        fromCity,
+        toCity,
+        amount: seat.totalPrice,
+        serviceCharge: 0,
+        passengerNum: order.passengers.length,
+        depTime: dateTimeText(flight.departureDate.time),
+        arrTime: dateTimeText(flight.arrivalDate.time),
+        flightNo: `${flight.carrier}${flight.flightNo}`,
+        flightSpaceName: seat.codeName,
+        flightSpace: seat.code,
+        detailId: id,
+        parentOrderId: '',
+      },
+      passengers: structuredClone(order.passengers),
+      total: seat.totalPrice * order.passengers.length,
+      cause: order.cause,
+    });
+  });
+  return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
 }

@@ -2,10 +2,12 @@
 // message with its push notice to the devices bound to the account.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext, Registrar } from '../../app';
-import { fail, field } from '../../envelope';
+import { fail, field, ok } from '../../envelope';
 import type { State } from '../../state';
 import { seedMessages, type Message } from '../../seed/messages';
 import { getNotReadMessages, readMsg } from '../../../app/api/msgPushController';
+import { getPushMsgList, type PushMessage } from '../../../app/api/msgPushController';
+import { dateTimeText } from '../../seed/trips';
 import { noticePayload } from '../../../app/api/pushService';
 import { sendPush } from '../push/pushService';
 
@@ -90,4 +92,25 @@ export default function msgPushController(r: Registrar): void {
       });
     });
   }
+
+  // ---- message centre: the signed-in person's notices, newest first, a page at a time
+
+  r.signed(getPushMsgList, ({ page, pageSize }, signed, _req, _res, ctx) => {
+    const me = signed.account.userCode;
+    const size = Math.min(pageSize, 50);
+    const mine = messagesOf(ctx.state)
+      .filter((m) => m.userCode === me)
+      .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? 1 : -1));
+    const rows = mine.slice((page - 1) * size, page * size).map((m): PushMessage => ({
+      id: m.id,
+      title: m.title,
+      msgContent: m.content,
+      msgType: m.type,
+      itineraryId: m.itineraryId ?? '',
+      ...(m.status !== undefined ? { status: m.status } : {}),
+      readStatus: m.read ? 1 : 0,
+      createTime: dateTimeText(m.createdAt),
+    }));
+    return ok(rows);
+  });
 }

@@ -4,7 +4,7 @@
 import type { Registrar } from '../../app';
 import type { State } from '../../state';
 import { escapeHtml } from '../../html';
-import { parseCookieHeader } from '../../session';
+import { pageAccount } from '../../session';
 import { orderStatusList } from '../../seed/accounts';
 import { ordersOfOwner, type StoredOrder } from '../../seed/orders';
 import { complete } from '../../../app/api/tmcOrderNController';
@@ -58,9 +58,7 @@ function row(o: StoredOrder): string {
 
 /** The page for a request: the account's orders, or the refusal with its HTTP status. */
 export function orderTable(state: State, cookieHeader: string | undefined): { status: number; html: string } {
-  const cookies = parseCookieHeader(cookieHeader);
-  const session = cookies.JSESSIONID ? state.sessions.get(cookies.JSESSIONID) : undefined;
-  const account = session && !session.gone ? state.account(session.userCode) : undefined;
+  const account = pageAccount(state, cookieHeader);
   if (!account) {
     return { status: 401, html: page('订单中心', '<p class="refused">登录已失效，请重新登录后查看订单</p>') };
   }

@@ -1,7 +1,8 @@
 // Stand-in upload server: takes a file in the multipart field "file", keeps it in memory and
 // serves it back from /files/<id>/<name>.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Registrar } from '../../app';
+import type { BackendContext, Registrar } from '../../app';
+import type { State } from '../../state';
 import { fail, ok } from '../../envelope';
 import { UPLOAD_FIELD, upload, uploadPicture } from '../../../app/api/appBaseController';
 
@@ -43,8 +44,22 @@ async function receive(req: FastifyRequest): Promise<StoredFile | string> {
   return found;
 }
 
+function uploadsOf(state: State): Uploads {
+  return state.slice<Uploads>('uploads', () => ({ files: new Map(), next: 1 }));
+}
+
+/** The picture stored under an address this server handed out, or undefined for any other address. */
+export function issuedPicture(ctx: BackendContext, address: string): StoredFile | undefined {
+  const base = `${ctx.urls.upload}files/`;
+  if (!ctx.urls.upload || !address.startsWith(base)) return undefined;
+  const m = /^(\d+)\/([A-Za-z0-9._-]+)$/.exec(address.slice(base.length));
+  if (!m) return undefined;
+  const file = uploadsOf(ctx.state).files.get(m[1]);
+  return file && file.name === m[2] && file.type.startsWith('image/') ? file : undefined;
+}
+
 export default function appBaseController(r: Registrar): void {
-  const uploads = () => r.ctx.state.slice<Uploads>('uploads', () => ({ files: new Map(), next: 1 }));
+  const uploads = () => uploadsOf(r.ctx.state);
 
   const store = (file: StoredFile): string => {
     const u = uploads();

@@ -48,6 +48,16 @@ export function addPath(path: string): void {
   if (!data.paths.includes(path)) data.paths.push(path);
 }
 
+/** Takes a path off the device (a file moved elsewhere). */
+export function removePath(path: string): void {
+  data.paths = data.paths.filter((p) => p !== path);
+}
+
+/** Whether a path is on the device. */
+export function hasPath(path: string): boolean {
+  return data.paths.includes(path);
+}
+
 export function browserNetwork(): NetworkState {
   if (!navigator.onLine) return 'none';
   const c = (navigator as Navigator & { connection?: { type?: string } }).connection;

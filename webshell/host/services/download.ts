@@ -24,6 +24,21 @@ export function downloadedFile(id: string): DownloadedFile | undefined {
   return files.get(id);
 }
 
+/** Gives a downloaded file its new device path. */
+export function moveDownload(from: string, to: string): void {
+  for (const f of files.values())
+    if (f.path === from) {
+      f.path = to;
+      f.name = to.split('/').pop() ?? to;
+    }
+}
+
+/** The downloaded file kept at a device path. */
+export function downloadedAt(path: string): DownloadedFile | undefined {
+  for (const f of files.values()) if (f.path === path) return f;
+  return undefined;
+}
+
 function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   try {
@@ -35,7 +50,7 @@ function isWebAddress(url: unknown): url is string {
 }
 
 /** A save path is a plain absolute device path; no ".." steps. */
-function checkPath(path: unknown, url: string): string {
+export function checkPath(path: unknown, url: string): string {
   if (path === undefined) return `/download/${new URL(url).pathname.split('/').pop() || 'file'}`;
   if (typeof path !== 'string' || !/^\/[A-Za-z0-9_./-]{1,200}$/.test(path) || path.split('/').includes('..'))
     throw new ShellError('bad-input', 'not a device path');

@@ -9,33 +9,14 @@ import {
   type UploadOptions,
 } from '@/platform/shell';
 import type { ServiceHost } from '../host';
-import { fileOf, keepFile } from '../files';
+import { chooseFiles, fileOf, keepFile } from '../files';
 import { progressReporter } from '../progress';
 
 export { keepFile, fileOf };
 
-function pickImage(opts: { camera?: boolean; multiple?: boolean } = {}): Promise<PickedFile[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = !!opts.multiple;
-    if (opts.camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const picked = Array.from(input.files ?? []).map(keepFile);
-      done();
-      if (picked.length) resolve(picked);
-      else reject(new ShellError('cancelled', 'no picture chosen'));
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      reject(new ShellError('cancelled', 'no picture chosen'));
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+function pickImage(opts: { camera?: boolean; multiple?: boolean; max?: number } = {}): Promise<PickedFile[]> {
+  const max = !opts.multiple ? 1 : Number.isInteger(opts.max) && opts.max! > 0 ? opts.max! : Infinity;
+  return chooseFiles({ accept: 'image/*', max, capture: opts.camera });
 }
 
 const FIELD_RE = /^[A-Za-z0-9_]{1,32}$/;

@@ -137,6 +137,12 @@ describe('the orders of a trip', () => {
     expect(shown.map((h) => h.text())).toEqual(['网络异常，请重新查询']);
   });
 
+  it('shows the bad-reply text, not "还没有订单哦", for an order list of the wrong shape', async () => {
+    await open({ tripId: 'T1', reply: () => ({ success: true, msg: '', obj: { rows: [] } }) });
+    const shown = w.findAll('.hint').filter((h) => h.isVisible());
+    expect(shown.map((h) => h.text())).toEqual(['服务器返回的数据有误']);
+  });
+
   it('refreshes on orderAllUpdate without a mask', async () => {
     await open({ tripId: 'T1' });
     s.emit('orderAllUpdate', 'fresh');

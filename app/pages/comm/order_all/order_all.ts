@@ -47,16 +47,7 @@ export function isFlightKind(k: RowKind): boolean {
   return k === 'flight' || k === 'interFlight' || k === 'otherFlight';
 }
 
-/** The status table of the login reply, tolerant of a missing or strange stored value. */
-export function readStatusList(text: string | null): (OrderStatusEntry | null)[] {
-  if (!text) return [];
-  try {
-    const v = JSON.parse(text);
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
-}
+export { readStatusList } from '@/lib/orders/statusTable';
 
 /** A row as the card shows it: the row, its kind and its status text. */
 export interface OrderCard {

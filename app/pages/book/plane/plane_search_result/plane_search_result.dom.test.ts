@@ -55,11 +55,12 @@ type ListHandler = (req: SentRequest) => unknown;
 
 async function open(
   list: ListHandler,
-  opts: { proxy?: string; query?: boolean; rec?: PlaneSearchData } = {},
+  opts: { proxy?: string; query?: boolean; rec?: PlaneSearchData; open?: string[] } = {},
 ) {
   s = new TestingShell({
     context: { windowName: 'plane_search_result0', page: 'book/plane/plane_search_result' },
   });
+  for (const n of opts.open ?? []) s.openWindows.add(n);
   s.onHttp(LIST, list);
   const stored: Record<string, string | object> = {
     planeSearchData: opts.rec ?? record(),
@@ -215,6 +216,15 @@ describe('list failures', () => {
     expect(s.recorded.alerts).toHaveLength(1);
     expect(s.recorded.calls).toContainEqual({ target: { windowName: 'main' }, fn: 'closewin', args: [] });
     expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_search_result0');
+  });
+
+  it('closes the search form beneath as well, so that the login is what remains', async () => {
+    await open(() => refusal('登录超时，自动登录失败', { code: 10001 }), { open: ['plane_ticket_search'] });
+    await flush(10);
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual([
+      'plane_ticket_search',
+      'plane_search_result0',
+    ]);
   });
 
   it('asks nothing for a leg without city codes', async () => {

@@ -16,6 +16,7 @@ import {
   traveller,
 } from '@/testing/factories';
 import { removeMask } from '@/lib/mask';
+import { settings } from '@/settings';
 import type { PlaneSearchData } from '@/lib/flight/records';
 import Page from './plane_ticket_order.vue';
 
@@ -65,17 +66,26 @@ const travellers = [
   }),
 ];
 
-async function open(opts: { travellers?: unknown[]; ios?: boolean; list?: HttpHandler } = {}) {
+async function open(
+  opts: {
+    travellers?: unknown[];
+    ios?: boolean;
+    list?: HttpHandler;
+    rec?: PlaneSearchData;
+    open?: string[];
+  } = {},
+) {
   s = new TestingShell({
     context: { windowName: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' },
     ...(opts.ios ? { device: { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)' } } : {}),
   });
   s.onHttp(TRAVELLERS, opts.list ?? (() => okReply(opts.travellers ?? travellers, '')));
+  for (const n of opts.open ?? []) s.openWindows.add(n);
   const m = await mountPage(Page, {
     shell: s,
     stored: {
       planeOrderType: 'order',
-      planeSearchData: record(),
+      planeSearchData: opts.rec ?? record(),
       userName: '张伟',
       sessionId: 'S1',
       fareOrgCode: 'C01-01',
@@ -276,6 +286,8 @@ describe('submitting', () => {
       contactName: '张伟',
       fareOrgCode: 'C01-01',
     });
+    // the submit's own key, so that a retried request books once
+    expect(booked[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
     expect(s.recorded.confirms.at(-1)).toMatchObject({
       title: '预订成功',
       message: '订单号：FO100001',
@@ -434,6 +446,63 @@ describe('passengers', () => {
     expect(s.toastTexts()).toContain('乘客至少一位');
     expect(w.find('.names').text()).toBe('李娜');
     expect(w.find('.total').text()).toBe('总额 ￥ 4680');
+  });
+});
+
+describe('the legs of a chain', () => {
+  const leg = (no: string, from: string, to: string, total: number) =>
+    bookedLeg({
+      itinerFrom: from,
+      itinerTo: to,
+      flight: flight({ flightNo: no, seats: [] }),
+      seat: seat({ price: total - 80, totalPrice: total }),
+      flightCheckPriceDTOList: checkPrice({ flightNo: no, salesPrice: total - 80, totalPrice: total }),
+    });
+  const skipped = { ...leg('0', '西安', '深圳', 0), flight: null, seat: null, flightCheckPriceDTOList: null };
+  const threeLegs = () =>
+    searchRecord({
+      tripType: 2,
+      tmcItineraryTrips: [leg('1', '上海', '西安', 300), skipped, leg('3', '深圳', '上海', 400)],
+    });
+
+  it('shows and books every chosen leg in leg order, a skipped one left out', async () => {
+    await open({ rec: threeLegs(), travellers: [traveller()] });
+    expect(w.findAll('.leg').map((l) => l.find('.number').text())).toEqual(['CA1', 'CA3']);
+    expect(w.findAll('.leg-price').map((p) => p.text())).toEqual(['￥220', '￥320']);
+    expect(vm().price).toBe(700);
+    s.onHttp(RULE, () => ({ success: true, msg: '', obj: null }));
+    s.onHttp(BOOK, () => ({ success: true, msg: '订单号：FO1、FO2', obj: null }));
+    await submit();
+    const body = s.requestsTo(BOOK)[0].json as Record<string, unknown>;
+    expect(JSON.parse(body.al as string).map((a: { flightNo: string }) => a.flightNo)).toEqual(['1', '3']);
+    expect((body.flightCheckPriceDTOList as { flightNo: string }[]).map((c) => c.flightNo)).toEqual([
+      '1',
+      '3',
+    ]);
+    expect(body).toMatchObject({ fTotalPrice: 700, fCityName: '上海', tCityName: '西安' });
+  });
+
+  it('dials the ticket-service hotline from the phone icon', async () => {
+    await open();
+    await w.find('.phone').trigger('click');
+    expect(s.recorded.dialled).toEqual([settings.ticketHotline]);
+  });
+
+  it('closes every window of the flight road after an expired session, the shell last', async () => {
+    await open({
+      rec: threeLegs(),
+      list: () => refusal('登录超时，自动登录失败', { code: 10001 }),
+      open: ['plane_ticket_search', 'plane_search_result0', 'plane_search_result01', 'plane_search_result02'],
+    });
+    await flush(10);
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual([
+      'plane_search_result02',
+      'plane_search_result01',
+      'plane_search_result0',
+      'plane_ticket_search',
+      'plane_ticket_order',
+    ]);
+    expect(s.recorded.calls).toContainEqual({ target: { windowName: 'main' }, fn: 'closewin', args: [] });
   });
 });
 

@@ -1,7 +1,6 @@
 // Rules of the standard flight order page that the other editions' order pages do not share:
-// the passenger typed in, and the chain counters its back steps down.
+// its texts and the passenger typed in.
 import { isIdentityNumber, type Passenger } from '@/lib/flight/order';
-import { readChain, storeChain } from '@/lib/flight/records';
 
 export const NETWORK_TITLE = '网络错误';
 /** The list of travellers got no answer. */
@@ -22,22 +21,4 @@ export function typedPassenger(name: string, num: string): { passenger: Passenge
   if (!uname || !unum) return { toast: NO_TYPED_TEXT };
   if (!isIdentityNumber(unum)) return { toast: BAD_NUMBER_TEXT };
   return { passenger: { uname, unum, selected: true } };
-}
-
-/**
- * The back's steps on the per-leg chain: the page and leg counters one back, and that leg no
- * longer counted as skipped. Nothing without a leg counter.
- */
-export function stepBack(): void {
-  const tripIndex = readChain('planeTripIndex');
-  if (tripIndex === undefined) return;
-  const back = tripIndex - 1;
-  storeChain('pageIndex', back);
-  storeChain('planeTripIndex', back);
-  const skipped = readChain('skipArr');
-  if (skipped) {
-    const i = skipped.indexOf(String(back));
-    if (i >= 0) skipped.splice(i, 1);
-    storeChain('skipArr', skipped);
-  }
 }

@@ -1,0 +1,2 @@
+export { default as BottomSheet } from './BottomSheet.vue';
+export { default } from './BottomSheet.vue';

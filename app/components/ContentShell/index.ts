@@ -1,0 +1,2 @@
+export { default as ContentShell } from './ContentShell.vue';
+export { default } from './ContentShell.vue';

@@ -1,0 +1,2 @@
+export { default as EyeButton } from './EyeButton.vue';
+export { default } from './EyeButton.vue';

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { flush } from '@/platform/testing';
+import { flight, seat } from '@/testing/factories';
+import type { DomesticFlight } from '@/api/flightController';
+import FlightResultList from './FlightResultList.vue';
+import { WINDOW_FROM } from './listWindow';
+
+let w: VueWrapper;
+afterEach(() => w?.unmount());
+
+function flights(n: number): DomesticFlight[] {
+  return Array.from({ length: n }, (_, i) =>
+    flight({
+      flightNo: String(1000 + i),
+      departureDate: { time: 1_900_000_000_000 + i * 60_000 },
+      seats: [seat()],
+    }),
+  );
+}
+
+function draw(list: DomesticFlight[], openKeys: string[] = []) {
+  w = mount(FlightResultList, {
+    props: { flights: list, openKeys, airMode: { '738': '中' } },
+    attachTo: document.body,
+  });
+  return w;
+}
+
+const drawn = () => w.findAll('.card').map((c) => c.attributes('data-flight'));
+
+describe('the flight list', () => {
+  it('draws a short list whole, seats of the open flights only', async () => {
+    const list = flights(3);
+    draw(list, ['CA1001']);
+    await flush();
+    expect(drawn()).toEqual(['CA1000', 'CA1001', 'CA1002']);
+    expect(w.findAll('.seat')).toHaveLength(1);
+    expect(w.find('.spacer').exists()).toBe(false);
+    expect(w.text()).toContain('机型：738(中)');
+  });
+
+  it('tells the tapped card with its place in the whole list, and the seat booked', async () => {
+    const list = flights(3);
+    draw(list, ['CA1002']);
+    await w.findAll('.card')[2].trigger('click');
+    await w.find('.seat .book').trigger('click');
+    expect(w.emitted('toggle')).toEqual([[list[2], 2]]);
+    expect(w.emitted('book')).toEqual([[list[2], list[2].seats[0]]]);
+  });
+
+  it('draws a long list around the view, the others as space', async () => {
+    draw(flights(300));
+    await flush();
+    const n = drawn().length;
+    expect(n).toBeGreaterThan(0);
+    expect(n).toBeLessThan(40);
+    expect(drawn()[0]).toBe('CA1000');
+    const below = w.findAll('.spacer').at(-1)!;
+    expect(parseFloat((below.element as HTMLElement).style.height)).toBeGreaterThan(0);
+  });
+
+  it('follows the page as it scrolls', async () => {
+    draw(flights(300));
+    await flush();
+    // the list's top 9000 px above the view: with cards of the estimated 90 px, card 100 is at the top
+    (w.element as HTMLElement).getBoundingClientRect = () => ({ top: -9000 }) as DOMRect;
+    window.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 50));
+    await flush();
+    const first = Number(drawn()[0]!.slice(2)) - 1000;
+    expect(first).toBeGreaterThan(80);
+    expect(first).toBeLessThanOrEqual(100);
+    expect(drawn()).toContain('CA1100');
+  });
+
+  it('moves the cards a sort keeps in view rather than drawing them again', async () => {
+    const list = flights(WINDOW_FROM - 1);
+    draw(list);
+    await flush();
+    const before = new Map(w.findAll('.slot').map((s) => [s.attributes('data-key'), s.element]));
+    await w.setProps({ flights: [...list].reverse() });
+    await flush();
+    expect(drawn()[0]).toBe(`CA${1000 + list.length - 1}`);
+    for (const s of w.findAll('.slot')) expect(s.element).toBe(before.get(s.attributes('data-key')));
+  });
+});

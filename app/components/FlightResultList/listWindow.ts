@@ -1,0 +1,68 @@
+// The window of a long list that is drawn: the cards in view and a margin around them, found from
+// the cards' heights (measured once drawn, estimated before), and the identity of a card.
+import type { DomesticFlight } from '@/api/flightController';
+
+/** Lists up to this long are drawn whole; longer ones only around the view. */
+export const WINDOW_FROM = 40;
+/** Pixels drawn beyond the view on either side, so a flick does not show an empty page. */
+export const OVERSCAN_PX = 600;
+/** A card's height before one was measured, in pixels. */
+export const CARD_ESTIMATE_PX = 90;
+
+/**
+ * The key of each card: carrier, flight number and departure moment, so a card keeps its
+ * element when a sort moves it. A second flight with the same three takes its occurrence number.
+ */
+export function cardKeys(flights: readonly DomesticFlight[]): string[] {
+  const seen = new Map<string, number>();
+  return flights.map((f) => {
+    const base = `${f.carrier}${f.flightNo}@${f.departureDate?.time}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+/** The top of each card from the start of the list, and the list's full height last. */
+export function offsetsOf(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  estimate: number,
+): number[] {
+  const out = new Array<number>(keys.length + 1);
+  out[0] = 0;
+  for (let i = 0; i < keys.length; i++) out[i + 1] = out[i] + (heights.get(keys[i]) ?? estimate);
+  return out;
+}
+
+/**
+ * The cards to draw, [start, end), for a view from `top` to `bottom` pixels measured from the
+ * start of the list: every card that reaches into the view widened by `overscan`.
+ */
+export function windowOf(
+  offsets: readonly number[],
+  top: number,
+  bottom: number,
+  overscan = OVERSCAN_PX,
+): { start: number; end: number } {
+  const n = offsets.length - 1;
+  const from = top - overscan;
+  const to = bottom + overscan;
+  // first card whose bottom lies below `from`
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= from) lo = mid + 1;
+    else hi = mid;
+  }
+  const start = lo;
+  // first card whose top lies at or below `to`
+  hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid] < to) lo = mid + 1;
+    else hi = mid;
+  }
+  return { start, end: Math.max(start, lo) };
+}

@@ -1,0 +1,2 @@
+export { default as HotlineButton } from './HotlineButton.vue';
+export { default } from './HotlineButton.vue';

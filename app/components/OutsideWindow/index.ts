@@ -1,0 +1,3 @@
+export { default as OutsideWindow } from './OutsideWindow.vue';
+export { default as OutsideContent } from './OutsideContent.vue';
+export { default } from './OutsideWindow.vue';

@@ -1,0 +1,2 @@
+export { default as ServerPage } from './ServerPage.vue';
+export { default } from './ServerPage.vue';

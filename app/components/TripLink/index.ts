@@ -1,0 +1,2 @@
+export { default as TripLink } from './TripLink.vue';
+export { default } from './TripLink.vue';

@@ -1,0 +1,153 @@
+// The flight list of the result pages (one-way and per leg): the flights as plain data, the open
+// seat lists with their stored keys, the two sorts, the fare-changed recovery and the list
+// requests' tokens. The flights are held without deep reactivity: a reply of hundreds of
+// flights is shown, sorted and redrawn as one array of plain records.
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { shell } from '@/platform';
+import { TOAST } from '@/lib/constants';
+import { markContent } from '@/lib/mark';
+import { readChain, removeChain, storeChain } from '@/lib/flight/records';
+import {
+  NO_SEATS_TEXT,
+  dropClass as withoutClass,
+  flightKey,
+  orderBy,
+  positionsOf,
+  recoveryOf,
+  timeAscending,
+  toggleKey,
+  type SortKey,
+} from '@/lib/flight/results';
+import type { DomesticFlight, DomesticSeat } from '@/api/flightController';
+
+export interface ResultList {
+  /** The flights shown, in shown order. */
+  flights: ShallowRef<DomesticFlight[]>;
+  /** Keys (`carrier` + `flightNo`) of the flights whose seat list stands open. */
+  openKeys: Ref<string[]>;
+  /** The view model's `arrShowSeats`; the stored key of that name follows it at each card tap. */
+  arrShowSeats: Ref<string[]>;
+  /** Shows a reply's flights ascending by departure, every seat list closed. */
+  show(flights: DomesticFlight[]): void;
+  /** `orderByDepartTime` / `orderByPrice`: answers whether the list is now ascending. */
+  sortBy(by: SortKey): boolean;
+  /** `showSeats`: a tap on the card at position `m`. */
+  showSeats(f: DomesticFlight, m: number): void;
+  closeAllSeats(): void;
+  /** Takes one class out of a flight, and the flight when no seat is left. */
+  dropClass(f: DomesticFlight, className: string | undefined): void;
+  /** Redraws a flight whose seat changed in place (the price-checked price). */
+  seatChanged(f: DomesticFlight): void;
+  /**
+   * The fare-changed recovery for a failed seat: the list is asked again through `reload` when
+   * it was the flight's lowest price (the open seat lists coming back afterwards), else only that
+   * class goes.
+   */
+  recover(f: DomesticFlight, s: DomesticSeat, reload: () => Promise<void>): void;
+  /** A new list request: its token replaces the one whose list was awaited. */
+  begin(): number;
+  /** Whether the token is the newest request's. */
+  isLatest(token: number): boolean;
+  /** Settles once the list of that request is shown (never, when it is not). */
+  whenShown(token: number): Promise<void>;
+  /** Tells that the list of that request is shown. */
+  shown(token: number): void;
+}
+
+export function useResultList(): ResultList {
+  const flights = shallowRef<DomesticFlight[]>([]);
+  const openKeys = ref<string[]>([]);
+  const arrShowSeats = ref<string[]>([]);
+
+  let seq = 0;
+  let pending: { token: number; promise: Promise<void>; resolve: () => void } | undefined;
+
+  function closeAllSeats(): void {
+    openKeys.value = [];
+  }
+
+  function show(list: DomesticFlight[]): void {
+    closeAllSeats();
+    arrShowSeats.value = [];
+    flights.value = timeAscending(list);
+    if (list.length > 0) void nextTick(markContent);
+  }
+
+  function sortBy(by: SortKey): boolean {
+    if (flights.value.length === 0) return true;
+    closeAllSeats();
+    arrShowSeats.value = [];
+    const r = orderBy(flights.value, by);
+    flights.value = r.list;
+    return r.ascending;
+  }
+
+  function showSeats(f: DomesticFlight, m: number): void {
+    if (!f.seats || f.seats.length === 0) {
+      shell().toast(NO_SEATS_TEXT, TOAST.normal);
+      return;
+    }
+    const key = flightKey(f);
+    openKeys.value = toggleKey(openKeys.value, key);
+    arrShowSeats.value = toggleKey(arrShowSeats.value, key);
+    storeChain('arrShowSeats', [...arrShowSeats.value]);
+    if (m === flights.value.length - 1) {
+      void nextTick(() => window.scrollTo(0, document.body.scrollHeight));
+    }
+  }
+
+  function dropClass(f: DomesticFlight, className: string | undefined): void {
+    flights.value = withoutClass(flights.value, f, className);
+  }
+
+  function seatChanged(f: DomesticFlight): void {
+    const i = flights.value.indexOf(f);
+    if (i < 0) return;
+    const next = [...flights.value];
+    next[i] = { ...f };
+    flights.value = next;
+  }
+
+  function recover(f: DomesticFlight, s: DomesticSeat, reload: () => Promise<void>): void {
+    const plan = recoveryOf(f, s);
+    if (plan.kind === 'dropClass') {
+      dropClass(f, s.className);
+      return;
+    }
+    if (plan.forgetOpen) removeChain('arrShowSeats');
+    void reload().then(() => {
+      const keys = readChain('arrShowSeats') ?? [];
+      arrShowSeats.value = [...keys];
+      closeAllSeats();
+      if (plan.forgetOpen) return;
+      openKeys.value = positionsOf(flights.value, keys).map((i) => flightKey(flights.value[i]));
+    });
+  }
+
+  function begin(): number {
+    const token = ++seq;
+    let resolve: () => void = () => {};
+    const promise = new Promise<void>((r) => (resolve = r));
+    pending = { token, promise, resolve };
+    return token;
+  }
+
+  return {
+    flights,
+    openKeys,
+    arrShowSeats,
+    show,
+    sortBy,
+    showSeats,
+    closeAllSeats,
+    dropClass,
+    seatChanged,
+    recover,
+    begin,
+    isLatest: (token) => token === seq,
+    whenShown: (token) => (pending?.token === token ? pending.promise : new Promise<void>(() => {})),
+    shown: (token) => {
+      if (pending?.token === token) pending.resolve();
+    },
+  };
+}

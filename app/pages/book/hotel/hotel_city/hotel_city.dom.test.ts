@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestingShell, flush } from '@/platform/testing';
+import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { HOT_CITY_NAMES } from '@/lib/hotel/cities';
+import HotelCity from './hotel_city.vue';
+
+const CONTEXT = { windowName: 'hotel_city', page: 'book/hotel/hotel_city' };
+
+let sh: TestingShell;
+let handedOver: unknown[][];
+
+beforeEach(() => {
+  sh = new TestingShell({ context: CONTEXT });
+  handedOver = [];
+  sh.offers.set('hotel_search/ContentFlexVer', {
+    setHotelCode: (...args: unknown[]) => handedOver.push(args),
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  unmountPages();
+});
+
+async function open() {
+  const m = await mountPage(HotelCity, { shell: sh });
+  return m.wrapper;
+}
+
+type W = Awaited<ReturnType<typeof open>>;
+const located = (w: W) => w.find('.located').text();
+
+describe('the current city', () => {
+  it("starts on the form's city text, once", async () => {
+    sh.storage.setItem('hotelCityCurrentCityAdress', '深圳');
+    let asked = 0;
+    sh.locate = async () => (asked++, { latitude: 0, longitude: 0 });
+    const w = await open();
+    expect(located(w)).toBe('深圳');
+    expect(sh.storage.getItem('hotelCityCurrentCityAdress')).toBeNull();
+    expect(asked).toBe(0);
+  });
+
+  it('starts on "广州" without one, then takes the located city', async () => {
+    sh.locate = async () => ({ latitude: 30.6, longitude: 104.1 });
+    sh.reverseGeocode = async () => ({
+      province: '',
+      city: '成都市',
+      district: '',
+      street: '',
+      formatted: '',
+    });
+    const w = await open();
+    await vi.waitUntil(() => located(w) === '成都');
+  });
+
+  it('keeps "广州" when the location fails', async () => {
+    const w = await open();
+    await flush();
+    expect(located(w)).toBe('广州');
+  });
+
+  it('opens the map picker on the current city, handing it over', async () => {
+    sh.storage.setItem('hotelCityCurrentCityAdress', '定位中...');
+    const w = await open();
+    await w.find('.located').trigger('click');
+    await flush();
+    expect(sh.storage.getItem('mapCurrentCity')).toBe('定位中...');
+    expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
+      ['map', 'book/hotel/map', 2],
+    ]);
+  });
+});
+
+describe('choosing a city', () => {
+  it('shows the twelve hot cities, then the letter groups of the table', async () => {
+    const w = await open();
+    expect(w.findAll('.hot .city').map((b) => b.text())).toEqual([...HOT_CITY_NAMES]);
+    const letters = w.findAll('.group .letter').map((h) => h.text());
+    expect(letters[0]).toBe('A');
+    expect(letters).toEqual([...letters].sort());
+    expect(w.findAll('.shortcut').map((s) => s.text())).toEqual(['★', ...letters]);
+  });
+
+  it.each([
+    ['a hot city', '.hot .city', '深圳', 'SZX'],
+    ['a listed city', '.group .item', '阿勒泰', 'AAT'],
+  ])('hands %s to the form without a district and closes', async (_case, selector, name, code) => {
+    const w = await open();
+    await w
+      .findAll(selector)
+      .find((b) => b.text() === name)!
+      .trigger('click');
+    await flush();
+    expect(sh.recorded.published).toEqual([{ channel: 'hotelSearchCityQuYu', value: name }]);
+    expect(sh.recorded.calls.map((c) => [c.target, c.fn])).toEqual([
+      [{ windowName: 'hotel_search', frameName: 'ContentFlexVer' }, 'setHotelCode'],
+    ]);
+    expect(handedOver).toEqual([[name, code, '']]);
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
+  });
+
+  it('closes even when the form is gone', async () => {
+    sh.offers.clear();
+    sh.offers.set('hotel_search/ContentFlexVer', {});
+    const w = await open();
+    await w.find('.hot .city').trigger('click');
+    await flush();
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
+  });
+
+  it('closes from its back button without handing anything over', async () => {
+    const w = await open();
+    await tapBack(w);
+    await flush();
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
+    expect(sh.recorded.calls).toEqual([]);
+  });
+});
+
+describe('the index bar', () => {
+  // the test DOM lays nothing out: the blocks get their places here
+  const offsetTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop')!;
+  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.classList.contains('hot')) return 80;
+        const groups = [...document.querySelectorAll('.group')];
+        const i = groups.indexOf(this);
+        return i >= 0 ? 400 + 100 * i : 0;
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get: () => 20,
+    });
+  });
+  afterEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetTop', offsetTop);
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+  });
+
+  /** Opens the page with the clock stopped just after it is shown. */
+  async function openStopped() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const opening = mountPage(HotelCity, { shell: sh });
+    await vi.advanceTimersByTimeAsync(5);
+    return (await opening).wrapper;
+  }
+
+  const scrollTop = (w: W) => (w.find('.scroller').element as HTMLElement).scrollTop;
+
+  it('does nothing before the positions are measured, 100 ms after the page is shown', async () => {
+    const w = await openStopped();
+    await w.findAll('.shortcut')[2].trigger('click');
+    expect(scrollTop(w)).toBe(0);
+    expect(w.find('.popup').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    await w.findAll('.shortcut')[2].trigger('click');
+    expect(scrollTop(w)).toBe(500);
+  });
+
+  it('scrolls to the hot block for the star item and shows "热门" for 200 ms', async () => {
+    const w = await openStopped();
+    await vi.advanceTimersByTimeAsync(100);
+    await w.findAll('.shortcut')[0].trigger('click');
+    expect(scrollTop(w)).toBe(80);
+    expect(w.find('.popup').text()).toBe('热门');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(w.find('.popup').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(w.find('.popup').exists()).toBe(false);
+  });
+
+  it('follows a finger dragged along the bar, within the first and last block', async () => {
+    const w = await openStopped();
+    await vi.advanceTimersByTimeAsync(100);
+    const items = w.findAll('.shortcut');
+    const press = (type: string, y: number) =>
+      items[2].element.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientY: y, bubbles: true }));
+    press('pointerdown', 200);
+    await flushAll();
+    expect(scrollTop(w)).toBe(500);
+    press('pointermove', 245);
+    await flushAll();
+    expect(scrollTop(w)).toBe(700);
+    expect(w.find('.popup').text()).toBe(items[4].text());
+    press('pointermove', -500);
+    await flushAll();
+    expect(scrollTop(w)).toBe(80);
+    press('pointermove', 5000);
+    await flushAll();
+    expect(scrollTop(w)).toBe(400 + 100 * (items.length - 2));
+    press('pointerup', 5000);
+    press('pointermove', 200);
+    await flushAll();
+    expect(scrollTop(w)).toBe(400 + 100 * (items.length - 2));
+  });
+});
+
+async function flushAll(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}

@@ -1,0 +1,34 @@
+// The check every link page passes: its title, the token it asks for, its question without a
+// trip and the link window it opens all the same on "否".
+import { expect } from 'vitest';
+import type { Component } from 'vue';
+import { TestingShell, flush } from '@/platform/testing';
+import { okReply } from './factories';
+import { mountPage } from './mount';
+
+export interface LinkPageCase {
+  window: string;
+  page: string;
+  title: string;
+  partner: string;
+  question: string;
+  link: { name: string; page: string };
+}
+
+export async function expectLinkPage(Page: Component, c: LinkPageCase): Promise<void> {
+  const s = new TestingShell({ context: { windowName: c.window, page: c.page }, confirmAnswers: [1] });
+  s.onHttp('appTmcItineraryController.do?queryForExp', () => okReply([]));
+  s.onHttp('appPartnerController.do?issueLinkToken', () => okReply({ token: 'tok', expiresIn: 900 }));
+  const { wrapper } = await mountPage(Page, { shell: s });
+  await flush(10);
+  expect(wrapper.find('.page-title').text()).toBe(c.title);
+  expect(s.requestsTo('appPartnerController.do?issueLinkToken')[0].form).toEqual({ partner: c.partner });
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '跳转查询')!
+    .trigger('click');
+  await flush();
+  expect(s.recorded.confirms).toEqual([{ title: '未选择行程', message: c.question, buttons: ['是', '否'] }]);
+  expect(s.recorded.windowsOpened).toEqual([{ ...c.link, animation: 2 }]);
+  expect(s.storage.getItem('embeddedData')).toBe('0|tok');
+}

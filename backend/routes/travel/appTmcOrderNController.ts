@@ -1,0 +1,25 @@
+// Orders of the signed-in person by order code (hotel, train, car and rest-room details) and
+// the flight rows of an international order's bill. Only the order's own account may read them.
+import type { Registrar } from '../../app';
+import { fail, ok } from '../../envelope';
+import { orderStore } from '../../seed/orders';
+import { orderByCode } from '../../seed/orderDetails';
+import { billingOf } from '../../seed/bills';
+import { getBillingInformation, getOrderDetailByOrderCode } from '../../../app/api/appTmcOrderNController';
+
+export default function appTmcOrderNController(r: Registrar): void {
+  r.signed(getOrderDetailByOrderCode, (body, signed, _req, _res, ctx) => {
+    const code = body.orderCode.trim();
+    if (!code) return fail('订单号为空');
+    const order = orderByCode(orderStore(ctx.state).orders, code);
+    // Another account's order answers as no order at all.
+    if (!order?.detail || order.owner !== signed.account.userCode) return fail('订单不存在');
+    return ok(structuredClone(order.detail.record));
+  });
+
+  r.signed(getBillingInformation, (body, signed, _req, _res, ctx) => {
+    const billing = billingOf(ctx.state, body.tmcOrderNo.trim(), signed.account.userCode);
+    if (!billing) return fail('账单不存在');
+    return ok(structuredClone(billing.rows));
+  });
+}

@@ -1,0 +1,459 @@
+// Trip applications held by the stand-in: the record as the server lists and shows it, with its
+// travellers, its approval state (`flowState`, `isSubmit`, the open task `taskId` and its
+// assignee) and the history of decisions. The application form writes here; the lists, the
+// workflow view, the approvals and the booking road read from here.
+//
+// What a save or submit may write is decided here as well: the applicant comes from the
+// session, the traveller and companions must be colleagues the applicant may apply for, legs,
+// budget and totals are checked against each other, and an application open only for its costs
+// keeps everything else.
+import {
+  APPLY_TYPES,
+  type ApplyLeg,
+  type ApprovalRecord,
+  type BudgetPerson,
+  type TmcItineraryCost,
+  type TmcItineraryWire,
+  type TripLegWire,
+} from '../../app/api/appTmcItineraryController';
+import type { ParsedRequestOf } from '../../app/api/op';
+import type { submitApply } from '../../app/api/appTmcItineraryController';
+import type { State } from '../state';
+import { departments, type Account } from './accounts';
+import type { SeedTrip } from './trips';
+
+/** The application record as the server holds it (`tripDetail` and `budgetDetail` as JSON text). */
+export type ApplicationRecord = {
+  id: string;
+  /** The open workflow task; null without one (a draft never submitted, a passed application). */
+  taskId: string | null;
+  /** 0 waiting (or saved), 1 passed, 2 rejected. */
+  flowState: 0 | 1 | 2;
+  /** 0 saved only, 1 submitted. */
+  isSubmit: 0 | 1;
+  /** 1: only the budget, purpose, summary and attachments may change. */
+  adminReject?: number;
+  applyUserName: string;
+  applyUserRealName: string;
+  travelUserName: string;
+  travelUserRealName: string;
+  tripType: 0 | 1 | 2;
+  tripDetail: string;
+  applyType: string;
+  itinerWorkType: string;
+  workInfo: string;
+  othersUserName: string;
+  othersRealName: string;
+  budgetDetail: string;
+  budgetTotal: number;
+  picPath: string;
+  itinerBegin: string;
+  itinerEnd: string;
+  itinerFrom: string;
+  itinerTo: string;
+  tmcItineraryCost: TmcItineraryCost & { id: string };
+  tmcItineraryTrips: TripLegWire[];
+  createTime: string;
+};
+
+export interface StoredApplication {
+  record: ApplicationRecord;
+  /** Account code of the applicant (the session that wrote it). */
+  owner: string;
+  /** Account codes of the traveller, then the companions. */
+  travellers: string[];
+  /** Account code of the assignee of the open task; undefined when nobody is. */
+  approver?: string;
+  /** The decisions, oldest first. */
+  history: ApprovalRecord[];
+  updatedAt: number;
+}
+
+interface ApplicationStore {
+  list: StoredApplication[];
+  nextId: number;
+  nextTask: number;
+}
+
+export const APPLICATIONS_SLICE = 'applications';
+
+/** The stand-in's applications; empty after start and reset. */
+export function applicationStore(state: State): ApplicationStore {
+  return state.slice<ApplicationStore>(APPLICATIONS_SLICE, () => ({ list: [], nextId: 1, nextTask: 1 }));
+}
+
+export function applicationById(state: State, id: string): StoredApplication | undefined {
+  return applicationStore(state).list.find((a) => a.record.id === id);
+}
+
+/** The applications an account made, newest first. */
+export function applicationsOf(state: State, userCode: string): StoredApplication[] {
+  return applicationStore(state)
+    .list.filter((a) => a.owner === userCode)
+    .sort((a, b) => b.updatedAt - a.updatedAt);
+}
+
+/** The record as the server sends it. */
+export function wireOf(app: StoredApplication): TmcItineraryWire {
+  return structuredClone(app.record);
+}
+
+/** A new workflow task id (a resubmission opens a new task, so a decision on the old one cannot land). */
+export function newTaskId(state: State): string {
+  return `K${applicationStore(state).nextTask++}`;
+}
+
+/** Who decides an application: the first approver of the applicant's company other than the applicant. */
+export function approverOf(state: State, applicant: Account): string | undefined {
+  return state.accounts.find(
+    (a) => a.isChecker && a.comId === applicant.comId && a.userCode !== applicant.userCode,
+  )?.userCode;
+}
+
+// ---- the booking road
+
+/**
+ * An approved application as a trip the flight road books against: listed to its traveller,
+ * bookable by the traveller and the companions. Drafts, waiting and rejected applications are
+ * not trips.
+ */
+export function applicationTrip(app: StoredApplication): SeedTrip {
+  const r = app.record;
+  return {
+    owner: r.travelUserName,
+    travellers: [...app.travellers],
+    trip: {
+      id: r.id,
+      itinerWorkType: r.itinerWorkType,
+      tripType: r.tripType,
+      itinerBegin: r.itinerBegin,
+      itinerEnd: r.itinerEnd,
+      itinerReason: r.workInfo,
+      status: 1,
+      applyUserName: r.applyUserRealName,
+      tmcItineraryCost: { ...r.tmcItineraryCost },
+      tmcItineraryTrips: structuredClone(r.tmcItineraryTrips),
+    },
+  };
+}
+
+export function approvedApplicationTrips(state: State): SeedTrip[] {
+  return applicationStore(state)
+    .list.filter((a) => a.record.flowState === 1)
+    .map(applicationTrip);
+}
+
+// ---- what a save or submit may write
+
+/** The purposes the company offers (`workinfo.do?getWorkInfos`); the app's built-in ones are among them. */
+export const WORK_INFOS = ['售前支持', '会议', '考察', '调研', '项目', '驻场', '培训', '其他'] as const;
+
+export const MAX_LEGS = 10;
+export const MAX_ATTACHMENTS = 10;
+const MEETING = '会议';
+
+export const REFUSALS = {
+  applicant: '申请人与登录账号不符',
+  notFound: '申请不存在或不属于您',
+  passed: '申请已通过，不能在此修改',
+  waiting: '申请正在审批中，不能修改',
+  task: '审批任务已变更，请重新打开申请',
+  belong: '费用归属记录不符',
+  traveller: '无权为该出行人申请',
+  companions: '同行人信息有误',
+  legs: '行程信息有误',
+  applyType: '申请类别有误',
+  reason: '出差事由有误',
+  summary: '简要描述事由不能为空',
+  budget: '预算信息有误',
+  cost: '费用归属有误',
+  attachments: '附件有误',
+  meeting: '会议类型出差必须上传附件',
+  locked: '只可修改费用、出差事由和附件',
+} as const;
+
+export type ApplyBody = ParsedRequestOf<typeof submitApply>;
+
+type Checked<T> = { ok: T } | { refusal: string };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function dayText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+function dateTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${dayText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const BEGIN = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/;
+const END = /^(\d{4}-\d{2}-\d{2}) 23:59:59$/;
+const LEG_COUNT: Record<0 | 1 | 2, [number, number]> = { 0: [1, 1], 1: [1, 1], 2: [2, MAX_LEGS] };
+
+interface LegDays {
+  from: string;
+  to: string;
+  begin: string;
+  end: string;
+}
+
+function legDays(legs: readonly ApplyLeg[], today: string, tripType: 0 | 1 | 2): LegDays[] | undefined {
+  const [min, max] = LEG_COUNT[tripType];
+  if (legs.length < min || legs.length > max) return undefined;
+  const out: LegDays[] = [];
+  for (const l of legs) {
+    const b = BEGIN.exec(l.begin)?.[1];
+    const e = END.exec(l.end)?.[1];
+    if (!b || !e || !l.from.trim() || !l.to.trim() || e < b || b < today) return undefined;
+    if (out.length && b < out[out.length - 1].begin) return undefined;
+    out.push({ from: l.from, to: l.to, begin: b, end: e });
+  }
+  return out;
+}
+
+/** A colleague of the applicant (the seeded accounts of the same company). */
+export function colleagueOf(state: State, applicant: Account, code: string): Account | undefined {
+  const a = state.account(code);
+  return a && a.comId === applicant.comId ? a : undefined;
+}
+
+/** Whether the applicant may apply for this traveller: oneself, or as the company's or department's travel administrator. */
+function mayApplyFor(applicant: Account, traveller: Account): boolean {
+  if (traveller.userCode === applicant.userCode) return true;
+  if (applicant.isApplyer) return true;
+  return applicant.isDeaprtApplyer && traveller.departId === applicant.departId;
+}
+
+const split = (text: string): string[] => (text === '' ? [] : text.split(','));
+
+function amountOf(x: number | string): number | undefined {
+  if (x === '') return 0;
+  const n = typeof x === 'number' ? x : Number(x);
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+const CATEGORIES = new Set(['机票', '火车票', '其他出行工具', '住宿', '交通', '餐饮', '会议', '其他']);
+const close = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+/** The budget belongs to the travellers, in order, and its totals add up. */
+function budgetOk(list: readonly BudgetPerson[], codes: readonly string[], total: number): boolean {
+  if (list.length !== codes.length || list.some((b, i) => b.code !== codes[i])) return false;
+  let sum = 0;
+  for (const b of list) {
+    if (b.detailsLi.length !== CATEGORIES.size || !b.detailsLi.every((d) => CATEGORIES.has(d.type)))
+      return false;
+    const amounts = b.detailsLi.map((d) => amountOf(d.inpNum));
+    if (amounts.some((a) => a === undefined)) return false;
+    const mine = (amounts as number[]).reduce((s, a) => s + a, 0);
+    if (!close(mine, b.myTotal)) return false;
+    sum += b.myTotal;
+  }
+  return close(sum, total);
+}
+
+/** A cost unit of the applicant's company: the company itself or one of its departments. */
+function costUnitOk(applicant: Account, orgCode: string): boolean {
+  return (
+    orgCode === applicant.comId ||
+    departments.some((d) => d.comId === applicant.comId && d.orgCode === orgCode)
+  );
+}
+
+/**
+ * Legs of an application open only for its costs: the same cities and days, except that a day
+ * gone by may have moved to today or tomorrow (the form moves past days on reopening).
+ */
+function sameLegs(before: readonly LegDays[], after: readonly LegDays[], today: string): boolean {
+  const tomorrow = dayText(new Date(`${today}T00:00:00`).getTime() + 36 * 3600 * 1000);
+  const sameDay = (a: string, b: string) => a === b || (a < today && (b === today || b === tomorrow));
+  return (
+    before.length === after.length &&
+    before.every(
+      (l, i) =>
+        l.from === after[i].from &&
+        l.to === after[i].to &&
+        sameDay(l.begin, after[i].begin) &&
+        sameDay(l.end, after[i].end),
+    )
+  );
+}
+
+function storedLegs(r: ApplicationRecord): LegDays[] {
+  try {
+    return (JSON.parse(r.tripDetail) as ApplyLeg[]).map((l) => ({
+      from: l.from,
+      to: l.to,
+      begin: l.begin.slice(0, 10),
+      end: l.end.slice(0, 10),
+    }));
+  } catch {
+    return [];
+  }
+}
+
+/** The stored application a body names, if it may be written by this request. */
+function existingOf(
+  state: State,
+  applicant: Account,
+  body: ApplyBody,
+  via: 'submitApply' | 'editApply',
+): Checked<StoredApplication | undefined> {
+  if (!body.id) return via === 'editApply' ? { refusal: REFUSALS.notFound } : { ok: undefined };
+  const app = applicationById(state, body.id);
+  if (!app || app.owner !== applicant.userCode) return { refusal: REFUSALS.notFound };
+  const r = app.record;
+  if (r.flowState === 1) return { refusal: REFUSALS.passed };
+  if (r.flowState === 0 && r.isSubmit === 1) return { refusal: REFUSALS.waiting };
+  if (via === 'editApply' && (!r.taskId || r.taskId !== body.taskId)) return { refusal: REFUSALS.task };
+  if (body.belongId !== undefined && body.belongId !== r.tmcItineraryCost.id)
+    return { refusal: REFUSALS.belong };
+  return { ok: app };
+}
+
+/**
+ * Saves or submits an application for the signed-in applicant: a new one, or the stored one the
+ * body names (`submitApply` with `id`, or `editApply` with `id` and its open `taskId`).
+ */
+export function saveApplication(
+  state: State,
+  applicant: Account,
+  body: ApplyBody,
+  via: 'submitApply' | 'editApply',
+  uploadBase: string,
+): Checked<StoredApplication> {
+  if (body.applyUserName !== applicant.userCode || body.applyUserRealName !== applicant.userName)
+    return { refusal: REFUSALS.applicant };
+  const found = existingOf(state, applicant, body, via);
+  if ('refusal' in found) return found;
+  const existing = found.ok;
+
+  const traveller = colleagueOf(state, applicant, body.travelUserName);
+  if (!traveller || traveller.userName !== body.travelUserRealName || !mayApplyFor(applicant, traveller))
+    return { refusal: REFUSALS.traveller };
+
+  const codes = split(body.othersUserName);
+  const names = split(body.othersRealName);
+  const companions = codes.map((c) => colleagueOf(state, applicant, c));
+  if (
+    codes.length !== names.length ||
+    new Set(codes).size !== codes.length ||
+    codes.includes(traveller.userCode) ||
+    companions.some((c, i) => !c || c.userName !== names[i])
+  )
+    return { refusal: REFUSALS.companions };
+
+  const tripType = Number(body.tripType) as 0 | 1 | 2;
+  const today = dayText(state.clock());
+  const legs = legDays(body.tripDetail, today, tripType);
+  const first = legs?.[0];
+  const last = legs?.[legs.length - 1];
+  if (
+    !legs ||
+    !first ||
+    !last ||
+    body.itinerBegin !== `${first.begin} 00:00:00` ||
+    body.itinerEnd !== `${last.end} 23:59:59` ||
+    body.itinerFrom !== first.from ||
+    body.itinerTo !== last.to
+  )
+    return { refusal: REFUSALS.legs };
+
+  if (!(APPLY_TYPES as readonly string[]).includes(body.applyType)) return { refusal: REFUSALS.applyType };
+  if (!(WORK_INFOS as readonly string[]).includes(body.itinerWorkType)) return { refusal: REFUSALS.reason };
+  if (!body.workInfo.trim()) return { refusal: REFUSALS.summary };
+
+  const travellers = [traveller.userCode, ...codes];
+  if (!budgetOk(body.budgetDetail, travellers, body.budgetTotal)) return { refusal: REFUSALS.budget };
+  if (!costUnitOk(applicant, body.orgCode) || !body.departName.trim()) return { refusal: REFUSALS.cost };
+
+  const pictures = split(body.picPath);
+  const filesAt = `${uploadBase}files/`;
+  if (pictures.length > MAX_ATTACHMENTS || pictures.some((p) => !p.startsWith(filesAt) || p.includes('..')))
+    return { refusal: REFUSALS.attachments };
+  if (body.itinerWorkType === MEETING && pictures.length === 0) return { refusal: REFUSALS.meeting };
+
+  if (existing?.record.adminReject === 1) {
+    const r = existing.record;
+    const unchanged =
+      r.travelUserName === traveller.userCode &&
+      r.othersUserName === body.othersUserName &&
+      r.tripType === tripType &&
+      sameLegs(storedLegs(r), legs, today) &&
+      r.applyType === body.applyType &&
+      r.tmcItineraryCost.orgCode === body.orgCode &&
+      String(r.tmcItineraryCost.belongType) === body.belongType &&
+      r.tmcItineraryCost.departName === body.departName;
+    if (!unchanged) return { refusal: REFUSALS.locked };
+  }
+
+  return { ok: write(state, applicant, body, existing, { traveller, travellers, tripType, names }) };
+}
+
+function write(
+  state: State,
+  applicant: Account,
+  body: ApplyBody,
+  existing: StoredApplication | undefined,
+  parts: { traveller: Account; travellers: string[]; tripType: 0 | 1 | 2; names: string[] },
+): StoredApplication {
+  const store = applicationStore(state);
+  const now = state.clock();
+  const id = existing?.record.id ?? `A${store.nextId++}`;
+  const submit = body.isSubmit === '1';
+  const taskId = submit ? newTaskId(state) : (existing?.record.taskId ?? null);
+  const record: ApplicationRecord = {
+    id,
+    taskId,
+    flowState: 0,
+    isSubmit: submit ? 1 : 0,
+    ...(existing?.record.adminReject !== undefined ? { adminReject: existing.record.adminReject } : {}),
+    applyUserName: applicant.userCode,
+    applyUserRealName: applicant.userName,
+    travelUserName: parts.traveller.userCode,
+    travelUserRealName: parts.traveller.userName,
+    tripType: parts.tripType,
+    tripDetail: JSON.stringify(body.tripDetail),
+    applyType: body.applyType,
+    itinerWorkType: body.itinerWorkType,
+    workInfo: body.workInfo,
+    othersUserName: body.othersUserName,
+    othersRealName: parts.names.join(','),
+    budgetDetail: JSON.stringify(body.budgetDetail),
+    budgetTotal: body.budgetTotal,
+    picPath: body.picPath,
+    itinerBegin: body.itinerBegin,
+    itinerEnd: body.itinerEnd,
+    itinerFrom: body.itinerFrom,
+    itinerTo: body.itinerTo,
+    tmcItineraryCost: {
+      id: existing?.record.tmcItineraryCost.id ?? `${id}C`,
+      orgCode: body.orgCode,
+      belongType: body.belongType,
+      departName: body.departName,
+    },
+    tmcItineraryTrips: body.tripDetail.map((l, i) => ({
+      id: `${id}L${i + 1}`,
+      itineraryId: id,
+      itinerFrom: l.from,
+      itinerTo: l.to,
+      itinerBegin: l.begin,
+      itinerEnd: l.end,
+      itinerOthers: parts.names.join(','),
+      itinerReason: body.workInfo,
+      orderNumber: i + 1,
+    })),
+    createTime: existing?.record.createTime ?? dateTimeText(now),
+  };
+  const approver = submit ? approverOf(state, applicant) : existing?.approver;
+  const app: StoredApplication = {
+    record,
+    owner: applicant.userCode,
+    travellers: parts.travellers,
+    ...(approver ? { approver } : {}),
+    history: existing?.history ?? [],
+    updatedAt: now,
+  };
+  if (existing) store.list[store.list.indexOf(existing)] = app;
+  else store.list.push(app);
+  return app;
+}
