@@ -119,3 +119,19 @@ export const uploadPicture = operation({
   request: noFields,
   reply: envelope(v.object({ imgUrl: v.string() })),
 });
+
+// ---- feedback (me_feedback_content)
+
+/** A person's feedback: a title and the text, under the account code `userId`. */
+export const feedback = operation({
+  role: 'travel',
+  address: 'appBaseController.do?feedback',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    userId: v.fallback(v.string(), ''),
+    title: v.fallback(v.string(), ''),
+    feedbackContent: v.fallback(v.string(), ''),
+  }),
+  reply: envelope(v.unknown()),
+});

@@ -8,7 +8,7 @@ import { shell, ShellError, type HttpRequest, type HttpResponse } from '../platf
 import { settings } from '../settings';
 import { isRecord, isSessionExpired, type ReplyEnvelope } from '../api/envelope';
 import type { FailObjOf, ObjOf, Operation, RequestOf, ServerRole } from '../api/op';
-import { getHttpHost, uploadHost } from './host';
+import { getHttpHost, getStatsHost, uploadHost } from './host';
 import { addMask, maskPending, removeMask } from './mask';
 import {
   addHeader,
@@ -97,7 +97,7 @@ export function baseOf(role: ServerRole): string {
     case 'upload':
       return uploadHost;
     case 'stats':
-      return settings.statsHost;
+      return getStatsHost();
     case 'store':
       return settings.storeLookup;
   }

@@ -99,6 +99,8 @@ export const storeKeys = [
   // ==== itinerary and plans ====
 
   // ==== me ====
+  // how many times this phone saved the public-account QR code (number text)
+  'nameFlag',
 
   // ==== editions (Tessvane, simplified) ====
 ] as const;

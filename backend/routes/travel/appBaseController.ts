@@ -5,7 +5,8 @@ import { fail, ok } from '../../envelope';
 import { companyOf, departmentOf, orderStatusList, type Account } from '../../seed/accounts';
 import type { Session } from '../../state';
 import { LOGIN_LOCKED_TEXT, loginFailed, loginLocked, loginSucceeded } from '../../loginThrottle';
-import { applogin, type LoginObj } from '../../../app/api/appBaseController';
+import { applogin, feedback, type LoginObj } from '../../../app/api/appBaseController';
+import { addFeedback, FEEDBACK_LIMITS } from '../../seed/feedback';
 
 /** The load balancer's cookie: its node, then the times of first and last request in whole seconds. */
 export function serverIdCookie(node: string, nowMs: number): string {
@@ -75,5 +76,19 @@ export default function appBaseController(r: Registrar): void {
       serverIdCookie('node1', ctx.state.clock()),
     ]);
     return ok(loginObj(account, session), '登录成功');
+  });
+
+  // ---- feedback (me_feedback_content): kept under the session's account, never the code sent
+  r.signed(feedback, (body, signed, _req, _res, ctx) => {
+    if (body.userId !== signed.account.userCode) return fail('反馈账号与登录账号不符');
+    const title = body.title.trim();
+    const content = body.feedbackContent.trim();
+    if (!title) return fail('请输入意见主题');
+    if (!content) return fail('请输入意见内容');
+    if (title.length > FEEDBACK_LIMITS.title) return fail(`意见主题不能超过${FEEDBACK_LIMITS.title}个字`);
+    if (content.length > FEEDBACK_LIMITS.content)
+      return fail(`意见内容不能超过${FEEDBACK_LIMITS.content}个字`);
+    addFeedback(ctx.state, { userCode: signed.account.userCode, at: ctx.state.clock(), title, content });
+    return ok(null, '反馈成功');
   });
 }
