@@ -24,6 +24,8 @@ export const cockpitFiguresSchema = v.looseObject({
   averageMonthFullFareScale: looseText,
 });
 export type CockpitFigures = v.InferOutput<typeof cockpitFiguresSchema>;
+/** The names of the sixteen figures. */
+export type CockpitFigureKey = keyof typeof cockpitFiguresSchema.entries;
 
 /** The company's figures from `startDate` to `endDate` ("YYYY-MM-DD HH:mm:ss", both inclusive). */
 export const showTravelStatitcs = operation({
