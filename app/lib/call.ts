@@ -265,6 +265,22 @@ export function unanswered(
   return r.kind === 'bad-reply' && r.reply === undefined && parseJson(r.text ?? '') === undefined;
 }
 
+/**
+ * The usual text of a failure that is not an expired session: the server's own for a refusal
+ * (or "服务器返回的数据有误" when it gives none), the network text for no answer, and
+ * "服务器返回的数据有误" for a reply of a wrong shape.
+ */
+export function failureText(r: {
+  ok: false;
+  kind: CallFailure<never>['kind'];
+  msg: string;
+  reply?: unknown;
+  text?: string;
+}): string {
+  if (r.kind === 'refused') return r.msg || BAD_REPLY_TEXT;
+  return unanswered(r) ? NETWORK_TEXT : BAD_REPLY_TEXT;
+}
+
 /** A new key for one submit, so that a retried request is answered once (`Idempotency-Key`). */
 export function idempotencyKey(): string {
   const bytes = new Uint8Array(16);

@@ -35,3 +35,27 @@ export async function askReport<O extends Operation>(
 export function reportFailed(): void {
   shell().toast(REPORT_FAILED_TEXT, TOAST.long);
 }
+
+type ChartKit = typeof import('./charts');
+let kit: Promise<ChartKit> | undefined;
+
+/** The chart kit, loaded once, when a report page first asks for it (beside its first request). */
+export function chartKit(): Promise<ChartKit> {
+  kit ??= import('./charts');
+  // a kit that failed to load may load on a later try
+  kit.catch(() => (kit = undefined));
+  return kit;
+}
+
+/** Draws with the chart kit; a kit that does not load counts as a failed report. */
+export async function withCharts(draw: (kit: ChartKit) => void): Promise<boolean> {
+  let k: ChartKit;
+  try {
+    k = await chartKit();
+  } catch {
+    reportFailed();
+    return false;
+  }
+  draw(k);
+  return true;
+}

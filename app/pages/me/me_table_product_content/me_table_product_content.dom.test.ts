@@ -20,7 +20,8 @@ const AMOUNTS = 'flightStatisticsController.do?getProductAmount';
 const THIS_YEAR = String(new Date().getFullYear());
 const WAIT = { timeout: 3000 };
 
-async function open(opts: { years?: () => unknown; amounts?: () => unknown } = {}): Promise<MountedPage> {
+/** The report's frame on a signed-in phone. */
+function shellOf(): TestingShell {
   const shell = new TestingShell({
     context: {
       windowName: 'me_table_product',
@@ -32,6 +33,11 @@ async function open(opts: { years?: () => unknown; amounts?: () => unknown } = {
   shell.storage.setItem('httpHost', 'http://10.0.0.9:8082/');
   shell.storage.setItem('sessionId', 'S1');
   shell.openWindows.add('me_money_detail');
+  return shell;
+}
+
+async function open(opts: { years?: () => unknown; amounts?: () => unknown } = {}): Promise<MountedPage> {
+  const shell = shellOf();
   shell.onHttp(YEARS, opts.years ?? (() => ['2028', '2029', THIS_YEAR]));
   shell.onHttp(AMOUNTS, opts.amounts ?? (() => okReply(productAmounts())));
   const m = await mountPage(Page, { shell });
