@@ -9,8 +9,13 @@ export interface AppSettings {
   siteHost: string;
   /** Upload server, ending in "/". */
   uploadHost: string;
-  /** Statistics port of the server, ending in "/". */
+  /** Statistics service, ending in "/": its port, on the host of the travel server in use. */
   statsHost: string;
+  /**
+   * Known travel servers by the label the about page shows for them; a base address is matched
+   * as written, whole. The default base address (`httpHost`) counts as "_云_ZS" too.
+   */
+  environments: readonly { label: string; urls: readonly string[] }[];
   /** App-store version lookup address. */
   storeLookup: string;
   /** The app's id in the app store, and its store page. */
@@ -118,6 +123,22 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
   siteHost: env.VITE_SITE_HOST ?? 'http://127.0.0.1:8090/',
   uploadHost: env.VITE_UPLOAD_HOST ?? 'http://127.0.0.1:8081/',
   statsHost: env.VITE_STATS_HOST ?? 'http://127.0.0.1:8082/',
+  environments: [
+    { label: '_云_TY', urls: ['http://127.0.0.1:8201/'] },
+    { label: '_园_TY', urls: ['http://127.0.0.1:8202/'] },
+    {
+      label: '_云_ZS',
+      urls: [
+        env.VITE_HTTP_HOST ?? 'http://127.0.0.1:8080/',
+        'http://127.0.0.1:8203/',
+        'http://127.0.0.1:8204/',
+        'http://127.0.0.1:8205/',
+      ],
+    },
+    { label: '_园_ZS', urls: ['http://127.0.0.1:8206/'] },
+    { label: '_测试', urls: ['http://127.0.0.1:8207/'] },
+    { label: '_演示', urls: ['http://127.0.0.1:8208/'] },
+  ],
   storeLookup: env.VITE_STORE_LOOKUP ?? 'http://127.0.0.1:8090/store/lookup',
   storeId: env.VITE_STORE_ID ?? '1460000001',
   storePage: env.VITE_STORE_PAGE ?? 'http://127.0.0.1:8090/store/app/1460000001',

@@ -195,3 +195,19 @@ export const appchangePwd = /* @__PURE__ */ operation({
   }),
   reply: envelope(v.unknown()),
 });
+
+// ---- feedback (me_feedback_content)
+
+/** A person's feedback: a title and the text, under the account code `userId`. */
+export const feedback = operation({
+  role: 'travel',
+  address: 'appBaseController.do?feedback',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    userId: v.fallback(v.string(), ''),
+    title: v.fallback(v.string(), ''),
+    feedbackContent: v.fallback(v.string(), ''),
+  }),
+  reply: envelope(v.unknown()),
+});

@@ -327,3 +327,39 @@ export const tmcItinerarySchema = v.looseObject({
   tmcItineraryTrips: v.array(tripLegSchema),
 });
 export type TmcItineraryWire = v.InferInput<typeof tmcItinerarySchema>;
+
+// ---- travel spending of a period: the me tab's cost query (me_money_detail); the applications
+// hub asks it too, with its own period and fields
+
+/** Epoch milliseconds as a request field. */
+const epochMs = v.pipe(formText, v.transform(Number), v.integer(), v.minValue(0));
+
+/** The spending summary of a period; amounts are shown as the server sends them. */
+export const costSummarySchema = v.looseObject({
+  total: looseText,
+  planeCost: looseText,
+  trainCost: looseText,
+  hotelCost: looseText,
+  /** Car spending. */
+  taxCost: looseText,
+  /** Travel orders of the period. */
+  orderNum: looseText,
+});
+export type CostSummary = v.InferOutput<typeof costSummarySchema>;
+
+/** Spending of a period, from `begin` to `end` (epoch milliseconds); sent as the platform's default GET. */
+export const getCost = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getCost',
+  method: 'GET',
+  body: 'query',
+  request: v.object({
+    begin: epochMs,
+    end: epochMs,
+    // the hub's own fields; whose spending it is comes from the session alone
+    state: v.optional(formText),
+    departName: v.optional(formText),
+    comId: v.optional(formText),
+  }),
+  reply: envelope(costSummarySchema),
+});

@@ -129,6 +129,8 @@ export const storeKeys = [
   // ==== itinerary and plans ====
 
   // ==== me ====
+  // how many times this phone saved the public-account QR code (number text)
+  'nameFlag',
   // hand-over keys the message centre writes for the order and approval screens it opens
   'orderNo',
   'reimburseId',

@@ -349,4 +349,6 @@ export interface Shell {
     query(name: string, sql: string, params?: unknown[]): Promise<SqlResult>;
     exec(name: string, sql: string, params?: unknown[]): Promise<{ changes: number }>;
   };
+  /** Saves a downloaded picture (a file id from the downloader) to the photo album; rejects with the album's text. */
+  saveToAlbum?(fileId: string): Promise<void>;
 }

@@ -345,3 +345,70 @@ export const APPLY_FIELD_ORDER = [
   'belongType',
   'departName',
 ] as const;
+
+// ---- spending and statistics (the me tab's reports and cockpit)
+
+/** The wire form of a spending summary. */
+export function costSummary(over: Record<string, unknown> = {}) {
+  return { total: 6297, planeCost: 4680, trainCost: 154, hotelCost: 1377, taxCost: 86, orderNum: 5, ...over };
+}
+
+/** A year's purchases, by month, as the statistics service answers. */
+export function productAmounts(over: Record<string, unknown> = {}) {
+  const months = Array.from({ length: 12 }, (_m, i) => `${i + 1}月`);
+  const zeros = () => months.map(() => 0);
+  return {
+    xAxis: months,
+    flight: months.map((_m, i) => (i === 5 ? 4680 : 0)),
+    hotel: zeros(),
+    train: zeros(),
+    car: zeros(),
+    spaceroom: zeros(),
+    flightNumber: months.map((_m, i) => (i === 5 ? 2 : 0)),
+    quarterResult: {
+      flightQuarter: [0, 4680, 0, 0],
+      hotelQuarter: [0, 0, 0, 0],
+      trainQuarter: [0, 0, 0, 0],
+      carQuarter: [0, 0, 0, 0],
+      spaceroomQuarter: [0, 0, 0, 0],
+    },
+    ...over,
+  };
+}
+
+/** Budget against spending of two departments, as the statistics service answers (bare). */
+export function departmentCosts(over: Record<string, unknown> = {}) {
+  return {
+    xAxis: ['研发部', '市场部'],
+    planCost: [69000, 34500],
+    cost: [6297, 0],
+    flightCost: [4680, 0],
+    hotelCost: [1377, 0],
+    trainCost: [154, 0],
+    otherCost: [86, 0],
+    ...over,
+  };
+}
+
+/** The cockpit's sixteen figures. */
+export function cockpitFigures(over: Record<string, unknown> = {}) {
+  return {
+    availableCreditQuota: 495320,
+    totalCost: 6297,
+    flightTotalCost: 4680,
+    hotelTotalCost: 1377,
+    otherTotalCost: 240,
+    yskFlightTotalCost: 1480,
+    interYskFlightTotalCost: 3200,
+    flightMonthNumber: 2,
+    yskFlightMonthNumber: 1,
+    interYskFlightMonthNumber: 1,
+    hotelTotalDays: 3,
+    averageMonthTicketPrice: 1480,
+    averageMonthMarketDiscounts: 85,
+    averageMonthBookDiffDays: 8.9,
+    averageMonthRetirementScale: 0,
+    averageMonthFullFareScale: 100,
+    ...over,
+  };
+}

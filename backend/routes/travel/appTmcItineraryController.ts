@@ -7,8 +7,10 @@ import type { State } from '../../state';
 import { departmentOf } from '../../seed/accounts';
 import { approvedTripsOf, tripById } from '../../seed/trips';
 import { ordersOfTrip } from '../../seed/orders';
+import { spendingOf } from '../../seed/statistics';
 import { applicationStore, saveApplication } from '../../seed/applications';
 import {
+  getCost,
   getOrdersByItineraryId,
   getOthersInTravel,
   queryForExp,
@@ -69,6 +71,12 @@ export default function appTmcItineraryController(r: Registrar): void {
         .slice(from, from + TRIP_ORDERS_PAGE_SIZE)
         .map((o) => structuredClone(o.row)),
     );
+  });
+
+  // ---- travel spending of a period: the me tab's cost query (me_money_detail); the applications hub
+  r.signed(getCost, (body, signed, _req, _res, ctx) => {
+    if (body.end < body.begin) return fail('结束时间不能早于开始时间');
+    return ok(spendingOf(ctx.state, signed.account.userCode, { from: body.begin, to: body.end }));
   });
 
   // ---- trip application form: save and submit
