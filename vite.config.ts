@@ -149,7 +149,7 @@ export default defineConfig({
             // page is not built loads no more than it.
             {
               name: 'start',
-              test: /app[\\/](platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+              test: /app[\\/](pages[\\/]names\.ts|platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
             },
             // What every page that asks the server needs: the reply checks, call(), the session and the mask.
             {

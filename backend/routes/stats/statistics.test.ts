@@ -120,15 +120,15 @@ describe('the purchases of a year', () => {
     expect(r.obj.flight[june]).toBe(1480 + 3200);
     expect(r.obj.flightNumber[june]).toBe(2);
     expect([r.obj.hotel[june], r.obj.train[june], r.obj.car[june], r.obj.spaceroom[june]]).toEqual([
-      1377, 154, 86, 0,
+      3725, 154, 214, 380,
     ]);
     expect(r.obj.flight.reduce((a, b) => a + b, 0)).toBe(4680);
     expect(r.obj.quarterResult).toEqual({
       flightQuarter: [0, 4680, 0, 0],
-      hotelQuarter: [0, 1377, 0, 0],
+      hotelQuarter: [0, 3725, 0, 0],
       trainQuarter: [0, 154, 0, 0],
-      carQuarter: [0, 86, 0, 0],
-      spaceroomQuarter: [0, 0, 0, 0],
+      carQuarter: [0, 214, 0, 0],
+      spaceroomQuarter: [0, 380, 0, 0],
     });
   });
 
@@ -162,11 +162,11 @@ describe('the department costs', () => {
     expect(r.obj).toEqual({
       xAxis: ['研发部', '市场部'],
       planCost: [2 * 34500, 34500],
-      cost: [6297, 0],
+      cost: [7393, 1760],
       flightCost: [4680, 0],
-      hotelCost: [1377, 0],
+      hotelCost: [1965, 1760],
       trainCost: [154, 0],
-      otherCost: [86, 0],
+      otherCost: [594, 0],
     });
   });
 

@@ -46,20 +46,22 @@ describe('the spending of a period', () => {
     expect(r).toMatchObject({
       ok: true,
       obj: {
-        total: '6297',
+        // flights 1480 + 3200, the train 154, two hotel stays 1377 + 588, two car rides 86 + 128,
+        // and two rest-room bookings 120 + 260 (in the total only)
+        total: '7393',
         planeCost: '4680',
         trainCost: '154',
-        hotelCost: '1377',
-        taxCost: '86',
-        orderNum: '5',
+        hotelCost: '1965',
+        taxCost: '214',
+        orderNum: '9',
       },
     });
   });
 
   it('answers zeros for a period without orders, and for a person without any', async () => {
     const empty = { total: '0', planeCost: '0', trainCost: '0', hotelCost: '0', taxCost: '0', orderNum: '0' };
-    expect(await read('zhangwei', JAN_1, NOW - 3 * 86_400_000)).toMatchObject({ ok: true, obj: empty });
-    expect(await read('lina', JAN_1, NOW)).toMatchObject({ ok: true, obj: empty });
+    expect(await read('zhangwei', JAN_1, NOW - 30 * 86_400_000)).toMatchObject({ ok: true, obj: empty });
+    expect(await read('wangfang', JAN_1, NOW)).toMatchObject({ ok: true, obj: empty });
   });
 
   it('leaves out cancelled orders', async () => {
@@ -67,7 +69,7 @@ describe('the spending of a period', () => {
     flight.row.status = 3;
     expect(await read('zhangwei', JAN_1, NOW)).toMatchObject({
       ok: true,
-      obj: { planeCost: '3200', orderNum: '4' },
+      obj: { planeCost: '3200', orderNum: '8' },
     });
   });
 
@@ -124,16 +126,16 @@ describe('the management cockpit', () => {
       ok: true,
       obj: {
         availableCreditQuota: String(500_000 - 4680),
-        totalCost: '6297',
+        totalCost: '9153',
         flightTotalCost: '4680',
-        hotelTotalCost: '1377',
-        otherTotalCost: '240',
+        hotelTotalCost: '3725',
+        otherTotalCost: '748',
         yskFlightTotalCost: '1480',
         interYskFlightTotalCost: '3200',
         flightMonthNumber: '2',
         yskFlightMonthNumber: '1',
         interYskFlightMonthNumber: '1',
-        hotelTotalDays: '3',
+        hotelTotalDays: '6',
         averageMonthTicketPrice: '1480',
         averageMonthMarketDiscounts: '100',
         averageMonthRetirementScale: '0',

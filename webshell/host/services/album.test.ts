@@ -3,17 +3,22 @@ import { ShellError } from '@/platform/shell';
 import { download } from './download';
 import { saveToAlbum } from './album';
 
-/** An XMLHttpRequest that answers every bridge request with the given reply at once. */
-function answering(reply: unknown) {
+/** An XMLHttpRequest that answers every bridge request at once with the body, the bridge's raw form. */
+function answering(body: string) {
   return class {
     listeners = new Map<string, (() => void)[]>();
-    responseText = JSON.stringify(reply);
+    response = new TextEncoder().encode(body).buffer;
+    responseType = '';
+    status = 200;
     timeout = 0;
     addEventListener(type: string, fn: () => void) {
       this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
     }
     open() {}
     setRequestHeader() {}
+    getResponseHeader(name: string): string | null {
+      return name === 'x-skelvan-status' ? '200' : name === 'x-skelvan-headers' ? '%7B%7D' : null;
+    }
     send() {
       queueMicrotask(() => this.listeners.get('load')?.forEach((fn) => fn()));
     }
@@ -21,7 +26,7 @@ function answering(reply: unknown) {
 }
 
 beforeEach(() => {
-  vi.stubGlobal('XMLHttpRequest', answering({ ok: true, status: 200, headers: {}, text: 'JPEG' }));
+  vi.stubGlobal('XMLHttpRequest', answering('JPEG'));
 });
 afterEach(() => vi.unstubAllGlobals());
 
