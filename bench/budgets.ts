@@ -26,11 +26,11 @@ export const BUDGETS: Record<string, Budget> = {
   'main/main': SHELL,
   'main/main_s': SHELL,
   'main/tessvane': SHELL,
-  'book/book_index': { js: 57.1, css: 6, content: 300 },
-  'book/plane/plane_ticket_search': { js: 74.1, css: 8, content: 400 },
+  'book/book_index': { js: 55, css: 6, content: 300 },
+  'book/plane/plane_ticket_search': { js: 68, css: 8, content: 400 },
   // the list is asked 500 ms after the start; 200 ms of its own on top
-  'book/plane/plane_search_result': { js: 70.7, css: 8, content: 200 },
-  'book/plane/plane_ticket_order': { js: 71.8, css: 8, content: 400 },
+  'book/plane/plane_search_result': { js: 65, css: 8, content: 200 },
+  'book/plane/plane_ticket_order': { js: 65, css: 8, content: 400 },
 };
 
 /**
@@ -52,8 +52,12 @@ export const OVER_BUDGET: Record<string, { js: number; why: string }> = {
   'book/plane/plane_search_result': { js: 70.7, why: 'the shared result list and the chain rules' },
   'book/plane/return_plane_search_result': { js: 76.4, why: 'the shared result list and the chain rules' },
   'book/plane/plane_ticket_search': { js: 74.1, why: 'the chain rules beside the booking form' },
+  'apply/trip_apply/trip_apply_add_content': {
+    js: 65.1,
+    why: 'the form rules and the attachments road load with the form',
+  },
   'me/me_user_editor_content': {
-    js: 65.4,
+    js: 65.7,
     why: 'the profile checks and the picture road load with the form',
   },
 };

@@ -39,10 +39,15 @@ function seededThisYear(now: number) {
     { ago: 24, kind: 'car', price: 86 },
     { ago: 23, kind: 'hotel', price: 1377 },
     { ago: 48, kind: 'plane', price: 3200 },
+    { ago: 5, kind: 'hotel', price: 588 },
+    { ago: 4, kind: 'car', price: 128 },
+    // the two rest-room bookings count in the total only
+    { ago: 3, kind: 'room', price: 120 },
+    { ago: 240, kind: 'room', price: 260 },
   ].filter((o) => now - o.ago * HOUR >= jan1);
   const of = (kind: string) => orders.filter((o) => o.kind === kind).reduce((a, o) => a + o.price, 0);
   return {
-    total: of('plane') + of('train') + of('car') + of('hotel'),
+    total: of('plane') + of('train') + of('car') + of('hotel') + of('room'),
     plane: of('plane'),
     train: of('train'),
     hotel: of('hotel'),
@@ -113,19 +118,20 @@ test('an administrator sees the cockpit figures of a date range; another account
   await expect(drive.getByText(`开始时间: ${row(back)}`)).toBeVisible();
   const line = (label: string) =>
     drive.locator('.line', { has: drive.getByText(label, { exact: true }) }).locator('.value');
-  await expect(line('总消费额')).toHaveText('6297');
+  // the company's orders of the last three days: zhangwei's and lina's, all but a rest room of ten days ago
+  await expect(line('总消费额')).toHaveText('8893');
   await expect(drive.locator('.credit')).toContainText(String(500_000 - 4680));
   await expect(drive.locator('.credit')).toContainText('已用授信额度 4680');
   const expected: [string, string][] = [
     ['机票总消费额', '4680'],
-    ['酒店总消费额', '1377'],
+    ['酒店总消费额', '3725'],
     ['国内机票', '1480'],
     ['国际机票', '3200'],
-    ['其他产品', '240'],
+    ['其他产品', '488'],
     ['机票产品数量', '2'],
     ['国内机票 / 张', '1'],
     ['国际机票 / 套', '1'],
-    ['酒店产品 / 晚', '3'],
+    ['酒店产品 / 晚', '6'],
     ['平均票价', '1480'],
     ['平均折扣', '100%'],
     ['退改比列 （全额）', '0%'],

@@ -85,9 +85,9 @@ test('"我" shows the signed-in account with its rows, gates and windows', async
   await expect(toastText(page).filter({ hasText: '功能暂未开放……' })).toBeVisible();
   expect(await windowNames(page)).not.toContain('me_exchange');
 
-  // a screen of this subsystem that is not built yet opens as its window, which says so
+  // a row opens its screen's window
   await me.getByText('关于我们').click();
-  await expect(frameOf(page, 'me_aboutus').getByText(NOT_BUILT)).toBeVisible();
+  await expect(frameOf(page, 'me_aboutus').getByRole('heading', { name: '关于我们' })).toBeVisible();
   await back(page, 'me_aboutus');
 
   // the avatar without a picture opens nothing; the block beside it opens the editor
