@@ -4,7 +4,6 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, iframeOf, hostBack, windowNames, toastText } from './fixtures';
 import { PASSWORD, recordToasts, signIn, storedIn } from './journeys';
 
-const NOT_BUILT = '页面不可用';
 
 /** A picture of 40 x 24 pixels (PNG). */
 const PICTURE = Buffer.from(
