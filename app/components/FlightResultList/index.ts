@@ -1,3 +1,4 @@
 export { default as FlightResultList } from './FlightResultList.vue';
+export { default as InterFlightList } from './InterFlightList.vue';
 export { default as ResultsHead } from './ResultsHead.vue';
 export { default } from './FlightResultList.vue';

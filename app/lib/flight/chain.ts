@@ -21,6 +21,7 @@ import {
   mirroredReturnLeg,
   momentMs,
   openChainWindow,
+  pageIndexOfWindow,
   readChain,
   removeChain,
   resultPage,
@@ -303,6 +304,12 @@ export async function skip(w: LegWindow, ask: boolean): Promise<void> {
  * `setPlanSaleValue` goes too, except after a failure.
  */
 export async function stepBack(w: LegWindow, keepSale = false): Promise<void> {
+  stepBackCounters(w, keepSale);
+  await closewin();
+}
+
+/** The counters of a step back, without closing: what a failure that closes the window leaves. */
+export function stepBackCounters(w: Pick<LegWindow, 'leg' | 'page'>, keepSale = false): void {
   storeChain('pageIndex', w.page - 1);
   storeChain('planeTripIndex', w.leg - 1);
   if (!keepSale) removeChain('setPlanSaleValue');
@@ -312,7 +319,20 @@ export async function stepBack(w: LegWindow, keepSale = false): Promise<void> {
       'skipArr',
       skipped.filter((x) => x !== String(w.leg - 1)),
     );
-  await closewin();
+}
+
+/**
+ * Closes the result window that the page before left behind when it skipped its leg
+ * (`forResultPageName`), at once and without animation, and forgets the name.
+ */
+export function closeLeftWindow(): void {
+  const other = readChain('forResultPageName');
+  if (other === undefined) return;
+  removeChain('forResultPageName');
+  const s = shell();
+  if (pageIndexOfWindow(other) === undefined || other === s.context().windowName || !s.isWindowOpen(other))
+    return;
+  void s.closeWindow(other, 0).catch(() => undefined);
 }
 
 /**
