@@ -32,3 +32,34 @@ export async function postForm(
   });
   return JSON.parse(r.body);
 }
+
+/** Posts a JSON body to an operation of the travel server and answers the parsed reply. */
+export async function postJsonTo(
+  backend: Backend,
+  op: string,
+  cookie: string,
+  body: unknown,
+): Promise<TestReply> {
+  const r = await backend.apps.travel.inject({
+    method: 'POST',
+    url: `/${op}`,
+    headers: { cookie, 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+  return JSON.parse(r.body);
+}
+
+/** Asks an operation of the travel server with query fields and answers the parsed reply. */
+export async function getFrom(
+  backend: Backend,
+  op: string,
+  cookie: string,
+  fields: Record<string, string>,
+): Promise<TestReply> {
+  const r = await backend.apps.travel.inject({
+    method: 'GET',
+    url: `/${op}&${new URLSearchParams(fields).toString()}`,
+    headers: { cookie },
+  });
+  return JSON.parse(r.body);
+}
