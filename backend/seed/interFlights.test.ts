@@ -67,6 +67,11 @@ describe('the fares of an offer', () => {
     expect(y('YEESKY_INTERNATIONAL')).toBeLessThan(y('YEESKY'));
   });
 
+  it('differ from offer to offer of a day, so that sorting by price means something', () => {
+    const lowest = interFlightList('SHA', 'SIN', DAY, undefined, 'YEESKY').map((f) => f.salePrice);
+    expect(new Set(lowest).size).toBeGreaterThan(1);
+  });
+
   it('carry the taxes in the total, and name round-trip fares by both letters', () => {
     for (const p of seatPricesOf(round, 'YEESKY')) expect(p.totalFare).toBeGreaterThan(p.ticketPrice);
     expect(seatPricesOf(round, 'YEESKY').map((p) => p.seatCode)).toContain('Y/Y');

@@ -181,11 +181,15 @@ function roundTen(n: number): number {
   return Math.round(n / 10) * 10;
 }
 
-/** The economy fare of a route, alike in both directions; a round trip costs 1.7 one-way fares. */
+/**
+ * The economy fare of an offer: the route's, alike in both directions, raised or lowered by up to
+ * a fifth for the offer's flight; a round trip costs 1.7 one-way fares.
+ */
 function economyFare(offer: InterOffer): number {
   const first = offer.voyages[0];
   const key = pairKey(interCityOf(first.departureAirPort) ?? '', interCityOf(first.arrivalAirPort) ?? '');
-  const oneWay = 1200 + (hashOf(key) % 25) * 100;
+  const route = 1200 + (hashOf(key) % 25) * 100;
+  const oneWay = route * (0.8 + (offer.seed % 9) * 0.05);
   return offer.voyages.length > 1 ? oneWay * 1.7 : oneWay;
 }
 
