@@ -26,10 +26,12 @@ import {
   removeChain,
   resultPage,
   storeChain,
+  storedQueryMode,
   type FlightEdition,
   type PlaneLeg,
   type PlaneSearchData,
 } from '@/lib/flight/records';
+import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
 import { findInterCitiesByCode } from '@/data/interCityList';
 import { W } from '@/pages/names';
 
@@ -44,6 +46,30 @@ export interface LegWindow {
   /** Trip-application query mode. */
   query: boolean;
   edition: FlightEdition;
+}
+
+/**
+ * The window in front as it starts: its leg (`planeTripIndex`), its page index (by its name, else
+ * `pageIndex`) and its own copy of the stored record. A window whose leg the record lacks holds
+ * the record without legs and is not `usable`: it asks nothing, tells so and closes.
+ */
+export function startLegWindow(edition: FlightEdition): { own: string; usable: boolean; w: LegWindow } {
+  const own = shell().context().windowName;
+  const stored = readChain('planeSearchData');
+  const leg = readChain('planeTripIndex') ?? 0;
+  const usable = servesLeg(stored, leg);
+  const rec: PlaneSearchData = usable ? stored : withoutLegs(stored);
+  return {
+    own,
+    usable,
+    w: {
+      leg,
+      page: pageIndexOfWindow(own) ?? readChain('pageIndex') ?? 0,
+      rec,
+      query: storedQueryMode(),
+      edition,
+    },
+  };
 }
 
 export const TRIP_ERROR_TEXT = '行程错误，请返回重新选择行程';
