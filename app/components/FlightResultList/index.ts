@@ -1,4 +1,3 @@
 export { default as FlightResultList } from './FlightResultList.vue';
-export { default as InterFlightList } from './InterFlightList.vue';
 export { default as ResultsHead } from './ResultsHead.vue';
 export { default } from './FlightResultList.vue';
