@@ -31,6 +31,7 @@ import {
   type PlaneLeg,
   type PlaneSearchData,
 } from '@/lib/flight/records';
+import { arrivalOf } from '@/lib/flight/international';
 import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
 import { findInterCitiesByCode } from '@/data/interCityList';
 import { W } from '@/pages/names';
@@ -117,8 +118,8 @@ function flightMoment(v: unknown): number {
 /**
  * The leg-order check of a booking on leg `i`: refused when a leg before it arrives later than
  * the tapped flight leaves (equal moments pass). The leg before alone is compared, unless it was
- * skipped: then every earlier leg with a flight. A leg whose arrival cannot be read (the
- * international flight summary carries none) refuses nothing.
+ * skipped: then every earlier leg with a flight. A leg chosen on the international results lands
+ * by its arrival day and time; a leg whose arrival cannot be read refuses nothing.
  */
 export function legOrderRefused(
   rec: PlaneSearchData,
@@ -135,7 +136,7 @@ export function legOrderRefused(
   const leaves = flightMoment(departure);
   if (!Number.isFinite(leaves)) return false;
   return earlier.some((l) => {
-    const arrives = flightMoment((l?.flight as { arrivalDate?: unknown } | null | undefined)?.arrivalDate);
+    const arrives = arrivalOf(l?.flight);
     return Number.isFinite(arrives) && arrives > leaves;
   });
 }
