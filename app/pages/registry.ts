@@ -119,7 +119,7 @@ export const pages = {
   'book/hotel/map_content': { built: true },
   'book/hotel/send_hotel_info': { built: false },
   'book/hotel/send_hotel_info_content': { built: false },
-  'book/plane/inter_plane_search_result': { built: false },
+  'book/plane/inter_plane_search_result': { built: true },
   'book/plane/inter_plane_ticket_order': { built: false },
   'book/plane/inter_plane_ticket_order_Brantel': { built: false },
   'book/plane/plane_city': { built: true },

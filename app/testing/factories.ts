@@ -10,6 +10,7 @@ import type {
   TrainOrderWire,
 } from '@/api/appTmcOrderNController';
 import type { BudgetPerson } from '@/api/appTmcItineraryController';
+import type { InterFlightWire, SeatPrice, Voyage } from '@/api/interFlightController';
 
 /** 2030-03-14 08:05 local time: far enough ahead that no rule about past days applies. */
 export const DEPART = new Date(2030, 2, 14, 8, 5).getTime();
@@ -411,4 +412,31 @@ export function cockpitFigures(over: Record<string, unknown> = {}) {
     averageMonthFullFareScale: 100,
     ...over,
   };
+}
+
+// ---- international results (wire records as the server sends them)
+
+/** A voyage of one flight, Shanghai to Singapore on 2030-03-14, unless told otherwise. */
+export function voyage(over: Partial<Voyage> = {}): Voyage {
+  return {
+    departureAirPort: 'PVG',
+    arrivalAirPort: 'SIN',
+    departureDate: '2030-03-14',
+    arrivalDate: '2030-03-14',
+    departureTime: '08:05',
+    arrivalTime: '13:35',
+    segmentType: 'GO',
+    legs: [{ carrier: 'SQ', flightNo: '831', machineCode: '359', cabin: 'Y' }],
+    ...over,
+  };
+}
+
+/** An offer of the international flight list: one voyage, or the voyages given. */
+export function interOffer(over: Partial<InterFlightWire> = {}): InterFlightWire {
+  return { salePrice: 2300, voyages: [voyage()], ...over };
+}
+
+/** A fare of the seat list. */
+export function seatPrice(over: Partial<SeatPrice> = {}): SeatPrice {
+  return { seatCode: 'Y', remainTicket: 9, ticketPrice: 2300, totalFare: 2850, carrier: 'SQ', ...over };
 }
