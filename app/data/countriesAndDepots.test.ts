@@ -269,6 +269,9 @@ describe('the depot name initials', () => {
   });
 
   it('covers every depot of the table and nothing else', () => {
+    expect(new Set(allCity.flatMap((c) => c.depots.map((d) => d.depotName))).size).toBe(
+      allCity.flatMap((c) => c.depots).length,
+    );
     for (const d of allCity.flatMap((c) => c.depots)) expect(depotInitials(d.depotName)).toMatch(/^[A-Z]+$/);
     expect(depotInitials('toString')).toBe('');
     expect(depotInitials('北京')).toBe('');

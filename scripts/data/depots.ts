@@ -28,11 +28,10 @@ export function buildDepots(): DepotCity[] {
 }
 
 /**
- * The pinyin initials (capitals) of every depot name, "GZNZ" for "广州南站", computed here so the
- * depot picker's search needs no pinyin table; letters of a name that are not Chinese are left out.
+ * The pinyin initials (capitals) of every depot name, "GZNZ" for "广州南站", in the order of the
+ * depots in the city table, computed here so the depot picker's search needs no pinyin table;
+ * letters of a name that are not Chinese are left out.
  */
-export function buildDepotInitials(cities: readonly DepotCity[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const city of cities) for (const d of city.depots) out[d.depotName] ??= upperInitials(d.depotName);
-  return out;
+export function buildDepotInitials(cities: readonly DepotCity[]): string[] {
+  return cities.flatMap((city) => city.depots.map((d) => upperInitials(d.depotName)));
 }
