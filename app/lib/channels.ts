@@ -109,7 +109,10 @@ export interface OfferedFunctions {
   submit: () => unknown;
   /** The login page lets a new login start (logout clears its flag `isLogging`). */
   resetLogging: () => unknown;
-  /** The flight-status form takes the city the picker stored under `landname` and `landcode`. */
+  /**
+   * The flight-status form takes the city the picker stored under `landname` and `landcode`; the
+   * car form takes the map picker's place stored under `address` and `lnglatXY`.
+   */
   typeselect: () => unknown;
   /** The flight-status city picker's content lists the cities matching the header's search text. */
   pinyinSearch: (text: string) => unknown;
@@ -136,6 +139,10 @@ export interface OfferedFunctions {
   closeWindow: () => unknown;
   /** The hotel search form takes a city, its hotel city code and a district (or "") from its pickers. */
   setHotelCode: (cityName: string, cityCode: string, district: string) => unknown;
+  /** The car form takes the depot its picker stored under `citydata`. */
+  changestartcity: () => unknown;
+  /** A header window shows a title; none (or "") brings back the title it started with. */
+  setHeadTitle: (title?: string) => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

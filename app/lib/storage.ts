@@ -125,6 +125,13 @@ export const storeKeys = [
   'hotelCityCurrentCityAdress',
   'mapCurrentCity',
   'serachHistoryRecord',
+  // rest-room booking (the order centre's start tab) and car hailing
+  'orderTapIndex',
+  'gettype',
+  'citydata',
+  'address',
+  'lnglatXY',
+  'cardata',
 
   // ==== itinerary and plans ====
 

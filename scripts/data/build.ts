@@ -12,7 +12,7 @@ import { buildCityTables, buildCodeMaps } from './cities.ts';
 import { buildCityPinyin } from './cityPinyin.ts';
 import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
-import { buildDepots } from './depots.ts';
+import { buildDepotInitials, buildDepots } from './depots.ts';
 import { buildHotelData } from './hotels.ts';
 
 export const OUT_DIR = resolve(import.meta.dirname, '../../app/data/generated');
@@ -28,6 +28,7 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirlineTables(),
     countriesList: buildCountries(),
     allCity: buildDepots(),
+    depotInitials: buildDepotInitials(buildDepots()),
     citySearch: buildCitySearch(cities.inland, cities.inter_cityList),
     hotelData: buildHotelData(),
   };
