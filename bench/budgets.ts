@@ -37,7 +37,7 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-export const OVER_BUDGET: Record<string, { js: number; why: string }> = {
+export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   // Vue 29.2 + the server-call road 6.6 (reply checks, call(), session, mask) + the page entry,
   // mount and start 5.8 + the login page 5.8 (the login itself, host discovery, update check)
   // + the push set-up 1.9, all used at its start.
@@ -46,7 +46,7 @@ export const OVER_BUDGET: Record<string, { js: number; why: string }> = {
     why: 'its start needs the server-call road and the push set-up beside the view runtime',
   },
   // the traveller chooser's sheet (Vant's popup, 2.1 kB) still loads with the page
-  'book/plane/plane_ticket_order': { js: 72.4, why: "the traveller chooser's sheet loads with the page" },
+  'book/plane/plane_ticket_order': { js: 72.4, css: 8.1, why: "the traveller chooser's sheet loads with the page" },
   // held at their weight after the shared result list, the leg chain and the other screens came in
   'book/book_index': { js: 57.7, why: 'the hub grew with the shared library of the screens added beside it' },
   'book/plane/plane_search_result': { js: 72, why: 'the shared result list and the chain rules' },
