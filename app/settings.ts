@@ -65,6 +65,10 @@ export interface AppSettings {
   /** Outside rail-ticket query page and our partner code there. */
   railTicketUrl: string;
   railPartnerCode: string;
+  /** Start address of the outside hotel site (ending in "/") and our two partner ids there. */
+  hotelSiteUrl: string;
+  hotelAllianceId: string;
+  hotelSid: string;
   /** Service phone numbers of the airport's phone list. */
   airportServicePhone: string;
   ticketPhoneDomestic: string;
@@ -86,7 +90,8 @@ type OutsideAddress =
   | 'airportSiteUrl'
   | 'busTimetableUrl'
   | 'ticketVerifyUrl'
-  | 'railTicketUrl';
+  | 'railTicketUrl'
+  | 'hotelSiteUrl';
 
 /**
  * Settings whose development defaults are given here, each overridden by the Vite env value of
@@ -110,6 +115,7 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
     busTimetableUrl: `${site}outside/bus-timetable`,
     ticketVerifyUrl: `${site}outside/ticket-verify`,
     railTicketUrl: `${site}outside/rail`,
+    hotelSiteUrl: `${site}outside/hotel/`,
   });
 }
 
@@ -145,6 +151,8 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
     airportSiteCode: 'SKDEVSITECODE0000000000000000001',
     airportSiteLoungeCode: 'SKDEVSITECODE0000000000000000002',
     railPartnerCode: 'kmpt',
+    hotelAllianceId: '100001',
+    hotelSid: '200002',
     airportServicePhone: '400-600-7001',
     ticketPhoneDomestic: '400-600-8801',
     ticketPhoneInternational: '400-600-8802',
