@@ -54,3 +54,11 @@ export function dayOf(stored: unknown): Day | undefined {
 export function storedValue(day: Day | ''): string {
   return day ? `${day} 00:00:00` : '';
 }
+
+/** Stays longer than this many nights are booked by phone. */
+export const MAX_NIGHTS = 20;
+
+/** What a stay of more than 20 nights answers: the long-stay booking line to call. */
+export function longStayText(line: string): string {
+  return `如果您需要在酒店入住20天以上，\n请致电${line}，我们会竭诚为您服务`;
+}

@@ -22,13 +22,23 @@ export const DESCRIPTION_TAGS = [
   'h6',
 ] as const;
 
-/** The description's markup, sanitised to the allowed elements without any attribute. */
-export function sanitizeDescription(html: string): string {
-  return DOMPurify.sanitize(html, {
+/**
+ * The description's markup, sanitised to the allowed elements without any attribute, as nodes
+ * to put into the page (never as markup text the page would parse again).
+ */
+export function sanitizeDescription(html: string): DocumentFragment {
+  const nodes = DOMPurify.sanitize(html, {
     ALLOWED_TAGS: [...DESCRIPTION_TAGS],
     ALLOWED_ATTR: [],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: true,
   });
+  return nodes ?? document.createDocumentFragment();
+}
+
+/** Shows a description in an element, in place of what it held. */
+export function showDescription(el: Element, html: string): void {
+  el.replaceChildren(sanitizeDescription(html));
 }

@@ -74,6 +74,9 @@ export function takeRoomPageHandOver(): (RoomPageHandOver & { bgn: Day; end: Day
   return { ...got.output, bgn: dayOf(got.output.bgnDate)!, end: dayOf(got.output.endDate)! };
 }
 
+/** What the room and detail pages say when they are opened without a hotel to show. */
+export const NO_HOTEL_TEXT = '未找到酒店信息，请返回重新选择';
+
 /** The hotel of the room page's last reply, for the detail page (`hotelDetail`). */
 export function storeHotelDetail(hotel: HotelWire): void {
   setJSON('hotelDetail', hotel);

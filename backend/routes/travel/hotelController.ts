@@ -10,7 +10,7 @@ import { cancelOrder, confirmHotelOrder } from '../../../app/api/hotelController
 import { createOrder, findHotel, queryHotelsList, type ResGuest } from '../../../app/api/hotelController';
 import type { ParsedRequestOf, WireReplyOf } from '../../../app/api/op';
 import type { TripOrderRow } from '../../../app/api/appTmcItineraryController';
-import { YMD, daysBetween, dayOf, type Day } from '../../../app/lib/hotel/days';
+import { MAX_NIGHTS, YMD, daysBetween, dayOf, type Day } from '../../../app/lib/hotel/days';
 import { isIdentityNumber, isMobileNumber } from '../../../app/lib/identity';
 import { answerOnce } from '../../idempotency';
 import { hotelDetail } from '../../seed/orderDetails';
@@ -120,8 +120,6 @@ export const HOTEL_TEXTS = {
 
 /** Rooms of one order at the most. */
 export const MAX_ROOMS = 10;
-/** Nights of one stay at the most (longer stays are booked by phone). */
-export const MAX_NIGHTS = 20;
 
 interface Stay {
   bgn: Day;

@@ -5,7 +5,15 @@ import type { CloseTarget } from '@/lib/session';
 import { NYR } from '@/lib/texts';
 import type { queryForExp, TripWire } from '@/api/appTmcItineraryController';
 import { W } from '@/pages/names';
-import { addDays, daysBetween, isDay, storedValue, type Day } from '@/lib/hotel/days';
+import {
+  addDays,
+  daysBetween,
+  isDay,
+  longStayText,
+  MAX_NIGHTS,
+  storedValue,
+  type Day,
+} from '@/lib/hotel/days';
 import { rankOf } from '@/lib/hotel/stars';
 import type { HotelListJsonData } from '@/lib/hotel/records';
 
@@ -135,12 +143,7 @@ export const NO_TRIP_TEXT = '您未选择出差行程将无法预订酒店，是
 export const NO_TRIPS_TEXT = '无行程数据可选';
 /** A stay of no night at all. */
 export const SAME_DAY_TEXT = '离店时间须晚于入住时间';
-/** Stays longer than this many days are booked by phone. */
-export const MAX_NIGHTS = 20;
-
-export function longStayText(line: string): string {
-  return `如果您需要在酒店入住20天以上，\n请致电${line}，我们会竭诚为您服务`;
-}
+export { MAX_NIGHTS, longStayText } from '@/lib/hotel/days';
 
 export type SearchCheck =
   { ok: true } | { ok: false; text: string; duration: number; open?: 'checkIn' | 'checkOut' };
