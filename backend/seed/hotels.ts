@@ -107,7 +107,8 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 function ratesOf(code: string, i: number, rank: number, low: number): SeedRate[] {
   const out: SeedRate[] = [];
   ROOMS.filter((r) => rank >= r.from).forEach((room, r) => {
-    const nightly = Math.round((low * room.factor) / 10) * 10;
+    // the dearer rooms cost whole yuan
+    const nightly = r === 0 ? low : Math.round((low * room.factor) / 100) * 100;
     const base = {
       roomTypeCode: `${code}R${r + 1}`,
       roomTypeName: room.name,

@@ -96,6 +96,14 @@ export default function hotelController(r: Registrar): void {
       () => bookRoom(ctx.state, signed, body),
     ),
   );
+  if (r.ctx.settings.testRoutes) {
+    r.raw('travel', (app) => {
+      // Test-only: the hotel orders the stand-in holds, as browser journeys check them.
+      app.get('/__test/hotel-orders', async () =>
+        orderStore(r.ctx.state).orders.filter((o) => o.detail?.product === 'hotel'),
+      );
+    });
+  }
 }
 
 // ---- hotels and their rates
