@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestingShell } from '@/platform/testing';
+import { hotelSearch, orderFormHandOver } from '@/testing/factories';
 import {
   chosenTrip,
   readHotelDetail,
@@ -8,7 +9,6 @@ import {
   storeOrderFormHandOver,
   takeRoomPageHandOver,
   takeSearchRecord,
-  type OrderFormHandOver,
 } from './records';
 
 let sh: TestingShell;
@@ -17,15 +17,7 @@ beforeEach(() => {
   sh = new TestingShell().install();
 });
 
-const search = {
-  cityCode: 'CAN',
-  bgnDate: '2030-03-14 00:00:00',
-  endDate: '2030-03-16 00:00:00',
-  keyWord: '天河区',
-  lPrice: '200',
-  hPrice: '800',
-  rank: '',
-};
+const search = hotelSearch({ keyWord: '天河区' });
 
 describe('the search record of the list', () => {
   it('is read once: the key is gone after', () => {
@@ -81,29 +73,7 @@ describe("the room page's hand-over", () => {
 });
 
 describe("the order form's hand-over", () => {
-  const handOver: OrderFormHandOver = {
-    remainDate: '03月14日-03月16日',
-    differDate: 2,
-    hotelTel: '',
-    currentHotel: {
-      index: '0',
-      roomTypeName: '标准大床房',
-      ratePlanName: '不含早',
-      roomTypeDesc: '',
-      roomPrice: 558,
-      totalPrice: 1116,
-      vendorCode: 'SKV',
-      roomTypeCode: 'CAN004R1',
-      ratePlanCode: 'RP1',
-      hotelImg: '',
-      hotelCode: 'CAN004',
-      hotelName: '酒店',
-      hotelAddress: '地址',
-      startDate: '2030-03-14',
-      endDate: '2030-03-16',
-      cancelRuleDesc: '',
-    },
-  };
+  const handOver = orderFormHandOver();
 
   it('is read by the shell and taken by the content', () => {
     storeOrderFormHandOver(handOver);

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
-import { okReply, refusal } from '@/testing/factories';
+import { hotelSearch, okReply, refusal } from '@/testing/factories';
 import HotelList from './hotel_list.vue';
 import StayCalendar from './StayCalendar.vue';
 
 const QUERY = 'hotelController.do?queryHotelsList';
 const CONTEXT = { windowName: 'hotel_list', page: 'book/hotel/hotel_list' };
 
-const SEARCH = {
-  cityCode: 'CAN',
-  bgnDate: '2030-03-14 00:00:00',
-  endDate: '2030-03-16 00:00:00',
-  keyWord: '',
-  lPrice: '200',
-  hPrice: '800',
-  rank: '',
-};
+const SEARCH = hotelSearch();
 
 const hotel = (code: string, name = `酒店${code}`) => ({
   minRate: 356.8,

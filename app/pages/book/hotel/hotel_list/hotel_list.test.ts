@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BAD_REPLY_TEXT, readReplyOf } from '@/lib/call';
 import { queryHotelsList, type HotelRowWire } from '@/api/hotelController';
 import { cityData3 } from '@/data/cityData3';
-import { okReply, refusal } from '@/testing/factories';
+import { hotelSearch, okReply, refusal } from '@/testing/factories';
 import {
   districtsOf,
   hotelRow,
@@ -113,15 +113,7 @@ describe('the district panel', () => {
 });
 
 describe('the query of a page', () => {
-  const record = {
-    cityCode: 'CAN',
-    bgnDate: '2030-03-14 00:00:00',
-    endDate: '2030-03-16 00:00:00',
-    keyWord: '',
-    lPrice: '200',
-    hPrice: '800',
-    rank: '',
-  };
+  const record = hotelSearch();
 
   it('sends every field of the search and the page, and the district once one was tapped', () => {
     const arg = searchArgOf(record);

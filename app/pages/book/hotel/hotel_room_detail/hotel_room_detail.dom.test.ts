@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
-import { okReply, refusal } from '@/testing/factories';
+import { hotelReplyObj, okReply, refusal } from '@/testing/factories';
 import RoomPage from './hotel_room_detail.vue';
 
 const FIND = 'hotelController.do?findHotel';
@@ -9,36 +9,14 @@ const CONTEXT = { windowName: 'hotel_room_detail', page: 'book/hotel/hotel_room_
 const HAND_OVER = { hotelCode: 'CAN004', bgnDate: '2030-07-06 00:00:00', endDate: '2030-07-08 00:00:00' };
 const url = (n: string) => `https://img.example.com/${n}.jpg`;
 
-const hotel = (over: Record<string, unknown> = {}) => ({
-  hotelCode: 'CAN004',
-  hotelName: '广州天河酒店',
-  address: '广州市天河区和平路61号',
-  tel: '020-88880000',
-  imgMap: {
-    WJ: [{ category: 'WJ', type: 'W', url: url('wj') }],
-    DT: [{ category: 'DT', type: 'W', url: url('dt') }],
-  },
-  roomRates: [
-    {
-      roomTypeName: '标准大床房',
-      ratePlanName: '不含早',
-      roomTypeDesc: '1.8米大床',
-      price: 558,
-      totalPrice: 1116,
-      vendorCode: 'SKV',
-      roomTypeCode: 'R1',
-      ratePlanCode: 'RP1',
-      startDate: '2030-07-06',
-      endDate: '2030-07-08',
-      quantity: 3,
-      cancelRuleDesc: '可免费取消',
+const hotel = (over: Record<string, unknown> = {}) =>
+  hotelReplyObj({
+    imgMap: {
+      WJ: [{ category: 'WJ', type: 'W', url: url('wj') }],
+      DT: [{ category: 'DT', type: 'W', url: url('dt') }],
     },
-  ],
-  longDesc: '<p>介绍</p>',
-  lon: '113.33',
-  lat: '23.13',
-  ...over,
-});
+    ...over,
+  });
 
 let sh: TestingShell;
 

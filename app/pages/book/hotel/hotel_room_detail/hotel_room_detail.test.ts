@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readReplyOf, NETWORK_TEXT } from '@/lib/call';
 import { findHotel, type HotelWire } from '@/api/hotelController';
-import { okReply, refusal } from '@/testing/factories';
+import { hotelReplyObj, okReply, refusal } from '@/testing/factories';
 import {
   hotelPictures,
   loadOutcome,
@@ -17,31 +17,22 @@ const url = (n: string) => `https://img.example.com/${n}.jpg`;
 const pic = (type: string, name: string) => ({ type, url: url(name) });
 
 const rate = (over: Record<string, unknown> = {}) => ({
-  roomTypeName: '标准大床房',
-  ratePlanName: '不含早',
-  roomTypeDesc: '1.8米大床',
-  price: 558,
-  totalPrice: 1116,
-  vendorCode: 'SKV',
-  roomTypeCode: 'R1',
-  ratePlanCode: 'RP1',
+  ...(hotelReplyObj().roomRates as Record<string, unknown>[])[0],
   startDate: '2030-03-14',
   endDate: '2030-03-16',
-  quantity: 3,
-  cancelRuleDesc: '可免费取消',
   ...over,
 });
 
 function hotelOf(over: Record<string, unknown> = {}): HotelWire {
-  const body = okReply({
-    hotelCode: 'CAN004',
-    hotelName: '广州天河酒店',
-    address: '天河路1号',
-    tel: '020-1',
-    imgMap: {},
-    roomRates: [rate()],
-    ...over,
-  });
+  const body = okReply(
+    hotelReplyObj({
+      hotelName: '广州天河酒店',
+      address: '天河路1号',
+      tel: '020-1',
+      roomRates: [rate()],
+      ...over,
+    }),
+  );
   const r = readReplyOf(findHotel, { status: 200, text: JSON.stringify(body), headers: {} });
   if (!r.ok) throw new Error(r.msg);
   return r.obj;

@@ -1,34 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { orderFormHandOver } from '@/testing/factories';
 import SendHotelInfo from './send_hotel_info.vue';
 
 afterEach(() => unmountPages());
-
-const room = {
-  index: '0',
-  roomTypeName: '标准大床房',
-  ratePlanName: '不含早',
-  roomTypeDesc: '',
-  roomPrice: 558,
-  totalPrice: 1116,
-  vendorCode: 'SKV',
-  roomTypeCode: 'R1',
-  ratePlanCode: 'RP1',
-  hotelImg: '',
-  hotelCode: 'CAN004',
-  hotelName: '广州天河酒店',
-  hotelAddress: '',
-  startDate: '2030-03-14',
-  endDate: '2030-03-16',
-  cancelRuleDesc: '',
-};
 
 async function open(hotelTel: string) {
   const sh = new TestingShell({
     context: { windowName: 'send_hotel_info', page: 'book/hotel/send_hotel_info' },
   });
-  const handOver = { remainDate: '', differDate: 2, hotelTel, currentHotel: room };
+  const handOver = orderFormHandOver({ hotelTel });
   const w = (await mountPage(SendHotelInfo, { shell: sh, stored: { send_hotel_infoObjJson: handOver } }))
     .wrapper;
   return { sh, w };

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
-import { okReply, refusal, traveller } from '@/testing/factories';
-import type { OrderFormHandOver } from '@/lib/hotel/records';
+import { okReply, orderFormHandOver, refusal, traveller } from '@/testing/factories';
 import OrderForm from './send_hotel_info_content.vue';
 
 const TRAVELLERS = 'appTmcItineraryController.do?getOthersInTravel';
@@ -13,29 +12,7 @@ const CONTEXT = {
   page: 'book/hotel/send_hotel_info_content',
 };
 
-const HAND_OVER: OrderFormHandOver = {
-  remainDate: '03月14日-03月16日',
-  differDate: 2,
-  hotelTel: '',
-  currentHotel: {
-    index: '0',
-    roomTypeName: '标准大床房',
-    ratePlanName: '不含早',
-    roomTypeDesc: '1.8米大床',
-    roomPrice: 426.5,
-    totalPrice: 853.0,
-    vendorCode: 'SKV',
-    roomTypeCode: 'CAN004R1',
-    ratePlanCode: 'RP1',
-    hotelImg: 'https://img.example.com/r.jpg',
-    hotelCode: 'CAN004',
-    hotelName: '广州天河酒店',
-    hotelAddress: '天河路1号',
-    startDate: '2030-03-14',
-    endDate: '2030-03-16',
-    cancelRuleDesc: '可免费取消',
-  },
-};
+const HAND_OVER = orderFormHandOver();
 
 const FOUR = [
   traveller({ id: 'U1001', uname: '张伟', defaultUser: true }),

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BAD_REPLY_TEXT, NETWORK_TEXT, readReplyOf } from '@/lib/call';
-import type { OrderFormHandOver } from '@/lib/hotel/records';
 import { getOthersInTravel } from '@/api/appTmcItineraryController';
 import { createOrder } from '@/api/hotelController';
-import { okReply, refusal, traveller } from '@/testing/factories';
+import { okReply, orderFormHandOver, refusal, traveller } from '@/testing/factories';
 import {
   BAD_CARD_TEXT,
   BAD_MOBILE_TEXT,
@@ -94,29 +93,7 @@ describe('the main guest', () => {
 });
 
 describe('the order', () => {
-  const handOver: OrderFormHandOver = {
-    remainDate: '03月14日-03月16日',
-    differDate: 2,
-    hotelTel: '',
-    currentHotel: {
-      index: '0',
-      roomTypeName: '标准大床房',
-      ratePlanName: '不含早',
-      roomTypeDesc: '',
-      roomPrice: 426.5,
-      totalPrice: 853.0,
-      vendorCode: 'SKV',
-      roomTypeCode: 'CAN004R1',
-      ratePlanCode: 'RP1',
-      hotelImg: '',
-      hotelCode: 'CAN004',
-      hotelName: '广州天河酒店',
-      hotelAddress: '天河路1号',
-      startDate: '2030-03-14',
-      endDate: '2030-03-16',
-      cancelRuleDesc: '可免费取消',
-    },
-  };
+  const handOver = orderFormHandOver();
 
   it("names every guest with the main guest's mobile, and a traveller id only for travellers", () => {
     const typed: Guest = { name: '陈静', cardId: '440101199312126789', phone: '13800000012' };
