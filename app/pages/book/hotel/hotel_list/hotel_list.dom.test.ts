@@ -43,6 +43,12 @@ const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() 
 const sent = () => sh.requestsTo(QUERY).map((r) => r.form!);
 const maskShown = () => document.querySelector('.zhezhao') !== null;
 
+/** "星级价格": its panel's buttons come with its first opening. */
+async function openStars(w: W): Promise<void> {
+  await button(w, '星级价格').trigger('click');
+  await vi.waitUntil(() => w.find('.star').exists());
+}
+
 describe('opening the list', () => {
   it('loads page 1 of the stored search without a mask, and removes the search', async () => {
     sh.onHttp(QUERY, () => okReply(hotels(3)));
@@ -107,7 +113,7 @@ describe('the filters', () => {
     expect(w.find('.panel.open').exists()).toBe(false);
     expect(w.find('.shade').isVisible()).toBe(false);
 
-    await button(w, '星级价格').trigger('click');
+    await openStars(w);
     await button(w, '经济型').trigger('click');
     await button(w, '四星').trigger('click');
     await button(w, '确定').trigger('click');
@@ -123,7 +129,7 @@ describe('the filters', () => {
   it('"不限" tapped while marked leaves no star, and "确定" sends any class', async () => {
     sh.onHttp(QUERY, () => okReply(hotels(1)));
     const w = await open();
-    await button(w, '星级价格').trigger('click');
+    await openStars(w);
     await button(w, '不限').trigger('click');
     expect(w.findAll('.star.on')).toHaveLength(0);
     await button(w, '确定').trigger('click');
