@@ -70,6 +70,10 @@ export interface AppSettings {
   /** Outside rail-ticket query page and our partner code there. */
   railTicketUrl: string;
   railPartnerCode: string;
+  /** Start address of the outside hotel site (ending in "/") and our two partner ids there. */
+  hotelSiteUrl: string;
+  hotelAllianceId: string;
+  hotelSid: string;
   /** Service phone numbers of the airport's phone list. */
   airportServicePhone: string;
   ticketPhoneDomestic: string;
@@ -104,7 +108,8 @@ type OutsideAddress =
   | 'busTimetableUrl'
   | 'ticketVerifyUrl'
   | 'railTicketUrl'
-  | 'invoiceSampleUrl';
+  | 'invoiceSampleUrl'
+  | 'hotelSiteUrl';
 
 /**
  * Settings whose development defaults are given here, each overridden by the Vite env value of
@@ -129,6 +134,7 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
     busTimetableUrl: `${site}outside/bus-timetable`,
     ticketVerifyUrl: `${site}outside/ticket-verify`,
     railTicketUrl: `${site}outside/rail`,
+    hotelSiteUrl: `${site}outside/hotel/`,
   });
 }
 
@@ -180,6 +186,8 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
     airportSiteCode: 'SKDEVSITECODE0000000000000000001',
     airportSiteLoungeCode: 'SKDEVSITECODE0000000000000000002',
     railPartnerCode: 'kmpt',
+    hotelAllianceId: '100001',
+    hotelSid: '200002',
     airportServicePhone: '400-600-7001',
     ticketPhoneDomestic: '400-600-8801',
     ticketPhoneInternational: '400-600-8802',

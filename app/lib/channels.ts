@@ -36,6 +36,8 @@ export interface KitChannels {
   changeHead: string;
   /** The hotel city picker hands the chosen city's name to the hotel search form. */
   hotelSearchCityQuYu: string;
+  /** A hotel was booked: the itinerary tab reloads its trips. */
+  updateTravel: boolean;
 }
 
 export interface NativeChannels {

@@ -52,7 +52,7 @@ function nights(from: string, to: string): number {
   return Number.isFinite(a) && Number.isFinite(b) ? Math.max(1, Math.round((b - a) / DAY)) : 1;
 }
 
-function hotelDetail(
+export function hotelDetail(
   code: string,
   row: TripOrderRow,
   o: { address: string; guest: typeof ZHANG; rule: string },
