@@ -35,6 +35,20 @@ describe('the limits of a trip', () => {
       },
     ],
     [
+      'a return trip, the nights spent at the destination rather than at home',
+      'lina',
+      ruleLegsOf(1, [leg('广州', '成都', '2030-03-15', '2030-03-16')]),
+      {
+        flightBudget: 2800,
+        train: 1200,
+        otherToolsBudget: 400,
+        hotelBudget: 800,
+        taxBudget: 200,
+        foodBudget: 200,
+        otherBudget: 200,
+      },
+    ],
+    [
       'a lead, one day one-way to a smaller city',
       'zhangwei',
       [leg('北京', '绵阳', '2030-03-15')],

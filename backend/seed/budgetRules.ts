@@ -3,7 +3,9 @@
 // travellers; a save or submit is checked against them again, so an amount over its limit
 // needs its reason and photo whatever limit the client claims.
 import type { ApplyLeg, BudgetPerson } from '../../app/api/appTmcItineraryController';
-import { inter_cityList } from '../../app/data/interCityList';
+// The generated table itself: Node's loader takes JSON only with its import attribute.
+import interCityTable from '../../app/data/generated/inter_cityList.json' with { type: 'json' };
+import type { CityGroups } from '../../app/data/types';
 import { personIn } from './company';
 
 /** The limits of one person for one trip, in yuan, under the names of the rule reply. */
@@ -38,7 +40,9 @@ const TIER_2 = new Set([
   '苏州',
   '青岛',
 ]);
-const ABROAD = new Set(Object.values(inter_cityList).flatMap((g) => g.map((c) => c.display.trim())));
+const ABROAD = new Set(
+  Object.values(interCityTable as CityGroups).flatMap((g) => g.map((c) => c.display.trim())),
+);
 
 function tierOf(city: string): Tier {
   if (ABROAD.has(city)) return 'abroad';
@@ -82,7 +86,10 @@ export function limitsFor(code: string, legs: readonly RuleLeg[]): BudgetLimits 
   const abroad = tiers.some(([a, b]) => a === 'abroad' || b === 'abroad');
   const domesticLegs = tiers.filter(([a, b]) => a !== 'abroad' && b !== 'abroad').length;
   const days = daysOf(legs);
-  const stay = Math.max(0, ...legs.map((l) => HOTEL_PER_DAY[tierOf(l.to.trim())] ?? 0));
+  // the nights are spent where the legs arrive, not at home once a round trip is back
+  const back = legs.length > 1 && legs[legs.length - 1].to.trim() === legs[0].from.trim();
+  const stays = (back ? legs.slice(0, -1) : legs).map((l) => HOTEL_PER_DAY[tierOf(l.to.trim())]);
+  const stay = Math.max(0, ...stays);
   return {
     flightBudget: round(tiers.reduce((s, [a, b]) => s + fareOf(a, b), 0) * f),
     train: round(domesticLegs * 600 * f),
