@@ -56,7 +56,10 @@ async function closed(page: Page, name: string): Promise<void> {
   await expect(page.locator(`iframe[data-window="${name}"]`)).toHaveCount(0);
 }
 
-test('an application made with the four pickers reaches the stand-in with all of it', async ({ page, servers }) => {
+test('an application made with the four pickers reaches the stand-in with all of it', async ({
+  page,
+  servers,
+}) => {
   const body = await openForm(page);
   await pickEntry(body, '申请类别', '公务类');
   await pickEntry(body, '出差事由', '培训');
@@ -174,7 +177,9 @@ test('an amount over its limit needs its reason and photo before the budget is c
   await sheet.getByRole('button', { name: '添加附件' }).click();
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'fare.png',
     mimeType: 'image/png',
     buffer: Buffer.from(
@@ -201,4 +206,23 @@ test('an amount over its limit needs its reason and photo before the budget is c
     photos: expect.stringMatching(/\/files\/\d+\/fare\.png$/),
   });
   expect(await dialog(page).count()).toBe(0);
+});
+
+test('a department administrator picks the traveller from the own department', async ({ page }) => {
+  const body = await openForm(page, 'zhangwei');
+  await expect(body.locator('.traveller')).toContainText('张伟');
+  await body.locator('.traveller').click();
+  const people = await picker(page, 'trip_apply_associate', BODY);
+  // the tree starts at 研发部 itself, and there is no selection line in this mode
+  await expect(people.locator('.tree .depart .text')).toHaveText(['平台研发中心', '测试部']);
+  await expect(people.getByText('已选择的同行人:')).toHaveCount(0);
+  await people.getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toContainText('请选择申请人');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  // the alert's shade goes before the page takes taps again
+  await expect(dialog(page)).toBeHidden();
+  await people.getByLabel('王芳(wangfang)').check();
+  await people.getByRole('button', { name: '确定' }).click();
+  await closed(page, 'trip_apply_associate');
+  await expect(body.locator('.traveller')).toContainText('王芳');
 });

@@ -6,6 +6,7 @@ import type { ApplyLeg, BudgetPerson } from '../../app/api/appTmcItineraryContro
 // The generated table itself: Node's loader takes JSON only with its import attribute.
 import interCityTable from '../../app/data/generated/inter_cityList.json' with { type: 'json' };
 import type { CityGroups } from '../../app/data/types';
+import { LIMIT_FIELD, REASON_LENGTH, centsOf } from '../../app/lib/apply/budget';
 import { personIn } from './company';
 
 /** The limits of one person for one trip, in yuan, under the names of the rule reply. */
@@ -125,26 +126,11 @@ export function ruleLegsOf(tripType: 0 | 1 | 2, legs: readonly RuleLeg[]): RuleL
   return tripType === 1 ? legs.flatMap((l) => [l, { ...l, from: l.to, to: l.from }]) : [...legs];
 }
 
-/** The category of a budget entry and the rule field that limits it ("会议" has none). */
-const LIMIT_OF: Readonly<Record<string, keyof BudgetLimits | undefined>> = {
-  机票: 'flightBudget',
-  火车票: 'train',
-  其他出行工具: 'otherToolsBudget',
-  住宿: 'hotelBudget',
-  交通: 'taxBudget',
-  餐饮: 'foodBudget',
-  会议: undefined,
-  其他: 'otherBudget',
-};
-
 /** The longest over-limit reason the sheet takes. */
-export const MAX_REASON = 9;
+export const MAX_REASON = REASON_LENGTH;
 
 export const OVER_LIMIT_TEXT = '超额部分须填写事由并上传附件';
 export const CENTS_TEXT = '预算金额有误';
-
-const amount = (x: number | string): number => (x === '' ? 0 : Number(x));
-const wholeCents = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
 
 /**
  * Rechecks a budget against the stand-in's own limits (the client's `max` is not read): every
@@ -159,11 +145,11 @@ export function budgetLimitRefusal(
   for (const person of list) {
     const limits = limitsFor(person.code, legs);
     for (const entry of person.detailsLi) {
-      const a = amount(entry.inpNum);
-      if (!Number.isFinite(a) || !wholeCents(a)) return CENTS_TEXT;
-      const field = Object.hasOwn(LIMIT_OF, entry.type) ? LIMIT_OF[entry.type] : undefined;
-      const limit = field ? limits[field] : 0;
-      if (!(limit > 0 && a > limit)) continue;
+      const cents = centsOf(entry.inpNum);
+      if (cents === undefined) return CENTS_TEXT;
+      const field = Object.hasOwn(LIMIT_FIELD, entry.type) ? LIMIT_FIELD[entry.type] : undefined;
+      const limit = field ? Math.round(limits[field] * 100) : 0;
+      if (!(limit > 0 && cents > limit)) continue;
       const reason = entry.reason.trim();
       const photos = entry.photos === '' ? [] : entry.photos.split(',');
       if (
