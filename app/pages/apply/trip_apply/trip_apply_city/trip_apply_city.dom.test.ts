@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import Picker from './trip_apply_city.vue';
@@ -28,7 +28,8 @@ afterEach(() => unmountPages());
 
 async function open(stored: Record<string, string> = {}): Promise<MountedPage> {
   const m = await mountPage(Picker, { shell: sh, stored });
-  await m.settle(10);
+  // the city table loads beside the page
+  await vi.waitFor(() => expect(m.wrapper.find('.group').exists()).toBe(true));
   return m;
 }
 
