@@ -97,6 +97,21 @@ export interface CostUnit {
   id: string;
 }
 
+/** A passenger the traveller picker hands to a booking edition's order page (documents are looked up when booking). */
+export interface TvnPassenger {
+  selected: true;
+  departName: string;
+  id: string;
+  mobile: string;
+  orgCode: string;
+  /** User code. */
+  ucn: string;
+  /** Name. */
+  uname: string;
+  /** Identity number. */
+  unum: string;
+}
+
 /** The functions pages offer to other windows, with their plain-data arguments. */
 export interface OfferedFunctions {
   /** Closes the page's window (with the page's own steps first). */
@@ -141,6 +156,11 @@ export interface OfferedFunctions {
   closeWindow: () => unknown;
   /** The hotel search form takes a city, its hotel city code and a district (or "") from its pickers. */
   setHotelCode: (cityName: string, cityCode: string, district: string) => unknown;
+  // the cost-affiliation and traveller pickers (trip_apply_affiliation, trip_apply_associate)
+  /** A picker's header hands its search field's text (trimmed) to the content below it. */
+  othersSearch: (text: string) => unknown;
+  /** The order pages of the booking editions take the people chosen in the traveller picker. */
+  handleTessvaneData: (passengers: TvnPassenger[]) => unknown;
   /** The car form takes the depot its picker stored under `citydata`. */
   changestartcity: () => unknown;
   /** A header window shows a title; none (or "") brings back the title it started with. */

@@ -14,6 +14,7 @@ import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
 import { buildDepotInitials, buildDepots } from './depots.ts';
 import { buildHotelData } from './hotels.ts';
+import { buildTripCityData } from './tripCities.ts';
 
 export const OUT_DIR = resolve(import.meta.dirname, '../../app/data/generated');
 
@@ -31,6 +32,7 @@ export function buildAll(): Record<string, unknown> {
     depotInitials: buildDepotInitials(buildDepots()),
     citySearch: buildCitySearch(cities.inland, cities.inter_cityList),
     hotelData: buildHotelData(),
+    tripCityData: buildTripCityData(cities.cityList, cities.inter_cityList),
   };
 }
 
