@@ -136,6 +136,8 @@ export interface OfferedFunctions {
   closeWindow: () => unknown;
   /** The hotel search form takes a city, its hotel city code and a district (or "") from its pickers. */
   setHotelCode: (cityName: string, cityCode: string, district: string) => unknown;
+  /** The reject screen's "提交" runs the rejection in its content frame. */
+  rejectApply: () => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;
