@@ -187,7 +187,8 @@ describe('the bounce views', () => {
     const body = m.wrapper.find('.body');
     const touch = (y: number) => ({ touches: [{ clientY: y }] });
     await body.trigger('touchstart', touch(400));
-    await body.trigger('touchmove', touch(370));
+    await body.trigger('touchmove', touch(390));
+    await body.trigger('touchmove', touch(360));
     expect(m.wrapper.find('.pull-up').text()).toBe('上拉加载更多');
     await body.trigger('touchmove', touch(250));
     expect(m.wrapper.find('.pull-up').text()).toBe('加载更多');
@@ -198,6 +199,7 @@ describe('the bounce views', () => {
     expect(m.wrapper.find('.pull-up').exists()).toBe(false);
     // the second page was short: the next pull shows the end of the data
     await body.trigger('touchstart', touch(400));
+    await body.trigger('touchmove', touch(390));
     await body.trigger('touchmove', touch(250));
     await body.trigger('touchend');
     await flush();

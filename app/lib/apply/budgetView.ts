@@ -2,8 +2,10 @@
 // workflow view writes, the persons in the budget sheet's order of entries, and which amounts
 // are over their limit.
 import * as v from 'valibot';
+import { shell } from '@/platform';
 import { looseText } from '@/api/op';
 import { getItem, removeItem } from '@/lib/storage';
+import { closewin } from '@/lib/util';
 
 export const NO_BUDGET_TEXT = '查询费用预算详情失败';
 
@@ -67,6 +69,17 @@ export function readBudgetList(text: string | null): BudgetPersonView[] | undefi
   const got = v.safeParse(v.array(personSchema), data);
   if (!got.success || got.output.length === 0) return undefined;
   return got.output.map((p, i) => ({ ...p, isShow: i === 0, detailsLi: orderEntries(p.detailsLi) }));
+}
+
+/** The persons of the stored budget; without any, the failure alert, and the window closes on "确定". */
+export async function budgetOrClose(text: string | null): Promise<BudgetPersonView[] | undefined> {
+  const list = readBudgetList(text);
+  if (list) return list;
+  await shell()
+    .alert({ title: '提示', message: NO_BUDGET_TEXT, button: '确定' })
+    .catch(() => undefined);
+  await closewin();
+  return undefined;
 }
 
 /** The amount of an entry as a number (an empty one is 0). */

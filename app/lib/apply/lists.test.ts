@@ -5,14 +5,16 @@ const DAY = 86_400_000;
 const NOW = new Date(2030, 2, 14, 10, 0).getTime();
 
 /** A record whose trip ended `daysAgo` days before now (negative: still ahead). */
-const row = (flowState: number, isSubmit: number, daysAgo: number) => ({
+type StateRow = { flowState: number; isSubmit: number; itinerEnd: number | string };
+
+const row = (flowState: number, isSubmit: number, daysAgo: number): StateRow => ({
   flowState,
   isSubmit,
   itinerEnd: NOW - daysAgo * DAY,
 });
 
 describe('the shown state of an own application', () => {
-  const cases: [string, ListTabIndex, ReturnType<typeof row>, number][] = [
+  const cases: [string, ListTabIndex, StateRow, number][] = [
     ['passed, ahead', 0, row(1, 1, -5), 1],
     ['passed, ended 10 days ago: still passed', 0, row(1, 1, 10), 1],
     ['rejected, ahead', 0, row(2, 1, -5), 2],
@@ -39,7 +41,7 @@ describe('the shown state of an own application', () => {
 });
 
 describe('the shown state of an application in the approver lists', () => {
-  const cases: [string, ListTabIndex, ReturnType<typeof row>, number][] = [
+  const cases: [string, ListTabIndex, StateRow, number][] = [
     ['passed, ended a year ago', 0, row(1, 1, 365), 1],
     ['rejected, ahead', 0, row(2, 1, -5), 2],
     ['rejected, exactly 15 days after its end', 0, row(2, 1, 15), 4],
