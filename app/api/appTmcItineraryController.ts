@@ -380,7 +380,7 @@ const listPageReply = envelope(
 );
 
 /** The signed-in applicant's own applications: decided (`flowState` 1) or waiting and saved (0). */
-export const getItinerInfo = operation({
+export const getItinerInfo = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?getItinerInfo',
   method: 'POST',
@@ -391,7 +391,7 @@ export const getItinerInfo = operation({
 });
 
 /** The applications the signed-in approver has decided (`flowState` 1) or is to decide (0). */
-export const getAllApprovedItinerByComp = operation({
+export const getAllApprovedItinerByComp = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?getAllApprovedItinerByComp',
   method: 'POST',
@@ -437,7 +437,7 @@ export const bookedFlightSchema = v.looseObject({
 export type BookedFlight = v.InferOutput<typeof bookedFlightSchema>;
 
 /** One application with its history, its current approver and its booked flights. */
-export const getApplyInfo = operation({
+export const getApplyInfo = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?getApplyInfo',
   method: 'POST',
@@ -462,7 +462,7 @@ const decisionFields = {
 };
 
 /** Passes an application; `msg` is shown either way. */
-export const appDoPass = operation({
+export const appDoPass = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?appDoPass',
   method: 'POST',
@@ -475,7 +475,7 @@ export const appDoPass = operation({
 export const OPINION_MAX = 500;
 
 /** Rejects an application with the approver's opinion. */
-export const appDoReject = operation({
+export const appDoReject = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?appDoReject',
   method: 'POST',

@@ -10,7 +10,7 @@ import {
 import type { UsePagedListOptions } from '@/lib/lists/usePagedList';
 import type { ListTab } from '@/lib/lists/listShell';
 import type { RefreshChannel } from '@/lib/lists/refresh';
-import { NYR, readDateText, statusApplyText } from '@/lib/texts';
+import { NYR, statusApplyText } from '@/lib/texts';
 import { F, W } from '@/pages/names';
 
 export type ListTabIndex = 0 | 1;
@@ -34,18 +34,8 @@ export const SECOND_TAB_WAIT = 1000;
 export const APPLY_REFRESH: RefreshChannel = { kind: 'native', name: 'tripApplyUpdate' };
 export const APPROVE_REFRESH: RefreshChannel = { kind: 'native', name: 'tripApproveUpdate' };
 
-/** The trip type tags, by `tripType`. */
-export const TRIP_TYPE_TEXTS = ['单程', '往返', '多程'] as const;
-
-export function tripTypeText(type: number | undefined): string {
-  return type === undefined ? '' : (TRIP_TYPE_TEXTS[type] ?? '');
-}
-
-/** A moment (milliseconds or a date text) in milliseconds; NaN when it cannot be read. */
-export function momentOf(m: string | number): number {
-  if (typeof m === 'number') return m;
-  return m.trim() === '' ? NaN : readDateText(m).getTime();
-}
+export { TRIP_TYPE_TEXTS, momentOf, tripTypeText } from './moments';
+import { momentOf } from './moments';
 
 /** How the end of a trip lies: not yet over, over, or over for more than `days` days. */
 function ageOf(itinerEnd: string | number, now: number, days: number): 'ahead' | 'over' | 'long' {

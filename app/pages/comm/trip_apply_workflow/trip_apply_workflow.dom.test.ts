@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
@@ -110,6 +110,27 @@ describe('opening', () => {
     expect(m.wrapper.findAll('.tile').map((x) => x.attributes('data-kind'))).toEqual(['picture', 'excel']);
     expect(button(m, '通过')).toBeTruthy();
     expect(button(m, '驳回')).toBeTruthy();
+  });
+
+  it('lists the booked flights for a flight-query account only', async () => {
+    const flight = {
+      depTime: '2030-03-17 08:05:00',
+      arrTime: '2030-03-17 10:20:00',
+      fromAirport: '北京',
+      toAirport: '上海',
+      scoper: 'CA',
+      flightNo: 'CA1501',
+    };
+    const withFlights = () => info({}, { flightOrderDetail: [flight] });
+    const plain = await open({ tripId: 'A1', needQuery: 'false' }, withFlights);
+    expect(plain.wrapper.find('.flights').exists()).toBe(false);
+    unmountPages();
+    const m = await open({ tripId: 'A1', needQuery: 'true' }, withFlights);
+    await vi.waitFor(() => expect(m.wrapper.find('.flights').exists()).toBe(true));
+    const card = m.wrapper.find('.flights');
+    expect(card.text()).toContain('08:05');
+    expect(card.text()).toContain('CA1501');
+    expect(card.text()).toContain('2030/03/17');
   });
 
   it('keeps the history hidden until "查看审批流程" is tapped', async () => {

@@ -2,7 +2,7 @@
 // (display state, companions, legs, attachments), when "通过", "驳回" and "编辑" show, where
 // "编辑" leads, and the texts of history entries and booked flights.
 import type { ApprovalRecord, BookedFlight, WorkflowRecord } from '@/api/appTmcItineraryController';
-import { momentOf, tripTypeText } from '@/lib/apply/lists';
+import { momentOf, tripTypeText } from '@/lib/apply/moments';
 import { getItem, removeItem } from '@/lib/storage';
 import { HM, NYR, statusApplyText } from '@/lib/texts';
 import { P, W } from '@/pages/names';
