@@ -158,3 +158,41 @@ export async function pageIn(page: Page, windowName: string): Promise<string | n
   const src = await page.locator(`iframe[data-window="${windowName}"]:not([data-frame])`).getAttribute('src');
   return src ? new URL(src, 'http://host/').searchParams.get('p') : null;
 }
+
+/**
+ * Drags a list the way a finger does: down from the top (the pull-down refresh), or up at the
+ * end of the page (the pull-up paging), in the page of window `windowName` or of its frame.
+ */
+export async function dragList(
+  page: Page,
+  windowName: string,
+  frameName: string | undefined,
+  way: 'down' | 'up',
+): Promise<void> {
+  const frame = frameName ? `[data-frame="${frameName}"]` : ':not([data-frame])';
+  const handle = await page.locator(`iframe[data-window="${windowName}"]${frame}`).elementHandle();
+  const f = await handle!.contentFrame();
+  await f!.evaluate(async (way) => {
+    const el = document.querySelector(
+      way === 'down' ? '.van-pull-refresh__track' : '.van-pull-refresh__track > :last-child',
+    ) as HTMLElement;
+    if (way === 'up') window.scrollTo(0, document.documentElement.scrollHeight);
+    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [at(y)],
+          changedTouches: [at(y)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    const [from, to, step] = way === 'down' ? [100, 400, 15] : [400, 100, -15];
+    fire('touchstart', from);
+    for (let y = from + step; way === 'down' ? y <= to : y >= to; y += step) {
+      fire('touchmove', y);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    fire('touchend', to);
+  }, way);
+}

@@ -481,3 +481,162 @@ export const searchOthers = operation({
   }),
   reply: envelope(v.array(foundUserSchema)),
 });
+
+// ---- application lists (trip_apply_ed, trip_apply_ing), approval lists (trip_approve_ed,
+// trip_approve_ing), the workflow view (trip_apply_workflow) and the reject screen
+// (trip_approve_opinion)
+
+const day = v.fallback(moment, '');
+
+/** A leg of a listed application. */
+export const applicationRowLegSchema = v.looseObject({
+  itinerFrom: looseText,
+  itinerTo: looseText,
+  itinerBegin: day,
+  itinerEnd: day,
+});
+
+/**
+ * An application as the lists show it. Every field reads leniently (a wrong or missing field
+ * shows as nothing), so one odd record does not cost the person the whole list.
+ */
+export const applicationRowSchema = v.looseObject({
+  id: looseText,
+  /** 0 one-way, 1 return, 2 multi-leg; anything else shows no trip type. */
+  tripType: maybe(v.pipe(numberLike, v.picklist([0, 1, 2]))),
+  workInfo: looseText,
+  /** 0 waiting, 1 passed, 2 rejected. */
+  flowState: maybe(numberLike),
+  /** 0 saved only, 1 submitted. */
+  isSubmit: maybe(numberLike),
+  itinerEnd: day,
+  createTime: day,
+  itinerWorkType: looseText,
+  travelUserRealName: looseText,
+  othersRealName: looseText,
+  tmcItineraryTrips: v.fallback(v.array(applicationRowLegSchema), []),
+});
+export type ApplicationRow = v.InferOutput<typeof applicationRowSchema>;
+
+/** The page fields of a list: the tab's `flowState` (1 decided, 0 waiting), the page from 1 and its size. */
+const listPageRequest = v.object({
+  flowState: v.pipe(formText, v.picklist(['0', '1'])),
+  page: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1)),
+  pageSize: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1), v.maxValue(50)),
+});
+
+/** A page of a list; a reply without `obj` is a page without records. */
+const listPageReply = envelope(
+  v.pipe(
+    v.optional(v.nullable(v.array(applicationRowSchema))),
+    v.transform((x) => x ?? []),
+  ),
+);
+
+/** The signed-in applicant's own applications: decided (`flowState` 1) or waiting and saved (0). */
+export const getItinerInfo = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getItinerInfo',
+  method: 'POST',
+  body: 'form',
+  request: listPageRequest,
+  reply: listPageReply,
+  timeout: 30_000,
+});
+
+/** The applications the signed-in approver has decided (`flowState` 1) or is to decide (0). */
+export const getAllApprovedItinerByComp = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getAllApprovedItinerByComp',
+  method: 'POST',
+  body: 'form',
+  request: listPageRequest,
+  reply: listPageReply,
+  timeout: 30_000,
+});
+
+/** An application as the workflow view reads it; every field reads leniently. */
+export const workflowRecordSchema = v.looseObject({
+  id: looseText,
+  taskId: looseText,
+  flowState: v.fallback(numberLike, NaN),
+  isSubmit: v.fallback(numberLike, NaN),
+  itinerEnd: day,
+  tripType: maybe(v.pipe(numberLike, v.picklist([0, 1, 2]))),
+  tripDetail: v.fallback(v.union([v.string(), v.array(v.unknown())]), ''),
+  budgetDetail: v.fallback(v.union([v.string(), v.array(v.unknown())]), ''),
+  budgetTotal: v.fallback(v.union([v.number(), v.string()]), 0),
+  workInfo: looseText,
+  applyType: looseText,
+  itinerWorkType: looseText,
+  applyUserRealName: looseText,
+  travelUserRealName: looseText,
+  othersUserName: looseText,
+  othersRealName: looseText,
+  picPath: looseText,
+  tmcItineraryCost: v.fallback(v.nullable(tmcItineraryCostSchema), null),
+});
+export type WorkflowRecord = v.InferOutput<typeof workflowRecordSchema>;
+
+/** A flight booked for the application. */
+export const bookedFlightSchema = v.looseObject({
+  depTime: day,
+  arrTime: day,
+  fromAirport: looseText,
+  toAirport: looseText,
+  /** The carrier code: which airline logo shows. */
+  scoper: looseText,
+  flightNo: looseText,
+});
+export type BookedFlight = v.InferOutput<typeof bookedFlightSchema>;
+
+/** One application with its history, its current approver and its booked flights. */
+export const getApplyInfo = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getApplyInfo',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ id: v.pipe(v.string(), v.trim(), v.nonEmpty()) }),
+  reply: envelope(
+    v.looseObject({
+      tmcItinerary: workflowRecordSchema,
+      records: v.fallback(v.array(approvalRecordSchema), []),
+      nextUser: looseText,
+      flightOrderDetail: v.fallback(v.array(bookedFlightSchema), []),
+    }),
+  ),
+  timeout: 1_130_000,
+});
+
+/** The decision's fields: the application, its open task and the signed-in approver. */
+const decisionFields = {
+  id: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+  taskId: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+  userCode: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+};
+
+/** Passes an application; `msg` is shown either way. */
+export const appDoPass = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?appDoPass',
+  method: 'POST',
+  body: 'form',
+  request: v.object(decisionFields),
+  reply: envelope(v.unknown()),
+});
+
+/** Most characters an opinion may have. */
+export const OPINION_MAX = 500;
+
+/** Rejects an application with the approver's opinion. */
+export const appDoReject = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?appDoReject',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    ...decisionFields,
+    comment: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(OPINION_MAX)),
+  }),
+  reply: envelope(v.unknown()),
+});

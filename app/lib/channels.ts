@@ -165,6 +165,8 @@ export interface OfferedFunctions {
   changestartcity: () => unknown;
   /** A header window shows a title; none (or "") brings back the title it started with. */
   setHeadTitle: (title?: string) => unknown;
+  /** The reject screen's "提交" runs the rejection in its content frame. */
+  rejectApply: () => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

@@ -101,6 +101,12 @@ export const storeKeys = [
   'tripApplyThreeFrom',
   'tripApplyThreeTo',
   'replaceFlag',
+  // the workflow view's hand-overs to the forms, the budget viewer and the reject screen
+  'orderState',
+  'commBudgetList',
+  'commBudgetTotal',
+  'tripApproveReject',
+  'tripApproveApproving',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',

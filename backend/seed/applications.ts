@@ -23,6 +23,7 @@ import type { Account } from './accounts';
 import { costUnitOf, isWithin, personIn, type Person } from './company';
 import { budgetLimitRefusal, ruleLegsOf } from './budgetRules';
 import type { SeedTrip } from './trips';
+import { seedApplications } from './applicationSeeds';
 
 /** The application record as the server holds it (`tripDetail` and `budgetDetail` as JSON text). */
 export type ApplicationRecord = {
@@ -69,6 +70,11 @@ export interface StoredApplication {
   /** The decisions, oldest first. */
   history: ApprovalRecord[];
   updatedAt: number;
+  /**
+   * Set on the stand-in's own seeded applications: "trip" for an approved trip of the trips
+   * slice shown as its application (booked through that slice), "state" for the others.
+   */
+  seeded?: 'trip' | 'state';
 }
 
 interface ApplicationStore {
@@ -79,9 +85,13 @@ interface ApplicationStore {
 
 export const APPLICATIONS_SLICE = 'applications';
 
-/** The stand-in's applications; empty after start and reset. */
+/** The stand-in's applications: the seeded ones after start and reset, then those written. */
 export function applicationStore(state: State): ApplicationStore {
-  return state.slice<ApplicationStore>(APPLICATIONS_SLICE, () => ({ list: [], nextId: 1, nextTask: 1 }));
+  return state.slice<ApplicationStore>(APPLICATIONS_SLICE, () => ({
+    list: seedApplications(state),
+    nextId: 1,
+    nextTask: 1,
+  }));
 }
 
 export function applicationById(state: State, id: string): StoredApplication | undefined {
@@ -140,8 +150,9 @@ export function applicationTrip(app: StoredApplication): SeedTrip {
 }
 
 export function approvedApplicationTrips(state: State): SeedTrip[] {
+  // seeded applications are booked through the trips slice (or lie in the past), not twice
   return applicationStore(state)
-    .list.filter((a) => a.record.flowState === 1)
+    .list.filter((a) => a.record.flowState === 1 && !a.seeded)
     .map(applicationTrip);
 }
 

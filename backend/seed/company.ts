@@ -42,7 +42,7 @@ const TREES: Record<string, Unit[]> = {
   C01: [
     {
       name: '研发部',
-      people: ['zhangwei', 'wangfang'],
+      people: ['zhangwei', 'wangfang', 'zhoumin'],
       units: [
         {
           name: '平台研发中心',

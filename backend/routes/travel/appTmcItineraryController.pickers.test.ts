@@ -94,7 +94,7 @@ describe('the company tree of the traveller picker', () => {
   it('starts at the company by its code: departments with their counts, no people', async () => {
     const r = await level('lina', { parentId: 'C01' });
     expect(r.ok && r.obj.departs.map((d) => [d.departname, d.childNodeCount, d.childUserCount])).toEqual([
-      ['研发部', 2, 2],
+      ['研发部', 2, 3],
       ['市场部', 2, 2],
       ['财务部', 0, 2],
       ['行政部', 0, 0],
@@ -118,6 +118,15 @@ describe('the company tree of the traveller picker', () => {
         id: 'U1003',
         username: 'wangfang',
         realname: '王芳',
+        mobile: '',
+        departName: '研发部',
+        orgCode: 'C01-01',
+        cardNo: '',
+      },
+      {
+        id: 'U1004',
+        username: 'zhoumin',
+        realname: '周敏',
         mobile: '',
         departName: '研发部',
         orgCode: 'C01-01',

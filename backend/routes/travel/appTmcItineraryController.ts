@@ -36,6 +36,27 @@ import {
   upperNameOf,
   type Person,
 } from '../../seed/company';
+import {
+  appDoPass,
+  appDoReject,
+  getAllApprovedItinerByComp,
+  getApplyInfo,
+  getItinerInfo,
+} from '../../../app/api/appTmcItineraryController';
+import type { BackendContext } from '../../app';
+import { applicationById, wireOf, type StoredApplication } from '../../seed/applications';
+import {
+  DECISION_REFUSALS,
+  approverApplications,
+  bookedFlightsOf,
+  decide,
+  listPage,
+  mayRead,
+  nextUserOf,
+  ownApplications,
+  routeText,
+} from '../../seed/approvals';
+import { createMessage, messagesOf } from './msgPushController';
 
 export function travellersOf(state: State, tripId: string, me: string): TravelPassenger[] | undefined {
   const trip = tripById(state, tripId);
@@ -106,6 +127,7 @@ export default function appTmcItineraryController(r: Registrar): void {
     r.signed(op, (body, signed, _req, _res, ctx) => {
       const saved = saveApplication(ctx.state, signed.account, body, via, ctx.urls.upload);
       if ('refusal' in saved) return fail(saved.refusal);
+      if (body.isSubmit === '1') approvalNotice(ctx, saved.ok);
       return ok({ id: saved.ok.record.id }, body.isSubmit === '1' ? '提交成功' : '保存成功');
     });
   }
@@ -212,4 +234,69 @@ export default function appTmcItineraryController(r: Registrar): void {
     if (!page.length) return fail('没有查到该人员');
     return ok(page.map((p) => ({ username: p.userCode, realname: p.userName, card_id: '' })));
   });
+  // ---- application lists, approval lists, workflow view, pass and reject (trip_apply_ed,
+  // trip_apply_ing, trip_approve_ed, trip_approve_ing, trip_apply_workflow, trip_approve_opinion)
+
+  r.signed(getItinerInfo, ({ flowState, page, pageSize }, signed, _req, _res, ctx) =>
+    ok(listPage(ownApplications(ctx.state, signed.account.userCode, flowState === '1'), page, pageSize)),
+  );
+
+  r.signed(getAllApprovedItinerByComp, ({ flowState, page, pageSize }, signed, _req, _res, ctx) =>
+    ok(listPage(approverApplications(ctx.state, signed.account.userCode, flowState === '1'), page, pageSize)),
+  );
+
+  r.signed(getApplyInfo, ({ id }, signed, _req, _res, ctx) => {
+    const app = applicationById(ctx.state, id);
+    if (!app || !mayRead(app, signed.account.userCode)) return fail(DECISION_REFUSALS.notFound);
+    return ok({
+      tmcItinerary: wireOf(app),
+      records: structuredClone(app.history),
+      nextUser: nextUserOf(ctx.state, app),
+      flightOrderDetail: bookedFlightsOf(ctx.state, app.record.id),
+    });
+  });
+
+  r.signed(appDoPass, (body, signed, _req, _res, ctx) => {
+    const done = decide(ctx.state, signed.account, body, { pass: true });
+    if ('refusal' in done) return fail(done.refusal);
+    decisionNotices(ctx, done.ok, `您的出差申请（${routeText(done.ok)}）已通过审批`);
+    return ok(null, '审批通过');
+  });
+
+  r.signed(appDoReject, (body, signed, _req, _res, ctx) => {
+    const done = decide(ctx.state, signed.account, body, { pass: false, comment: body.comment });
+    if ('refusal' in done) return fail(done.refusal);
+    decisionNotices(
+      ctx,
+      done.ok,
+      `您的出差申请（${routeText(done.ok)}）未通过审批，审批意见：${body.comment}`,
+    );
+    return ok(null, '驳回成功');
+  });
+}
+
+/** A submitted application's notice to its approver (message type 7, still open). */
+export function approvalNotice(ctx: BackendContext, app: StoredApplication): void {
+  if (!app.approver || app.record.isSubmit !== 1) return;
+  createMessage(
+    ctx,
+    app.approver,
+    7,
+    '待审批的出差申请',
+    `${app.record.applyUserRealName}提交的出差申请（${routeText(app)}）等待您审批`,
+    { itineraryId: app.record.id, status: 0 },
+  );
+}
+
+/**
+ * After a decision: the approver's notices about the application are no longer open nor unread,
+ * and the applicant gets the outcome (message type 6) with its push.
+ */
+function decisionNotices(ctx: BackendContext, app: StoredApplication, content: string): void {
+  for (const m of messagesOf(ctx.state)) {
+    if (m.type !== 7 || m.itineraryId !== app.record.id) continue;
+    m.status = 1;
+    m.read = true;
+  }
+  createMessage(ctx, app.owner, 6, '出差申请审批结果', content, { itineraryId: app.record.id });
 }

@@ -22,6 +22,7 @@ export function createMessage(
   type: number,
   title: string,
   content: string,
+  about: Pick<Message, 'itineraryId' | 'status'> = {},
 ): Message {
   const list = messagesOf(ctx.state);
   const msg: Message = {
@@ -32,6 +33,7 @@ export function createMessage(
     content,
     createdAt: ctx.state.clock(),
     read: false,
+    ...about,
   };
   list.push(msg);
   sendPush(ctx.state, userCode, { title, content, extras: noticePayload(type, msg.id) });
