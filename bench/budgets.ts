@@ -42,14 +42,14 @@ export const OVER_BUDGET: Record<string, { js: number; why: string }> = {
   // mount and start 5.8 + the login page 5.8 (the login itself, host discovery, update check)
   // + the push set-up 1.9, all used at its start.
   index: {
-    js: 54.6,
+    js: 54.7,
     why: 'its start needs the server-call road and the push set-up beside the view runtime',
   },
   // the traveller chooser's sheet (Vant's popup, 2.1 kB) still loads with the page
   'book/plane/plane_ticket_order': { js: 71.8, why: "the traveller chooser's sheet loads with the page" },
   // held at their weight after the shared result list, the leg chain and the other screens came in
   'book/book_index': { js: 57.1, why: 'the hub grew with the shared library of the screens added beside it' },
-  'book/plane/plane_search_result': { js: 70.7, why: 'the shared result list and the chain rules' },
+  'book/plane/plane_search_result': { js: 70.8, why: 'the shared result list and the chain rules' },
   'book/plane/return_plane_search_result': { js: 76.4, why: 'the shared result list and the chain rules' },
   'book/plane/plane_ticket_search': { js: 74.1, why: 'the chain rules beside the booking form' },
   'apply/trip_apply/trip_apply_add_content': {
@@ -57,7 +57,7 @@ export const OVER_BUDGET: Record<string, { js: number; why: string }> = {
     why: 'the form rules and the attachments road load with the form',
   },
   'me/me_user_editor_content': {
-    js: 65.7,
+    js: 65.8,
     why: 'the profile checks and the picture road load with the form',
   },
 };

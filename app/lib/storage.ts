@@ -101,6 +101,8 @@ export const storeKeys = [
   'tripApplyThreeFrom',
   'tripApplyThreeTo',
   'replaceFlag',
+  // the applications hub asks the trip approval lists to open on "未审批"
+  'tripApproveApproving',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',

@@ -3,6 +3,7 @@
 import type { ChartConfiguration } from 'chart.js';
 import type { ProductAmounts } from '@/api/flightStatisticsController';
 import type { ChartTheme } from '@/lib/charts';
+import { pullOut } from '@/lib/reports';
 
 /** The year box before a year is chosen. */
 export const YEAR_BOX_TEXT = '选择年份进行查询';
@@ -73,10 +74,7 @@ const colour = (theme: ChartTheme, i: number) => theme.series[i % Math.max(1, th
 
 const titled = (text: string) => ({ display: true, text });
 
-/** Toggles the tapped slice out of the pie, the others back in. */
-export function pullOut(offsets: readonly number[], index: number, distance = 16): number[] {
-  return offsets.map((o, i) => (i === index ? (o > 0 ? 0 : distance) : 0));
-}
+export { pullOut };
 
 /** The year's four charts, top to bottom: columns, pie, stacked quarter bars, price and tickets. */
 export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfiguration[] {
