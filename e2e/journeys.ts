@@ -140,3 +140,33 @@ export async function openSeat(results: FrameLocator, className: string | RegExp
   }
   throw new Error(`no flight lists ${className}`);
 }
+
+const HOUR = 3_600_000;
+
+/**
+ * What zhangwei's seeded orders made since `since` add up to at `now`: when each was made (hours
+ * before the stand-in's start) and its price, by product as the spending figures sum them.
+ */
+export function seededSpending(now: number, since: number) {
+  const orders = [
+    { ago: 26, kind: 'plane', price: 1480 },
+    { ago: 25, kind: 'train', price: 154 },
+    { ago: 24, kind: 'car', price: 86 },
+    { ago: 23, kind: 'hotel', price: 1377 },
+    { ago: 48, kind: 'plane', price: 3200 },
+    { ago: 5, kind: 'hotel', price: 588 },
+    { ago: 4, kind: 'car', price: 128 },
+    // the two rest-room bookings count in the total only
+    { ago: 3, kind: 'room', price: 120 },
+    { ago: 240, kind: 'room', price: 260 },
+  ].filter((o) => now - o.ago * HOUR >= since);
+  const of = (kind: string) => orders.filter((o) => o.kind === kind).reduce((a, o) => a + o.price, 0);
+  return {
+    total: of('plane') + of('train') + of('car') + of('hotel') + of('room'),
+    plane: of('plane'),
+    train: of('train'),
+    hotel: of('hotel'),
+    car: of('car'),
+    count: orders.length,
+  };
+}

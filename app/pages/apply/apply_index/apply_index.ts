@@ -235,6 +235,8 @@ export function donutChart(d: Spending, theme: ChartTheme): ChartConfiguration<'
         legend: {
           position: 'left',
           align: 'start',
+          // below the title, beside the ring, rather than the whole height of the canvas
+          fullSize: false,
           labels: {
             generateLabels: (chart): LegendItem[] =>
               SLICES.map((s, i) => ({
