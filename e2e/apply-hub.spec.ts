@@ -2,8 +2,8 @@
 // seeded orders as a ring, the pushed banner, the approver's entries whose counts fall as their
 // lists are opened, and the newest message that opens its screen.
 import type { FrameLocator, Page } from '@playwright/test';
-import { test, expect, frameOf, hostBack, iframeOf, windowNames, type Servers } from './fixtures';
-import { seededSpending, signIn, signInToShell, storedIn } from './journeys';
+import { test, expect, frameOf, iframeOf, windowNames, type Servers } from './fixtures';
+import { backKeyOff as back, seededSpending, signIn, signInToShell, storedIn } from './journeys';
 
 const hubOf = (page: Page, shell = 'main') => frameOf(page, shell, 'apply_index');
 
@@ -15,15 +15,6 @@ function ringTitle(since: number): string {
 
 const badge = (hub: FrameLocator, label: string) =>
   hub.locator('button.entry', { has: hub.getByText(label, { exact: true }) }).locator('.badge');
-
-/** Closes the window on top with the back key, once it has finished opening. */
-async function back(page: Page, window: string): Promise<void> {
-  await expect(async () => {
-    await hostBack(page);
-    await expect.poll(() => windowNames(page), { timeout: 1000 }).not.toContain(window);
-  }).toPass();
-  await expect(iframeOf(page, window)).toHaveCount(0);
-}
 
 async function sendMessage(servers: Servers, fields: Record<string, string | number>): Promise<void> {
   const res = await fetch(`${servers.backend.travel}__test/messages`, {

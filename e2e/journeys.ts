@@ -3,7 +3,7 @@
 // trip and opening a flight's seats.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
-import { expect, frameOf, openApp, windowNames } from './fixtures';
+import { expect, frameOf, hostBack, iframeOf, openApp, windowNames } from './fixtures';
 
 /** Password of every seeded account. */
 export const PASSWORD = backendSettings.demoPassword;
@@ -169,4 +169,14 @@ export function seededSpending(now: number, since: number) {
     car: of('car'),
     count: orders.length,
   };
+}
+
+/** The back key until the window has gone (a page that has only just opened lets the first press pass). */
+export async function backKeyOff(page: Page, window: string): Promise<void> {
+  await expect(async () => {
+    await hostBack(page);
+    await expect.poll(() => windowNames(page), { timeout: 1000 }).not.toContain(window);
+  }).toPass();
+  // and its closing slide is over
+  await expect(iframeOf(page, window)).toHaveCount(0);
 }

@@ -1,9 +1,8 @@
 // The me tab of the shells: the signed-in person's profile and rows, the message centre routing
 // every kind of notice to its screen, a new avatar, a password change and the logout.
 import type { FrameLocator, Page } from '@playwright/test';
-import { test, expect, frameOf, iframeOf, hostBack, windowNames, toastText } from './fixtures';
-import { PASSWORD, recordToasts, signIn, storedIn } from './journeys';
-
+import { test, expect, frameOf, iframeOf, windowNames, toastText } from './fixtures';
+import { PASSWORD, backKeyOff as back, recordToasts, signIn, storedIn } from './journeys';
 
 /** A picture of 40 x 24 pixels (PNG). */
 const PICTURE = Buffer.from(
@@ -16,16 +15,6 @@ async function toMe(page: Page, shellWindow: string): Promise<FrameLocator> {
   const me = frameOf(page, shellWindow, 'me_index');
   await expect(me.getByText('个人中心')).toBeVisible();
   return me;
-}
-
-/** The back key until the window has gone (a page that has only just opened lets the first press pass). */
-async function back(page: Page, window: string): Promise<void> {
-  await expect(async () => {
-    await hostBack(page);
-    await expect.poll(() => windowNames(page), { timeout: 1000 }).not.toContain(window);
-  }).toPass();
-  // and its closing slide is over
-  await expect(iframeOf(page, window)).toHaveCount(0);
 }
 
 async function login(page: Page, account: string, password = PASSWORD, remember = false): Promise<void> {
@@ -134,7 +123,10 @@ test('the message centre puts every badge out and opens the screen of each kind 
     await centre.locator('.row', { hasText: title }).first().click();
     // the screen of the notice opens (built, or saying it is not available yet)
     await expect.poll(() => windowNames(page)).toContain(window);
-    await expect(frameOf(page, window).locator('body')).toHaveAttribute('data-state', /rendered|page-not-available/);
+    await expect(frameOf(page, window).locator('body')).toHaveAttribute(
+      'data-state',
+      /rendered|page-not-available/,
+    );
     if (title === '国际机票订单通知') expect(await storedIn(page, window, 'detailId')).toBe('IO900002');
     if (title === '待审批的出差申请') expect(await storedIn(page, window, 'approveBtnShow')).toBe('true');
     await back(page, window);

@@ -42,6 +42,19 @@ export function pullOut(offsets: readonly number[], index: number, distance = 16
   return offsets.map((o, i) => (i === index ? (o > 0 ? 0 : distance) : 0));
 }
 
+/** A pie's or ring's `onClick`: the tapped slice comes out, or goes back in; the others go back. */
+export function pullOutTapped(
+  _event: unknown,
+  elements: readonly { index: number }[],
+  chart: { data: { datasets: readonly unknown[] }; update(): void },
+): void {
+  const hit = elements[0];
+  if (!hit) return;
+  const set = chart.data.datasets[0] as { offset?: number[]; data: readonly unknown[] };
+  set.offset = pullOut(set.offset ?? set.data.map(() => 0), hit.index);
+  chart.update();
+}
+
 type ChartKit = typeof import('./charts');
 let kit: Promise<ChartKit> | undefined;
 

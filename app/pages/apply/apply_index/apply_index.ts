@@ -10,7 +10,7 @@ import { removeMask } from '@/lib/mask';
 import { ANIMATION, openPage } from '@/lib/navigation';
 import { countReadMark } from '@/lib/messages/counters';
 import type { UnreadChannel, UnreadField } from '@/lib/push';
-import { pullOut } from '@/lib/reports';
+import { pullOutTapped } from '@/lib/reports';
 import { expiryCloseList, needsReLogin, reLogin, type CloseTarget } from '@/lib/session';
 import { getItem, setItem } from '@/lib/storage';
 import { getCost, type CostSummary } from '@/api/appTmcItineraryController';
@@ -256,13 +256,7 @@ export function donutChart(d: Spending, theme: ChartTheme): ChartConfiguration<'
           },
         },
       },
-      onClick: (_e, elements, chart) => {
-        const hit = elements[0];
-        if (!hit) return;
-        const set = chart.data.datasets[0] as { offset?: number[] };
-        set.offset = pullOut(set.offset ?? values.map(() => 0), hit.index);
-        chart.update();
-      },
+      onClick: pullOutTapped,
     },
   };
 }

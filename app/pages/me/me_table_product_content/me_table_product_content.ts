@@ -3,7 +3,7 @@
 import type { ChartConfiguration } from 'chart.js';
 import type { ProductAmounts } from '@/api/flightStatisticsController';
 import type { ChartTheme } from '@/lib/charts';
-import { pullOut } from '@/lib/reports';
+import { pullOut, pullOutTapped } from '@/lib/reports';
 
 /** The year box before a year is chosen. */
 export const YEAR_BOX_TEXT = '选择年份进行查询';
@@ -130,13 +130,7 @@ export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfig
         },
         sliceLabels: { display: true, format: sliceLabel },
       },
-      onClick: (_e, elements, chart) => {
-        const hit = elements[0];
-        if (!hit) return;
-        const set = chart.data.datasets[0] as { offset?: number[] };
-        set.offset = pullOut(set.offset ?? sums.map(() => 0), hit.index);
-        chart.update();
-      },
+      onClick: pullOutTapped,
     },
   };
   const quarters: ChartConfiguration<'bar'> = {
