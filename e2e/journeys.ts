@@ -141,6 +141,24 @@ export async function openSeat(results: FrameLocator, className: string | RegExp
   throw new Error(`no flight lists ${className}`);
 }
 
+/** Waits until window `name` is open on top and has come to rest (a tap while it slides in lands beside it). */
+export async function inFront(page: Page, name: string): Promise<FrameLocator> {
+  await expect.poll(async () => (await windowNames(page)).at(-1)).toBe(name);
+  await expect(page.locator(`.sk-window[data-window="${name}"]`)).not.toHaveClass(/sk-anim/);
+  return frameOf(page, name);
+}
+
+/** Waits until window `name` is gone, its slide out included. */
+export async function gone(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`.sk-window[data-window="${name}"]`)).toHaveCount(0);
+}
+
+/** The page address shown in a window (its iframe's `p` query field). */
+export async function pageIn(page: Page, windowName: string): Promise<string | null> {
+  const src = await page.locator(`iframe[data-window="${windowName}"]:not([data-frame])`).getAttribute('src');
+  return src ? new URL(src, 'http://host/').searchParams.get('p') : null;
+}
+
 const HOUR = 3_600_000;
 
 /**

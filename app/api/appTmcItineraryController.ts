@@ -1,7 +1,7 @@
 // Trip (itinerary) operations of the travel-management server: the approved trips a person may
 // book against, the travellers of a trip, and the orders of a trip.
 import * as v from 'valibot';
-import { envelope, formText, looseFlag, looseText, maybe, moment, numberLike, operation } from './op';
+import { bare, envelope, formText, looseFlag, looseText, maybe, moment, numberLike, operation } from './op';
 
 // ---- records
 
@@ -201,7 +201,7 @@ export const budgetPersonSchema = v.looseObject({
 export type BudgetPerson = v.InferOutput<typeof budgetPersonSchema>;
 
 /** A JSON text field of a form body, read into `schema`; text that is no JSON fails. */
-function jsonText<S extends v.GenericSchema>(schema: S) {
+export function jsonText<S extends v.GenericSchema>(schema: S) {
   return v.pipe(
     v.string(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
@@ -362,4 +362,122 @@ export const getCost = operation({
     comId: v.optional(formText),
   }),
   reply: envelope(costSummarySchema),
+});
+
+// ---- cost-affiliation picker and traveller picker (trip_apply_affiliation, trip_apply_associate)
+
+/** A unit of the cost tree: the direct sub-units of the company or of a department. */
+export const projectNodeSchema = v.looseObject({
+  id: looseText,
+  name: looseText,
+  type: looseText,
+  orgCode: looseText,
+  childNodeCount: v.fallback(numberLike, 0),
+});
+export type ProjectNode = v.InferOutput<typeof projectNodeSchema>;
+
+/**
+ * One level of the cost tree (`parentId` empty for the company's first level). The reply is no
+ * envelope; a missing or unreadable `datas` reads as an empty level.
+ */
+export const getProject = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getProject',
+  method: 'GET',
+  body: 'query',
+  request: v.object({ parentId: v.optional(v.string(), '') }),
+  reply: bare(v.looseObject({ datas: v.fallback(v.array(projectNodeSchema), []) })),
+});
+
+/** A department found by name, with the name of the unit above it. */
+export const foundDepartSchema = v.looseObject({
+  id: looseText,
+  departname: looseText,
+  type: looseText,
+  orgCode: looseText,
+  preDeptName: looseText,
+  parentDepartName: looseText,
+});
+export type FoundDepart = v.InferOutput<typeof foundDepartSchema>;
+
+/** Departments of the company whose name holds the key word, in the server's order. */
+export const searchDeparts = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?searchDeparts',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ keyWord: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(50)) }),
+  reply: envelope(v.array(foundDepartSchema)),
+});
+
+/** A department of the company tree as the traveller picker lists it. */
+export const treeDepartSchema = v.looseObject({
+  id: looseText,
+  departname: looseText,
+  orgCode: looseText,
+  childNodeCount: v.fallback(numberLike, 0),
+  childUserCount: v.fallback(numberLike, 0),
+});
+export type TreeDepart = v.InferOutput<typeof treeDepartSchema>;
+
+/** A person of a department. Mobiles and identity numbers are not sent: they read as "". */
+export const treeUserSchema = v.looseObject({
+  id: looseText,
+  username: looseText,
+  realname: looseText,
+  mobile: looseText,
+  departName: looseText,
+  orgCode: looseText,
+  cardNo: looseText,
+});
+export type TreeUser = v.InferOutput<typeof treeUserSchema>;
+
+const code = v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(40));
+
+/**
+ * One level of the company tree: the sub-departments and the people of the department named by
+ * its org code (`parentId`, the company's code for the first level) or, for a department's
+ * travel administrator, by its id (`selfId`). Exactly one of the two.
+ */
+export const getDepartsAndNames = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getDepartsAndNames',
+  method: 'POST',
+  body: 'form',
+  request: v.pipe(
+    v.object({ parentId: v.optional(code), selfId: v.optional(code) }),
+    v.check((b) => (b.parentId === undefined) !== (b.selfId === undefined), '部门参数有误'),
+  ),
+  reply: envelope(
+    v.looseObject({
+      departs: v.fallback(v.array(treeDepartSchema), []),
+      users: v.fallback(v.array(treeUserSchema), []),
+    }),
+  ),
+});
+
+/** A person found by name. */
+export const foundUserSchema = v.looseObject({
+  username: looseText,
+  realname: looseText,
+  card_id: looseText,
+});
+export type FoundUser = v.InferOutput<typeof foundUserSchema>;
+
+/** People a name search pages through. */
+export const SEARCH_PAGE_SIZE = 100;
+
+/** One page of the people of the company (or of the administrator's department) matching the key word. */
+export const searchOthers = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?searchOthers',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    keyWord: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(50)),
+    selfId: v.optional(v.string(), ''),
+    page: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1)),
+    pageSize: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1), v.maxValue(SEARCH_PAGE_SIZE)),
+  }),
+  reply: envelope(v.array(foundUserSchema)),
 });

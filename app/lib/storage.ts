@@ -127,6 +127,17 @@ export const storeKeys = [
   'hotelCityCurrentCityAdress',
   'mapCurrentCity',
   'serachHistoryRecord',
+  // the hotel list, room page, hotel detail and order form hand these on
+  'hotel_room_detailObjJson',
+  'hotelDetail',
+  'send_hotel_infoObjJson',
+  // rest-room booking (the order centre's start tab) and car hailing
+  'orderTapIndex',
+  'gettype',
+  'citydata',
+  'address',
+  'lnglatXY',
+  'cardata',
 
   // ==== itinerary and plans ====
 

@@ -4,7 +4,7 @@
 import type { Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
 import type { State } from '../../state';
-import { departmentOf } from '../../seed/accounts';
+import { departmentOfPerson, travellerByCode } from '../../seed/company';
 import { approvedTripsOf, tripById } from '../../seed/trips';
 import { ordersOfTrip } from '../../seed/orders';
 import { spendingOf } from '../../seed/statistics';
@@ -18,14 +18,33 @@ import {
   type TravelPassenger,
 } from '../../../app/api/appTmcItineraryController';
 import { editApply, submitApply } from '../../../app/api/appTmcItineraryController';
+import {
+  getDepartsAndNames,
+  getProject,
+  searchDeparts,
+  searchOthers,
+} from '../../../app/api/appTmcItineraryController';
+import {
+  DEPARTMENT_TYPE,
+  allDepartments,
+  departmentByOrgCode,
+  departmentIn,
+  peopleOf,
+  personMatches,
+  subtreeOf,
+  treeOf,
+  upperNameOf,
+  type Person,
+} from '../../seed/company';
 
 export function travellersOf(state: State, tripId: string, me: string): TravelPassenger[] | undefined {
   const trip = tripById(state, tripId);
   if (!trip || !trip.travellers.includes(me)) return undefined;
   return trip.travellers.flatMap((code) => {
-    const a = state.account(code);
+    // a companion chosen from the company tree has no account of his own
+    const a = travellerByCode(state.accounts, code);
     if (!a) return [];
-    const d = departmentOf(a);
+    const d = departmentOfPerson(a);
     return [
       {
         id: a.uid,
@@ -96,4 +115,101 @@ export default function appTmcItineraryController(r: Registrar): void {
       app.get('/__test/applications', async () => applicationStore(r.ctx.state).list);
     });
   }
+
+  // ---- cost-affiliation picker and traveller picker (trip_apply_affiliation, trip_apply_associate):
+  // the session's own company tree only; people are sent with names and ids, never documents
+  r.signed(getProject, (body, signed) => {
+    const comId = signed.account.comId;
+    const parentId = body.parentId.trim();
+    const children = parentId ? (departmentIn(comId, parentId)?.children ?? []) : (treeOf(comId)?.top ?? []);
+    return {
+      datas: children.flatMap((id) => {
+        const d = departmentIn(comId, id);
+        return d
+          ? [
+              {
+                id: d.departId,
+                name: d.departName,
+                type: DEPARTMENT_TYPE,
+                orgCode: d.orgCode,
+                childNodeCount: d.children.length,
+              },
+            ]
+          : [];
+      }),
+    };
+  });
+
+  r.signed(searchDeparts, (body, signed) => {
+    const comId = signed.account.comId;
+    const found = allDepartments(comId).filter((d) => d.departName.includes(body.keyWord));
+    if (!found.length) return fail('没有查到该部门');
+    return ok(
+      found.map((d) => ({
+        id: d.departId,
+        departname: d.departName,
+        type: DEPARTMENT_TYPE,
+        orgCode: d.orgCode,
+        preDeptName: upperNameOf(d),
+        parentDepartName: upperNameOf(d),
+      })),
+    );
+  });
+
+  r.signed(getDepartsAndNames, (body, signed) => {
+    const comId = signed.account.comId;
+    const tree = treeOf(comId);
+    let departs: string[];
+    let people: Person[] = [];
+    if (body.parentId === comId) departs = tree?.top ?? [];
+    else {
+      const d = body.selfId
+        ? departmentIn(comId, body.selfId)
+        : departmentByOrgCode(comId, body.parentId ?? '');
+      if (!d) return fail('部门不存在');
+      departs = d.children;
+      people = peopleOf(comId, [d]);
+    }
+    return ok({
+      departs: departs.flatMap((id) => {
+        const d = departmentIn(comId, id);
+        return d
+          ? [
+              {
+                id: d.departId,
+                departname: d.departName,
+                orgCode: d.orgCode,
+                childNodeCount: d.children.length,
+                childUserCount: d.people.length,
+              },
+            ]
+          : [];
+      }),
+      users: people.map((p) => {
+        const d = departmentIn(comId, p.departId);
+        return {
+          id: p.uid,
+          username: p.userCode,
+          realname: p.userName,
+          mobile: '',
+          departName: d?.departName ?? '',
+          orgCode: d?.orgCode ?? '',
+          cardNo: '',
+        };
+      }),
+    });
+  });
+
+  r.signed(searchOthers, (body, signed) => {
+    const comId = signed.account.comId;
+    const selfId = body.selfId.trim();
+    const departs = selfId ? subtreeOf(comId, selfId) : allDepartments(comId);
+    if (selfId && !departs.length) return fail('部门不存在');
+    const from = (body.page - 1) * body.pageSize;
+    const page = peopleOf(comId, departs)
+      .filter((p) => personMatches(p, body.keyWord))
+      .slice(from, from + body.pageSize);
+    if (!page.length) return fail('没有查到该人员');
+    return ok(page.map((p) => ({ username: p.userCode, realname: p.userName, card_id: '' })));
+  });
 }
