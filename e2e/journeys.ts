@@ -3,7 +3,7 @@
 // trip and opening a flight's seats.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
-import { expect, frameOf, openApp, windowNames } from './fixtures';
+import { expect, frameOf, hostBack, iframeOf, openApp, windowNames } from './fixtures';
 
 /** Password of every seeded account. */
 export const PASSWORD = backendSettings.demoPassword;
@@ -195,4 +195,44 @@ export async function dragList(
     }
     fire('touchend', to);
   }, way);
+}
+
+const HOUR = 3_600_000;
+
+/**
+ * What zhangwei's seeded orders made since `since` add up to at `now`: when each was made (hours
+ * before the stand-in's start) and its price, by product as the spending figures sum them.
+ */
+export function seededSpending(now: number, since: number) {
+  const orders = [
+    { ago: 26, kind: 'plane', price: 1480 },
+    { ago: 25, kind: 'train', price: 154 },
+    { ago: 24, kind: 'car', price: 86 },
+    { ago: 23, kind: 'hotel', price: 1377 },
+    { ago: 48, kind: 'plane', price: 3200 },
+    { ago: 5, kind: 'hotel', price: 588 },
+    { ago: 4, kind: 'car', price: 128 },
+    // the two rest-room bookings count in the total only
+    { ago: 3, kind: 'room', price: 120 },
+    { ago: 240, kind: 'room', price: 260 },
+  ].filter((o) => now - o.ago * HOUR >= since);
+  const of = (kind: string) => orders.filter((o) => o.kind === kind).reduce((a, o) => a + o.price, 0);
+  return {
+    total: of('plane') + of('train') + of('car') + of('hotel') + of('room'),
+    plane: of('plane'),
+    train: of('train'),
+    hotel: of('hotel'),
+    car: of('car'),
+    count: orders.length,
+  };
+}
+
+/** The back key until the window has gone (a page that has only just opened lets the first press pass). */
+export async function backKeyOff(page: Page, window: string): Promise<void> {
+  await expect(async () => {
+    await hostBack(page);
+    await expect.poll(() => windowNames(page), { timeout: 1000 }).not.toContain(window);
+  }).toPass();
+  // and its closing slide is over
+  await expect(iframeOf(page, window)).toHaveCount(0);
 }

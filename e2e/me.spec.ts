@@ -1,8 +1,8 @@
 // The me tab of the shells: the signed-in person's profile and rows, the message centre routing
 // every kind of notice to its screen, a new avatar, a password change and the logout.
 import type { FrameLocator, Page } from '@playwright/test';
-import { test, expect, frameOf, iframeOf, hostBack, windowNames, toastText } from './fixtures';
-import { PASSWORD, recordToasts, signIn, storedIn } from './journeys';
+import { test, expect, frameOf, iframeOf, windowNames, toastText } from './fixtures';
+import { PASSWORD, backKeyOff as back, recordToasts, signIn, storedIn } from './journeys';
 
 /** A picture of 40 x 24 pixels (PNG). */
 const PICTURE = Buffer.from(
@@ -15,16 +15,6 @@ async function toMe(page: Page, shellWindow: string): Promise<FrameLocator> {
   const me = frameOf(page, shellWindow, 'me_index');
   await expect(me.getByText('个人中心')).toBeVisible();
   return me;
-}
-
-/** The back key until the window has gone (a page that has only just opened lets the first press pass). */
-async function back(page: Page, window: string): Promise<void> {
-  await expect(async () => {
-    await hostBack(page);
-    await expect.poll(() => windowNames(page), { timeout: 1000 }).not.toContain(window);
-  }).toPass();
-  // and its closing slide is over
-  await expect(iframeOf(page, window)).toHaveCount(0);
 }
 
 async function login(page: Page, account: string, password = PASSWORD, remember = false): Promise<void> {

@@ -106,6 +106,7 @@ export const storeKeys = [
   'commBudgetList',
   'commBudgetTotal',
   'tripApproveReject',
+  // the applications hub asks the trip approval lists to open on "未审批"
   'tripApproveApproving',
 
   // ==== orders and bills ====

@@ -49,7 +49,7 @@ export const pages = {
   'comm/order_train_details': { built: true },
   'comm/trip_apply_budget': { built: true },
   'comm/trip_apply_workflow': { built: true },
-  'apply/apply_index': { built: false },
+  'apply/apply_index': { built: true },
   'apply/expense_apply/expense_apply': { built: false },
   'apply/expense_apply/expense_apply_ed': { built: false },
   'apply/expense_apply/expense_apply_ing': { built: false },
