@@ -38,6 +38,8 @@ export interface KitChannels {
   hotelSearchCityQuYu: string;
   /** A hotel was booked: the itinerary tab reloads its trips. */
   updateTravel: boolean;
+  /** The smart itinerary was booked. */
+  smartSuccess: boolean;
 }
 
 export interface NativeChannels {
@@ -112,6 +114,20 @@ export interface TvnPassenger {
   unum: string;
 }
 
+/** A plan as the plan form submits it. */
+export interface PlanSubmit {
+  type: number;
+  /** One city, or departure and destination joined by ",". */
+  city: string;
+  cityCode: string;
+  hotelCityCode: string;
+  dateTime: number;
+  notes: string;
+  /** Longitude and latitude joined by ",". */
+  xy: string;
+  address: string;
+}
+
 /** The functions pages offer to other windows, with their plain-data arguments. */
 export interface OfferedFunctions {
   /** Closes the page's window (with the page's own steps first). */
@@ -167,6 +183,17 @@ export interface OfferedFunctions {
   setHeadTitle: (title?: string) => unknown;
   /** The reject screen's "提交" runs the rejection in its content frame. */
   rejectApply: () => unknown;
+  // the plan list (create_plan) and its form (add_plan) with its pickers
+  /** The form hands a new or changed plan to the plan list. */
+  insertPlanToList: (plan: PlanSubmit) => unknown;
+  /** The form's conflict prompt was answered "取消": the plan at the position is not kept. */
+  dropPlan: (position: number) => unknown;
+  /** The plan list asks the form to confirm a plan that may clash with its neighbours. */
+  conSub: (position: number) => unknown;
+  /** The plan city picker's city: its name and its flight-city and hotel-city codes joined by ",". */
+  selectPlanCity: (name: string, code: string) => unknown;
+  /** The plan map picker's address for the form's address field. */
+  setPlanAddress: (address: string) => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

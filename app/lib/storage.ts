@@ -145,6 +145,20 @@ export const storeKeys = [
   'cardata',
 
   // ==== itinerary and plans ====
+  // the itinerary tab hands a trip's legs and a timeline's flight to the plan list and the flight messages
+  'tripData',
+  'flightMsgDetails',
+  // the plan list and its form
+  'tripMinDate',
+  'editPlanFlag',
+  'editPlanObj',
+  'myPlanId',
+  'planCityType',
+  'planAddressCity',
+  // the smart itinerary
+  'smartAddPlanPrevent',
+  'smartTravelData',
+  'cancelSmart',
 
   // ==== me ====
   // how many times this phone saved the public-account QR code (number text)

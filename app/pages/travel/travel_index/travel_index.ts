@@ -1,0 +1,67 @@
+// The itinerary tab's three lists (ongoing, planned, finished) on the list machinery, and the
+// loading of an ongoing trip's timeline page after page.
+import {
+  getTravelDetails,
+  getTravelOrderDetail,
+  TIMELINE_PAGE_SIZE,
+  type TravelEntry,
+  type TravelExp,
+  type TravelState,
+} from '@/api/appTmcItineraryController';
+import { call } from '@/lib/call';
+import type { UsePagedListOptions } from '@/lib/lists/usePagedList';
+import { expiryCloseList } from '@/lib/session';
+import { handleOrderDetailData, TIMELINE_MAX_PAGES, type TimelineEntry } from '@/lib/travel/timeline';
+
+export const PAGE_SIZE = 10;
+
+export const TABS = [
+  { label: '进行中', icon: 'underway-o', empty: '您没有进行中的行程' },
+  { label: '计划中', icon: 'todo-list-o', empty: '您没有计划中的行程' },
+  { label: '已完成', icon: 'passed', empty: '您没有已完成的行程' },
+] as const;
+
+export interface TravelItem {
+  exp: TravelExp;
+  /** The timeline of an ongoing trip, empty until it is loaded. */
+  OrderDetail: TimelineEntry[];
+}
+
+type Options = UsePagedListOptions<typeof getTravelDetails, TravelEntry, TravelItem>;
+
+/** The list of one state; its first page is asked at once, without a mask. */
+export function travelListOptions(state: TravelState): Options {
+  const tab = TABS[Number(state)]!;
+  return {
+    op: getTravelDetails,
+    body: (page, pageSize) => ({ state, page, pageSize }),
+    rows: (obj) => obj,
+    item: (row) => ({ exp: row.exp, OrderDetail: [] }),
+    pageSize: PAGE_SIZE,
+    texts: { empty: [tab.empty] },
+    endText: { minRows: 2 },
+    closeList: expiryCloseList(),
+    first: { mask: false },
+  };
+}
+
+/**
+ * The whole timeline of a trip: page after page until a short one, in rising time. Undefined when
+ * the first page brought nothing usable (the card keeps what it had); a later page that fails
+ * ends the timeline with what came before it.
+ */
+export async function loadTimeline(itineraryId: string): Promise<TimelineEntry[] | undefined> {
+  const all: unknown[] = [];
+  for (let page = 1; page <= TIMELINE_MAX_PAGES; page++) {
+    const r = await call(
+      getTravelOrderDetail,
+      { itineraryId, page, pageSize: TIMELINE_PAGE_SIZE },
+      { expiry: false },
+    );
+    if (!r.ok) break;
+    all.push(...r.obj);
+    if (r.obj.length < TIMELINE_PAGE_SIZE) break;
+  }
+  const entries = handleOrderDetailData(all);
+  return entries.length ? entries : undefined;
+}
