@@ -7,6 +7,16 @@ import type { State } from '../../state';
 import { departmentOfPerson, travellerByCode } from '../../seed/company';
 import { approvedTripsOf, tripById } from '../../seed/trips';
 import { ordersOfTrip } from '../../seed/orders';
+import {
+  expOf,
+  finishedTrips,
+  flightStatusOf,
+  ownTravel,
+  timelineOf,
+  travelState,
+  travelsOf,
+} from '../../seed/travels';
+import { getMessage, getTravelDetails, getTravelOrderDetail } from '../../../app/api/appTmcItineraryController';
 import { spendingOf } from '../../seed/statistics';
 import { applicationStore, saveApplication } from '../../seed/applications';
 import {
@@ -96,7 +106,8 @@ export default function appTmcItineraryController(r: Registrar): void {
   r.signed(getOrdersByItineraryId, (body, signed, _req, _res, ctx) => {
     const id = body.itineraryId.trim();
     if (!id) return fail('行程编号为空');
-    const trip = tripById(ctx.state, id);
+    // the itinerary tab's finished trips are read here too (nobody books against them)
+    const trip = tripById(ctx.state, id) ?? finishedTrips(ctx.state).find((t) => t.trip.id === id);
     const me = signed.account;
     // An approver may look at the orders of a colleague's trip read-only.
     const allowed =
@@ -272,6 +283,31 @@ export default function appTmcItineraryController(r: Registrar): void {
       `您的出差申请（${routeText(done.ok)}）未通过审批，审批意见：${body.comment}`,
     );
     return ok(null, '驳回成功');
+  });
+
+  // ---- the itinerary tab (travel_index) and the flight messages (flight_msg_list): only the
+  // caller's own trips
+  r.signed(getTravelDetails, (body, signed, _req, _res, ctx) => {
+    const want = Number(body.state);
+    const from = (body.page - 1) * body.pageSize;
+    return ok(
+      travelsOf(ctx.state, signed.account.userCode)
+        .filter((t) => travelState(ctx.state, t) === want)
+        .slice(from, from + body.pageSize)
+        .map(expOf),
+    );
+  });
+
+  r.signed(getTravelOrderDetail, (body, signed, _req, _res, ctx) => {
+    const trip = ownTravel(ctx.state, signed.account.userCode, body.itineraryId.trim());
+    if (!trip) return fail('行程不存在或不属于您');
+    const from = (body.page - 1) * body.pageSize;
+    return ok({ OrderDetail: timelineOf(ctx.state, trip).slice(from, from + body.pageSize) });
+  });
+
+  r.signed(getMessage, (body, signed, _req, _res, ctx) => {
+    const status = flightStatusOf(ctx.state, signed.account.userCode, body.flightNo.trim(), body.flightDate);
+    return status ? ok(status) : fail('查无航班动态');
   });
 }
 
