@@ -19,7 +19,8 @@ function midnight(now: number, offset: number): number {
   return d.getTime();
 }
 
-const momentOf = (m: string | number): number => (typeof m === 'number' ? m : Date.parse(m.replace(' ', 'T')));
+const momentOf = (m: string | number): number =>
+  typeof m === 'number' ? m : Date.parse(m.replace(' ', 'T'));
 
 /** Trips already over, kept apart from the bookable trips: nobody books against them. */
 const FINISHED = [
@@ -233,7 +234,11 @@ export function flightStatusOf(state: State, userCode: string, flightNo: string,
       arrbuild: 'T1',
     },
     message: [
-      { statusTitle: '航班计划', statusContent: `航班${flightNo}计划于${depHm}起飞`, statusTime: `${date} 00:00` },
+      {
+        statusTitle: '航班计划',
+        statusContent: `航班${flightNo}计划于${depHm}起飞`,
+        statusTime: `${date} 00:00`,
+      },
     ],
   };
 }

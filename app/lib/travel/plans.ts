@@ -278,7 +278,10 @@ export function legInput(tables: CityTables, leg: TripLegData): PlanInput {
 }
 
 /** The city and the address the map picker searches: split at the first "-" only. */
-export function splitAddressCity(text: string | null | undefined, fallbackCity = '广州市'): {
+export function splitAddressCity(
+  text: string | null | undefined,
+  fallbackCity = '广州市',
+): {
   city: string;
   address: string;
 } {

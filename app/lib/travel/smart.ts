@@ -75,7 +75,11 @@ function dateFields(ms: number): Pick<Offer, 'time' | 'month' | 'week' | 'hour'>
   return { time: ms, month: NYR(ms, 2), week: NYR(ms, 3), hour: hm(ms) };
 }
 
-function flightOffer(best: unknown, airports: Readonly<AirportTable>, shipping: Readonly<Record<string, string>>): Offer {
+function flightOffer(
+  best: unknown,
+  airports: Readonly<AirportTable>,
+  shipping: Readonly<Record<string, string>>,
+): Offer {
   const b = rec(best);
   const dep = rec(b.depDate);
   const arr = rec(b.arrDate);
@@ -158,7 +162,9 @@ export function itemOf(raw: unknown, tables: Tables): SmartItem {
 /** The entries in rising time (an entry without a time keeps its place). */
 export function processEntries(list: readonly unknown[], tables: Tables): SmartItem[] {
   const items = list.map((e) => itemOf(e, tables));
-  const timed = items.filter((i) => Number.isFinite(i.offer.time)).sort((a, b) => a.offer.time - b.offer.time);
+  const timed = items
+    .filter((i) => Number.isFinite(i.offer.time))
+    .sort((a, b) => a.offer.time - b.offer.time);
   let next = 0;
   return items.map((i) => (Number.isFinite(i.offer.time) ? timed[next++]! : i));
 }

@@ -44,7 +44,12 @@ describe('the kind and time of a timeline entry', () => {
       KIND.car,
       at(2026, 7, 1, 10),
     ],
-    ['a train with an unreadable day', { order12306: 'E1', departDate: 'soon', departTime: '08:15' }, KIND.train, NaN],
+    [
+      'a train with an unreadable day',
+      { order12306: 'E1', departDate: 'soon', departTime: '08:15' },
+      KIND.train,
+      NaN,
+    ],
     ['none of the fields', { foo: 1 }, KIND.none, NaN],
   ])('%s', (_name, entry, kind, time) => {
     const c = classify(entry);

@@ -49,8 +49,7 @@ export function classify(e: RawEntry): { dtType: TimelineKind; sortTime: number 
       return { dtType: KIND.restRoom, sortTime: dateAndClock(e.check_in_date, e.check_in_time) };
     return { dtType: KIND.none, sortTime: NaN };
   }
-  if (has(e, 'order12306'))
-    return { dtType: KIND.train, sortTime: dateAndClock(e.departDate, e.departTime) };
+  if (has(e, 'order12306')) return { dtType: KIND.train, sortTime: dateAndClock(e.departDate, e.departTime) };
   if (has(e, 'fltno')) {
     const day = momentMs(e.departdate);
     return {
@@ -93,7 +92,10 @@ export function whenTexts(sortTime: number): { time: string; date: string } {
   if (Number.isNaN(sortTime)) return { time: '', date: '' };
   const d = new Date(sortTime);
   const two = (n: number) => String(n).padStart(2, '0');
-  return { time: `${two(d.getHours())}:${two(d.getMinutes())}`, date: `${two(d.getMonth() + 1)}-${two(d.getDate())}` };
+  return {
+    time: `${two(d.getHours())}:${two(d.getMinutes())}`,
+    date: `${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+  };
 }
 
 /** The rest room's type text: "头等舱" for "FC", else "商务舱", then the type in round brackets. */

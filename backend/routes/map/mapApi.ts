@@ -78,7 +78,7 @@ export function geocode(address: string, cityText: string): GeoResult[] {
       if (districtMatches(d.name, rest))
         out.push({ name: d.name, level: 'district', lng: d.centre[0], lat: d.centre[1] });
     for (const p of c.places)
-      if (p.name.includes(rest) || rest.includes(p.name))
+      if (p.name.includes(rest) || rest.includes(p.name) || (p.street !== '' && rest.includes(p.street)))
         out.push({ name: p.name, level: 'place', lng: p.at[0], lat: p.at[1] });
   }
   return out.slice(0, MAX_RESULTS);
@@ -179,15 +179,13 @@ export function suggestPlaces(keyword: string, cityText: string): Suggestion[] {
           lat: p.at[1],
         }))
       : searchPlaces(query);
-  return pois
-    .slice(0, MAX_RESULTS)
-    .map((p) => ({
-      name: p.name,
-      district: `${p.city}${p.district}`,
-      address: p.address,
-      lng: p.lng,
-      lat: p.lat,
-    }));
+  return pois.slice(0, MAX_RESULTS).map((p) => ({
+    name: p.name,
+    district: `${p.city}${p.district}`,
+    address: p.address,
+    lng: p.lng,
+    lat: p.lat,
+  }));
 }
 
 export default function mapApi(r: Registrar): void {

@@ -16,7 +16,11 @@ import {
   travelState,
   travelsOf,
 } from '../../seed/travels';
-import { getMessage, getTravelDetails, getTravelOrderDetail } from '../../../app/api/appTmcItineraryController';
+import {
+  getMessage,
+  getTravelDetails,
+  getTravelOrderDetail,
+} from '../../../app/api/appTmcItineraryController';
 import { spendingOf } from '../../seed/statistics';
 import { applicationStore, saveApplication } from '../../seed/applications';
 import {

@@ -32,7 +32,10 @@ async function plans(method: 'GET' | 'POST', user: string, trip: string, planLis
     method,
     url: `/planlist/${encodeURIComponent(trip)}.do`,
     headers: { cookie: cookieOf(user), 'content-type': 'application/x-www-form-urlencoded' },
-    payload: planLists === undefined ? undefined : new URLSearchParams({ planLists: JSON.stringify(planLists) }).toString(),
+    payload:
+      planLists === undefined
+        ? undefined
+        : new URLSearchParams({ planLists: JSON.stringify(planLists) }).toString(),
   });
   return JSON.parse(r.body);
 }
@@ -76,7 +79,11 @@ describe('the timeline of a trip', () => {
         page,
         pageSize: '2',
       });
-    const all = [...(await ask('1')).obj.OrderDetail, ...(await ask('2')).obj.OrderDetail, ...(await ask('3')).obj.OrderDetail];
+    const all = [
+      ...(await ask('1')).obj.OrderDetail,
+      ...(await ask('2')).obj.OrderDetail,
+      ...(await ask('3')).obj.OrderDetail,
+    ];
     const has = (f: string) => all.some((e: Record<string, unknown>) => e[f] !== undefined);
     expect(['fltno', 'order12306', 'order_no'].every(has)).toBe(true);
     const codes = all.map((e: Record<string, unknown>) => String(e.order_code ?? '')[0]).filter(Boolean);
@@ -84,11 +91,16 @@ describe('the timeline of a trip', () => {
   });
 
   it('refuses a trip of somebody else', async () => {
-    const r = await postForm(backend, 'appTmcItineraryController.do?getTravelOrderDetail', cookieOf('wangfang'), {
-      itineraryId: idOf('zhangwei', '项目验收'),
-      page: '1',
-      pageSize: '10',
-    });
+    const r = await postForm(
+      backend,
+      'appTmcItineraryController.do?getTravelOrderDetail',
+      cookieOf('wangfang'),
+      {
+        itineraryId: idOf('zhangwei', '项目验收'),
+        page: '1',
+        pageSize: '10',
+      },
+    );
     expect(r.success).toBe(false);
   });
 });
@@ -99,9 +111,7 @@ describe('the plans of a trip', () => {
     expect(await plans('GET', 'zhangwei', trip)).toEqual([]);
     expect((await plans('POST', 'zhangwei', trip, [plan])).success).toBe(true);
     const back = await plans('GET', 'zhangwei', trip);
-    expect(back).toEqual([
-      { ...plan, planTime: new Date(2027, 0, 5, 9, 30).getTime() },
-    ]);
+    expect(back).toEqual([{ ...plan, planTime: new Date(2027, 0, 5, 9, 30).getTime() }]);
   });
 
   it.each([
@@ -134,10 +144,15 @@ describe('the smart itinerary', () => {
 
   it('proposes, books at its own price and refuses a changed one', async () => {
     const trip = idOf('zhangwei', '项目验收');
-    const p = await postForm(backend, 'travelIntelligenceController.do?priceFirstList', cookieOf('zhangwei'), {
-      json: JSON.stringify([legPlan]),
-      itineraryId: trip,
-    });
+    const p = await postForm(
+      backend,
+      'travelIntelligenceController.do?priceFirstList',
+      cookieOf('zhangwei'),
+      {
+        json: JSON.stringify([legPlan]),
+        itineraryId: trip,
+      },
+    );
     expect(p.success).toBe(true);
     expect(p.attributes?.itinerary).toMatchObject({ id: trip });
     const entry = p.obj[0];

@@ -9,7 +9,9 @@ export const NO_DATA_TEXT = '查无航班动态';
 export const NETWORK_FAILURE_TEXT = '网络异常，请重新查询';
 
 /** The request of the stored flight entry; undefined when it holds no flight number or day. */
-export function messageRequest(entry: unknown):
+export function messageRequest(
+  entry: unknown,
+):
   | { flightNo: string; flightDate: string; msgListHref: string; fromCity: string; toAirport: string }
   | undefined {
   if (!entry || typeof entry !== 'object') return undefined;

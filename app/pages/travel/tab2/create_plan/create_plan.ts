@@ -37,7 +37,11 @@ export const closeList = () => expiryCloseList(W.create_plan);
 /** The trip's saved plans, else its legs as trip-leg plans. */
 export async function loadPlans(tripId: string, legs: TripLegData[], tables: CityTables): Promise<Loaded> {
   if (!tripId) return legs.length ? legsLoaded(legs, tables) : { kind: 'invalid' };
-  const r = await call(forTrip(planListGet, tripId), {}, { mask: { text: '加载中...' }, closeList: closeList() });
+  const r = await call(
+    forTrip(planListGet, tripId),
+    {},
+    { mask: { text: '加载中...' }, closeList: closeList() },
+  );
   if (!r.ok) return r.kind === 'expired' ? { kind: 'expired' } : { kind: 'failed' };
   if (r.obj.length) {
     return { kind: 'plans', inputs: loadedInputs(r.obj), minDate: r.obj[0]!.planTime };
@@ -78,7 +82,8 @@ export function smartPlansOf(plans: readonly Plan[]): SmartPlan[] {
   }));
 }
 
-export type SmartOutcome = { kind: 'ok'; reply: unknown } | { kind: 'text'; text: string } | { kind: 'expired' };
+export type SmartOutcome =
+  { kind: 'ok'; reply: unknown } | { kind: 'text'; text: string } | { kind: 'expired' };
 
 /** The proposal request: the plans as real JSON text. */
 export async function requestProposal(tripId: string, plans: readonly Plan[]): Promise<SmartOutcome> {
