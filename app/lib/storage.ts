@@ -159,6 +159,18 @@ export const storeKeys = [
   'smartAddPlanPrevent',
   'smartTravelData',
   'cancelSmart',
+  // the smart itinerary's change screens
+  'smartId',
+  'smartTypeStatus',
+  'flightFromCity',
+  'flightToCity',
+  'flightFromCityNode',
+  'flightToCityNode',
+  'airDate',
+  'smartFlightList',
+  'smartHotelList',
+  'inday',
+  'outday',
 
   // ==== me ====
   // how many times this phone saved the public-account QR code (number text)

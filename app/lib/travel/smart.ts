@@ -226,3 +226,43 @@ export function bookingBody(items: readonly SmartItem[], tripId: string) {
   });
   return { list, id: tripId, num: count };
 }
+
+/** What a change of an entry hands to its change screen: the keys to store and the screen. */
+export function changeOf(
+  item: SmartItem,
+  cityOf: (airport: string) => string,
+):
+  | { kind: 'none' }
+  | { kind: 'flight'; keys: Record<string, string> }
+  | { kind: 'hotel'; keys: Record<string, string> } {
+  if (item.list.length === 0) return { kind: 'none' };
+  const onAlt = Boolean(item.orderId) && item.recommend !== undefined;
+  const status = JSON.stringify([item.type, onAlt ? 1 : 0]);
+  const day = (v: unknown) => (Number.isFinite(num(v)) ? NYR(num(v), 1) : '');
+  if (item.type === '行程') {
+    const dep = rec(rec(onAlt ? rec(item.recommend).best : item.best).depDate);
+    return {
+      kind: 'flight',
+      keys: {
+        smartId: item.id,
+        smartTypeStatus: status,
+        flightFromCity: cityOf(txt(dep.depart)),
+        flightToCity: cityOf(txt(dep.arrival)),
+        flightFromCityNode: txt(dep.depart),
+        flightToCityNode: txt(dep.arrival),
+        airDate: day(dep.time),
+        smartFlightList: JSON.stringify(item.list),
+      },
+    };
+  }
+  return {
+    kind: 'hotel',
+    keys: {
+      smartId: item.id,
+      smartTypeStatus: status,
+      smartHotelList: JSON.stringify(item.list),
+      inday: day(item.planTime),
+      outday: day(item.planTime2),
+    },
+  };
+}
