@@ -2,7 +2,6 @@
 // trip's own, `planlist/<trip id>.do`, read with a GET and replaced whole with a POST.
 import * as v from 'valibot';
 import { bare, envelope, looseText, numberLike, operation, type Operation } from './op';
-import { jsonText } from './appTmcItineraryController';
 
 /** The plan types, by their number 1 to 4. */
 export const PLAN_TYPES = [1, 2, 3, 4] as const;
@@ -66,7 +65,11 @@ export const planListSave = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    planLists: jsonText(v.pipe(v.array(savedPlanSchema), v.maxLength(PLAN_LIMITS.plans))),
+    planLists: v.pipe(
+      v.string(),
+      v.parseJson(),
+      v.pipe(v.array(savedPlanSchema), v.maxLength(PLAN_LIMITS.plans)),
+    ),
   }),
   reply: envelope(v.unknown()),
 });

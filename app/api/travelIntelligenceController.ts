@@ -2,7 +2,6 @@
 // one request.
 import * as v from 'valibot';
 import { envelope, formText, looseText, operation } from './op';
-import { jsonText } from './appTmcItineraryController';
 
 /** One plan as the proposal request carries it. */
 export const smartPlanSchema = v.object({
@@ -40,7 +39,11 @@ export const priceFirstList = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    json: jsonText(v.pipe(v.array(smartPlanSchema), v.minLength(1), v.maxLength(200))),
+    json: v.pipe(
+      v.string(),
+      v.parseJson(),
+      v.pipe(v.array(smartPlanSchema), v.minLength(1), v.maxLength(200)),
+    ),
     itineraryId: v.pipe(formText, v.trim(), v.nonEmpty(), v.maxLength(64)),
   }),
   reply: envelope(v.fallback(v.array(smartEntrySchema), [])),

@@ -5,8 +5,7 @@ import type { CityGroups, HotelCityEntry } from '@/data/types';
 import type { LoadedPlan, PlanType, SavedPlan } from '@/api/planlist';
 import { NYR } from '@/lib/texts';
 
-export const PLAN_TYPE_LABELS = ['行程', '住宿', '会议', '用餐'] as const;
-export type PlanLabel = (typeof PLAN_TYPE_LABELS)[number];
+export { PLAN_TYPE_LABELS, type PlanLabel } from './planTypes';
 
 export interface PlanTime {
   /** "MM月DD日". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classify, handleOrderDetailData, restRoomType, tripArrow, whenTexts, KIND } from './timeline';
+import { classify, handleOrderDetailData, restRoomType, whenTexts, KIND } from './timeline';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
 
@@ -83,14 +83,6 @@ describe('texts of the timeline', () => {
     ['BC', '商务舱(BC)'],
     [undefined, '商务舱()'],
   ])('rest room type %s', (type, text) => expect(restRoomType(type)).toBe(text));
-
-  it.each([
-    [0, 'one'],
-    [2, 'one'],
-    [1, 'two'],
-    [undefined, 'none'],
-    [5, 'none'],
-  ] as const)('trip type %s shows arrow %s', (t, arrow) => expect(tripArrow(t)).toBe(arrow));
 
   it('time and day of an entry, none without a time', () => {
     expect(whenTexts(at(2026, 7, 5, 8, 3))).toEqual({ time: '08:03', date: '07-05' });

@@ -108,12 +108,3 @@ export function restRoomType(roomType: unknown): string {
 export function field(e: RawEntry, name: string): string {
   return textOf(e[name]);
 }
-
-/** The picture between the cities: one-way for 0 and 2, two-way for 1, none otherwise. */
-export function tripArrow(tripType: number | undefined): 'one' | 'two' | 'none' {
-  if (tripType === 0 || tripType === 2) return 'one';
-  return tripType === 1 ? 'two' : 'none';
-}
-
-/** Most timeline pages asked for one trip; a server that never ends its pages stops there. */
-export const TIMELINE_MAX_PAGES = 20;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { NetworkDown } from '@/platform/testing';
 import Page from './travel_index.vue';
@@ -46,11 +46,11 @@ async function mounted(lists: Lists, timeline?: (form: Record<string, string>) =
 
 afterEach(unmountPages);
 
-const panes = () => page.wrapper.findAll('.van-tab__panel');
+const panes = () => page.wrapper.findAll('.pane');
 
 /** Shows a list (a list's pane is drawn once it was shown). */
 async function show(i: number): Promise<void> {
-  await page.wrapper.findAll('.van-tab')[i]!.trigger('click');
+  await page.wrapper.findAll('.tab-head .tab')[i]!.trigger('click');
   await page.settle();
 }
 
@@ -141,6 +141,8 @@ describe('the timeline of an ongoing trip', () => {
       .trigger('click');
     await page.settle(10);
     expect(page.shell.requestsTo(TIMELINE).map((r) => r.form!.page)).toEqual(['1', '2']);
+    // the timeline's view loads on first use
+    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(11));
     const times = cardsIn(0)[0]!
       .findAll('.entry .time')
       .map((t) => t.text());
@@ -183,7 +185,7 @@ describe('the timeline of an ongoing trip', () => {
       .findAll('button')
       .find((b) => b.text() === '查看详情')!
       .trigger('click');
-    await page.settle();
+    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.bubble')).toHaveLength(2));
     const bubbles = cardsIn(0)[0]!.findAll('.bubble');
     expect(bubbles[1]!.text()).not.toContain('司机');
     await bubbles[0]!.find('a.dial').trigger('click');

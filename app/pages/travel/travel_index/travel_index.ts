@@ -11,7 +11,10 @@ import {
 import { call } from '@/lib/call';
 import type { UsePagedListOptions } from '@/lib/lists/usePagedList';
 import { expiryCloseList } from '@/lib/session';
-import { handleOrderDetailData, TIMELINE_MAX_PAGES, type TimelineEntry } from '@/lib/travel/timeline';
+import type { TimelineEntry } from '@/lib/travel/timeline';
+
+/** Most timeline pages asked for one trip; a server that never ends its pages stops there. */
+export const TIMELINE_MAX_PAGES = 20;
 
 export const PAGE_SIZE = 10;
 
@@ -20,6 +23,12 @@ export const TABS = [
   { label: '计划中', icon: 'todo-list-o', empty: '您没有计划中的行程' },
   { label: '已完成', icon: 'passed', empty: '您没有已完成的行程' },
 ] as const;
+
+/** The picture between the cities: one-way for 0 and 2, two-way for 1, none otherwise. */
+export function tripArrow(tripType: number | undefined): 'one' | 'two' | 'none' {
+  if (tripType === 0 || tripType === 2) return 'one';
+  return tripType === 1 ? 'two' : 'none';
+}
 
 export interface TravelItem {
   exp: TravelExp;
@@ -62,6 +71,8 @@ export async function loadTimeline(itineraryId: string): Promise<TimelineEntry[]
     all.push(...r.obj);
     if (r.obj.length < TIMELINE_PAGE_SIZE) break;
   }
+  // the timeline's rules load with its first use
+  const { handleOrderDetailData } = await import('@/lib/travel/timeline');
   const entries = handleOrderDetailData(all);
   return entries.length ? entries : undefined;
 }

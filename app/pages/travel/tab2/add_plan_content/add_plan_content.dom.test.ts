@@ -62,7 +62,10 @@ describe('the plan form', () => {
     expect((field('address').element as HTMLInputElement).value).toBe('天府大道');
     expect((field('date').element as HTMLInputElement).value).toBe('2030-03-01 09:05');
     await offered('submit');
-    await page.settle(10);
+    // the geocoder loads on the first submit
+    await vi.waitFor(() =>
+      expect(page.shell.recorded.calls.some((c) => c.fn === 'insertPlanToList')).toBe(true),
+    );
     const call = page.shell.recorded.calls.find((c) => c.fn === 'insertPlanToList')!;
     expect(call.target).toEqual({ windowName: 'create_plan' });
     expect(call.args[0]).toMatchObject({
@@ -84,8 +87,7 @@ describe('the plan form', () => {
     unmountPages();
     await open({ editPlanFlag: 'true', editPlanObj: JSON.stringify(plan) }, false);
     await offered('submit');
-    await page.settle(10);
-    expect(page.shell.toastTexts()).toContain('地址解析失败');
+    await vi.waitFor(() => expect(page.shell.toastTexts()).toContain('地址解析失败'));
     expect(page.shell.recorded.calls.some((c) => c.fn === 'insertPlanToList')).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 // The plan form's rules: filling it from a plan to change, and reading it into a plan to submit.
-import { PLAN_TYPE_LABELS, type Plan } from '@/lib/travel/plans';
+import type { Plan } from '@/lib/travel/plans';
+import { PLAN_TYPE_LABELS } from '@/lib/travel/planTypes';
 import { NYR } from '@/lib/texts';
 import { parseLocal } from '@/lib/dates';
 

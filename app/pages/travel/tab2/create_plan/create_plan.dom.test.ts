@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { TestingShell, NetworkDown } from '@/platform/testing';
 import type { PlanSubmit } from '@/lib/channels';
@@ -76,6 +76,8 @@ describe('loading the plans', () => {
   it('starts a new trip’s list from its legs', async () => {
     const legs = [{ itiner_from: '北京', itiner_to: '香港', itiner_begin: T0 }];
     await open({ stored: { tripData: JSON.stringify(legs) } });
+    // the city tables load for the legs
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toContain('北京');
     expect(rows()[0]).toContain('香港');
     expect(page.shell.storage.getItem('tripData')).toBeNull();

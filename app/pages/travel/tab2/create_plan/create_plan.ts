@@ -35,7 +35,11 @@ export type Loaded =
 export const closeList = () => expiryCloseList(W.create_plan);
 
 /** The trip's saved plans, else its legs as trip-leg plans. */
-export async function loadPlans(tripId: string, legs: TripLegData[], tables: CityTables): Promise<Loaded> {
+export async function loadPlans(
+  tripId: string,
+  legs: TripLegData[],
+  tables: () => Promise<CityTables>,
+): Promise<Loaded> {
   if (!tripId) return legs.length ? legsLoaded(legs, tables) : { kind: 'invalid' };
   const r = await call(
     forTrip(planListGet, tripId),
@@ -49,8 +53,9 @@ export async function loadPlans(tripId: string, legs: TripLegData[], tables: Cit
   return legs.length ? legsLoaded(legs, tables) : { kind: 'invalid' };
 }
 
-function legsLoaded(legs: TripLegData[], tables: CityTables): Loaded {
-  return { kind: 'legs', inputs: legs.map((l) => legInput(tables, l)), minDate: legs[0]!.itiner_begin };
+async function legsLoaded(legs: TripLegData[], tables: () => Promise<CityTables>): Promise<Loaded> {
+  const t = await tables();
+  return { kind: 'legs', inputs: legs.map((l) => legInput(t, l)), minDate: legs[0]!.itiner_begin };
 }
 
 /** Saves the list; the text to show, or undefined when the expired session has been alerted. */
