@@ -1,0 +1,1 @@
+export { default as TabHead } from './TabHead.vue';
