@@ -1,6 +1,7 @@
 // The plan city picker's lists: the hot cities, then the table's groups, each city with its
 // flight-city code and its hotel-city code.
 import type { CityEntry, CityGroups, HotelCityEntry } from '@/data/types';
+import { HOT_CITY_NAMES } from '@/lib/hotel/cities';
 
 export interface PlanCity {
   cityName: string;
@@ -15,20 +16,8 @@ export interface CitySection {
   cities: PlanCity[];
 }
 
-export const HOT_INLAND = [
-  '北京',
-  '上海',
-  '深圳',
-  '广州',
-  '武汉',
-  '长沙',
-  '杭州',
-  '南京',
-  '成都',
-  '重庆',
-  '天津',
-  '南昌',
-];
+/** The domestic hot cities are the hotel pickers' hot list. */
+export const HOT_INLAND = HOT_CITY_NAMES;
 export const HOT_ABROAD = [
   '香港',
   '东京',
