@@ -3,6 +3,9 @@ import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { NetworkDown } from '@/platform/testing';
 import Page from './travel_index.vue';
 
+/** Parts loaded on first use may take a moment under a busy test run. */
+const LATE = { timeout: 5000 };
+
 const LIST = 'appTmcItineraryController.do?getTravelDetails';
 const TIMELINE = 'appTmcItineraryController.do?getTravelOrderDetail';
 
@@ -142,7 +145,7 @@ describe('the timeline of an ongoing trip', () => {
     await page.settle(10);
     expect(page.shell.requestsTo(TIMELINE).map((r) => r.form!.page)).toEqual(['1', '2']);
     // the timeline's view loads on first use
-    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(11));
+    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(11), LATE);
     const times = cardsIn(0)[0]!
       .findAll('.entry .time')
       .map((t) => t.text());
@@ -185,7 +188,7 @@ describe('the timeline of an ongoing trip', () => {
       .findAll('button')
       .find((b) => b.text() === '查看详情')!
       .trigger('click');
-    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.bubble')).toHaveLength(2));
+    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.bubble')).toHaveLength(2), LATE);
     const bubbles = cardsIn(0)[0]!.findAll('.bubble');
     expect(bubbles[1]!.text()).not.toContain('司机');
     await bubbles[0]!.find('a.dial').trigger('click');

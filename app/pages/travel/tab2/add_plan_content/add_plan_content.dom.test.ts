@@ -3,6 +3,9 @@ import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { TestingShell } from '@/platform/testing';
 import Page from './add_plan_content.vue';
 
+/** Parts loaded on first use may take a moment under a busy test run. */
+const LATE = { timeout: 5000 };
+
 let page: MountedPage;
 
 async function open(stored: Record<string, string> = {}, point = true, confirmAnswers: number[] = []) {
@@ -63,8 +66,9 @@ describe('the plan form', () => {
     expect((field('date').element as HTMLInputElement).value).toBe('2030-03-01 09:05');
     await offered('submit');
     // the geocoder loads on the first submit
-    await vi.waitFor(() =>
-      expect(page.shell.recorded.calls.some((c) => c.fn === 'insertPlanToList')).toBe(true),
+    await vi.waitFor(
+      () => expect(page.shell.recorded.calls.some((c) => c.fn === 'insertPlanToList')).toBe(true),
+      LATE,
     );
     const call = page.shell.recorded.calls.find((c) => c.fn === 'insertPlanToList')!;
     expect(call.target).toEqual({ windowName: 'create_plan' });
@@ -87,7 +91,7 @@ describe('the plan form', () => {
     unmountPages();
     await open({ editPlanFlag: 'true', editPlanObj: JSON.stringify(plan) }, false);
     await offered('submit');
-    await vi.waitFor(() => expect(page.shell.toastTexts()).toContain('地址解析失败'));
+    await vi.waitFor(() => expect(page.shell.toastTexts()).toContain('地址解析失败'), LATE);
     expect(page.shell.recorded.calls.some((c) => c.fn === 'insertPlanToList')).toBe(false);
   });
 

@@ -4,6 +4,9 @@ import { TestingShell, NetworkDown } from '@/platform/testing';
 import type { PlanSubmit } from '@/lib/channels';
 import Page from './create_plan.vue';
 
+/** Parts loaded on first use may take a moment under a busy test run. */
+const LATE = { timeout: 5000 };
+
 const HOUR = 3_600_000;
 const T0 = new Date(2030, 2, 1, 9, 0).getTime();
 
@@ -77,7 +80,7 @@ describe('loading the plans', () => {
     const legs = [{ itiner_from: '北京', itiner_to: '香港', itiner_begin: T0 }];
     await open({ stored: { tripData: JSON.stringify(legs) } });
     // the city tables load for the legs
-    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    await vi.waitFor(() => expect(rows()).toHaveLength(1), LATE);
     expect(rows()[0]).toContain('北京');
     expect(rows()[0]).toContain('香港');
     expect(page.shell.storage.getItem('tripData')).toBeNull();
