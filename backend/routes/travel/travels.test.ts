@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { postForm, postJsonTo, sessionCookieOf } from '../../testing';
 import { travelsOf } from '../../seed/travels';
+import { ordersOfTrip } from '../../seed/orders';
 
 let backend: Backend;
 
@@ -102,6 +103,27 @@ describe('the timeline of a trip', () => {
       },
     );
     expect(r.success).toBe(false);
+  });
+});
+
+describe('the live status of a flight', () => {
+  it('answers a flight the caller booked, and nothing for another', async () => {
+    const ask = (user: string, flightNo: string, flightDate: string) =>
+      postForm(backend, 'appTmcItineraryController.do?getMessage', cookieOf(user), {
+        flightNo,
+        flightDate,
+        msgListHref: '',
+        fromCity: '',
+        toAirport: '',
+      });
+    const trip = travelsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '项目验收')!;
+    const flight = ordersOfTrip(backend.ctx.state, trip.trip.id).find((o) => o.row.flightNo)!;
+    const day = flight.row.depTime!.slice(0, 10);
+    const mine = await ask('zhangwei', flight.row.flightNo!, day);
+    expect(mine.success).toBe(true);
+    expect(mine.obj.flightDetail.fltno).toBe(flight.row.flightNo);
+    expect(mine.obj.message.length).toBeGreaterThan(0);
+    expect((await ask('wangfang', flight.row.flightNo!, day)).success).toBe(false);
   });
 });
 
