@@ -119,7 +119,7 @@ test('a claim is made from a booked trip, rejected, changed and sent again, then
   await claim.getByRole('button', { name: '查看详情' }).click();
   await expect(claim.getByText('处理内容：驳回：餐饮请附发票')).toBeVisible();
   // the meal goes, a taxi ride of three at 0.1 comes in its place
-  await items(claim).filter({ hasText: '餐饮' }).locator('.van-checkbox').click();
+  await items(claim).filter({ hasText: '餐饮' }).getByRole('checkbox').click();
   await expect(items(claim)).toHaveCount(4);
   await claim.getByRole('button', { name: '新增报销分项' }).click();
   await addItem(claim, '交通', '3', '0.1');

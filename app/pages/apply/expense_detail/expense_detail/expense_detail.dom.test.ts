@@ -134,7 +134,7 @@ describe('a new claim', () => {
     expect(m.wrapper.find('.total').text()).toContain('￥3072.3');
     expect((m.wrapper.find('input[placeholder="请填写数量"]').element as HTMLInputElement).value).toBe('');
     // unticked in the sheet: gone from the sheet, the list and the total
-    await m.wrapper.find('.sheet .item.manual .van-checkbox').trigger('click');
+    await m.wrapper.find('.sheet .item.manual input[type=checkbox]').setValue(false);
     expect(rows(m, '.content .item.manual')).toEqual(['交通x3￥0.3']);
     expect(m.wrapper.find('.total').text()).toContain('￥3011.3');
   });
@@ -259,7 +259,7 @@ describe('an existing claim', () => {
       reimburseId: 'BX1',
     });
     expect(m.wrapper.find('.box').exists()).toBe(true);
-    await m.wrapper.find('.content .item.manual .van-checkbox').trigger('click');
+    await m.wrapper.find('.content .item.manual input[type=checkbox]').setValue(false);
     await header(m, '提交')!.trigger('click');
     await m.settle(10);
     expect(m.shell.requestsTo(`${C}updateReimburse`)[0].json).toEqual({
