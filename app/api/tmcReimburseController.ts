@@ -12,7 +12,7 @@ export const AUTO_KINDS = ['机票', '酒店', '专车', '火车'] as const;
 
 /** Longest trip reflection and reject comment the server keeps. */
 export const UNDERSTANDING_MAX = 500;
-export const COMMENT_MAX = 200;
+export const COMMENT_MAX = 500;
 
 const day = v.fallback(moment, '');
 
