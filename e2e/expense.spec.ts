@@ -45,6 +45,8 @@ async function addItem(claim: FrameLocator, kind: string, quantity: string, pric
 test('a claim is made from a booked trip, rejected, changed and sent again, then passed', async ({
   page,
 }) => {
+  // four sign-ins and two lists each way: a long road
+  test.slow();
   // the traveller's booked trip waits for its claim under "未审批"
   await openEntry(page, 'zhangwei', '报销申请', 'expense_apply');
   const apply = frameOf(page, 'expense_apply');
