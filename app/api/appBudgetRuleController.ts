@@ -1,7 +1,7 @@
 // Budget-rule operations of the travel-management server: what the travel policy lets the
 // signed-in person book.
 import * as v from 'valibot';
-import { envelope, numberLike, operation } from './op';
+import { envelope, looseText, numberLike, operation } from './op';
 
 /**
  * The highest cabin the travel policy allows: 1 economy, 2 business, 3 first, 4 premium economy.
@@ -20,4 +20,16 @@ export const getBudgetSpaceTypeNew = operation({
   body: 'form',
   request: v.object({}),
   reply: envelope(budgetSpaceTypeSchema),
+});
+
+// ---- the rebooking search form (plane_ticket_search in rebooking mode)
+
+/** The cabin rule in its older form: "first", "business" or "tourist" (anything else allows all classes). */
+export const getBudgetSpaceType = operation({
+  role: 'travel',
+  address: 'appBudgetRuleController.do?getBudgetSpaceType',
+  method: 'POST',
+  body: 'form',
+  request: v.object({}),
+  reply: envelope(v.fallback(v.looseObject({ spaceType: looseText }), { spaceType: '' })),
 });

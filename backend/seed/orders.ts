@@ -4,6 +4,7 @@ import type { TripOrderRow } from '../../app/api/appTmcItineraryController';
 import type { PassengerEntry } from '../../app/api/flightController';
 import type { State } from '../state';
 import { withOrderDetails, type OrderDetail } from './orderDetails';
+import { withOrderCentre } from './orderCentre';
 import { dateTimeText, tripSlice } from './trips';
 
 export interface StoredOrder {
@@ -18,6 +19,17 @@ export interface StoredOrder {
   cause: string;
   /** The record its details screen shows (hotel, train, car and rest-room orders). */
   detail?: OrderDetail;
+  /** The flight of a flight order as the generator flies it (orders booked or seeded from it). */
+  segment?: FlightSegment;
+}
+
+/** The flight of a flight order: airline, number (digits), airports and aircraft. */
+export interface FlightSegment {
+  carrier: string;
+  flightNo: string;
+  depart: string;
+  arrival: string;
+  aircraft: string;
 }
 
 export interface OrderStore {
@@ -249,7 +261,7 @@ function seedOrders(state: State): StoredOrder[] {
 /** The orders of the stand-in, seeded on first use. */
 export function orderStore(state: State): OrderStore {
   return state.slice<OrderStore>(ORDERS_SLICE, () => ({
-    orders: withOrderDetails(state, seedOrders(state)),
+    orders: withOrderCentre(state, withOrderDetails(state, seedOrders(state))),
     next: 1,
   }));
 }
