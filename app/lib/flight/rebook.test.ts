@@ -20,22 +20,24 @@ import {
   applyChangeCabinRule,
   changeClassRequire,
   changeCabinRule,
+  changeTripOutcome,
+  decodeEscapes,
+  initialChangeClasses,
+  planChangeSearch,
+  readChangeOrder,
+  selectChangeClass,
+  type ChangeKeys,
+} from './rebookSearch';
+import {
   changeFlightWindows,
   changeReply,
   changeRuleBodyOf,
   changeSinglePrice,
-  changeTripOutcome,
-  decodeEscapes,
   fullBody,
-  initialChangeClasses,
   isShortRoad,
-  planChangeSearch,
-  readChangeOrder,
-  selectChangeClass,
   shortBody,
-  type ChangeKeys,
   type ChangeRoad,
-} from './rebook';
+} from './rebookOrder';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

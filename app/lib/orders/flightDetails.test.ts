@@ -17,6 +17,10 @@ import {
   withStatus,
 } from './flightDetails';
 import type { StatusTable } from './statusTable';
+import { airlineName } from '@/data/airPortNameMaps';
+import { airlineLogo } from '@/data/airlineLogo';
+
+const airlines = { name: airlineName, logo: airlineLogo };
 
 const row = (status: number, description: string) => ({ status, description, srcStatusDescription: '' });
 
@@ -83,12 +87,13 @@ describe('when "改签" is offered', () => {
 });
 
 describe('the card of a domestic entry', () => {
-  const card = (over = {}) => domesticCard(withStatus(table, [flightOrderEntry(over)])[0]);
+  const card = (over = {}) => domesticCard(withStatus(table, [flightOrderEntry(over)])[0], airlines);
 
   it('shows the route, the times, the passenger block and the price without the service charge', () => {
     expect(card({ amount: 1250, serviceCharge: 50 })).toEqual({
       scoper: 'CA',
-      airline: expect.any(String),
+      airline: airlineName('CA'),
+      logo: airlineLogo('CA'),
       fromCity: '北京',
       fromAirport: '北京首都国际机场',
       depClock: '08:05',
@@ -102,7 +107,7 @@ describe('the card of a domestic entry', () => {
       orderNo: 'D1',
       status: { text: '已出票', price: '1200' },
     });
-    expect(card().airline).not.toBe('');
+    expect(airlineName('CA')).not.toBe('');
   });
 
   it.each([
@@ -135,7 +140,7 @@ describe('the cards of an international order', () => {
       table,
       Array.from({ length: n }, () => interFlightOrderEntry(over)),
     );
-    return list.map((e, i) => interCard(e, i, n, proxy));
+    return list.map((e, i) => interCard(e, i, n, proxy, airlines));
   };
 
   it.each([

@@ -2,7 +2,7 @@
 // from the status table, the texts of an entry's card, when the order may be cancelled or
 // changed, the cabin texts of international classes, what the replies of the load and the
 // cancel mean, and the rebooking hand-over to the flight search.
-import { reactive } from 'vue';
+import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { unanswered, BAD_REPLY_TEXT } from '../call';
 import { ANIMATION, TOAST } from '../constants';
 import { openPage } from '../navigation';
@@ -10,7 +10,6 @@ import { setItem } from '../storage';
 import { HM, NYR } from '../texts';
 import { closewin } from '../util';
 import { shell } from '../../platform';
-import { airlineName } from '../../data/airPortNameMaps';
 import { aircraftText } from '../../data/airMode';
 import type { FlightOrderEntry } from '../../api/flightController';
 import type { InterFlightOrderEntry } from '../../api/interFlightController';
@@ -111,6 +110,8 @@ export function getSpace(letter: string): string {
 export interface EntryCard {
   scoper: string;
   airline: string;
+  /** The airline's logo picture; none for a code without one. */
+  logo?: string;
   fromCity: string;
   fromAirport: string;
   depClock: string;
@@ -127,10 +128,20 @@ export interface EntryCard {
   status?: { text: string; price?: string };
 }
 
-function routeOf(e: FlightOrderEntry | InterFlightOrderEntry) {
+/** The airline name and logo of a code, from the airline tables (loaded after the page). */
+export interface Airlines {
+  name(code: string): string;
+  logo(code: string): string | undefined;
+}
+
+/** Before the tables have loaded. */
+export const NO_AIRLINES: Airlines = { name: () => '', logo: () => undefined };
+
+function routeOf(e: FlightOrderEntry | InterFlightOrderEntry, airline: Airlines) {
   return {
     scoper: e.scoper,
-    airline: airlineName(e.scoper),
+    airline: airline.name(e.scoper),
+    logo: airline.logo(e.scoper),
     fromCity: e.fromCity,
     fromAirport: e.fromAirport,
     depClock: clockOf(e.depTime),
@@ -141,12 +152,12 @@ function routeOf(e: FlightOrderEntry | InterFlightOrderEntry) {
   };
 }
 
-export function domesticCard(e: Derived<FlightOrderEntry>): EntryCard {
+export function domesticCard(e: Derived<FlightOrderEntry>, airline: Airlines): EntryCard {
   const line = [e.flightNo];
   if (e.aircraft) line.push(aircraftText(e.aircraft));
   if (e.flightSpace) line.push(`${e.flightSpaceName}(${e.flightSpace})`);
   return {
-    ...routeOf(e),
+    ...routeOf(e, airline),
     flightLine: line,
     passenger: e.realName,
     seatClass: e.flightSpaceName,
@@ -164,12 +175,13 @@ export function interCard(
   index: number,
   count: number,
   flightProxy: string | null,
+  airline: Airlines,
 ): EntryCard {
   const line = [e.flightNo];
   if (e.flightSpace) line.push(`${getSpace(e.flightSpace)}(${e.flightSpace})`);
   const withStatus = count === 1 || index > 0;
   return {
-    ...routeOf(e),
+    ...routeOf(e, airline),
     flightLine: line,
     passenger: e.person,
     seatClass: getSpace(e.flightSpace),
@@ -286,6 +298,8 @@ export async function change(record: ChangeRecord, table: StatusTable): Promise<
 
 export interface DetailsScreen<E> {
   vm: { orders: Derived<E>[] | null; busy: boolean };
+  /** The airline names and logos, once their tables have loaded. */
+  airline: ShallowRef<Airlines>;
   getOrderDetail(): Promise<void>;
   cancel(detailId: string): Promise<void>;
 }
@@ -306,9 +320,16 @@ export function useFlightOrderDetails<E extends { status?: unknown }>(o: {
 }): DetailsScreen<E> {
   const vm = reactive({ orders: null as Derived<E>[] | null, busy: false }) as DetailsScreen<E>['vm'];
   const toast = (text: string) => shell().toast(text, TOAST.normal);
+  const airline = shallowRef<Airlines>(NO_AIRLINES);
+  // The airline tables are big: they load beside the first request, and the cards wait for both.
+  const names = Promise.all([import('../../data/airPortNameMaps'), import('../../data/airlineLogo')]).then(
+    ([n, l]) => void (airline.value = { name: n.airlineName, logo: l.airlineLogo }),
+    () => undefined,
+  );
 
   async function getOrderDetail(): Promise<void> {
-    const outcome = loadOutcome(await o.load());
+    const [reply] = await Promise.all([o.load(), names]);
+    const outcome = loadOutcome(reply);
     switch (outcome.kind) {
       case 'entries':
         vm.orders = withStatus(o.table, outcome.entries);
@@ -356,5 +377,5 @@ export function useFlightOrderDetails<E extends { status?: unknown }>(o: {
     }
   }
 
-  return { vm, getOrderDetail, cancel };
+  return { vm, airline, getOrderDetail, cancel };
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { interFlightOrderEntry, okReply, refusal } from '@/testing/factories';
@@ -9,6 +9,11 @@ const CANCEL = 'interFlightController.do?cancelFlight';
 
 const row = (status: number, description: string) => ({ status, description, srcStatusDescription: '' });
 const statuses = [null, row(1, '待出票'), row(2, '已出票'), row(3, '已取消')];
+
+// The airline tables load beside the first request; loading them once here keeps the tests quick.
+beforeAll(async () => {
+  await Promise.all([import('@/data/airPortNameMaps'), import('@/data/airlineLogo')]);
+});
 
 afterEach(unmountPages);
 

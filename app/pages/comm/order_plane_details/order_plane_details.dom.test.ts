@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush, reply, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { flightOrderEntry, okReply, refusal } from '@/testing/factories';
@@ -20,6 +20,11 @@ const statuses = [
   null,
   row(106, '改签中'),
 ];
+
+// The airline tables load beside the first request; loading them once here keeps the tests quick.
+beforeAll(async () => {
+  await Promise.all([import('@/data/airPortNameMaps'), import('@/data/airlineLogo')]);
+});
 
 afterEach(unmountPages);
 
@@ -135,6 +140,16 @@ describe('the domestic flight order details', () => {
     expect(s.recorded.confirms).toEqual([]);
   });
 
+  it('loads the order again when the flight lists are told of a change, but not during its own cancel', async () => {
+    let status = 2;
+    const { s, w } = await open(() => okReply([flightOrderEntry({ status })]));
+    status = 9;
+    s.publish('orderPlaneDataUpdate', true);
+    await flush(10);
+    expect(s.requestsTo(DETAIL)).toHaveLength(2);
+    expect(w.find('.status').text()).toBe('改签中');
+  });
+
   it('closes on "返回"', async () => {
     const { s, w } = await open(() => okReply([flightOrderEntry()]));
     await tapBack(w);
@@ -175,6 +190,7 @@ describe('cancelling a domestic flight order', () => {
       ]),
     );
     expect(s.toastTexts()).toEqual(['取消成功']);
+    // loaded once again, though the page hears its own message
     expect(s.requestsTo(DETAIL)).toHaveLength(2);
     expect(w.findAll('.status').map((e) => e.text())).toEqual(['已取消', '已取消']);
     expect(buttons(w)).not.toContain('取消订单');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
@@ -91,6 +91,11 @@ async function submit() {
   await flush(10);
 }
 
+// The airport table loads when a full change needs it; loading it once here keeps the tests quick.
+beforeAll(async () => {
+  await import('@/data/airPortInfos');
+});
+
 afterEach(() => unmountPages());
 
 describe('the rebooking order page', () => {
@@ -151,6 +156,10 @@ describe('the short road: same route, airline and class', () => {
       { windowName: 'plane_search_result0' },
     ]);
     expect(s.storage.getItem('tripId')).toBe('T2');
+    expect(s.recorded.published).toEqual([
+      { channel: 'orderAllUpdate', value: true },
+      { channel: 'orderPlaneDataUpdate', value: true },
+    ]);
     expect(s.recorded.windowsOpened).toEqual([expect.objectContaining({ name: 'order_all', animation: 2 })]);
     expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_ticket_order');
   });
@@ -184,6 +193,7 @@ describe('the short road: same route, airline and class', () => {
     s.onHttp(CHANGE, answer);
     await submit();
     expect(s.recorded.confirms.at(-1)).toEqual({ title, message, buttons: ['返回'] });
+    expect(s.recorded.published).toEqual([]);
     await flush();
     expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
     expect(s.recorded.calls).toEqual([]);
