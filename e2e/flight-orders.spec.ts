@@ -85,6 +85,8 @@ test('a booked flight opens from the trip list and is cancelled after the questi
 
   await details.getByRole('button', { name: '取消订单' }).click();
   await dialog(page).getByRole('button', { name: '确定' }).click();
+  // a tap while the dialog fades out lands on its veil
+  await expect(dialog(page)).toBeHidden();
   await expect(toastText(page)).toContainText('取消成功');
   await expect(entry.locator('.status')).toHaveText('已取消');
   await expect(details.getByRole('button', { name: '取消订单' })).toHaveCount(0);

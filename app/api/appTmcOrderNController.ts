@@ -2,7 +2,7 @@
 // one order of a product other than flights, and the flight rows of an international order's bill.
 import * as v from 'valibot';
 import { envelope, formText, looseText, maybe, moment, operation } from './op';
-import { orderPageField, orderRowsField } from './orderPaging';
+import { orderPageField, orderRowsField } from './orderRecords';
 
 // ---- hotel, train, car and rest-room order details
 

@@ -2,8 +2,8 @@
 // list, the price check, the change-and-refund statement, the travel-policy check and the
 // booking, with the records they carry.
 import * as v from 'valibot';
-import { envelope, looseText, maybe, moment, operation, type RequestOf } from './op';
-import { orderPageField, orderRowsField } from './orderPaging';
+import { envelope, looseText, maybe, operation, type RequestOf } from './op';
+import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 
 // ---- small readers
 
@@ -517,27 +517,12 @@ export const getFlightList = operation({
 // ---- flight order details, cancellation and rebooking (order_plane_details, plane_ticket_order
 // in rebooking mode) and the order centre's domestic list
 
-/** A value a rule reads itself (a status as digits or a number). */
-const rawValue = v.optional(v.unknown());
-
 /** One entry of a domestic flight order: one passenger on one flight. */
 export const flightOrderEntrySchema = v.looseObject({
-  /** Airline code: the logo and, through the airline table, the name. */
-  scoper: looseText,
-  fromCity: looseText,
-  fromAirport: looseText,
-  toCity: looseText,
-  toAirport: looseText,
-  depTime: maybe(moment),
-  arrTime: maybe(moment),
-  flightNo: looseText,
+  ...flightEntryFields,
   aircraft: looseText,
-  flightSpace: looseText,
   flightSpaceName: looseText,
   realName: looseText,
-  /** Shown as the order number and sent to cancel. */
-  detailId: looseText,
-  status: rawValue,
   amount: anyNumber,
   serviceCharge: anyNumber,
   /** The trip the order was booked for; the rebooking hand-over names it. */
@@ -623,21 +608,13 @@ export type ChangeFullBody = v.InferInput<typeof changeFullBody>;
 
 /** One row of the order centre's domestic list, as its card reads it. */
 export const flightOrderRowSchema = v.looseObject({
-  createTime: maybe(moment),
-  fromCity: looseText,
-  toCity: looseText,
+  ...flightRowFields,
   amount: anyNumber,
   serviceCharge: anyNumber,
   passengerNum: anyNumber,
-  depTime: maybe(moment),
-  arrTime: maybe(moment),
-  flightNo: looseText,
   /** Aircraft type code; empty when the server has none. */
   aircraft: looseText,
   flightSpaceName: looseText,
-  flightSpace: looseText,
-  status: rawValue,
-  detailId: looseText,
 });
 export type FlightOrderRow = v.InferOutput<typeof flightOrderRowSchema>;
 

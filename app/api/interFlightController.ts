@@ -1,8 +1,8 @@
 // International flight operations of the travel-management server, and the bill page of the
 // bill-page server.
 import * as v from 'valibot';
-import { envelope, looseText, maybe, moment, operation, text } from './op';
-import { orderPageField, orderRowsField } from './orderPaging';
+import { envelope, looseText, operation, text } from './op';
+import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 
 // ---- bill confirmation: the international ticket bill letter and the flight bill page
 
@@ -36,18 +36,7 @@ export const loadBillDetails = operation({
 
 /** One entry of an international flight order: one passenger on one flight. */
 export const interFlightOrderEntrySchema = v.looseObject({
-  scoper: looseText,
-  fromCity: looseText,
-  fromAirport: looseText,
-  toCity: looseText,
-  toAirport: looseText,
-  depTime: maybe(moment),
-  arrTime: maybe(moment),
-  flightNo: looseText,
-  /** Booking-class letter. */
-  flightSpace: looseText,
-  detailId: looseText,
-  status: v.optional(v.unknown()),
+  ...flightEntryFields,
   /** The passenger's name. */
   person: looseText,
   /** The order number shown. */
@@ -83,19 +72,10 @@ export const cancelFlight = operation({
 
 /** One row of the order centre's international list, as its card reads it. */
 export const interFlightOrderRowSchema = v.looseObject({
-  createTime: maybe(moment),
-  fromCity: looseText,
-  toCity: looseText,
+  ...flightRowFields,
   /** Shown for the supplier "EUET" only. */
   totalAmount: looseText,
-  depTime: maybe(moment),
-  arrTime: maybe(moment),
-  flightNo: looseText,
-  /** Booking-class letter. */
-  flightSpace: looseText,
-  status: v.optional(v.unknown()),
   parentOrderId: looseText,
-  detailId: looseText,
 });
 export type InterFlightOrderRow = v.InferOutput<typeof interFlightOrderRowSchema>;
 

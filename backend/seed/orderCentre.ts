@@ -558,11 +558,11 @@ function travellersOf(o: StoredOrder, owner: Account | undefined): PassengerEntr
   return owner ? [passengerOf(owner)] : [];
 }
 
-/** The entries of a domestic flight order: one per passenger. */
-export function domesticEntries(o: StoredOrder, owner: Account | undefined): FlightOrderEntry[] {
+/** What every entry of a flight order shows alike: the flight, its route and the order's state. */
+function entryRoute(o: StoredOrder) {
   const seg = segmentOf(o);
   const r = o.row;
-  return travellersOf(o, owner).map((p) => ({
+  return {
     scoper: seg.carrier,
     fromCity: r.fromCity ?? '',
     fromAirport: airportName(seg.depart),
@@ -571,12 +571,20 @@ export function domesticEntries(o: StoredOrder, owner: Account | undefined): Fli
     depTime: r.depTime,
     arrTime: r.arrTime,
     flightNo: r.flightNo ?? '',
-    aircraft: seg.aircraft,
     flightSpace: r.flightSpace ?? '',
-    flightSpaceName: r.flightSpaceName ?? '',
-    realName: p.name,
     detailId: r.detailId ?? '',
     status: r.status,
+  };
+}
+
+/** The entries of a domestic flight order: one per passenger. */
+export function domesticEntries(o: StoredOrder, owner: Account | undefined): FlightOrderEntry[] {
+  const r = o.row;
+  return travellersOf(o, owner).map((p) => ({
+    ...entryRoute(o),
+    aircraft: segmentOf(o).aircraft,
+    flightSpaceName: r.flightSpaceName ?? '',
+    realName: p.name,
     amount: r.amount ?? 0,
     serviceCharge: r.serviceCharge ?? 0,
     itineraryId: o.itineraryId,
@@ -585,20 +593,9 @@ export function domesticEntries(o: StoredOrder, owner: Account | undefined): Fli
 
 /** The entries of an international flight order: one per passenger. */
 export function interEntries(o: StoredOrder, owner: Account | undefined): InterFlightOrderEntry[] {
-  const seg = segmentOf(o);
   const r = o.row;
   return travellersOf(o, owner).map((p) => ({
-    scoper: seg.carrier,
-    fromCity: r.fromCity ?? '',
-    fromAirport: airportName(seg.depart) || airportName('PVG'),
-    toCity: r.toCity ?? '',
-    toAirport: airportName(seg.arrival),
-    depTime: r.depTime,
-    arrTime: r.arrTime,
-    flightNo: r.flightNo ?? '',
-    flightSpace: r.flightSpace ?? '',
-    detailId: r.detailId ?? '',
-    status: r.status,
+    ...entryRoute(o),
     person: p.name,
     orderCode: r.detailId ?? '',
     totalAmount: String((r.amount ?? 0) - (r.serviceCharge ?? 0)),

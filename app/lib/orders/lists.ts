@@ -16,7 +16,7 @@ import {
   queryAllPersonalOrders,
   type PersonalOrderRow,
 } from '../../api/appTmcOrderNController';
-import { ORDER_PAGE_ROWS } from '../../api/orderPaging';
+import { ORDER_PAGE_ROWS } from '../../api/orderRecords';
 import { W } from '../../pages/names';
 import type { WindowName } from '../../pages/registry';
 import { isDiallable, isPresent, loungeCabin, type Failure } from './details';

@@ -8,7 +8,7 @@ import { billingOf } from '../../seed/bills';
 import { getBillingInformation, getOrderDetailByOrderCode } from '../../../app/api/appTmcOrderNController';
 // the order centre's lists
 import { PERSONAL_ORDER_TYPES, queryAllPersonalOrders } from '../../../app/api/appTmcOrderNController';
-import { ORDER_PAGE_ROWS } from '../../../app/api/orderPaging';
+import { ORDER_PAGE_ROWS } from '../../../app/api/orderRecords';
 import { ordersOfList, pageOf, personalRow } from '../../seed/orderCentre';
 
 export default function appTmcOrderNController(r: Registrar): void {

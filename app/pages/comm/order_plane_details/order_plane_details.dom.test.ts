@@ -140,11 +140,11 @@ describe('the domestic flight order details', () => {
     expect(s.recorded.confirms).toEqual([]);
   });
 
-  it('loads the order again when the flight lists are told of a change, but not during its own cancel', async () => {
+  it('loads the order again when it comes back to the front (a change made from it shows)', async () => {
     let status = 2;
     const { s, w } = await open(() => okReply([flightOrderEntry({ status })]));
     status = 9;
-    s.publish('orderPlaneDataUpdate', true);
+    s.raise('windowShown');
     await flush(10);
     expect(s.requestsTo(DETAIL)).toHaveLength(2);
     expect(w.find('.status').text()).toBe('改签中');
@@ -190,7 +190,6 @@ describe('cancelling a domestic flight order', () => {
       ]),
     );
     expect(s.toastTexts()).toEqual(['取消成功']);
-    // loaded once again, though the page hears its own message
     expect(s.requestsTo(DETAIL)).toHaveLength(2);
     expect(w.findAll('.status').map((e) => e.text())).toEqual(['已取消', '已取消']);
     expect(buttons(w)).not.toContain('取消订单');
