@@ -1,5 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -9,8 +9,30 @@ import { VantResolver } from '@vant/auto-import-resolver';
 const root = import.meta.dirname;
 
 /**
+ * The icon names the app can show: every quoted word in its sources (a name chosen at run time is
+ * written whole somewhere, e.g. `'exchange'`), and in the component library's own (its close,
+ * check and arrow icons).
+ */
+function usedIconNames(): Set<string> {
+  const names = new Set<string>();
+  const scan = (dir: string, wanted: (file: string) => boolean) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, e.name);
+      if (e.isDirectory()) scan(path, wanted);
+      else if (wanted(e.name))
+        for (const m of readFileSync(path, 'utf8').matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g))
+          names.add(m[1]);
+    }
+  };
+  scan(resolve(root, 'app'), (f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'));
+  scan(resolve(root, 'node_modules/vant/es'), (f) => f.endsWith('.mjs'));
+  return names;
+}
+
+/**
  * Vant's icon stylesheet carries its font inline (about 28 kB gz in every page's CSS) and a
- * fallback on an outside host. The font becomes one file of the build, cached once for all pages.
+ * fallback on an outside host. The font becomes one file of the build, cached once for all pages,
+ * and the stylesheet keeps the rules of the icons the app can show (it names all 259).
  */
 function iconFontFile(): Plugin {
   const font = resolve(root, 'node_modules/.skelvan/vant-icon.woff2');
@@ -27,7 +49,68 @@ function iconFontFile(): Plugin {
       if (!m) return undefined;
       mkdirSync(dirname(font), { recursive: true });
       writeFileSync(font, Buffer.from(m[1], 'base64'));
-      return code.replace(m[0], `url("${relative(dirname(file), font)}") format("woff2")`);
+      const used = usedIconNames();
+      return code
+        .replace(m[0], `url("${relative(dirname(file), font)}") format("woff2")`)
+        .replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) =>
+          used.has(name) ? rule : '',
+        );
+    },
+  };
+}
+
+const VIEW_LIST = 'virtual:skelvan-views';
+const VIEW_LOADER = 'virtual:skelvan-view:';
+
+/** The view files of the pages (and of the development pages in test builds), as `./pages/x/x.vue`. */
+function viewKeys(): string[] {
+  const out: string[] = [];
+  const scan = (dir: string, rel: string, deep: boolean) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      if (e.isDirectory() && deep) scan(join(dir, e.name), `${rel}/${e.name}`, deep);
+      else if (e.isFile() && e.name.endsWith('.vue')) out.push(`${rel}/${e.name}`);
+    }
+  };
+  scan(resolve(root, 'app/pages'), './pages', true);
+  if (process.env.SKELVAN_DEV_PAGES === '1') scan(resolve(root, 'app/dev'), './dev', false);
+  return out.sort();
+}
+
+/**
+ * The page entry's list of views (`virtual:skelvan-views`): each view behind a small loader module
+ * of its own that holds the view's preload list, so the entry carries one line per page rather
+ * than every page's list of files.
+ */
+function pageViews(): Plugin {
+  return {
+    name: 'skelvan-page-views',
+    resolveId(id) {
+      return id === VIEW_LIST || id.startsWith(VIEW_LOADER) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (id === `\0${VIEW_LIST}`)
+        return `export default {\n${viewKeys()
+          .map(
+            (k) =>
+              `  ${JSON.stringify(k)}: () => import(${JSON.stringify(VIEW_LOADER + k)}).then((m) => m.default()),`,
+          )
+          .join('\n')}\n};\n`;
+      if (id.startsWith(`\0${VIEW_LOADER}`)) {
+        const key = id.slice(1 + VIEW_LOADER.length);
+        if (!/^\.\/(pages|dev)\/[A-Za-z0-9_/]+\.vue$/.test(key)) return undefined;
+        return `export default () => import(${JSON.stringify(resolve(root, 'app', key))});\n`;
+      }
+      return undefined;
+    },
+    configureServer(server) {
+      // a page added or removed while the dev server runs is in the list at the next load
+      const changed = (file: string) => {
+        if (!file.endsWith('.vue')) return;
+        const m = server.moduleGraph.getModuleById(`\0${VIEW_LIST}`);
+        if (m) server.moduleGraph.invalidateModule(m);
+      };
+      server.watcher.on('add', changed);
+      server.watcher.on('unlink', changed);
     },
   };
 }
@@ -35,7 +118,7 @@ function iconFontFile(): Plugin {
 export default defineConfig({
   root,
   base: '/',
-  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [iconFontFile(), pageViews(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': resolve(root, 'app') } },
   define: {
     __SKELVAN_DEV_PAGES__: JSON.stringify(process.env.SKELVAN_DEV_PAGES === '1'),
@@ -49,16 +132,32 @@ export default defineConfig({
     outDir: process.env.SKELVAN_DIST ? resolve(process.env.SKELVAN_DIST) : resolve(root, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
-    // A page's chunk brings its own imports; the loader map of every page (app/mount.ts) keeps only
-    // the style sheets each page needs, so it does not grow by a dependency list with every page.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
-    },
+    // The browsers of the shells load module preloads themselves.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         page: resolve(root, 'app/page.html'),
         host: resolve(root, 'webshell/host/index.html'),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The view runtime: one file that every page shares, whatever else a page loads.
+            { name: 'vue', test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/ },
+            // What every page starts with (shells included): the shell client, storage, navigation.
+            // Nothing here imports the view runtime: the page entry shares this chunk, and a frame whose
+            // page is not built loads no more than it.
+            {
+              name: 'start',
+              test: /app[\\/](pages[\\/]names\.ts|platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+            },
+            // What every page that asks the server needs: the reply checks, call(), the session and the mask.
+            {
+              name: 'call',
+              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope|appBaseController)\.ts|lib[\\/](call|session|mask|request)\.ts|components[\\/]LoadingMask[\\/]))/,
+            },
+          ],
+        },
       },
     },
   },
@@ -77,6 +176,7 @@ export default defineConfig({
             'backend/**/*.test.ts',
             'webshell/server/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           exclude: ['**/*.dom.test.ts', 'node_modules/**'],
           // the library's modules reach Vant's components (the loading mask) and their styles

@@ -5,28 +5,17 @@ import { setShell } from './platform';
 import { createBrowserShell } from './platform/browser';
 import { applyRootFontSize } from './lib/rootFont';
 
-type ViewModule = { default: Component };
-
-const views: Record<string, () => Promise<ViewModule>> = {
-  ...import.meta.glob<ViewModule>('./pages/**/*.vue'),
-  ...(__SKELVAN_DEV_PAGES__ ? import.meta.glob<ViewModule>('./dev/*.vue') : {}),
-};
-
-/** The view modules: the page files (`x/x.vue`) among every .vue file under pages/. */
-export function pageViewKeys(): string[] {
-  return Object.keys(views).filter((k) => {
-    if (k.startsWith('./dev/')) return false;
-    const m = /\/([^/]+)\/([^/]+)\.vue$/.exec(k);
-    return !!m && m[1] === m[2];
-  });
-}
-
-export async function mountPage(key: string, el: HTMLElement): Promise<boolean> {
-  const load = views[key];
-  if (!load) return false;
+/** Mounts the view once it has loaded; false when it could not load. */
+export async function mountPage(view: Promise<{ default: Component }>, el: HTMLElement): Promise<boolean> {
   setShell(await createBrowserShell());
   applyRootFontSize();
-  const mod = await load();
+  let mod: { default: Component };
+  try {
+    mod = await view;
+  } catch (e) {
+    console.error('the page could not load', e);
+    return false;
+  }
   createApp(mod.default).mount(el);
   document.body.dataset.state = 'rendered';
   window.parent?.postMessage?.({ skelvan: 'rendered' }, location.origin);

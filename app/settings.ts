@@ -9,8 +9,13 @@ export interface AppSettings {
   siteHost: string;
   /** Upload server, ending in "/". */
   uploadHost: string;
-  /** Statistics port of the server, ending in "/". */
+  /** Statistics service, ending in "/": its port, on the host of the travel server in use. */
   statsHost: string;
+  /**
+   * Known travel servers by the label the about page shows for them; a base address is matched
+   * as written, whole. The default base address (`httpHost`) counts as "_云_ZS" too.
+   */
+  environments: readonly { label: string; urls: readonly string[] }[];
   /** App-store version lookup address. */
   storeLookup: string;
   /** The app's id in the app store, and its store page. */
@@ -65,6 +70,10 @@ export interface AppSettings {
   /** Outside rail-ticket query page and our partner code there. */
   railTicketUrl: string;
   railPartnerCode: string;
+  /** Start address of the outside hotel site (ending in "/") and our two partner ids there. */
+  hotelSiteUrl: string;
+  hotelAllianceId: string;
+  hotelSid: string;
   /** Service phone numbers of the airport's phone list. */
   airportServicePhone: string;
   ticketPhoneDomestic: string;
@@ -74,6 +83,18 @@ export interface AppSettings {
   temporaryIdPhone: string;
   leftLuggagePhone: string;
   baggageEnquiryPhone: string;
+
+  // ---- rest-room booking, car hailing, ride invoices
+  /** Where the rest room lies in the terminal. */
+  loungeLocation: string;
+  /** Centre of the car map picker without a stored current position: "longitude,latitude". */
+  carMapCentre: string;
+  /** Depot code of the home airport, and its fixed position (decimal texts with six decimals). */
+  homeDepotCode: string;
+  homeDepotLat: string;
+  homeDepotLng: string;
+  /** The sample picture of the ride-invoice details page (an http(s) address). */
+  invoiceSampleUrl: string;
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
@@ -86,7 +107,9 @@ type OutsideAddress =
   | 'airportSiteUrl'
   | 'busTimetableUrl'
   | 'ticketVerifyUrl'
-  | 'railTicketUrl';
+  | 'railTicketUrl'
+  | 'invoiceSampleUrl'
+  | 'hotelSiteUrl';
 
 /**
  * Settings whose development defaults are given here, each overridden by the Vite env value of
@@ -103,6 +126,7 @@ function fromEnv<T extends Record<string, string>>(defaults: T): T {
 
 function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
   return fromEnv({
+    invoiceSampleUrl: `${site}img/invoice/sample.svg`,
     checkinUrl: `${site}outside/checkin`,
     indoorMapUrl: `${site}outside/indoor-map`,
     lostFoundUrl: `${site}outside/lost-found`,
@@ -110,6 +134,7 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
     busTimetableUrl: `${site}outside/bus-timetable`,
     ticketVerifyUrl: `${site}outside/ticket-verify`,
     railTicketUrl: `${site}outside/rail`,
+    hotelSiteUrl: `${site}outside/hotel/`,
   });
 }
 
@@ -118,6 +143,22 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
   siteHost: env.VITE_SITE_HOST ?? 'http://127.0.0.1:8090/',
   uploadHost: env.VITE_UPLOAD_HOST ?? 'http://127.0.0.1:8081/',
   statsHost: env.VITE_STATS_HOST ?? 'http://127.0.0.1:8082/',
+  environments: [
+    { label: '_云_TY', urls: ['http://127.0.0.1:8201/'] },
+    { label: '_园_TY', urls: ['http://127.0.0.1:8202/'] },
+    {
+      label: '_云_ZS',
+      urls: [
+        env.VITE_HTTP_HOST ?? 'http://127.0.0.1:8080/',
+        'http://127.0.0.1:8203/',
+        'http://127.0.0.1:8204/',
+        'http://127.0.0.1:8205/',
+      ],
+    },
+    { label: '_园_ZS', urls: ['http://127.0.0.1:8206/'] },
+    { label: '_测试', urls: ['http://127.0.0.1:8207/'] },
+    { label: '_演示', urls: ['http://127.0.0.1:8208/'] },
+  ],
   storeLookup: env.VITE_STORE_LOOKUP ?? 'http://127.0.0.1:8090/store/lookup',
   storeId: env.VITE_STORE_ID ?? '1460000001',
   storePage: env.VITE_STORE_PAGE ?? 'http://127.0.0.1:8090/store/app/1460000001',
@@ -145,6 +186,8 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
     airportSiteCode: 'SKDEVSITECODE0000000000000000001',
     airportSiteLoungeCode: 'SKDEVSITECODE0000000000000000002',
     railPartnerCode: 'kmpt',
+    hotelAllianceId: '100001',
+    hotelSid: '200002',
     airportServicePhone: '400-600-7001',
     ticketPhoneDomestic: '400-600-8801',
     ticketPhoneInternational: '400-600-8802',
@@ -153,6 +196,11 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
     temporaryIdPhone: '400-600-7004',
     leftLuggagePhone: '400-600-7005',
     baggageEnquiryPhone: '400-600-7006',
+    loungeLocation: 'T2航站楼三层国内出发区B岛',
+    carMapCentre: '113.264400,23.129100',
+    homeDepotCode: 'CAN',
+    homeDepotLat: '23.392436',
+    homeDepotLng: '113.298786',
   }),
 };
 

@@ -1,20 +1,147 @@
-// Loaded into the benchmark's browser page as is (not bundled): opens a window and resolves with
-// the milliseconds until its page rendered (app pages) or loaded (outside pages).
-window.__benchMeasure = async function (name, address, outside) {
-  const host = window.__skelvanHost.host;
-  const kind = outside ? 'load' : 'skelvan:rendered';
-  const done = new Promise(function (resolve) {
+// Loaded into the benchmark's host page as is (not bundled). Opens windows through the host's own
+// window path and times them: until the page rendered (mounted), until it marked its meaningful
+// content (`markContent()`), and the frame after that mark, when the content is on screen.
+
+function iframeOf(windowName, frameName) {
+  const sel = frameName
+    ? `iframe[data-window="${windowName}"][data-frame="${frameName}"]`
+    : `iframe[data-window="${windowName}"]:not([data-frame])`;
+  return document.querySelector(sel);
+}
+
+/** Resolves with performance.now() at the next frame after `kind` fired on the iframe. */
+function whenMarked(kind, windowName, frameName) {
+  return new Promise(function (resolve) {
     function hit(e) {
       const el = e.target;
-      if (!(el instanceof HTMLIFrameElement) || el.dataset.window !== name) return;
+      if (!(el instanceof HTMLIFrameElement) || el.dataset.window !== windowName) return;
+      if ((el.dataset.frame || undefined) !== (frameName || undefined)) return;
       document.removeEventListener(kind, hit, true);
-      resolve(performance.now());
+      const at = performance.now();
+      requestAnimationFrame(function () {
+        resolve({ at: at, shown: performance.now() });
+      });
     }
     document.addEventListener(kind, hit, true);
   });
+}
+
+function withTimeout(p, ms) {
+  return Promise.race([
+    p,
+    new Promise(function (resolve) {
+      setTimeout(function () {
+        resolve(undefined);
+      }, ms);
+    }),
+  ]);
+}
+
+/**
+ * Opens a window and times it. `outside` pages (plain HTML) are timed to their load event.
+ * `tap` names a tab to tap in the window's page once its content is marked, and `frame` the
+ * frame whose content mark ends the measurement then (a shell's tab).
+ */
+window.__benchOpen = async function (opts) {
+  const host = window.__skelvanHost.host;
+  const limit = opts.timeout || 15000;
+  const rendered = whenMarked('skelvan:rendered', opts.name);
+  const content = opts.outside ? whenMarked('load', opts.name) : whenMarked('skelvan:content', opts.name);
+  const tab = opts.frame ? whenMarked('skelvan:content', opts.name, opts.frame) : undefined;
   const t0 = performance.now();
-  await host.openWindow({ name: name, page: address, animation: 0 });
-  const t1 = await done;
-  await host.closeWindow(name, 0);
-  return t1 - t0;
+  await host.openWindow({ name: opts.name, page: opts.page, animation: 0 });
+  const r = await withTimeout(rendered, opts.outside ? 1 : limit);
+  const c = await withTimeout(content, limit);
+  const out = {
+    rendered: r ? r.at - t0 : undefined,
+    content: c ? c.at - t0 : undefined,
+    shown: c ? c.shown - t0 : undefined,
+  };
+  if (c && opts.tap) {
+    const el = iframeOf(opts.name);
+    const doc = el && el.contentDocument;
+    const button =
+      doc && [...doc.querySelectorAll('[role="tab"]')].find((b) => b.textContent.trim() === opts.tap);
+    if (button) {
+      const tapAt = performance.now();
+      button.click();
+      const f = await withTimeout(tab, limit);
+      out.tapAt = tapAt - t0;
+      out.frame = f ? f.shown - t0 : undefined;
+    }
+  }
+  return out;
+};
+
+/** Closes every window but the root one and waits until they are gone. */
+window.__benchCloseAll = async function () {
+  const host = window.__skelvanHost.host;
+  for (const w of [...host.windows]) if (w.name !== 'root') await host.closeWindow(w.name, 0).catch(() => {});
+  for (let i = 0; i < 100 && document.querySelectorAll('.sk-window').length > 1; i++)
+    await new Promise((r) => setTimeout(r, 10));
+};
+
+/** Clicks the button with the text in a window's page; resolves with the ms until the next frame after the update. */
+window.__benchClick = async function (windowName, text) {
+  const el = iframeOf(windowName);
+  const doc = el && el.contentDocument;
+  const button = doc && [...doc.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
+  if (!button) return undefined;
+  const w = el.contentWindow;
+  const t0 = performance.now();
+  button.click();
+  // Vue applies the change before the next task; the frame after it carries the moved cards.
+  await new Promise((r) => w.requestAnimationFrame(() => w.setTimeout(r, 0)));
+  return performance.now() - t0;
+};
+
+/** The scripts a window's page loaded (file names). */
+window.__benchScripts = function (windowName, frameName) {
+  const el = iframeOf(windowName, frameName);
+  const w = el && el.contentWindow;
+  if (!w) return [];
+  return w.performance
+    .getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || /\.js$/.test(e.name))
+    .map((e) => e.name.slice(e.name.lastIndexOf('/') + 1));
+};
+
+// The long-list case: with `__benchLongList` set, the day's flight list coming back through the
+// HTTP bridge is grown to that many flights (copies of the listed ones under other numbers, at
+// other times and prices), so the result page meets a long list without a change to the stand-in.
+function manyFlights(flights, n) {
+  const out = [];
+  for (let i = 0; i < n; i++) {
+    const f = JSON.parse(JSON.stringify(flights[i % flights.length]));
+    f.flightNo = String(1000 + i);
+    const shift = ((i * 37) % 720) * 60000;
+    if (typeof f.departureDate === 'number') f.departureDate += shift;
+    if (typeof f.arrivalDate === 'number') f.arrivalDate += shift;
+    const factor = 0.7 + ((i * 53) % 60) / 100;
+    for (const s of Array.isArray(f.seats) ? f.seats : [])
+      if (typeof s.price === 'number') s.price = Math.round(s.price * factor);
+    out.push(f);
+  }
+  return out;
+}
+
+const realFetch = window.fetch.bind(window);
+window.fetch = async function (input, init) {
+  const n = window.__benchLongList || 0;
+  if (!n || !init || typeof init.body !== 'string' || !init.body.includes('queryFlightsListNew'))
+    return realFetch(input, init);
+  const res = await realFetch(input, init);
+  if (!res.ok || !res.headers.get('x-skelvan-status')) return res;
+  const text = await res.text();
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  let reply;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return new Response(text, { status: res.status, headers });
+  }
+  const flights = reply && reply.obj && reply.obj.data && reply.obj.data.flights;
+  if (Array.isArray(flights) && flights.length) reply.obj.data.flights = manyFlights(flights, n);
+  return new Response(JSON.stringify(reply), { status: res.status, headers });
 };

@@ -1,5 +1,6 @@
 // JS and CSS a page loads, gzipped, from the build's manifest: the page entry with everything it
-// imports, the mount module, and the page's own view with everything it imports statically.
+// imports, the mount module, the view's loader and the page's own view with everything it imports
+// statically.
 //   npx tsx bench/sizes.ts [distDir]      (build with `vite build --manifest` first)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -58,7 +59,11 @@ function viewKey(manifest: Manifest, address: string): string | undefined {
 export function pageSize(dist: string, manifest: Manifest, address: string): PageSize | undefined {
   const view = viewKey(manifest, address);
   if (!view) return undefined;
-  const roots = ['app/page.html', 'app/mount.ts', view].filter((k) => manifest[k]);
+  // the small loader module of the view (vite.config.ts) loads first
+  const loaders = Object.keys(manifest).filter(
+    (k) => manifest[k].dynamicImports?.includes(view) && k !== 'app/page.html',
+  );
+  const roots = ['app/page.html', 'app/mount.ts', ...loaders, view].filter((k) => manifest[k]);
   const keys = closure(manifest, roots);
   let jsGz = 0;
   let cssGz = 0;
@@ -83,7 +88,7 @@ export function pageAddresses(manifest: Manifest): string[] {
     let m = /^app\/pages\/(.+)\/([^/]+)\/\2\.vue$/.exec(k);
     if (m) out.push(`${m[1]}/${m[2]}`);
     else if ((m = /^app\/pages\/([^/]+)\/\1\.vue$/.exec(k))) out.push(m[1]);
-    else if ((m = /^app\/pages\/(.+)\.vue$/.exec(k))) out.push(m[1]);
+    // other .vue files under pages/ are parts of a page (its lazily loaded sheets), not pages
   }
   return out.sort();
 }

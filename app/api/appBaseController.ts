@@ -2,6 +2,7 @@
 // and the uploads of the upload server.
 import * as v from 'valibot';
 import { envelope, looseText, noFields, operation, text } from './op';
+import { UPLOAD_ADDRESS } from './uploadAddress';
 
 // ---- host discovery (product site)
 
@@ -103,7 +104,7 @@ export const UPLOAD_FIELD = 'file';
 /** `obj` lists the stored files' addresses (callers take the first). */
 export const upload = operation({
   role: 'upload',
-  address: 'appBaseController.do?upload',
+  address: UPLOAD_ADDRESS,
   method: 'POST',
   body: 'form',
   request: noFields,
@@ -191,6 +192,22 @@ export const appchangePwd = /* @__PURE__ */ operation({
     userName: v.fallback(v.string(), ''),
     oldPassword: v.fallback(v.string(), ''),
     newPassword: v.fallback(v.string(), ''),
+  }),
+  reply: envelope(v.unknown()),
+});
+
+// ---- feedback (me_feedback_content)
+
+/** A person's feedback: a title and the text, under the account code `userId`. */
+export const feedback = operation({
+  role: 'travel',
+  address: 'appBaseController.do?feedback',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    userId: v.fallback(v.string(), ''),
+    title: v.fallback(v.string(), ''),
+    feedbackContent: v.fallback(v.string(), ''),
   }),
   reply: envelope(v.unknown()),
 });

@@ -1,6 +1,6 @@
 // Order operations of the travel-management server.
 import * as v from 'valibot';
-import { operation, text } from './op';
+import { bare, looseText, operation, text } from './op';
 
 /** The server's order-table page of "universalBusi" accounts (an HTML page, for the signed-in account). */
 export const complete = operation({
@@ -10,4 +10,16 @@ export const complete = operation({
   body: 'query',
   request: v.object({ isUniversalVersion: v.optional(v.string()) }),
   reply: text,
+});
+
+// ---- statistics port: the product purchase report (me_table_product_content)
+
+/** The years in which the company has orders, as a bare list (the report shows the last first). */
+export const getOrderYearByCompanyCode = operation({
+  role: 'stats',
+  address: 'tmcOrderNController.do?getOrderYearByCompanyCode',
+  method: 'GET',
+  body: 'query',
+  request: v.object({ companyCode: v.fallback(v.string(), '') }),
+  reply: bare(v.array(looseText)),
 });

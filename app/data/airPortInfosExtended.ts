@@ -1,5 +1,5 @@
 import type { AirportTable } from './types.ts';
-import table from './generated/airPortInfosExtended.json';
+import { airportTable } from './airportTables.ts';
 
 /** The airport table of the standard edition's one-way results: the fullest table and WMT. */
-export const airPortInfos: Readonly<AirportTable> = table as AirportTable;
+export const airPortInfos: Readonly<AirportTable> = airportTable('airPortInfosExtended');

@@ -1,5 +1,5 @@
 import type { AirportTable } from './types.ts';
-import table from './generated/airPortInfosReduced.json';
+import { airportTable } from './airportTables.ts';
 
 /** The airport table of the per-leg results (standard and simplified editions): the fullest table less seven mainland airports. */
-export const airPortInfos: Readonly<AirportTable> = table as AirportTable;
+export const airPortInfos: Readonly<AirportTable> = airportTable('airPortInfosReduced');

@@ -1,5 +1,5 @@
 import type { AirportTable } from './types.ts';
-import table from './generated/airPortInfosShared.json';
+import { airportTable } from './airportTables.ts';
 
 /** The shared airport table: flight order details, smart itinerary and the Tessvane domestic one-way and per-leg results. */
-export const airPortInfos: Readonly<AirportTable> = table as AirportTable;
+export const airPortInfos: Readonly<AirportTable> = airportTable('airPortInfosShared');

@@ -1,5 +1,5 @@
 import type { AirportTable } from './types.ts';
-import table from './generated/airPortInfosTessvaneInter.json';
+import { airportTable } from './airportTables.ts';
 
 /** The airport table of the Tessvane international results. */
-export const airPortInfos: Readonly<AirportTable> = table as AirportTable;
+export const airPortInfos: Readonly<AirportTable> = airportTable('airPortInfosTessvaneInter');

@@ -1,5 +1,5 @@
 import type { AirportTable } from './types.ts';
-import table from './generated/airPortInfosTravel.json';
+import { airportTable } from './airportTables.ts';
 
 /** The travel folder's own airport table. */
-export const airPortInfos: Readonly<AirportTable> = table as AirportTable;
+export const airPortInfos: Readonly<AirportTable> = airportTable('airPortInfosTravel');

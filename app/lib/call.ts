@@ -8,7 +8,7 @@ import { shell, ShellError, type HttpRequest, type HttpResponse } from '../platf
 import { settings } from '../settings';
 import { isRecord, isSessionExpired, type ReplyEnvelope } from '../api/envelope';
 import type { FailObjOf, ObjOf, Operation, RequestOf, ServerRole } from '../api/op';
-import { getHttpHost, uploadHost } from './host';
+import { getHttpHost, getStatsHost, uploadHost } from './host';
 import { addMask, maskPending, removeMask } from './mask';
 import {
   addHeader,
@@ -97,7 +97,7 @@ export function baseOf(role: ServerRole): string {
     case 'upload':
       return uploadHost;
     case 'stats':
-      return settings.statsHost;
+      return getStatsHost();
     case 'store':
       return settings.storeLookup;
     case 'bill':
@@ -267,6 +267,22 @@ export function unanswered(
   if (r.ok) return false;
   if (r.kind === 'network' || r.kind === 'timeout' || r.kind === 'http') return true;
   return r.kind === 'bad-reply' && r.reply === undefined && parseJson(r.text ?? '') === undefined;
+}
+
+/**
+ * The usual text of a failure that is not an expired session: the server's own for a refusal
+ * (or "服务器返回的数据有误" when it gives none), the network text for no answer, and
+ * "服务器返回的数据有误" for a reply of a wrong shape.
+ */
+export function failureText(r: {
+  ok: false;
+  kind: CallFailure<never>['kind'];
+  msg: string;
+  reply?: unknown;
+  text?: string;
+}): string {
+  if (r.kind === 'refused') return r.msg || BAD_REPLY_TEXT;
+  return unanswered(r) ? NETWORK_TEXT : BAD_REPLY_TEXT;
 }
 
 /** A new key for one submit, so that a retried request is answered once (`Idempotency-Key`). */

@@ -3,7 +3,7 @@
 // (`urlHeadHeight`), the frame opened there, and placed again on a turn or a resize of the screen.
 import { onMounted, onUnmounted, type Ref } from 'vue';
 import { shell, type Rect } from '../platform';
-import type { WindowName } from '../pages/registry';
+import type { WindowName, windows } from '../pages/registry';
 import { openPageFrame, type FrameNames } from './navigation';
 import { setItem } from './storage';
 
@@ -52,3 +52,8 @@ export function useContentFrame<N extends WindowName>(
 
   return { place };
 }
+
+/** Header windows whose body is the content frame `ContentFlexVer`. */
+export type HeaderWindow = {
+  [K in WindowName]: (typeof windows)[K] extends { frames: { ContentFlexVer: string } } ? K : never;
+}[WindowName];

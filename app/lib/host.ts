@@ -2,11 +2,11 @@
 // else the setting), the upload server and the upload address.
 import { settings } from '../settings';
 import { getItem } from './storage';
-import { upload } from '../api/appBaseController';
+import { UPLOAD_ADDRESS } from '../api/uploadAddress';
 
 export const uploadHost: string = settings.uploadHost;
 
-const DEFAULT_UPLOAD_OPERATION = upload.address;
+const DEFAULT_UPLOAD_OPERATION = UPLOAD_ADDRESS;
 
 export let httpHost: string = settings.httpHost;
 export let uploadHttp: string = uploadHost + DEFAULT_UPLOAD_OPERATION;
@@ -49,6 +49,34 @@ export function setUploadHttp(operation: string): void {
   }
   if (!loaded) loadHosts();
   uploadHttp = uploadHost + operation;
+}
+
+/** The statistics port when its setting names none. */
+const STATS_PORT = '8081';
+
+/**
+ * The statistics service's base address: the scheme and host of the travel server's base address
+ * on the statistics port (the port of the `statsHost` setting), so the reports follow the server
+ * in use whatever port its base address names. An unreadable base address leaves the setting.
+ */
+export function statsAddress(base: string, statsSetting: string): string {
+  let port = STATS_PORT;
+  try {
+    port = new URL(statsSetting).port || STATS_PORT;
+  } catch {
+    // a setting without a scheme: the usual port
+  }
+  try {
+    const u = new URL(base);
+    return `${u.protocol}//${u.hostname}:${port}/`;
+  } catch {
+    return statsSetting;
+  }
+}
+
+/** The statistics service's base address for the travel server in use, ending in "/". */
+export function getStatsHost(): string {
+  return statsAddress(getHttpHost(), settings.statsHost);
 }
 
 /** An operation's address on the travel server: base address + "controller.do?operation". */

@@ -4,7 +4,7 @@ import { getCurrentInstance, onMounted } from 'vue';
 import { shell } from '../platform';
 import { loadHosts } from './host';
 import { closewin, setButtonTrue } from './util';
-import { isIPhoneX } from './window';
+import { isIPhoneX } from './insets';
 import { preloadPageList } from './navigation';
 
 /** The start of a page outside a component (or before mounting). */

@@ -2,9 +2,7 @@
 // credentials, and what a logout or a password change does to them.
 import { shell } from '../platform';
 import { settings } from '../settings';
-import { W } from '../pages/names';
 import { clearPushAlias } from './push';
-import type { CloseTarget } from './session';
 import { getItem, removeItem, type StoreKey } from './storage';
 
 export type ProfileForm = 'text' | 'flag' | 'number' | 'json';
@@ -100,10 +98,5 @@ export function freshAddress(address: string, random: number = Math.random()): s
   return `${address}${address.includes('?') ? '&' : '?'}rnd=${random}`;
 }
 
-/** The three tab shells: an expired session or a logout closes whichever is open, with its tabs. */
-export const SHELL_WINDOWS = [W.main, W.mains, W.tessvane] as const;
-
-/** The close list of an expired session: the page's own windows, then the shells through their `closewin`. */
-export function expiryCloseList(...own: string[]): CloseTarget[] {
-  return [...own, ...SHELL_WINDOWS.map((name) => ({ name, via: 'closewin' as const }))];
-}
+// The shells and the expiry close list are the session's (an expired session or a logout closes them).
+export { SHELL_WINDOWS, expiryCloseList } from './session';

@@ -8,6 +8,7 @@ import { TOAST, TOAST_AT } from './constants';
 import { parseReply } from './request';
 import { getItem, removeItem, setItem } from './storage';
 import { isDefine, setReLoginHold } from './util';
+import { W } from '../pages/names';
 
 const FIXED_HEADERS_BEFORE: [string, string][] = [
   ['Accept', 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8'],
@@ -88,6 +89,14 @@ export const SESSION_KEYS = ['sessionId', 'ticket', 'serverId'] as const;
 /** A window to close after "确定": by name with animation 0, or by calling its `closewin`. */
 export type CloseTarget = string | { name: string; via: 'closewin' | 'close' };
 
+/** The three tab shells: an expired session closes whichever is open, with its tabs. */
+export const SHELL_WINDOWS = [W.main, W.mains, W.tessvane] as const;
+
+/** The close list of an expired session: the page's own windows, then the shells through their `closewin`. */
+export function expiryCloseList(...own: string[]): CloseTarget[] {
+  return [...own, ...SHELL_WINDOWS.map((name) => ({ name, via: 'closewin' as const }))];
+}
+
 export interface ExpiryOptions {
   /** The page's `overtimeFlag` when it sits side by side with others in a tab view. */
   overtime?: OvertimeFlag;
@@ -110,7 +119,8 @@ async function closeTarget(t: CloseTarget): Promise<void> {
   await s.closeWindow(name, 0);
 }
 
-async function closeAll(targets: CloseTarget[]): Promise<void> {
+/** Closes the windows, each by its own `closewin` when so named; the caller's own window last. */
+export async function closeAll(targets: CloseTarget[]): Promise<void> {
   const own = shell().context().windowName;
   const nameOf = (t: CloseTarget) => (typeof t === 'string' ? t : t.name);
   // The page's own window goes last: closing it ends this script.

@@ -105,6 +105,13 @@ export const storeKeys = [
   'tripApplyThreeFrom',
   'tripApplyThreeTo',
   'replaceFlag',
+  // the workflow view's hand-overs to the forms, the budget viewer and the reject screen
+  'orderState',
+  'commBudgetList',
+  'commBudgetTotal',
+  'tripApproveReject',
+  // the applications hub asks the trip approval lists to open on "未审批"
+  'tripApproveApproving',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',
@@ -129,10 +136,23 @@ export const storeKeys = [
   'hotelCityCurrentCityAdress',
   'mapCurrentCity',
   'serachHistoryRecord',
+  // the hotel list, room page, hotel detail and order form hand these on
+  'hotel_room_detailObjJson',
+  'hotelDetail',
+  'send_hotel_infoObjJson',
+  // rest-room booking (the order centre's start tab) and car hailing
+  'orderTapIndex',
+  'gettype',
+  'citydata',
+  'address',
+  'lnglatXY',
+  'cardata',
 
   // ==== itinerary and plans ====
 
   // ==== me ====
+  // how many times this phone saved the public-account QR code (number text)
+  'nameFlag',
   // hand-over keys the message centre writes for the order and approval screens it opens
   'orderNo',
   'reimburseId',

@@ -73,7 +73,11 @@ export interface OpenFrameOptions {
 export interface FrameGroupOptions {
   name: string;
   rect: Rect;
-  frames: { name: string; page: string; params?: Record<string, string> }[];
+  /**
+   * The frames in order. A `lazy` frame loads its page when it is first shown, or once the shown
+   * frame has rendered and the phone is idle.
+   */
+  frames: { name: string; page: string; params?: Record<string, string>; lazy?: boolean }[];
   index?: number;
   /** Whether a sideways swipe switches between the frames. */
   swipe?: boolean;
@@ -345,4 +349,6 @@ export interface Shell {
     query(name: string, sql: string, params?: unknown[]): Promise<SqlResult>;
     exec(name: string, sql: string, params?: unknown[]): Promise<{ changes: number }>;
   };
+  /** Saves a downloaded picture (a file id from the downloader) to the photo album; rejects with the album's text. */
+  saveToAlbum?(fileId: string): Promise<void>;
 }

@@ -434,6 +434,7 @@ export class TestingShell implements Shell {
   locate?: Shell['locate'];
   reverseGeocode?: Shell['reverseGeocode'];
   sql?: Shell['sql'];
+  saveToAlbum?: Shell['saveToAlbum'];
 }
 
 /** The operation address of a request URL: what follows the last path segment's base (`…/Controller.do?op`). */

@@ -153,25 +153,68 @@ function insertAfter(entries: [string, AirportRecord][], after: string, entry: [
   return [...entries.slice(0, i + 1), entry, ...entries.slice(i + 1)];
 }
 
-export function buildAirportTables() {
+/** A table made from the fullest one by leaving records out, renaming some and adding a few. */
+export interface AirportPatch {
+  drop?: string[];
+  rename?: Record<string, string>;
+  insert?: { after: string; code: string; record: AirportRecord }[];
+}
+
+function master(): [string, AirportRecord][] {
   const further = parse(furtherAirportLines);
   checkFurtherCodes(further.map(([k]) => k));
-  const master = [...parse(masterAirportLines), ...further];
-  const without = (keys: string[]) => master.filter(([k]) => !keys.includes(k));
-  const shared = without(SHARED_ABSENT);
-  const WMT: [string, AirportRecord] = ['WMT', record('WMT', '遵义茅台机场', '遵义', 'WMT')];
+  return [...parse(masterAirportLines), ...further];
+}
+
+const WMT = (): [string, AirportRecord] => ['WMT', record('WMT', '遵义茅台机场', '遵义', 'WMT')];
+
+/** How each page's table differs from the fullest one (`airPortInfos`). */
+export function airportPatches(): Record<string, AirportPatch> {
+  const [wmt, wmtRecord] = WMT();
   return {
-    /** International results of the standard edition; international and one-way results of the simplified one. */
-    airPortInfos: table(master),
     /** One-way results of the standard edition. */
-    airPortInfosExtended: table(insertAfter(master, 'DBC', WMT)),
+    airPortInfosExtended: { insert: [{ after: 'DBC', code: wmt, record: wmtRecord }] },
     /** Per-leg results of the standard and simplified editions. */
-    airPortInfosReduced: table(without(LEADING_SEVEN)),
+    airPortInfosReduced: { drop: LEADING_SEVEN },
     /** Order details, smart itinerary and the Tessvane domestic results. */
-    airPortInfosShared: table(shared),
+    airPortInfosShared: { drop: SHARED_ABSENT },
     /** The Tessvane international results. */
-    airPortInfosTessvaneInter: table(insertAfter(withNames(shared, TESSVANE_NAMES), 'EWR', SWF)),
+    airPortInfosTessvaneInter: {
+      drop: SHARED_ABSENT,
+      rename: TESSVANE_NAMES,
+      insert: [{ after: 'EWR', code: SWF[0], record: SWF[1] }],
+    },
     /** The travel folder's own file. */
+    airPortInfosTravel: { drop: SHARED_ABSENT, rename: TRAVEL_NAMES },
+  };
+}
+
+/**
+ * The airport tables as shipped: the fullest table (international results of the standard
+ * edition; international and one-way results of the simplified one), its code-to-name map for the
+ * result pages, and the few differences of every other page's table (app/data/airportTables.ts
+ * makes those tables from them).
+ */
+export function buildAirportTables() {
+  const full = master();
+  return {
+    airPortInfos: table(full),
+    airportNames: Object.fromEntries(full.map(([k, v]) => [k, v.airPortName])),
+    airportPatches: airportPatches(),
+  };
+}
+
+/** Every page's whole table, made the long way (to check the shipped differences against). */
+export function wholeAirportTables(): Record<string, AirportTable> {
+  const full = master();
+  const without = (keys: string[]) => full.filter(([k]) => !keys.includes(k));
+  const shared = without(SHARED_ABSENT);
+  return {
+    airPortInfos: table(full),
+    airPortInfosExtended: table(insertAfter(full, 'DBC', WMT())),
+    airPortInfosReduced: table(without(LEADING_SEVEN)),
+    airPortInfosShared: table(shared),
+    airPortInfosTessvaneInter: table(insertAfter(withNames(shared, TESSVANE_NAMES), 'EWR', SWF)),
     airPortInfosTravel: table(withNames(shared, TRAVEL_NAMES)),
   };
 }

@@ -2,6 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildAll, fileText, OUT_DIR } from './build.ts';
+import { wholeAirportTables } from './airports.ts';
+import { airportTable, type AirportTableName } from '../../app/data/airportTables.ts';
+import { airportNames } from '../../app/data/airportNames.ts';
 
 describe('the generated reference tables', () => {
   const built = buildAll();
@@ -19,5 +22,25 @@ describe('the generated reference tables', () => {
         .map((n) => `${n}.json`)
         .sort(),
     );
+  });
+});
+
+describe('the airport tables made from one source', () => {
+  const whole = wholeAirportTables();
+  const names = Object.keys(whole) as AirportTableName[];
+
+  it.each(names)('%s has every record of its own, in its order', (name) => {
+    expect(JSON.stringify(airportTable(name))).toBe(JSON.stringify(whole[name]));
+  });
+
+  it.each(names)('%s names every airport of its table and none beside', async (name) => {
+    const airportNameOf = await airportNames(name);
+    const codes = new Set([
+      ...Object.keys(whole.airPortInfos),
+      ...Object.keys(whole[name]),
+      'XXX',
+      'toString',
+    ]);
+    for (const code of codes) expect(airportNameOf(code), code).toBe(whole[name][code]?.airPortName);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shell } from '@/platform/shell';
-import { BACK_KEY_SETTLE_MS, Host, type HostPage } from './host';
+import { BACK_KEY_SETTLE_MS, Host, LAZY_FRAME_WAIT_MS, type HostPage } from './host';
 import { createHostShell, isLandscapeValue } from './hostShell';
 
 let host: Host;
@@ -163,6 +163,94 @@ describe('frame groups', () => {
     await host.setFrameGroupSwipe('g', false, undefined, root);
     host.swipe(pageOf('root', 't1').id, 'right');
     expect(container.querySelector('.sk-group')!.getAttribute('data-index')).toBe('1');
+  });
+
+  describe('lazy frames', () => {
+    const srcOf = (frame: string) =>
+      container.querySelector<HTMLIFrameElement>(`iframe[data-frame="${frame}"]`)!.getAttribute('src');
+
+    async function openLazy() {
+      await host.openFrameGroup(
+        {
+          name: 'g',
+          rect: { x: 0, y: 0, w: 0, h: 0 },
+          index: 1,
+          frames: [
+            { name: 't0', page: 'a', lazy: true },
+            { name: 't1', page: 'b', lazy: true },
+            { name: 't2', page: 'c', lazy: true },
+            { name: 't3', page: 'd' },
+          ],
+        },
+        pageOf('root'),
+      );
+    }
+
+    it('loads the shown frame and the eager ones at once, a lazy one when it is first shown', async () => {
+      await openLazy();
+      expect(srcOf('t1')).toMatch(/p=b&/);
+      expect(srcOf('t3')).toMatch(/p=d&/);
+      expect(srcOf('t0')).toBeNull();
+      expect(srcOf('t2')).toBeNull();
+      await host.setFrameGroupIndex('g', 2, undefined, pageOf('root'));
+      expect(srcOf('t2')).toMatch(/p=c&/);
+      host.swipe(pageOf('root', 't2').id, 'right');
+      host.swipe(pageOf('root', 't1').id, 'right');
+      expect(srcOf('t0')).toMatch(/p=a&/);
+    });
+
+    it('loads the rest once the shown frame has rendered and the thread is idle', async () => {
+      vi.useFakeTimers();
+      try {
+        await openLazy();
+        expect(srcOf('t0')).toBeNull();
+        pageOf('root', 't1').rendered = true;
+        pageOf('root', 't1').iframe.dispatchEvent(new CustomEvent('skelvan:rendered'));
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(srcOf('t0')).toMatch(/p=a&/);
+        expect(srcOf('t2')).toMatch(/p=c&/);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('loads the rest once the shown frame shows that its page is not built', async () => {
+      vi.useFakeTimers();
+      try {
+        await openLazy();
+        const shown = pageOf('root', 't1').iframe;
+        Object.defineProperty(shown, 'contentDocument', {
+          value: { body: { dataset: { state: 'page-not-available' } } },
+        });
+        shown.dispatchEvent(new Event('load'));
+        await vi.advanceTimersByTimeAsync(1100);
+        expect(srcOf('t0')).toMatch(/p=a&/);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('loads the rest after a while when the shown frame never renders', async () => {
+      vi.useFakeTimers();
+      try {
+        await openLazy();
+        await vi.advanceTimersByTimeAsync(LAZY_FRAME_WAIT_MS - 10);
+        expect(srcOf('t0')).toBeNull();
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(srcOf('t0')).toMatch(/p=a&/);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('loads a lazy frame that another page calls into', async () => {
+      await openLazy();
+      const call = host.callIn(pageOf('root'), { windowName: 'root', frameName: 't2' }, 'nothing', []);
+      expect(srcOf('t2')).toMatch(/p=c&/);
+      host.offer(pageOf('root', 't2'), { nothing: () => 'ok' });
+      pageOf('root', 't2').iframe.dispatchEvent(new CustomEvent('skelvan:rendered'));
+      await expect(call).resolves.toBe('ok');
+    });
   });
 });
 

@@ -52,6 +52,8 @@ interface HostGroup {
   pages: HostPage[];
   index: number;
   swipe: boolean;
+  /** Lazy frames whose pages have not loaded yet. */
+  waiting: Set<HostPage>;
 }
 
 interface HostWindow {
@@ -84,6 +86,8 @@ export interface ServiceHost {
 
 /** Prefix of the channels that carry the shell's own events (`backKey`, `resume`, `windowShown`). */
 export const SHELL_EVENT_PREFIX = 'shell:';
+/** How long the lazy frames of a group wait for its shown frame to render before they load anyway. */
+export const LAZY_FRAME_WAIT_MS = 3000;
 /** How long a back key waits for a just-opened window's page to start before it may close that window. */
 export const BACK_KEY_SETTLE_MS = 1500;
 
@@ -480,6 +484,7 @@ export class Host {
       name: checkName(f?.name, 'a frame'),
       page: checkPage(f.page),
       params: checkParams(f.params),
+      lazy: f.lazy === true,
     }));
     if (new Set(specs.map((s) => s.name)).size !== specs.length)
       throw new ShellError('bad-input', 'frame names of a group must differ');
@@ -507,11 +512,44 @@ export class Host {
     });
     const index =
       Number.isInteger(opts.index) && opts.index! >= 0 && opts.index! < pages.length ? opts.index! : 0;
-    const g: HostGroup = { name, el, strip, pages, index, swipe: opts.swipe !== false };
+    const g: HostGroup = { name, el, strip, pages, index, swipe: opts.swipe !== false, waiting: new Set() };
+    pages.forEach((p, i) => {
+      if (specs[i].lazy && i !== index) g.waiting.add(p);
+    });
     w.groups.set(name, g);
     w.el.appendChild(el);
     this.showIndex(g, false);
-    for (const p of pages) this.load(p);
+    for (const p of pages) if (!g.waiting.has(p)) this.load(p);
+    if (g.waiting.size) void this.loadWhenIdle(g, pages[index]);
+  }
+
+  /** Loads a lazy frame's page now (it is shown, or called into). */
+  private loadWaiting(g: HostGroup, p: HostPage): void {
+    if (!g.waiting.delete(p) || !this.pages.has(p.id)) return;
+    this.load(p);
+  }
+
+  /** The rest of a group's lazy frames load once the shown frame has rendered (or shown that its page is not built) and the main thread is idle. */
+  private async loadWhenIdle(g: HostGroup, shown: HostPage): Promise<void> {
+    // a page that is not built renders nothing of its own: its document's load is its end
+    const shownUnavailable = new Promise<void>((resolve) =>
+      shown.iframe.addEventListener('load', () => {
+        if (shown.iframe.contentDocument?.body?.dataset.state === 'page-not-available') resolve();
+      }),
+    );
+    await Promise.race([this.waitRendered(shown, LAZY_FRAME_WAIT_MS), shownUnavailable]);
+    const idle = (run: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 1000 })
+        : setTimeout(run, 50);
+    const next = () => {
+      const p = g.waiting.values().next().value;
+      if (!p) return;
+      this.loadWaiting(g, p);
+      // one at a time, each in its own idle moment
+      idle(next);
+    };
+    idle(next);
   }
 
   private mustGroup(
@@ -526,6 +564,7 @@ export class Host {
   }
 
   private showIndex(g: HostGroup, animate: boolean): void {
+    this.loadWaiting(g, g.pages[g.index]);
     g.strip.classList.toggle('sk-anim', animate);
     g.strip.style.transform = `translateX(${-100 * g.index}%)`;
     g.el.dataset.index = String(g.index);
@@ -551,7 +590,7 @@ export class Host {
     const { w, g } = this.mustGroup(name, opts?.windowName, caller);
     if (!Number.isInteger(index) || index < 0 || index >= g.pages.length)
       throw new ShellError('bad-input', `frame group ${name} has no frame ${String(index)}`);
-    if (opts?.reload) {
+    if (opts?.reload && !g.waiting.has(g.pages[index])) {
       this.resetPage(g.pages[index]);
       this.load(g.pages[index]);
     }
@@ -637,7 +676,11 @@ export class Host {
     const target = this.target(ref, caller);
     const where = target.frameName ? `${target.windowName}/${target.frameName}` : target.windowName;
     if (target.outside) throw new ShellError('not-offered', `${where} is an outside page and offers nothing`);
-    // A page opened a moment ago may not have offered its functions yet.
+    // A lazy frame not loaded yet loads now; a page opened a moment ago may not have offered its functions yet.
+    if (target.groupName) {
+      const g = this.window(target.windowName)?.groups.get(target.groupName);
+      if (g) this.loadWaiting(g, target);
+    }
     if (!target.offered.has(fn) && !target.rendered) await this.waitRendered(target, 10_000);
     const f = target.offered.get(fn);
     if (!f) throw new ShellError('not-offered', `${where} offers no function ${fn}`);

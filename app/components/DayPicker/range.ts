@@ -34,3 +34,16 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function pickedDay(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
+
+/** The bounds of one calendar of a start and end pair. */
+export interface DayBounds {
+  /** Earliest day (milliseconds). */
+  min: number;
+  /** Latest day; without one the calendar runs a year past the earliest. */
+  max?: number;
+  /** The day the calendar opens on. */
+  first: number;
+}
+
+/** Which of the pair: the start or the end. */
+export type Which = 'start' | 'end';

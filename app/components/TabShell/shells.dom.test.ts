@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { TestingShell, flush } from '@/platform/testing';
 import MainS from '@/pages/main/main_s/main_s.vue';
 import Main from '@/pages/main/main/main.vue';
 import Tessvane from '@/pages/main/tessvane/tessvane.vue';
+// the poll's module is loaded here already, so the shells' first polls do not wait on the test's module loader
+import '@/lib/push';
 
 const OP = 'msgPushController/getNotReadMessages.do';
 let sh: TestingShell;
@@ -55,7 +57,8 @@ describe('the shell pages', () => {
     await flush();
     expect(labels()).toEqual(['申请', '预订', '行程', '我']);
     expect(selected()).toBe(2);
-    expect(sh.requestsTo(OP)).toHaveLength(1);
+    // the poll's module loads beside the tab bar
+    await vi.waitFor(() => expect(sh.requestsTo(OP)).toHaveLength(1));
     expect(sh.recorded.frameGroups[0]).toMatchObject({ name: 'ContentFlexVer', index: 2 });
   });
 
@@ -98,7 +101,7 @@ describe('the shell pages', () => {
     });
     wrapper = mount(Main, { attachTo: document.body });
     await flush();
-    expect(masks).toEqual([false, false, false, false, false]);
+    await vi.waitFor(() => expect(masks).toEqual([false, false, false, false, false]));
   });
 
   it.each([
@@ -110,6 +113,8 @@ describe('the shell pages', () => {
     sh.onHttp(OP, (req) => (new URL(req.url).searchParams.has('type') ? 1 : 12));
     wrapper = mount(page);
     await flush();
-    expect(sh.requestsTo(OP).map((r) => new URL(r.url).searchParams.get('type') ?? 'total')).toEqual(asked);
+    await vi.waitFor(() =>
+      expect(sh.requestsTo(OP).map((r) => new URL(r.url).searchParams.get('type') ?? 'total')).toEqual(asked),
+    );
   });
 });

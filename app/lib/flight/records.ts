@@ -4,7 +4,7 @@
 //
 // The windows of the chain share nothing in memory; every hand-over goes through the keys below,
 // and every reader of a key goes through `readChain`, so the text forms live in one place.
-import dayjs from 'dayjs';
+import { localDay, parseLocal } from '@/lib/dates';
 import type * as v from 'valibot';
 import { WINDOW_TYPE_SWIPE_BACK } from '@/platform';
 import { ANIMATION } from '@/lib/constants';
@@ -94,14 +94,13 @@ export function momentMs(v: unknown): number {
   if (/^-?\d+$/.test(t)) return Number(t);
   const ms = new Date(t.replace(/-/g, '/')).getTime();
   if (Number.isFinite(ms)) return ms;
-  const d = dayjs(t);
-  return d.isValid() ? d.valueOf() : NaN;
+  return parseLocal(t);
 }
 
 /** The local day of a moment as YYYY-MM-DD. */
 export function dayText(v: unknown): string {
   const ms = momentMs(v);
-  return Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD') : '';
+  return Number.isFinite(ms) ? localDay(ms) : '';
 }
 
 /** The text form of a trip's first moment on a given day (flight-query trip form). */

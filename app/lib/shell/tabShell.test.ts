@@ -231,7 +231,7 @@ describe('the Tessvane shell', () => {
     expect(vm.selected).toBe(0);
     expect(sh.recorded.frameGroups[0].frames).toEqual([
       { name: 'book_index', page: 'tessvane/book_index' },
-      { name: 'me_index', page: 'me/me_index' },
+      { name: 'me_index', page: 'me/me_index', lazy: true },
     ]);
     ctl!.tap(1);
     expect(polls).toBe(2);
@@ -239,6 +239,23 @@ describe('the Tessvane shell', () => {
     sh.raise('backKey');
     expect(sh.recorded.quit).toBe(1);
   });
+});
+
+describe('the tab pages', () => {
+  it.each([
+    ['standard', {}, 0],
+    ['standard', { itemType: '1' }, 2],
+    ['simplified', { apply: 'false' }, 1],
+  ] as const)(
+    'of the %s shell load the start tab with the shell and the others later (%j)',
+    (kind, stored, first) => {
+      const vm = start(kind, stored);
+      expect(vm.selected).toBe(first);
+      expect(sh.recorded.frameGroups[0].frames.map((f) => f.lazy === true)).toEqual(
+        vm.tabs.map((_t, i) => i !== first),
+      );
+    },
+  );
 });
 
 describe('resizing', () => {

@@ -63,7 +63,12 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
   // The standard shell keeps the user in the app; the other editions quit from their shell.
   offs.push(s.on('backKey', () => (kind === 'standard' ? undefined : s.quit())));
 
-  const frames = vm.tabs.map((t) => ({ name: t.frame, page: t.page }));
+  // Only the start tab's page loads with the shell; the others on their first tap, or when idle.
+  const frames = vm.tabs.map((t, i) => ({
+    name: t.frame,
+    page: t.page,
+    ...(i === vm.selected ? {} : { lazy: true }),
+  }));
   // Opening the open area again only moves it: that is how it follows the window's size.
   const place = () =>
     void s

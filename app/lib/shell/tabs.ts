@@ -1,6 +1,7 @@
 // Tab sets, start tabs and tab refusals of the three edition shells, and the debounced
-// counter poll of the standard shell; the tabs come from the shells' frame groups in the page list.
-import { groupFrames } from '@/pages/registry';
+// counter poll of the standard shell; the tabs come from the shells' frame groups in the page list
+// (their part of it, app/pages/shellWindows.ts: the shells do not load the whole list).
+import { shellFrames } from '@/pages/shellWindows';
 import { F, W } from '@/pages/names';
 import type { PageAddress } from '@/pages/registry';
 
@@ -42,7 +43,7 @@ function isTabFrame(name: string): name is TabFrame {
 
 /** The tabs of a shell's frame group, as the page list gives them (optionally only some). */
 function tabsOf(kind: ShellKind, only?: readonly TabFrame[]): TabDef[] {
-  return groupFrames(SHELL_WINDOWS[kind], CONTENT_AREA, only).flatMap(({ name, page }) =>
+  return shellFrames(SHELL_WINDOWS[kind], CONTENT_AREA, only).flatMap(({ name, page }) =>
     isTabFrame(name) ? [{ ...LOOKS[name], frame: name, page }] : [],
   );
 }

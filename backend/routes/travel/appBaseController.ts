@@ -13,10 +13,12 @@ import {
   applogin,
   applogout,
   appchangePwd,
+  feedback,
   getUserInfo,
   updatePerInfo,
   type LoginObj,
 } from '../../../app/api/appBaseController';
+import { addFeedback, FEEDBACK_LIMITS } from '../../seed/feedback';
 import { isIdentityNumber, isMobileNumber } from '../../../app/lib/identity';
 
 /** The load balancer's cookie: its node, then the times of first and last request in whole seconds. */
@@ -164,5 +166,19 @@ export default function appBaseController(r: Registrar): void {
     const id = parseCookieHeader(req.headers.cookie).JSESSIONID;
     if (id) ctx.state.sessions.delete(id);
     return JSON.stringify(ok(null, '退出成功'));
+  });
+
+  // ---- feedback (me_feedback_content): kept under the session's account, never the code sent
+  r.signed(feedback, (body, signed, _req, _res, ctx) => {
+    if (body.userId !== signed.account.userCode) return fail('反馈账号与登录账号不符');
+    const title = body.title.trim();
+    const content = body.feedbackContent.trim();
+    if (!title) return fail('请输入意见主题');
+    if (!content) return fail('请输入意见内容');
+    if (title.length > FEEDBACK_LIMITS.title) return fail(`意见主题不能超过${FEEDBACK_LIMITS.title}个字`);
+    if (content.length > FEEDBACK_LIMITS.content)
+      return fail(`意见内容不能超过${FEEDBACK_LIMITS.content}个字`);
+    addFeedback(ctx.state, { userCode: signed.account.userCode, at: ctx.state.clock(), title, content });
+    return ok(null, '反馈成功');
   });
 }

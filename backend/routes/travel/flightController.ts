@@ -37,6 +37,7 @@ import {
   type FareKey,
 } from '../../seed/flights';
 import { BUDGET_SLICE, cabinRules } from '../../seed/budget';
+import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
 // airport-city picker
@@ -189,7 +190,7 @@ export function priceOrder(
   if (passengers.length > MAX_PASSENGERS) return { refusal: POLICY_TEXTS.tooManyPassengers };
   // Every passenger is a traveller of the trip, once: by the id the chooser sends, or, for a
   // person typed in, by the identity number the trip knows for that traveller.
-  const travellers = trip.travellers.flatMap((c) => state.account(c) ?? []);
+  const travellers = trip.travellers.flatMap((c) => travellerByCode(state.accounts, c) ?? []);
   const seen = new Set<string>();
   for (const p of passengers as PassengerEntry[]) {
     const who = p.id

@@ -8,7 +8,10 @@ import * as dialogs from '../dialogs';
 class FakeXhr {
   static last: FakeXhr | undefined;
   listeners = new Map<string, (() => void)[]>();
-  responseText = '';
+  response: ArrayBuffer = new ArrayBuffer(0);
+  responseType = '';
+  status = 0;
+  responseHeaders: Record<string, string> = {};
   timeout = 0;
   constructor() {
     FakeXhr.last = this;
@@ -18,6 +21,15 @@ class FakeXhr {
   }
   open() {}
   setRequestHeader() {}
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name] ?? null;
+  }
+  /** The bridge's raw answer: the body itself, the upstream status in its header. */
+  answer(upstream: number, body: string) {
+    this.status = 200;
+    this.responseHeaders = { 'x-skelvan-status': String(upstream), 'x-skelvan-headers': '%7B%7D' };
+    this.response = new TextEncoder().encode(body).buffer as ArrayBuffer;
+  }
   send() {}
   fire(type: string) {
     for (const fn of this.listeners.get(type) ?? []) fn();
@@ -35,7 +47,7 @@ const exists = (path: string) => deviceShell(document.body).fileExists!(path);
 
 async function downloaded(path: string): Promise<string> {
   const p = download({ url: 'http://127.0.0.1:9/files/1/plan.pdf', savePath: path });
-  FakeXhr.last!.responseText = JSON.stringify({ ok: true, status: 200, headers: {}, text: 'PDF-1' });
+  FakeXhr.last!.answer(200, 'PDF-1');
   FakeXhr.last!.fire('load');
   return (await p).fileId;
 }

@@ -8,7 +8,11 @@ import * as dialogs from '../dialogs';
 class FakeXhr {
   static last: FakeXhr | undefined;
   listeners = new Map<string, ((e: Record<string, unknown>) => void)[]>();
-  responseText = '';
+  response: ArrayBuffer = new ArrayBuffer(0);
+  responseType = '';
+  status = 0;
+  responseHeaders: Record<string, string> = {};
+  requestHeaders: Record<string, string> = {};
   timeout = 0;
   sent: string | undefined;
   url = '';
@@ -21,7 +25,27 @@ class FakeXhr {
   open(_m: string, url: string) {
     this.url = url;
   }
-  setRequestHeader() {}
+  setRequestHeader(name: string, value: string) {
+    this.requestHeaders[name] = value;
+  }
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name] ?? null;
+  }
+  /** The bridge's raw answer: the body itself, the upstream status in its header. */
+  answer(upstream: number, body: string | Uint8Array) {
+    this.status = 200;
+    this.responseHeaders = { 'x-skelvan-status': String(upstream), 'x-skelvan-headers': '%7B%7D' };
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    this.response = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  }
+  /** The bridge's own failure: JSON with the reason. */
+  fail(status: number, message: string) {
+    this.status = status;
+    this.responseHeaders = {};
+    this.response = new TextEncoder().encode(
+      JSON.stringify({ ok: false, error: { code: 'network', message } }),
+    ).buffer as ArrayBuffer;
+  }
   send(body: string) {
     this.sent = body;
   }
@@ -53,8 +77,10 @@ describe('downloader', () => {
     const sent = JSON.parse(xhr.sent!);
     expect(sent).toMatchObject({ url: 'http://127.0.0.1:9/download/a.apk', method: 'GET' });
     expect(sent.headers).toEqual([['Content-type', 'application/json;charset=utf-8']]);
+    expect(xhr.requestHeaders['x-skelvan-reply']).toBe('raw');
+    expect(xhr.responseType).toBe('arraybuffer');
     xhr.fire('progress', { lengthComputable: true, loaded: 50, total: 100 });
-    xhr.responseText = JSON.stringify({ ok: true, status: 200, headers: {}, text: 'PKG' });
+    xhr.answer(200, 'PKG');
     xhr.fire('load');
     const file = await p;
     expect(file.size).toBe(3);
@@ -72,15 +98,29 @@ describe('downloader', () => {
 
   it('fails when the server answers an error status', async () => {
     const p = download({ url: 'http://a/x.apk' });
-    FakeXhr.last!.responseText = JSON.stringify({ ok: true, status: 404, headers: {}, text: 'no' });
+    FakeXhr.last!.answer(404, 'no');
     FakeXhr.last!.fire('load');
-    await expect(p).rejects.toMatchObject({ code: 'network' });
+    await expect(p).rejects.toMatchObject({ code: 'network', message: 'the server answered 404' });
+  });
+
+  it("fails with the bridge's reason when the bridge refuses", async () => {
+    const p = download({ url: 'http://a/x.apk' });
+    FakeXhr.last!.fail(403, 'not allowed');
+    FakeXhr.last!.fire('load');
+    await expect(p).rejects.toMatchObject({ code: 'network', message: 'not allowed' });
+  });
+
+  it('counts the bytes of a binary package as they came', async () => {
+    const p = download({ url: 'http://a/x.apk' });
+    FakeXhr.last!.answer(200, new Uint8Array([0x50, 0x4b, 0xff, 0xfe, 0x00, 0x80]));
+    FakeXhr.last!.fire('load');
+    await expect(p).resolves.toMatchObject({ size: 6 });
   });
 
   it('the installer only shows what it would install', async () => {
     const shown = vi.spyOn(dialogs, 'alertDialog').mockResolvedValue();
     const p = download({ url: 'http://a/x.apk', savePath: '/sdcard/x.apk' });
-    FakeXhr.last!.responseText = JSON.stringify({ ok: true, status: 200, headers: {}, text: 'abcd' });
+    FakeXhr.last!.answer(200, 'abcd');
     FakeXhr.last!.fire('load');
     const { fileId } = await p;
     await installPackage(fileId);

@@ -4,6 +4,7 @@
 import { ShellError, type DownloadOptions, type Shell } from '@/platform/shell';
 import type { Host, ServiceHost } from '../host';
 import { bridgeRequestOf } from '../http';
+import { rawReplyHeader, replyStatusHeader } from '../../server/wire';
 import { alertDialog } from '../dialogs';
 import { addPath } from './device';
 import { progressReporter } from '../progress';
@@ -85,23 +86,27 @@ export function download(
       if (e.lengthComputable && e.total > 0) report(Math.min(99, Math.floor((e.loaded / e.total) * 100)));
     });
     xhr.addEventListener('load', () => {
-      let a: { ok?: boolean; status?: number; text?: string; error?: { message?: string } } | undefined;
-      try {
-        a = JSON.parse(xhr.responseText);
-      } catch {
-        a = undefined;
-      }
-      if (!a || a.ok !== true || typeof a.status !== 'number' || typeof a.text !== 'string') {
+      // The bridge hands the body back as it is, the upstream status in a header; a failure is JSON.
+      const upstream = xhr.getResponseHeader(replyStatusHeader);
+      const body = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
+      if (xhr.status !== 200 || upstream === null) {
+        let a: { error?: { message?: string } } | undefined;
+        try {
+          a = JSON.parse(new TextDecoder().decode(body));
+        } catch {
+          a = undefined;
+        }
         reject(new ShellError('network', a?.error?.message ?? 'the download failed'));
         return;
       }
-      if (a.status < 200 || a.status >= 300) {
-        reject(new ShellError('network', `the server answered ${a.status}`));
+      const status = Number(upstream);
+      if (!Number.isInteger(status) || status < 200 || status >= 300) {
+        reject(new ShellError('network', `the server answered ${upstream}`));
         return;
       }
       report(100);
       const id = `download-${nextId++}`;
-      const size = new TextEncoder().encode(a.text).length;
+      const size = body.byteLength;
       files.set(id, { id, url: opts.url, path, name: path.split('/').pop() ?? path, size });
       addPath(path);
       resolve({ fileId: id, size });
@@ -109,7 +114,9 @@ export function download(
     xhr.addEventListener('error', () => reject(new ShellError('network', 'the download failed')));
     xhr.addEventListener('timeout', () => reject(new ShellError('timeout', 'the download took too long')));
     xhr.open('POST', bridgeUrl);
+    xhr.responseType = 'arraybuffer';
     xhr.setRequestHeader('content-type', 'application/json');
+    xhr.setRequestHeader(rawReplyHeader, 'raw');
     xhr.timeout = 130_000;
     xhr.send(JSON.stringify(payload));
   });

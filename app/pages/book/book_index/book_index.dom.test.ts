@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { ShellError } from '@/platform';
 import { flush, NetworkDown, reply, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import BookIndex from './book_index.vue';
 import { checkBookTime, restMessage } from './book_index';
+// what the hub loads when used is loaded here already, so the tests do not wait on the module loader
+import '@/lib/flight/records';
+import 'vant/es/swipe';
+import 'vant/es/swipe-item';
 
 const BANNER = 'tmcImgPushController.do?getPushedImgByType';
 
@@ -55,6 +59,10 @@ describe('the booking hub', () => {
       obj: [{ imgUrl: 'https://img.example.com/1.png', contentUrl: 'https://ad.example.com/a' }],
     }));
     const w = await open();
+    // the carousel's component loads once the pictures have come
+    await vi.waitFor(() => expect(w.find('.carousel .van-swipe-item').exists()).toBe(true), {
+      timeout: 5000,
+    });
     expect(w.findAll('.carousel img').map((i) => i.attributes('src'))).toEqual([
       'https://img.example.com/1.png',
     ]);
@@ -99,8 +107,10 @@ describe('the booking hub', () => {
     await tile(w, '机场服务').trigger('click');
     expect(sh.toastTexts()).toEqual(Array(3).fill('您所在的组织机构暂未开通此项服务'));
     await tile(w, '机票预订').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['plane_ticket_search']);
+    // the flight chain's module loads at the first tap
+    await vi.waitFor(() =>
+      expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['plane_ticket_search']),
+    );
   });
 
   it('opens every tile but the special car when userRoles is empty', async () => {

@@ -6,9 +6,7 @@ import { call, type CallResult } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
 import { getItem, setItem } from '@/lib/storage';
-import { openChainWindow, removeChain, storeChain } from '@/lib/flight/records';
 import { getPushedImgByType } from '@/api/tmcImgPushController';
-import { checkBookTime as checkBookTimeOp } from '@/api/flightController';
 import { W } from '@/pages/names';
 
 export const CLOSED_TEXT = '您所在的组织机构暂未开通此项服务';
@@ -144,14 +142,19 @@ export function openBanner(item: BannerItem): Promise<void> | undefined {
 
 // ---- flight entries
 
+// The flight chain's records and operations load when a flight entry is tapped, not with the hub.
+const records = () => import('@/lib/flight/records');
+
 /** The flight search in booking mode; on iOS (`myPlatform` "0") a swipe-back window. */
-function openSearch(): Promise<void> {
+async function openSearch(): Promise<void> {
+  const { openChainWindow, storeChain } = await records();
   storeChain('planeOrderType', 'order');
   return openChainWindow(W.plane_ticket_search);
 }
 
 /** "机票预订": never continues a trip-application query, and never preselects a trip from the list. */
 export async function openFlightTile(userRoles: string | null): Promise<void> {
+  const { removeChain, storeChain } = await records();
   storeChain('applyQuery', false);
   if (!moduleOpen(userRoles, 'flight')) {
     shell().toast(CLOSED_TEXT, TOAST.normal);
@@ -173,6 +176,10 @@ export function restMessage(start: string, end: string): string {
 /** The booking-hours check: an alternative way into the flight search that keeps `tripBook`. */
 export async function checkBookTime(userRoles: string | null): Promise<void> {
   const s = shell();
+  const [{ checkBookTime: checkBookTimeOp }, { storeChain }] = await Promise.all([
+    import('@/api/flightController'),
+    records(),
+  ]);
   const r = await call(checkBookTimeOp, {}, { closeList: [s.context().windowName] });
   if (!r.ok) {
     if (r.kind !== 'expired') s.toast(r.kind === 'timeout' ? TIMEOUT_TEXT : SERVER_ERROR_TEXT, TOAST.normal);

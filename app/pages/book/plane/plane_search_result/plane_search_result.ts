@@ -1,15 +1,14 @@
 // Rules of the standard one-way results that the other editions' pages do not share: the
 // airport names of its own airport table, the record it shows when none was stored, the title.
 import type { PlaneSearchData } from '@/lib/flight/records';
-import { airPortInfos } from '@/data/airPortInfosExtended';
-import { airportOf } from '@/data/airports';
+import { airportNames, type AirportNames } from '@/data/airportNames';
 
 /** The list is asked this long after the page starts, in milliseconds. */
 export const LIST_DELAY = 500;
 
-/** The `airPortName` of an airport code in this page's airport table; undefined when it lacks the code. */
-export function airportName(code: string): string | undefined {
-  return airportOf(airPortInfos, code)?.airPortName;
+/** The `airPortName`s of this page's airport table (undefined for a code it lacks); they load beside the page. */
+export function tableNames(): Promise<AirportNames> {
+  return airportNames('airPortInfosExtended');
 }
 
 /** The record without legs the page holds when no search record was stored: it asks nothing. */

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type HttpHandler, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+// the chooser's fields and checkboxes are loaded here already, so its first opening does not wait on the module loader
+import 'vant/es/field';
+import 'vant/es/checkbox';
 import {
   bookedLeg,
   checkPrice,
@@ -113,6 +116,8 @@ async function submit() {
 
 /** Types a person into the chooser and taps "添加". */
 async function typeIn(name: string, num: string) {
+  // the chooser's fields load when it first opens
+  await vi.waitFor(() => expect(w.findAll('.chooser .typed input')).toHaveLength(2), { timeout: 5000 });
   const inputs = w.findAll('.chooser .typed input');
   await inputs[0].setValue(name);
   await inputs[1].setValue(num);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { planeLeg, searchRecord } from '@/testing/factories';
-import { airportName, listDialogButtons, servesLeg, withoutLegs } from './return_plane_search_result';
+import { listDialogButtons, servesLeg, tableNames, withoutLegs } from './return_plane_search_result';
 
 describe('the window of a leg', () => {
   const rec = searchRecord({ tripType: 2, tmcItineraryTrips: [planeLeg(), planeLeg()] });
@@ -26,7 +26,8 @@ describe('the window of a leg', () => {
     expect(listDialogButtons(skippable)).toEqual(buttons);
   });
 
-  it('names airports from its own table, and nothing for a code it lacks', () => {
+  it('names airports from its own table, and nothing for a code it lacks', async () => {
+    const airportName = await tableNames();
     expect(airportName('XIY')).toBe('西安咸阳机场');
     expect(airportName('QQQ')).toBeUndefined();
   });

@@ -1,0 +1,2 @@
+export { default as HeaderWindow } from './HeaderWindow.vue';
+export { default } from './HeaderWindow.vue';

@@ -1,0 +1,1 @@
+export { plugin, type PomrOptions, type PomrPopup, type PomrText } from './pomrConfirm';

@@ -1,0 +1,2 @@
+export { default as SubmitButton } from './SubmitButton.vue';
+export { default } from './SubmitButton.vue';

@@ -1,0 +1,202 @@
+// The charts of the report pages and the applications hub, drawn with Chart.js. Only the parts
+// those charts use are registered (bar, line, pie and doughnut charts on category and linear
+// scales, titles, legend, tooltip), and only the pages that draw load this module, when they draw. Two small plugins of our own: the
+// pie's slice labels and the crosshair band over the hovered category.
+import {
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  DoughnutController,
+  Legend,
+  LineController,
+  LineElement,
+  LinearScale,
+  PieController,
+  PointElement,
+  SubTitle,
+  Title,
+  Tooltip,
+  type ChartConfiguration,
+  type ChartType,
+  type Plugin,
+} from 'chart.js';
+
+export interface SliceLabelOptions {
+  display?: boolean;
+  /** The label of one slice (its name and share); empty draws none. */
+  format?: (label: string, value: number, total: number) => string;
+}
+
+export interface CrosshairOptions {
+  display?: boolean;
+  color?: string;
+}
+
+declare module 'chart.js' {
+  // a merged declaration repeats the library's type parameter
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface PluginOptionsByType<TType extends ChartType> {
+    sliceLabels?: SliceLabelOptions | false;
+    crosshair?: CrosshairOptions | false;
+  }
+}
+
+interface ArcLike {
+  x: number;
+  y: number;
+  startAngle: number;
+  endAngle: number;
+  outerRadius: number;
+}
+
+/** How far outside the pie a label stands. */
+const LABEL_OUT = 12;
+
+interface PlacedLabel {
+  text: string;
+  right: boolean;
+  edge: { x: number; y: number };
+  x: number;
+  y: number;
+}
+
+/** Spreads one side's labels so that none covers another, inside [top, bottom]. */
+export function spreadLabels<T extends { y: number }>(
+  labels: T[],
+  gap: number,
+  top: number,
+  bottom: number,
+): T[] {
+  const sorted = [...labels].sort((a, b) => a.y - b.y);
+  for (let i = 0; i < sorted.length; i++) {
+    const min = i === 0 ? top : sorted[i - 1].y + gap;
+    if (sorted[i].y < min) sorted[i].y = min;
+  }
+  for (let i = sorted.length - 1; i >= 0; i--) {
+    const max = i === sorted.length - 1 ? bottom : sorted[i + 1].y - gap;
+    if (sorted[i].y > max) sorted[i].y = max;
+  }
+  return sorted;
+}
+
+/** Each slice's label outside the pie, joined to its slice by a short line, the labels of a side spread apart. */
+const sliceLabels: Plugin<'pie', SliceLabelOptions> = {
+  id: 'sliceLabels',
+  defaults: { display: false },
+  afterDatasetsDraw(chart, _args, opts) {
+    if (!opts.display || !opts.format) return;
+    const meta = chart.getDatasetMeta(0);
+    const data = (chart.data.datasets[0]?.data ?? []) as number[];
+    const total = data.reduce((a, b) => a + (Number(b) || 0), 0);
+    const size = Chart.defaults.font.size ?? 12;
+    const placed: PlacedLabel[] = [];
+    meta.data.forEach((el, i) => {
+      const value = Number(data[i]) || 0;
+      const text = value > 0 ? opts.format!(String(chart.data.labels?.[i] ?? ''), value, total) : '';
+      if (!text) return;
+      const arc = el as unknown as ArcLike;
+      const mid = (arc.startAngle + arc.endAngle) / 2;
+      const r = arc.outerRadius;
+      placed.push({
+        text,
+        right: Math.cos(mid) >= 0,
+        edge: { x: arc.x + Math.cos(mid) * r, y: arc.y + Math.sin(mid) * r },
+        x: arc.x + Math.cos(mid) * (r + LABEL_OUT),
+        y: arc.y + Math.sin(mid) * (r + LABEL_OUT),
+      });
+    });
+    const { ctx, chartArea } = chart;
+    const gap = size * 1.3;
+    // a label rises no higher, and sinks no lower, than one just outside the pie's top or bottom
+    const top = chartArea.top - LABEL_OUT;
+    const bottom = chartArea.bottom + LABEL_OUT;
+    const sides = [placed.filter((l) => l.right), placed.filter((l) => !l.right)];
+    ctx.save();
+    ctx.font = `${size}px ${Chart.defaults.font.family ?? 'sans-serif'}`;
+    ctx.fillStyle = String(Chart.defaults.color);
+    ctx.strokeStyle = String(Chart.defaults.color);
+    ctx.textBaseline = 'middle';
+    for (const side of sides)
+      for (const l of spreadLabels(side, gap, top, bottom)) {
+        const end = l.x + (l.right ? 6 : -6);
+        ctx.beginPath();
+        ctx.moveTo(l.edge.x, l.edge.y);
+        ctx.lineTo(l.x, l.y);
+        ctx.lineTo(end, l.y);
+        ctx.stroke();
+        ctx.textAlign = l.right ? 'left' : 'right';
+        ctx.fillText(l.text, end + (l.right ? 2 : -2), l.y);
+      }
+    ctx.restore();
+  },
+};
+
+/** A band over the whole height of the category under the pointer. */
+const crosshair: Plugin<'bar', CrosshairOptions> = {
+  id: 'crosshair',
+  defaults: { display: false },
+  beforeDatasetsDraw(chart, _args, opts) {
+    if (!opts.display) return;
+    const active = chart.tooltip?.getActiveElements() ?? [];
+    const labels = chart.data.labels ?? [];
+    if (!active.length || !labels.length) return;
+    const { chartArea, ctx } = chart;
+    const x = chart.scales.x;
+    const width = (chartArea.right - chartArea.left) / labels.length;
+    const centre = x.getPixelForValue(active[0].index);
+    ctx.save();
+    ctx.fillStyle = opts.color || 'rgba(0, 0, 0, 0.05)';
+    ctx.fillRect(centre - width / 2, chartArea.top, width, chartArea.bottom - chartArea.top);
+    ctx.restore();
+  },
+};
+
+Chart.register(
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  DoughnutController,
+  Legend,
+  LineController,
+  LineElement,
+  LinearScale,
+  PieController,
+  PointElement,
+  SubTitle,
+  Title,
+  Tooltip,
+  sliceLabels,
+  crosshair,
+);
+
+/** The colours a chart takes from the theme. */
+export interface ChartTheme {
+  /** Series colours, in order. */
+  series: readonly string[];
+  /** The crosshair band. */
+  crosshair: string;
+}
+
+/** The series colours of the theme, in order, then the crosshair band's. */
+export function chartColors(): ChartTheme {
+  const style = getComputedStyle(document.documentElement);
+  const read = (name: string) => style.getPropertyValue(name).trim();
+  return {
+    series: [1, 2, 3, 4, 5, 6].map((i) => read(`--sk-chart-${i}`)).filter(Boolean),
+    crosshair: read('--sk-chart-crosshair'),
+  };
+}
+
+/** Draws a chart on a canvas, in place of the one drawn there before. */
+export function drawChart(canvas: HTMLCanvasElement, config: ChartConfiguration): Chart {
+  Chart.getChart(canvas)?.destroy();
+  return new Chart(canvas, config);
+}
+
+/** Removes the chart of a canvas, if any (the page goes). */
+export function removeChart(canvas: HTMLCanvasElement | null | undefined): void {
+  if (canvas) Chart.getChart(canvas)?.destroy();
+}

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChartConfiguration } from 'chart.js';
+import { NetworkDown, TestingShell } from '@/platform/testing';
+import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { okReply, productAmounts, refusal } from '@/testing/factories';
+import Page from './me_table_product_content.vue';
+// loaded with the test file, so that the page's own loading of it is quick
+import './YearPicker.vue';
+
+// The charts are drawn by the kit; the page's part is what it hands over.
+const drawn = vi.hoisted(() => [] as { canvas: HTMLCanvasElement; config: ChartConfiguration }[]);
+vi.mock('@/lib/charts', () => ({
+  chartColors: () => ({ series: ['c1', 'c2'], crosshair: 'band' }),
+  drawChart: (canvas: HTMLCanvasElement, config: ChartConfiguration) => drawn.push({ canvas, config }),
+  removeChart: () => undefined,
+}));
+
+const YEARS = 'tmcOrderNController.do?getOrderYearByCompanyCode';
+const AMOUNTS = 'flightStatisticsController.do?getProductAmount';
+const THIS_YEAR = String(new Date().getFullYear());
+const WAIT = { timeout: 3000 };
+
+/** The report's frame on a signed-in phone. */
+function shellOf(): TestingShell {
+  const shell = new TestingShell({
+    context: {
+      windowName: 'me_table_product',
+      frameName: 'ContentFlexVer',
+      page: 'me/me_table_product_content',
+    },
+  });
+  shell.storage.setItem('comId', 'C01');
+  shell.storage.setItem('httpHost', 'http://10.0.0.9:8082/');
+  shell.storage.setItem('sessionId', 'S1');
+  shell.openWindows.add('me_money_detail');
+  return shell;
+}
+
+async function open(opts: { years?: () => unknown; amounts?: () => unknown } = {}): Promise<MountedPage> {
+  const shell = shellOf();
+  shell.onHttp(YEARS, opts.years ?? (() => ['2028', '2029', THIS_YEAR]));
+  shell.onHttp(AMOUNTS, opts.amounts ?? (() => okReply(productAmounts())));
+  const m = await mountPage(Page, { shell });
+  await vi.waitFor(() => expect(m.shell.recorded.requests.length).toBeGreaterThan(0), WAIT);
+  await m.settle(10);
+  return m;
+}
+
+const box = (m: MountedPage) => m.wrapper.find('.year-box .year').text();
+const titles = () => drawn.map((d) => (d.config.options?.plugins?.title as { text: string }).text);
+
+beforeEach(() => {
+  drawn.length = 0;
+});
+afterEach(() => unmountPages());
+
+describe('the product purchase report', () => {
+  it('offers the years newest first, loads the first and draws its four charts', async () => {
+    const m = await open();
+    const [years, amounts] = m.shell.recorded.requests;
+    expect(years.url).toMatch(
+      /^http:\/\/10\.0\.0\.9:\d+\/tmcOrderNController\.do\?getOrderYearByCompanyCode&companyCode=C01$/,
+    );
+    expect(years.headers.Cookie).toContain('JSESSIONID=S1');
+    const q = new URL(amounts.url).searchParams;
+    expect([q.get('startDate'), q.get('endDate'), q.get('companyCode')]).toEqual([
+      `${THIS_YEAR}-01-01`,
+      `${Number(THIS_YEAR) + 1}-01-01`,
+      'C01',
+    ]);
+    expect(titles()).toEqual(['各产品采购额', '各项产品采购占比', '各季度各项目消费占比', '机票价格及票量']);
+    expect(new Set(drawn.map((d) => d.canvas)).size).toBe(4);
+    expect(box(m)).toBe(`${THIS_YEAR} 年产品采购额`);
+    expect(m.wrapper.find('[data-drawn="true"]').exists()).toBe(true);
+  });
+
+  it('keeps "选择年份进行查询" when the newest year is not this year, and names a picked year', async () => {
+    const m = await open({ years: () => ['2027', '2028'] });
+    expect(box(m)).toBe('选择年份进行查询');
+    await m.wrapper.find('.year-box').trigger('click');
+    await vi.waitFor(() => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true), WAIT);
+    const picker = m.wrapper.findComponent({ name: 'YearPicker' });
+    expect(picker.props('years')).toEqual(['2028', '2027']);
+    picker.vm.$emit('pick', '2027');
+    await m.settle();
+    expect(box(m)).toBe('2027 年产品采购额');
+    expect(new URL(m.shell.requestsTo(AMOUNTS).at(-1)!.url).searchParams.get('startDate')).toBe('2027-01-01');
+    expect(drawn).toHaveLength(8);
+  });
+
+  it.each([
+    [
+      'a lost network',
+      () => {
+        throw new NetworkDown();
+      },
+    ],
+    ['a refusal', () => refusal('无权查看其他公司的统计数据')],
+    ['a reply that is no list', () => ({ years: [] })],
+  ])('ends the mask of a failed year list with a message: %s', async (_n, years) => {
+    const m = await open({ years });
+    expect(m.shell.toastTexts()).toEqual(['网络错误,请稍后重试']);
+    expect(m.shell.recorded.toasts[0].duration).toBe(3000);
+    expect(document.querySelector('.zhezhao')).toBeNull();
+    expect(m.shell.requestsTo(AMOUNTS)).toHaveLength(0);
+  });
+
+  it('keeps the charts drawn before when a later year fails', async () => {
+    let n = 0;
+    const m = await open({ amounts: () => (n++ === 0 ? okReply(productAmounts()) : refusal('查询失败')) });
+    await m.wrapper.find('.year-box').trigger('click');
+    await vi.waitFor(() => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true), WAIT);
+    m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2028');
+    await m.settle();
+    expect(m.shell.toastTexts()).toEqual(['网络错误,请稍后重试']);
+    expect(drawn).toHaveLength(4);
+    expect(m.wrapper.find('[data-drawn="true"]').exists()).toBe(true);
+  });
+
+  it('alerts an expired session and closes the report, the cost query and the shells', async () => {
+    const m = await open({ years: () => ({ success: false, msg: '自动登录失败', code: 10001 }) });
+    await m.settle();
+    expect(m.shell.recorded.alerts).toHaveLength(1);
+    expect(m.shell.toastTexts()).toEqual([]);
+    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(
+      expect.arrayContaining(['me_money_detail', 'me_table_product']),
+    );
+  });
+
+  it('logs in again on "用户未登录" of a bare reply and asks once more', async () => {
+    let n = 0;
+    const shell = new TestingShell({
+      context: {
+        windowName: 'me_table_product',
+        frameName: 'ContentFlexVer',
+        page: 'me/me_table_product_content',
+      },
+    });
+    shell.credentialStore.set('upwd', 'pw');
+    shell.onHttp('appBaseController.do?applogin', () => okReply({ sessionId: 'S2' }));
+    shell.onHttp(YEARS, () => (n++ === 0 ? refusal('用户未登录') : [THIS_YEAR]));
+    shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
+    const m = await mountPage(Page, { shell });
+    await vi.waitFor(() => expect(drawn).toHaveLength(4), WAIT);
+    expect(m.shell.requestsTo(YEARS)).toHaveLength(2);
+  });
+});

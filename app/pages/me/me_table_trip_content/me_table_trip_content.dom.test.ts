@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChartConfiguration } from 'chart.js';
+import { NetworkDown, TestingShell } from '@/platform/testing';
+import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { departmentCosts } from '@/testing/factories';
+import { pickDay } from '@/testing/pickers';
+import { NYR } from '@/lib/texts';
+import Page from './me_table_trip_content.vue';
+
+const drawn = vi.hoisted(() => [] as ChartConfiguration[]);
+vi.mock('@/lib/charts', () => ({
+  chartColors: () => ({ series: ['c1'], crosshair: '' }),
+  drawChart: (_canvas: HTMLCanvasElement, config: ChartConfiguration) => drawn.push(config),
+  removeChart: () => undefined,
+}));
+
+const COSTS = 'cost.do?getCosts1';
+
+async function open(answer: () => unknown = () => departmentCosts()): Promise<MountedPage> {
+  const shell = new TestingShell({
+    context: { windowName: 'me_table_trip', frameName: 'ContentFlexVer', page: 'me/me_table_trip_content' },
+  });
+  shell.storage.setItem('comId', 'C01');
+  shell.onHttp(COSTS, answer);
+  const m = await mountPage(Page, { shell });
+  await m.settle(10);
+  return m;
+}
+
+const axis = (c: ChartConfiguration) => (c.options?.scales?.y as { title: { text: string } }).title.text;
+const fields = (m: MountedPage) =>
+  m.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value);
+
+beforeEach(() => {
+  drawn.length = 0;
+});
+afterEach(() => unmountPages());
+
+describe('the department cost report', () => {
+  it('asks this year up to the end of today and draws one chart titled "单位:元"', async () => {
+    const m = await open();
+    const today = NYR(Date.now(), 1);
+    const year = new Date().getFullYear();
+    expect(fields(m)).toEqual([`${year}-01-01`, today]);
+    const [req] = m.shell.requestsTo(COSTS);
+    expect(req.method).toBe('POST');
+    expect(req.form).toEqual({
+      startDate: `${year}-01-01 00:00:00`,
+      endDate: `${today} 23:59:59`,
+      orgCode: 'C01',
+    });
+    expect(drawn.map(axis)).toEqual(['单位:元']);
+    expect(m.wrapper.text()).toContain(
+      '*关联app端提交行程申请时选择费用归属，默认查询本年度已通过行程预算和订单数据',
+    );
+  });
+
+  it('asks the picked period and titles the axis "人民币 (元)" after the first chart', async () => {
+    const m = await open();
+    await pickDay(m.wrapper, '.van-field', 0, '2029-03-01');
+    expect(fields(m)[0]).toBe('2029-03-01');
+    expect(m.shell.requestsTo(COSTS).at(-1)!.form?.startDate).toBe('2029-03-01 00:00:00');
+    expect(drawn.map(axis)).toEqual(['单位:元', '人民币 (元)']);
+  });
+
+  it.each([
+    [
+      'a lost network',
+      () => {
+        throw new NetworkDown();
+      },
+    ],
+    ['a refusal', () => ({ success: false, msg: '无权查看其他公司的统计数据', obj: null })],
+    ['figures of a wrong shape', () => ({ xAxis: '研发部' })],
+  ])('tells %s with "网络错误,请稍后重试" and draws nothing', async (_n, answer) => {
+    const m = await open(answer);
+    expect(m.shell.recorded.toasts).toEqual([
+      { text: '网络错误,请稍后重试', duration: 3000, position: undefined },
+    ]);
+    expect(drawn).toHaveLength(0);
+    expect(document.querySelector('.zhezhao')).toBeNull();
+  });
+});

@@ -1,0 +1,19 @@
+// The management cockpit's figures of the caller's company, for department administrators only.
+import type { Registrar } from '../../app';
+import { fail, ok } from '../../envelope';
+import { cockpitFiguresOf, readMoment } from '../../seed/statistics';
+import { showTravelStatitcs } from '../../../app/api/travelStatitcsReportController';
+
+export const NOT_ADMINISTRATOR = '您没有查看管理报告的权限';
+
+export default function travelStatitcsReportController(r: Registrar): void {
+  r.signed(showTravelStatitcs, (body, signed, _req, _res, ctx) => {
+    // the company's figures are for its administrators: the department administrator flag of the account
+    if (!signed.account.isDeaprtApplyer) return fail(NOT_ADMINISTRATOR);
+    const from = readMoment(body.startDate);
+    const to = readMoment(body.endDate);
+    if (from === undefined || to === undefined) return fail('请求有误：时间格式应为YYYY-MM-DD HH:mm:ss');
+    if (to < from) return fail('结束时间不能早于开始时间');
+    return ok(cockpitFiguresOf(ctx.state, signed.account.comId, { from, to }));
+  });
+}
