@@ -488,9 +488,9 @@ function pastFlights(zhang: Account, now: number): StoredOrder[] {
 }
 
 /** Adds the order centre's orders to the seeded ones. */
-export function withOrderCentre(state: State, orders: StoredOrder[]): StoredOrder[] {
+function withOrderCentre(state: State): StoredOrder[] {
   const now = state.clock();
-  const out = [...orders];
+  const out: StoredOrder[] = [];
   for (const a of state.accounts) {
     if (!ORDER_CENTRE_EDITIONS.has(a.edition)) continue;
     out.push(...ordersOf(a, now));
@@ -498,6 +498,20 @@ export function withOrderCentre(state: State, orders: StoredOrder[]): StoredOrde
   const zhang = state.account('zhangwei');
   if (zhang) out.push(...returnTripFlights(state, zhang), ...pastFlights(zhang, now));
   return out;
+}
+
+/**
+ * The stored orders with the order centre's joined to them. They join when the order screens
+ * first ask (the lists, the flight details, a trip's orders), so the spending figures, which read
+ * the store by themselves, keep to the orders booked on their own road until then.
+ */
+export function centreOrders(state: State): StoredOrder[] {
+  const store = orderStore(state);
+  state.slice('orderCentreJoined', () => {
+    store.orders.push(...withOrderCentre(state));
+    return true;
+  });
+  return store.orders;
 }
 
 // ---------------------------------------------------------------- reading stored orders
@@ -740,7 +754,7 @@ export function ownFlightOrder(
 ): StoredOrder | undefined {
   const id = detailId.trim();
   if (!id) return undefined;
-  return orderStore(state).orders.find(
+  return centreOrders(state).find(
     (o) => o.row.productType === product && o.row.detailId === id && o.owner === userCode,
   );
 }

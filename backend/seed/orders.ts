@@ -4,7 +4,7 @@ import type { TripOrderRow } from '../../app/api/appTmcItineraryController';
 import type { PassengerEntry } from '../../app/api/flightController';
 import type { State } from '../state';
 import { withOrderDetails, type OrderDetail } from './orderDetails';
-import { withOrderCentre } from './orderCentre';
+import { centreOrders } from './orderCentre';
 import { dateTimeText, tripSlice } from './trips';
 
 export interface StoredOrder {
@@ -261,14 +261,14 @@ function seedOrders(state: State): StoredOrder[] {
 /** The orders of the stand-in, seeded on first use. */
 export function orderStore(state: State): OrderStore {
   return state.slice<OrderStore>(ORDERS_SLICE, () => ({
-    orders: withOrderCentre(state, withOrderDetails(state, seedOrders(state))),
+    orders: withOrderDetails(state, seedOrders(state)),
     next: 1,
   }));
 }
 
 /** The orders of one trip, in booking order. */
 export function ordersOfTrip(state: State, itineraryId: string): StoredOrder[] {
-  return orderStore(state).orders.filter((o) => o.itineraryId !== '' && o.itineraryId === itineraryId);
+  return centreOrders(state).filter((o) => o.itineraryId !== '' && o.itineraryId === itineraryId);
 }
 
 /** The orders that one account booked, newest first. */

@@ -9,7 +9,7 @@ import { getBillingInformation, getOrderDetailByOrderCode } from '../../../app/a
 // the order centre's lists
 import { PERSONAL_ORDER_TYPES, queryAllPersonalOrders } from '../../../app/api/appTmcOrderNController';
 import { ORDER_PAGE_ROWS } from '../../../app/api/orderRecords';
-import { ordersOfList, pageOf, personalRow } from '../../seed/orderCentre';
+import { centreOrders, ordersOfList, pageOf, personalRow } from '../../seed/orderCentre';
 
 export default function appTmcOrderNController(r: Registrar): void {
   r.signed(getOrderDetailByOrderCode, (body, signed, _req, _res, ctx) => {
@@ -35,7 +35,7 @@ export default function appTmcOrderNController(r: Registrar): void {
         : body.type === PERSONAL_ORDER_TYPES.hotel
           ? 'hotel'
           : 'other';
-    const mine = ordersOfList(orderStore(ctx.state).orders, signed.account.userCode, list);
+    const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, list);
     const rows = body.pageSize ?? body.rows ?? ORDER_PAGE_ROWS;
     return ok(pageOf(mine, body.page, rows).flatMap((o) => personalRow(o) ?? []));
   });

@@ -58,6 +58,7 @@ import {
   CANCEL_TEXTS,
   MORE_STATUS,
   cancelOwnFlight,
+  centreOrders,
   domesticEntries,
   domesticRow,
   ordersOfList,
@@ -384,7 +385,7 @@ export default function flightController(r: Registrar): void {
   });
 
   r.signed(getFlightOrders, (body, signed, _req, _res, ctx) => {
-    const mine = ordersOfList(orderStore(ctx.state).orders, signed.account.userCode, 'flight');
+    const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, 'flight');
     return ok(pageOf(mine, body.page, body.rows).map(domesticRow));
   });
 }

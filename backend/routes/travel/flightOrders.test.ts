@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { postForm, sessionCookieOf, type TestReply } from '../../testing';
 import { flightsOf } from '../../seed/flights';
-import { orderStore, type StoredOrder } from '../../seed/orders';
-import { segmentOf } from '../../seed/orderCentre';
+import type { StoredOrder } from '../../seed/orders';
+import { centreOrders, segmentOf } from '../../seed/orderCentre';
 import { BUDGET_SLICE, cabinRules } from '../../seed/budget';
 import { dateTimeText } from '../../seed/trips';
 import { CHANGE_TEXTS, changeRequests } from './flightController';
@@ -50,7 +50,7 @@ async function json(
 }
 
 const stored = (detailId: string) =>
-  orderStore(backend.ctx.state).orders.find((o) => o.row.detailId === detailId)!;
+  centreOrders(backend.ctx.state).find((o) => o.row.detailId === detailId)!;
 
 /** zhangwei's ticketed flight on his return trip, and the open one. */
 const TICKETED = 'FD100151';
@@ -428,8 +428,8 @@ describe('the order lists', () => {
     const times = [...one.obj, ...two.obj].map((r: { createTime: string }) => r.createTime);
     expect(times).toEqual([...times].sort().reverse());
     const mine = new Set(
-      orderStore(backend.ctx.state)
-        .orders.filter((o) => o.owner === 'zhangwei')
+      centreOrders(backend.ctx.state)
+        .filter((o) => o.owner === 'zhangwei')
         .map((o) => o.row.detailId),
     );
     for (const r of [...one.obj, ...two.obj]) expect(mine.has(r.detailId)).toBe(true);
@@ -520,10 +520,10 @@ describe('the order lists', () => {
 
   it('lists a booking the moment it is made', async () => {
     const before = (await plane('demo', 1)).obj.length;
-    const o = orderStore(backend.ctx.state).orders.find(
+    const o = centreOrders(backend.ctx.state).find(
       (x) => x.owner === 'demo' && x.row.productType === 'flight',
     )!;
-    orderStore(backend.ctx.state).orders.push({
+    centreOrders(backend.ctx.state).push({
       ...structuredClone(o),
       row: { ...structuredClone(o.row), detailId: 'FO199999', createTime: dateTimeText(Date.now()) },
     });

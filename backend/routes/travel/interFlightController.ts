@@ -9,10 +9,10 @@ import {
   getInterFlightOrderDetails,
   getInterFlightOrderList,
 } from '../../../app/api/interFlightController';
-import { orderStore } from '../../seed/orders';
 import {
   CANCEL_TEXTS,
   cancelOwnFlight,
+  centreOrders,
   interEntries,
   interRow,
   ordersOfList,
@@ -89,7 +89,7 @@ export default function interFlightController(r: Registrar): void {
   });
 
   r.signed(getInterFlightOrderList, (body, signed, _req, _res, ctx) => {
-    const mine = ordersOfList(orderStore(ctx.state).orders, signed.account.userCode, 'interFlight');
+    const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, 'interFlight');
     return ok({ results: pageOf(mine, body.page, body.rows).map(interRow) });
   });
 }
