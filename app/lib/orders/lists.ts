@@ -1,8 +1,9 @@
-// The order centre's five product lists without their view: the request of a page of each
-// list, what a page's reply means (rows, the empty first page, a failure with its text), the
-// card each row makes, what a tap on a card stores and opens, and a guard that tells a reply of
-// the current load from one made stale by a newer load.
-import { BAD_REPLY_TEXT, call, unanswered, type CallOptions } from '../call';
+// The order centre's five product lists without their view: the paging of each list on the
+// shared list machinery (its request, rows, end text, wait and refresh), the card each row
+// makes, and what a tap on a card stores and opens.
+import type { PagedList } from '../lists/pagedList';
+import type { UsePagedListOptions } from '../lists/usePagedList';
+import type { RefreshChannel } from '../lists/refresh';
 import { ANIMATION } from '../constants';
 import { openPage } from '../navigation';
 import { getItem, setItem } from '../storage';
@@ -19,8 +20,8 @@ import {
 import { ORDER_PAGE_ROWS } from '../../api/orderRecords';
 import { W } from '../../pages/names';
 import type { WindowName } from '../../pages/registry';
-import { isDiallable, isPresent, loungeCabin, type Failure } from './details';
-import { statusText, type StatusTable } from './statusTable';
+import { isDiallable, isPresent, loungeCabin } from './details';
+import { statusText, storedStatusList, type StatusTable } from './statusTable';
 
 /** The lists in tab order: domestic, international, train, hotel, rest rooms and cars. */
 export const ORDER_LISTS = ['plane', 'inter', 'train', 'hotel', 'other'] as const;
@@ -33,77 +34,102 @@ export const LIST_TEXTS = {
   detail: '查看详情',
 } as const;
 
-// ---------------------------------------------------------------- a page of a list
+// ---------------------------------------------------------------- the paging of a list
 
 export type ListRow =
   | { list: 'plane'; row: FlightOrderRow }
   | { list: 'inter'; row: InterFlightOrderRow }
   | { list: 'train' | 'hotel' | 'other'; row: PersonalOrderRow };
 
-export type PageOutcome =
-  | { kind: 'rows'; rows: ListRow[]; /** Fewer than a full page: the paging ends. */ last: boolean }
-  /** A first page without rows: "还没有订单哦". */
-  | { kind: 'empty' }
-  /**
-   * The page failed: the server's refusal, or "网络异常，请重新查询" when it gave none or the
-   * request did not get through (`network`: the next pull-up asks the same page again). A
-   * refused first page shows this text, never "还没有订单哦".
-   */
-  | { kind: 'failed'; text: string; network: boolean; expired: boolean };
+/** The refresh channel of each list: the two flight lists share one, the train list's is never sent. */
+export const ORDER_REFRESH: Record<OrderList, RefreshChannel> = {
+  plane: { kind: 'kit', name: 'orderPlaneDataUpdate' },
+  inter: { kind: 'kit', name: 'orderPlaneDataUpdate' },
+  train: { kind: 'kit', name: 'orderTrainDataUpdate' },
+  hotel: { kind: 'kit', name: 'orderHotelDataUpdate' },
+  other: { kind: 'kit', name: 'orderLoungeDataUpdate' },
+};
 
-/** What a page's result means. */
-export function pageOutcome(page: number, r: { ok: true; rows: readonly ListRow[] } | Failure): PageOutcome {
-  if (r.ok) {
-    if (page === 1 && r.rows.length === 0) return { kind: 'empty' };
-    return { kind: 'rows', rows: [...r.rows], last: r.rows.length < ORDER_PAGE_ROWS };
-  }
-  const network = unanswered(r);
-  const expired = r.kind === 'expired';
-  const text = network
-    ? LIST_TEXTS.failed
-    : r.kind === 'refused' || expired
-      ? r.msg || LIST_TEXTS.failed
-      : BAD_REPLY_TEXT;
-  return { kind: 'failed', text, network, expired };
-}
+/** Milliseconds the train, hotel and rest-room lists wait before each paging request. */
+export const PAGING_WAIT = 800;
 
-/** Asks one page of a list (page numbers from 1, ten rows a page) and reads its reply. */
-export async function loadOrderPage(
-  list: OrderList,
-  page: number,
-  opts: CallOptions = {},
-): Promise<PageOutcome> {
-  const rows = ORDER_PAGE_ROWS;
-  switch (list) {
-    case 'plane': {
-      const r = await call(getFlightOrders, { page, rows }, opts);
-      return pageOutcome(page, r.ok ? { ok: true, rows: r.obj.map((row) => ({ list, row })) } : r);
-    }
-    case 'inter': {
-      const agentsTag = getItem('flightProxy') ?? '';
-      const r = await call(getInterFlightOrderList, { page, rows, agentsTag }, opts);
-      return pageOutcome(page, r.ok ? { ok: true, rows: r.obj.results.map((row) => ({ list, row })) } : r);
-    }
-    default: {
-      const type = PERSONAL_ORDER_TYPES[list];
-      // The rest-room-and-car list names its page size `rows`, the other two `pageSize`.
-      const body = list === 'other' ? { page, rows, type } : { page, pageSize: rows, type };
-      const r = await call(queryAllPersonalOrders, body, opts);
-      return pageOutcome(page, r.ok ? { ok: true, rows: r.obj.map((row) => ({ list, row })) } : r);
-    }
-  }
-}
+/** Any payload but an empty one refreshes an order list. */
+export const refreshes = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false;
+
+/** The windows an expired session closes: the order centre, and with it its five lists. */
+export const ORDER_CLOSE_LIST = [W.main, W.order];
+
+type AnyOp = typeof getFlightOrders | typeof getInterFlightOrderList | typeof queryAllPersonalOrders;
 
 /**
- * Numbers the loads of a list: a reply is used only while its load is the newest, so a page
- * that arrives after a refresh began (or a refresh overtaken by another) is dropped.
+ * The paging of a list on the shared list machinery: its request, its rows, its cards (read
+ * with the status table and supplier stored when the list starts), when "没有更多数据了" shows,
+ * the wait before a paging request, and what its refresh message does.
  */
-export function loadGuard(): { take(): number; isCurrent(ticket: number): boolean } {
-  let newest = 0;
-  return {
-    take: () => ++newest,
-    isCurrent: (ticket) => ticket === newest,
+export function orderListOptions(
+  list: OrderList,
+  ctx: CardContext,
+): UsePagedListOptions<AnyOp, unknown, ListCard> {
+  const rows = ORDER_PAGE_ROWS;
+  const wait = list === 'train' || list === 'hotel' || list === 'other' ? PAGING_WAIT : 0;
+  const common = {
+    pageSize: rows,
+    texts: { empty: [LIST_TEXTS.empty] },
+    closeList: ORDER_CLOSE_LIST,
+    // the international list ends with its first short page, the others once they hold two rows
+    endText: { minRows: list === 'inter' ? 1 : 2 },
+    ...(wait ? { pagingDelay: wait } : {}),
+    first: { delay: wait, mask: false as const },
+    refresh: {
+      channel: ORDER_REFRESH[list],
+      accepts: refreshes,
+      // the domestic list pulls down; the others ask page 1 at once and put it in place
+      run: (l: PagedList<ListCard>) => {
+        if (list === 'plane') {
+          void l.pullDown();
+          return;
+        }
+        l.view.page = 1;
+        void l.getData(0);
+      },
+    },
   };
+  const card = (row: ListRow) => cardOf(row, ctx);
+  switch (list) {
+    case 'plane':
+      return {
+        ...common,
+        op: getFlightOrders,
+        body: (page: number) => ({ page, rows }),
+        rows: (obj: FlightOrderRow[]) => obj,
+        item: (row: FlightOrderRow) => card({ list, row }),
+      } as UsePagedListOptions<AnyOp, unknown, ListCard>;
+    case 'inter':
+      return {
+        ...common,
+        op: getInterFlightOrderList,
+        // the supplier is read again at every request
+        body: (page: number) => ({ page, rows, agentsTag: getItem('flightProxy') ?? '' }),
+        rows: (obj: { results: InterFlightOrderRow[] }) => obj.results,
+        item: (row: InterFlightOrderRow) => card({ list, row }),
+      } as UsePagedListOptions<AnyOp, unknown, ListCard>;
+    default: {
+      const type = PERSONAL_ORDER_TYPES[list];
+      return {
+        ...common,
+        op: queryAllPersonalOrders,
+        // The rest-room-and-car list names its page size `rows`, the other two `pageSize`.
+        body: (page: number) => (list === 'other' ? { page, rows, type } : { page, pageSize: rows, type }),
+        rows: (obj: PersonalOrderRow[]) => obj,
+        item: (row: PersonalOrderRow) => card({ list, row }),
+      } as UsePagedListOptions<AnyOp, unknown, ListCard>;
+    }
+  }
+}
+
+/** What a list reads from storage when it starts. */
+export function storedCardContext(): CardContext {
+  return { table: storedStatusList(), flightProxy: getItem('flightProxy') };
 }
 
 // ---------------------------------------------------------------- cards

@@ -1,17 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as v from 'valibot';
-import { NetworkDown, TestingShell, reply } from '@/platform/testing';
+import { NetworkDown, TestingShell, flush, reply } from '@/platform/testing';
+import { createPagedList } from '@/lib/lists/pagedList';
+import { removeMask } from '@/lib/mask';
 import { okReply, refusal } from '@/testing/factories';
 import { flightOrderRowSchema } from '@/api/flightController';
 import { interFlightOrderRowSchema } from '@/api/interFlightController';
 import { personalOrderRowSchema, type PersonalOrderRowWire } from '@/api/appTmcOrderNController';
 import {
   cardOf,
-  loadGuard,
-  loadOrderPage,
   openCard,
-  pageOutcome,
+  orderListOptions,
+  refreshes,
   type CardContext,
+  type OrderList,
   type ListCard,
   type ListRow,
 } from './lists';
@@ -410,90 +412,54 @@ describe('the cards of the order lists', () => {
   });
 });
 
-describe('a page of a list', () => {
-  const rows = (n: number) => Array.from({ length: n }, () => plane());
+// The paging of each list runs on the shared list machinery; these drive it with each list's
+// own options.
+function pagedList(list: OrderList, c: CardContext = ctx) {
+  return createPagedList({ ...orderListOptions(list, c), overtime: false });
+}
 
-  it.each([
-    [
-      'a full page lets the paging go on',
-      1,
-      { ok: true, rows: rows(10) } as const,
-      { kind: 'rows', last: false },
-    ],
-    ['a short page ends it', 2, { ok: true, rows: rows(3) } as const, { kind: 'rows', last: true }],
-    ['an empty later page ends it', 3, { ok: true, rows: [] } as const, { kind: 'rows', last: true }],
-    ['an empty first page is the empty list', 1, { ok: true, rows: [] } as const, { kind: 'empty' }],
-    [
-      "a refused first page shows the server's text, not the empty list",
-      1,
-      { ok: false, kind: 'refused', msg: '查询失败，请稍后再试' } as const,
-      { kind: 'failed', text: '查询失败，请稍后再试', network: false, expired: false },
-    ],
-    [
-      'a refusal without a text shows the failure text',
-      1,
-      { ok: false, kind: 'refused', msg: '' } as const,
-      { kind: 'failed', text: '网络异常，请重新查询', network: false, expired: false },
-    ],
-    [
-      'a lost session already alerted by another list shows its text',
-      1,
-      { ok: false, kind: 'expired', msg: '登录超时，自动登录失败' } as const,
-      { kind: 'failed', text: '登录超时，自动登录失败', network: false, expired: true },
-    ],
-    [
-      'a reply that is no list',
-      2,
-      { ok: false, kind: 'bad-reply', msg: '', reply: { success: true, msg: '', obj: {} } } as const,
-      { kind: 'failed', text: '服务器返回的数据有误', network: false, expired: false },
-    ],
-    [
-      'no network asks the same page again',
-      2,
-      { ok: false, kind: 'network', msg: '' } as const,
-      { kind: 'failed', text: '网络异常，请重新查询', network: true, expired: false },
-    ],
-  ])('%s', (_case, page, r, expected) => {
-    expect(pageOutcome(page, r)).toMatchObject(expected);
-  });
-});
-
-describe('asking a page', () => {
+describe('the paging of a list', () => {
   let s: TestingShell;
-  afterEach(() => s.storage.clear());
+  afterEach(() => {
+    s.storage.clear();
+    removeMask();
+  });
 
   it.each([
-    ['plane', 'flightController.do?getFlightOrders', { page: '2', rows: '10' }, { obj: [] }],
+    ['plane', 'flightController.do?getFlightOrders', { page: '1', rows: '10' }, { obj: [] }],
     [
       'inter',
       'interFlightController.do?getInterFlightOrderList',
-      { page: '2', rows: '10', agentsTag: 'YEESKY' },
+      { page: '1', rows: '10', agentsTag: 'YEESKY' },
       { obj: { results: [] } },
     ],
     [
       'train',
       'appTmcOrderNController.do?queryAllPersonalOrders',
-      { page: '2', pageSize: '10', type: '3' },
+      { page: '1', pageSize: '10', type: '3' },
       { obj: [] },
     ],
     [
       'hotel',
       'appTmcOrderNController.do?queryAllPersonalOrders',
-      { page: '2', pageSize: '10', type: '2' },
+      { page: '1', pageSize: '10', type: '2' },
       { obj: [] },
     ],
     [
       'other',
       'appTmcOrderNController.do?queryAllPersonalOrders',
-      { page: '2', rows: '10', type: '0' },
+      { page: '1', rows: '10', type: '0' },
       { obj: [] },
     ],
   ] as const)('the %s list sends %s with its fields', async (list, address, form, answer) => {
     s = new TestingShell().install();
     s.storage.setItem('flightProxy', 'YEESKY');
     s.onHttp(address, () => ({ success: true, msg: '', ...answer }));
-    expect(await loadOrderPage(list, 2, { mask: false })).toEqual({ kind: 'rows', rows: [], last: true });
+    const l = pagedList(list);
+    await l.reload(false);
     expect(s.requestsTo(address)[0].form).toEqual(form);
+    expect(l.view.prompt).toBe('empty');
+    expect(l.texts.empty).toEqual(['还没有订单哦']);
   });
 
   it('reads the rows of each kind, an odd field as text rather than failing the page', async () => {
@@ -501,14 +467,23 @@ describe('asking a page', () => {
     s.onHttp('appTmcOrderNController.do?queryAllPersonalOrders', () =>
       okReply([{ order_type: 'car', order_no: 12, driver_phone: null, pay_price: { x: 1 } }]),
     );
-    const got = await loadOrderPage('other', 1, { mask: false });
-    expect(got.kind).toBe('rows');
-    const [r] = got.kind === 'rows' ? got.rows : [];
-    expect(r.row).toMatchObject({ order_no: '12', pay_price: '' });
+    const l = pagedList('other');
+    await l.reload(false);
+    expect(l.shown()).toHaveLength(1);
+    expect(l.shown()[0]).toMatchObject({
+      title: '专车',
+      tap: {
+        keys: [
+          ['orderNo', '12'],
+          ['order_user_name', ''],
+        ],
+      },
+    });
   });
 
   it.each([
-    ['a refusal', () => refusal('系统繁忙'), '系统繁忙'],
+    ['a refusal', () => refusal('查询失败，请稍后再试'), '查询失败，请稍后再试'],
+    ['a refusal without a text', () => refusal(''), '网络异常，请重新查询'],
     [
       'no network',
       () => {
@@ -517,21 +492,104 @@ describe('asking a page', () => {
       '网络异常，请重新查询',
     ],
     ['a gateway page', () => reply('<html>502</html>', 502), '网络异常，请重新查询'],
-  ])('answers %s on the first page with its text', async (_case, answer, text) => {
+    ['a reply that is no list', () => okReply({}), '服务器返回的数据有误'],
+  ])("answers %s on the first page with its text, never the empty list's", async (_case, answer, text) => {
     s = new TestingShell().install();
     s.onHttp('flightController.do?getFlightOrders', answer);
-    expect(await loadOrderPage('plane', 1, { mask: false })).toMatchObject({ kind: 'failed', text });
+    const l = pagedList('plane');
+    await l.reload(false);
+    expect(l.view.failure).toBe(text);
+    expect(l.view.prompt).toBe('none');
+    expect(l.view.showList).toBe(false);
+  });
+
+  it.each([
+    // list, rows on the only page, end text shown
+    ['plane', 1, false],
+    ['plane', 2, true],
+    ['inter', 1, true],
+    ['hotel', 1, false],
+    ['other', 3, true],
+  ] as const)('the %s list with %i orders shows the end text: %s', async (list, n, shown) => {
+    s = new TestingShell().install();
+    const rows = list === 'plane' ? Array.from({ length: n }, () => plane().row) : [];
+    const personal = Array.from({ length: n }, (_x, i) => ({ order_type: 'car', order_no: `C${i}` }));
+    s.onHttp('flightController.do?getFlightOrders', () => okReply(rows));
+    s.onHttp('interFlightController.do?getInterFlightOrderList', () =>
+      okReply({ results: Array.from({ length: n }, () => inter().row) }),
+    );
+    s.onHttp('appTmcOrderNController.do?queryAllPersonalOrders', () => okReply(personal));
+    const l = pagedList(list);
+    await l.reload(false);
+    expect(l.view.entries).toHaveLength(n);
+    expect(l.view.endShown).toBe(shown);
+  });
+
+  it('a full first page and an empty second one end the paging with the end text', async () => {
+    s = new TestingShell().install();
+    const pages = [Array.from({ length: 10 }, () => plane().row), []];
+    s.onHttp('flightController.do?getFlightOrders', () => okReply(pages.shift() ?? []));
+    const l = pagedList('plane');
+    await l.reload(false);
+    expect([l.view.endShown, l.view.resetBounceFlag]).toEqual([false, true]);
+    await l.pullUp();
+    expect(s.requestsTo('flightController.do?getFlightOrders')[1].form).toMatchObject({ page: '2' });
+    expect([l.view.entries.length, l.view.endShown, l.view.resetBounceFlag]).toEqual([10, true, false]);
   });
 });
 
 describe('a stale reply', () => {
-  it('is dropped once a newer load began: a page overtaken by a refresh, a refresh by another', () => {
-    const guard = loadGuard();
-    const page2 = guard.take();
-    const refresh = guard.take();
-    expect(guard.isCurrent(page2)).toBe(false);
-    expect(guard.isCurrent(refresh)).toBe(true);
-    const again = guard.take();
-    expect([guard.isCurrent(refresh), guard.isCurrent(again)]).toEqual([false, true]);
+  it('of a page overtaken by a refresh is dropped: the refreshed first page stands alone', async () => {
+    const s = new TestingShell().install();
+    const waiting: ((v: unknown) => void)[] = [];
+    s.onHttp('flightController.do?getFlightOrders', (req) => {
+      if (req.form?.page === '2') return new Promise((resolve) => waiting.push(resolve));
+      return okReply(Array.from({ length: 10 }, (_x, i) => plane({ detailId: `P${i}` }).row));
+    });
+    const l = pagedList('plane');
+    await l.reload(false);
+    const append = l.pullUp();
+    await flush();
+    // a refresh that asks page 1 at once (as the international list's message does) comes while page 2 is on its way
+    orderListOptions('inter', ctx).refresh?.run?.(l);
+    await flush();
+    waiting.forEach((resolve) => resolve(okReply([plane({ detailId: 'LATE' }).row])));
+    await append;
+    expect(l.view.entries).toHaveLength(10);
+    expect(l.shown().some((c) => c.tap.keys[0][1] === 'LATE')).toBe(false);
+    expect(l.view.page).toBe(2);
+    removeMask();
+  });
+});
+
+describe('the refresh message', () => {
+  it.each([
+    ['plane', 'pullDown'],
+    ['inter', 'page 1 at once'],
+    ['hotel', 'page 1 at once'],
+    ['other', 'page 1 at once'],
+  ] as const)('of the %s list runs %s', (list, how) => {
+    const opts = orderListOptions(list, ctx);
+    const l = { pullDown: vi.fn(), getData: vi.fn(), view: { page: 3 } };
+    opts.refresh?.run?.(l as never);
+    if (how === 'pullDown') expect(l.pullDown).toHaveBeenCalled();
+    else expect([l.getData.mock.calls, l.view.page]).toEqual([[[0]], 1]);
+  });
+
+  it.each([
+    [true, true],
+    ['fresh', true],
+    ['', false],
+    [null, false],
+    [false, false],
+  ])('payload %j refreshes: %s', (payload, yes) => {
+    expect(refreshes(payload)).toBe(yes);
+  });
+
+  it('waits 800 ms before the paging of the train, hotel and rest-room lists only', () => {
+    const waits = (['plane', 'inter', 'train', 'hotel', 'other'] as const).map(
+      (l) => orderListOptions(l, ctx).pagingDelay ?? 0,
+    );
+    expect(waits).toEqual([0, 0, 800, 800, 800]);
   });
 });
