@@ -4,7 +4,7 @@
 // ends in the trip's order list with the change under way.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, toastText, windowNames } from './fixtures';
-import { openWithKeys, searchFirstTrip, settled, signInToShell } from './journeys';
+import { openWithKeys, searchFirstTrip, signInToShell } from './journeys';
 import { bookSeatOf, rebookToLaterFlight } from './orderSteps';
 
 /** zhangwei's return trip (广州—成都), which holds a ticketed flight to rebook. */
