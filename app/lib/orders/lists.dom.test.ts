@@ -3,6 +3,10 @@ import * as v from 'valibot';
 import { NetworkDown, TestingShell, flush, reply } from '@/platform/testing';
 import { createPagedList } from '@/lib/lists/pagedList';
 import { removeMask } from '@/lib/mask';
+import type { Operation } from '@/api/op';
+import { PLANE_LIST } from './planeList';
+import { INTER_LIST } from './interList';
+import { HOTEL_LIST, OTHER_LIST, TRAIN_LIST } from './personalLists';
 import { okReply, refusal } from '@/testing/factories';
 import { flightOrderRowSchema } from '@/api/flightController';
 import { interFlightOrderRowSchema } from '@/api/interFlightController';
@@ -13,6 +17,7 @@ import {
   orderListOptions,
   refreshes,
   type CardContext,
+  type ListSource,
   type OrderList,
   type ListCard,
   type ListRow,
@@ -414,8 +419,19 @@ describe('the cards of the order lists', () => {
 
 // The paging of each list runs on the shared list machinery; these drive it with each list's
 // own options.
+const SOURCES = {
+  plane: PLANE_LIST,
+  inter: INTER_LIST,
+  train: TRAIN_LIST,
+  hotel: HOTEL_LIST,
+  other: OTHER_LIST,
+} as const;
+
+const optionsOf = (list: OrderList, c: CardContext = ctx) =>
+  orderListOptions(SOURCES[list] as ListSource<Operation>, c);
+
 function pagedList(list: OrderList, c: CardContext = ctx) {
-  return createPagedList({ ...orderListOptions(list, c), overtime: false });
+  return createPagedList({ ...optionsOf(list, c), overtime: false });
 }
 
 describe('the paging of a list', () => {
@@ -551,7 +567,7 @@ describe('a stale reply', () => {
     const append = l.pullUp();
     await flush();
     // a refresh that asks page 1 at once (as the international list's message does) comes while page 2 is on its way
-    orderListOptions('inter', ctx).refresh?.run?.(l);
+    optionsOf('inter').refresh?.run?.(l);
     await flush();
     waiting.forEach((resolve) => resolve(okReply([plane({ detailId: 'LATE' }).row])));
     await append;
@@ -569,7 +585,7 @@ describe('the refresh message', () => {
     ['hotel', 'page 1 at once'],
     ['other', 'page 1 at once'],
   ] as const)('of the %s list runs %s', (list, how) => {
-    const opts = orderListOptions(list, ctx);
+    const opts = optionsOf(list);
     const l = { pullDown: vi.fn(), getData: vi.fn(), view: { page: 3 } };
     opts.refresh?.run?.(l as never);
     if (how === 'pullDown') expect(l.pullDown).toHaveBeenCalled();
@@ -588,7 +604,7 @@ describe('the refresh message', () => {
 
   it('waits 800 ms before the paging of the train, hotel and rest-room lists only', () => {
     const waits = (['plane', 'inter', 'train', 'hotel', 'other'] as const).map(
-      (l) => orderListOptions(l, ctx).pagingDelay ?? 0,
+      (l) => optionsOf(l).pagingDelay ?? 0,
     );
     expect(waits).toEqual([0, 0, 800, 800, 800]);
   });

@@ -10,13 +10,10 @@ import { getItem, setItem } from '../storage';
 import { HM, NYR } from '../texts';
 import { aircraftText } from '../../data/airMode';
 import { cabinOf, shipping } from '../../data/shipping';
-import { getFlightOrders, type FlightOrderRow } from '../../api/flightController';
-import { getInterFlightOrderList, type InterFlightOrderRow } from '../../api/interFlightController';
-import {
-  PERSONAL_ORDER_TYPES,
-  queryAllPersonalOrders,
-  type PersonalOrderRow,
-} from '../../api/appTmcOrderNController';
+import type { ObjOf, Operation, RequestOf } from '../../api/op';
+import type { FlightOrderRow } from '../../api/flightController';
+import type { InterFlightOrderRow } from '../../api/interFlightController';
+import type { PersonalOrderRow } from '../../api/appTmcOrderNController';
 import { ORDER_PAGE_ROWS } from '../../api/orderRecords';
 import { W } from '../../pages/names';
 import type { WindowName } from '../../pages/registry';
@@ -59,27 +56,37 @@ export const refreshes = (v: unknown): boolean => v !== undefined && v !== null 
 /** The windows an expired session closes: the order centre, and with it its five lists. */
 export const ORDER_CLOSE_LIST = [W.main, W.order];
 
-type AnyOp = typeof getFlightOrders | typeof getInterFlightOrderList | typeof queryAllPersonalOrders;
+/** Where a list's pages come from: its operation, the request of a page and the rows of a reply. */
+export interface ListSource<O extends Operation> {
+  list: OrderList;
+  op: O;
+  body: (page: number) => RequestOf<O>;
+  rows: (obj: ObjOf<O>) => ListRow[];
+}
 
 /**
- * The paging of a list on the shared list machinery: its request, its rows, its cards (read
- * with the status table and supplier stored when the list starts), when "没有更多数据了" shows,
- * the wait before a paging request, and what its refresh message does.
+ * The paging of a list on the shared list machinery: its source, its cards (read with the
+ * status table and supplier stored when the list starts), when "没有更多数据了" shows, the wait
+ * before a paging request, and what its refresh message does.
  */
-export function orderListOptions(
-  list: OrderList,
+export function orderListOptions<O extends Operation>(
+  source: ListSource<O>,
   ctx: CardContext,
-): UsePagedListOptions<AnyOp, unknown, ListCard> {
-  const rows = ORDER_PAGE_ROWS;
+): UsePagedListOptions<O, ListRow, ListCard> {
+  const { list } = source;
   const wait = list === 'train' || list === 'hotel' || list === 'other' ? PAGING_WAIT : 0;
-  const common = {
-    pageSize: rows,
+  return {
+    op: source.op,
+    body: (page) => source.body(page),
+    rows: (obj) => source.rows(obj),
+    item: (row) => cardOf(row, ctx),
+    pageSize: ORDER_PAGE_ROWS,
     texts: { empty: [LIST_TEXTS.empty] },
     closeList: ORDER_CLOSE_LIST,
     // the international list ends with its first short page, the others once they hold two rows
     endText: { minRows: list === 'inter' ? 1 : 2 },
     ...(wait ? { pagingDelay: wait } : {}),
-    first: { delay: wait, mask: false as const },
+    first: { delay: wait, mask: false },
     refresh: {
       channel: ORDER_REFRESH[list],
       accepts: refreshes,
@@ -94,37 +101,6 @@ export function orderListOptions(
       },
     },
   };
-  const card = (row: ListRow) => cardOf(row, ctx);
-  switch (list) {
-    case 'plane':
-      return {
-        ...common,
-        op: getFlightOrders,
-        body: (page: number) => ({ page, rows }),
-        rows: (obj: FlightOrderRow[]) => obj,
-        item: (row: FlightOrderRow) => card({ list, row }),
-      } as UsePagedListOptions<AnyOp, unknown, ListCard>;
-    case 'inter':
-      return {
-        ...common,
-        op: getInterFlightOrderList,
-        // the supplier is read again at every request
-        body: (page: number) => ({ page, rows, agentsTag: getItem('flightProxy') ?? '' }),
-        rows: (obj: { results: InterFlightOrderRow[] }) => obj.results,
-        item: (row: InterFlightOrderRow) => card({ list, row }),
-      } as UsePagedListOptions<AnyOp, unknown, ListCard>;
-    default: {
-      const type = PERSONAL_ORDER_TYPES[list];
-      return {
-        ...common,
-        op: queryAllPersonalOrders,
-        // The rest-room-and-car list names its page size `rows`, the other two `pageSize`.
-        body: (page: number) => (list === 'other' ? { page, rows, type } : { page, pageSize: rows, type }),
-        rows: (obj: PersonalOrderRow[]) => obj,
-        item: (row: PersonalOrderRow) => card({ list, row }),
-      } as UsePagedListOptions<AnyOp, unknown, ListCard>;
-    }
-  }
 }
 
 /** What a list reads from storage when it starts. */
