@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
@@ -93,7 +93,7 @@ async function submit() {
 
 // The airport table loads when a full change needs it; loading it once here keeps the tests quick.
 beforeAll(async () => {
-  await import('@/data/airPortInfos');
+  await Promise.all([import('@/data/airPortInfos'), import('@/data/airports')]);
 });
 
 afterEach(() => unmountPages());
@@ -225,6 +225,8 @@ describe('the full road: the policy check first', () => {
     s.onHttp(RULE, () => okReply(null, '符合差旅标准'));
     s.onHttp(CHANGE, () => okReply(null));
     await submit();
+    // the airport names come from a table loaded beside the page
+    await vi.waitFor(() => expect(s.requestsTo(CHANGE)).toHaveLength(1));
     const check = s.requestsTo(RULE)[0].json as Record<string, unknown>;
     expect(Object.keys(check).sort()).toEqual(
       ['al', 'cause', 'contactTelephone', 'fTotalPrice', 'itineraryId', 'passengers'].sort(),
