@@ -55,14 +55,14 @@ test('a claim is made from a booked trip, rejected, changed and sent again, then
   await expect(card(page, 'expense_apply', 'expense_apply_ing')).toContainText('未提交');
   let claim = await openClaim(page, 'expense_apply', 'expense_apply_ing');
 
-  // one item per kind of order booked for the trip: a flight, a hotel, a car and a train
+  // one item per kind of order booked for the trip: three flights, a hotel, a car and a train
   await expect(items(claim)).toHaveText([
-    /机票\s*x1\s*￥1480/,
+    /机票\s*x3\s*￥5590/,
     /酒店\s*x1\s*￥1377/,
     /专车\s*x1\s*￥86/,
     /火车\s*x1\s*￥154/,
   ]);
-  await expect(claim.locator('.total')).toContainText('￥3097');
+  await expect(claim.locator('.total')).toContainText('￥7207');
   await expect(claim.getByText('张伟', { exact: true })).toBeVisible();
   await expect(claim.getByText('往返出行')).toBeVisible();
 
@@ -75,7 +75,7 @@ test('a claim is made from a booked trip, rejected, changed and sent again, then
   await claim.locator('.bottom-sheet .shade').click();
   await expect(claim.getByRole('dialog', { name: '新增报销项' })).toBeHidden();
   await expect(items(claim).nth(4)).toHaveText(/餐饮\s*x2\s*￥61/);
-  await expect(claim.locator('.total')).toContainText('￥3158');
+  await expect(claim.locator('.total')).toContainText('￥7268');
 
   await claim.getByRole('button', { name: '提交' }).click();
   await expect(claim.locator('.sk-popup')).toContainText('请填写行程感悟');
@@ -127,7 +127,7 @@ test('a claim is made from a booked trip, rejected, changed and sent again, then
   await addItem(claim, '交通', '3', '0.1');
   await claim.locator('.bottom-sheet .shade').click();
   await expect(items(claim).nth(4)).toHaveText(/交通\s*x3\s*￥0\.3$/);
-  await expect(claim.locator('.total')).toContainText('￥3097.3');
+  await expect(claim.locator('.total')).toContainText('￥7207.3');
   await claim.getByPlaceholder('填写差旅行程是否达到目的').fill('验收顺利完成，已补充票据');
   await claim.getByRole('button', { name: '提交' }).click();
   await expect(claim.locator('.sk-popup')).toContainText('提交成功');

@@ -31,7 +31,8 @@ const ids = (obj: { reimburseId: string }[]) => obj.map((r) => r.reimburseId);
 const bookedTrip = () => approvedTripsOf(state(), 'zhangwei')[1].trip.id;
 
 const AUTO = [
-  { itemName: '机票', itemFee: 1480, itemNum: 1, manual: 0 },
+  // the trip's own flight and the two of the order centre (the one rebooked and the one cancelled)
+  { itemName: '机票', itemFee: 5590, itemNum: 3, manual: 0 },
   { itemName: '酒店', itemFee: 1377, itemNum: 1, manual: 0 },
   { itemName: '专车', itemFee: 86, itemNum: 1, manual: 0 },
   { itemName: '火车', itemFee: 154, itemNum: 1, manual: 0 },
@@ -72,7 +73,7 @@ describe('a new claim', () => {
   it("lists the trip's orders by kind with the fees the stand-in charged", async () => {
     const r = await form('zhangwei', 'getReimburseDetail', { itineraryId: bookedTrip(), reimburseId: '' });
     expect(r.obj.itinerary).toMatchObject({ id: bookedTrip(), tripType: 1, applyUserRealName: '张伟' });
-    expect(r.obj.flightList).toEqual([{ fee: 1480 }]);
+    expect(r.obj.flightList).toEqual([{ fee: 1480 }, { fee: 2060 }, { fee: 2050 }]);
     expect(r.obj.hotelList).toEqual([{ fee: 1377 }]);
     expect(r.obj.carList).toEqual([{ fee: 86 }]);
     expect(r.obj.trainList).toEqual([{ fee: 154 }]);
