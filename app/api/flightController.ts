@@ -3,6 +3,7 @@
 // booking, with the records they carry.
 import * as v from 'valibot';
 import { envelope, looseText, maybe, operation, type RequestOf } from './op';
+import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 
 // ---- small readers
 
@@ -185,6 +186,49 @@ const orderCore = {
   cause: v.string(),
 };
 
+// ---- records of the rebooking bodies (plane_ticket_order in rebooking mode)
+
+/** An airline entry of a rebooking body: the new flight, without aircraft, voyage or seat prices. */
+export const changeAirlineEntrySchema = v.object({
+  carrier: v.string(),
+  flightNo: v.string(),
+  classCode: v.string(),
+  /** YYYY-MM-DD. */
+  departDate: v.string(),
+  /** HH:MM. */
+  departTime: v.string(),
+  departCode: v.string(),
+  arrivalCode: v.string(),
+  arriveDate: v.string(),
+  /** HH:MM, without seconds. */
+  arriveTime: v.string(),
+});
+export type ChangeAirlineEntry = v.InferOutput<typeof changeAirlineEntrySchema>;
+
+/** A passenger of a rebooking body; typed passengers carry no ids. */
+export const changePassengerEntrySchema = v.object({
+  id: v.optional(v.string()),
+  name: v.string(),
+  cardNo: v.string(),
+  telephone: v.string(),
+  staffNo: v.optional(v.string()),
+  orgCode: v.optional(v.string()),
+  psgType: v.literal('PT_Adult'),
+  price: v.tuple([]),
+  departName: v.optional(v.string()),
+});
+export type ChangePassengerEntry = v.InferOutput<typeof changePassengerEntrySchema>;
+
+/** The policy-check body of a rebooking: no price-check records and no domain type. */
+const changeRuleBody = v.object({
+  itineraryId: v.string(),
+  al: jsonList(changeAirlineEntrySchema),
+  fTotalPrice: v.number(),
+  cause: v.string(),
+  contactTelephone: v.string(),
+  passengers: jsonList(changePassengerEntrySchema),
+});
+
 /** The policy check refuses the booking outright and the order page closes. */
 export const FLIGHT_RULE_HARD_REFUSAL = 20000;
 /** `attributes.fail` of an over-budget refusal: the page stays. */
@@ -278,12 +322,15 @@ export const getFlightProvision = operation({
  * with `attributes.fail` "money" (over budget), or asking a reason, with the reason list in `obj`
  * (a list of a bad shape reads as none).
  */
+const bookingRuleBody = v.object({ ...orderCore, domainType: v.optional(v.literal(1)) });
+
 export const checkFlightRule = operation({
   role: 'travel',
   address: 'flightController.do?checkFlightRule',
   method: 'POST',
   body: 'json',
-  request: v.object({ ...orderCore, domainType: v.optional(v.literal(1)) }),
+  // A booking's body, or a rebooking's (which the stand-in tells apart by its price-check records).
+  request: v.union([bookingRuleBody, changeRuleBody]),
   reply: envelope(v.unknown(), { fail: v.array(tmcOrderReasonSchema) }),
 });
 
@@ -331,7 +378,9 @@ export const planeBook = operation({
 /** The booking body `orderData`. */
 export type PlaneOrderData = RequestOf<typeof planeBook>;
 /** The policy-check body: the booking body's fields it needs, with `cause` empty. */
-export type CheckFlightRuleBody = RequestOf<typeof checkFlightRule>;
+export type CheckFlightRuleBody = v.InferInput<typeof bookingRuleBody>;
+/** The policy-check body of a rebooking. */
+export type ChangeRuleBody = v.InferInput<typeof changeRuleBody>;
 
 // ---- airport-city picker and city search (plane_city, searchPlaneBookingCity)
 
@@ -463,4 +512,118 @@ export const getFlightList = operation({
     }),
   ]),
   reply: envelope(v.array(flightStatusSchema)),
+});
+
+// ---- flight order details, cancellation and rebooking (order_plane_details, plane_ticket_order
+// in rebooking mode) and the order centre's domestic list
+
+/** One entry of a domestic flight order: one passenger on one flight. */
+export const flightOrderEntrySchema = v.looseObject({
+  ...flightEntryFields,
+  aircraft: looseText,
+  flightSpaceName: looseText,
+  realName: looseText,
+  amount: anyNumber,
+  serviceCharge: anyNumber,
+  /** The trip the order was booked for; the rebooking hand-over names it. */
+  itineraryId: looseText,
+});
+export type FlightOrderEntry = v.InferOutput<typeof flightOrderEntrySchema>;
+
+/** The entries of one domestic flight order, by the detail id a list or a notice stored. */
+export const getFlightOrderDetailByOrderCode = operation({
+  role: 'travel',
+  address: 'flightController.do?getFlightOrderDetailByOrderCode',
+  method: 'GET',
+  body: 'query',
+  request: v.object({ orderId: v.fallback(v.string(), '') }),
+  reply: envelope(v.array(flightOrderEntrySchema)),
+});
+
+/** Cancels a domestic flight order. */
+export const cancelFlight = operation({
+  role: 'travel',
+  address: 'flightController.do?cancelFlight',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ detailId: v.fallback(v.string(), '') }),
+  reply: envelope(v.unknown()),
+});
+
+const changeCommon = {
+  /** The booked order's detail id. */
+  orderCode: v.string(),
+  /** The new seat's change-and-refund statement, where it has one. */
+  violateRule: v.optional(v.string()),
+};
+
+/** The short rebooking body: the new flight keeps the booked route, airline and class. */
+const changeShortBody = v.strictObject({
+  ...changeCommon,
+  /** YYYY-MM-DD HH:MM:00. */
+  goTime: v.string(),
+  newFlightNo: v.string(),
+});
+
+/** The full rebooking body, after the policy check. */
+const changeFullBody = v.object({
+  ...changeCommon,
+  /** YYYY-MM-DD of the new departure and arrival. */
+  goTime: v.string(),
+  backTime: v.string(),
+  scoper: v.string(),
+  itineraryId: v.string(),
+  contactTelephone: v.string(),
+  /** For every passenger; the server recomputes it and refuses a mismatch. */
+  fTotalPrice: v.number(),
+  passengers: jsonList(changePassengerEntrySchema),
+  limitDate: v.string(),
+  limitTime: v.string(),
+  fCityName: v.string(),
+  tCityName: v.string(),
+  depAirportName: v.string(),
+  arrAirportName: v.string(),
+  al: jsonList(changeAirlineEntrySchema),
+  cause: v.string(),
+  fnPrices: v.literal('[]'),
+  contactName: v.string(),
+});
+
+/** A `msg` part of a refused change meaning that part of it was done. */
+export const PARTLY_CHANGED_MARK = '部分预订';
+
+/** Changes a booked flight order to another flight. */
+export const changeSign = operation({
+  role: 'travel',
+  address: 'flightController.do?changeSign',
+  method: 'POST',
+  body: 'json',
+  // The short body first: it takes no other field, so a full body is never read as a short one.
+  request: v.union([changeShortBody, changeFullBody]),
+  reply: envelope(v.unknown()),
+});
+
+export type ChangeShortBody = v.InferInput<typeof changeShortBody>;
+export type ChangeFullBody = v.InferInput<typeof changeFullBody>;
+
+/** One row of the order centre's domestic list, as its card reads it. */
+export const flightOrderRowSchema = v.looseObject({
+  ...flightRowFields,
+  amount: anyNumber,
+  serviceCharge: anyNumber,
+  passengerNum: anyNumber,
+  /** Aircraft type code; empty when the server has none. */
+  aircraft: looseText,
+  flightSpaceName: looseText,
+});
+export type FlightOrderRow = v.InferOutput<typeof flightOrderRowSchema>;
+
+/** The signed-in person's domestic flight orders, newest first, a page at a time. */
+export const getFlightOrders = operation({
+  role: 'travel',
+  address: 'flightController.do?getFlightOrders',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ page: orderPageField, rows: orderRowsField }),
+  reply: envelope(v.array(flightOrderRowSchema)),
 });
