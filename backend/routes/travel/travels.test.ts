@@ -80,11 +80,12 @@ describe('the timeline of a trip', () => {
         page,
         pageSize: '2',
       });
-    const all = [
-      ...(await ask('1')).obj.OrderDetail,
-      ...(await ask('2')).obj.OrderDetail,
-      ...(await ask('3')).obj.OrderDetail,
-    ];
+    const all: Record<string, unknown>[] = [];
+    for (let page = 1; page < 20; page++) {
+      const got = (await ask(String(page))).obj.OrderDetail as Record<string, unknown>[];
+      all.push(...got);
+      if (got.length < 2) break;
+    }
     const has = (f: string) => all.some((e: Record<string, unknown>) => e[f] !== undefined);
     expect(['fltno', 'order12306', 'order_no'].every(has)).toBe(true);
     const codes = all.map((e: Record<string, unknown>) => String(e.order_code ?? '')[0]).filter(Boolean);
