@@ -2,19 +2,13 @@
 // loading of an ongoing trip's timeline page after page.
 import {
   getTravelDetails,
-  getTravelOrderDetail,
-  TIMELINE_PAGE_SIZE,
   type TravelEntry,
   type TravelExp,
   type TravelState,
 } from '@/api/appTmcItineraryController';
-import { call } from '@/lib/call';
 import type { UsePagedListOptions } from '@/lib/lists/usePagedList';
 import { expiryCloseList } from '@/lib/session';
 import type { TimelineEntry } from '@/lib/travel/timeline';
-
-/** Most timeline pages asked for one trip; a server that never ends its pages stops there. */
-export const TIMELINE_MAX_PAGES = 20;
 
 export const PAGE_SIZE = 10;
 
@@ -32,6 +26,8 @@ export function tripArrow(tripType: number | undefined): 'one' | 'two' | 'none' 
 
 export interface TravelItem {
   exp: TravelExp;
+  /** The picture between the cities. */
+  arrow: ReturnType<typeof tripArrow>;
   /** The timeline of an ongoing trip, empty until it is loaded. */
   OrderDetail: TimelineEntry[];
 }
@@ -45,34 +41,11 @@ export function travelListOptions(state: TravelState): Options {
     op: getTravelDetails,
     body: (page, pageSize) => ({ state, page, pageSize }),
     rows: (obj) => obj,
-    item: (row) => ({ exp: row.exp, OrderDetail: [] }),
+    item: (row) => ({ exp: row.exp, arrow: tripArrow(row.exp.tripType), OrderDetail: [] }),
     pageSize: PAGE_SIZE,
     texts: { empty: [tab.empty] },
     endText: { minRows: 2 },
     closeList: expiryCloseList(),
     first: { mask: false },
   };
-}
-
-/**
- * The whole timeline of a trip: page after page until a short one, in rising time. Undefined when
- * the first page brought nothing usable (the card keeps what it had); a later page that fails
- * ends the timeline with what came before it.
- */
-export async function loadTimeline(itineraryId: string): Promise<TimelineEntry[] | undefined> {
-  const all: unknown[] = [];
-  for (let page = 1; page <= TIMELINE_MAX_PAGES; page++) {
-    const r = await call(
-      getTravelOrderDetail,
-      { itineraryId, page, pageSize: TIMELINE_PAGE_SIZE },
-      { expiry: false },
-    );
-    if (!r.ok) break;
-    all.push(...r.obj);
-    if (r.obj.length < TIMELINE_PAGE_SIZE) break;
-  }
-  // the timeline's rules load with its first use
-  const { handleOrderDetailData } = await import('@/lib/travel/timeline');
-  const entries = handleOrderDetailData(all);
-  return entries.length ? entries : undefined;
 }

@@ -1,8 +1,6 @@
 // The plan form's rules: filling it from a plan to change, and reading it into a plan to submit.
 import type { Plan } from '@/lib/travel/plans';
 import { PLAN_TYPE_LABELS } from '@/lib/travel/planTypes';
-import { NYR } from '@/lib/texts';
-import { parseLocal } from '@/lib/dates';
 
 export interface PlanForm {
   /** 0 to 3: "行程", "住宿", "会议", "用餐". */
@@ -43,7 +41,15 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "YYYY-MM-DD HH:MM" of a moment. */
 export function dateText(ms: number): string {
   const d = new Date(ms);
-  return `${NYR(d, 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The moment of the date field's text ("YYYY-MM-DD HH:MM", "-" or "/"), local time; NaN when it is none. */
+export function dateOf(text: string): number {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:\s+(\d{1,2}):(\d{2}))?$/.exec(text.trim());
+  if (!m) return NaN;
+  const [, y, mo, d, h, mi] = m.map(Number) as number[];
+  return new Date(y!, mo! - 1, d!, h || 0, mi || 0).getTime();
 }
 
 const hotelParts = (codes: Plan['hotelCityCode']) =>
@@ -94,7 +100,7 @@ export type Checked = { ok: true; plan: ReadPlan } | { ok: false; text: string }
 
 /** The form read into a plan, or the toast of what is missing. */
 export function readForm(form: PlanForm): Checked {
-  const dateTime = form.date ? parseLocal(form.date.replace(/\//g, '-')) : NaN;
+  const dateTime = dateOf(form.date);
   const leg = isLeg(form);
   if (leg && (!form.depart.trim() || !form.destination.trim())) return { ok: false, text: '请选择城市' };
   if (!Number.isFinite(dateTime)) return { ok: false, text: '请选择所在城市及行程日期' };
