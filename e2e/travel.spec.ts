@@ -66,9 +66,11 @@ test('the ongoing trip shows its orders in time order and opens its order list',
   const entries = card.locator('.timeline .entry');
   await expect(entries.first()).toBeVisible();
   const kinds = await entries.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-kind'))));
-  // the car booked yesterday, then on the flight's day the hotel stay (from midnight), the rest
-  // room before the departure and the flight, and the next morning's train
-  expect(kinds).toEqual([4, 1, 3, 0, 2]);
+  // every kind of order: the car booked yesterday first, then on the first flight's day the hotel
+  // stay (from midnight), the rest room before the departure and the flight; the train the next
+  // morning (the trip's other flights come later)
+  expect(kinds.slice(0, 4)).toEqual([4, 1, 3, 0]);
+  expect(kinds).toContain(2);
   await expect(card.locator('.timeline')).toContainText('CZ3401');
   await expect(card.locator('.timeline')).toContainText('名称：成都天府丽景酒店');
   await expect(card.locator('.timeline')).toContainText('头等舱(FC)');

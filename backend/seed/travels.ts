@@ -6,7 +6,7 @@
 import type { TravelExp } from '../../app/api/appTmcItineraryController';
 import type { LoadedPlan, SavedPlan } from '../../app/api/planlist';
 import type { State } from '../state';
-import { ordersOfTrip, type StoredOrder } from './orders';
+import { orderStore, ordersOfTrip, type StoredOrder } from './orders';
 import { bookableTrips, dateTimeText, type SeedTrip } from './trips';
 
 const HOUR = 3_600_000;
@@ -80,10 +80,13 @@ export function ownTravel(state: State, userCode: string, id: string): SeedTrip 
   return travelsOf(state, userCode).find((t) => t.trip.id === id);
 }
 
-/** 0 ongoing, 1 planned, 2 finished. */
+/**
+ * 0 ongoing, 1 planned, 2 finished. Told from the orders booked so far without joining the order
+ * centre's (they join when an order screen first asks; the lists are no order screen).
+ */
 export function travelState(state: State, t: SeedTrip): 0 | 1 | 2 {
   if (momentOf(t.trip.itinerEnd) < state.clock()) return 2;
-  return ordersOfTrip(state, t.trip.id).length > 0 ? 0 : 1;
+  return orderStore(state).orders.some((o) => o.itineraryId !== '' && o.itineraryId === t.trip.id) ? 0 : 1;
 }
 
 const day = (m: string | number) => dateTimeText(momentOf(m)).slice(0, 10);
