@@ -178,15 +178,13 @@ export function suggestPlaces(keyword: string, cityText: string): Suggestion[] {
           lat: p.at[1],
         }))
       : searchPlaces(query);
-  return pois
-    .slice(0, MAX_RESULTS)
-    .map((p) => ({
-      name: p.name,
-      district: `${p.city}${p.district}`,
-      address: p.address,
-      lng: p.lng,
-      lat: p.lat,
-    }));
+  return pois.slice(0, MAX_RESULTS).map((p) => ({
+    name: p.name,
+    district: `${p.city}${p.district}`,
+    address: p.address,
+    lng: p.lng,
+    lat: p.lat,
+  }));
 }
 
 export default function mapApi(r: Registrar): void {
