@@ -13,6 +13,10 @@ import {
   interFlightList,
   seatPricesOf,
 } from '../../seed/interFlights';
+// international order page: the booking
+import { interPlaneBook } from '../../../app/api/interFlightController';
+import { answerOnce } from '../../idempotency';
+import { priceInterOrder, storeInterOrder } from '../../seed/interBooking';
 
 export default function interFlightController(r: Registrar): void {
   // ---- bill confirmation: the international ticket bill letter
@@ -55,4 +59,22 @@ export default function interFlightController(r: Registrar): void {
     if (offer.soldOut) return fail(SOLD_OUT_MSG);
     return ok({ prices: seatPricesOf(offer, body.agentsTag) });
   });
+
+  // ---- international order page: the booking (inter_plane_ticket_order)
+
+  // Priced again from the offers and the route's charges; a retried submit (same key) is booked once.
+  r.signed(interPlaneBook, (body, signed, req, _res, ctx) =>
+    answerOnce(
+      ctx.state,
+      'interBookingAnswers',
+      signed.account.userCode,
+      req.headers['idempotency-key'],
+      () => {
+        const order = priceInterOrder(ctx.state, signed, body);
+        if ('refusal' in order) return fail(order.refusal);
+        const ids = storeInterOrder(ctx.state, signed, order);
+        return ok(null, `订单号：${ids.join('、')}`);
+      },
+    ),
+  );
 }

@@ -1,0 +1,203 @@
+// The state and edits shared by the international order page and the hand-back page: the legs
+// and price, the passengers with their pickers and documents, the typed-in passenger, the
+// insurance row and the contact phone. Each page adds its own start and submit.
+import { reactive } from 'vue';
+import { shell } from '@/platform';
+import { call } from '@/lib/call';
+import { TOAST } from '@/lib/constants';
+import { getItem } from '@/lib/storage';
+import { nationalityOptions } from '@/data/countriesList';
+import {
+  CARD_TYPES,
+  NO_TYPED_TEXT,
+  BAD_NUMBER_TEXT,
+  ONE_PASSENGER_TEXT,
+  SEX_ROWS,
+  chooseType,
+  documentsOutcome,
+  ensureType,
+  fillDocument,
+  legCard,
+  matchDocuments,
+  onTicked,
+  orderLegs,
+  priceRule,
+  shownCount,
+  tickedCount,
+  userListOf,
+  type InterPassenger,
+  type LegCard,
+  type OrderLeg,
+} from '@/lib/flight/interOrder';
+import { isIdentityNumber } from '@/lib/identity';
+import { EUET } from '@/lib/flight/international';
+import type { PlaneSearchData } from '@/lib/flight/records';
+import { getUserInformation } from '@/api/appUserExtendController';
+
+export interface InterOrderVm {
+  itiner: PlaneSearchData | null;
+  legs: OrderLeg[];
+  cards: LegCard[];
+  passengers: InterPassenger[];
+  number: number;
+  price: number;
+  singlePrice: number;
+  totalPoundage: number;
+  flightProxy: string;
+  isBuySafe: 0 | 1;
+  phone: string;
+  showChooser: boolean;
+  typedName: string;
+  typedNum: string;
+  /** Down from the first request of a submit until its definite answer. */
+  submitting: boolean;
+}
+
+export type InterOrderForm = ReturnType<typeof useInterOrderForm>;
+
+function toast(text: string): void {
+  shell().toast(text, TOAST.normal);
+}
+
+/** The form's state and its edits. */
+export function useInterOrderForm() {
+  const vm = reactive<InterOrderVm>({
+    itiner: null,
+    legs: [],
+    cards: [],
+    passengers: [],
+    number: 1,
+    price: 0,
+    singlePrice: 0,
+    totalPoundage: 0,
+    flightProxy: getItem('flightProxy') ?? '',
+    isBuySafe: 0,
+    phone: '',
+    showChooser: false,
+    typedName: '',
+    typedNum: '',
+    submitting: false,
+  });
+
+  /** The record read and the price fixed, once. */
+  function setRecord(rec: PlaneSearchData): void {
+    const legs = orderLegs(rec);
+    const { singlePrice, totalPoundage } = priceRule(rec, legs, vm.flightProxy);
+    vm.itiner = rec;
+    vm.legs = legs;
+    vm.cards = legs.map((l, i) => legCard(rec, l, i));
+    vm.singlePrice = singlePrice;
+    vm.totalPoundage = totalPoundage;
+    vm.number = 1;
+    vm.price = singlePrice;
+  }
+
+  /** The count and total of the passengers who will be booked. */
+  function recount(): void {
+    vm.number = shownCount(vm.passengers);
+    vm.price = vm.singlePrice * vm.number;
+  }
+
+  /** The list shown: the ticked passengers' pickers set up, then their documents asked for. */
+  function showPassengers(list: InterPassenger[]): void {
+    vm.passengers = list;
+    for (const p of vm.passengers) if (p.selected) ensureType(p);
+    recount();
+    void loadDocuments([...vm.passengers]);
+  }
+
+  /** `_getUserInformation`: the documents of the passengers listed; any failure leaves the fields empty. */
+  async function loadDocuments(requested: InterPassenger[]): Promise<void> {
+    if (requested.length === 0) return;
+    const r = await call(getUserInformation, { userList: userListOf(requested) }, { closeList: [] });
+    const outcome = documentsOutcome(r);
+    if (outcome.kind !== 'documents') return;
+    for (const [p, d] of matchDocuments(requested, outcome.docs)) fillDocument(p, d);
+  }
+
+  function select(p: InterPassenger): void {
+    if (vm.submitting) return;
+    p.selected = !p.selected;
+    if (tickedCount(vm.passengers) === 0) {
+      toast(ONE_PASSENGER_TEXT);
+      p.selected = true;
+    }
+    if (p.selected) onTicked(p);
+    recount();
+  }
+
+  function addPassenger(): void {
+    const uname = vm.typedName.trim();
+    const unum = vm.typedNum.trim();
+    if (!uname || !unum) {
+      toast(NO_TYPED_TEXT);
+      return;
+    }
+    if (!isIdentityNumber(unum)) {
+      toast(BAD_NUMBER_TEXT);
+      return;
+    }
+    const p: InterPassenger = { uname, unum, selected: true };
+    vm.passengers.push(p);
+    ensureType(vm.passengers[vm.passengers.length - 1]);
+    recount();
+  }
+
+  function clearTyped(): void {
+    vm.typedName = '';
+    vm.typedNum = '';
+  }
+
+  function pickType(p: InterPassenger, index: number): void {
+    const row = CARD_TYPES[index];
+    if (row) chooseType(p, row);
+  }
+
+  function pickSex(p: InterPassenger, index: number): void {
+    const row = SEX_ROWS[index];
+    if (row) p.sex = row.code;
+  }
+
+  let nations: ReturnType<typeof nationalityOptions> | undefined;
+  function nationalities() {
+    return (nations ??= nationalityOptions());
+  }
+
+  function pickCountry(p: InterPassenger, index: number): void {
+    const row = nationalities()[index];
+    if (!row) return;
+    const at = row.value.lastIndexOf(';');
+    p.countryName = row.value.slice(0, at);
+    p.country = row.value.slice(at + 1);
+  }
+
+  function setField(key: 'phone' | 'typedName' | 'typedNum', value: string): void {
+    vm[key] = value;
+  }
+
+  function setChooser(show: boolean): void {
+    vm.showChooser = show;
+  }
+
+  function toggleSafe(): void {
+    if (vm.flightProxy === EUET) return;
+    vm.isBuySafe = vm.isBuySafe === 1 ? 0 : 1;
+  }
+
+  return {
+    vm,
+    setRecord,
+    recount,
+    showPassengers,
+    select,
+    addPassenger,
+    clearTyped,
+    pickType,
+    pickSex,
+    pickCountry,
+    nationalities,
+    toggleSafe,
+    setField,
+    setChooser,
+  };
+}
