@@ -232,3 +232,87 @@ export const interPlaneBook = operation({
     },
   ),
 });
+
+// ---- international order page: the rebooking mode (inter_plane_ticket_order)
+
+/** A passenger of the international rebooking request. */
+export const interChangePassengerSchema = v.object({
+  id: v.string(),
+  name: v.string(),
+  cardNo: v.string(),
+  telephone: v.string(),
+  staffNo: v.string(),
+  orgCode: v.string(),
+  psgType: v.literal('PT_Adult'),
+  price: v.tuple([]),
+  departName: v.string(),
+});
+export type InterChangePassenger = v.InferOutput<typeof interChangePassengerSchema>;
+
+/** A leg of the international rebooking request; times as HH:MM. */
+export const interChangeAirlineSchema = v.object({
+  carrier: v.string(),
+  flightNo: v.string(),
+  classCode: v.string(),
+  departDate: v.string(),
+  departTime: v.string(),
+  departCode: v.string(),
+  arrivalCode: v.string(),
+  arriveDate: v.string(),
+  arriveTime: v.string(),
+});
+export type InterChangeAirline = v.InferOutput<typeof interChangeAirlineSchema>;
+
+/** The short rebooking request: the same route and airline, another flight. */
+const interChangeShort = v.strictObject({
+  orderCode: v.string(),
+  violateRule: v.string(),
+  /** YYYY-MM-DD HH:MM:00. */
+  goTime: v.string(),
+  newFlightNo: v.string(),
+  cause: v.literal(''),
+});
+
+/** The full rebooking request: another route or airline. */
+const interChangeFull = v.strictObject({
+  orderCode: v.string(),
+  violateRule: v.string(),
+  /** YYYY-MM-DD of the new departure and arrival. */
+  goTime: v.string(),
+  backTime: v.string(),
+  scoper: v.string(),
+  itineraryId: v.string(),
+  contactTelephone: v.string(),
+  fTotalPrice: v.number(),
+  passengers: jsonListOf(interChangePassengerSchema),
+  limitDate: v.literal(''),
+  limitTime: v.literal(''),
+  fCityName: v.string(),
+  tCityName: v.string(),
+  depAirportName: v.string(),
+  arrAirportName: v.string(),
+  al: jsonListOf(interChangeAirlineSchema),
+  /** JSON text of the legs' prices in leg order. */
+  fnPrices: v.string(),
+  contactName: v.literal(''),
+  cause: v.literal(''),
+});
+
+export type InterChangeShort = v.InferInput<typeof interChangeShort>;
+export type InterChangeFull = v.InferInput<typeof interChangeFull>;
+
+/** A `msg` part of a refused change meaning that part of it was done. */
+export const PARTLY_BOOKED_MARK = '部分预订';
+
+/**
+ * Changes a booked flight order to the flight chosen on the international results (the same
+ * server operation as the domestic rebooking, with international legs).
+ */
+export const interChangeSign = operation({
+  role: 'travel',
+  address: 'flightController.do?changeSign',
+  method: 'POST',
+  body: 'json',
+  request: v.union([interChangeShort, interChangeFull]),
+  reply: envelope(v.unknown()),
+});

@@ -3,7 +3,7 @@ import { readReplyOf } from '@/lib/call';
 import { interPlaneBook, type Voyage } from '@/api/interFlightController';
 import { getUserInformation, type TravelDocument } from '@/api/appUserExtendController';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
-import { bookedLeg, planeLeg, searchRecord, voyage } from '@/testing/factories';
+import { bookedLeg, planeLeg, searchRecord, traveller, voyage } from '@/testing/factories';
 import {
   _normalizeTime,
   brantelPassengers,
@@ -307,8 +307,8 @@ describe('documents', () => {
 describe('passengers', () => {
   it('ticks the default traveller, takes its mobile, and gives every one empty document fields', () => {
     const { passengers, phone } = interFromTravellers([
-      { id: 'U1', ucn: 'a', uname: 'A', unum: '1', mobile: '139', defaultUser: false },
-      { id: 'U2', ucn: 'b', uname: 'B', unum: '2', mobile: '138', defaultUser: true },
+      traveller({ id: 'U1', ucn: 'a', uname: 'A', unum: '1', mobile: '139', defaultUser: false }),
+      traveller({ id: 'U2', ucn: 'b', uname: 'B', unum: '2', mobile: '138', defaultUser: true }),
     ]);
     expect(phone).toBe('138');
     expect(passengers.map((p) => [p.uname, p.selected, p.cardNo, p.lastName])).toEqual([

@@ -51,6 +51,8 @@ export interface InterOrderVm {
   typedNum: string;
   /** Down from the first request of a submit until its definite answer. */
   submitting: boolean;
+  /** Rebooking: the passengers, their documents and the insurance row cannot be changed. */
+  locked: boolean;
 }
 
 export type InterOrderForm = ReturnType<typeof useInterOrderForm>;
@@ -77,6 +79,7 @@ export function useInterOrderForm() {
     typedName: '',
     typedNum: '',
     submitting: false,
+    locked: false,
   });
 
   /** The record read and the price fixed, once. */
@@ -99,11 +102,11 @@ export function useInterOrderForm() {
   }
 
   /** The list shown: the ticked passengers' pickers set up, then their documents asked for. */
-  function showPassengers(list: InterPassenger[]): void {
+  function showPassengers(list: InterPassenger[], documents = true): void {
     vm.passengers = list;
     for (const p of vm.passengers) if (p.selected) ensureType(p);
     recount();
-    void loadDocuments([...vm.passengers]);
+    if (documents) void loadDocuments([...vm.passengers]);
   }
 
   /** `_getUserInformation`: the documents of the passengers listed; any failure leaves the fields empty. */
@@ -116,7 +119,7 @@ export function useInterOrderForm() {
   }
 
   function select(p: InterPassenger): void {
-    if (vm.submitting) return;
+    if (vm.submitting || vm.locked) return;
     p.selected = !p.selected;
     if (tickedCount(vm.passengers) === 0) {
       toast(ONE_PASSENGER_TEXT);
@@ -127,6 +130,7 @@ export function useInterOrderForm() {
   }
 
   function addPassenger(): void {
+    if (vm.locked) return;
     const uname = vm.typedName.trim();
     const unum = vm.typedNum.trim();
     if (!uname || !unum) {
@@ -144,6 +148,7 @@ export function useInterOrderForm() {
   }
 
   function clearTyped(): void {
+    if (vm.locked) return;
     vm.typedName = '';
     vm.typedNum = '';
   }
@@ -180,7 +185,7 @@ export function useInterOrderForm() {
   }
 
   function toggleSafe(): void {
-    if (vm.flightProxy === EUET) return;
+    if (vm.flightProxy === EUET || vm.locked) return;
     vm.isBuySafe = vm.isBuySafe === 1 ? 0 : 1;
   }
 

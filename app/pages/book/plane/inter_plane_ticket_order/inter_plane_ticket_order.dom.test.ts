@@ -337,3 +337,92 @@ describe('back', () => {
     expect(s.recorded.windowsClosed.length).toBeGreaterThan(0);
   });
 });
+
+describe('rebooking mode', () => {
+  const CHANGE = 'flightController.do?changeSign';
+
+  async function openChange(change: HttpHandler = () => okReply(null, '改签成功')) {
+    s = new TestingShell({
+      context: { windowName: 'inter_plane_ticket_order', page: 'book/plane/inter_plane_ticket_order' },
+    });
+    s.onHttp(TRAVELLERS, () => okReply(people, ''));
+    s.onHttp(CHANGE, change);
+    const rec = searchRecord({
+      id: 'T9',
+      orderType: 'change',
+      orderId: 'FO100009',
+      forAirlines: { from_city: '上海', to_city: '新加坡', scoper: 'SQ' },
+      tmcItineraryTrips: [leg()],
+    });
+    const m = await mountPage(Page, {
+      shell: s,
+      stored: {
+        planeOrderType: 'change',
+        planeSearchData: rec,
+        flightProxy: 'YEESKY',
+        sessionId: 'S1',
+        pageIndex: '4',
+        planeTripIndex: '0',
+      },
+    });
+    w = m.wrapper;
+    await flush(10);
+  }
+
+  it('shows the fare, the default traveller fixed, asks for no documents', async () => {
+    await openChange();
+    expect(total()).toBe('总额 ￥ 3000(含税)');
+    expect(s.requestsTo(DOCS)).toHaveLength(0);
+    await openChooser();
+    await tick('张伟');
+    expect(w.findAll('.person')).toHaveLength(1);
+    expect(total()).toBe('总额 ￥ 3000(含税)');
+  });
+
+  it('sends the short change once, then tells the traveller to call and closes the flight windows', async () => {
+    await openChange();
+    await submit();
+    expect(s.requestsTo(CHANGE)[0].json).toEqual({
+      orderCode: 'FO100009',
+      violateRule: '不得退改',
+      goTime: '2030-03-14 08:05:00',
+      newFlightNo: 'SQ831',
+      cause: '',
+    });
+    expect(s.recorded.confirms.at(-1)).toMatchObject({ title: '改签成功', buttons: ['联系客服'] });
+    await flush(5);
+    expect(s.recorded.dialled).toHaveLength(1);
+    const closed = s.recorded.calls.filter((c) => c.fn === 'closewin').map((c) => c.target.windowName);
+    expect(closed).toEqual(
+      expect.arrayContaining(['plane_ticket_search', 'plane_search_result0', 'plane_search_result00']),
+    );
+    await submit();
+    expect(s.requestsTo(CHANGE)).toHaveLength(1);
+  });
+
+  it('a partial change can open the order list of the trip', async () => {
+    await openChange(() => refusal('部分预订成功'));
+    s.confirmAnswers.push(1);
+    await submit();
+    await flush(10);
+    expect(s.recorded.confirms.at(-1)).toMatchObject({
+      title: '部分预订成功',
+      buttons: ['返回', '查看订单列表'],
+    });
+    expect(s.storage.getItem('tripId')).toBe('T9');
+    expect(s.recorded.windowsOpened.map((o) => o.name)).toContain('order_all');
+  });
+
+  it('a refused change closes the page after its dialog; back leaves the counters', async () => {
+    await openChange(() => refusal('航班已满'));
+    await submit();
+    expect(s.recorded.confirms.at(-1)).toMatchObject({
+      title: '预订失败',
+      message: '预订失败,请返回选择其他航班',
+    });
+    await flush(5);
+    expect(s.recorded.windowsClosed.length).toBeGreaterThan(0);
+    await tapBack(w);
+    expect(s.storage.getItem('pageIndex')).toBe('4');
+  });
+});
