@@ -3,7 +3,7 @@ import { readReplyOf } from '@/lib/call';
 import { interPlaneBook, type Voyage } from '@/api/interFlightController';
 import { getUserInformation, type TravelDocument } from '@/api/appUserExtendController';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
-import { bookedLeg, planeLeg, searchRecord, traveller, voyage } from '@/testing/factories';
+import { bookedLeg, interLeg, planeLeg, searchRecord, traveller, voyage } from '@/testing/factories';
 import {
   _normalizeTime,
   brantelPassengers,
@@ -38,41 +38,6 @@ const back: Voyage = voyage({
   segmentType: 'RETURN',
   legs: [{ carrier: 'SQ', flightNo: '832', machineCode: '359', cabin: 'Y' }],
 });
-
-/** A leg holding an international card, fare and charge, as the results leave it. */
-function interLeg(
-  over: { voyages?: Voyage[]; charge?: number; sales?: number; total?: number; cmt?: string } = {},
-) {
-  const voyages = over.voyages ?? [voyage()];
-  return planeLeg({
-    itinerFrom: '上海',
-    itinerTo: '新加坡',
-    planeType: 1,
-    flight: {
-      depAirportName: '浦东国际机场',
-      arrAirportName: '樟宜机场',
-      depDatehm: '08:05',
-      arrDatehm: '13:35',
-      depDate: '2030-03-14',
-      carrier: 'SQ',
-      flightNo: 'SQ831',
-      flightType: '359',
-      voyages,
-    },
-    seat: {
-      classCode: 'Y',
-      salesPrice: over.sales ?? 2950,
-      totalPrice: over.total ?? 3000,
-      ...(over.cmt ? { cmt: over.cmt } : {}),
-    },
-    serviceCharge: over.charge ?? 50,
-    flightCheckPriceDTOList: {
-      classCode: 'Y',
-      salesPrice: over.sales ?? 2950,
-      totalPrice: over.total ?? 3000,
-    },
-  });
-}
 
 function rec(legs: PlaneLeg[], tripType: 0 | 1 | 2 = 0): PlaneSearchData {
   return searchRecord({ id: 'T9', tripType, tmcItineraryTrips: legs });

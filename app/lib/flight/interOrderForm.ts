@@ -3,7 +3,9 @@
 // insurance row and the contact phone. Each page adds its own start and submit.
 import { reactive } from 'vue';
 import { shell } from '@/platform';
+import { settings } from '@/settings';
 import { call } from '@/lib/call';
+import { callIn } from '@/lib/channels';
 import { TOAST } from '@/lib/constants';
 import { getItem } from '@/lib/storage';
 import { nationalityOptions } from '@/data/countriesList';
@@ -31,7 +33,7 @@ import {
 } from '@/lib/flight/interOrder';
 import { isIdentityNumber } from '@/lib/identity';
 import { EUET } from '@/lib/flight/international';
-import type { PlaneSearchData } from '@/lib/flight/records';
+import { readChain, removeChain, storeChain, type PlaneSearchData } from '@/lib/flight/records';
 import { getUserInformation } from '@/api/appUserExtendController';
 
 export interface InterOrderVm {
@@ -59,6 +61,27 @@ export type InterOrderForm = ReturnType<typeof useInterOrderForm>;
 
 function toast(text: string): void {
   shell().toast(text, TOAST.normal);
+}
+
+/** The ticket-service hotline of the header's phone icon. */
+export function dialTicketHotline(): void {
+  void shell()
+    .dial(settings.ticketHotline)
+    .catch(() => undefined);
+}
+
+/** Closes the result window a skipped last leg left open (`forResultPageName`), once. */
+export function closeLeftResult(): void {
+  const other = readChain('forResultPageName');
+  if (!other) return;
+  void callIn({ windowName: other }, 'closewin').catch(() => undefined);
+  removeChain('forResultPageName');
+}
+
+/** "返回": the newest result window is counted as the last leg's again. */
+export function backToResults(): void {
+  const leg = readChain('planeTripIndex');
+  if (leg !== undefined) storeChain('pageIndex', leg);
 }
 
 /** The form's state and its edits. */

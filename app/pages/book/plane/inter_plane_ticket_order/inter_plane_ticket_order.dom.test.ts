@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
-import { okReply, planeLeg, refusal, searchRecord, traveller, voyage } from '@/testing/factories';
+import { interLeg, okReply, refusal, searchRecord, traveller } from '@/testing/factories';
 import { removeMask } from '@/lib/mask';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 import Page from './inter_plane_ticket_order.vue';
@@ -14,27 +14,8 @@ const BOOK = 'interFlightController.do?interPlaneBook';
 let s: TestingShell;
 let w: VueWrapper;
 
-function leg(over: Partial<PlaneLeg> = {}): PlaneLeg {
-  return planeLeg({
-    itinerFrom: '上海',
-    itinerTo: '新加坡',
-    planeType: 1,
-    flight: {
-      depAirportName: '浦东国际机场',
-      arrAirportName: '樟宜机场',
-      depDatehm: '08:05',
-      arrDatehm: '13:35',
-      depDate: '2030-03-14',
-      carrier: 'SQ',
-      flightNo: 'SQ831',
-      flightType: '359',
-      voyages: [voyage()],
-    },
-    seat: { classCode: 'Y', salesPrice: 2950, totalPrice: 3000, cmt: '不得退改' },
-    serviceCharge: 50,
-    flightCheckPriceDTOList: { classCode: 'Y', salesPrice: 2950, totalPrice: 3000 },
-    ...over,
-  });
+function leg(): PlaneLeg {
+  return interLeg({ cmt: '不得退改' });
 }
 
 const people = [

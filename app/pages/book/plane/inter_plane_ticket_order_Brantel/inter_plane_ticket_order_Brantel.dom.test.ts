@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
-import { okReply, planeLeg, searchRecord, voyage } from '@/testing/factories';
+import { interLeg, okReply, searchRecord, voyage } from '@/testing/factories';
 import { removeMask } from '@/lib/mask';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 import Page from './inter_plane_ticket_order_Brantel.vue';
@@ -20,27 +20,8 @@ const back = voyage({
   legs: [{ carrier: 'SQ', flightNo: '832', machineCode: '359', cabin: 'Y' }],
 });
 
-function leg(charge: number, over: Partial<PlaneLeg> = {}): PlaneLeg {
-  return planeLeg({
-    itinerFrom: '上海',
-    itinerTo: '新加坡',
-    planeType: 1,
-    flight: {
-      depAirportName: '浦东国际机场',
-      arrAirportName: '樟宜机场',
-      depDatehm: '08:05',
-      arrDatehm: '13:35',
-      depDate: '2030-03-14',
-      carrier: 'SQ',
-      flightNo: 'SQ831',
-      flightType: '359',
-      voyages: [voyage(), back],
-    },
-    seat: { classCode: 'Y/Y', salesPrice: 5000, totalPrice: 5600 },
-    serviceCharge: charge,
-    flightCheckPriceDTOList: { classCode: 'Y/Y', salesPrice: 5000, totalPrice: 5600 },
-    ...over,
-  });
+function leg(charge: number, classCode = 'Y/Y'): PlaneLeg {
+  return interLeg({ voyages: [voyage(), back], charge, classCode, sales: 5000, total: 5600 });
 }
 
 const roundTrip = (): PlaneSearchData =>
@@ -179,7 +160,7 @@ describe('the hand-back page', () => {
     const rec = searchRecord({
       id: '',
       tripType: 2,
-      tmcItineraryTrips: [leg(50, { seat: { classCode: 'Y', salesPrice: 1, totalPrice: 2 } })],
+      tmcItineraryTrips: [leg(50, 'Y')],
     });
     await open({ rec, stored: { closePageNum: '3' } });
     await submit();
