@@ -4,7 +4,15 @@
 // number is refused by name.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, toastText, windowNames } from './fixtures';
-import { inFront, openSeat, recordToasts, searchTrip, signInToShell, storedIn } from './journeys';
+import {
+  inFront,
+  openSeat,
+  openWithKeys,
+  recordToasts,
+  searchTrip,
+  signInToShell,
+  storedIn,
+} from './journeys';
 
 const GUEST = { name: '赵敏', number: '110101198501011237' };
 
@@ -165,4 +173,37 @@ test('a passenger without a document number is refused by name, and nothing is b
   await expect(toastText(page)).toContainText(`乘客"${GUEST.name}"信息未填写完整`);
   await expect(dialog(page)).toHaveCount(0);
   expect(await windowNames(page)).toContain('inter_plane_ticket_order');
+});
+
+test("a trip application's flight query: the chosen fare handed back with the passengers' documents", async ({
+  page,
+}) => {
+  await signInToShell(page, 'lina');
+  await searchTrip(page, '6.国际会议');
+  const results = await inFront(page, 'plane_search_result0');
+  await bookFirstFare(results, /^经济舱$/);
+  await inFront(page, 'inter_plane_ticket_order');
+  // no screen opens the hand-back page: it is opened by its name over the chosen fare, with the
+  // application's travellers in `current` (the signed-in person among them)
+  await openWithKeys(
+    page,
+    { name: 'inter_plane_ticket_order_Brantel', page: 'book/plane/inter_plane_ticket_order_Brantel' },
+    { current: JSON.stringify([{ name: '李娜', code: 'lina' }]) },
+  );
+  const handBack = await inFront(page, 'inter_plane_ticket_order_Brantel');
+  await expect(handBack.getByRole('heading', { name: '机票信息确认' })).toBeVisible();
+  // the signed-in person once, with the passport from the server; no total for this supplier
+  await expect(handBack.locator('.person')).toHaveCount(1);
+  await expect(block(handBack, '李娜').locator('.card-no')).toHaveValue('E87654321');
+  await expect(handBack.locator('.total')).toHaveCount(0);
+  await handBack.getByRole('button', { name: '提交订单' }).click();
+
+  await expect.poll(() => windowNames(page)).toContain('trip_apply_add_flight');
+  await expect.poll(() => windowNames(page)).not.toContain('inter_plane_ticket_order_Brantel');
+  const record = JSON.parse((await storedIn(page, 'trip_apply_add_flight', 'interOrderData')) ?? 'null');
+  expect(record).toMatchObject({ itineraryId: expect.any(String), travelType: 'OW', agentsTag: 'YEESKY' });
+  expect(JSON.parse(record.passengers)).toEqual([
+    expect.objectContaining({ name: '李娜', userName: 'lina', passportInfo: 'E87654321', enName: 'LI/NA' }),
+  ]);
+  expect(await storedIn(page, 'trip_apply_add_flight', 'isInterTrip')).toBe('true');
 });
