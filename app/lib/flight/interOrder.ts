@@ -4,7 +4,6 @@
 // booking's answer means.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import { airlineEntry as domesticAirlineEntry, type Passenger } from '@/lib/flight/order';
-import { EUET } from '@/lib/flight/international';
 import {
   MULTI_LEG,
   RETURN_TRIP,
@@ -25,6 +24,9 @@ import type {
 import type { TravelDocument, getUserInformation } from '@/api/appUserExtendController';
 import type { TravelPassenger } from '@/api/appTmcItineraryController';
 import { W } from '@/pages/names';
+
+/** The supplier that charges no service charge and states change terms per fare. */
+export const EUET = 'EUET';
 
 // ---------------------------------------------------------------- texts
 

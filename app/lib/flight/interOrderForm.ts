@@ -1,14 +1,14 @@
 // The state and edits shared by the international order page and the hand-back page: the legs
 // and price, the passengers with their pickers and documents, the typed-in passenger, the
 // insurance row and the contact phone. Each page adds its own start and submit.
-import { reactive } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import { shell } from '@/platform';
 import { settings } from '@/settings';
 import { call } from '@/lib/call';
 import { callIn } from '@/lib/channels';
 import { TOAST } from '@/lib/constants';
 import { getItem } from '@/lib/storage';
-import { nationalityOptions } from '@/data/countriesList';
+import type { NationalityOption } from '@/data/countriesList';
 import {
   BAD_PHONE_TEXT,
   CARD_TYPES,
@@ -35,8 +35,8 @@ import {
   type LegCard,
   type OrderLeg,
 } from '@/lib/flight/interOrder';
+import { EUET } from '@/lib/flight/interOrder';
 import { isIdentityNumber } from '@/lib/identity';
-import { EUET } from '@/lib/flight/international';
 import { readChain, removeChain, storeChain, type PlaneSearchData } from '@/lib/flight/records';
 import { getUserInformation } from '@/api/appUserExtendController';
 import type { InterOrderData } from '@/api/interFlightController';
@@ -191,13 +191,16 @@ export function useInterOrderForm() {
     if (row) p.sex = row.code;
   }
 
-  let nations: ReturnType<typeof nationalityOptions> | undefined;
-  function nationalities() {
-    return (nations ??= nationalityOptions());
+  // The country table is big and only the nationality picker needs it: it loads when first asked for.
+  const nations = shallowRef<NationalityOption[]>([]);
+  let loading: Promise<NationalityOption[]> | undefined;
+  function loadNationalities(): Promise<NationalityOption[]> {
+    loading ??= import('@/data/countriesList').then((m) => (nations.value = m.nationalityOptions()));
+    return loading;
   }
 
   function pickCountry(p: InterPassenger, index: number): void {
-    const row = nationalities()[index];
+    const row = nations.value[index];
     if (!row) return;
     const at = row.value.lastIndexOf(';');
     p.countryName = row.value.slice(0, at);
@@ -260,7 +263,8 @@ export function useInterOrderForm() {
     pickType,
     pickSex,
     pickCountry,
-    nationalities,
+    nations,
+    loadNationalities,
     toggleSafe,
     setField,
     setChooser,

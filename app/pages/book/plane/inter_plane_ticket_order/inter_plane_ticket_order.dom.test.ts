@@ -86,9 +86,10 @@ afterEach(() => {
 const block = (name: string) => w.findAll('.person').find((b) => b.find('.uname').text() === name);
 const total = () => w.find('.total').text();
 
+/** Opens the passenger chooser, which loads when first opened. */
 async function openChooser() {
   await w.find('.add').trigger('click');
-  await flush(5);
+  await vi.waitFor(() => expect(w.findAll('.chooser .pitem').length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
 async function tick(name: string) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
@@ -88,6 +88,12 @@ afterEach(() => {
 
 const stored = (k: string) => s.storage.getItem(k);
 
+/** Opens the passenger chooser, which loads when first opened. */
+async function openChooser() {
+  await w.find('.add').trigger('click');
+  await vi.waitFor(() => expect(w.findAll('.chooser .pitem').length).toBeGreaterThan(0), { timeout: 5000 });
+}
+
 async function submit() {
   await w.find('.submit').trigger('click');
   await flush(10);
@@ -118,8 +124,7 @@ describe('the hand-back page', () => {
         { name: '李娜', code: 'lina' },
       ],
     });
-    await w.find('.add').trigger('click');
-    await flush(5);
+    await openChooser();
     expect(w.findAll('.chooser .pitem').map((r) => r.text())).toEqual([
       '李娜(110101199205154321)',
       '王芳(310101198811023456)',
@@ -188,8 +193,7 @@ describe('the hand-back page', () => {
 
   it('names a ticked application traveller without an identity number rather than dropping them', async () => {
     await open({ current: [{ name: '王芳', code: 'wangfang' }] });
-    await w.find('.add').trigger('click');
-    await flush(5);
+    await openChooser();
     await w.findAll('.chooser .pitem')[1].trigger('click');
     await flush(5);
     await submit();
