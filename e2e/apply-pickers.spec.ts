@@ -12,12 +12,14 @@ const BODY = 'ContentFlexVer';
 interface StoredApp {
   owner: string;
   travellers: string[];
+  seeded?: string;
   record: Record<string, unknown> & { tripDetail: string; budgetDetail: string };
 }
 
+/** The applications the journey wrote (the stand-in's test-only list, its seeded ones left out). */
 async function applications(servers: Servers): Promise<StoredApp[]> {
   const res = await fetch(`${servers.backend.travel}__test/applications`);
-  return (await res.json()) as StoredApp[];
+  return ((await res.json()) as StoredApp[]).filter((a) => !a.seeded);
 }
 
 async function openForm(page: Page, account = 'lina'): Promise<FrameLocator> {

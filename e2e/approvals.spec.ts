@@ -74,7 +74,7 @@ test('an application is submitted, passed by the approver, listed as passed and 
   const passed = list(page, 'trip_apply', 'trip_apply_ed').locator('.card', { hasText: '北京客户年度培训' });
   await expect(passed).toContainText('已通过');
   await page.evaluate(() => window.__skelvanHost!.host.closeWindow('trip_apply'));
-  await searchTrip(page, '6.培训');
+  await searchTrip(page, '8.培训');
   await expect(frameOf(page, 'plane_search_result0').locator('.flight').first()).toBeVisible();
 });
 
@@ -136,9 +136,12 @@ test('the approver pages through the decided applications and pulls the list bac
   await dragList(page, 'trip_approve', 'trip_approve_ed', 'up');
   await expect.poll(() => rows.count()).toBeGreaterThan(20);
   const all = await rows.count();
-  // the last page was short: one more pull shows the end of the data
-  await dragList(page, 'trip_approve', 'trip_approve_ed', 'up');
-  await expect(decided.getByText('没有更多数据了')).toBeVisible();
+  // past the last page a pull shows the end of the data (a full last page takes one pull more
+  // to find there is nothing after it)
+  await expect(async () => {
+    await dragList(page, 'trip_approve', 'trip_approve_ed', 'up');
+    await expect(decided.getByText('没有更多数据了')).toBeVisible({ timeout: 1500 });
+  }).toPass();
   expect(await rows.count()).toBe(all);
 
   await page.evaluate(() => {
