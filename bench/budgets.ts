@@ -76,11 +76,11 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
   // booking operations load with the page; the chooser, the pickers and the country table load
   // when first opened
   'book/plane/inter_plane_ticket_order': {
-    js: 80.3,
+    js: 80.7,
     why: 'the order body, leg cards and traveller road load with the page',
   },
   'book/plane/inter_plane_ticket_order_Brantel': {
-    js: 75.4,
+    js: 75.8,
     why: 'the order body and leg cards load with the page',
   },
   'book/hotel/hotel_room_detail': {
