@@ -72,6 +72,17 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
     js: 66.3,
     why: 'held at its weight until the size work brings it within budget',
   },
+  // the shared order body with its travel-document fields, the leg cards and the traveller and
+  // booking operations load with the page; the chooser, the pickers and the country table load
+  // when first opened
+  'book/plane/inter_plane_ticket_order': {
+    js: 80.7,
+    why: 'the order body, leg cards and traveller road load with the page',
+  },
+  'book/plane/inter_plane_ticket_order_Brantel': {
+    js: 75.8,
+    why: 'the order body and leg cards load with the page',
+  },
   'book/hotel/hotel_room_detail': {
     js: 65.8,
     why: 'held at its weight until the size work brings it within budget',

@@ -90,6 +90,10 @@ export const storeKeys = [
   'search_cityList',
   'inter_search_cityList',
   'searchPlaneBookingCityPageCitysType',
+  // the flight query of a trip application: its travellers, and the international order handed back
+  'current',
+  'interOrderData',
+  'isInterTrip',
 
   // ==== trip applications, approvals, reimbursement ====
   'editApply',
