@@ -108,6 +108,12 @@ export const storeKeys = [
   'tripApproveReject',
   // the applications hub asks the trip approval lists to open on "未审批"
   'tripApproveApproving',
+  // the flight-query form: its companions for the international order page, its re-edit mark,
+  // and the international order handed back to it
+  'current',
+  'iseditApply',
+  'interOrderData',
+  'isInterTrip',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',
