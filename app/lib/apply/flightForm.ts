@@ -3,9 +3,11 @@
 // result chain, the intake of the chosen flights (or of an international order handed back), the
 // flight-aware companions and budget, the checks and the JSON body of a save or submit.
 import * as v from 'valibot';
+import { shell } from '@/platform';
 import { getItem, removeItem, setItem, setJSON } from '@/lib/storage';
 import { HM, NYR } from '@/lib/texts';
 import {
+  chainWindows,
   readChain,
   removeChain,
   storeChain,
@@ -13,6 +15,8 @@ import {
   type PlaneSearchData,
 } from '@/lib/flight/records';
 import { findInterCitiesByName } from '@/data/interCityList';
+import { W } from '@/pages/names';
+import type { AnyWindowName } from '@/pages/registry';
 import {
   flightPassengerSchema,
   type ChangeSegment,
@@ -32,7 +36,14 @@ import {
   type Companion,
   type Outcome,
 } from './form';
-import { REASON_PLACEHOLDER, dayPart, emptyBudgetEntry, type EditApply, type TripType } from './records';
+import {
+  MAX_LEGS,
+  REASON_PLACEHOLDER,
+  dayPart,
+  emptyBudgetEntry,
+  type EditApply,
+  type TripType,
+} from './records';
 
 // ---- the view model
 
@@ -639,4 +650,23 @@ export function markReEdit(): void {
 /** The keys a flight-query application leaves for the pages it opens; none outlive the form. */
 export function removeQueryKeys(): void {
   for (const k of ['current', 'iseditApply', 'interOrderData', 'isInterTrip'] as const) removeItem(k);
+}
+
+/** The windows of a flight query: the search form and every result window of the chain. */
+export const QUERY_CHAIN: readonly AnyWindowName[] = [
+  W.plane_ticket_search,
+  ...chainWindows(MAX_LEGS + 1),
+  W.plane_search_result,
+  W.return_plane_search_result,
+];
+
+/** Closes the flight query's windows by their own close; a window that is not open is left alone. */
+export async function closeQueryChain(): Promise<void> {
+  const s = shell();
+  for (const name of QUERY_CHAIN) {
+    if (!s.isWindowOpen(name)) continue;
+    await s
+      .callIn({ windowName: name }, 'closewin')
+      .catch(() => s.closeWindow(name, 0).catch(() => undefined));
+  }
 }
