@@ -151,7 +151,7 @@ export const FLIGHT_REASONS = ['会议', '考察', '调研', '项目', '驻场',
 export const holdsFlights = (form: FlightForm): boolean => form.callbackData !== '';
 
 /** Whether "提交" shows in the normal colour (the standard rule without the application type). */
-export function flightReady(form: FlightForm): boolean {
+export function flightReady(form: ApplyForm): boolean {
   return (
     form.budgetFlag &&
     form.reason !== REASON_PLACEHOLDER &&
