@@ -85,7 +85,9 @@ describe('the edit after approval', () => {
     expect(m.wrapper.find('.apply-type').text()).toContain('公务类');
     // the document tests are case-sensitive: an upper-case extension is a picture
     expect(m.wrapper.findAll('.tile').map((t) => t.attributes('data-kind'))).toEqual(['pdf', 'picture']);
-    for (const t of m.wrapper.findAll('.remove')) await t.trigger('click');
+    await m.wrapper.find('.remove').trigger('click');
+    await m.wrapper.find('.remove').trigger('click');
+    expect(m.wrapper.findAll('.tile')).toHaveLength(0);
     await m.wrapper.find('textarea').setValue('改为现场培训');
     sh.offered.submitApply(1);
     await m.settle(10);
