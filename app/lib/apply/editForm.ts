@@ -2,7 +2,6 @@
 // purpose, summary, budget and attachments; everything else is sent as it was approved.
 import type { ReviseFields } from '@/api/appTmcItineraryController';
 import { CHECK_TEXTS, chooseOperation, legsOf, newForm, type ApplyForm } from './form';
-import { flightReady } from './flightForm';
 import { LIST_OF_TYPE, REASON_PLACEHOLDER, dayPart, shownDay, splitList, type EditApply } from './records';
 
 /** The stored application with its applicant, as the workflow view hands it over. */
@@ -39,7 +38,17 @@ export function editForm(stored: Stored, now: number): ApplyForm {
 }
 
 /** Whether "提交" shows in the normal colour: the standard rule without the application type. */
-export const editReady = (form: ApplyForm): boolean => flightReady(form);
+export function readyWithoutType(form: ApplyForm): boolean {
+  return (
+    form.budgetFlag &&
+    form.reason !== REASON_PLACEHOLDER &&
+    form.summary.trim() !== '' &&
+    form.belongName !== '' &&
+    (form.tripType !== 2 || form.tripListThree.every((l) => !!l.to))
+  );
+}
+
+export const editReady = readyWithoutType;
 
 /** The checks of a revision, in order; the first failure's message. */
 export function checkEdit(form: ApplyForm): string | undefined {

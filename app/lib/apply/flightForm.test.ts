@@ -3,6 +3,7 @@ import { TestingShell } from '@/platform/testing';
 import { bookedLeg, checkPrice, flight, planeLeg, searchRecord, seat } from '@/testing/factories';
 import type { PlaneLeg } from '@/lib/flight/records';
 import { emptyBudgetEntry, type EditApply } from './records';
+import { findInterCitiesByName } from '@/data/interCityList';
 import {
   addFlightOthers,
   changeData,
@@ -19,6 +20,7 @@ import {
 
 const NOW = new Date(2030, 2, 14, 9, 0).getTime();
 const TODAY = '2030-03-14';
+const isInter = (name: string) => findInterCitiesByName(name).length > 0;
 const CODES = { 广州: 'CAN', 北京: 'PEK', 上海: 'SHA', 成都: 'CTU' };
 const ME: SignedIn = {
   userCode: 'wangfang',
@@ -75,7 +77,7 @@ describe('the flight query', () => {
   it('a one-way query stores the record with codes and opens the one-way results', () => {
     const f = form({ tripType: 0 });
     shell.storage.setItem('skipArr', '["1"]');
-    expect(flightSearch(f, CODES, TODAY)).toEqual({ open: 'oneWay' });
+    expect(flightSearch(f, CODES, TODAY, isInter)).toEqual({ open: 'oneWay' });
     const rec = JSON.parse(stored('planeSearchData')!);
     expect(rec).toMatchObject({
       tripType: 0,
@@ -109,7 +111,7 @@ describe('the flight query', () => {
       itinerToCode: 'CTU',
       itinerEnd: '2030-03-16 23:59:59',
     });
-    expect(flightSearch(f, CODES, TODAY)).toEqual({ open: 'perLeg' });
+    expect(flightSearch(f, CODES, TODAY, isInter)).toEqual({ open: 'perLeg' });
     expect([stored('closePageNum'), stored('planeTripIndex')]).toEqual(['3', '0']);
   });
 
@@ -132,7 +134,7 @@ describe('the flight query', () => {
   ])('%s is refused and opens nothing', (_n, change, refusal) => {
     const f = form({ budgetFlag: true });
     change(f);
-    expect(flightSearch(f, CODES, TODAY)).toEqual({ refused: { ...refusal, ready: true } });
+    expect(flightSearch(f, CODES, TODAY, isInter)).toEqual({ refused: { ...refusal, ready: true } });
     expect(stored('planeSearchData')).toBeNull();
     expect(f.budgetFlag).toBe(false);
     expect(stored('applyQuery')).toBe('true');

@@ -3,20 +3,15 @@
 // result chain, the intake of the chosen flights (or of an international order handed back), the
 // flight-aware companions and budget, the checks and the JSON body of a save or submit.
 import * as v from 'valibot';
-import { shell } from '@/platform';
 import { getItem, removeItem, setItem, setJSON } from '@/lib/storage';
 import { HM, NYR } from '@/lib/texts';
 import {
-  chainWindows,
   readChain,
   removeChain,
   storeChain,
   type PlaneLeg,
   type PlaneSearchData,
 } from '@/lib/flight/records';
-import { findInterCitiesByName } from '@/data/interCityList';
-import { W } from '@/pages/names';
-import type { AnyWindowName } from '@/pages/registry';
 import {
   flightPassengerSchema,
   type ChangeSegment,
@@ -36,14 +31,8 @@ import {
   type Companion,
   type Outcome,
 } from './form';
-import {
-  MAX_LEGS,
-  REASON_PLACEHOLDER,
-  dayPart,
-  emptyBudgetEntry,
-  type EditApply,
-  type TripType,
-} from './records';
+import { readyWithoutType } from './editForm';
+import { REASON_PLACEHOLDER, dayPart, emptyBudgetEntry, type EditApply, type TripType } from './records';
 
 // ---- the view model
 
@@ -151,15 +140,7 @@ export const FLIGHT_REASONS = ['会议', '考察', '调研', '项目', '驻场',
 export const holdsFlights = (form: FlightForm): boolean => form.callbackData !== '';
 
 /** Whether "提交" shows in the normal colour (the standard rule without the application type). */
-export function flightReady(form: ApplyForm): boolean {
-  return (
-    form.budgetFlag &&
-    form.reason !== REASON_PLACEHOLDER &&
-    form.summary.trim() !== '' &&
-    form.belongName !== '' &&
-    (form.tripType !== 2 || form.tripListThree.every((l) => !!l.to))
-  );
-}
+export const flightReady = readyWithoutType;
 
 /** Money to the cent: the fares' fractions stay, the binary noise goes. */
 export const cents = (yuan: number): number => Math.round(yuan * 100) / 100;
@@ -175,8 +156,8 @@ export const QUERY_TEXTS = {
   returnBefore: '去程日期不能大于返程日期',
 } as const;
 
-/** Whether a city counts as international: some display name of the international table contains it. */
-export const isInterCity = (name: string): boolean => findInterCitiesByName(name).length > 0;
+/** Whether a city counts as international (the international table's test, loaded by the page). */
+export type InterTest = (name: string) => boolean;
 
 export type QueryStep = { refused: Outcome } | { open: 'oneWay' | 'perLeg' };
 
@@ -227,7 +208,12 @@ export function queryRecord(form: FlightForm, codes: Codes, today: string): Plan
  * "立即查询": stores what the result pages read and answers which result page opens, or why
  * none does. Every query unconfirms the budget, so the sheet must be confirmed after it.
  */
-export function flightSearch(form: FlightForm, codes: Codes, today: string): QueryStep {
+export function flightSearch(
+  form: FlightForm,
+  codes: Codes,
+  today: string,
+  isInterCity: InterTest,
+): QueryStep {
   setJSON('current', form.associate);
   storeChain('applyQuery', true);
   removeChain('skipArr');
@@ -428,6 +414,7 @@ export function selectFlightCity(
   form: FlightForm,
   name: string,
   type: TripType,
+  isInterCity: InterTest,
 ): Outcome & { warn: boolean } {
   return { ...takeCity(form, name, type, new Set()), warn: isInterCity(name) };
 }
@@ -645,28 +632,4 @@ export function prefillTraveller(form: FlightForm, stored: EditApply): void {
 /** Marks the form as working on a stored application (its re-edit mode) for the result pages' return. */
 export function markReEdit(): void {
   setItem('iseditApply', '1');
-}
-
-/** The keys a flight-query application leaves for the pages it opens; none outlive the form. */
-export function removeQueryKeys(): void {
-  for (const k of ['current', 'iseditApply', 'interOrderData', 'isInterTrip'] as const) removeItem(k);
-}
-
-/** The windows of a flight query: the search form and every result window of the chain. */
-export const QUERY_CHAIN: readonly AnyWindowName[] = [
-  W.plane_ticket_search,
-  ...chainWindows(MAX_LEGS + 1),
-  W.plane_search_result,
-  W.return_plane_search_result,
-];
-
-/** Closes the flight query's windows by their own close; a window that is not open is left alone. */
-export async function closeQueryChain(): Promise<void> {
-  const s = shell();
-  for (const name of QUERY_CHAIN) {
-    if (!s.isWindowOpen(name)) continue;
-    await s
-      .callIn({ windowName: name }, 'closewin')
-      .catch(() => s.closeWindow(name, 0).catch(() => undefined));
-  }
 }

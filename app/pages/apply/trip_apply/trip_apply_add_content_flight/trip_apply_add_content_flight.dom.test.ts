@@ -142,11 +142,13 @@ describe('the flight query', () => {
       .findAll('button')
       .find((b) => b.text() === '立即查询')!
       .trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({
-      name: 'plane_search_result0',
-      page: 'book/plane/plane_search_result',
-    });
+    // the city tables load beside the page
+    await vi.waitFor(() =>
+      expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({
+        name: 'plane_search_result0',
+        page: 'book/plane/plane_search_result',
+      }),
+    );
     expect(JSON.parse(sh.storage.getItem('planeSearchData')!).tmcItineraryTrips[0]).toMatchObject({
       itinerFromCode: 'CAN',
       itinerToCode: 'PEK',
