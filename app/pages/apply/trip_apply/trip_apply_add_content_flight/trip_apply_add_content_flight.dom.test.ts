@@ -185,7 +185,8 @@ describe('the intake', () => {
     await flush();
     expect(m.wrapper.find('.budget').text()).toContain('￥3703.5');
     expect(m.wrapper.findAll('.flight-card.domestic')).toHaveLength(1);
-    expect(m.wrapper.find('.flight-card').text()).toContain('CA1501');
+    // the card loads with the first flights
+    await vi.waitFor(() => expect(m.wrapper.find('.flight-card').text()).toContain('CA1501'));
     expect(m.wrapper.find('.flight-card').text()).toContain('2030/03/14');
   });
 
@@ -195,7 +196,7 @@ describe('the intake', () => {
     await flush();
     expect(m.wrapper.find('.budget').text()).toContain('￥8520');
     expect(m.wrapper.findAll('.flight-card.international')).toHaveLength(2);
-    expect(m.wrapper.find('.flight-card').text()).toContain('08:30');
+    await vi.waitFor(() => expect(m.wrapper.find('.flight-card').text()).toContain('08:30'));
     expect(m.wrapper.find('.flight-card').text()).toContain('2030/03/20');
     expect(m.wrapper.find('.companions').text()).toContain('外部客人');
     expect(m.wrapper.find('.companions').text()).not.toContain('王芳');
