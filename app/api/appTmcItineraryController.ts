@@ -777,36 +777,21 @@ export const editOtherApply = operation({
   timeout: 30_000,
 });
 
+/** The standard form's fields without the traveller and the type: a revision keeps those as approved. */
+const {
+  travelUserName: _traveller,
+  travelUserRealName: _travellerName,
+  applyType: _applyType,
+  ...reviseEntries
+} = tmcItineraryFields.entries;
+
 /** The fields of the revision of an approved application: the stored applicant and the form's legs. */
 export const reviseBudget = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?reviseBudget',
   method: 'POST',
   body: 'form',
-  request: v.object({
-    applyUserName: field,
-    applyUserRealName: field,
-    tripType: digitOf(['0', '1', '2']),
-    tripDetail: jsonText(v.array(applyLegSchema)),
-    itinerWorkType: field,
-    workInfo: field,
-    othersUserName: field,
-    othersRealName: field,
-    isSubmit: digitOf(['0', '1']),
-    budgetDetail: jsonText(v.array(budgetPersonSchema)),
-    budgetTotal: numberLike,
-    picPath: field,
-    itinerBegin: field,
-    itinerEnd: field,
-    itinerFrom: field,
-    itinerTo: field,
-    orgCode: field,
-    belongType: field,
-    departName: field,
-    id: v.optional(v.string()),
-    taskId: v.optional(v.string()),
-    belongId: v.optional(v.string()),
-  }),
+  request: v.object(reviseEntries),
   reply: envelope(v.unknown()),
   timeout: 30_000,
 });
