@@ -158,7 +158,7 @@ export const pages = {
   'me/me_user_editor': { built: true },
   'me/me_user_editor_content': { built: true },
   'me/me_wechat': { built: true },
-  'me/password': { built: false },
+  'me/password': { built: true },
   'tessvane/book_index': { built: false },
   'tessvane/car/car_allcity': { built: false },
   'tessvane/car/car_homecar': { built: false },
