@@ -641,136 +641,6 @@ export const appDoReject = /* @__PURE__ */ operation({
   reply: envelope(v.unknown()),
 });
 
-<<<<<<< HEAD
-// ---- the itinerary tab (travel_index) and the flight messages (flight_msg_list)
-
-/** The three lists of the itinerary tab: 0 ongoing, 1 planned, 2 finished. */
-export const TRAVEL_STATES = ['0', '1', '2'] as const;
-export type TravelState = (typeof TRAVEL_STATES)[number];
-
-/** A trip as the itinerary lists show it; every field reads leniently. */
-export const travelExpSchema = v.looseObject({
-  expId: looseText,
-  workInfo: looseText,
-  from: looseText,
-  to: looseText,
-  begin: looseText,
-  end: looseText,
-  /** 0 one-way, 1 return, 2 multi-leg; anything else shows no arrow. */
-  tripType: maybe(numberLike),
-  /** The trip's legs for the plan list, as the server holds them. */
-  tripData: v.optional(v.unknown()),
-});
-export type TravelExp = v.InferOutput<typeof travelExpSchema>;
-
-const noExp: TravelExp = { expId: '', workInfo: '', from: '', to: '', begin: '', end: '' };
-
-export const travelEntrySchema = v.looseObject({ exp: v.fallback(travelExpSchema, noExp) });
-export type TravelEntry = v.InferOutput<typeof travelEntrySchema>;
-
-const pageField = v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1));
-
-/** A page of the signed-in person's trips in one state; a reply without `obj` is a page without trips. */
-export const getTravelDetails = /* @__PURE__ */ operation({
-  role: 'travel',
-  address: 'appTmcItineraryController.do?getTravelDetails',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    state: v.pipe(formText, v.picklist(TRAVEL_STATES)),
-    page: pageField,
-    pageSize: v.pipe(pageField, v.maxValue(50)),
-  }),
-  reply: envelope(
-    v.pipe(
-      v.optional(v.nullable(v.array(travelEntrySchema))),
-      v.transform((x) => x ?? []),
-    ),
-  ),
-});
-
-/** How many timeline entries one reply holds at most. */
-export const TIMELINE_PAGE_SIZE = 10;
-
-/**
- * A page of the orders of one trip as timeline entries. Entries are of several kinds, told apart
- * by their fields; the page reads each leniently (null and odd elements are kept as they come).
- */
-export const getTravelOrderDetail = /* @__PURE__ */ operation({
-  role: 'travel',
-  address: 'appTmcItineraryController.do?getTravelOrderDetail',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    itineraryId: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(64)),
-    page: pageField,
-    pageSize: v.pipe(pageField, v.maxValue(50)),
-  }),
-  reply: envelope(
-    v.pipe(
-      v.optional(v.nullable(v.looseObject({ OrderDetail: v.fallback(v.array(v.unknown()), []) }))),
-      v.transform((x) => x?.OrderDetail ?? []),
-    ),
-  ),
-});
-
-/** The head of a flight's live status. */
-export const flightDetailSchema = v.looseObject({
-  comname: looseText,
-  fltno: looseText,
-  planetype: looseText,
-  fromsite: looseText,
-  plandeptime: looseText,
-  predeptime: looseText,
-  actdeptime: looseText,
-  frombuild: looseText,
-  status: looseText,
-  tosite: looseText,
-  planarrtime: looseText,
-  prearrtime: looseText,
-  actarrtime: looseText,
-  arrbuild: looseText,
-});
-export type FlightDetail = v.InferOutput<typeof flightDetailSchema>;
-
-export const flightMessageSchema = v.looseObject({
-  statusTitle: looseText,
-  statusContent: looseText,
-  statusTime: looseText,
-});
-export type FlightMessage = v.InferOutput<typeof flightMessageSchema>;
-
-const shortText = v.pipe(v.optional(v.string(), ''), v.maxLength(200));
-
-/** The live status of one booked flight: its head and its status messages in the server's order. */
-export const getMessage = /* @__PURE__ */ operation({
-  role: 'travel',
-  address: 'appTmcItineraryController.do?getMessage',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    flightNo: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(20)),
-    /** YYYY-MM-DD. */
-    flightDate: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)),
-    msgListHref: shortText,
-    fromCity: shortText,
-    toAirport: shortText,
-  }),
-  reply: envelope(
-    v.pipe(
-      v.optional(
-        v.nullable(
-          v.looseObject({
-            flightDetail: maybe(v.nullable(flightDetailSchema)),
-            message: v.fallback(v.array(flightMessageSchema), []),
-          }),
-        ),
-      ),
-      v.transform((x) => x ?? { flightDetail: undefined, message: [] }),
-    ),
-  ),
-});
-=======
 // ---- flight-query application form (trip_apply_add_flight) and edit after approval
 // (trip_apply_edit): the JSON save and submit with the chosen flights, and the revision
 
@@ -926,4 +796,132 @@ export const reviseBudget = operation({
   timeout: 30_000,
 });
 export type ReviseFields = v.InferInput<typeof reviseBudget.request>;
->>>>>>> main
+
+// ---- the itinerary tab (travel_index) and the flight messages (flight_msg_list)
+
+/** The three lists of the itinerary tab: 0 ongoing, 1 planned, 2 finished. */
+export const TRAVEL_STATES = ['0', '1', '2'] as const;
+export type TravelState = (typeof TRAVEL_STATES)[number];
+
+/** A trip as the itinerary lists show it; every field reads leniently. */
+export const travelExpSchema = v.looseObject({
+  expId: looseText,
+  workInfo: looseText,
+  from: looseText,
+  to: looseText,
+  begin: looseText,
+  end: looseText,
+  /** 0 one-way, 1 return, 2 multi-leg; anything else shows no arrow. */
+  tripType: maybe(numberLike),
+  /** The trip's legs for the plan list, as the server holds them. */
+  tripData: v.optional(v.unknown()),
+});
+export type TravelExp = v.InferOutput<typeof travelExpSchema>;
+
+const noExp: TravelExp = { expId: '', workInfo: '', from: '', to: '', begin: '', end: '' };
+
+export const travelEntrySchema = v.looseObject({ exp: v.fallback(travelExpSchema, noExp) });
+export type TravelEntry = v.InferOutput<typeof travelEntrySchema>;
+
+const pageField = v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1));
+
+/** A page of the signed-in person's trips in one state; a reply without `obj` is a page without trips. */
+export const getTravelDetails = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getTravelDetails',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    state: v.pipe(formText, v.picklist(TRAVEL_STATES)),
+    page: pageField,
+    pageSize: v.pipe(pageField, v.maxValue(50)),
+  }),
+  reply: envelope(
+    v.pipe(
+      v.optional(v.nullable(v.array(travelEntrySchema))),
+      v.transform((x) => x ?? []),
+    ),
+  ),
+});
+
+/** How many timeline entries one reply holds at most. */
+export const TIMELINE_PAGE_SIZE = 10;
+
+/**
+ * A page of the orders of one trip as timeline entries. Entries are of several kinds, told apart
+ * by their fields; the page reads each leniently (null and odd elements are kept as they come).
+ */
+export const getTravelOrderDetail = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getTravelOrderDetail',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    itineraryId: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(64)),
+    page: pageField,
+    pageSize: v.pipe(pageField, v.maxValue(50)),
+  }),
+  reply: envelope(
+    v.pipe(
+      v.optional(v.nullable(v.looseObject({ OrderDetail: v.fallback(v.array(v.unknown()), []) }))),
+      v.transform((x) => x?.OrderDetail ?? []),
+    ),
+  ),
+});
+
+/** The head of a flight's live status. */
+export const flightDetailSchema = v.looseObject({
+  comname: looseText,
+  fltno: looseText,
+  planetype: looseText,
+  fromsite: looseText,
+  plandeptime: looseText,
+  predeptime: looseText,
+  actdeptime: looseText,
+  frombuild: looseText,
+  status: looseText,
+  tosite: looseText,
+  planarrtime: looseText,
+  prearrtime: looseText,
+  actarrtime: looseText,
+  arrbuild: looseText,
+});
+export type FlightDetail = v.InferOutput<typeof flightDetailSchema>;
+
+export const flightMessageSchema = v.looseObject({
+  statusTitle: looseText,
+  statusContent: looseText,
+  statusTime: looseText,
+});
+export type FlightMessage = v.InferOutput<typeof flightMessageSchema>;
+
+const shortText = v.pipe(v.optional(v.string(), ''), v.maxLength(200));
+
+/** The live status of one booked flight: its head and its status messages in the server's order. */
+export const getMessage = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getMessage',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    flightNo: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(20)),
+    /** YYYY-MM-DD. */
+    flightDate: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)),
+    msgListHref: shortText,
+    fromCity: shortText,
+    toAirport: shortText,
+  }),
+  reply: envelope(
+    v.pipe(
+      v.optional(
+        v.nullable(
+          v.looseObject({
+            flightDetail: maybe(v.nullable(flightDetailSchema)),
+            message: v.fallback(v.array(flightMessageSchema), []),
+          }),
+        ),
+      ),
+      v.transform((x) => x ?? { flightDetail: undefined, message: [] }),
+    ),
+  ),
+});
