@@ -142,8 +142,10 @@ describe('the timeline of an ongoing trip', () => {
       .findAll('button')
       .find((b) => b.text() === '查看详情')!
       .trigger('click');
-    await page.settle(10);
-    expect(page.shell.requestsTo(TIMELINE).map((r) => r.form!.page)).toEqual(['1', '2']);
+    await vi.waitFor(
+      () => expect(page.shell.requestsTo(TIMELINE).map((r) => r.form!.page)).toEqual(['1', '2']),
+      LATE,
+    );
     // the timeline's view loads on first use
     await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(11), LATE);
     const times = cardsIn(0)[0]!
@@ -161,12 +163,10 @@ describe('the timeline of an ongoing trip', () => {
         [i]!.findAll('button')
         .find((b) => b.text() === '查看详情')!;
     await detail(0).trigger('click');
-    await page.settle();
-    expect(cardsIn(0)[0]!.text()).toContain('没有行程详情哦');
+    await vi.waitFor(() => expect(cardsIn(0)[0]!.text()).toContain('没有行程详情哦'), LATE);
     await detail(2).trigger('click');
-    await page.settle();
+    await vi.waitFor(() => expect(cardsIn(0)[2]!.text()).toContain('没有行程详情哦'), LATE);
     expect(cardsIn(0)[0]!.text()).not.toContain('没有行程详情哦');
-    expect(cardsIn(0)[2]!.text()).toContain('没有行程详情哦');
   });
 
   it('dials the driver’s number as a value, and shows a car without driver only by its route', async () => {
