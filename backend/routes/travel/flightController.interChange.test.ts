@@ -230,7 +230,15 @@ describe('changing a booked international order', () => {
     expect(changeRequests(backend.ctx.state).size).toBe(1);
   });
 
-  it.each<[string, string, (o: StoredOrder, t: SeedTrip, next: InterOffer) => unknown, string]>([
+  it.each<
+    [string, string, (o: StoredOrder, t: SeedTrip, next: InterOffer, booked: InterOffer) => unknown, string]
+  >([
+    [
+      'the booked flight itself',
+      'lina',
+      (o, _t, _next, booked) => shortBody(o, booked),
+      CHANGE_TEXTS.sameFlight,
+    ],
     [
       'a total that is not the recomputed one',
       'lina',
@@ -275,7 +283,7 @@ describe('changing a booked international order', () => {
     ],
   ])('refuses %s, and the order stays as it was', async (_case, who, bodyOf, msg) => {
     const { order, offer, trip } = await bookedOrder();
-    const r = await change(bodyOf(order, trip, laterOffer(offer, false)), who);
+    const r = await change(bodyOf(order, trip, laterOffer(offer, false), offer), who);
     expect(r).toMatchObject({ success: false, msg });
     expect(order.row.status).toBe(2);
     expect(changeRequests(backend.ctx.state).size).toBe(0);

@@ -725,7 +725,7 @@ function changeInterFlight(
   if (order.row.status !== STATUS.ticketed) return fail(CHANGE_TEXTS.notTicketed);
   const seg = order.segment;
   if (!seg) return fail(INTER_TEXTS.noFlight);
-  let priced;
+  let priced: ReturnType<typeof priceInterShortChange>;
   if ('al' in body) {
     const trip = tripById(state, body.itineraryId.trim());
     if (!order.itineraryId || body.itineraryId.trim() !== order.itineraryId) return fail(POLICY_TEXTS.noTrip);
