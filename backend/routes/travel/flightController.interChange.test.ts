@@ -9,6 +9,7 @@ import { interOffersOf, seatPricesOf, serviceChargeOf, type InterOffer } from '.
 import { orderStore, type StoredOrder } from '../../seed/orders';
 import { approvedTripsOf, dateTimeText, type SeedTrip } from '../../seed/trips';
 import { CHANGE_TEXTS, changeRequests } from './flightController';
+import { entryOf, lina } from '../../interTesting';
 
 const BOOK = 'interFlightController.do?interPlaneBook';
 const CHANGE = 'flightController.do?changeSign';
@@ -20,26 +21,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await backend.close();
 });
-
-const lina = {
-  id: 'U1002',
-  name: '李娜',
-  certificateType: 'FOID',
-  userName: 'lina',
-  cardNo: '110101199205154321',
-  telephone: '13800000002',
-  staffNo: 'U1002',
-  orgCode: 'C01-01',
-  psgType: 'ADT',
-  departName: '研发部',
-  birthDay: '1992-05-15',
-  countryName: '中国大陆',
-  country: 'CN',
-  enName: 'LI/NA',
-  passportInfo: 'E87654321',
-  gender: 'F',
-  expireDate: '2035-08-01',
-};
 
 function singaporeTrip(): SeedTrip {
   return approvedTripsOf(backend.ctx.state, 'lina').find((t) => t.trip.itinerWorkType === '国际会议')!;
@@ -59,7 +40,6 @@ async function bookedOrder(): Promise<{ order: StoredOrder; offer: InterOffer; t
   const offer = interOffersOf('SHA', 'SIN', day).find((o) => !o.soldOut)!;
   const fare = seatPricesOf(offer, 'YEESKY').find((p) => p.seatCode === 'Y')!;
   const v = offer.voyages[0];
-  const f = v.legs[0];
   const charge = serviceChargeOf(v.departureAirPort, v.arrivalAirPort)!;
   const r = await postJsonTo(backend, BOOK, sessionCookieOf(backend, 'lina'), {
     itineraryId: trip.trip.id,
@@ -73,22 +53,7 @@ async function bookedOrder(): Promise<{ order: StoredOrder; offer: InterOffer; t
     tCityName: '新加坡',
     depAirportName: v.departureAirPort,
     arrAirportName: v.arrivalAirPort,
-    al: JSON.stringify([
-      {
-        carrier: f.carrier,
-        flightNo: `${f.carrier}${f.flightNo}`,
-        aircraft: f.machineCode,
-        classCode: 'Y',
-        departDate: v.departureDate,
-        departTime: v.departureTime,
-        departCode: v.departureAirPort,
-        arrivalCode: v.arrivalAirPort,
-        arriveDate: v.arrivalDate,
-        arriveTime: `${v.arrivalTime}:00`,
-        voyageType: 'GO',
-        seats: JSON.stringify({ price: fare.ticketPrice, sale: 100, poundage: charge }),
-      },
-    ]),
+    al: JSON.stringify([entryOf(v, 'Y', fare.ticketPrice, charge)]),
     cause: '',
     contactName: '李娜',
     isBuySafe: 0,
