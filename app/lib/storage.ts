@@ -116,6 +116,9 @@ export const storeKeys = [
   'tripApproveReject',
   // the applications hub asks the trip approval lists to open on "未审批"
   'tripApproveApproving',
+  // the flight-query form's re-edit mark (its companions and the international order handed
+  // back to it are listed with the flights)
+  'iseditApply',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',

@@ -43,6 +43,8 @@ export async function submitPassword(
   f: PasswordFields,
   focus: (field: PasswordField) => void,
   emptyHidden: () => void,
+  /** The window an expired session closes besides the shells. */
+  window: string = W.me_psw,
 ): Promise<SubmitOutcome> {
   const s = shell();
   const failed = passwordCheck(f);
@@ -56,7 +58,7 @@ export async function submitPassword(
   const r = await call(
     appchangePwd,
     { userName: userCode, oldPassword: f.oldPassword, newPassword: f.newPassword },
-    { mask: false, reLogin: true, closeList: expiryCloseList(W.me_psw) },
+    { mask: false, reLogin: true, closeList: expiryCloseList(window) },
   );
   s.closeToast();
   if (r.ok) {
