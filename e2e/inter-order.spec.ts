@@ -1,10 +1,11 @@
 // International bookings: a one-way and a round trip booked for two passengers with their travel
 // documents (the traveller's loaded from the server, a typed-in passenger's filled in by hand),
 // ending on the trip's order list and in the stand-in's orders; a passenger without a document
-// number is refused by name.
+// number is refused by name; a booked and ticketed flight is changed to another flight of the trip.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { test, expect, dialog, frameOf, toastText, windowNames } from './fixtures';
+import { test, expect, dialog, frameOf, hostBack, toastText, windowNames } from './fixtures';
 import {
+  gone,
   inFront,
   openSeat,
   openWithKeys,
@@ -206,4 +207,81 @@ test("a trip application's flight query: the chosen fare handed back with the pa
     expect.objectContaining({ name: '李娜', userName: 'lina', passportInfo: 'E87654321', enName: 'LI/NA' }),
   ]);
   expect(await storedIn(page, 'trip_apply_add_flight', 'isInterTrip')).toBe('true');
+});
+
+/** Opens the seat list of the flights one by one, past the first `skip` that list the class; its row. */
+async function seatPast(results: FrameLocator, className: RegExp, skip: number): Promise<Locator> {
+  const cards = results.locator('.flight');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  let seen = 0;
+  for (let i = 0; i < count; i++) {
+    await cards.nth(i).locator('.card').click();
+    const row = cards
+      .nth(i)
+      .locator('.seat', { has: results.locator('.class-name', { hasText: className }) });
+    if ((await row.count()) > 0 && seen++ === skip) return row.first();
+    await cards.nth(i).locator('.card').click();
+  }
+  throw new Error(`fewer than ${skip + 1} flights list ${className}`);
+}
+
+test('a ticketed international order changed to another flight of the trip', async ({ page, servers }) => {
+  await signInToShell(page, 'lina');
+  await searchTrip(page, '6.国际会议');
+  await bookFirstFare(await inFront(page, 'plane_search_result0'), /^经济舱$/);
+  const order = await inFront(page, 'inter_plane_ticket_order');
+  await expect(block(order, '李娜').locator('.card-no')).toHaveValue('E87654321');
+  await order.getByRole('button', { name: '提交订单' }).click();
+  await expect(dialog(page)).toContainText('预订成功');
+  const orderId = /FO\d+/.exec((await dialog(page).textContent()) ?? '')?.[0];
+  expect(orderId).toBeTruthy();
+  await dialog(page).getByRole('button', { name: '查看订单' }).click();
+  await inFront(page, 'order_all');
+  const booked = JSON.parse((await storedIn(page, 'order_all', 'planeSearchData')) ?? 'null');
+  const carrier = String(booked.tmcItineraryTrips[0].flight.carrier);
+
+  // the ticket office issues the ticket
+  const ticketed = await fetch(`${servers.backend.travel}__test/ticketFlight`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ detailId: orderId }),
+  });
+  expect(ticketed.ok).toBe(true);
+  await hostBack(page);
+  await gone(page, 'order_all');
+
+  // the new flight is chosen on the results as for a booking: the next flight that sells economy
+  await searchTrip(page, '6.国际会议');
+  const results = await inFront(page, 'plane_search_result0');
+  await (await seatPast(results, /^经济舱$/, 1)).getByRole('button', { name: '预订' }).click();
+  const chosen = await inFront(page, 'inter_plane_ticket_order');
+  await expect(chosen.getByRole('button', { name: '提交订单' })).toBeVisible();
+  const record = JSON.parse((await storedIn(page, 'inter_plane_ticket_order', 'planeSearchData')) ?? 'null');
+  await hostBack(page);
+  await gone(page, 'inter_plane_ticket_order');
+
+  // no control starts an international rebooking: the window is opened over the hand-over keys,
+  // the trip record naming the order being changed
+  await openWithKeys(
+    page,
+    { name: 'inter_plane_ticket_order', page: 'book/plane/inter_plane_ticket_order' },
+    {
+      planeOrderType: 'change',
+      planeSearchData: JSON.stringify({
+        ...record,
+        orderType: 'change',
+        orderId,
+        forAirlines: { from_city: '上海', to_city: '新加坡', scoper: carrier },
+      }),
+    },
+  );
+  const change = await inFront(page, 'inter_plane_ticket_order');
+  await expect(change.getByPlaceholder('请输入电话号码')).toHaveValue('13800000002');
+  await expect(change.locator('.total')).toContainText('总额 ￥ ');
+  const toasts = await recordToasts(page);
+  await change.getByRole('button', { name: '提交订单' }).click();
+  await expect(dialog(page), (await toasts()).join()).toContainText('改签成功');
+  await expect(dialog(page)).toContainText('改签成功,请尽快联系客服。客服电话：');
+  await expect(dialog(page).getByRole('button', { name: '联系客服' })).toBeVisible();
 });

@@ -312,6 +312,14 @@ export function storeInterOrder(state: State, signed: Signed, order: PricedInter
       passengers: order.passengers.map(storedPassenger),
       total: amount * n,
       cause: '',
+      // the booked flight itself, which a later change starts from
+      segment: {
+        carrier: e.carrier,
+        flightNo: e.flightNo.startsWith(e.carrier) ? e.flightNo.slice(e.carrier.length) : e.flightNo,
+        depart: e.departCode,
+        arrival: e.arrivalCode,
+        aircraft: e.aircraft ?? '',
+      },
     });
   });
   return ids;

@@ -66,6 +66,12 @@ import {
   pageOf,
   segmentOf,
 } from '../../seed/orderCentre';
+// international rebooking (inter_plane_ticket_order)
+import * as v from 'valibot';
+import { operation } from '../../../app/api/op';
+import { interChangeSign } from '../../../app/api/interFlightController';
+import { INTER_TEXTS } from '../../seed/interBooking';
+import { interGradeOf, priceInterFullChange, priceInterShortChange } from '../../seed/interChange';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
 
@@ -373,13 +379,13 @@ export default function flightController(r: Registrar): void {
     return 'refusal' in done ? fail(done.refusal) : ok(null, CANCEL_TEXTS.done);
   });
 
-  r.signed(changeSign, (body, signed, req, _res, ctx) => {
+  r.signed(anyChangeSign, (body, signed, req, _res, ctx) => {
     // A retried request (same key, same account) answers what the first one answered.
     const key = idempotencyKeyOf(req.headers['idempotency-key']);
     const slot = key ? `${signed.account.userCode} change ${key}` : undefined;
     const answered = slot ? bookingAnswers(ctx.state).get(slot) : undefined;
     if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
-    const reply = changeFlight(ctx.state, signed, body);
+    const reply = changeAny(ctx.state, signed, body);
     if (slot) bookingAnswers(ctx.state).set(slot, { at: ctx.state.clock(), reply });
     return reply;
   });
@@ -388,6 +394,26 @@ export default function flightController(r: Registrar): void {
     const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, 'flight');
     return ok(pageOf(mine, body.page, body.rows).map(domesticRow));
   });
+
+  if (r.ctx.settings.testRoutes) {
+    r.raw('travel', (app) => {
+      // Test-only: the ticket office issues the tickets of a booked flight order.
+      app.post<{ Body: { detailId?: unknown } }>('/__test/ticketFlight', async (req, res) => {
+        const id = typeof req.body?.detailId === 'string' ? req.body.detailId : '';
+        const order = id
+          ? centreOrders(r.ctx.state).find(
+              (o) =>
+                (o.row.productType === 'flight' || o.row.productType === 'interFlight') &&
+                o.row.detailId === id,
+            )
+          : undefined;
+        if (!order || order.row.status !== STATUS.awaitingTicket)
+          return res.status(400).send(fail(CANCEL_TEXTS.noOrder));
+        order.row.status = STATUS.ticketed;
+        return ok(null);
+      });
+    });
+  }
 }
 
 type BookingReply = ReturnType<typeof fail> | { success: true; msg: string; obj: null };
@@ -508,11 +534,20 @@ export function changeRequests(state: State): Map<string, ChangeRequest> {
  * highest cabin allowed (premium economy beside economy only where the rule names it).
  */
 export function classesAllowed(state: State, signed: Signed, order: PricedOrder): boolean {
+  return gradesAllowed(
+    state,
+    signed,
+    order.legs.map((l) => gradeOf(l.entry.classCode) ?? 0),
+  );
+}
+
+/** Whether the caller's cabin rule lets them fly all these cabin grades. */
+function gradesAllowed(state: State, signed: Signed, wanted: number[]): boolean {
   const highest = state.slice(BUDGET_SLICE, () => ({ ...cabinRules }))[signed.account.userCode];
   const allowed: Record<number, number[]> = { 1: [1], 2: [1, 2, 4], 3: [1, 2, 3, 4], 4: [1, 4] };
   const grades = highest === undefined ? undefined : allowed[highest];
   if (!grades) return true;
-  return order.legs.every((l) => grades.includes(gradeOf(l.entry.classCode) ?? 0));
+  return wanted.every((g) => grades.includes(g));
 }
 
 /** What a rebooking costs a passenger: the sales price and the airport tax of the new seat. */
@@ -644,6 +679,79 @@ function changeFlight(state: State, signed: Signed, body: ParsedRequestOf<typeof
     departDate: dateTimeText(flight.departureDate.time).slice(0, 10),
     total: priced.total,
     cause: priced.cause,
+    at: state.clock(),
+  });
+  return ok(null, CHANGE_TEXTS.done);
+}
+
+// ---------------------------------------------------------------- international rebooking
+
+/**
+ * The rebooking address serves the domestic order page and the international one: it takes the
+ * bodies of both and goes by the product of the order named.
+ */
+const anyChangeSign = operation({
+  ...changeSign,
+  request: v.union([changeSign.request, interChangeSign.request]),
+});
+
+type AnyChangeBody = ParsedRequestOf<typeof anyChangeSign>;
+
+/** A body the domestic change reads: a short one, or a full one with no leg prices. */
+function isDomesticBody(b: AnyChangeBody): b is ParsedRequestOf<typeof changeSign> {
+  return !('al' in b) || b.fnPrices === '[]';
+}
+
+function changeAny(state: State, signed: Signed, body: AnyChangeBody): BookingReply {
+  const inter = ownFlightOrder(state, signed.account.userCode, body.orderCode, 'interFlight');
+  if (inter) return changeInterFlight(state, signed, inter, body);
+  if (!isDomesticBody(body)) {
+    // leg prices only come with international legs
+    return ownFlightOrder(state, signed.account.userCode, body.orderCode, 'flight')
+      ? fail(POLICY_TEXTS.badOrder)
+      : fail(CANCEL_TEXTS.noOrder);
+  }
+  return changeFlight(state, signed, body);
+}
+
+/** Changes a ticketed international order of the caller to another international flight. */
+function changeInterFlight(
+  state: State,
+  signed: Signed,
+  order: StoredOrder,
+  body: AnyChangeBody,
+): BookingReply {
+  if (order.row.status === MORE_STATUS.changing) return fail(CHANGE_TEXTS.pending);
+  if (order.row.status !== STATUS.ticketed) return fail(CHANGE_TEXTS.notTicketed);
+  const seg = order.segment;
+  if (!seg) return fail(INTER_TEXTS.noFlight);
+  let priced: ReturnType<typeof priceInterShortChange>;
+  if ('al' in body) {
+    const trip = tripById(state, body.itineraryId.trim());
+    if (!order.itineraryId || body.itineraryId.trim() !== order.itineraryId) return fail(POLICY_TEXTS.noTrip);
+    if (!trip || !trip.travellers.includes(signed.account.userCode)) return fail(POLICY_TEXTS.noTrip);
+    priced = priceInterFullChange(signed, order, body);
+  } else {
+    priced = priceInterShortChange(signed, order, seg.depart, body);
+  }
+  if ('refusal' in priced) return fail(priced.refusal);
+  if (!gradesAllowed(state, signed, [interGradeOf(priced.classCode)]))
+    return fail(CHANGE_TEXTS.classNotAllowed);
+  if (priced.departAt <= state.clock()) return fail(CHANGE_TEXTS.departed);
+  if (
+    priced.flightNo === order.row.flightNo &&
+    dateTimeText(priced.departAt).slice(0, 16) === (order.row.depTime ?? '').slice(0, 16)
+  )
+    return fail(CHANGE_TEXTS.sameFlight);
+  order.row.status = MORE_STATUS.changing;
+  changeRequests(state).set(order.row.detailId ?? '', {
+    detailId: order.row.detailId ?? '',
+    carrier: priced.carrier,
+    flightNo: priced.flightNo,
+    classCode: priced.classCode,
+    departDate: priced.departDate,
+    total: priced.total,
+    cause: '',
     at: state.clock(),
   });
   return ok(null, CHANGE_TEXTS.done);

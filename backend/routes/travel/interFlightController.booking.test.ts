@@ -3,7 +3,7 @@ import { buildBackend, type Backend } from '../../app';
 import { getFrom, postForm, postJsonTo, sessionCookieOf } from '../../testing';
 import { interOffersOf, seatPricesOf, serviceChargeOf, type InterOffer } from '../../seed/interFlights';
 import { approvedTripsOf, dateTimeText, type SeedTrip } from '../../seed/trips';
-import type { Voyage } from '../../../app/api/interFlightController';
+import { entryOf, lina } from '../../interTesting';
 
 const BOOK = 'interFlightController.do?interPlaneBook';
 const DOCS = 'appUserExtendController.do?getUserInformation';
@@ -25,26 +25,6 @@ function linaTrip(workType: string): SeedTrip {
   return t;
 }
 
-const lina = {
-  id: 'U1002',
-  name: '李娜',
-  certificateType: 'FOID',
-  userName: 'lina',
-  cardNo: '110101199205154321',
-  telephone: '13800000002',
-  staffNo: 'U1002',
-  orgCode: 'C01-01',
-  psgType: 'ADT',
-  departName: '研发部',
-  birthDay: '1992-05-15',
-  countryName: '中国大陆',
-  country: 'CN',
-  enName: 'LI/NA',
-  passportInfo: 'E87654321',
-  gender: 'F',
-  expireDate: '2035-08-01',
-};
-
 /** A person typed in on the order page: no ids. */
 const guest = {
   ...lina,
@@ -58,24 +38,6 @@ const guest = {
   enName: 'ZHAO/MIN',
   passportInfo: 'E55667788',
 };
-
-function entryOf(v: Voyage, classCode: string, price: number, poundage: number) {
-  const f = v.legs[0];
-  return {
-    carrier: f.carrier,
-    flightNo: `${f.carrier}${f.flightNo}`,
-    aircraft: f.machineCode,
-    classCode,
-    departDate: v.departureDate,
-    departTime: v.departureTime,
-    departCode: v.departureAirPort,
-    arrivalCode: v.arrivalAirPort,
-    arriveDate: v.arrivalDate,
-    arriveTime: `${v.arrivalTime}:00`,
-    voyageType: v.segmentType ?? '',
-    seats: JSON.stringify({ price, sale: 100, poundage }),
-  };
-}
 
 /** A one-way record of lina's Singapore trip on its first open offer, economy, for the passengers given. */
 function oneWay(passengers: unknown[] = [lina, guest]) {
