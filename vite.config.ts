@@ -80,7 +80,8 @@ function pageViewFiles(): Map<string, string> {
   scan(resolve(root, 'app/pages'), '');
   if (process.env.SKELVAN_DEV_PAGES === '1')
     for (const e of readdirSync(resolve(root, 'app/dev'), { withFileTypes: true }))
-      if (e.isFile() && e.name.endsWith('.vue')) out.set(`dev/${e.name.slice(0, -4)}`, resolve(root, 'app/dev', e.name));
+      if (e.isFile() && e.name.endsWith('.vue'))
+        out.set(`dev/${e.name.slice(0, -4)}`, resolve(root, 'app/dev', e.name));
   return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
@@ -151,7 +152,13 @@ function preloadList(file: string, deps: string[], host: string): string[] {
 export default defineConfig({
   root,
   base: '/',
-  plugins: [iconFontFile(), pageViews(), chunkImports(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    iconFontFile(),
+    pageViews(),
+    chunkImports(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: { alias: { '@': resolve(root, 'app') } },
   define: {
     __SKELVAN_DEV_PAGES__: JSON.stringify(process.env.SKELVAN_DEV_PAGES === '1'),
@@ -180,19 +187,25 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The view runtime: one file that every page shares, whatever else a page loads.
-            { name: 'vue', test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/ },
+            // The view runtime, and the loading mask drawn with it (a page may raise it before it asks
+            // the server anything: the login's start): one file that every page shares.
+            {
+              name: 'vue',
+              test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/](lib[\\/]mask\.ts|components[\\/]LoadingMask[\\/]|assets[\\/]img[\\/]loading\.svg)/,
+            },
             // What every page starts with (shells included): the shell client, storage, navigation.
             // Nothing here imports the view runtime: the page entry shares this chunk, and a frame whose
             // page is not built loads no more than it.
             {
               name: 'start',
+              // chosen first: the mask of the view runtime's group imports the shell client
+              priority: 1,
               test: /app[\\/](pages[\\/]names\.ts|platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
             },
-            // What every page that asks the server needs: the reply checks, call(), the session and the mask.
+            // What every page that asks the server needs: the reply checks, call() and the session.
             {
               name: 'call',
-              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope|appBaseController)\.ts|lib[\\/](call|session|mask|request)\.ts|components[\\/]LoadingMask[\\/]))/,
+              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope)\.ts|lib[\\/](call|session|request)\.ts))/,
             },
           ],
         },

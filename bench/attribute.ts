@@ -6,9 +6,42 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { pageSize, readManifest } from './sizes';
 import { option } from './util';
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The segments of a source map's mappings: generated line (0-based), column and source index. */
+export function* segments(mappings: string): Generator<{ line: number; col: number; source?: number }> {
+  let source = 0;
+  for (const [line, text] of mappings.split(';').entries()) {
+    let col = 0;
+    for (const seg of text.split(',')) {
+      if (!seg) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of seg) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += fields[0];
+      if (fields.length > 1) source += fields[1];
+      yield { line, col, source: fields.length > 1 ? source : undefined };
+    }
+  }
+}
 
 export interface Share {
   source: string;
@@ -27,21 +60,22 @@ export function chunkShares(dist: string, file: string): Share[] {
   const bytes = new Map<string, number>();
   const mapFile = join(dist, `${file}.map`);
   if (existsSync(mapFile)) {
-    const map = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap);
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
     const lines = code.split('\n');
     let prev: { line: number; col: number; source: string } | undefined;
     const add = (source: string, n: number) => bytes.set(source, (bytes.get(source) ?? 0) + n);
-    map.eachMapping((m) => {
+    for (const m of segments(map.mappings)) {
       if (prev) {
-        const n =
-          prev.line === m.generatedLine
-            ? m.generatedColumn - prev.col
-            : lines[prev.line - 1].length - prev.col;
+        const n = prev.line === m.line ? m.col - prev.col : lines[prev.line].length - prev.col;
         add(prev.source, Math.max(0, n));
       }
-      prev = { line: m.generatedLine, col: m.generatedColumn, source: m.source ?? '(no source)' };
-    });
-    if (prev) add(prev.source, lines[prev.line - 1].length - prev.col);
+      prev = {
+        line: m.line,
+        col: m.col,
+        source: m.source === undefined ? '(no source)' : map.sources[m.source],
+      };
+    }
+    if (prev) add(prev.source, lines[prev.line].length - prev.col);
   }
   const mapped = [...bytes.values()].reduce((a, b) => a + b, 0);
   const rest = Math.max(0, code.length - mapped);
@@ -84,7 +118,12 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   const shares = pageShares(resolve(distArg), page);
   const sums = new Map<string, number>();
   for (const s of shares) {
-    const key = by === 'chunk' ? s.chunk : by === 'package' ? packageOf(s.source) : `${s.source}  [${s.chunk.replace(/^assets\//, '')}]`;
+    const key =
+      by === 'chunk'
+        ? s.chunk
+        : by === 'package'
+          ? packageOf(s.source)
+          : `${s.source}  [${s.chunk.replace(/^assets\//, '')}]`;
     sums.set(key, (sums.get(key) ?? 0) + s.gz);
   }
   const total = shares.reduce((a, s) => a + s.gz, 0);

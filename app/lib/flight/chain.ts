@@ -29,7 +29,7 @@ import {
   type PlaneLeg,
   type PlaneSearchData,
 } from '@/lib/flight/records';
-import { findInterCitiesByCode } from '@/data/interCityList';
+import { isInterCityCode } from '@/data/interCityIndex';
 import { W } from '@/pages/names';
 
 /** The window in front, as the chain operations see it. */
@@ -68,7 +68,7 @@ export function canSkip(rec: Pick<PlaneSearchData, 'tripType'>, leg: number): bo
 
 /** A city code of the international city table, compared whole; an empty code is none. */
 export function isInternationalCode(code: string | null | undefined): boolean {
-  return findInterCitiesByCode(code).length > 0;
+  return isInterCityCode(code);
 }
 
 /** Whether a leg runs from or to an international city, by its city codes. */
