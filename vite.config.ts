@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { leanModule } from './scripts/vite/leanSchemas';
 
 const root = import.meta.dirname;
 
@@ -120,6 +121,19 @@ function pageViews(): Plugin {
   };
 }
 
+/** The app's build keeps only the schemas and operations a page uses (scripts/vite/leanSchemas.ts). */
+function leanSchemas(): Plugin {
+  return {
+    name: 'skelvan-lean-schemas',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!/[\\/]app[\\/]/.test(id) || id.includes('node_modules')) return undefined;
+      return leanModule(code, id.split('?')[0]);
+    },
+  };
+}
+
 /** Each chunk's static imports, as rendered: the preload lists leave out what a chunk already loaded. */
 const staticImports = new Map<string, string[]>();
 
@@ -156,6 +170,7 @@ export default defineConfig({
     iconFontFile(),
     pageViews(),
     chunkImports(),
+    leanSchemas(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

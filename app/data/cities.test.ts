@@ -10,7 +10,8 @@ import {
   findInterCitiesByName,
   inter_cityList,
 } from './interCityList.ts';
-import { isInterCityCode, isInterCityNamed } from './interCityIndex.ts';
+import { isInterCityCode } from './interCityCodes.ts';
+import { isInterCityNamed } from './interCityNames.ts';
 import { inter_hotCity } from './interHotCity.ts';
 import { internation } from './internation.ts';
 import { cityList as tessvaneCityList } from './tessvaneCityList.ts';
@@ -116,7 +117,7 @@ describe('finding international cities', () => {
   });
 });
 
-describe('the index of international cities', () => {
+describe('the codes and names of international cities', () => {
   const entries = all(inter_cityList);
   const names = [
     ...entries.map((e) => e.display),

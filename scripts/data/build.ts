@@ -24,7 +24,7 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirportTables(),
     ...cities,
     ...buildCodeMaps(cities),
-    interCityIndex: buildInterCityIndex(cities),
+    ...buildInterCityIndex(cities),
     cityPinyin: buildCityPinyin(cities),
     ...buildAirlineTables(),
     countriesList: buildCountries(),

@@ -234,13 +234,13 @@ export function buildCodeMaps(tables: ReturnType<typeof buildCityTables>) {
 }
 
 /**
- * What the international checks read of the international table: each city's code (as
- * `entryCode` reads it) and its display, without the rest of the records.
+ * What the international checks read of the international table, each in a file of its own (the
+ * result pages read codes only): each city's code (as `entryCode` reads it) and its display.
  */
 export function buildInterCityIndex(tables: ReturnType<typeof buildCityTables>) {
   const entries = Object.values(tables.inter_cityList).flat();
   return {
-    codes: entries.map(entryCode).filter((c) => c !== ''),
-    displays: entries.map((e) => e.display),
+    interCityCodes: entries.map(entryCode).filter((c) => c !== ''),
+    interCityDisplays: entries.map((e) => e.display),
   };
 }

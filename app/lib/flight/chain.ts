@@ -29,7 +29,7 @@ import {
   type PlaneLeg,
   type PlaneSearchData,
 } from '@/lib/flight/records';
-import { isInterCityCode } from '@/data/interCityIndex';
+import { isInterCityCode } from '@/data/interCityCodes';
 import { W } from '@/pages/names';
 
 /** The window in front, as the chain operations see it. */

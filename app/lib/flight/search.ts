@@ -22,7 +22,7 @@ import {
 } from '@/lib/flight/records';
 import type { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
 import type { TripWire } from '@/api/appTmcItineraryController';
-import { isInterCityNamed } from '@/data/interCityIndex';
+import { isInterCityNamed } from '@/data/interCityNames';
 import { W } from '@/pages/names';
 import type { PageAddress } from '@/pages/registry';
 
