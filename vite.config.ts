@@ -215,7 +215,14 @@ export default defineConfig({
               name: 'start',
               // chosen first: the mask of the view runtime's group imports the shell client
               priority: 1,
-              test: /app[\\/](pages[\\/]names\.ts|platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+              test: /app[\\/](pages[\\/]names\.ts|platform[\\/](index|shell)\.ts|servers\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+            },
+            // The component library's groundwork that most pages share (its helpers, texts, icon and
+            // badge, small composables): one file rather than a dozen small ones on every page.
+            {
+              name: 'vant',
+              test: /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/,
+              minShareCount: 25,
             },
             // What every page that asks the server needs: the reply checks, call() and the session.
             {
