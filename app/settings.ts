@@ -58,6 +58,10 @@ export interface AppSettings extends ServerSettings {
   /** Outside rail-ticket query page and our partner code there. */
   railTicketUrl: string;
   railPartnerCode: string;
+  /** Start address of the outside hotel site (ending in "/") and our two partner ids there. */
+  hotelSiteUrl: string;
+  hotelAllianceId: string;
+  hotelSid: string;
   /** Service phone numbers of the airport's phone list. */
   airportServicePhone: string;
   ticketPhoneDomestic: string;
@@ -67,6 +71,18 @@ export interface AppSettings extends ServerSettings {
   temporaryIdPhone: string;
   leftLuggagePhone: string;
   baggageEnquiryPhone: string;
+
+  // ---- rest-room booking, car hailing, ride invoices
+  /** Where the rest room lies in the terminal. */
+  loungeLocation: string;
+  /** Centre of the car map picker without a stored current position: "longitude,latitude". */
+  carMapCentre: string;
+  /** Depot code of the home airport, and its fixed position (decimal texts with six decimals). */
+  homeDepotCode: string;
+  homeDepotLat: string;
+  homeDepotLng: string;
+  /** The sample picture of the ride-invoice details page (an http(s) address). */
+  invoiceSampleUrl: string;
 }
 
 /** The outside pages' addresses: by default the stand-in pages of the product site. */
@@ -77,7 +93,9 @@ type OutsideAddress =
   | 'airportSiteUrl'
   | 'busTimetableUrl'
   | 'ticketVerifyUrl'
-  | 'railTicketUrl';
+  | 'railTicketUrl'
+  | 'invoiceSampleUrl'
+  | 'hotelSiteUrl';
 
 /**
  * Settings whose development defaults are given here, each overridden by the Vite env value of
@@ -94,6 +112,7 @@ function fromEnv<T extends Record<string, string>>(defaults: T): T {
 
 function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
   return fromEnv({
+    invoiceSampleUrl: `${site}img/invoice/sample.svg`,
     checkinUrl: `${site}outside/checkin`,
     indoorMapUrl: `${site}outside/indoor-map`,
     lostFoundUrl: `${site}outside/lost-found`,
@@ -101,6 +120,7 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
     busTimetableUrl: `${site}outside/bus-timetable`,
     ticketVerifyUrl: `${site}outside/ticket-verify`,
     railTicketUrl: `${site}outside/rail`,
+    hotelSiteUrl: `${site}outside/hotel/`,
   });
 }
 
@@ -146,6 +166,8 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
     airportSiteCode: 'SKDEVSITECODE0000000000000000001',
     airportSiteLoungeCode: 'SKDEVSITECODE0000000000000000002',
     railPartnerCode: 'kmpt',
+    hotelAllianceId: '100001',
+    hotelSid: '200002',
     airportServicePhone: '400-600-7001',
     ticketPhoneDomestic: '400-600-8801',
     ticketPhoneInternational: '400-600-8802',
@@ -154,6 +176,11 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
     temporaryIdPhone: '400-600-7004',
     leftLuggagePhone: '400-600-7005',
     baggageEnquiryPhone: '400-600-7006',
+    loungeLocation: 'T2航站楼三层国内出发区B岛',
+    carMapCentre: '113.264400,23.129100',
+    homeDepotCode: 'CAN',
+    homeDepotLat: '23.392436',
+    homeDepotLng: '113.298786',
   }),
 };
 

@@ -10,12 +10,15 @@ export const backendSettings = {
   storeId: process.env.SKELVAN_STORE_ID ?? '1460000001',
   /** The avatar path the profile answers for a person without a picture. */
   facePlaceholder: process.env.SKELVAN_FACE_PLACEHOLDER ?? 'images/default_head.png',
-  /** Key that signs the link tokens of the outside rail and special-car services. */
+  /** Key that signs the link tokens of the outside rail, special-car and hotel services. */
   linkTokenSecret: process.env.SKELVAN_LINK_TOKEN_SECRET ?? 'dev-link-token-secret',
   /** How long a link token holds, in seconds. */
   linkTokenSeconds: Number(process.env.SKELVAN_LINK_TOKEN_SECONDS ?? 900),
   /** Partner code the stand-in rail page expects from the app (`ptid`). */
   railPartnerCode: process.env.SKELVAN_RAIL_PARTNER_CODE ?? 'kmpt',
+  /** Our two partner ids that the stand-in hotel site expects (`allianceid`, `sid`). */
+  hotelAllianceId: process.env.SKELVAN_HOTEL_ALLIANCE_ID ?? '100001',
+  hotelSid: process.env.SKELVAN_HOTEL_SID ?? '200002',
   /** Access key the stand-in web map service accepts (24 letters and digits). */
   mapKey: process.env.SKELVAN_MAP_KEY ?? 'SkelvanDevMapKey00000001',
   /** Whether test-only routes (reset, message creation) are exposed. */

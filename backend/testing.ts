@@ -17,18 +17,54 @@ export type TestReply = {
   obj: any;
 };
 
+async function post(
+  backend: Backend,
+  op: string,
+  cookie: string,
+  contentType: string,
+  payload: string,
+): Promise<TestReply> {
+  const r = await backend.apps.travel.inject({
+    method: 'POST',
+    url: `/${op}`,
+    headers: { cookie, 'content-type': contentType },
+    payload,
+  });
+  return JSON.parse(r.body);
+}
+
 /** Posts form fields to an operation of the travel server and answers the parsed reply. */
-export async function postForm(
+export function postForm(
+  backend: Backend,
+  op: string,
+  cookie: string,
+  fields: Record<string, string>,
+): Promise<TestReply> {
+  return post(
+    backend,
+    op,
+    cookie,
+    'application/x-www-form-urlencoded',
+    new URLSearchParams(fields).toString(),
+  );
+}
+
+/** Posts a JSON body to an operation of the travel server and answers the parsed reply. */
+export function postJsonTo(backend: Backend, op: string, cookie: string, body: unknown): Promise<TestReply> {
+  return post(backend, op, cookie, 'application/json', JSON.stringify(body));
+}
+
+/** Asks an operation of the travel server with query fields and answers the parsed reply. */
+export async function getFrom(
   backend: Backend,
   op: string,
   cookie: string,
   fields: Record<string, string>,
 ): Promise<TestReply> {
   const r = await backend.apps.travel.inject({
-    method: 'POST',
-    url: `/${op}`,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
+    method: 'GET',
+    url: `/${op}&${new URLSearchParams(fields).toString()}`,
+    headers: { cookie },
   });
   return JSON.parse(r.body);
 }

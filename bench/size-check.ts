@@ -14,7 +14,7 @@ export interface SizeVerdict {
   cssBudget: number;
   ok: boolean;
   /** Over its budget but within the weight it is held at (OVER_BUDGET). */
-  held?: { js: number; why: string };
+  held?: { js: number; css?: number; why: string };
 }
 
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
@@ -29,7 +29,7 @@ export function checkSizes(dist: string): SizeVerdict[] {
     const cssKb = kb(s.cssGz);
     const within = jsKb <= b.js && cssKb <= b.css;
     const hold = OVER_BUDGET[page];
-    const held = !within && hold && jsKb <= hold.js && cssKb <= b.css ? hold : undefined;
+    const held = !within && hold && jsKb <= hold.js && cssKb <= (hold.css ?? b.css) ? hold : undefined;
     return [{ page, jsKb, cssKb, jsBudget: b.js, cssBudget: b.css, ok: within || !!held, held }];
   });
 }

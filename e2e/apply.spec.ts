@@ -8,21 +8,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, hostBack, toastText, windowNames, type Servers } from './fixtures';
 import { signIn, storedIn } from './journeys';
+import { BODY, FORM, answerFrom, chooseCost, fillBasics } from './applyForm';
 import { budgetPerson } from '../app/testing/factories';
 
-const FORM = 'trip_apply_add';
-const BODY = 'ContentFlexVer';
-
-/** The applications the stand-in holds (its test-only list). */
+/** The applications the journey wrote (the stand-in's test-only list, its seeded ones left out). */
 async function applications(servers: Servers): Promise<StoredApp[]> {
   const res = await fetch(`${servers.backend.travel}__test/applications`);
-  return (await res.json()) as StoredApp[];
+  return ((await res.json()) as StoredApp[]).filter((a) => !a.seeded);
 }
 
 interface StoredApp {
   owner: string;
   travellers: string[];
   approver?: string;
+  seeded?: string;
   record: Record<string, unknown> & { id: string; tripDetail: string; budgetDetail: string; picPath: string };
 }
 
@@ -42,59 +41,10 @@ async function openForm(page: Page): Promise<void> {
   await expect(frameOf(page, FORM, BODY).getByText('出行人')).toBeVisible();
 }
 
-/**
- * Waits for the picker window the form opened, then answers from it: runs `fn` with `args` in
- * the form body and closes the picker, as the picker will do.
- */
-async function answerFrom(page: Page, picker: string, fn: string, ...args: unknown[]): Promise<unknown> {
-  await expect.poll(() => windowNames(page)).toContain(picker);
-  return page.evaluate(
-    async ({ picker, fn, args, form, body }) => {
-      const host = window.__skelvanHost!.host;
-      const from = [...host.pages.values()].find((p) => p.windowName === picker && !p.frameName)!;
-      const out = await host.callIn(from, { windowName: form, frameName: body }, fn, args);
-      await host.closeWindow(picker);
-      return out;
-    },
-    { picker, fn, args, form: FORM, body: BODY },
-  );
-}
-
-/** Picks an entry of a bottom wheel (tapping until it is the chosen one) and confirms it. */
-async function pickEntry(page: Page, row: string, entry: string): Promise<void> {
-  const body = frameOf(page, FORM, BODY);
-  const picker = body.locator('.van-picker', { has: body.locator('.van-picker__title', { hasText: row }) });
-  await expect(async () => {
-    if (!(await picker.isVisible())) await body.locator('.van-cell', { hasText: row }).click();
-    await picker.getByText(entry, { exact: true }).click({ timeout: 1000 });
-    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(entry, { timeout: 500 });
-  }).toPass();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(body.locator('.van-cell', { hasText: row })).toContainText(entry);
-}
-
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Fills purpose, type and summary, confirms a budget, and chooses the cost attribution. */
-async function fillBasics(page: Page, summary: string): Promise<void> {
-  const body = frameOf(page, FORM, BODY);
-  await pickEntry(page, '申请类别', '公务类');
-  await pickEntry(page, '出差事由', '培训');
-  await body.getByPlaceholder('简要描述出差事由').fill(summary);
-}
-
-async function chooseCost(page: Page): Promise<void> {
-  await frameOf(page, FORM, BODY).locator('.van-cell', { hasText: '费用归属' }).click();
-  await answerFrom(page, 'trip_apply_affiliation', 'costAffiliation', {
-    name: '华远科技有限公司/市场部',
-    type: '1',
-    id: 'C01-02',
-  });
-  await expect(frameOf(page, FORM, BODY).locator('.belong')).toContainText('华远科技有限公司/市场部');
-}
 
 test('a return trip with a companion, a cost attribution, a budget and a picture reaches the stand-in', async ({
   page,

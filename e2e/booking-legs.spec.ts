@@ -1,23 +1,11 @@
 // Return and multi-leg trips, booked leg by leg: each leg lists in a window of its own, a booked
 // leg opens the next one, "跳过" passes a leg by, "返回" walks back, and the order page books
 // every chosen leg as one order of the trip. Beside it, the legs that cannot be flown.
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, windowNames } from './fixtures';
-import { openSeat, searchTrip, signInToShell, storedIn } from './journeys';
+import { gone, inFront, openSeat, searchTrip, signInToShell, storedIn } from './journeys';
 
 const NOT_AVAILABLE = '页面不可用';
-
-/** Waits until window `name` is open on top and has come to rest (a tap while it slides in lands beside it). */
-async function inFront(page: Page, name: string): Promise<FrameLocator> {
-  await expect.poll(async () => (await windowNames(page)).at(-1)).toBe(name);
-  await expect(page.locator(`.sk-window[data-window="${name}"]`)).not.toHaveClass(/sk-anim/);
-  return frameOf(page, name);
-}
-
-/** Waits until window `name` is gone, its slide out included. */
-async function gone(page: Page, name: string): Promise<void> {
-  await expect(page.locator(`.sk-window[data-window="${name}"]`)).toHaveCount(0);
-}
 
 /** Books an economy seat of the leg shown in `window` (Y, or a discounted class when asked). */
 async function bookLeg(page: Page, window: string, className: RegExp = /^经济舱Y$/): Promise<void> {

@@ -3,7 +3,7 @@
 // and "查询" hands the trip record to the first result window.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, toastText, windowNames } from './fixtures';
-import { pickTrip, settled, signIn } from './journeys';
+import { pageIn, pickTrip, settled, signIn } from './journeys';
 
 async function login(page: Page, account: string): Promise<void> {
   await signIn(page, account);
@@ -15,12 +15,6 @@ async function openBookingTab(page: Page) {
   const hub = frameOf(page, 'main', 'book_index');
   await expect(hub.getByRole('button', { name: '机票预订' })).toBeVisible();
   return hub;
-}
-
-/** The page address shown in a window (its iframe's `p` query field). */
-async function pageIn(page: Page, windowName: string): Promise<string | null> {
-  const src = await page.locator(`iframe[data-window="${windowName}"]:not([data-frame])`).getAttribute('src');
-  return src ? new URL(src, 'http://host/').searchParams.get('p') : null;
 }
 
 async function stored(page: Page, key: string): Promise<string | null> {

@@ -3,7 +3,7 @@
 // trip and opening a flight's seats.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
-import { expect, frameOf, openApp, windowNames } from './fixtures';
+import { expect, frameOf, hostBack, iframeOf, openApp, windowNames } from './fixtures';
 
 /** Password of every seeded account. */
 export const PASSWORD = backendSettings.demoPassword;
@@ -139,4 +139,100 @@ export async function openSeat(results: FrameLocator, className: string | RegExp
     await cards.nth(i).locator('.card').click();
   }
   throw new Error(`no flight lists ${className}`);
+}
+
+/** Waits until window `name` is open on top and has come to rest (a tap while it slides in lands beside it). */
+export async function inFront(page: Page, name: string): Promise<FrameLocator> {
+  await expect.poll(async () => (await windowNames(page)).at(-1)).toBe(name);
+  await expect(page.locator(`.sk-window[data-window="${name}"]`)).not.toHaveClass(/sk-anim/);
+  return frameOf(page, name);
+}
+
+/** Waits until window `name` is gone, its slide out included. */
+export async function gone(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`.sk-window[data-window="${name}"]`)).toHaveCount(0);
+}
+
+/** The page address shown in a window (its iframe's `p` query field). */
+export async function pageIn(page: Page, windowName: string): Promise<string | null> {
+  const src = await page.locator(`iframe[data-window="${windowName}"]:not([data-frame])`).getAttribute('src');
+  return src ? new URL(src, 'http://host/').searchParams.get('p') : null;
+}
+
+/**
+ * Drags a list the way a finger does: down from the top (the pull-down refresh), or up at the
+ * end of the page (the pull-up paging), in the page of window `windowName` or of its frame.
+ */
+export async function dragList(
+  page: Page,
+  windowName: string,
+  frameName: string | undefined,
+  way: 'down' | 'up',
+): Promise<void> {
+  const frame = frameName ? `[data-frame="${frameName}"]` : ':not([data-frame])';
+  const handle = await page.locator(`iframe[data-window="${windowName}"]${frame}`).elementHandle();
+  const f = await handle!.contentFrame();
+  await f!.evaluate(async (way) => {
+    const el = document.querySelector(
+      way === 'down' ? '.van-pull-refresh__track' : '.van-pull-refresh__track > :last-child',
+    ) as HTMLElement;
+    if (way === 'up') window.scrollTo(0, document.documentElement.scrollHeight);
+    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [at(y)],
+          changedTouches: [at(y)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    const [from, to, step] = way === 'down' ? [100, 400, 15] : [400, 100, -15];
+    fire('touchstart', from);
+    for (let y = from + step; way === 'down' ? y <= to : y >= to; y += step) {
+      fire('touchmove', y);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    fire('touchend', to);
+  }, way);
+}
+
+const HOUR = 3_600_000;
+
+/**
+ * What zhangwei's seeded orders made since `since` add up to at `now`: when each was made (hours
+ * before the stand-in's start) and its price, by product as the spending figures sum them.
+ */
+export function seededSpending(now: number, since: number) {
+  const orders = [
+    { ago: 26, kind: 'plane', price: 1480 },
+    { ago: 25, kind: 'train', price: 154 },
+    { ago: 24, kind: 'car', price: 86 },
+    { ago: 23, kind: 'hotel', price: 1377 },
+    { ago: 48, kind: 'plane', price: 3200 },
+    { ago: 5, kind: 'hotel', price: 588 },
+    { ago: 4, kind: 'car', price: 128 },
+    // the two rest-room bookings count in the total only
+    { ago: 3, kind: 'room', price: 120 },
+    { ago: 240, kind: 'room', price: 260 },
+  ].filter((o) => now - o.ago * HOUR >= since);
+  const of = (kind: string) => orders.filter((o) => o.kind === kind).reduce((a, o) => a + o.price, 0);
+  return {
+    total: of('plane') + of('train') + of('car') + of('hotel') + of('room'),
+    plane: of('plane'),
+    train: of('train'),
+    hotel: of('hotel'),
+    car: of('car'),
+    count: orders.length,
+  };
+}
+
+/** The back key until the window has gone (a page that has only just opened lets the first press pass). */
+export async function backKeyOff(page: Page, window: string): Promise<void> {
+  await expect(async () => {
+    await hostBack(page);
+    await expect.poll(() => windowNames(page), { timeout: 1000 }).not.toContain(window);
+  }).toPass();
+  // and its closing slide is over
+  await expect(iframeOf(page, window)).toHaveCount(0);
 }

@@ -3,9 +3,7 @@
 // The me tab's rows open these windows; here the journeys open them the way a row does.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, iframeOf, toastText, windowNames } from './fixtures';
-import { signIn } from './journeys';
-
-const HOUR = 3_600_000;
+import { seededSpending, signIn } from './journeys';
 
 /** Opens a window of the me tab as its row does, once the shell is up. */
 async function openFromMe(page: Page, name: string, address: string): Promise<FrameLocator> {
@@ -30,30 +28,9 @@ async function pickDay(frame: FrameLocator, day: Date): Promise<void> {
   await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day.getDate()}$`) }).click();
 }
 
-/** What the seeded orders of zhangwei add up to since 1 January: when each was made, and its price. */
+/** What the seeded orders of zhangwei add up to since 1 January. */
 function seededThisYear(now: number) {
-  const jan1 = new Date(new Date(now).getFullYear(), 0, 1).getTime();
-  const orders = [
-    { ago: 26, kind: 'plane', price: 1480 },
-    { ago: 25, kind: 'train', price: 154 },
-    { ago: 24, kind: 'car', price: 86 },
-    { ago: 23, kind: 'hotel', price: 1377 },
-    { ago: 48, kind: 'plane', price: 3200 },
-    { ago: 5, kind: 'hotel', price: 588 },
-    { ago: 4, kind: 'car', price: 128 },
-    // the two rest-room bookings count in the total only
-    { ago: 3, kind: 'room', price: 120 },
-    { ago: 240, kind: 'room', price: 260 },
-  ].filter((o) => now - o.ago * HOUR >= jan1);
-  const of = (kind: string) => orders.filter((o) => o.kind === kind).reduce((a, o) => a + o.price, 0);
-  return {
-    total: of('plane') + of('train') + of('car') + of('hotel') + of('room'),
-    plane: of('plane'),
-    train: of('train'),
-    hotel: of('hotel'),
-    car: of('car'),
-    count: orders.length,
-  };
+  return seededSpending(now, new Date(new Date(now).getFullYear(), 0, 1).getTime());
 }
 
 test('"费用查询" shows this year\'s spending of the seeded orders and both reports draw their charts', async ({

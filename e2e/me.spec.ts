@@ -1,9 +1,8 @@
 // The me tab of the shells: the signed-in person's profile and rows, the message centre routing
 // every kind of notice to its screen, a new avatar, a password change and the logout.
 import type { FrameLocator, Page } from '@playwright/test';
-import { test, expect, frameOf, iframeOf, hostBack, windowNames, toastText } from './fixtures';
-import { PASSWORD, recordToasts, signIn, storedIn } from './journeys';
-
+import { test, expect, frameOf, iframeOf, windowNames, toastText } from './fixtures';
+import { PASSWORD, backKeyOff as back, recordToasts, signIn, storedIn } from './journeys';
 
 /** A picture of 40 x 24 pixels (PNG). */
 const PICTURE = Buffer.from(
@@ -16,16 +15,6 @@ async function toMe(page: Page, shellWindow: string): Promise<FrameLocator> {
   const me = frameOf(page, shellWindow, 'me_index');
   await expect(me.getByText('个人中心')).toBeVisible();
   return me;
-}
-
-/** The back key until the window has gone (a page that has only just opened lets the first press pass). */
-async function back(page: Page, window: string): Promise<void> {
-  await expect(async () => {
-    await hostBack(page);
-    await expect.poll(() => windowNames(page), { timeout: 1000 }).not.toContain(window);
-  }).toPass();
-  // and its closing slide is over
-  await expect(iframeOf(page, window)).toHaveCount(0);
 }
 
 async function login(page: Page, account: string, password = PASSWORD, remember = false): Promise<void> {
@@ -130,13 +119,24 @@ test('the message centre puts every badge out and opens the screen of each kind 
     ['报销单审批结果', 'expense_detail'],
     ['出差审批进度', 'trip_apply_workflow'],
   ];
+  // the screens take their one-shot keys when they open: the keys are watched as they are written
+  await page.evaluate(() => {
+    const seen: [string | null, string | null][] = [];
+    (window as unknown as { __written: typeof seen }).__written = seen;
+    window.addEventListener('storage', (e) => seen.push([e.key, e.newValue]));
+  });
+  const written = () =>
+    page.evaluate(() => (window as unknown as { __written: [string | null, string | null][] }).__written);
   for (const [title, window] of kinds) {
     await centre.locator('.row', { hasText: title }).first().click();
     // the screen of the notice opens (built, or saying it is not available yet)
     await expect.poll(() => windowNames(page)).toContain(window);
-    await expect(frameOf(page, window).locator('body')).toHaveAttribute('data-state', /rendered|page-not-available/);
+    await expect(frameOf(page, window).locator('body')).toHaveAttribute(
+      'data-state',
+      /rendered|page-not-available/,
+    );
     if (title === '国际机票订单通知') expect(await storedIn(page, window, 'detailId')).toBe('IO900002');
-    if (title === '待审批的出差申请') expect(await storedIn(page, window, 'approveBtnShow')).toBe('true');
+    if (title === '待审批的出差申请') expect(await written()).toContainEqual(['approveBtnShow', 'true']);
     await back(page, window);
     expect(await windowNames(page)).toContain('me_msg_detail');
   }

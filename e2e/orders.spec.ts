@@ -2,33 +2,13 @@
 // order-table start page of a "universalBusi" account.
 import type { Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, windowNames, hostBack, closedText } from './fixtures';
-import { searchFirstTrip, signIn } from './journeys';
+import { dragList, searchFirstTrip, signIn } from './journeys';
 
 test.use({ hasTouch: true });
 
 /** Pulls the list of window `name` down the way a finger does. */
 async function pullDown(page: Page, name: string): Promise<void> {
-  const handle = await page.locator(`iframe[data-window="${name}"]:not([data-frame])`).elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.evaluate(async () => {
-    const el = document.querySelector('.van-pull-refresh__track') as HTMLElement;
-    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          touches: type === 'touchend' ? [] : [at(y)],
-          changedTouches: [at(y)],
-          bubbles: true,
-          cancelable: true,
-        }),
-      );
-    fire('touchstart', 100);
-    for (let y = 110; y <= 400; y += 15) {
-      fire('touchmove', y);
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    fire('touchend', 400);
-  });
+  await dragList(page, name, undefined, 'down');
 }
 
 test('after a booking the trip lists its order, refreshes on pull and its back closes the chain', async ({

@@ -49,6 +49,8 @@ export function appSettings(
     facePlaceholder: backendSettings.facePlaceholder,
     mapHost: env.SKELVAN_MAP_HOST ?? urls.map,
     mapKey: backendSettings.mapKey,
+    hotelAllianceId: backendSettings.hotelAllianceId,
+    hotelSid: backendSettings.hotelSid,
   };
   for (const [key, name] of [
     ['pushKey', 'SKELVAN_PUSH_KEY'],

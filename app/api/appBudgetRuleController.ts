@@ -1,7 +1,8 @@
 // Budget-rule operations of the travel-management server: what the travel policy lets the
 // signed-in person book.
 import * as v from 'valibot';
-import { envelope, numberLike, operation } from './op';
+import { envelope, looseText, maybe, numberLike, operation } from './op';
+import { applyLegSchema, jsonText } from './appTmcItineraryController';
 
 /**
  * The highest cabin the travel policy allows: 1 economy, 2 business, 3 first, 4 premium economy.
@@ -20,4 +21,44 @@ export const getBudgetSpaceTypeNew = operation({
   body: 'form',
   request: v.object({}),
   reply: envelope(budgetSpaceTypeSchema),
+});
+
+// ---- budget sheet (trip_apply_budget)
+
+/** A limit in yuan; one that is not a number reads as 0, no limit. */
+const limit = v.fallback(numberLike, 0);
+
+/** The limits of one person's budget categories under the trip's rules. */
+export const budgetLimitsSchema = v.looseObject({
+  flightBudget: limit,
+  train: limit,
+  otherToolsBudget: limit,
+  hotelBudget: limit,
+  taxBudget: limit,
+  foodBudget: limit,
+  otherBudget: limit,
+});
+export type BudgetLimits = v.InferOutput<typeof budgetLimitsSchema>;
+
+/** The rules of one person: `userName` is the account code; an element without `budget` matches nobody. */
+export const budgetRuleSchema = v.looseObject({
+  userName: looseText,
+  budget: maybe(budgetLimitsSchema),
+});
+export type BudgetRule = v.InferOutput<typeof budgetRuleSchema>;
+
+/**
+ * The budget limits of the trip's people (`users`: JSON text of [{code}], the traveller first)
+ * for its legs (`tripCitiesJson`: JSON text of the legs as the form holds them).
+ */
+export const getBudgets = operation({
+  role: 'travel',
+  address: 'appBudgetRuleController.do?getBudgets',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    users: jsonText(v.pipe(v.array(v.looseObject({ code: v.string() })), v.minLength(1), v.maxLength(100))),
+    tripCitiesJson: jsonText(v.pipe(v.array(applyLegSchema), v.minLength(1), v.maxLength(20))),
+  }),
+  reply: envelope(v.array(budgetRuleSchema)),
 });

@@ -1,10 +1,10 @@
-// Partner links: the outside rail and special-car services learn who the traveller is from a
+// Partner links: the outside rail, special-car and hotel services learn who the traveller is from a
 // signed, expiring token of the travel-management server, never from the account code itself.
 import * as v from 'valibot';
 import { envelope, operation } from './op';
 
 /** The outside services a link token is issued for. */
-export const LINK_PARTNERS = ['rail', 'car'] as const;
+export const LINK_PARTNERS = ['rail', 'car', 'hotel'] as const;
 export type LinkPartner = (typeof LINK_PARTNERS)[number];
 
 /** A token for one partner: the signed-in person, the partner and an expiry, signed by the server. */

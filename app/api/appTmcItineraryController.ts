@@ -1,7 +1,7 @@
 // Trip (itinerary) operations of the travel-management server: the approved trips a person may
 // book against, the travellers of a trip, and the orders of a trip.
 import * as v from 'valibot';
-import { envelope, formText, looseFlag, looseText, maybe, moment, numberLike, operation } from './op';
+import { bare, envelope, formText, looseFlag, looseText, maybe, moment, numberLike, operation } from './op';
 
 // ---- records
 
@@ -201,7 +201,7 @@ export const budgetPersonSchema = v.looseObject({
 export type BudgetPerson = v.InferOutput<typeof budgetPersonSchema>;
 
 /** A JSON text field of a form body, read into `schema`; text that is no JSON fails. */
-function jsonText<S extends v.GenericSchema>(schema: S) {
+export function jsonText<S extends v.GenericSchema>(schema: S) {
   return v.pipe(
     v.string(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
@@ -362,4 +362,281 @@ export const getCost = operation({
     comId: v.optional(formText),
   }),
   reply: envelope(costSummarySchema),
+});
+
+// ---- cost-affiliation picker and traveller picker (trip_apply_affiliation, trip_apply_associate)
+
+/** A unit of the cost tree: the direct sub-units of the company or of a department. */
+export const projectNodeSchema = v.looseObject({
+  id: looseText,
+  name: looseText,
+  type: looseText,
+  orgCode: looseText,
+  childNodeCount: v.fallback(numberLike, 0),
+});
+export type ProjectNode = v.InferOutput<typeof projectNodeSchema>;
+
+/**
+ * One level of the cost tree (`parentId` empty for the company's first level). The reply is no
+ * envelope; a missing or unreadable `datas` reads as an empty level.
+ */
+export const getProject = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getProject',
+  method: 'GET',
+  body: 'query',
+  request: v.object({ parentId: v.optional(v.string(), '') }),
+  reply: bare(v.looseObject({ datas: v.fallback(v.array(projectNodeSchema), []) })),
+});
+
+/** A department found by name, with the name of the unit above it. */
+export const foundDepartSchema = v.looseObject({
+  id: looseText,
+  departname: looseText,
+  type: looseText,
+  orgCode: looseText,
+  preDeptName: looseText,
+  parentDepartName: looseText,
+});
+export type FoundDepart = v.InferOutput<typeof foundDepartSchema>;
+
+/** Departments of the company whose name holds the key word, in the server's order. */
+export const searchDeparts = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?searchDeparts',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ keyWord: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(50)) }),
+  reply: envelope(v.array(foundDepartSchema)),
+});
+
+/** A department of the company tree as the traveller picker lists it. */
+export const treeDepartSchema = v.looseObject({
+  id: looseText,
+  departname: looseText,
+  orgCode: looseText,
+  childNodeCount: v.fallback(numberLike, 0),
+  childUserCount: v.fallback(numberLike, 0),
+});
+export type TreeDepart = v.InferOutput<typeof treeDepartSchema>;
+
+/** A person of a department. Mobiles and identity numbers are not sent: they read as "". */
+export const treeUserSchema = v.looseObject({
+  id: looseText,
+  username: looseText,
+  realname: looseText,
+  mobile: looseText,
+  departName: looseText,
+  orgCode: looseText,
+  cardNo: looseText,
+});
+export type TreeUser = v.InferOutput<typeof treeUserSchema>;
+
+const code = v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(40));
+
+/**
+ * One level of the company tree: the sub-departments and the people of the department named by
+ * its org code (`parentId`, the company's code for the first level) or, for a department's
+ * travel administrator, by its id (`selfId`). Exactly one of the two.
+ */
+export const getDepartsAndNames = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getDepartsAndNames',
+  method: 'POST',
+  body: 'form',
+  request: v.pipe(
+    v.object({ parentId: v.optional(code), selfId: v.optional(code) }),
+    v.check((b) => (b.parentId === undefined) !== (b.selfId === undefined), '部门参数有误'),
+  ),
+  reply: envelope(
+    v.looseObject({
+      departs: v.fallback(v.array(treeDepartSchema), []),
+      users: v.fallback(v.array(treeUserSchema), []),
+    }),
+  ),
+});
+
+/** A person found by name. */
+export const foundUserSchema = v.looseObject({
+  username: looseText,
+  realname: looseText,
+  card_id: looseText,
+});
+export type FoundUser = v.InferOutput<typeof foundUserSchema>;
+
+/** People a name search pages through. */
+export const SEARCH_PAGE_SIZE = 100;
+
+/** One page of the people of the company (or of the administrator's department) matching the key word. */
+export const searchOthers = operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?searchOthers',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    keyWord: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(50)),
+    selfId: v.optional(v.string(), ''),
+    page: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1)),
+    pageSize: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1), v.maxValue(SEARCH_PAGE_SIZE)),
+  }),
+  reply: envelope(v.array(foundUserSchema)),
+});
+
+// ---- application lists (trip_apply_ed, trip_apply_ing), approval lists (trip_approve_ed,
+// trip_approve_ing), the workflow view (trip_apply_workflow) and the reject screen
+// (trip_approve_opinion)
+
+const day = v.fallback(moment, '');
+
+/** A leg of a listed application. */
+export const applicationRowLegSchema = v.looseObject({
+  itinerFrom: looseText,
+  itinerTo: looseText,
+  itinerBegin: day,
+  itinerEnd: day,
+});
+
+/**
+ * An application as the lists show it. Every field reads leniently (a wrong or missing field
+ * shows as nothing), so one odd record does not cost the person the whole list.
+ */
+export const applicationRowSchema = v.looseObject({
+  id: looseText,
+  /** 0 one-way, 1 return, 2 multi-leg; anything else shows no trip type. */
+  tripType: maybe(v.pipe(numberLike, v.picklist([0, 1, 2]))),
+  workInfo: looseText,
+  /** 0 waiting, 1 passed, 2 rejected. */
+  flowState: maybe(numberLike),
+  /** 0 saved only, 1 submitted. */
+  isSubmit: maybe(numberLike),
+  itinerEnd: day,
+  createTime: day,
+  itinerWorkType: looseText,
+  travelUserRealName: looseText,
+  othersRealName: looseText,
+  tmcItineraryTrips: v.fallback(v.array(applicationRowLegSchema), []),
+});
+export type ApplicationRow = v.InferOutput<typeof applicationRowSchema>;
+
+/** The page fields of a list: the tab's `flowState` (1 decided, 0 waiting), the page from 1 and its size. */
+const listPageRequest = v.object({
+  flowState: v.pipe(formText, v.picklist(['0', '1'])),
+  page: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1)),
+  pageSize: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1), v.maxValue(50)),
+});
+
+/** A page of a list; a reply without `obj` is a page without records. */
+const listPageReply = envelope(
+  v.pipe(
+    v.optional(v.nullable(v.array(applicationRowSchema))),
+    v.transform((x) => x ?? []),
+  ),
+);
+
+/** The signed-in applicant's own applications: decided (`flowState` 1) or waiting and saved (0). */
+export const getItinerInfo = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getItinerInfo',
+  method: 'POST',
+  body: 'form',
+  request: listPageRequest,
+  reply: listPageReply,
+  timeout: 30_000,
+});
+
+/** The applications the signed-in approver has decided (`flowState` 1) or is to decide (0). */
+export const getAllApprovedItinerByComp = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getAllApprovedItinerByComp',
+  method: 'POST',
+  body: 'form',
+  request: listPageRequest,
+  reply: listPageReply,
+  timeout: 30_000,
+});
+
+/** An application as the workflow view reads it; every field reads leniently. */
+export const workflowRecordSchema = v.looseObject({
+  id: looseText,
+  taskId: looseText,
+  flowState: v.fallback(numberLike, NaN),
+  isSubmit: v.fallback(numberLike, NaN),
+  itinerEnd: day,
+  tripType: maybe(v.pipe(numberLike, v.picklist([0, 1, 2]))),
+  tripDetail: v.fallback(v.union([v.string(), v.array(v.unknown())]), ''),
+  budgetDetail: v.fallback(v.union([v.string(), v.array(v.unknown())]), ''),
+  budgetTotal: v.fallback(v.union([v.number(), v.string()]), 0),
+  workInfo: looseText,
+  applyType: looseText,
+  itinerWorkType: looseText,
+  applyUserRealName: looseText,
+  travelUserRealName: looseText,
+  othersUserName: looseText,
+  othersRealName: looseText,
+  picPath: looseText,
+  tmcItineraryCost: v.fallback(v.nullable(tmcItineraryCostSchema), null),
+});
+export type WorkflowRecord = v.InferOutput<typeof workflowRecordSchema>;
+
+/** A flight booked for the application. */
+export const bookedFlightSchema = v.looseObject({
+  depTime: day,
+  arrTime: day,
+  fromAirport: looseText,
+  toAirport: looseText,
+  /** The carrier code: which airline logo shows. */
+  scoper: looseText,
+  flightNo: looseText,
+});
+export type BookedFlight = v.InferOutput<typeof bookedFlightSchema>;
+
+/** One application with its history, its current approver and its booked flights. */
+export const getApplyInfo = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?getApplyInfo',
+  method: 'POST',
+  body: 'form',
+  request: v.object({ id: v.pipe(v.string(), v.trim(), v.nonEmpty()) }),
+  reply: envelope(
+    v.looseObject({
+      tmcItinerary: workflowRecordSchema,
+      records: v.fallback(v.array(approvalRecordSchema), []),
+      nextUser: looseText,
+      flightOrderDetail: v.fallback(v.array(bookedFlightSchema), []),
+    }),
+  ),
+  timeout: 1_130_000,
+});
+
+/** The decision's fields: the application, its open task and the signed-in approver. */
+const decisionFields = {
+  id: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+  taskId: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+  userCode: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+};
+
+/** Passes an application; `msg` is shown either way. */
+export const appDoPass = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?appDoPass',
+  method: 'POST',
+  body: 'form',
+  request: v.object(decisionFields),
+  reply: envelope(v.unknown()),
+});
+
+/** Most characters an opinion may have. */
+export const OPINION_MAX = 500;
+
+/** Rejects an application with the approver's opinion. */
+export const appDoReject = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'appTmcItineraryController.do?appDoReject',
+  method: 'POST',
+  body: 'form',
+  request: v.object({
+    ...decisionFields,
+    comment: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(OPINION_MAX)),
+  }),
+  reply: envelope(v.unknown()),
 });

@@ -346,7 +346,7 @@ const filledText = v.pipe(
  * A list of which only the readable entries are kept: one odd city must not cost the user the
  * whole list. Anything that is no list fails, so that a reply without its list is refused.
  */
-function readableEntries<S extends v.GenericSchema>(item: S) {
+export function readableEntries<S extends v.GenericSchema>(item: S) {
   return v.pipe(
     v.array(v.unknown()),
     v.transform((list) => {

@@ -110,3 +110,29 @@ export const area = operation({
   request: v.object({ ak: accessKey, west: longitude, south: latitude, east: longitude, north: latitude }),
   reply: envelope(v.array(areaCitySchema)),
 });
+
+// ---- place suggestions (the car and plan pickers' map service)
+
+export const suggestionSchema = v.object({
+  name: v.string(),
+  /** The city and district it lies in, "广州市天河区". */
+  district: v.string(),
+  address: v.string(),
+  lng,
+  lat,
+});
+export type Suggestion = v.InferOutput<typeof suggestionSchema>;
+
+/** Place suggestions for what has been typed so far, in a city or (no city) the whole country; best first. */
+export const suggest = operation({
+  role: 'map',
+  address: 'mapApi/suggest.do',
+  method: 'GET',
+  body: 'query',
+  request: v.object({
+    ak: accessKey,
+    keyword: v.pipe(v.string(), v.maxLength(100)),
+    city: v.optional(v.pipe(v.string(), v.maxLength(50)), ''),
+  }),
+  reply: envelope(v.array(suggestionSchema)),
+});

@@ -2,7 +2,7 @@
 // counts and marks answer a bare number; when the session is gone they answer the reply envelope
 // instead.
 import * as v from 'valibot';
-import { bare, envelope, looseText, maybe, moment, numberLike, operation } from './op';
+import { bare, envelope, formText, looseText, maybe, moment, noFields, numberLike, operation } from './op';
 
 /** Message types that feed the per-kind counters. */
 export const MESSAGE_TYPES = [6, 7, 10, 5] as const;
@@ -99,5 +99,30 @@ export const getPushMsgList = /* @__PURE__ */ operation({
   body: 'form',
   request: v.object({ page: pageNumber, pageSize: pageNumber }),
   reply: envelope(pushMessageList),
+  timeout: 30_000,
+});
+
+// ---- applications hub: the newest message on its card and the read mark by id
+
+/** The signed-in person's newest message, on the hub's card; success without one leaves the card. */
+export const getNewNotReadMessages = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'msgPushController.do?getNewNotReadMessages',
+  method: 'POST',
+  body: 'form',
+  request: noFields,
+  reply: envelope(pushMessage),
+  timeout: 30_000,
+});
+
+/** Marks one message read; answers how many were marked (0: already read, or not the person's). */
+export const readMsgById = /* @__PURE__ */ operation({
+  role: 'travel',
+  address: 'msgPushController.do?readMsgById',
+  method: 'POST',
+  body: 'form',
+  // a tap on the card before any message came still sends the mark, with an empty id
+  request: v.object({ id: formText }),
+  reply: bare(count),
   timeout: 30_000,
 });

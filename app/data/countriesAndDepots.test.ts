@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allCity, depotsFor } from './allCity.ts';
+import { depotInitials } from './depotInitials.ts';
 import { countriesList, countryDisplayName, nationalityOptions, readNationality } from './countriesList.ts';
 
 describe('the country table', () => {
@@ -253,5 +254,26 @@ describe('the depot picker', () => {
     expect(depotsFor(6)).toHaveLength(
       allCity.flatMap((c) => c.depots).filter((d) => d.depotType === 1).length,
     );
+  });
+});
+
+describe('the depot name initials', () => {
+  it.each([
+    ['广州南站', 'GZNZ'],
+    ['重庆江北国际机场', 'CQJBGJJC'],
+    ['长沙黄花国际机场', 'CSHHGJJC'],
+    // letters that are no Chinese characters have no initial
+    ['广州Kelmor国际机场', 'GZGJJC'],
+  ])('gives %s the initials %s', (name, initials) => {
+    expect(depotInitials(name)).toBe(initials);
+  });
+
+  it('covers every depot of the table and nothing else', () => {
+    expect(new Set(allCity.flatMap((c) => c.depots.map((d) => d.depotName))).size).toBe(
+      allCity.flatMap((c) => c.depots).length,
+    );
+    for (const d of allCity.flatMap((c) => c.depots)) expect(depotInitials(d.depotName)).toMatch(/^[A-Z]+$/);
+    expect(depotInitials('toString')).toBe('');
+    expect(depotInitials('北京')).toBe('');
   });
 });

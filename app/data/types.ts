@@ -64,3 +64,16 @@ export interface DepotCity {
   cityName: string;
   depots: Depot[];
 }
+
+/** A city of the trip city picker: the name shown and handed over, its search keys (capitals) and the capital pinyin initials of its name. */
+export interface TripCity {
+  name: string;
+  tags: string;
+  initials: string;
+}
+
+/** A letter group of the trip city table: its heading ("A" to "Z") and its cities in the order shown. */
+export interface TripCityGroup {
+  name: string;
+  cities: TripCity[];
+}

@@ -36,6 +36,8 @@ export interface KitChannels {
   changeHead: string;
   /** The hotel city picker hands the chosen city's name to the hotel search form. */
   hotelSearchCityQuYu: string;
+  /** A hotel was booked: the itinerary tab reloads its trips. */
+  updateTravel: boolean;
 }
 
 export interface NativeChannels {
@@ -95,6 +97,21 @@ export interface CostUnit {
   id: string;
 }
 
+/** A passenger the traveller picker hands to a booking edition's order page (documents are looked up when booking). */
+export interface TvnPassenger {
+  selected: true;
+  departName: string;
+  id: string;
+  mobile: string;
+  orgCode: string;
+  /** User code. */
+  ucn: string;
+  /** Name. */
+  uname: string;
+  /** Identity number. */
+  unum: string;
+}
+
 /** The functions pages offer to other windows, with their plain-data arguments. */
 export interface OfferedFunctions {
   /** Closes the page's window (with the page's own steps first). */
@@ -109,7 +126,10 @@ export interface OfferedFunctions {
   submit: () => unknown;
   /** The login page lets a new login start (logout clears its flag `isLogging`). */
   resetLogging: () => unknown;
-  /** The flight-status form takes the city the picker stored under `landname` and `landcode`. */
+  /**
+   * The flight-status form takes the city the picker stored under `landname` and `landcode`; the
+   * car form takes the map picker's place stored under `address` and `lnglatXY`.
+   */
   typeselect: () => unknown;
   /** The flight-status city picker's content lists the cities matching the header's search text. */
   pinyinSearch: (text: string) => unknown;
@@ -136,6 +156,17 @@ export interface OfferedFunctions {
   closeWindow: () => unknown;
   /** The hotel search form takes a city, its hotel city code and a district (or "") from its pickers. */
   setHotelCode: (cityName: string, cityCode: string, district: string) => unknown;
+  // the cost-affiliation and traveller pickers (trip_apply_affiliation, trip_apply_associate)
+  /** A picker's header hands its search field's text (trimmed) to the content below it. */
+  othersSearch: (text: string) => unknown;
+  /** The order pages of the booking editions take the people chosen in the traveller picker. */
+  handleTessvaneData: (passengers: TvnPassenger[]) => unknown;
+  /** The car form takes the depot its picker stored under `citydata`. */
+  changestartcity: () => unknown;
+  /** A header window shows a title; none (or "") brings back the title it started with. */
+  setHeadTitle: (title?: string) => unknown;
+  /** The reject screen's "提交" runs the rejection in its content frame. */
+  rejectApply: () => unknown;
   // development pages
   greet: (who: { from: string }) => unknown;
   whoami: () => unknown;

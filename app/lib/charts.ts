@@ -1,6 +1,6 @@
-// The charts of the report pages, drawn with Chart.js. Only the parts those charts use are
-// registered (bar, line and pie charts on category and linear scales, titles, legend, tooltip),
-// and only the report pages load this module, when they draw. Two small plugins of our own: the
+// The charts of the report pages and the applications hub, drawn with Chart.js. Only the parts
+// those charts use are registered (bar, line, pie and doughnut charts on category and linear
+// scales, titles, legend, tooltip), and only the pages that draw load this module, when they draw. Two small plugins of our own: the
 // pie's slice labels and the crosshair band over the hovered category.
 import {
   ArcElement,
@@ -8,6 +8,7 @@ import {
   BarElement,
   CategoryScale,
   Chart,
+  DoughnutController,
   Legend,
   LineController,
   LineElement,
@@ -157,6 +158,7 @@ Chart.register(
   BarController,
   BarElement,
   CategoryScale,
+  DoughnutController,
   Legend,
   LineController,
   LineElement,

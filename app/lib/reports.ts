@@ -1,5 +1,6 @@
 // What the report pages share: their mask and failure texts, how they ask the statistics
-// service, and the windows an expired session closes.
+// service, the windows an expired session closes, and the chart kit loaded on first use (the
+// applications hub draws with it too).
 import { shell } from '../platform';
 import type { Operation, RequestOf } from '../api/op';
 import { W } from '../pages/names';
@@ -34,6 +35,24 @@ export async function askReport<O extends Operation>(
 /** A report's request failed: the charts drawn before stay. */
 export function reportFailed(): void {
   shell().toast(REPORT_FAILED_TEXT, TOAST.long);
+}
+
+/** Toggles the tapped slice out of a pie or ring, the others back in (the slice offsets). */
+export function pullOut(offsets: readonly number[], index: number, distance = 16): number[] {
+  return offsets.map((o, i) => (i === index ? (o > 0 ? 0 : distance) : 0));
+}
+
+/** A pie's or ring's `onClick`: the tapped slice comes out, or goes back in; the others go back. */
+export function pullOutTapped(
+  _event: unknown,
+  elements: readonly { index: number }[],
+  chart: { data: { datasets: readonly unknown[] }; update(): void },
+): void {
+  const hit = elements[0];
+  if (!hit) return;
+  const set = chart.data.datasets[0] as { offset?: number[]; data: readonly unknown[] };
+  set.offset = pullOut(set.offset ?? set.data.map(() => 0), hit.index);
+  chart.update();
 }
 
 type ChartKit = typeof import('./charts');

@@ -118,7 +118,8 @@ async function closeTarget(t: CloseTarget): Promise<void> {
   await s.closeWindow(name, 0);
 }
 
-async function closeAll(targets: CloseTarget[]): Promise<void> {
+/** Closes the windows, each by its own `closewin` when so named; the caller's own window last. */
+export async function closeAll(targets: CloseTarget[]): Promise<void> {
   const own = shell().context().windowName;
   const nameOf = (t: CloseTarget) => (typeof t === 'string' ? t : t.name);
   // The page's own window goes last: closing it ends this script.

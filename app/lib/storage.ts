@@ -101,6 +101,13 @@ export const storeKeys = [
   'tripApplyThreeFrom',
   'tripApplyThreeTo',
   'replaceFlag',
+  // the workflow view's hand-overs to the forms, the budget viewer and the reject screen
+  'orderState',
+  'commBudgetList',
+  'commBudgetTotal',
+  'tripApproveReject',
+  // the applications hub asks the trip approval lists to open on "未审批"
+  'tripApproveApproving',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',
@@ -125,6 +132,17 @@ export const storeKeys = [
   'hotelCityCurrentCityAdress',
   'mapCurrentCity',
   'serachHistoryRecord',
+  // the hotel list, room page, hotel detail and order form hand these on
+  'hotel_room_detailObjJson',
+  'hotelDetail',
+  'send_hotel_infoObjJson',
+  // rest-room booking (the order centre's start tab) and car hailing
+  'orderTapIndex',
+  'gettype',
+  'citydata',
+  'address',
+  'lnglatXY',
+  'cardata',
 
   // ==== itinerary and plans ====
 

@@ -10,6 +10,8 @@ import type {
   TrainOrderWire,
 } from '@/api/appTmcOrderNController';
 import type { BudgetPerson } from '@/api/appTmcItineraryController';
+import type { HotelListJsonData, OrderFormHandOver, RoomRow } from '@/lib/hotel/records';
+import type { InterFlightWire, SeatPrice, Voyage } from '@/api/interFlightController';
 
 /** 2030-03-14 08:05 local time: far enough ahead that no rule about past days applies. */
 export const DEPART = new Date(2030, 2, 14, 8, 5).getTime();
@@ -409,6 +411,108 @@ export function cockpitFigures(over: Record<string, unknown> = {}) {
     averageMonthBookDiffDays: 8.9,
     averageMonthRetirementScale: 0,
     averageMonthFullFareScale: 100,
+    ...over,
+  };
+}
+
+// ---- international results (wire records as the server sends them)
+
+/** A voyage of one flight, Shanghai to Singapore on 2030-03-14, unless told otherwise. */
+export function voyage(over: Partial<Voyage> = {}): Voyage {
+  return {
+    departureAirPort: 'PVG',
+    arrivalAirPort: 'SIN',
+    departureDate: '2030-03-14',
+    arrivalDate: '2030-03-14',
+    departureTime: '08:05',
+    arrivalTime: '13:35',
+    segmentType: 'GO',
+    legs: [{ carrier: 'SQ', flightNo: '831', machineCode: '359', cabin: 'Y' }],
+    ...over,
+  };
+}
+
+/** An offer of the international flight list: one voyage, or the voyages given. */
+export function interOffer(over: Partial<InterFlightWire> = {}): InterFlightWire {
+  return { salePrice: 2300, voyages: [voyage()], ...over };
+}
+
+/** A fare of the seat list. */
+export function seatPrice(over: Partial<SeatPrice> = {}): SeatPrice {
+  return { seatCode: 'Y', remainTicket: 9, ticketPrice: 2300, totalFare: 2850, carrier: 'SQ', ...over };
+}
+
+// ---- hotels
+
+/** The hotel search as the search form stores it for the list: Guangzhou, 2030-03-14 to 2030-03-16. */
+export function hotelSearch(over: Partial<HotelListJsonData> = {}): HotelListJsonData {
+  return {
+    cityCode: 'CAN',
+    bgnDate: '2030-03-14 00:00:00',
+    endDate: '2030-03-16 00:00:00',
+    keyWord: '',
+    lPrice: '200',
+    hPrice: '800',
+    rank: '',
+    ...over,
+  };
+}
+
+/** A room of the room page as it is handed to the order form: two nights at 426.5. */
+export function hotelRoom(over: Partial<RoomRow> = {}): RoomRow {
+  return {
+    index: '0',
+    roomTypeName: '标准大床房',
+    ratePlanName: '不含早',
+    roomTypeDesc: '1.8米大床',
+    roomPrice: 426.5,
+    totalPrice: 853.0,
+    vendorCode: 'SKV',
+    roomTypeCode: 'CAN004R1',
+    ratePlanCode: 'RP1',
+    hotelImg: 'https://img.example.com/r.jpg',
+    hotelCode: 'CAN004',
+    hotelName: '广州天河酒店',
+    hotelAddress: '天河路1号',
+    startDate: '2030-03-14',
+    endDate: '2030-03-16',
+    cancelRuleDesc: '可免费取消',
+    ...over,
+  };
+}
+
+/** The order form's hand-over of that room, for a hotel without a phone. */
+export function orderFormHandOver(over: Partial<OrderFormHandOver> = {}): OrderFormHandOver {
+  return { remainDate: '03月14日-03月16日', differDate: 2, hotelTel: '', currentHotel: hotelRoom(), ...over };
+}
+
+/** A hotel of the room page's reply (wire form), with one rate of two nights. */
+export function hotelReplyObj(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    hotelCode: 'CAN004',
+    hotelName: '广州天河酒店',
+    address: '广州市天河区和平路61号',
+    tel: '020-88880000',
+    imgMap: {},
+    roomRates: [
+      {
+        roomTypeName: '标准大床房',
+        ratePlanName: '不含早',
+        roomTypeDesc: '1.8米大床',
+        price: 558,
+        totalPrice: 1116,
+        vendorCode: 'SKV',
+        roomTypeCode: 'R1',
+        ratePlanCode: 'RP1',
+        startDate: '2030-07-06',
+        endDate: '2030-07-08',
+        quantity: 3,
+        cancelRuleDesc: '可免费取消',
+      },
+    ],
+    longDesc: '<p>介绍</p>',
+    lon: '113.33',
+    lat: '23.13',
     ...over,
   };
 }

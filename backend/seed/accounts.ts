@@ -240,6 +240,20 @@ export const accounts: Account[] = [
     comId: 'C05',
     edition: 'standard',
   },
+  // The company's second approver: the applications of its other approver go to her.
+  {
+    ...base,
+    userCode: 'zhoumin',
+    uid: 'U1004',
+    userName: '周敏',
+    userNum: '110101198507204567',
+    userMobile: '13800000004',
+    sex: '0',
+    departId: 'D0101',
+    comId: 'C01',
+    edition: 'standard',
+    isChecker: true,
+  },
 ];
 
 export function accountByCode(code: string): Account | undefined {

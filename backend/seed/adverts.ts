@@ -51,11 +51,26 @@ export const pictures: Record<string, PictureSeed> = {
     width: 750,
     height: 300,
   },
+  'banner-apply-2': {
+    title: '报销无忧',
+    subtitle: '票据上传 在线审批',
+    colors: ['#ff976a', '#7232dd'],
+    width: 750,
+    height: 300,
+  },
+  'banner-apply-3': {
+    title: '差旅标准',
+    subtitle: '按标准出行 费用更透明',
+    colors: ['#07c160', '#0a4da2'],
+    width: 750,
+    height: 300,
+  },
 };
 
 export const advertPages: Record<string, { title: string; text: string }> = {
   spring: { title: '商旅出行', text: '企业差旅，一站式预订与审批。' },
   bookSale: { title: '春季出行特惠', text: '活动期间国内航线享受专属折扣。' },
+  expenseGuide: { title: '报销无忧', text: '差旅费用在线报销，审批进度随时查看。' },
 };
 
 /** The adverts by type: 2 splash, 1 booking hub banners, 0 applications hub banners. */
@@ -69,7 +84,11 @@ export function seedAdverts(): Record<0 | 1 | 2, AdvertSeed[]> {
       { picture: 'banner-book-1', page: 'bookSale' },
       { picture: 'banner-book-2', page: '' },
     ],
-    0: [{ picture: 'banner-apply-1', page: 'spring' }],
+    0: [
+      { picture: 'banner-apply-1', page: 'spring' },
+      { picture: 'banner-apply-2', page: 'expenseGuide' },
+      { picture: 'banner-apply-3', page: '' },
+    ],
   };
 }
 

@@ -22,6 +22,8 @@ afterEach(async () => {
 });
 
 const state = () => backend.ctx.state;
+/** The applications written by the requests of a test (the seeded ones left out). */
+const written = () => applicationStore(state()).list.filter((a) => !a.seeded);
 const SUBMIT = 'appTmcItineraryController.do?submitApply';
 const EDIT = 'appTmcItineraryController.do?editApply';
 
@@ -123,7 +125,7 @@ describe('a new application', () => {
   it('needs a session', async () => {
     const r = await postForm(backend, SUBMIT, '', body());
     expect(r).toMatchObject({ success: false, msg: '用户未登录' });
-    expect(applicationStore(state()).list).toEqual([]);
+    expect(written()).toEqual([]);
   });
 });
 
@@ -191,7 +193,7 @@ describe('what the stand-in refuses', () => {
   it.each(cases)('%s', async (_what, over, msg) => {
     const r = await send(body(over));
     expect(r).toMatchObject({ success: false, msg });
-    expect(applicationStore(state()).list).toEqual([]);
+    expect(written()).toEqual([]);
   });
 
   it('takes a colleague as traveller only from a travel administrator', async () => {
@@ -232,7 +234,7 @@ describe('a stored application sent again', () => {
     expect(again).toMatchObject({ success: true, obj: { id } });
     const sent = await send(body({ id, belongId: `${id}C`, isSubmit: '1' }));
     expect(sent.obj.id).toBe(id);
-    expect(applicationStore(state()).list).toHaveLength(1);
+    expect(written()).toHaveLength(1);
     expect(applicationById(state(), id)!.record).toMatchObject({
       isSubmit: 1,
       flowState: 0,
@@ -282,7 +284,7 @@ describe('a stored application sent again', () => {
     const after = applicationById(state(), id)!.record;
     expect(after).toMatchObject({ flowState: 0, isSubmit: 1 });
     expect(after.taskId).not.toBe(task);
-    expect(applicationStore(state()).list).toHaveLength(1);
+    expect(written()).toHaveLength(1);
   });
 
   it('editApply needs the id and the task', async () => {

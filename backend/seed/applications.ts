@@ -19,8 +19,11 @@ import {
 import type { ParsedRequestOf } from '../../app/api/op';
 import type { submitApply } from '../../app/api/appTmcItineraryController';
 import type { State } from '../state';
-import { departments, type Account } from './accounts';
+import type { Account } from './accounts';
+import { costUnitOf, isWithin, personIn, type Person } from './company';
+import { budgetLimitRefusal, ruleLegsOf } from './budgetRules';
 import type { SeedTrip } from './trips';
+import { seedApplications } from './applicationSeeds';
 
 /** The application record as the server holds it (`tripDetail` and `budgetDetail` as JSON text). */
 export type ApplicationRecord = {
@@ -67,6 +70,11 @@ export interface StoredApplication {
   /** The decisions, oldest first. */
   history: ApprovalRecord[];
   updatedAt: number;
+  /**
+   * Set on the stand-in's own seeded applications: "trip" for an approved trip of the trips
+   * slice shown as its application (booked through that slice), "state" for the others.
+   */
+  seeded?: 'trip' | 'state';
 }
 
 interface ApplicationStore {
@@ -77,9 +85,13 @@ interface ApplicationStore {
 
 export const APPLICATIONS_SLICE = 'applications';
 
-/** The stand-in's applications; empty after start and reset. */
+/** The stand-in's applications: the seeded ones after start and reset, then those written. */
 export function applicationStore(state: State): ApplicationStore {
-  return state.slice<ApplicationStore>(APPLICATIONS_SLICE, () => ({ list: [], nextId: 1, nextTask: 1 }));
+  return state.slice<ApplicationStore>(APPLICATIONS_SLICE, () => ({
+    list: seedApplications(state),
+    nextId: 1,
+    nextTask: 1,
+  }));
 }
 
 export function applicationById(state: State, id: string): StoredApplication | undefined {
@@ -138,8 +150,9 @@ export function applicationTrip(app: StoredApplication): SeedTrip {
 }
 
 export function approvedApplicationTrips(state: State): SeedTrip[] {
+  // seeded applications are booked through the trips slice (or lie in the past), not twice
   return applicationStore(state)
-    .list.filter((a) => a.record.flowState === 1)
+    .list.filter((a) => a.record.flowState === 1 && !a.seeded)
     .map(applicationTrip);
 }
 
@@ -211,17 +224,19 @@ function legDays(legs: readonly ApplyLeg[], today: string, tripType: 0 | 1 | 2):
   return out;
 }
 
-/** A colleague of the applicant (the seeded accounts of the same company). */
-export function colleagueOf(state: State, applicant: Account, code: string): Account | undefined {
-  const a = state.account(code);
-  return a && a.comId === applicant.comId ? a : undefined;
+/** A colleague of the applicant: a person of the same company's tree (the seeded accounts among them). */
+export function colleagueOf(_state: State, applicant: Account, code: string): Person | undefined {
+  return personIn(applicant.comId, code);
 }
 
-/** Whether the applicant may apply for this traveller: oneself, or as the company's or department's travel administrator. */
-function mayApplyFor(applicant: Account, traveller: Account): boolean {
+/**
+ * Whether the applicant may apply for this traveller: oneself, as the company's travel
+ * administrator, or as a department's for the people of that department and those below it.
+ */
+function mayApplyFor(applicant: Account, traveller: Person): boolean {
   if (traveller.userCode === applicant.userCode) return true;
   if (applicant.isApplyer) return true;
-  return applicant.isDeaprtApplyer && traveller.departId === applicant.departId;
+  return applicant.isDeaprtApplyer && isWithin(applicant.comId, traveller.departId, applicant.departId);
 }
 
 const split = (text: string): string[] => (text === '' ? [] : text.split(','));
@@ -251,12 +266,13 @@ function budgetOk(list: readonly BudgetPerson[], codes: readonly string[], total
   return close(sum, total);
 }
 
-/** A cost unit of the applicant's company: the company itself or one of its departments. */
-function costUnitOk(applicant: Account, orgCode: string): boolean {
-  return (
-    orgCode === applicant.comId ||
-    departments.some((d) => d.comId === applicant.comId && d.orgCode === orgCode)
-  );
+/**
+ * A cost unit of the applicant's company (the company itself or a department of its tree), with
+ * its own type and a name the cost-affiliation picker builds for it.
+ */
+function costUnitOk(applicant: Account, orgCode: string, type = '', name = ''): boolean {
+  const unit = costUnitOf(applicant.comId, orgCode);
+  return !!unit && unit.type === type && unit.names.includes(name.trim());
 }
 
 /**
@@ -364,7 +380,10 @@ export function saveApplication(
 
   const travellers = [traveller.userCode, ...codes];
   if (!budgetOk(body.budgetDetail, travellers, body.budgetTotal)) return { refusal: REFUSALS.budget };
-  if (!costUnitOk(applicant, body.orgCode) || !body.departName.trim()) return { refusal: REFUSALS.cost };
+  const overLimit = budgetLimitRefusal(body.budgetDetail, ruleLegsOf(tripType, legs), `${uploadBase}files/`);
+  if (overLimit) return { refusal: overLimit };
+  if (!costUnitOk(applicant, body.orgCode, body.belongType, body.departName) || !body.departName.trim())
+    return { refusal: REFUSALS.cost };
 
   const pictures = split(body.picPath);
   const filesAt = `${uploadBase}files/`;
@@ -394,7 +413,7 @@ function write(
   applicant: Account,
   body: ApplyBody,
   existing: StoredApplication | undefined,
-  parts: { traveller: Account; travellers: string[]; tripType: 0 | 1 | 2; names: string[] },
+  parts: { traveller: Person; travellers: string[]; tripType: 0 | 1 | 2; names: string[] },
 ): StoredApplication {
   const store = applicationStore(state);
   const now = state.clock();

@@ -52,7 +52,7 @@ function nights(from: string, to: string): number {
   return Number.isFinite(a) && Number.isFinite(b) ? Math.max(1, Math.round((b - a) / DAY)) : 1;
 }
 
-function hotelDetail(
+export function hotelDetail(
   code: string,
   row: TripOrderRow,
   o: { address: string; guest: typeof ZHANG; rule: string },
@@ -310,4 +310,41 @@ export function setOrderStatus(order: StoredOrder, status: number): void {
   order.row.status = status;
   const d = order.detail;
   if (d && (d.product === 'hotel' || d.product === 'spaceroom')) d.record.status = status;
+}
+
+// ---- rest-room booking (airport_timerest): the stays booked in the app
+
+/** A rest-room stay booked in the app: its guest as the form gave them, waiting for the room. */
+export function bookedLounge(
+  owner: string,
+  code: string,
+  created: number,
+  o: { price: number; duration: number; roomType: string; checkIn: number; name: string; telephone: string },
+): StoredOrder {
+  const order = loungeOrder(owner, code, created, { ...o, status: STATUS.awaitingTicket });
+  if (order.detail?.product === 'spaceroom') {
+    order.detail.record.user_real_name = o.name;
+    order.detail.record.telephone = o.telephone;
+  }
+  return order;
+}
+
+/** A rest-room order as the order centre's list of rest-room and car orders shows it. */
+export function loungeListRow(order: StoredOrder, userName: string): Record<string, unknown> | undefined {
+  const d = order.detail;
+  if (d?.product !== 'spaceroom') return undefined;
+  return {
+    order_type: 'spaceroom',
+    create_time: order.row.createTime,
+    order_no: d.record.order_no,
+    user_name: userName,
+    status: d.record.status,
+    price: d.record.price,
+    user_real_name: d.record.user_real_name,
+    telephone: d.record.telephone,
+    check_in_date: d.record.check_in_date,
+    check_in_time: d.record.check_in_time,
+    duration: d.record.duration,
+    room_type: d.record.room_type,
+  };
 }

@@ -88,9 +88,28 @@ const plans: TripPlan[] = [
 
 /**
  * Trips that only some accounts hold: a multi-leg trip whose later legs cannot be flown, one for
- * want of flights on its route, one for want of a city code (its city has no airport).
+ * want of flights on its route, one for want of a city code (its city has no airport); and
+ * lina's international trips, a one-way one and a multi-leg one whose first leg is domestic.
  */
 const ownPlans: Record<string, TripPlan[]> = {
+  lina: [
+    {
+      workType: '国际会议',
+      tripType: 0,
+      reason: '新加坡区域年会',
+      legs: [{ from: '上海', to: '新加坡', begin: 26, end: 28 }],
+    },
+    {
+      workType: '亚太巡访',
+      tripType: 2,
+      reason: '上海、首尔两地客户巡访',
+      legs: [
+        { from: '北京', to: '上海', begin: 30, end: 30 },
+        { from: '上海', to: '首尔', begin: 31, end: 32 },
+        { from: '首尔', to: '北京', begin: 33, end: 33 },
+      ],
+    },
+  ],
   wangfang: [
     {
       workType: '区域巡检',

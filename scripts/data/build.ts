@@ -12,8 +12,9 @@ import { buildCityTables, buildCodeMaps, buildInterCityIndex } from './cities.ts
 import { buildCityPinyin } from './cityPinyin.ts';
 import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
-import { buildDepots } from './depots.ts';
+import { buildDepotInitials, buildDepots } from './depots.ts';
 import { buildHotelData } from './hotels.ts';
+import { buildTripCityData } from './tripCities.ts';
 
 export const OUT_DIR = resolve(import.meta.dirname, '../../app/data/generated');
 
@@ -29,8 +30,10 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirlineTables(),
     countriesList: buildCountries(),
     allCity: buildDepots(),
+    depotInitials: buildDepotInitials(buildDepots()),
     citySearch: buildCitySearch(cities.inland, cities.inter_cityList),
     hotelData: buildHotelData(),
+    tripCityData: buildTripCityData(cities.cityList, cities.inter_cityList),
   };
 }
 

@@ -377,6 +377,15 @@ describe('companions and the traveller', () => {
     expect(f.budgetFlag).toBe(false);
   });
 
+  it('removing a companion keeps a total of fractional amounts to the cent', () => {
+    const f = newForm('lina', '李娜', NOW);
+    addOthers(f, [{ name: '王芳', code: 'wangfang' }]);
+    f.budgetList = [budgetWith('lina', '李娜', 0.2), budgetWith('wangfang', '王芳', 0.1, true)];
+    f.budgetTotal = 0.3;
+    delAssociate(f, 0);
+    expect(f.budgetTotal).toBe(0.2);
+  });
+
   it('the cost attribution leaves the budget as it was', () => {
     const f = newForm('lina', '李娜', NOW);
     f.budgetFlag = true;

@@ -296,7 +296,8 @@ function dropBudgetOf(form: ApplyForm, code: string): void {
   const i = form.budgetList.findIndex((b) => b.code === code);
   if (i < 0) return;
   const [entry] = form.budgetList.splice(i, 1);
-  form.budgetTotal -= Number(entry.myTotal) || 0;
+  // money to the cent: 0.1 taken from 0.3 leaves 0.2, not 0.19999…
+  form.budgetTotal = Math.round((form.budgetTotal - (Number(entry.myTotal) || 0)) * 100) / 100;
 }
 
 /** The traveller picker's person in replace mode. */

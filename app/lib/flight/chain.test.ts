@@ -469,7 +469,13 @@ describe('the leg-order check', () => {
     ).toBe(refused);
   });
 
-  it('refuses nothing against a leg whose arrival cannot be read (an international summary)', () => {
+  it('reads the landing of a leg chosen on the international results', () => {
+    const r = multi(bookedLeg({ flight: { arrDate: '2030-03-14', arrDatehm: '10:30' } }), planeLeg());
+    expect(legOrderRefused(r, 1, { time: at(14, 10) }, undefined)).toBe(true);
+    expect(legOrderRefused(r, 1, { time: at(14, 11) }, undefined)).toBe(false);
+  });
+
+  it('refuses nothing against a leg whose arrival cannot be read (a round-trip summary)', () => {
     const r = multi(bookedLeg({ flight: { arrAirportName: '成田' } as never }), planeLeg());
     expect(legOrderRefused(r, 1, { time: at(1, 0) }, undefined)).toBe(false);
   });

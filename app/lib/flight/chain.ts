@@ -21,14 +21,18 @@ import {
   mirroredReturnLeg,
   momentMs,
   openChainWindow,
+  pageIndexOfWindow,
   readChain,
   removeChain,
   resultPage,
   storeChain,
+  storedQueryMode,
   type FlightEdition,
   type PlaneLeg,
   type PlaneSearchData,
 } from '@/lib/flight/records';
+import { arrivalOf } from '@/lib/flight/international';
+import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
 import { isInterCityCode } from '@/data/interCityCodes';
 import { W } from '@/pages/names';
 
@@ -43,6 +47,30 @@ export interface LegWindow {
   /** Trip-application query mode. */
   query: boolean;
   edition: FlightEdition;
+}
+
+/**
+ * The window in front as it starts: its leg (`planeTripIndex`), its page index (by its name, else
+ * `pageIndex`) and its own copy of the stored record. A window whose leg the record lacks holds
+ * the record without legs and is not `usable`: it asks nothing, tells so and closes.
+ */
+export function startLegWindow(edition: FlightEdition): { own: string; usable: boolean; w: LegWindow } {
+  const own = shell().context().windowName;
+  const stored = readChain('planeSearchData');
+  const leg = readChain('planeTripIndex') ?? 0;
+  const usable = servesLeg(stored, leg);
+  const rec: PlaneSearchData = usable ? stored : withoutLegs(stored);
+  return {
+    own,
+    usable,
+    w: {
+      leg,
+      page: pageIndexOfWindow(own) ?? readChain('pageIndex') ?? 0,
+      rec,
+      query: storedQueryMode(),
+      edition,
+    },
+  };
 }
 
 export const TRIP_ERROR_TEXT = '行程错误，请返回重新选择行程';
@@ -90,8 +118,8 @@ function flightMoment(v: unknown): number {
 /**
  * The leg-order check of a booking on leg `i`: refused when a leg before it arrives later than
  * the tapped flight leaves (equal moments pass). The leg before alone is compared, unless it was
- * skipped: then every earlier leg with a flight. A leg whose arrival cannot be read (the
- * international flight summary carries none) refuses nothing.
+ * skipped: then every earlier leg with a flight. A leg chosen on the international results lands
+ * by its arrival day and time; a leg whose arrival cannot be read refuses nothing.
  */
 export function legOrderRefused(
   rec: PlaneSearchData,
@@ -108,7 +136,7 @@ export function legOrderRefused(
   const leaves = flightMoment(departure);
   if (!Number.isFinite(leaves)) return false;
   return earlier.some((l) => {
-    const arrives = flightMoment((l?.flight as { arrivalDate?: unknown } | null | undefined)?.arrivalDate);
+    const arrives = arrivalOf(l?.flight);
     return Number.isFinite(arrives) && arrives > leaves;
   });
 }
@@ -303,6 +331,12 @@ export async function skip(w: LegWindow, ask: boolean): Promise<void> {
  * `setPlanSaleValue` goes too, except after a failure.
  */
 export async function stepBack(w: LegWindow, keepSale = false): Promise<void> {
+  stepBackCounters(w, keepSale);
+  await closewin();
+}
+
+/** The counters of a step back, without closing: what a failure that closes the window leaves. */
+export function stepBackCounters(w: Pick<LegWindow, 'leg' | 'page'>, keepSale = false): void {
   storeChain('pageIndex', w.page - 1);
   storeChain('planeTripIndex', w.leg - 1);
   if (!keepSale) removeChain('setPlanSaleValue');
@@ -312,7 +346,20 @@ export async function stepBack(w: LegWindow, keepSale = false): Promise<void> {
       'skipArr',
       skipped.filter((x) => x !== String(w.leg - 1)),
     );
-  await closewin();
+}
+
+/**
+ * Closes the result window that the page before left behind when it skipped its leg
+ * (`forResultPageName`), at once and without animation, and forgets the name.
+ */
+export function closeLeftWindow(): void {
+  const other = readChain('forResultPageName');
+  if (other === undefined) return;
+  removeChain('forResultPageName');
+  const s = shell();
+  if (pageIndexOfWindow(other) === undefined || other === s.context().windowName || !s.isWindowOpen(other))
+    return;
+  void s.closeWindow(other, 0).catch(() => undefined);
 }
 
 /**

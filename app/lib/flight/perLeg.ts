@@ -72,3 +72,23 @@ export function pickLegDay(
 export function legTitle(leg: Pick<PlaneLeg, 'itinerFrom' | 'itinerTo'> | undefined): string {
   return leg ? `${leg.itinerFrom} —— ${leg.itinerTo}` : '';
 }
+
+/** A window can serve its leg when the record is stored and holds a leg at the stored index. */
+export function servesLeg(rec: PlaneSearchData | undefined, leg: number): rec is PlaneSearchData {
+  return !!rec && Number.isInteger(leg) && leg >= 0 && leg < rec.tmcItineraryTrips.length;
+}
+
+/** What a window holds that cannot serve its leg: the record without legs, so it asks nothing. */
+export function withoutLegs(rec: PlaneSearchData | undefined): PlaneSearchData {
+  return {
+    id: '',
+    itinerWorkType: '',
+    tripType: 0,
+    defaultTripType: 0,
+    itinerBegin: 0,
+    itinerEnd: 0,
+    classRequire: '',
+    ...rec,
+    tmcItineraryTrips: [],
+  };
+}

@@ -9,10 +9,12 @@ import {
   load,
   reverse,
   search,
+  suggest,
   type AreaCity,
   type GeoResult,
   type MapAddress,
   type Poi,
+  type Suggestion,
 } from '../../api/mapApi';
 import type { Bounds, MapPoint } from './projection';
 
@@ -70,5 +72,11 @@ export async function placesFor(text: string): Promise<Poi[] | undefined> {
 /** The cities (districts and places) drawn in a box; undefined when the service did not answer. */
 export async function areaOf([west, south, east, north]: Bounds): Promise<AreaCity[] | undefined> {
   const r = await call(area, { ak: settings.mapKey, west, south, east, north }, quiet);
+  return r.ok ? r.obj : undefined;
+}
+
+/** Place suggestions for a typed text in a city ("" for the whole country); undefined when the service did not answer. */
+export async function suggestionsFor(keyword: string, city = ''): Promise<Suggestion[] | undefined> {
+  const r = await call(suggest, { ak: settings.mapKey, keyword, city }, quiet);
   return r.ok ? r.obj : undefined;
 }

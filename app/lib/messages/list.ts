@@ -1,7 +1,6 @@
 // The person's notices as the message centre lists them: the row of a notice with its time
-// text, the ids still unread, and the counter reset that puts every badge of the app out.
+// text and the ids still unread (and the counter reset that puts every badge of the app out).
 import type { PushMessage } from '../../api/msgPushController';
-import { FIVE_FIELDS, publishField, storeUnread, zeroRecord } from '../push';
 import { NYR, readDateText } from '../texts';
 import type { Routable } from './routing';
 
@@ -52,8 +51,4 @@ export function unreadIds(list: readonly PushMessage[]): string[] {
   return list.filter((m) => m.readStatus === 0).map((m) => m.id);
 }
 
-/** Every unread counter to 0, stored and published, so every badge of every open page goes out. */
-export function resetUnreadCounters(): void {
-  storeUnread(zeroRecord(FIVE_FIELDS));
-  for (const f of FIVE_FIELDS) publishField(f, 0);
-}
+export { resetUnreadCounters } from './counters';

@@ -182,4 +182,30 @@ describe('opening a notice', () => {
     expect(s.recorded.windowsOpened).toEqual([]);
     expect(s.storage.getItem('tripId')).toBe('');
   });
+
+  describe('from the applications hub, every type opens the platform’s way', () => {
+    it.each<[string, Routable, string]>([
+      ['a hotel order', notice(2, 'H1'), 'order_hotel_details'],
+      ['a claim', notice(5, 'BX1'), 'expense_detail'],
+      ['an open approval', notice(7, 'SQ1', 0), 'trip_apply_workflow'],
+      ['an international order', notice(8, 'IO1'), 'order_inter_details'],
+      ['a workflow step', notice(11, 'T1'), 'trip_apply_workflow'],
+    ])('%s: a swipe-back window on iOS', async (_name, n, window) => {
+      s.storage.setItem('myPlatform', '0');
+      await openMessage(n, 'platform');
+      expect(s.recorded.windowsOpened).toEqual([
+        expect.objectContaining({ name: window, animation: 0, windowType: 1024 }),
+      ]);
+    });
+
+    it('animation 2 elsewhere, with the same keys as the message centre writes', async () => {
+      s.storage.setItem('myPlatform', '1');
+      await openMessage(notice(6, 'SQ7'), 'platform');
+      expect(s.recorded.windowsOpened).toEqual([
+        { name: 'trip_apply_workflow', page: 'comm/trip_apply_workflow', animation: 2 },
+      ]);
+      expect(s.storage.getItem('tripApplyType')).toBe('6');
+      expect(s.storage.getItem('tripId')).toBe('SQ7');
+    });
+  });
 });

@@ -1,7 +1,7 @@
-// Where a notice of the message centre leads, by its type: the hand-over keys the target screen
-// reads and the window that shows it. The applications hub routes its newest message the same
-// way. A target screen that is not built yet opens as its window all the same, and the window
-// says "页面不可用".
+// Where a notice leads, by its type: the hand-over keys the target screen reads and the window
+// that shows it. The message centre and the applications hub's newest-message card route by this
+// one table; they differ only in how the window opens. A target screen that is not built yet
+// opens as its window all the same, and the window says "页面不可用" rather than showing nothing.
 import { W } from '../../pages/names';
 import type { WindowName } from '../../pages/registry';
 import { ANIMATION, openPage } from '../navigation';
@@ -106,13 +106,21 @@ export function routeOf(n: Routable): Route {
   }
 }
 
+/**
+ * How the screen opens: as the message centre opens it (`listed`: types 1 to 10 plainly with
+ * animation 2, type 11 the platform's way), or the platform's way for every type (`platform`:
+ * the applications hub's card).
+ */
+export type MessageOpener = 'listed' | 'platform';
+
 /** Writes a notice's keys and opens its screen; the caller stays open underneath. */
-export async function openMessage(n: Routable): Promise<void> {
+export async function openMessage(n: Routable, opener: MessageOpener = 'listed'): Promise<void> {
   const route = routeOf(n);
   for (const [k, value] of route.keys) {
     if (value === null) removeItem(k);
     else setItem(k, value);
   }
   if (!route.window) return;
-  await openPage(route.window, undefined, route.plain ? { animation: ANIMATION.push } : {});
+  const plain = opener === 'listed' && route.plain;
+  await openPage(route.window, undefined, plain ? { animation: ANIMATION.push } : {});
 }

@@ -199,3 +199,40 @@ describe('the seeded geography', () => {
     }
   });
 });
+
+describe('place suggestions', () => {
+  const names = (env: { obj: { name: string }[] }) => env.obj.map((p) => p.name);
+
+  it.each([
+    ['a place in any city', '天河城', '', '天河城', '广州市天河区'],
+    ['a district of the given city', '天河', '广州', '天河区', '广州市天河区'],
+    ['a place after a city name', '广州天河城', '', '天河城', '广州市天河区'],
+  ])('suggests %s', async (_case, keyword, city, first, district) => {
+    const env = await get('suggest', { ak: KEY, keyword, city });
+    expect(env.success).toBe(true);
+    expect(env.obj[0]).toMatchObject({ name: first, district });
+    expect(Number.isFinite(env.obj[0].lng) && Number.isFinite(env.obj[0].lat)).toBe(true);
+  });
+
+  it('suggests the places of a city by its name alone, at most ten', async () => {
+    const env = await get('suggest', { ak: KEY, keyword: '广州' });
+    expect(names(env)).toContain('广州塔');
+    expect(env.obj.length).toBeLessThanOrEqual(10);
+  });
+
+  it('names the home airport as the car depots do', async () => {
+    const env = await get('geocoder', { ak: KEY, address: '广州Kelmor国际机场' });
+    expect(env.obj[0]).toMatchObject({ name: 'Kelmor国际机场', level: 'place' });
+  });
+
+  it.each([['   '], ['广州外滩']])('suggests nothing for "%s"', async (keyword) => {
+    expect(await get('suggest', { ak: KEY, keyword })).toMatchObject({ success: true, obj: [] });
+  });
+
+  it('wants the key', async () => {
+    expect(await get('suggest', { ak: 'C'.repeat(24), keyword: '天河' })).toMatchObject({
+      success: false,
+      msg: '访问密钥无效',
+    });
+  });
+});

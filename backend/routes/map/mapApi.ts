@@ -10,10 +10,12 @@ import {
   load,
   reverse,
   search,
+  suggest,
   type AreaCity,
   type GeoResult,
   type MapAddress,
   type Poi,
+  type Suggestion,
 } from '../../../app/api/mapApi';
 
 /** The interface version the loader serves. */
@@ -154,6 +156,40 @@ export function areaIn(west: number, south: number, east: number, north: number)
     }));
 }
 
+// ---- place suggestions (the car and plan pickers' map service)
+
+/**
+ * Suggestions for a typed text: the places and districts `searchPlaces` finds, in the given city
+ * or in the city the text begins with; a city's name alone suggests its places.
+ */
+export function suggestPlaces(keyword: string, cityText: string): Suggestion[] {
+  const text = compact(keyword);
+  if (!text) return [];
+  const inCity = cityNamed(cityText);
+  const query = inCity && !text.startsWith(bareCity(inCity.name)) ? `${inCity.name}${text}` : text;
+  const { city, rest } = splitCity(query);
+  const pois: Poi[] =
+    city && !rest
+      ? city.places.map((p) => ({
+          name: p.name,
+          address: `${city.name}${p.district}${p.street}`,
+          city: city.name,
+          district: p.district,
+          lng: p.at[0],
+          lat: p.at[1],
+        }))
+      : searchPlaces(query);
+  return pois
+    .slice(0, MAX_RESULTS)
+    .map((p) => ({
+      name: p.name,
+      district: `${p.city}${p.district}`,
+      address: p.address,
+      lng: p.lng,
+      lat: p.lat,
+    }));
+}
+
 export default function mapApi(r: Registrar): void {
   const keyOk = (ak: string) => ak === r.ctx.settings.mapKey;
 
@@ -168,6 +204,8 @@ export default function mapApi(r: Registrar): void {
   r.handle(reverse, (q) => (keyOk(q.ak) ? ok(addressAt([q.lng, q.lat])) : fail(BAD_KEY)));
 
   r.handle(search, (q) => (keyOk(q.ak) ? ok(searchPlaces(q.query)) : fail(BAD_KEY)));
+
+  r.handle(suggest, (q) => (keyOk(q.ak) ? ok(suggestPlaces(q.keyword, q.city)) : fail(BAD_KEY)));
 
   r.handle(area, (q) => {
     if (!keyOk(q.ak)) return fail(BAD_KEY);

@@ -1,5 +1,5 @@
-// The stand-in outside pages: what they show of their address, and the rail page's check of who
-// asks and for which trip.
+// The stand-in outside pages: what they show of their address, and the rail page's and the hotel
+// site's check of who asks and for which trip.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { signLinkToken } from '../../linkToken';
@@ -48,6 +48,32 @@ describe('the stand-in rail page', () => {
 
   it('refuses another partner code', async () => {
     expect(await rail(`0|${token('zhangwei')}`, 'other')).toContain('合作方代码有误');
+  });
+});
+
+describe('the stand-in hotel site', () => {
+  const hotelSite = (ouid: string, allianceid = '100001', sid = '200002') =>
+    get(`/outside/hotel/webapp/Hotel/?allianceid=${allianceid}&sid=${sid}&ouid=${encodeURIComponent(ouid)}`);
+
+  it('greets the traveller of a hotel token and names their trip', async () => {
+    const trip = approvedTripsOf(backend.ctx.state, 'zhangwei')[0].trip;
+    const page = await hotelSite(`${trip.id}|${token('zhangwei', NOW + 60_000, 'hotel')}`);
+    expect(page).toContain('旅客：张伟');
+    expect(page).toContain(`出差行程：${trip.itinerWorkType}`);
+  });
+
+  it.each([
+    ['a rail token', () => `0|${token('zhangwei')}`, '未能确认您的身份'],
+    ['the account code itself', () => '0|zhangwei', '未能确认您的身份'],
+    ['an expired token', () => `0|${token('zhangwei', NOW, 'hotel')}`, '登录已过期'],
+  ])('knows nobody by %s', async (_what, ouid, text) => {
+    expect(await hotelSite(ouid())).toContain(text);
+  });
+
+  it('refuses other partner ids', async () => {
+    const ouid = `0|${token('zhangwei', NOW + 60_000, 'hotel')}`;
+    expect(await hotelSite(ouid, '1')).toContain('合作方代码有误');
+    expect(await hotelSite(ouid, '100001', '2')).toContain('合作方代码有误');
   });
 });
 

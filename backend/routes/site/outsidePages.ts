@@ -1,12 +1,13 @@
 // Stand-ins for the outside web pages the app shows in its outside-page window: the airport's
 // check-in, indoor map, lost and found, mobile site, bus timetable and ticket verification, and
-// the partner rail-ticket page, which checks the link token; also the airline logos of flight
-// status. Each page shows what it received, escaped, so a journey can read the address back.
+// the partner rail-ticket page and the partner hotel site, which check the link token; also the
+// airline logos of flight status. Each page shows what it received, escaped, so a journey can read the address back.
 import type { FastifyReply } from 'fastify';
 import type { Registrar } from '../../app';
 import { escapeHtml } from '../../html';
 import { verifyLinkToken } from '../../linkToken';
 import { tripById } from '../../seed/trips';
+import type { LinkPartner } from '../../../app/api/appPartnerController';
 
 export const OUTSIDE_PAGES: Record<string, string> = {
   checkin: '在线值机服务',
@@ -52,6 +53,10 @@ export default function outsidePages(r: Registrar): void {
       },
     );
 
+    app.get<{ Querystring: Record<string, unknown> }>('/outside/hotel/webapp/Hotel/', async (req, res) =>
+      hotelSite(r, req.query, res),
+    );
+
     app.get<{ Params: { code: string } }>('/img/airline/:code', async (req, res) => {
       const m = /^([A-Z0-9]{2})\.svg$/.exec(req.params.code);
       if (!m) return res.status(404).send('not found');
@@ -67,23 +72,24 @@ export default function outsidePages(r: Registrar): void {
   });
 }
 
-/** The partner's rail page: who asks comes from the signed token, the trip must be theirs. */
-function railPage(r: Registrar, query: Record<string, unknown>, res: FastifyReply): FastifyReply {
+/**
+ * What a partner page knows of the traveller: the account from the signed token of the hand-over
+ * (trip id, "|", token) and the trip, when it is theirs; or why it knows nothing.
+ */
+function partnerLines(r: Registrar, partner: LinkPartner, handOver: unknown): string {
   const { settings, state } = r.ctx;
-  const title = '火车票查询';
-  if (query.ptid !== settings.railPartnerCode) return page(res, title, '<p class="who">合作方代码有误</p>');
-  const text = typeof query.my_train === 'string' ? query.my_train : '';
+  const text = typeof handOver === 'string' ? handOver : '';
   const bar = text.indexOf('|');
   const tripId = bar < 0 ? '' : text.slice(0, bar);
   const token = bar < 0 ? '' : text.slice(bar + 1);
-  const check = verifyLinkToken(token, settings.linkTokenSecret, 'rail', state.clock());
+  const check = verifyLinkToken(token, settings.linkTokenSecret, partner, state.clock());
   if (!check.ok) {
     const why =
       check.reason === 'expired' ? '登录已过期，请返回重新进入' : '未能确认您的身份，请返回重新进入';
-    return page(res, title, `<p class="who">${why}</p>`);
+    return `<p class="who">${why}</p>`;
   }
   const account = state.account(check.claims.sub);
-  if (!account) return page(res, title, '<p class="who">未能确认您的身份，请返回重新进入</p>');
+  if (!account) return '<p class="who">未能确认您的身份，请返回重新进入</p>';
   let tripLine = '未选择出差行程';
   if (tripId !== '0' && tripId !== '') {
     const trip = tripById(state, tripId);
@@ -92,9 +98,22 @@ function railPage(r: Registrar, query: Record<string, unknown>, res: FastifyRepl
         ? `出差行程：${trip.trip.itinerWorkType}`
         : '行程不存在或不属于您';
   }
-  return page(
-    res,
-    title,
-    `<p class="who">旅客：${escapeHtml(account.userName)}</p><p class="trip">${escapeHtml(tripLine)}</p>`,
-  );
+  return `<p class="who">旅客：${escapeHtml(account.userName)}</p><p class="trip">${escapeHtml(tripLine)}</p>`;
+}
+
+/** The partner's rail page: who asks comes from the signed token, the trip must be theirs. */
+function railPage(r: Registrar, query: Record<string, unknown>, res: FastifyReply): FastifyReply {
+  const title = '火车票查询';
+  if (query.ptid !== r.ctx.settings.railPartnerCode)
+    return page(res, title, '<p class="who">合作方代码有误</p>');
+  return page(res, title, partnerLines(r, 'rail', query.my_train));
+}
+
+/** The partner hotel site: our two partner ids, then the traveller from the signed token in `ouid`. */
+function hotelSite(r: Registrar, query: Record<string, unknown>, res: FastifyReply): FastifyReply {
+  const title = '酒店预订';
+  const { hotelAllianceId, hotelSid } = r.ctx.settings;
+  if (query.allianceid !== hotelAllianceId || query.sid !== hotelSid)
+    return page(res, title, '<p class="who">合作方代码有误</p>');
+  return page(res, title, partnerLines(r, 'hotel', query.ouid));
 }

@@ -161,7 +161,7 @@ describe('the department costs', () => {
     // every standard account has five approved trips: 3000 + 6000 + 8000 + 2500 + 15000
     expect(r.obj).toEqual({
       xAxis: ['研发部', '市场部'],
-      planCost: [2 * 34500, 34500],
+      planCost: [3 * 34500, 34500],
       cost: [7393, 1760],
       flightCost: [4680, 0],
       hotelCost: [1965, 1760],

@@ -1,9 +1,17 @@
-// Airport rest-room orders of the signed-in person.
+// Airport rest rooms: the tariffs, the price of a stay, its booking, and the cancelling of the
+// signed-in person's bookings.
 import type { Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
+import { isMobileNumber } from '../../../app/lib/identity';
 import { STATUS, orderStore } from '../../seed/orders';
-import { orderByCode, setOrderStatus } from '../../seed/orderDetails';
-import { cancelOrder } from '../../../app/api/appSpaceRoomController';
+import { bookedLounge, loungeListRow, orderByCode, setOrderStatus } from '../../seed/orderDetails';
+import { newLoungeCode, sameAmount, stayPrice, tariffReply } from '../../seed/spaceRoom';
+import {
+  calculteTotalPrice,
+  cancelOrder,
+  createOrder,
+  queryCurrentActiveRule,
+} from '../../../app/api/appSpaceRoomController';
 
 export default function appSpaceRoomController(r: Registrar): void {
   // ---- rest-room order details: cancelling
@@ -15,4 +23,63 @@ export default function appSpaceRoomController(r: Registrar): void {
     setOrderStatus(order, STATUS.cancelled);
     return ok(null, '退订成功，费用将原路退回');
   });
+
+  // ---- rest-room booking (airport_timerest): tariffs, price, booking
+
+  r.signed(queryCurrentActiveRule, () => ok(tariffReply()));
+
+  r.signed(calculteTotalPrice, (body) => {
+    const price = stayPrice(body.roomType, Number(body.duration));
+    return price === undefined ? fail('休息时间有误') : ok(price);
+  });
+
+  r.signed(createOrder, (body, signed, _req, _res, ctx) => {
+    const name = body.name.trim();
+    if (!name) return fail('请输您的姓名');
+    if (!isMobileNumber(body.telephone)) return fail('手机号输入有误，请重新输入');
+    const checkIn = arrivalOf(body.checkindate, body.checkintime);
+    if (checkIn === undefined) return fail('预到店时间有误');
+    const now = ctx.state.clock();
+    if (checkIn < now) return fail('选择时间不能小于当前时间');
+    const hours = Number(body.duration);
+    const price = stayPrice(body.roomtype, hours);
+    if (price === undefined) return fail('休息时间有误');
+    // The stay is charged at our own price; an amount the app shows that is not it is refused.
+    if (!sameAmount(body.price, price)) return fail('价格已变动，请重新提交');
+    const code = newLoungeCode(ctx.state);
+    orderStore(ctx.state).orders.push(
+      bookedLounge(signed.account.userCode, code, now, {
+        price,
+        duration: hours,
+        roomType: body.roomtype,
+        checkIn,
+        name,
+        telephone: body.telephone,
+      }),
+    );
+    return ok({ orderNo: code }, '提交成功');
+  });
+
+  if (r.ctx.settings.testRoutes) {
+    r.raw('travel', (app) => {
+      // Test-only: an account's rest-room orders as the order centre lists them, newest first.
+      app.get<{ Querystring: { owner?: string } }>('/__test/loungeOrders', async (req) => {
+        const owner = String(req.query.owner ?? '');
+        const name = r.ctx.state.account(owner)?.userName ?? '';
+        return orderStore(r.ctx.state)
+          .orders.filter((o) => o.owner === owner)
+          .flatMap((o) => loungeListRow(o, name) ?? [])
+          .reverse();
+      });
+    });
+  }
+}
+
+/** The arrival as a moment: a real local date and a time on the full or the half hour. */
+function arrivalOf(date: string, time: string): number | undefined {
+  const [y, m, d] = date.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  if (min !== 0 && min !== 30) return undefined;
+  const at = new Date(y, m - 1, d, h, min);
+  return at.getFullYear() === y && at.getMonth() === m - 1 && at.getDate() === d ? at.getTime() : undefined;
 }

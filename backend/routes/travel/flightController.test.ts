@@ -487,6 +487,7 @@ describe('trips booked leg by leg', () => {
         (t) =>
           t.trip.tripType !== 0 &&
           t.trip.itinerWorkType !== '国际展会' &&
+          t.trip.itinerWorkType !== '亚太巡访' &&
           t.trip.itinerWorkType !== '区域巡检',
       );
       expect(trips.map((t) => t.trip.itinerWorkType)).toEqual(['项目验收', '技术交流']);

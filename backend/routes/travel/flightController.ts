@@ -35,6 +35,7 @@ import {
   type FareKey,
 } from '../../seed/flights';
 import { cabinRules } from '../../seed/budget';
+import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore } from '../../seed/orders';
 // airport-city picker
@@ -161,7 +162,7 @@ export function priceOrder(state: State, signed: Signed, body: OrderBody): Price
   if (passengers.length > MAX_PASSENGERS) return { refusal: POLICY_TEXTS.tooManyPassengers };
   // Every passenger is a traveller of the trip, once: by the id the chooser sends, or, for a
   // person typed in, by the identity number the trip knows for that traveller.
-  const travellers = trip.travellers.flatMap((c) => state.account(c) ?? []);
+  const travellers = trip.travellers.flatMap((c) => travellerByCode(state.accounts, c) ?? []);
   const seen = new Set<string>();
   for (const p of passengers as PassengerEntry[]) {
     const who = p.id

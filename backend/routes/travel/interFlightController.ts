@@ -3,6 +3,16 @@ import type { Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
 import { billingOf } from '../../seed/bills';
 import { confirmInterFlightBilling } from '../../../app/api/interFlightController';
+// international results and seats
+import { getSeatPriceList, queryInterFlightsList } from '../../../app/api/interFlightController';
+import { isDayText } from '../../seed/flights';
+import {
+  SEAT_SUPPLIERS,
+  SOLD_OUT_MSG,
+  findOffer,
+  interFlightList,
+  seatPricesOf,
+} from '../../seed/interFlights';
 
 export default function interFlightController(r: Registrar): void {
   // ---- bill confirmation: the international ticket bill letter
@@ -15,5 +25,34 @@ export default function interFlightController(r: Registrar): void {
     if (billing.confirmed) return fail('该订单账单已确认，无需重复确认');
     billing.confirmed = { userCode: me.userCode, userName: me.userName, at: ctx.state.clock() };
     return ok(null, '账单确认成功');
+  });
+
+  // ---- international results and seats (inter_plane_search_result)
+
+  // The supplier is the account's own: a tag naming another one is refused, not served.
+  r.signed(queryInterFlightsList, (body, signed) => {
+    if (body.agentsTag !== signed.account.flightProxy) return fail('代理商与账号不符');
+    if (!isDayText(body.departDate)) return fail('出发日期有误');
+    const roundTrip = body.travelType === 'RT';
+    if (roundTrip && (!isDayText(body.returnDate) || body.returnDate < body.departDate))
+      return fail('返程日期有误');
+    const flights = interFlightList(
+      body.boardPoint,
+      body.offPoint,
+      body.departDate,
+      roundTrip ? body.returnDate : undefined,
+      body.agentsTag,
+    );
+    return ok({ flights });
+  });
+
+  // The fares are those of the offer the voyages name, recomputed; voyages that name no offer are refused.
+  r.signed(getSeatPriceList, (body, signed) => {
+    if (body.agentsTag !== signed.account.flightProxy) return fail('代理商与账号不符');
+    if (!SEAT_SUPPLIERS.includes(body.agentsTag)) return fail('该代理商不提供舱位查询');
+    const offer = findOffer(body.voyages);
+    if (!offer) return fail('航班信息已变更，请重新查询');
+    if (offer.soldOut) return fail(SOLD_OUT_MSG);
+    return ok({ prices: seatPricesOf(offer, body.agentsTag) });
   });
 }

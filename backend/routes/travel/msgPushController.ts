@@ -7,6 +7,7 @@ import type { State } from '../../state';
 import { seedMessages, type Message } from '../../seed/messages';
 import { getNotReadMessages, readMsg } from '../../../app/api/msgPushController';
 import { getPushMsgList, type PushMessage } from '../../../app/api/msgPushController';
+import { getNewNotReadMessages, readMsgById } from '../../../app/api/msgPushController';
 import { dateTimeText } from '../../seed/trips';
 import { noticePayload } from '../../../app/api/pushService';
 import { sendPush } from '../push/pushService';
@@ -22,6 +23,7 @@ export function createMessage(
   type: number,
   title: string,
   content: string,
+  about: Pick<Message, 'itineraryId' | 'status'> = {},
 ): Message {
   const list = messagesOf(ctx.state);
   const msg: Message = {
@@ -32,6 +34,7 @@ export function createMessage(
     content,
     createdAt: ctx.state.clock(),
     read: false,
+    ...about,
   };
   list.push(msg);
   sendPush(ctx.state, userCode, { title, content, extras: noticePayload(type, msg.id) });
@@ -88,6 +91,10 @@ export default function msgPushController(r: Registrar): void {
           field(body, 'title') ?? '新消息',
           field(body, 'content') ?? '您有一条新消息',
         );
+        const subject = field(body, 'itineraryId');
+        if (subject) msg.itineraryId = subject;
+        const status = Number(field(body, 'status'));
+        if (field(body, 'status') !== undefined && Number.isInteger(status)) msg.status = status;
         return { ok: true, id: msg.id };
       });
     });
@@ -101,16 +108,41 @@ export default function msgPushController(r: Registrar): void {
     const mine = messagesOf(ctx.state)
       .filter((m) => m.userCode === me)
       .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? 1 : -1));
-    const rows = mine.slice((page - 1) * size, page * size).map((m): PushMessage => ({
-      id: m.id,
-      title: m.title,
-      msgContent: m.content,
-      msgType: m.type,
-      itineraryId: m.itineraryId ?? '',
-      ...(m.status !== undefined ? { status: m.status } : {}),
-      readStatus: m.read ? 1 : 0,
-      createTime: dateTimeText(m.createdAt),
-    }));
-    return ok(rows);
+    return ok(mine.slice((page - 1) * size, page * size).map(pushMessageOf));
   });
+
+  // ---- applications hub: the newest message on its card, and its read mark by id
+
+  r.signed(getNewNotReadMessages, (_body, signed, _req, _res, ctx) => {
+    const me = signed.account.userCode;
+    const mine = messagesOf(ctx.state)
+      .filter((m) => m.userCode === me)
+      .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? 1 : -1));
+    // the newest unread one; once all are read, the newest of them, so the card is never empty
+    const newest = mine.find((m) => !m.read) ?? mine[0];
+    return newest ? ok(pushMessageOf(newest)) : ok(null);
+  });
+
+  r.signed(readMsgById, ({ id }, signed, _req, _res, ctx) => {
+    const me = signed.account.userCode;
+    const msg = id.trim() === '' ? undefined : messagesOf(ctx.state).find((m) => m.id === id.trim());
+    // another account's message is not marked, nor told apart from one already read
+    if (!msg || msg.userCode !== me || msg.read) return 0;
+    msg.read = true;
+    return 1;
+  });
+}
+
+/** A stored message as the server lists it. */
+function pushMessageOf(m: Message): PushMessage {
+  return {
+    id: m.id,
+    title: m.title,
+    msgContent: m.content,
+    msgType: m.type,
+    itineraryId: m.itineraryId ?? '',
+    ...(m.status !== undefined ? { status: m.status } : {}),
+    readStatus: m.read ? 1 : 0,
+    createTime: dateTimeText(m.createdAt),
+  };
 }

@@ -3,6 +3,7 @@
 import type { ChartConfiguration } from 'chart.js';
 import type { ProductAmounts } from '@/api/flightStatisticsController';
 import type { ChartTheme } from '@/lib/charts';
+import { pullOut, pullOutTapped } from '@/lib/reports';
 
 /** The year box before a year is chosen. */
 export const YEAR_BOX_TEXT = '选择年份进行查询';
@@ -73,10 +74,7 @@ const colour = (theme: ChartTheme, i: number) => theme.series[i % Math.max(1, th
 
 const titled = (text: string) => ({ display: true, text });
 
-/** Toggles the tapped slice out of the pie, the others back in. */
-export function pullOut(offsets: readonly number[], index: number, distance = 16): number[] {
-  return offsets.map((o, i) => (i === index ? (o > 0 ? 0 : distance) : 0));
-}
+export { pullOut };
 
 /** The year's four charts, top to bottom: columns, pie, stacked quarter bars, price and tickets. */
 export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfiguration[] {
@@ -132,13 +130,7 @@ export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfig
         },
         sliceLabels: { display: true, format: sliceLabel },
       },
-      onClick: (_e, elements, chart) => {
-        const hit = elements[0];
-        if (!hit) return;
-        const set = chart.data.datasets[0] as { offset?: number[] };
-        set.offset = pullOut(set.offset ?? sums.map(() => 0), hit.index);
-        chart.update();
-      },
+      onClick: pullOutTapped,
     },
   };
   const quarters: ChartConfiguration<'bar'> = {

@@ -5,50 +5,21 @@ import type { CloseTarget } from '@/lib/session';
 import { NYR } from '@/lib/texts';
 import type { queryForExp, TripWire } from '@/api/appTmcItineraryController';
 import { W } from '@/pages/names';
+import {
+  addDays,
+  daysBetween,
+  isDay,
+  longStayText,
+  MAX_NIGHTS,
+  storedValue,
+  type Day,
+} from '@/lib/hotel/days';
+import { rankOf } from '@/lib/hotel/stars';
+import type { HotelListJsonData } from '@/lib/hotel/records';
 
 // ---- days
 
-/** A local calendar day as "YYYY-MM-DD". */
-export type Day = string;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A date as YYYY-MM-DD in local time, month and day with two digits. */
-export function YMD(date: Date): Day {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function partsOf(day: Day): [number, number, number] | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : undefined;
-}
-
-export function isDay(text: unknown): text is Day {
-  if (typeof text !== 'string') return false;
-  const p = partsOf(text);
-  if (!p) return false;
-  const d = new Date(p[0], p[1] - 1, p[2]);
-  return d.getFullYear() === p[0] && d.getMonth() === p[1] - 1 && d.getDate() === p[2];
-}
-
-/** The day `n` days after `day` (before it for a negative `n`). */
-export function addDays(day: Day, n: number): Day {
-  const [y, m, d] = partsOf(day)!;
-  return YMD(new Date(y, m - 1, d + n));
-}
-
-/** Local midnight of a day, in milliseconds (what the calendar takes). */
-export function dayStart(day: Day): number {
-  const [y, m, d] = partsOf(day)!;
-  return new Date(y, m - 1, d).getTime();
-}
-
-/** How many calendar days `to` lies after `from`. */
-export function daysBetween(from: Day, to: Day): number {
-  const [y1, m1, d1] = partsOf(from)!;
-  const [y2, m2, d2] = partsOf(to)!;
-  return Math.round((Date.UTC(y2, m2 - 1, d2) - Date.UTC(y1, m1 - 1, d1)) / 86_400_000);
-}
+export { YMD, isDay, addDays, dayStart, daysBetween, storedValue, type Day } from '@/lib/hotel/days';
 
 // ---- trip items
 
@@ -154,44 +125,15 @@ export function chooseCheckIn(
 
 // ---- stars and prices
 
-export const STARS = [
-  { label: '经济型', code: '1' },
-  { label: '二星', code: '2' },
-  { label: '三星', code: '3' },
-  { label: '四星', code: '4' },
-  { label: '五星', code: '5' },
-  { label: '不限', code: '' },
-] as const;
-
-const ANY_STAR = STARS.length - 1;
-
-/** At start only "不限" is selected. */
-export function initialStars(): boolean[] {
-  return STARS.map((_, i) => i === ANY_STAR);
-}
-
-/** A tap on star button `i`: a star deselects "不限", "不限" deselects the stars, then the button toggles. */
-export function toggleStar(selected: boolean[], i: number): void {
-  if (i === ANY_STAR) selected.fill(false, 0, ANY_STAR);
-  else selected[ANY_STAR] = false;
-  selected[i] = !selected[i];
-}
-
-/** The selected star codes in page order joined by "|"; empty for "不限" or nothing selected. */
-export function rankOf(selected: readonly boolean[]): string {
-  if (selected[ANY_STAR]) return '';
-  return STARS.filter((s, i) => selected[i] && s.code)
-    .map((s) => s.code)
-    .join('|');
-}
-
-export const PRICE_RANGE: [number, number] = [0, 1000];
-export const PRICE_START: [number, number] = [200, 800];
-
-/** A price handle's label: "￥" and the value rounded to a whole number. */
-export function priceLabel(value: number): string {
-  return `￥${Math.round(value)}`;
-}
+export {
+  STARS,
+  initialStars,
+  toggleStar,
+  rankOf,
+  PRICE_RANGE,
+  PRICE_START,
+  priceLabel,
+} from '@/lib/hotel/stars';
 
 // ---- the search
 
@@ -201,12 +143,7 @@ export const NO_TRIP_TEXT = '您未选择出差行程将无法预订酒店，是
 export const NO_TRIPS_TEXT = '无行程数据可选';
 /** A stay of no night at all. */
 export const SAME_DAY_TEXT = '离店时间须晚于入住时间';
-/** Stays longer than this many days are booked by phone. */
-export const MAX_NIGHTS = 20;
-
-export function longStayText(line: string): string {
-  return `如果您需要在酒店入住20天以上，\n请致电${line}，我们会竭诚为您服务`;
-}
+export { MAX_NIGHTS, longStayText } from '@/lib/hotel/days';
 
 export type SearchCheck =
   { ok: true } | { ok: false; text: string; duration: number; open?: 'checkIn' | 'checkOut' };
@@ -222,21 +159,7 @@ export function checkDates(checkIn: Day | '', checkOut: Day | '', longStayLine: 
   return { ok: true };
 }
 
-/** A date field's stored value: the day, a blank and "00:00:00". */
-export function storedValue(day: Day | ''): string {
-  return day ? `${day} 00:00:00` : '';
-}
-
-/** The search record the hotel list reads. */
-export interface HotelListJsonData {
-  cityCode: string;
-  bgnDate: string;
-  endDate: string;
-  keyWord: string;
-  lPrice: string;
-  hPrice: string;
-  rank: string;
-}
+export type { HotelListJsonData } from '@/lib/hotel/records';
 
 export interface SearchForm {
   cityCode: string;

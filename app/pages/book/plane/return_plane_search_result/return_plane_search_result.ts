@@ -1,7 +1,7 @@
 // Rules of the standard per-leg results that the other editions' pages do not share: the
 // airport names of its own airport table, the start it needs, and the buttons of its dialogs.
 import { airportNames, type AirportNames } from '@/data/airportNames';
-import type { PlaneSearchData } from '@/lib/flight/records';
+export { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
 
 /** The list is asked this long after the page starts, in milliseconds. */
 export const LIST_DELAY = 500;
@@ -9,26 +9,6 @@ export const LIST_DELAY = 500;
 /** The `airPortName`s of this page's airport table (undefined for a code it lacks); they load beside the page. */
 export function tableNames(): Promise<AirportNames> {
   return airportNames('airPortInfosReduced');
-}
-
-/** A window can serve its leg when the record is stored and holds a leg at the stored index. */
-export function servesLeg(rec: PlaneSearchData | undefined, leg: number): rec is PlaneSearchData {
-  return !!rec && Number.isInteger(leg) && leg >= 0 && leg < rec.tmcItineraryTrips.length;
-}
-
-/** What a window holds that cannot serve its leg: the record without legs, so it asks nothing. */
-export function withoutLegs(rec: PlaneSearchData | undefined): PlaneSearchData {
-  return {
-    id: '',
-    itinerWorkType: '',
-    tripType: 0,
-    defaultTripType: 0,
-    itinerBegin: 0,
-    itinerEnd: 0,
-    classRequire: '',
-    ...rec,
-    tmcItineraryTrips: [],
-  };
 }
 
 export const BACK = '返回';

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { DatePicker, PickerGroup, TimePicker } from 'vant';
 import Sheet from './DateTimeSheet.vue';
+import { firstStepFrom } from './steps';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -32,5 +33,39 @@ describe('the date-and-time sheet', () => {
     await early.findComponent(TimePicker).vm.$emit('update:modelValue', ['07', '00']);
     await early.findComponent(PickerGroup).vm.$emit('confirm');
     expect(early.emitted('pick')).toEqual([[OPENED]]);
+  });
+});
+
+describe('a sheet in half-hour steps', () => {
+  const at = (d: number, h: number, m: number, s = 0) => new Date(2030, 2, d, h, m, s).getTime();
+
+  it.each([
+    ['a moment on a step', at(14, 10, 30), at(14, 10, 30)],
+    ['a minute past a step', at(14, 10, 31), at(14, 11, 0)],
+    ['a second past a step', at(14, 10, 0, 1), at(14, 10, 30)],
+    ['the last minutes of a day', at(14, 23, 45), at(15, 0, 0)],
+  ])('starts %s at the next step', (_case, from, first) => {
+    expect(firstStepFrom(from, 30)).toBe(first);
+  });
+
+  it('offers the minutes 00 and 30 only, from the first step after the earliest moment', async () => {
+    const min = at(14, 10, 17);
+    const w = mount(Sheet, {
+      props: { show: true, min, value: min, minuteStep: 30 },
+      attachTo: document.body,
+    });
+    const filter = w.findComponent(TimePicker).props('filter') as (
+      t: string,
+      o: { text: string; value: string }[],
+    ) => { value: string }[];
+    const minutes = Array.from({ length: 60 }, (_, i) => ({
+      text: String(i),
+      value: String(i).padStart(2, '0'),
+    }));
+    expect(filter('minute', minutes).map((o) => o.value)).toEqual(['00', '30']);
+    expect(filter('hour', minutes)).toHaveLength(60);
+    expect(w.findComponent(TimePicker).props('minTime')).toBe('10:30:00');
+    await w.findComponent(PickerGroup).vm.$emit('confirm');
+    expect(w.emitted('pick')).toEqual([[at(14, 10, 30)]]);
   });
 });

@@ -1,0 +1,2 @@
+export { default as AttachmentTiles } from './AttachmentTiles.vue';
+export { default } from './AttachmentTiles.vue';

@@ -1,0 +1,108 @@
+// The drawn part of a long card list: only the cards around the view are drawn (the page scrolls
+// over spacers of the others' heights), so a list of hundreds shows at once and a sort redraws a
+// screenful. The cards' heights are measured once drawn; a card of the usual height costs no
+// second layout. Lists up to `WINDOW_FROM` long are drawn whole.
+import {
+  computed,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  onUpdated,
+  ref,
+  shallowRef,
+  watch,
+  type ComputedRef,
+  type Ref,
+} from 'vue';
+import { CARD_ESTIMATE_PX, WINDOW_FROM, offsetsOf, windowOf } from './listWindow';
+
+export interface ListWindow {
+  /** The cards drawn, [start, end). */
+  span: ComputedRef<{ start: number; end: number }>;
+  /** Heights of the spacers above and below the drawn cards, in pixels. */
+  above: ComputedRef<number>;
+  below: ComputedRef<number>;
+}
+
+/**
+ * Draws a window of the list whose card keys are `keys`, inside the element `root`, whose
+ * children of class `slot` carry their card's key in `data-key`.
+ */
+export function useListWindow(root: Ref<HTMLElement | undefined>, keys: ComputedRef<string[]>): ListWindow {
+  /** Measured heights by card key; `measured` counts the changes. */
+  const heights = new Map<string, number>();
+  const measured = ref(0);
+  let estimate = CARD_ESTIMATE_PX;
+
+  const count = () => keys.value.length;
+  const windowed = computed(() => count() > WINDOW_FROM);
+  const offsets = computed(() => {
+    void measured.value;
+    return offsetsOf(keys.value, heights, estimate);
+  });
+
+  const viewHeight = () =>
+    typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
+  const range = shallowRef(windowOf(offsets.value, 0, viewHeight()));
+
+  function updateRange(): void {
+    if (!windowed.value) return;
+    const top = root.value ? -root.value.getBoundingClientRect().top : 0;
+    const next = windowOf(offsets.value, top, top + viewHeight());
+    if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
+  }
+
+  const span = computed(() =>
+    windowed.value
+      ? { start: Math.min(range.value.start, count()), end: Math.min(range.value.end, count()) }
+      : { start: 0, end: count() },
+  );
+  const above = computed(() => (windowed.value ? offsets.value[span.value.start] : 0));
+  const below = computed(() => (windowed.value ? offsets.value[count()] - offsets.value[span.value.end] : 0));
+
+  function measure(): void {
+    if (!windowed.value || !root.value) return;
+    let changed = false;
+    for (const el of root.value.querySelectorAll<HTMLElement>(':scope > .slot')) {
+      const key = el.dataset.key;
+      const h = el.offsetHeight;
+      if (!key || h <= 0) continue;
+      if (heights.size === 0 && h !== estimate) {
+        estimate = h;
+        changed = true;
+      }
+      if ((heights.get(key) ?? estimate) !== h) changed = true;
+      heights.set(key, h);
+    }
+    if (changed) {
+      measured.value++;
+      updateRange();
+    }
+  }
+
+  let frame: number | undefined;
+  function onScroll(): void {
+    if (frame !== undefined) return;
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      updateRange();
+    });
+  }
+
+  watch(keys, () => void nextTick(updateRange));
+
+  onMounted(() => {
+    window.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll, { passive: true });
+    updateRange();
+    measure();
+  });
+  onUpdated(measure);
+  onBeforeUnmount(() => {
+    window.removeEventListener('scroll', onScroll);
+    window.removeEventListener('resize', onScroll);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  });
+
+  return { span, above, below };
+}

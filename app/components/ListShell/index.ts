@@ -1,0 +1,2 @@
+export { default as ListShell } from './ListShell.vue';
+export { default } from './ListShell.vue';

@@ -1,0 +1,2 @@
+export { default as PickerBody } from './PickerBody.vue';
+export { default } from './PickerBody.vue';

@@ -1,0 +1,2 @@
+export { default as SearchShell } from './SearchShell.vue';
+export { default } from './SearchShell.vue';

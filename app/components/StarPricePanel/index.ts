@@ -1,0 +1,2 @@
+export { default as StarPricePanel } from './StarPricePanel.vue';
+export { default } from './StarPricePanel.vue';

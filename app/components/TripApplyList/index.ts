@@ -1,0 +1,2 @@
+export { default as TripApplyList } from './TripApplyList.vue';
+export { default } from './TripApplyList.vue';

@@ -1,0 +1,2 @@
+export { default as TripApproveList } from './TripApproveList.vue';
+export { default } from './TripApproveList.vue';

@@ -1,0 +1,2 @@
+export { default as TripLegLine } from './TripLegLine.vue';
+export { default } from './TripLegLine.vue';

@@ -1,0 +1,590 @@
+// Rules of the international results: the flight cards built from the offers' voyages, the
+// cabin names of the fares, what a choice leaves on a leg (the card or a round trip's per-leg
+// summary, the fare, the price-check record, the return leg), the date check between the legs of
+// a multi-leg trip, the two sorts and the request bodies.
+import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
+import {
+  RETURN_TRIP,
+  mirroredReturnLeg,
+  momentMs,
+  unanswered,
+  type PlaneLeg,
+  type PlaneSearchData,
+} from '@/lib/flight/records';
+import type { RequestOf } from '@/api/op';
+import type {
+  InterFlightWire,
+  SeatPrice,
+  Voyage,
+  getSeatPriceList,
+  queryInterFlightsList,
+} from '@/api/interFlightController';
+import type { getAddPrice } from '@/api/appRouteController';
+
+// ---------------------------------------------------------------- suppliers and cabins
+
+/** The supplier whose fares this page does not list, and whose flight numbers come whole. */
+export const EUET = 'EUET';
+/** The suppliers whose fares the page lists. */
+export const SEAT_SUPPLIERS: readonly string[] = ['YEESKY', 'YEESKY_INTERNATIONAL'];
+
+const FIRST = '头等舱';
+const BUSINESS = '公务舱';
+const PREMIUM = '高级经济舱';
+const ECONOMY = '经济舱';
+
+/** Booking-class letter to cabin name (`classCodePair`); any other letter has no name. */
+export const classCodePair: Readonly<Record<string, string>> = Object.freeze({
+  F: FIRST,
+  A: FIRST,
+  C: BUSINESS,
+  D: BUSINESS,
+  J: BUSINESS,
+  W: PREMIUM,
+  ...Object.fromEntries([...'YSBHKLMNQTXUEROZVG'].map((letter) => [letter, ECONOMY])),
+});
+
+function cabinName(letter: string | undefined): string | undefined {
+  return letter !== undefined && Object.prototype.hasOwnProperty.call(classCodePair, letter)
+    ? classCodePair[letter]
+    : undefined;
+}
+
+/**
+ * The cabin name of a fare's code: a code with "," is named by its part before the first ",";
+ * else on a round trip the outbound and the return letter are named and joined by "/"; else the
+ * letter itself. Undefined when a part is missing from the table (the fare is not listed).
+ */
+export function seatClassName(seatCode: string, roundTrip: boolean): string | undefined {
+  if (seatCode.includes(',')) return cabinName(seatCode.slice(0, seatCode.indexOf(',')));
+  if (roundTrip) {
+    const [go, back] = seatCode.split('/');
+    const a = cabinName(go);
+    const b = cabinName(back);
+    return a !== undefined && b !== undefined ? `${a}/${b}` : undefined;
+  }
+  return cabinName(seatCode);
+}
+
+/** The flight number shown and stored: whole from "EUET", else the airline code before the number. */
+export function shownFlightNo(proxy: string, carrier: string, flightNo: string): string {
+  return proxy === EUET ? flightNo : `${carrier}${flightNo}`;
+}
+
+// ---------------------------------------------------------------- records
+
+/** A fare of an offer (`interSeat`). */
+export type InterSeat = {
+  className: string;
+  seatsRemain: number;
+  classCode: string;
+  salesPrice: number;
+  totalPrice: number;
+  totalTax: number;
+  carrier: string;
+};
+
+export interface Pair<T> {
+  go: T;
+  return: T;
+}
+
+/** The card of a one-way offer or of a leg of a multi-leg trip (`interFlight`, single form). */
+export type InterFlightSingle = {
+  depAirportName: string;
+  arrAirportName: string;
+  depDatehm: string;
+  depDate: string;
+  arrDatehm: string;
+  arrDate: string;
+  carrier: string;
+  flightNo: string;
+  flightType: string;
+  cabins: string;
+  lowestPrice: number;
+  voyages: Voyage[];
+  seats: InterSeat[];
+};
+
+/** The card of a round-trip offer: each shown field as an outbound and a return value. */
+export type InterFlightRound = {
+  depAirportName: Pair<string>;
+  arrAirportName: Pair<string>;
+  depDatehm: Pair<string>;
+  arrDatehm: Pair<string>;
+  carrier: Pair<string>;
+  flightNo: Pair<string>;
+  flightType: Pair<string>;
+  cabins: Pair<string>;
+  lowestPrice: number;
+  voyages: Voyage[];
+  seats: InterSeat[];
+};
+
+export type InterFlight = InterFlightSingle | InterFlightRound;
+
+/** What a leg of a round trip holds as its `flight`: its own voyage of the chosen card. */
+export type InterLegSummary = Omit<InterFlightSingle, 'arrDate' | 'seats'>;
+
+export function isRoundCard(f: InterFlight): f is InterFlightRound {
+  return typeof f.depDatehm === 'object';
+}
+
+export type AirportNameOf = (code: string) => string;
+
+/** The fields a voyage gives a card row. */
+function voyageRow(voyage: Voyage, proxy: string, airportName: AirportNameOf) {
+  const first = voyage.legs[0];
+  return {
+    depAirportName: airportName(voyage.departureAirPort),
+    arrAirportName: airportName(voyage.arrivalAirPort),
+    depDatehm: voyage.departureTime,
+    arrDatehm: voyage.arrivalTime,
+    carrier: first.carrier,
+    flightNo: shownFlightNo(proxy, first.carrier, first.flightNo),
+    flightType: first.machineCode,
+    cabins: first.cabin,
+  };
+}
+
+type Row = ReturnType<typeof voyageRow>;
+
+function pairOf<K extends keyof Row>(go: Row, back: Row, key: K): Pair<Row[K]> {
+  return { go: go[key], return: back[key] };
+}
+
+/**
+ * The voyages of an offer in shown order: a round-trip offer that lists its return voyage first
+ * ("RETURN") has its two voyages swapped.
+ */
+export function outboundFirst(voyages: readonly Voyage[]): Voyage[] {
+  if (voyages.length === 2 && voyages[0].segmentType === 'RETURN') return [voyages[1], voyages[0]];
+  return [...voyages];
+}
+
+/**
+ * `finalFlightList`: the card of one offer from its voyages (outbound first) and lowest price;
+ * the round-trip form on a round trip. Undefined for a round-trip offer without its return
+ * voyage, which cannot be booked as one.
+ */
+export function finalFlightList(
+  voyages: Voyage[],
+  lowestPrice: number,
+  roundTrip: boolean,
+  proxy: string,
+  airportName: AirportNameOf,
+): InterFlight | undefined {
+  if (roundTrip) {
+    if (voyages.length < 2) return undefined;
+    const go = voyageRow(voyages[0], proxy, airportName);
+    const back = voyageRow(voyages[1], proxy, airportName);
+    return {
+      depAirportName: pairOf(go, back, 'depAirportName'),
+      arrAirportName: pairOf(go, back, 'arrAirportName'),
+      depDatehm: pairOf(go, back, 'depDatehm'),
+      arrDatehm: pairOf(go, back, 'arrDatehm'),
+      carrier: pairOf(go, back, 'carrier'),
+      flightNo: pairOf(go, back, 'flightNo'),
+      flightType: pairOf(go, back, 'flightType'),
+      cabins: pairOf(go, back, 'cabins'),
+      lowestPrice,
+      voyages,
+      seats: [],
+    };
+  }
+  const first = voyages[0];
+  return {
+    ...voyageRow(first, proxy, airportName),
+    depDate: first.departureDate,
+    arrDate: first.arrivalDate,
+    lowestPrice,
+    voyages,
+    seats: [],
+  };
+}
+
+/** The cards of a reply, in reply order. */
+export function cardsOf(
+  flights: readonly InterFlightWire[],
+  roundTrip: boolean,
+  proxy: string,
+  airportName: AirportNameOf,
+): InterFlight[] {
+  const out: InterFlight[] = [];
+  for (const f of flights) {
+    const card = finalFlightList(outboundFirst(f.voyages), f.salePrice, roundTrip, proxy, airportName);
+    if (card) out.push(card);
+  }
+  return out;
+}
+
+/** `_normalizeSeat`: a fare of the seat list as the page lists it; undefined when it has no cabin name. */
+export function _normalizeSeat(price: SeatPrice, roundTrip: boolean): InterSeat | undefined {
+  const className = seatClassName(price.seatCode, roundTrip);
+  if (className === undefined) return undefined;
+  return {
+    className,
+    seatsRemain: price.remainTicket,
+    classCode: price.seatCode,
+    salesPrice: price.ticketPrice,
+    totalPrice: price.totalFare,
+    totalTax: price.totalFare - price.ticketPrice,
+    carrier: price.carrier,
+  };
+}
+
+export function seatsOf(prices: readonly SeatPrice[], roundTrip: boolean): InterSeat[] {
+  const out: InterSeat[] = [];
+  for (const p of prices) {
+    const seat = _normalizeSeat(p, roundTrip);
+    if (seat) out.push(seat);
+  }
+  return out;
+}
+
+export type SeatRemain = { kind: 'plenty' } | { kind: 'count'; count: number };
+
+/** "余量充足" at exactly 9 seats left, else "剩余" and the number. */
+export function seatRemain(seat: Pick<InterSeat, 'seatsRemain'>): SeatRemain {
+  return seat.seatsRemain === 9 ? { kind: 'plenty' } : { kind: 'count', count: seat.seatsRemain };
+}
+
+// ---------------------------------------------------------------- what a choice leaves on a leg
+
+/** The price-check record of voyage `index` of a card (`_getFlightCheckPriceDTOList`). */
+export function _getFlightCheckPriceDTOList(card: InterFlight, seat: InterSeat, index: number) {
+  const voyage = card.voyages[index];
+  return {
+    flightNo: voyage?.legs[0]?.flightNo ?? '',
+    depart: voyage?.departureAirPort ?? '',
+    arrival: voyage?.arrivalAirPort ?? '',
+    departDate: voyage?.departureDate ?? '',
+    salesPrice: seat.salesPrice,
+    totalTax: seat.totalTax,
+    totalPrice: seat.totalPrice,
+    enginePrice: 0,
+    fuelPrice: 0,
+    carrier: seat.carrier,
+    classCode: seat.classCode,
+  };
+}
+
+/** The `flight` of leg `index` of a round trip: that leg's own voyage of the chosen card. */
+export function legSummary(
+  card: InterFlight,
+  index: number,
+  proxy: string,
+  airportName: AirportNameOf,
+): InterLegSummary {
+  const voyage = card.voyages[index];
+  return {
+    ...voyageRow(voyage, proxy, airportName),
+    depDate: voyage.departureDate,
+    lowestPrice: card.lowestPrice,
+    voyages: card.voyages,
+  };
+}
+
+/** The return leg a round-trip choice appends: leg 0 mirrored, international, leaving on the return day. */
+export function interReturnLeg(leg0: PlaneLeg): PlaneLeg {
+  return { ...mirroredReturnLeg(leg0), planeType: 1 };
+}
+
+function plain<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T;
+}
+
+/** `_doNotReturnTripData`: the card, the fare, the charge and the record of voyage 0 on one leg. */
+export function _doNotReturnTripData(
+  leg: PlaneLeg,
+  card: InterFlight,
+  seat: InterSeat,
+  serviceCharge: number,
+): void {
+  leg.flight = plain(card) as Record<string, unknown>;
+  leg.seat = plain(seat);
+  leg.serviceCharge = serviceCharge;
+  leg.flightCheckPriceDTOList = _getFlightCheckPriceDTOList(card, seat, 0);
+}
+
+/**
+ * `_doReturnTripData`: the return leg appended when the record has only the outbound one; then
+ * each of the two legs gets its own voyage's summary, the one round-trip fare, the charge and
+ * its voyage's price-check record (a second choice replaces the first).
+ */
+export function _doReturnTripData(
+  rec: PlaneSearchData,
+  card: InterFlight,
+  seat: InterSeat,
+  serviceCharge: number,
+  proxy: string,
+  airportName: AirportNameOf,
+): void {
+  const legs = rec.tmcItineraryTrips;
+  if (legs.length < 2) legs.push(interReturnLeg(legs[0]));
+  for (const i of [0, 1]) {
+    const leg = legs[i];
+    leg.flight = legSummary(card, i, proxy, airportName);
+    leg.seat = plain(seat);
+    leg.serviceCharge = serviceCharge;
+    leg.flightCheckPriceDTOList = _getFlightCheckPriceDTOList(card, seat, i);
+  }
+}
+
+// ---------------------------------------------------------------- the date check between legs
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A day text and a clock text as one moment ("2030-03-14" and "08:05"); NaN when either is missing. */
+function dayClock(day: unknown, clock: unknown): number {
+  if (typeof day !== 'string' || typeof clock !== 'string' || day === '' || clock === '') return NaN;
+  return momentMs(`${day.replace(/-/g, '/')} ${clock}`);
+}
+
+/**
+ * When a leg's chosen flight lands: an international card by its arrival day and time, a domestic
+ * flight (chosen on the per-leg results) by its arrival moment. NaN when it cannot be read.
+ */
+export function arrivalOf(flight: unknown): number {
+  if (!isRecord(flight)) return NaN;
+  if ('arrDatehm' in flight) return dayClock(flight.arrDate, flight.arrDatehm);
+  const arrival = flight.arrivalDate;
+  return momentMs(isRecord(arrival) ? arrival.time : arrival);
+}
+
+/** When a card's flight leaves, by its departure day and time. */
+export function departureOf(flight: unknown): number {
+  return isRecord(flight) ? dayClock(flight.depDate, flight.depDatehm) : NaN;
+}
+
+/**
+ * `_handleFlightDate`: whether the flight chosen on leg `i` leaves no earlier than the flight of
+ * the leg before it lands (equal moments pass). A leg without a flight (skipped on the per-leg
+ * results) is passed over for the one before it; a flight whose moments cannot be read refuses
+ * nothing.
+ */
+export function _handleFlightDate(rec: PlaneSearchData, i: number): boolean {
+  const legs = rec.tmcItineraryTrips;
+  const leaves = departureOf(legs[i]?.flight);
+  if (!Number.isFinite(leaves)) return true;
+  for (let j = i - 1; j >= 0; j--) {
+    const before = legs[j]?.flight;
+    if (!before) continue;
+    const lands = arrivalOf(before);
+    return !Number.isFinite(lands) || leaves >= lands;
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------- sorts
+
+export type InterSortKey = 'time' | 'price';
+
+/** The keys a card is sorted by, read once when the list is shown. */
+export interface SortKeys {
+  /** Departure time text HH:MM (the outbound one of a round trip), compared as text. */
+  time: string;
+  price: number;
+}
+
+export function sortKeysOf(card: InterFlight): SortKeys {
+  const price = Number(card.lowestPrice);
+  return {
+    time: isRoundCard(card) ? card.depDatehm.go : card.depDatehm,
+    price: Number.isFinite(price) ? price : Number.POSITIVE_INFINITY,
+  };
+}
+
+/** Sorts by one key, ascending or descending; equal keys keep their order. */
+export function sortCards<T extends { keys: SortKeys }>(
+  list: readonly T[],
+  by: InterSortKey,
+  ascending: boolean,
+): T[] {
+  const sign = ascending ? 1 : -1;
+  return [...list].sort((a, b) => {
+    const x = a.keys[by];
+    const y = b.keys[by];
+    return x < y ? -sign : x > y ? sign : 0;
+  });
+}
+
+// ---------------------------------------------------------------- requests
+
+/** Whether the shown leg is listed as a round trip: leg 0 of a round trip. */
+export function listsRoundTrip(rec: Pick<PlaneSearchData, 'tripType'>, legIndex: number): boolean {
+  return Number(rec.tripType) === RETURN_TRIP && legIndex === 0;
+}
+
+/** The flight list request of the shown leg for a departure day. */
+export function interListForm(
+  rec: PlaneSearchData,
+  legIndex: number,
+  day: string,
+  proxy: string,
+): RequestOf<typeof queryInterFlightsList> {
+  const leg = rec.tmcItineraryTrips[legIndex];
+  const round = listsRoundTrip(rec, legIndex);
+  return {
+    agentsTag: proxy,
+    boardPoint: leg?.itinerFromCode ?? '',
+    offPoint: leg?.itinerToCode ?? '',
+    departDate: day,
+    returnDate: round ? (leg?.itinerReturnDate ?? '') : '',
+    siteType: rec.classRequire ?? '',
+    stopType: 'D',
+    travelType: round ? 'RT' : 'OW',
+    psgType: 'ADT',
+    psgQuantity: 1,
+  };
+}
+
+export function seatListBody(card: InterFlight, proxy: string): RequestOf<typeof getSeatPriceList> {
+  return { agentsTag: proxy, personType: 'ADT', voyages: card.voyages };
+}
+
+export function addPriceQuery(
+  leg: Pick<PlaneLeg, 'itinerFromCode' | 'itinerToCode'>,
+): RequestOf<typeof getAddPrice> {
+  return { to: leg.itinerToCode ?? '', from: leg.itinerFromCode ?? '' };
+}
+
+// ---------------------------------------------------------------- what the replies mean
+
+export const NO_ROUTE_TEXT = '所选航线无法到达';
+export const EMPTY_TEXT = '无航班查询结果，请更换城市或日期再试';
+export const REFUSED_TEXT = '无航班查询结果，请更换日期重试';
+export const NO_SUPPLIER_TEXT = '请配置代理商再进行预订';
+export const CHARGE_REFUSED_TEXT = '获取手续费错误';
+export const CHARGE_NETWORK_TEXT = '网络错误';
+
+/** A list reply as the page shows it. */
+export type InterListOutcome =
+  | { kind: 'list'; cards: InterFlight[] }
+  /** No offer: the list empties and "无航班查询结果，请更换城市或日期再试" is shown. */
+  | { kind: 'empty' }
+  | { kind: 'expired'; reply: unknown }
+  /** A dialog that only dismisses; the list keeps what it showed. */
+  | { kind: 'failed'; message: string };
+
+export function interListOutcome(
+  r: CallResult<typeof queryInterFlightsList>,
+  roundTrip: boolean,
+  proxy: string,
+  airportName: AirportNameOf,
+  networkText: string,
+): InterListOutcome {
+  if (r.ok) {
+    const cards = cardsOf(r.obj.flights, roundTrip, proxy, airportName);
+    return cards.length === 0 ? { kind: 'empty' } : { kind: 'list', cards };
+  }
+  if (r.kind === 'expired') return { kind: 'expired', reply: r.reply ?? { code: 10001 } };
+  if (unanswered(r)) return { kind: 'failed', message: networkText };
+  return { kind: 'failed', message: r.kind === 'refused' ? REFUSED_TEXT : BAD_REPLY_TEXT };
+}
+
+/** A seat-list reply: the fares to list, the refusal that closes the window, or nothing to show. */
+export type SeatListOutcome =
+  | { kind: 'seats'; seats: InterSeat[] }
+  | { kind: 'expired' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'silent' };
+
+export function seatListOutcome(r: CallResult<typeof getSeatPriceList>, roundTrip: boolean): SeatListOutcome {
+  if (r.ok) return { kind: 'seats', seats: seatsOf(r.obj.prices, roundTrip) };
+  if (r.kind === 'expired') return { kind: 'expired' };
+  if (unanswered(r)) return { kind: 'silent' };
+  return { kind: 'refused', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
+}
+
+/** A service-charge reply: the charge, or the text of the dialog that closes the window. */
+export type ChargeOutcome =
+  { kind: 'charge'; charge: number } | { kind: 'expired' } | { kind: 'failed'; message: string };
+
+export function chargeOutcome(r: CallResult<typeof getAddPrice>): ChargeOutcome {
+  if (r.ok) return { kind: 'charge', charge: r.obj };
+  if (r.kind === 'expired') return { kind: 'expired' };
+  return { kind: 'failed', message: unanswered(r) ? CHARGE_NETWORK_TEXT : CHARGE_REFUSED_TEXT };
+}
+
+// ---------------------------------------------------------------- what a card shows
+
+export const NEXT_DAY_MARK = '(次日)';
+
+/** One flight row of a card: times and airports, the airline and number, the aircraft, maybe the price. */
+export interface CardRow {
+  flight: {
+    carrier: string;
+    flightNo: string;
+    departureDate: { hours: string; minutes: string };
+    arrivalDate: { hours: string; minutes: string };
+    departureTerminal: string;
+    arrivalTerminal: string;
+  };
+  number: string;
+  aircraft: string;
+  /** The offer's lowest price, when this row shows it. */
+  price?: number;
+}
+
+function clock(hm: string): { hours: string; minutes: string } {
+  const [hours = '', minutes = ''] = hm.split(':');
+  return { hours, minutes };
+}
+
+/** Whether a voyage lands on a later day than it leaves (YYYY-MM-DD compared as text). */
+export function landsNextDay(voyage: Voyage | undefined): boolean {
+  return !!voyage && voyage.arrivalDate > voyage.departureDate;
+}
+
+function rowOf(
+  f: {
+    depAirportName: string;
+    arrAirportName: string;
+    depDatehm: string;
+    arrDatehm: string;
+    carrier: string;
+    flightNo: string;
+    flightType: string;
+  },
+  voyage: Voyage | undefined,
+  aircraft: (code: string) => string,
+  price: number | undefined,
+): CardRow {
+  return {
+    flight: {
+      carrier: f.carrier,
+      flightNo: f.flightNo,
+      departureDate: clock(f.depDatehm),
+      arrivalDate: clock(f.arrDatehm),
+      departureTerminal: f.depAirportName,
+      arrivalTerminal: `${f.arrAirportName}${landsNextDay(voyage) ? NEXT_DAY_MARK : ''}`,
+    },
+    number: f.flightNo,
+    aircraft: aircraft(f.flightType),
+    price,
+  };
+}
+
+/**
+ * The rows of a card: one for a single card with its price; outbound above return for a round
+ * trip, the price beside the return row (and beside the outbound one too for "EUET").
+ */
+export function cardRows(card: InterFlight, proxy: string, aircraft: (code: string) => string): CardRow[] {
+  if (!isRoundCard(card)) return [rowOf(card, card.voyages[0], aircraft, card.lowestPrice)];
+  const side = (k: 'go' | 'return') => ({
+    depAirportName: card.depAirportName[k],
+    arrAirportName: card.arrAirportName[k],
+    depDatehm: card.depDatehm[k],
+    arrDatehm: card.arrDatehm[k],
+    carrier: card.carrier[k],
+    flightNo: card.flightNo[k],
+    flightType: card.flightType[k],
+  });
+  return [
+    rowOf(side('go'), card.voyages[0], aircraft, proxy === EUET ? card.lowestPrice : undefined),
+    rowOf(side('return'), card.voyages[1], aircraft, card.lowestPrice),
+  ];
+}

@@ -1,0 +1,38 @@
+// Rules of the opinion form: the record it rejects, the opinion's check and the texts.
+import { getItem, removeItem } from '@/lib/storage';
+
+export const TEXTS = {
+  noRecord: '系统出错，正在返回',
+  noOpinion: '请回复审批意见或建议',
+  twice: '请不用重复提交',
+  confirm: '你确定要驳回这个行程吗？',
+  done: '提交成功',
+  refused: '驳回失败，请重试',
+  network: '网络异常，请重新驳回',
+} as const;
+
+/** How long the screen waits before it closes when there is nothing to reject. */
+export const CLOSE_WAIT = 1000;
+
+export interface RejectTarget {
+  id: string;
+  taskId: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** Reads `tripApproveReject` and removes it: the application's id and open task, when there is one. */
+export function takeRejectTarget(): RejectTarget | undefined {
+  const stored = getItem('tripApproveReject');
+  removeItem('tripApproveReject');
+  if (stored === null) return undefined;
+  try {
+    const r: unknown = JSON.parse(stored);
+    if (!r || typeof r !== 'object') return undefined;
+    const rec = r as Record<string, unknown>;
+    const id = text(rec.id);
+    return id ? { id, taskId: text(rec.taskId) } : undefined;
+  } catch {
+    return undefined;
+  }
+}
