@@ -31,7 +31,7 @@ import {
   type PlaneLeg,
   type PlaneSearchData,
 } from '@/lib/flight/records';
-import { arrivalOf } from '@/lib/flight/international';
+import { arrivalOf } from '@/lib/flight/legMoments';
 import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
 import { isInterCityCode } from '@/data/interCityCodes';
 import { W } from '@/pages/names';
