@@ -1,10 +1,12 @@
 // Settings of the app: server addresses, hotlines and keys. Development defaults come from
 // Vite env (VITE_*); the shell may hand over runtime values as globalThis.__skelvanSettings
 // (the webshell serves them from /settings.js, since its stand-in servers take free ports).
-// The server addresses alone are in app/servers.ts, which every page's server calls read.
+// The server addresses alone are in app/servers.ts, which every page's server calls read, and the
+// hotlines in app/hotlines.ts.
 import { env, runtimeSettings, serverDefaults, type ServerSettings } from './servers';
+import { hotlineDefaults, type HotlineSettings } from './hotlines';
 
-export interface AppSettings extends ServerSettings {
+export interface AppSettings extends ServerSettings, HotlineSettings {
   /**
    * Known travel servers by the label the about page shows for them; a base address is matched
    * as written, whole. The default base address (`httpHost`) counts as "_云_ZS" too.
@@ -22,18 +24,8 @@ export interface AppSettings extends ServerSettings {
   demoPassword: string;
   /** Push service key. */
   pushKey: string;
-  /** Service hotline. */
-  hotline: string;
-  /** Ticket-service hotline that the flight pages dial. */
-  ticketHotline: string;
-  /** Hotel-service hotline that the hotel pages and the hotel order details dial. */
-  hotelHotline: string;
-  /** Long-stay booking line named when a hotel stay runs over 20 days. */
-  longStayHotline: string;
   /** Access key of the web map service (24 letters and digits). */
   mapKey: string;
-  /** Rest-room service hotline that the rest-room order details dial. */
-  loungeHotline: string;
   /** The server's placeholder avatar path: a profile `face` equal to it means no picture. */
   facePlaceholder: string;
 
@@ -126,6 +118,7 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
 
 const defaults: Omit<AppSettings, OutsideAddress> = {
   ...serverDefaults,
+  ...hotlineDefaults,
   environments: [
     { label: '_云_TY', urls: ['http://127.0.0.1:8201/'] },
     { label: '_园_TY', urls: ['http://127.0.0.1:8202/'] },
@@ -152,12 +145,7 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
   demoAccount: env.VITE_DEMO_ACCOUNT ?? 'demo',
   demoPassword: env.VITE_DEMO_PASSWORD ?? 'skelvan123',
   pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',
-  hotline: env.VITE_HOTLINE ?? '400-600-8888',
-  ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
-  longStayHotline: env.VITE_LONG_STAY_HOTLINE ?? '400-600-8855',
   mapKey: env.VITE_MAP_KEY ?? 'SkelvanDevMapKey00000001',
-  hotelHotline: env.VITE_HOTEL_HOTLINE ?? '400-600-8866',
-  loungeHotline: env.VITE_LOUNGE_HOTLINE ?? '400-600-8877',
   facePlaceholder: env.VITE_FACE_PLACEHOLDER ?? 'images/default_head.png',
   ...fromEnv({
     indoorMapKey: 'SKDEVMAP01',

@@ -1,7 +1,7 @@
 // Rules of the booking hub: module gates, the tiles, the private-travel switch, the banner items
 // and the flight entries (the tile and the booking-hours check).
 import { shell } from '@/platform';
-import { settings } from '@/settings';
+import { hotlines } from '@/hotlines';
 import { call, type CallResult } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
@@ -200,7 +200,7 @@ export async function checkBookTime(userRoles: string | null): Promise<void> {
       buttons: ['取消', '呼叫客服'],
     })
     .catch(() => undefined);
-  if (button === 1) await s.dial(settings.ticketHotline).catch(() => undefined);
+  if (button === 1) await s.dial(hotlines.ticketHotline).catch(() => undefined);
 }
 
 /** The login keys the hub reads. */
