@@ -195,6 +195,7 @@ export default defineConfig({
     },
     rollupOptions: {
       treeshake: { manualPureFunctions: ['defineComponent'] },
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
       input: {
         page: resolve(root, 'app/page.html'),
         host: resolve(root, 'webshell/host/index.html'),
