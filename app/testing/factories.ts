@@ -1,6 +1,7 @@
 // Small factories of the records tests need: each gives a sound default and takes the fields a
 // test cares about, so a test shows only what it is about (`flight({ carrier: 'MU' })`).
-import type { DomesticFlight, DomesticSeat, FlightCheckPrice, FlightStatus } from '@/api/flightController';
+import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
+import type { FlightStatus } from '@/api/flightController.status';
 import type { TravelPassenger, TripLegWire, TripOrderRow, TripWire } from '@/api/appTmcItineraryController';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 import type {

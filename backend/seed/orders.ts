@@ -1,7 +1,7 @@
 // Orders held by the stand-in: a few seeded ones on the demo trips (flight, international
 // flight, train, car, hotel), the order-table account's orders, and every booking made.
 import type { TripOrderRow } from '../../app/api/appTmcItineraryController';
-import type { PassengerEntry } from '../../app/api/flightController';
+import type { PassengerEntry } from '../../app/api/flightController.order';
 import type { State } from '../state';
 import { withOrderDetails, type OrderDetail } from './orderDetails';
 import { dateTimeText, tripSlice } from './trips';

@@ -2,7 +2,11 @@
 // city lists. Plain functions without the shell, so that the search window, the editions'
 // copies of it and the benchmark share one rule.
 import * as v from 'valibot';
-import { airportCityGroupsSchema, type AirportCity, type AirportCityGroup } from '../../api/flightController';
+import {
+  airportCityGroupsSchema,
+  type AirportCity,
+  type AirportCityGroup,
+} from '../../api/flightController.cities';
 
 /** Which stored list a search reads: the domestic one, or the international one. */
 export type CityListKind = 'cityList' | 'inter_cityList';

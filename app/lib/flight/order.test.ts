@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readReplyOf } from '@/lib/call';
-import {
-  checkFlightRule,
-  planeBook,
-  refusalLines,
-  type DomesticFlight,
-  type DomesticSeat,
-  type FlightCheckPrice,
-} from '@/api/flightController';
+import { type DomesticFlight, type DomesticSeat, type FlightCheckPrice } from '@/api/flightController';
+import { checkFlightRule, planeBook, refusalLines } from '@/api/flightController.order';
 import { getOthersInTravel } from '@/api/appTmcItineraryController';
 import type { Operation } from '@/api/op';
 import { defaultRecord, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';

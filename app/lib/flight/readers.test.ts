@@ -3,13 +3,8 @@ import fc from 'fast-check';
 import { readReplyOf, type CallResult } from '@/lib/call';
 import { isSessionExpired } from '@/api/envelope';
 import type { Operation } from '@/api/op';
-import {
-  checkFlightRule,
-  checkPriceWithoutPNR,
-  getFlightProvision,
-  planeBook,
-  queryFlightsListNew,
-} from '@/api/flightController';
+import { checkPriceWithoutPNR, getFlightProvision, queryFlightsListNew } from '@/api/flightController';
+import { checkFlightRule, planeBook } from '@/api/flightController.order';
 import { getOthersInTravel, queryForExp } from '@/api/appTmcItineraryController';
 import { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
 import { listOutcome, priceCheckOutcome, provisionOutcome } from '@/lib/flight/results';

@@ -8,19 +8,21 @@ import type { Signed } from '../../session';
 import type { State } from '../../state';
 import type { ParsedRequestOf } from '../../../app/api/op';
 import {
+  checkBookTime,
+  checkPriceWithoutPNR,
+  getFlightProvision,
+  queryFlightsListNew,
+} from '../../../app/api/flightController';
+import {
   FLIGHT_RULE_FAIL_MONEY,
   FLIGHT_RULE_HARD_REFUSAL,
-  checkBookTime,
   checkFlightRule,
-  checkPriceWithoutPNR,
-  getFlightList,
-  getFlightProvision,
   planeBook,
-  queryFlightsListNew,
   type AirlineEntry,
   type PassengerEntry,
   type TmcOrderReason,
-} from '../../../app/api/flightController';
+} from '../../../app/api/flightController.order';
+import { getFlightList } from '../../../app/api/flightController.status';
 import {
   FARE_CHANGED_CLASS,
   FARE_CHANGED_MSG,
@@ -39,7 +41,7 @@ import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore } from '../../seed/orders';
 // airport-city picker
-import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
+import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController.cities';
 import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
 import { numberFlights, routeFlights, statusOf } from '../../seed/flightStatus';
 
