@@ -201,6 +201,8 @@ export default defineConfig({
         host: resolve(root, 'webshell/host/index.html'),
       },
       output: {
+        // Chunks are named by their hash alone: every import and preload list names them.
+        chunkFileNames: 'assets/[hash].js',
         codeSplitting: {
           groups: [
             // The view runtime, and the loading mask drawn with it (a page may raise it before it asks

@@ -4,13 +4,11 @@ import { interOffer, planeLeg, searchRecord, seatPrice, voyage } from '@/testing
 import { getSeatPriceList, queryInterFlightsList } from '@/api/interFlightController';
 import { getAddPrice } from '@/api/appRouteController';
 import type { PlaneSearchData } from '@/lib/flight/records';
+import { _doNotReturnTripData, _doReturnTripData, chargeOutcome } from './interBooking';
 import {
-  _doNotReturnTripData,
-  _doReturnTripData,
   _handleFlightDate,
   _normalizeSeat,
   cardRows,
-  chargeOutcome,
   classCodePair,
   finalFlightList,
   interListForm,
