@@ -3,7 +3,13 @@
 // summary, the fare, the price-check record, the return leg), the date check between the legs of
 // a multi-leg trip, the two sorts and the request bodies.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
-import { RETURN_TRIP, unanswered, type PlaneSearchData } from '@/lib/flight/records';
+import {
+  RETURN_TRIP,
+  mirroredReturnLeg,
+  unanswered,
+  type PlaneLeg,
+  type PlaneSearchData,
+} from '@/lib/flight/records';
 import type { RequestOf } from '@/api/op';
 import type {
   InterFlightWire,
@@ -125,7 +131,7 @@ export function isRoundCard(f: InterFlight): f is InterFlightRound {
 export type AirportNameOf = (code: string) => string;
 
 /** The fields a voyage gives a card row. */
-export function voyageRow(voyage: Voyage, proxy: string, airportName: AirportNameOf) {
+function voyageRow(voyage: Voyage, proxy: string, airportName: AirportNameOf) {
   const first = voyage.legs[0];
   return {
     depAirportName: airportName(voyage.departureAirPort),
@@ -239,6 +245,88 @@ export type SeatRemain = { kind: 'plenty' } | { kind: 'count'; count: number };
 /** "余量充足" at exactly 9 seats left, else "剩余" and the number. */
 export function seatRemain(seat: Pick<InterSeat, 'seatsRemain'>): SeatRemain {
   return seat.seatsRemain === 9 ? { kind: 'plenty' } : { kind: 'count', count: seat.seatsRemain };
+}
+
+// ---------------------------------------------------------------- what a choice leaves on a leg
+
+/** The price-check record of voyage `index` of a card (`_getFlightCheckPriceDTOList`). */
+export function _getFlightCheckPriceDTOList(card: InterFlight, seat: InterSeat, index: number) {
+  const voyage = card.voyages[index];
+  return {
+    flightNo: voyage?.legs[0]?.flightNo ?? '',
+    depart: voyage?.departureAirPort ?? '',
+    arrival: voyage?.arrivalAirPort ?? '',
+    departDate: voyage?.departureDate ?? '',
+    salesPrice: seat.salesPrice,
+    totalTax: seat.totalTax,
+    totalPrice: seat.totalPrice,
+    enginePrice: 0,
+    fuelPrice: 0,
+    carrier: seat.carrier,
+    classCode: seat.classCode,
+  };
+}
+
+/** The `flight` of leg `index` of a round trip: that leg's own voyage of the chosen card. */
+export function legSummary(
+  card: InterFlight,
+  index: number,
+  proxy: string,
+  airportName: AirportNameOf,
+): InterLegSummary {
+  const voyage = card.voyages[index];
+  return {
+    ...voyageRow(voyage, proxy, airportName),
+    depDate: voyage.departureDate,
+    lowestPrice: card.lowestPrice,
+    voyages: card.voyages,
+  };
+}
+
+/** The return leg a round-trip choice appends: leg 0 mirrored, international, leaving on the return day. */
+export function interReturnLeg(leg0: PlaneLeg): PlaneLeg {
+  return { ...mirroredReturnLeg(leg0), planeType: 1 };
+}
+
+function plain<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T;
+}
+
+/** `_doNotReturnTripData`: the card, the fare, the charge and the record of voyage 0 on one leg. */
+export function _doNotReturnTripData(
+  leg: PlaneLeg,
+  card: InterFlight,
+  seat: InterSeat,
+  serviceCharge: number,
+): void {
+  leg.flight = plain(card) as Record<string, unknown>;
+  leg.seat = plain(seat);
+  leg.serviceCharge = serviceCharge;
+  leg.flightCheckPriceDTOList = _getFlightCheckPriceDTOList(card, seat, 0);
+}
+
+/**
+ * `_doReturnTripData`: the return leg appended when the record has only the outbound one; then
+ * each of the two legs gets its own voyage's summary, the one round-trip fare, the charge and
+ * its voyage's price-check record (a second choice replaces the first).
+ */
+export function _doReturnTripData(
+  rec: PlaneSearchData,
+  card: InterFlight,
+  seat: InterSeat,
+  serviceCharge: number,
+  proxy: string,
+  airportName: AirportNameOf,
+): void {
+  const legs = rec.tmcItineraryTrips;
+  if (legs.length < 2) legs.push(interReturnLeg(legs[0]));
+  for (const i of [0, 1]) {
+    const leg = legs[i];
+    leg.flight = legSummary(card, i, proxy, airportName);
+    leg.seat = plain(seat);
+    leg.serviceCharge = serviceCharge;
+    leg.flightCheckPriceDTOList = _getFlightCheckPriceDTOList(card, seat, i);
+  }
 }
 
 // ---------------------------------------------------------------- the date check between legs
