@@ -81,7 +81,11 @@ test('the approver’s counts fall as the lists are opened, and the newest messa
 
   await hub.getByText('行程审批', { exact: true }).click();
   await expect.poll(() => windowNames(page)).toContain('trip_approve');
-  expect(await storedIn(page, 'trip_approve', 'tripApproveApproving')).toBe('true');
+  // the approval lists open on "未审批", the tab the hub asked for
+  await expect(frameOf(page, 'trip_approve').getByRole('tab', { name: '未审批' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await back(page, 'trip_approve');
   await expect(badge(hub, '行程审批')).toBeHidden();
   await expect(total).toHaveText('4');
