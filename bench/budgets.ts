@@ -37,52 +37,7 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
-  // Vue 29.2 + the server-call road 6.6 (reply checks, call(), session, mask) + the page entry,
-  // mount and start 5.8 + the login page 5.8 (the login itself, host discovery, update check)
-  // + the push set-up 1.9, all used at its start.
-  index: {
-    js: 56.2,
-    why: 'its start needs the server-call road and the push set-up beside the view runtime',
-  },
-  // the traveller chooser's sheet (Vant's popup, 2.1 kB) still loads with the page
-  'book/plane/plane_ticket_order': {
-    js: 74.5,
-    css: 8.1,
-    why: "the traveller chooser's sheet loads with the page",
-  },
-  // held at their weight after the shared result list, the leg chain and the other screens came in
-  'book/book_index': { js: 58.8, why: 'the hub grew with the shared library of the screens added beside it' },
-  'book/plane/plane_search_result': { js: 73.2, why: 'the shared result list and the chain rules' },
-  'book/plane/return_plane_search_result': { js: 81.4, why: 'the shared result list and the chain rules' },
-  'book/plane/plane_ticket_search': { js: 76.8, why: 'the chain rules beside the booking form' },
-  'apply/trip_apply/trip_apply_add_content': {
-    js: 68.8,
-    why: 'the form rules and the attachments road load with the form',
-  },
-  'me/me_user_editor_content': {
-    js: 67.6,
-    why: 'the profile checks and the picture road load with the form',
-  },
-  'book/plane/inter_plane_search_result': {
-    js: 82.9,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/airport/airport_timerest_content': {
-    js: 66.3,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/hotel/hotel_room_detail': {
-    js: 65.8,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'apply/apply_index': { js: 66.4, why: 'held at its weight until the size work brings it within budget' },
-  'book/car/car_index': { js: 65.2, why: 'held at its weight until the size work brings it within budget' },
-  'comm/order_all': { js: 66.2, why: 'held at its weight until the size work brings it within budget' },
-  'main/main': { js: 42.4, why: 'held at its weight until the size work brings it within budget' },
-  'main/main_s': { js: 42.4, why: 'held at its weight until the size work brings it within budget' },
-  'main/tessvane': { js: 42.4, why: 'held at its weight until the size work brings it within budget' },
-};
+export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {};
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
 export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);
