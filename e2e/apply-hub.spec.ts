@@ -81,11 +81,13 @@ test('the approver’s counts fall as the lists are opened, and the newest messa
 
   await hub.getByText('行程审批', { exact: true }).click();
   await expect.poll(() => windowNames(page)).toContain('trip_approve');
-  // the approval lists open on "未审批", the tab the hub asked for
+  // the hub hands the start tab over: the approvals open on "未审批", and the key is consumed
+  // (the page may already have read it, so its effect is what is checked)
   await expect(frameOf(page, 'trip_approve').getByRole('tab', { name: '未审批' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
+  expect(await storedIn(page, 'trip_approve', 'tripApproveApproving')).toBeNull();
   await back(page, 'trip_approve');
   await expect(badge(hub, '行程审批')).toBeHidden();
   await expect(total).toHaveText('4');

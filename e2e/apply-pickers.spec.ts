@@ -5,9 +5,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, toastText, windowNames, type Servers } from './fixtures';
 import { signIn } from './journeys';
-
-const FORM = 'trip_apply_add';
-const BODY = 'ContentFlexVer';
+import { BODY, FORM, fillBasics } from './applyForm';
 
 interface StoredApp {
   owner: string;
@@ -34,18 +32,6 @@ async function openForm(page: Page, account = 'lina'): Promise<FrameLocator> {
   return body;
 }
 
-/** Picks an entry of a bottom wheel (tapping until it is the chosen one) and confirms it. */
-async function pickEntry(body: FrameLocator, row: string, entry: string): Promise<void> {
-  const picker = body.locator('.van-picker', { has: body.locator('.van-picker__title', { hasText: row }) });
-  await expect(async () => {
-    if (!(await picker.isVisible())) await body.locator('.van-cell', { hasText: row }).click();
-    await picker.getByText(entry, { exact: true }).click({ timeout: 1000 });
-    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(entry, { timeout: 500 });
-  }).toPass();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(body.locator('.van-cell', { hasText: row })).toContainText(entry);
-}
-
 /** Waits for the picker window and answers its page (or its content frame). */
 async function picker(page: Page, name: string, frame?: string): Promise<FrameLocator> {
   await expect.poll(() => windowNames(page)).toContain(name);
@@ -63,9 +49,7 @@ test('an application made with the four pickers reaches the stand-in with all of
   servers,
 }) => {
   const body = await openForm(page);
-  await pickEntry(body, '申请类别', '公务类');
-  await pickEntry(body, '出差事由', '培训');
-  await body.getByPlaceholder('简要描述出差事由').fill('成都客户年度培训');
+  await fillBasics(page, '成都客户年度培训');
 
   // the return leg's arrival, found by the pinyin initials of its name
   await body.locator('.leg .city.to').click();
@@ -158,9 +142,7 @@ test('an amount over its limit needs its reason and photo before the budget is c
   servers,
 }) => {
   const body = await openForm(page);
-  await pickEntry(body, '申请类别', '公务类');
-  await pickEntry(body, '出差事由', '培训');
-  await body.getByPlaceholder('简要描述出差事由').fill('北京展会');
+  await fillBasics(page, '北京展会');
   await body.locator('.van-cell', { hasText: '费用归属' }).click();
   const units = await picker(page, 'trip_apply_affiliation', BODY);
   await units.getByLabel('华远科技有限公司').check();

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, hostBack, toastText, windowNames, type Servers } from './fixtures';
 import { signIn, storedIn } from './journeys';
-import { BODY, FORM, answerFrom, chooseCost, fillBasics } from './applyForm';
+import { BODY, FORM, answerFrom, budgetOf900, chooseCost, fillBasics } from './applyForm';
 import { budgetPerson } from '../app/testing/factories';
 
 /** The applications the journey wrote (the stand-in's test-only list, its seeded ones left out). */
@@ -150,15 +150,7 @@ test('a saved draft reopens with its fields and is submitted as the same applica
   const body = frameOf(page, FORM, BODY);
   await fillBasics(page, '成都项目驻场');
   await body.getByRole('tab', { name: '单程' }).click();
-  await body.locator('.van-cell', { hasText: '费用预算' }).click();
-  await page.evaluate(
-    (list) => {
-      localStorage.setItem('budgetList', JSON.stringify(list));
-      localStorage.setItem('budgetTotal', '900');
-    },
-    [budgetPerson('李娜', 'lina', { 机票: 900 }, true)],
-  );
-  await answerFrom(page, 'trip_apply_budget', 'budgetChange');
+  await budgetOf900(page);
   await chooseCost(page);
 
   // "取消" offers to save

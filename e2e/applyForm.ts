@@ -62,13 +62,9 @@ export async function chooseCost(page: Page): Promise<void> {
   await expect(frameOf(page, FORM, BODY).locator('.belong')).toContainText('华远科技有限公司/市场部');
 }
 
-/** Lina's one-way trip of the form's default cities: basics, a budget of ￥900, the cost unit, "提交". */
-export async function submitOneWay(page: Page, summary: string): Promise<void> {
-  const body = frameOf(page, FORM, BODY);
-  await expect(body.getByText('出行人')).toBeVisible();
-  await fillBasics(page, summary);
-  await body.getByRole('tab', { name: '单程' }).click();
-  await body.locator('.van-cell', { hasText: '费用预算' }).click();
+/** Opens the budget sheet and answers it with Lina's ￥900 of air fare, as the sheet hands it back. */
+export async function budgetOf900(page: Page): Promise<void> {
+  await frameOf(page, FORM, BODY).locator('.van-cell', { hasText: '费用预算' }).click();
   await expect.poll(() => windowNames(page)).toContain('trip_apply_budget');
   await page.evaluate(
     (list) => {
@@ -78,6 +74,15 @@ export async function submitOneWay(page: Page, summary: string): Promise<void> {
     [budgetPerson('李娜', 'lina', { 机票: 900 }, true)],
   );
   await answerFrom(page, 'trip_apply_budget', 'budgetChange');
+}
+
+/** Lina's one-way trip of the form's default cities: basics, a budget of ￥900, the cost unit, "提交". */
+export async function submitOneWay(page: Page, summary: string): Promise<void> {
+  const body = frameOf(page, FORM, BODY);
+  await expect(body.getByText('出行人')).toBeVisible();
+  await fillBasics(page, summary);
+  await body.getByRole('tab', { name: '单程' }).click();
+  await budgetOf900(page);
   await chooseCost(page);
   await frameOf(page, FORM).getByRole('button', { name: '提交' }).click();
   await expect.poll(() => windowNames(page)).not.toContain(FORM);

@@ -74,9 +74,15 @@ test('a rest room is booked at the priced amount, lands on the order centre and 
   await expect.poll(() => windowNames(page)).toContain('order');
   await expect.poll(() => windowNames(page)).not.toContain('airport_timerest');
   expect(await windowNames(page)).not.toContain('airport_service');
-  // the order centre is not built yet; it opens on the tab of rest-room orders
-  await expect(frameOf(page, 'order').getByText('页面不可用')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('orderTapIndex'))).toBe('4');
+  // the order centre opens on the tab of rest-room orders, the new booking among them
+  await expect(frameOf(page, 'order').getByRole('tab', { name: '其他' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(
+    frameOf(page, 'order', 'order_other').locator('.card', { hasText: '联系人：王小明' }),
+  ).toContainText('休息室');
+  expect(await page.evaluate(() => localStorage.getItem('orderTapIndex'))).toBeNull();
 
   const rows = (await (
     await fetch(`${servers.backend.travel}__test/loungeOrders?owner=zhangwei`)

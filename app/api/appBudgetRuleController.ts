@@ -62,3 +62,15 @@ export const getBudgets = operation({
   }),
   reply: envelope(v.array(budgetRuleSchema)),
 });
+
+// ---- the rebooking search form (plane_ticket_search in rebooking mode)
+
+/** The cabin rule in its older form: "first", "business" or "tourist" (anything else allows all classes). */
+export const getBudgetSpaceType = operation({
+  role: 'travel',
+  address: 'appBudgetRuleController.do?getBudgetSpaceType',
+  method: 'POST',
+  body: 'form',
+  request: v.object({}),
+  reply: envelope(v.fallback(v.looseObject({ spaceType: looseText }), { spaceType: '' })),
+});

@@ -1,7 +1,8 @@
 // Order operations of the travel-management server (the app's order controller): the details of
 // one order of a product other than flights, and the flight rows of an international order's bill.
 import * as v from 'valibot';
-import { envelope, looseText, maybe, moment, operation } from './op';
+import { envelope, formText, looseText, maybe, moment, operation } from './op';
+import { orderPageField, orderRowsField } from './orderRecords';
 
 // ---- hotel, train, car and rest-room order details
 
@@ -137,4 +138,91 @@ export const getBillingInformation = operation({
   body: 'form',
   request: v.object({ tmcOrderNo: v.fallback(v.string(), '') }),
   reply: envelope(v.array(billingRowSchema)),
+});
+
+// ---- the order centre's train, hotel and rest-room-and-car lists
+
+/** The kinds of the personal order list: 3 train tickets, 2 hotel stays, 0 rest rooms and car rides. */
+export const PERSONAL_ORDER_TYPES = { train: '3', hotel: '2', other: '0' } as const;
+
+/**
+ * One row of the personal order list. The three kinds share the schema (each card reads its own
+ * fields); every field reads as text, so one odd row never costs the whole page.
+ */
+export const personalOrderRowSchema = v.looseObject({
+  status: raw,
+  user_name: shown,
+  // train
+  create_date: maybe(moment),
+  from_station: shown,
+  to_station: shown,
+  ticket_price: shown,
+  /** Text beginning YYYY-MM-DD. */
+  depart_date: shown,
+  depart_time: shown,
+  arrive_time: shown,
+  order_12306: shown,
+  train_no: shown,
+  seat_name: shown,
+  seat_type: shown,
+  ticket_type: shown,
+  // hotel, rest room and car
+  create_time: maybe(moment),
+  // hotel
+  hotel_name: shown,
+  /** The room's name (hotel) or the rest room's class code ("FC", "BC"). */
+  room_type: shown,
+  days: shown,
+  hotel_address: shown,
+  total_amount: shown,
+  in_time: maybe(moment),
+  out_time: maybe(moment),
+  order_code: shown,
+  // rest room and car
+  /** "spaceroom" or "car". */
+  order_type: shown,
+  order_no: shown,
+  // rest room
+  price: shown,
+  user_real_name: shown,
+  telephone: shown,
+  check_in_date: shown,
+  check_in_time: shown,
+  /** Hours. */
+  duration: shown,
+  // car
+  from_name: shown,
+  to_name: shown,
+  pay_price: shown,
+  /** YYYY-MM-DD HH:mm:ss. */
+  server_time: shown,
+  status_text: shown,
+  driver_phone: raw,
+  driver_name: shown,
+  car_number: shown,
+  car_brand: shown,
+  car_color: shown,
+});
+export type PersonalOrderRow = v.InferOutput<typeof personalOrderRowSchema>;
+export type PersonalOrderRowWire = Partial<v.InferInput<typeof personalOrderRowSchema>>;
+
+/**
+ * The signed-in person's orders of one kind, newest first, a page at a time. The train and hotel
+ * lists send the page size as `pageSize`, the rest-room-and-car list as `rows`.
+ */
+export const queryAllPersonalOrders = operation({
+  role: 'travel',
+  address: 'appTmcOrderNController.do?queryAllPersonalOrders',
+  method: 'POST',
+  body: 'form',
+  request: v.pipe(
+    v.object({
+      page: orderPageField,
+      pageSize: v.optional(orderRowsField),
+      rows: v.optional(orderRowsField),
+      type: v.pipe(formText, v.picklist(Object.values(PERSONAL_ORDER_TYPES))),
+    }),
+    v.check((b) => b.pageSize !== undefined || b.rows !== undefined, '缺少每页条数'),
+  ),
+  reply: envelope(v.array(personalOrderRowSchema)),
 });

@@ -140,64 +140,45 @@ describe('the codes and names of international cities', () => {
   });
 });
 
+/** The group sizes of the full domestic list, by letter. */
+const FULL_LIST_SIZES = {
+  A: 10,
+  B: 9,
+  C: 15,
+  D: 12,
+  E: 4,
+  F: 5,
+  G: 9,
+  H: 19,
+  J: 15,
+  K: 8,
+  L: 18,
+  M: 6,
+  N: 9,
+  P: 2,
+  Q: 9,
+  R: 2,
+  S: 13,
+  T: 12,
+  W: 13,
+  X: 14,
+  Y: 18,
+  Z: 12,
+};
+
 describe('the domestic city lists', () => {
   it('holds 234 cities in 22 letter groups in the full list', () => {
     expect(Object.keys(cityList)).toEqual('ABCDEFGHJKLMNPQRSTWXYZ'.split(''));
     expect(all(cityList)).toHaveLength(234);
-    expect(sizes(cityList)).toEqual({
-      A: 10,
-      B: 9,
-      C: 15,
-      D: 12,
-      E: 4,
-      F: 5,
-      G: 9,
-      H: 19,
-      J: 15,
-      K: 8,
-      L: 18,
-      M: 6,
-      N: 9,
-      P: 2,
-      Q: 9,
-      R: 2,
-      S: 13,
-      T: 12,
-      W: 13,
-      X: 14,
-      Y: 18,
-      Z: 12,
-    });
+    expect(sizes(cityList)).toEqual(FULL_LIST_SIZES);
   });
 
   it.each([
     ['inland', inland],
     ['the Tessvane list', tessvaneCityList],
   ])('holds 229 cities in %s, grouped as stated', (_n, table) => {
-    expect(sizes(table)).toEqual({
-      A: 10,
-      B: 10,
-      C: 14,
-      D: 12,
-      E: 4,
-      F: 5,
-      G: 9,
-      H: 19,
-      J: 15,
-      K: 8,
-      L: 18,
-      M: 6,
-      N: 9,
-      P: 2,
-      Q: 9,
-      R: 2,
-      S: 12,
-      T: 12,
-      W: 13,
-      X: 12,
-      Y: 17,
-      Z: 11,
-    });
+    // the full list's groups but for six letters
+    expect(sizes(table)).toEqual({ ...FULL_LIST_SIZES, B: 10, C: 14, S: 12, X: 12, Y: 17, Z: 11 });
   });
 
   it('groups each city by the initial of its romanised name, 乌兰察布 apart', () => {

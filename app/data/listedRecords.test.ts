@@ -400,26 +400,11 @@ describe('the depot table against the listed records', () => {
     const depots = first.flatMap((c) => c.depots);
     expect([depots.length, depots.filter((d) => d.depotType === 0).length]).toEqual([256, 87]);
     expect(first.filter((c) => c.depots.some((d) => d.depotType === 0))).toHaveLength(85);
-    expect(
-      first
-        .filter((c) => c.depots.length === 1 && c.depots[0].depotType === 0)
-        .map((c) => c.cityName)
-        .sort(),
-    ).toEqual(
-      [
-        '香格里拉',
-        '大理',
-        '佛山',
-        '香港',
-        '淮北',
-        '西双版纳',
-        '九寨沟',
-        '丽江',
-        '林芝',
-        '榆林',
-        '遵义',
-      ].sort(),
-    );
+    // the cities whose one depot is an airport (the depot table's test names them) are all among them
+    const oneAirport = (cities: typeof allCity) =>
+      cities.filter((c) => c.depots.length === 1 && c.depots[0].depotType === 0).map((c) => c.cityName);
+    expect(oneAirport(first)).toEqual(oneAirport(allCity));
+    expect(oneAirport(first)).toHaveLength(11);
   });
 
   it('orders the cities with stations only by their first station code, 汕头 apart', () => {

@@ -28,6 +28,10 @@ export interface KitChannels {
   orderHotelDataUpdate: boolean;
   /** The order centre's list of rest-room and car orders reloads. */
   orderLoungeDataUpdate: boolean;
+  /** The order centre's domestic and international flight lists reload. */
+  orderPlaneDataUpdate: boolean;
+  /** The order centre's train list reloads (no screen sends it yet). */
+  orderTrainDataUpdate: boolean;
   /** The itinerary tab reloads after the order list of a trip was shown. */
   travelJump: boolean;
   /** The development pages' own channel. */

@@ -82,6 +82,10 @@ export const storeKeys = [
   'setPlanSaleValue',
   'arrShowSeats',
   'tripId',
+  // the rebooking entry of the flight order details: the trip, the order and its record
+  'planeChangeId',
+  'planeChangeOrderId',
+  'changeOrder',
   // the flight city picker's lists, kept for the city search
   'search_cityList',
   'inter_search_cityList',

@@ -1,7 +1,13 @@
 // Small factories of the records tests need: each gives a sound default and takes the fields a
 // test cares about, so a test shows only what it is about (`flight({ carrier: 'MU' })`).
-import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
-import type { FlightStatus } from '@/api/flightController.status';
+import type {
+  DomesticFlight,
+  DomesticSeat,
+  FlightCheckPrice,
+  FlightOrderEntry,
+  FlightStatus,
+} from '@/api/flightController';
+import type { InterFlightOrderEntry } from '@/api/interFlightController';
 import type { TravelPassenger, TripLegWire, TripOrderRow, TripWire } from '@/api/appTmcItineraryController';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 import type {
@@ -379,6 +385,30 @@ export function productAmounts(over: Record<string, unknown> = {}) {
   };
 }
 
+/** One entry of a domestic flight order's details (`flightOrderEntry`). */
+export function flightOrderEntry(over: Partial<FlightOrderEntry> = {}): FlightOrderEntry {
+  return {
+    scoper: 'CA',
+    fromCity: '北京',
+    fromAirport: '北京首都国际机场',
+    toCity: '上海',
+    toAirport: '上海虹桥机场',
+    depTime: '2030-03-14 08:05:00',
+    arrTime: '2030-03-14 10:05:00',
+    flightNo: 'CA1501',
+    aircraft: '738',
+    flightSpace: 'Y',
+    flightSpaceName: '经济舱',
+    realName: '张伟',
+    detailId: 'D1',
+    status: 2,
+    amount: 880,
+    serviceCharge: 0,
+    itineraryId: 'T1',
+    ...over,
+  };
+}
+
 /** Budget against spending of two departments, as the statistics service answers (bare). */
 export function departmentCosts(over: Record<string, unknown> = {}) {
   return {
@@ -514,6 +544,27 @@ export function hotelReplyObj(over: Record<string, unknown> = {}): Record<string
     longDesc: '<p>介绍</p>',
     lon: '113.33',
     lat: '23.13',
+    ...over,
+  };
+}
+
+/** One entry of an international flight order's details (`interFlightOrderEntry`). */
+export function interFlightOrderEntry(over: Partial<InterFlightOrderEntry> = {}): InterFlightOrderEntry {
+  return {
+    scoper: 'MU',
+    fromCity: '上海',
+    fromAirport: '上海浦东机场',
+    toCity: '东京',
+    toAirport: '东京成田国际机场',
+    depTime: '2030-03-20 09:30:00',
+    arrTime: '2030-03-20 13:10:00',
+    flightNo: 'MU523',
+    flightSpace: 'Y',
+    detailId: 'ID1',
+    status: 1,
+    person: '张伟',
+    orderCode: 'IO1',
+    totalAmount: '3200',
     ...over,
   };
 }

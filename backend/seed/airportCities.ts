@@ -1,7 +1,7 @@
 // The flight city picker's lists of the stand-in server, made from the app's built-in city
 // tables: the domestic cities by initial letter, the international ones by region, and the two
 // hot-city rows. Each city carries its romanised name (`py`) from the generated reading table.
-import type { AirportCity, AirportCityGroup } from '../../app/api/flightController.cities';
+import type { AirportCity, AirportCityGroup } from '../../app/api/flightController';
 import { entryCode, entryCodeField } from '../../app/data/cityEntry';
 import { hotCity } from '../../app/data/hotCity';
 import { inter_hotCity } from '../../app/data/interHotCity';

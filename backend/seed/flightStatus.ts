@@ -1,8 +1,7 @@
 // Flight status of the stand-in: the day's flights of the generator in backend/seed/flights.ts,
 // each with a status, actual times, gate and carousel drawn from its flight number and day and
 // told apart by the clock (planned, delayed, departed, arrived; a few are cancelled).
-import type { DomesticFlight } from '../../app/api/flightController';
-import type { FlightStatus } from '../../app/api/flightController.status';
+import type { DomesticFlight, FlightStatus } from '../../app/api/flightController';
 import { cityAirports, cityCode, cityOfAirport, flightsOf, hashOf } from './flights';
 import { dateTimeText } from './trips';
 

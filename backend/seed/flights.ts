@@ -274,3 +274,16 @@ export const cityNames: Record<string, string> = {
   ZHA: '湛江',
   SWA: '汕头',
 };
+
+/** The flights of a route with only the seats of the given booking-class letters (a rebooking search). */
+export function listFlightsOfClasses(
+  from: string,
+  to: string,
+  day: string,
+  letters: string[],
+): DomesticFlight[] {
+  return flightsOf(from, to, day).map((f) => ({
+    ...f,
+    seats: f.seats.filter((s) => letters.includes(s.code)),
+  }));
+}

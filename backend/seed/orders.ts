@@ -1,9 +1,10 @@
 // Orders held by the stand-in: a few seeded ones on the demo trips (flight, international
 // flight, train, car, hotel), the order-table account's orders, and every booking made.
 import type { TripOrderRow } from '../../app/api/appTmcItineraryController';
-import type { PassengerEntry } from '../../app/api/flightController.order';
+import type { PassengerEntry } from '../../app/api/flightController';
 import type { State } from '../state';
 import { withOrderDetails, type OrderDetail } from './orderDetails';
+import { centreOrders } from './orderCentre';
 import { dateTimeText, tripSlice } from './trips';
 
 export interface StoredOrder {
@@ -18,6 +19,17 @@ export interface StoredOrder {
   cause: string;
   /** The record its details screen shows (hotel, train, car and rest-room orders). */
   detail?: OrderDetail;
+  /** The flight of a flight order as the generator flies it (orders booked or seeded from it). */
+  segment?: FlightSegment;
+}
+
+/** The flight of a flight order: airline, number (digits), airports and aircraft. */
+export interface FlightSegment {
+  carrier: string;
+  flightNo: string;
+  depart: string;
+  arrival: string;
+  aircraft: string;
 }
 
 export interface OrderStore {
@@ -256,7 +268,7 @@ export function orderStore(state: State): OrderStore {
 
 /** The orders of one trip, in booking order. */
 export function ordersOfTrip(state: State, itineraryId: string): StoredOrder[] {
-  return orderStore(state).orders.filter((o) => o.itineraryId !== '' && o.itineraryId === itineraryId);
+  return centreOrders(state).filter((o) => o.itineraryId !== '' && o.itineraryId === itineraryId);
 }
 
 /** The orders that one account booked, newest first. */

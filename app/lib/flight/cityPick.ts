@@ -2,7 +2,7 @@
 // city lists the picker keeps for the search, the list the search is to read, and the hand-back
 // of a chosen city into the form's field.
 import { shell } from '@/platform';
-import type { AirportCityGroup } from '@/api/flightController.cities';
+import type { AirportCityGroup } from '@/api/flightController';
 import { callIn } from '@/lib/channels';
 import { getItem, removeItem, setItem, type StoreKey } from '@/lib/storage';
 import { W } from '@/pages/names';

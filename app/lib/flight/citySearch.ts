@@ -2,11 +2,7 @@
 // city lists. Plain functions without the shell, so that the search window, the editions'
 // copies of it and the benchmark share one rule.
 import * as v from 'valibot';
-import {
-  airportCityGroupsSchema,
-  type AirportCity,
-  type AirportCityGroup,
-} from '../../api/flightController.cities';
+import { airportCityGroupsSchema, type AirportCity, type AirportCityGroup } from '../../api/flightController';
 
 /** Which stored list a search reads: the domestic one, or the international one. */
 export type CityListKind = 'cityList' | 'inter_cityList';

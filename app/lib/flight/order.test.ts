@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readReplyOf } from '@/lib/call';
-import { type DomesticFlight, type DomesticSeat, type FlightCheckPrice } from '@/api/flightController';
-import { checkFlightRule, planeBook, refusalLines } from '@/api/flightController.order';
+import {
+  checkFlightRule,
+  planeBook,
+  refusalLines,
+  type DomesticFlight,
+  type DomesticSeat,
+  type FlightCheckPrice,
+} from '@/api/flightController';
 import { getOthersInTravel } from '@/api/appTmcItineraryController';
 import type { Operation } from '@/api/op';
 import { defaultRecord, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';

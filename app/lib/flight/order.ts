@@ -4,18 +4,20 @@
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import { HM, NYR } from '@/lib/texts';
 import { unanswered, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
-import { type DomesticFlight, type DomesticSeat, type FlightCheckPrice } from '@/api/flightController';
 import {
   FLIGHT_RULE_FAIL_MONEY,
   FLIGHT_RULE_HARD_REFUSAL,
   type AirlineEntry,
   type checkFlightRule,
   type CheckFlightRuleBody,
+  type DomesticFlight,
+  type DomesticSeat,
+  type FlightCheckPrice,
   type PassengerEntry,
   type planeBook,
   type PlaneOrderData,
   type TmcOrderReason,
-} from '@/api/flightController.order';
+} from '@/api/flightController';
 import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController';
 
 /** A leg that has a booked seat, with its records typed. */

@@ -3,8 +3,13 @@ import fc from 'fast-check';
 import { readReplyOf, type CallResult } from '@/lib/call';
 import { isSessionExpired } from '@/api/envelope';
 import type { Operation } from '@/api/op';
-import { checkPriceWithoutPNR, getFlightProvision, queryFlightsListNew } from '@/api/flightController';
-import { checkFlightRule, planeBook } from '@/api/flightController.order';
+import {
+  checkFlightRule,
+  checkPriceWithoutPNR,
+  getFlightProvision,
+  planeBook,
+  queryFlightsListNew,
+} from '@/api/flightController';
 import { getOthersInTravel, queryForExp } from '@/api/appTmcItineraryController';
 import { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
 import { listOutcome, priceCheckOutcome, provisionOutcome } from '@/lib/flight/results';

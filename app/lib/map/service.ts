@@ -17,9 +17,9 @@ import {
   type Suggestion,
 } from '../../api/mapApi';
 import type { Bounds, MapPoint } from './projection';
+import { MAP_VERSION } from './version';
 
-/** The service's interface version the map is written for. */
-export const MAP_VERSION = '2.0';
+export { MAP_VERSION };
 
 const quiet = { mask: false, expiry: false } as const;
 

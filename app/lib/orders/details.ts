@@ -35,3 +35,13 @@ export function isPresent(value: unknown): boolean {
 
 /** A failed call of any operation, as far as the texts a screen shows for it go. */
 export type Failure = Pick<CallFailure<never>, 'ok' | 'kind' | 'msg'> & { reply?: unknown; text?: string };
+
+/**
+ * The class of a rest room by its code, alike in the order list and the details: "FC" first
+ * class, "BC" business class; another code has no name (rather than a guessed one).
+ */
+export function loungeCabin(code: string): string {
+  if (code === 'FC') return '头等舱';
+  if (code === 'BC') return '商务舱';
+  return '';
+}

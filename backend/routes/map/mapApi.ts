@@ -17,9 +17,8 @@ import {
   type Poi,
   type Suggestion,
 } from '../../../app/api/mapApi';
+import { MAP_VERSION } from '../../../app/lib/map/version';
 
-/** The interface version the loader serves. */
-export const MAP_VERSION = '2.0';
 /** At most this many results per search. */
 export const MAX_RESULTS = 10;
 /** A place nearer than this names the street of a reverse-geocoded point. */
@@ -179,15 +178,13 @@ export function suggestPlaces(keyword: string, cityText: string): Suggestion[] {
           lat: p.at[1],
         }))
       : searchPlaces(query);
-  return pois
-    .slice(0, MAX_RESULTS)
-    .map((p) => ({
-      name: p.name,
-      district: `${p.city}${p.district}`,
-      address: p.address,
-      lng: p.lng,
-      lat: p.lat,
-    }));
+  return pois.slice(0, MAX_RESULTS).map((p) => ({
+    name: p.name,
+    district: `${p.city}${p.district}`,
+    address: p.address,
+    lng: p.lng,
+    lat: p.lat,
+  }));
 }
 
 export default function mapApi(r: Registrar): void {

@@ -2,7 +2,7 @@
 import type { Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
 import { BUDGET_SLICE, cabinRules } from '../../seed/budget';
-import { getBudgetSpaceTypeNew } from '../../../app/api/appBudgetRuleController';
+import { getBudgetSpaceType, getBudgetSpaceTypeNew } from '../../../app/api/appBudgetRuleController';
 import { getBudgets } from '../../../app/api/appBudgetRuleController';
 import { budgetsOf } from '../../seed/budgetRules';
 
@@ -21,4 +21,24 @@ export default function appBudgetRuleController(r: Registrar): void {
     );
     return rules.length ? ok(rules) : fail('没有匹配的预算规则');
   });
+  // ---- the rebooking search form: the older form of the same rule
+  r.signed(getBudgetSpaceType, (_body, signed, _req, _res, ctx) => {
+    const rules = ctx.state.slice(BUDGET_SLICE, () => ({ ...cabinRules }));
+    return ok({ spaceType: olderSpaceType(rules[signed.account.userCode]) });
+  });
+}
+
+/** The older rule's word for the highest cabin; premium economy, which it lacks, keeps to economy. */
+export function olderSpaceType(highest: number | undefined): string {
+  switch (highest) {
+    case 3:
+      return 'first';
+    case 2:
+      return 'business';
+    case 1:
+    case 4:
+      return 'tourist';
+    default:
+      return 'first';
+  }
 }

@@ -6,6 +6,7 @@ import { isMobileNumber } from '../../../app/lib/identity';
 import { STATUS, orderStore } from '../../seed/orders';
 import { bookedLounge, loungeListRow, orderByCode, setOrderStatus } from '../../seed/orderDetails';
 import { newLoungeCode, sameAmount, stayPrice, tariffReply } from '../../seed/spaceRoom';
+import { centreOrders, ordersOfList } from '../../seed/orderCentre';
 import {
   calculteTotalPrice,
   cancelOrder,
@@ -66,10 +67,9 @@ export default function appSpaceRoomController(r: Registrar): void {
       app.get<{ Querystring: { owner?: string } }>('/__test/loungeOrders', async (req) => {
         const owner = String(req.query.owner ?? '');
         const name = r.ctx.state.account(owner)?.userName ?? '';
-        return orderStore(r.ctx.state)
-          .orders.filter((o) => o.owner === owner)
-          .flatMap((o) => loungeListRow(o, name) ?? [])
-          .reverse();
+        return ordersOfList(centreOrders(r.ctx.state), owner, 'other').flatMap(
+          (o) => loungeListRow(o, name) ?? [],
+        );
       });
     });
   }

@@ -75,7 +75,7 @@ describe('the orders of a trip', () => {
         })
       ).obj.length;
     expect(await page()).toBe(100);
-    expect(await page('2')).toBe(54);
+    expect(await page('2')).toBe(56);
     expect(await page('3')).toBe(0);
     expect(
       await post('appTmcItineraryController.do?getOrdersByItineraryId', cookieOf('zhangwei'), {
@@ -91,7 +91,8 @@ describe('the orders of a trip', () => {
     });
     expect(r.success).toBe(true);
     const kinds = r.obj.map((o: { productType: string }) => o.productType);
-    expect(kinds).toEqual(['flight', 'train', 'car', 'hotel']);
+    // the seeded orders, then the two flights the order centre's journeys rebook and cancel
+    expect(kinds).toEqual(['flight', 'train', 'car', 'hotel', 'flight', 'flight']);
     expect(r.obj[0]).toMatchObject({ toAirport: 'CTU', flightType: 1, passengerNum: 1, flightSpace: 'Y' });
     expect(r.obj[0].depTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(r.obj[1]).toMatchObject({ toAirport: '', order12306: 'E612345678', orderStatus: 2 });

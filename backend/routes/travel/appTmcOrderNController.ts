@@ -6,6 +6,10 @@ import { orderStore } from '../../seed/orders';
 import { orderByCode } from '../../seed/orderDetails';
 import { billingOf } from '../../seed/bills';
 import { getBillingInformation, getOrderDetailByOrderCode } from '../../../app/api/appTmcOrderNController';
+// the order centre's lists
+import { PERSONAL_ORDER_TYPES, queryAllPersonalOrders } from '../../../app/api/appTmcOrderNController';
+import { ORDER_PAGE_ROWS } from '../../../app/api/orderRecords';
+import { centreOrders, ordersOfList, pageOf, personalRow } from '../../seed/orderCentre';
 
 export default function appTmcOrderNController(r: Registrar): void {
   r.signed(getOrderDetailByOrderCode, (body, signed, _req, _res, ctx) => {
@@ -21,5 +25,18 @@ export default function appTmcOrderNController(r: Registrar): void {
     const billing = billingOf(ctx.state, body.tmcOrderNo.trim(), signed.account.userCode);
     if (!billing) return fail('账单不存在');
     return ok(structuredClone(billing.rows));
+  });
+
+  // ---- the order centre's train, hotel and rest-room-and-car lists
+  r.signed(queryAllPersonalOrders, (body, signed, _req, _res, ctx) => {
+    const list =
+      body.type === PERSONAL_ORDER_TYPES.train
+        ? 'train'
+        : body.type === PERSONAL_ORDER_TYPES.hotel
+          ? 'hotel'
+          : 'other';
+    const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, list);
+    const rows = body.pageSize ?? body.rows ?? ORDER_PAGE_ROWS;
+    return ok(pageOf(mine, body.page, rows).flatMap((o) => personalRow(o) ?? []));
   });
 }

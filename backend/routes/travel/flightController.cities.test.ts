@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { sessionCookieOf } from '../../testing';
 import { readReplyOf } from '../../../app/lib/call';
-import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController.cities';
+import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
 import { searchCities } from '../../../app/lib/flight/citySearch';
 
 let backend: Backend;

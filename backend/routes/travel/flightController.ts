@@ -8,21 +8,19 @@ import type { Signed } from '../../session';
 import type { State } from '../../state';
 import type { ParsedRequestOf } from '../../../app/api/op';
 import {
-  checkBookTime,
-  checkPriceWithoutPNR,
-  getFlightProvision,
-  queryFlightsListNew,
-} from '../../../app/api/flightController';
-import {
   FLIGHT_RULE_FAIL_MONEY,
   FLIGHT_RULE_HARD_REFUSAL,
+  checkBookTime,
   checkFlightRule,
+  checkPriceWithoutPNR,
+  getFlightList,
+  getFlightProvision,
   planeBook,
+  queryFlightsListNew,
   type AirlineEntry,
   type PassengerEntry,
   type TmcOrderReason,
-} from '../../../app/api/flightController.order';
-import { getFlightList } from '../../../app/api/flightController.status';
+} from '../../../app/api/flightController';
 import {
   FARE_CHANGED_CLASS,
   FARE_CHANGED_MSG,
@@ -30,20 +28,44 @@ import {
   cityNames,
   cityOfAirport,
   findFare,
+  flightsOf,
   gradeOf,
   isDayText,
   listFlights,
+  listFlightsOfClasses,
   provisionOf,
   type FareKey,
 } from '../../seed/flights';
-import { cabinRules } from '../../seed/budget';
+import { BUDGET_SLICE, cabinRules } from '../../seed/budget';
 import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
-import { STATUS, newOrderId, orderStore } from '../../seed/orders';
+import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
 // airport-city picker
-import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController.cities';
+import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
 import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
 import { numberFlights, routeFlights, statusOf } from '../../seed/flightStatus';
+// flight order details, cancellation and rebooking
+import {
+  cancelFlight,
+  changeSign,
+  getFlightOrderDetailByOrderCode,
+  getFlightOrders,
+  type ChangeAirlineEntry,
+  type ChangeFullBody,
+  type ChangePassengerEntry,
+} from '../../../app/api/flightController';
+import {
+  CANCEL_TEXTS,
+  MORE_STATUS,
+  cancelOwnFlight,
+  centreOrders,
+  domesticEntries,
+  domesticRow,
+  ordersOfList,
+  ownFlightOrder,
+  pageOf,
+  segmentOf,
+} from '../../seed/orderCentre';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
 
@@ -154,7 +176,12 @@ export type OrderBody = Pick<
  * out of form, an unknown fare, a passenger of the trip that is not its traveller or a total
  * that differs from the recomputed one is answered with the refusal text.
  */
-export function priceOrder(state: State, signed: Signed, body: OrderBody): PricedOrder | { refusal: string } {
+export function priceOrder(
+  state: State,
+  signed: Signed,
+  body: OrderBody,
+  perPassengerOf: (fare: PricedOrder['legs'][number]['fare']) => number = (f) => f.seat.totalPrice,
+): PricedOrder | { refusal: string } {
   const trip = body.itineraryId ? tripById(state, body.itineraryId) : undefined;
   if (!trip || !trip.travellers.includes(signed.account.userCode)) return { refusal: POLICY_TEXTS.noTrip };
   const al = body.al;
@@ -189,7 +216,7 @@ export function priceOrder(state: State, signed: Signed, body: OrderBody): Price
     if (!fare || key.classCode === FARE_CHANGED_CLASS) return { refusal: POLICY_TEXTS.priceChanged };
     legs.push({ entry, fare });
   }
-  const perPassenger = legs.reduce((s, l) => s + l.fare.seat.totalPrice, 0);
+  const perPassenger = legs.reduce((s, l) => s + perPassengerOf(l.fare), 0);
   const total = perPassenger * passengers.length;
   if (!Number.isFinite(body.fTotalPrice) || Math.abs(body.fTotalPrice - total) > 0.005)
     return { refusal: POLICY_TEXTS.priceChanged };
@@ -235,6 +262,9 @@ export default function flightController(r: Registrar): void {
     const { fromCity, toCity, airDate, siteType } = trimmed(body);
     if (!CODE.test(fromCity) || !CODE.test(toCity)) return fail('出发或到达城市有误');
     if (!isDayText(airDate)) return fail('出发日期有误');
+    // Cabin grades ("1,4"), or the booking-class letters of a rebooking search ("C,D,F,A").
+    if (/^[A-Z](,[A-Z])*$/.test(siteType))
+      return ok({ data: { flights: listFlightsOfClasses(fromCity, toCity, airDate, siteType.split(',')) } });
     if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
     return ok({ data: { flights: listFlights(fromCity, toCity, airDate, siteType) } });
   });
@@ -278,8 +308,14 @@ export default function flightController(r: Registrar): void {
   });
 
   r.signed(checkFlightRule, (body, signed, _req, _res, ctx) => {
-    const order = priceOrder(ctx.state, signed, body);
+    // A rebooking's check prices the new flight as the change does.
+    const order =
+      'flightCheckPriceDTOList' in body
+        ? priceOrder(ctx.state, signed, body)
+        : priceOrder(ctx.state, signed, changeOrderBody(body), changeFareOf);
     if ('refusal' in order) return fail(order.refusal, { code: FLIGHT_RULE_HARD_REFUSAL });
+    if (!('flightCheckPriceDTOList' in body) && !classesAllowed(ctx.state, signed, order))
+      return fail(CHANGE_TEXTS.classNotAllowed, { code: FLIGHT_RULE_HARD_REFUSAL });
     const outcome = policyOf(signed, order);
     switch (outcome.kind) {
       case 'pass':
@@ -321,6 +357,36 @@ export default function flightController(r: Registrar): void {
     const flights = numberFlights(body.flightNo, body.flightDate);
     if (flights.length === 0) return fail('未找到该航班');
     return ok(flights.map((f) => statusOf(f, body.flightDate, now, logo)));
+  });
+
+  // ---- flight order details, cancellation and rebooking: order_plane_details,
+  // plane_ticket_order (rebooking); the order centre's domestic list
+  r.signed(getFlightOrderDetailByOrderCode, (body, signed, _req, _res, ctx) => {
+    if (!body.orderId.trim()) return fail('订单号为空');
+    const order = ownFlightOrder(ctx.state, signed.account.userCode, body.orderId, 'flight');
+    if (!order) return fail(CANCEL_TEXTS.noOrder);
+    return ok(domesticEntries(order, signed.account));
+  });
+
+  r.signed(cancelFlight, (body, signed, _req, _res, ctx) => {
+    const done = cancelOwnFlight(ctx.state, signed.account.userCode, body.detailId, 'flight');
+    return 'refusal' in done ? fail(done.refusal) : ok(null, CANCEL_TEXTS.done);
+  });
+
+  r.signed(changeSign, (body, signed, req, _res, ctx) => {
+    // A retried request (same key, same account) answers what the first one answered.
+    const key = idempotencyKeyOf(req.headers['idempotency-key']);
+    const slot = key ? `${signed.account.userCode} change ${key}` : undefined;
+    const answered = slot ? bookingAnswers(ctx.state).get(slot) : undefined;
+    if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
+    const reply = changeFlight(ctx.state, signed, body);
+    if (slot) bookingAnswers(ctx.state).set(slot, { at: ctx.state.clock(), reply });
+    return reply;
+  });
+
+  r.signed(getFlightOrders, (body, signed, _req, _res, ctx) => {
+    const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, 'flight');
+    return ok(pageOf(mine, body.page, body.rows).map(domesticRow));
   });
 }
 
@@ -396,7 +462,189 @@ function book(state: State, signed: Signed, body: ParsedRequestOf<typeof planeBo
       passengers: structuredClone(order.passengers),
       total: seat.totalPrice * order.passengers.length,
       cause: order.cause,
+      segment: {
+        carrier: flight.carrier,
+        flightNo: flight.flightNo,
+        depart: flight.depart,
+        arrival: flight.arrival,
+        aircraft: flight.aircraft,
+      },
     });
   });
   return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
+}
+
+// ---------------------------------------------------------------- rebooking
+
+export const CHANGE_TEXTS = {
+  pending: '改签请求已提交，请勿重复改签',
+  classNotAllowed: '根据预订规则，您无权预订该舱位',
+  notTicketed: '该订单当前状态不能改签',
+  notPassenger: '乘机人须为原订单的乘机人',
+  departed: '新航班已起飞，请重新选择',
+  sameFlight: '新航班与原航班相同，请重新选择',
+  done: '改签申请已提交',
+} as const;
+
+/** A change of one order waiting for the ticket office: the new flight and the reason. */
+export interface ChangeRequest {
+  detailId: string;
+  carrier: string;
+  flightNo: string;
+  classCode: string;
+  departDate: string;
+  /** The new fare for all passengers, in yuan. */
+  total: number;
+  cause: string;
+  at: number;
+}
+
+export function changeRequests(state: State): Map<string, ChangeRequest> {
+  return state.slice('flightChanges', () => new Map());
+}
+
+/**
+ * Whether the cabin rule lets the caller change to the order's classes: no class above the
+ * highest cabin allowed (premium economy beside economy only where the rule names it).
+ */
+export function classesAllowed(state: State, signed: Signed, order: PricedOrder): boolean {
+  const highest = state.slice(BUDGET_SLICE, () => ({ ...cabinRules }))[signed.account.userCode];
+  const allowed: Record<number, number[]> = { 1: [1], 2: [1, 2, 4], 3: [1, 2, 3, 4], 4: [1, 4] };
+  const grades = highest === undefined ? undefined : allowed[highest];
+  if (!grades) return true;
+  return order.legs.every((l) => grades.includes(gradeOf(l.entry.classCode) ?? 0));
+}
+
+/** What a rebooking costs a passenger: the sales price and the airport tax of the new seat. */
+export const changeFareOf = (f: PricedOrder['legs'][number]['fare']): number =>
+  f.seat.price + f.seat.airportTax;
+
+type ChangeBody = Pick<ChangeFullBody, 'itineraryId' | 'fTotalPrice' | 'contactTelephone' | 'cause'> & {
+  al: ChangeAirlineEntry[];
+  passengers: ChangePassengerEntry[];
+  fCityName?: string;
+  tCityName?: string;
+};
+
+/** A rebooking body in the form the pricing reads. */
+export function changeOrderBody(b: ChangeBody): OrderBody {
+  return {
+    itineraryId: b.itineraryId,
+    fTotalPrice: b.fTotalPrice,
+    contactTelephone: b.contactTelephone,
+    cause: b.cause,
+    fCityName: b.fCityName,
+    tCityName: b.tCityName,
+    al: b.al.map((e) => ({ ...e, aircraft: '', voyageType: 'GO' as const, seats: '' })),
+    passengers: b.passengers.map(({ price: _price, psgType: _type, ...p }) => ({
+      ...p,
+      psgType: 'ADT' as const,
+    })),
+  };
+}
+
+/** The short road: the booked order's route, airline, class and passengers, on another flight. */
+function priceShortChange(
+  order: StoredOrder,
+  trip: SeedTrip,
+  body: { goTime: string; newFlightNo: string },
+): PricedOrder | { refusal: string } {
+  const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/.exec(body.goTime.trim());
+  if (!m || !isDayText(m[1])) return { refusal: POLICY_TEXTS.badOrder };
+  const seg = segmentOf(order);
+  const from = cityOfAirport(seg.depart);
+  const to = cityOfAirport(seg.arrival);
+  const flight =
+    from && to
+      ? flightsOf(from, to, m[1]).find(
+          (f) =>
+            f.carrier === seg.carrier &&
+            f.flightNo === body.newFlightNo.trim() &&
+            dateTimeText(f.departureDate.time).slice(11, 16) === m[2],
+        )
+      : undefined;
+  const seat = flight?.seats.find((s) => s.code === order.row.flightSpace);
+  if (!flight || !seat || seat.code === FARE_CHANGED_CLASS) return { refusal: POLICY_TEXTS.priceChanged };
+  const passengers = order.passengers;
+  const entry: AirlineEntry = {
+    carrier: flight.carrier,
+    flightNo: flight.flightNo,
+    aircraft: flight.aircraft,
+    classCode: seat.code,
+    departDate: m[1],
+    departTime: m[2],
+    departCode: flight.depart,
+    arrivalCode: flight.arrival,
+    arriveDate: dateTimeText(flight.arrivalDate.time).slice(0, 10),
+    arriveTime: `${dateTimeText(flight.arrivalDate.time).slice(11, 16)}:00`,
+    voyageType: 'GO',
+    seats: '',
+  };
+  return {
+    trip,
+    legs: [{ entry, fare: { flight, seat } }],
+    passengers,
+    total: changeFareOf({ flight, seat }) * Math.max(1, passengers.length),
+    contactTelephone: '',
+    // The booked order's reason still holds for the same class on the same route.
+    cause: order.cause,
+    fCityName: order.row.fromCity ?? '',
+    tCityName: order.row.toCity ?? '',
+  };
+}
+
+/** The full road: any new flight of the order's trip, for passengers of the booked order. */
+function priceFullChange(
+  state: State,
+  signed: Signed,
+  order: StoredOrder,
+  body: Extract<ParsedRequestOf<typeof changeSign>, { al: unknown }>,
+): PricedOrder | { refusal: string } {
+  if (body.itineraryId.trim() !== order.itineraryId) return { refusal: POLICY_TEXTS.noTrip };
+  if (body.al.length !== 1) return { refusal: POLICY_TEXTS.badOrder };
+  if (!/^\d{11}$/.test(body.contactTelephone)) return { refusal: '联系电话有误' };
+  const priced = priceOrder(state, signed, changeOrderBody(body), changeFareOf);
+  if ('refusal' in priced) return priced;
+  const booked = new Set(order.passengers.map((p) => p.id));
+  if (priced.passengers.some((p) => !booked.has(p.id))) return { refusal: CHANGE_TEXTS.notPassenger };
+  return priced;
+}
+
+/** Changes a ticketed order of the caller, the new class checked against the travel policy. */
+function changeFlight(state: State, signed: Signed, body: ParsedRequestOf<typeof changeSign>): BookingReply {
+  const me = signed.account.userCode;
+  const order = ownFlightOrder(state, me, body.orderCode, 'flight');
+  if (!order) return fail(CANCEL_TEXTS.noOrder);
+  if (order.row.status === MORE_STATUS.changing) return fail(CHANGE_TEXTS.pending);
+  if (order.row.status !== STATUS.ticketed) return fail(CHANGE_TEXTS.notTicketed);
+  const trip = order.itineraryId ? tripById(state, order.itineraryId) : undefined;
+  if (!trip || !trip.travellers.includes(me)) return fail(POLICY_TEXTS.noTrip);
+  const priced =
+    'al' in body ? priceFullChange(state, signed, order, body) : priceShortChange(order, trip, body);
+  if ('refusal' in priced) return fail(priced.refusal);
+  if (!classesAllowed(state, signed, priced)) return fail(CHANGE_TEXTS.classNotAllowed);
+  const outcome = policyOf(signed, priced);
+  if (outcome.kind === 'refused' || outcome.kind === 'money') return fail(outcome.msg);
+  if (outcome.kind === 'reason' && priced.cause.trim().length < 10) return fail(POLICY_TEXTS.shortReason);
+  const { flight, seat } = priced.legs[0].fare;
+  if (flight.departureDate.time <= state.clock()) return fail(CHANGE_TEXTS.departed);
+  const seg = segmentOf(order);
+  if (
+    flight.carrier === seg.carrier &&
+    flight.flightNo === seg.flightNo &&
+    dateTimeText(flight.departureDate.time) === order.row.depTime
+  )
+    return fail(CHANGE_TEXTS.sameFlight);
+  order.row.status = MORE_STATUS.changing;
+  changeRequests(state).set(order.row.detailId ?? '', {
+    detailId: order.row.detailId ?? '',
+    carrier: flight.carrier,
+    flightNo: flight.flightNo,
+    classCode: seat.code,
+    departDate: dateTimeText(flight.departureDate.time).slice(0, 10),
+    total: priced.total,
+    cause: priced.cause,
+    at: state.clock(),
+  });
+  return ok(null, CHANGE_TEXTS.done);
 }

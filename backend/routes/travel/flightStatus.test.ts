@@ -6,7 +6,7 @@ import { sessionCookieOf } from '../../testing';
 import { flightsOf } from '../../seed/flights';
 import { routeFlights, statusOf } from '../../seed/flightStatus';
 import { readReplyOf } from '../../../app/lib/call';
-import { getFlightList } from '../../../app/api/flightController.status';
+import { getFlightList } from '../../../app/api/flightController';
 
 let backend: Backend;
 const DAY = '2026-03-10';

@@ -1,8 +1,24 @@
-// International flight orders of the signed-in person.
+// International flight orders of the signed-in person: their bills, details, cancellation and list.
 import type { Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
 import { billingOf } from '../../seed/bills';
 import { confirmInterFlightBilling } from '../../../app/api/interFlightController';
+// international flight order details, cancellation and the order centre's list
+import {
+  cancelFlight,
+  getInterFlightOrderDetails,
+  getInterFlightOrderList,
+} from '../../../app/api/interFlightController';
+import {
+  CANCEL_TEXTS,
+  cancelOwnFlight,
+  centreOrders,
+  interEntries,
+  interRow,
+  ordersOfList,
+  ownFlightOrder,
+  pageOf,
+} from '../../seed/orderCentre';
 // international results and seats
 import { getSeatPriceList, queryInterFlightsList } from '../../../app/api/interFlightController';
 import { isDayText } from '../../seed/flights';
@@ -54,5 +70,26 @@ export default function interFlightController(r: Registrar): void {
     if (!offer) return fail('航班信息已变更，请重新查询');
     if (offer.soldOut) return fail(SOLD_OUT_MSG);
     return ok({ prices: seatPricesOf(offer, body.agentsTag) });
+  });
+
+  // ---- international flight order details and cancellation (order_inter_details); the order
+  // centre's international list
+  r.signed(getInterFlightOrderDetails, (body, signed, _req, _res, ctx) => {
+    const order = ownFlightOrder(ctx.state, signed.account.userCode, body.detailId, 'interFlight');
+    // The order is named by its parent order id (the lists) or by its detail id (a notice).
+    const orderId = body.orderId.trim();
+    if (!order || (orderId !== order.row.parentOrderId && orderId !== order.row.detailId))
+      return fail(CANCEL_TEXTS.noOrder);
+    return ok(interEntries(order, signed.account));
+  });
+
+  r.signed(cancelFlight, (body, signed, _req, _res, ctx) => {
+    const done = cancelOwnFlight(ctx.state, signed.account.userCode, body.detailId, 'interFlight');
+    return 'refusal' in done ? fail(done.refusal) : ok(null, CANCEL_TEXTS.done);
+  });
+
+  r.signed(getInterFlightOrderList, (body, signed, _req, _res, ctx) => {
+    const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, 'interFlight');
+    return ok({ results: pageOf(mine, body.page, body.rows).map(interRow) });
   });
 }

@@ -48,7 +48,8 @@ describe('the rest-room order details', () => {
 
   it.each([
     ['"头等舱" for "FC"', { room_type: 'FC' }, '房间类型：头等舱'],
-    ['"头等舱" for another code', { room_type: 'XX' }, '房间类型：头等舱'],
+    ['"商务舱" for "BC"', { room_type: 'BC' }, '房间类型：商务舱'],
+    ['another code as it comes, no class guessed', { room_type: 'XX' }, '房间类型：XX'],
   ])('shows %s', async (_case, over, text) => {
     const { w } = await open(() => okReply(loungeOrder(over)));
     expect(w.text()).toContain(text);

@@ -5,8 +5,9 @@ describe('the room class', () => {
   it.each([
     ['BC', '商务舱'],
     ['FC', '头等舱'],
-    ['bc', '头等舱'],
-    ['', '头等舱'],
+    ['bc', 'bc'],
+    ['XX', 'XX'],
+    ['', ''],
   ])('%j reads %j', (code, text) => {
     expect(roomTypeText(code)).toBe(text);
   });

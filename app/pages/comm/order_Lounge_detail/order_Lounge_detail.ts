@@ -1,6 +1,6 @@
 // Rules of the rest-room order details: the room class text and what a reply leads to.
 import { unanswered } from '@/lib/call';
-import type { Failure } from '@/lib/orders/details';
+import { loungeCabin, type Failure } from '@/lib/orders/details';
 
 export const TEXTS = {
   loading: '数据加载中',
@@ -15,9 +15,9 @@ export const TEXTS = {
   cancelNetwork: '网络异常，请重新查询',
 } as const;
 
-/** "商务舱" for the business-class code "BC", "头等舱" for any other. */
+/** The room class as the order list names it ("FC" 头等舱, "BC" 商务舱); another code as it comes. */
 export function roomTypeText(roomType: string): string {
-  return roomType === 'BC' ? '商务舱' : '头等舱';
+  return loungeCabin(roomType) || roomType;
 }
 
 /** The toast of a failed load; undefined after an expired session (its alert has spoken). */

@@ -1,15 +1,8 @@
-// Rules of the opinion form: the record it rejects, the opinion's check and the texts.
+// Rules of the opinion form: the record it rejects and the texts.
+import { REJECT_TEXTS } from '@/lib/apply/reject';
 import { getItem, removeItem } from '@/lib/storage';
 
-export const TEXTS = {
-  noRecord: '系统出错，正在返回',
-  noOpinion: '请回复审批意见或建议',
-  twice: '请不用重复提交',
-  confirm: '你确定要驳回这个行程吗？',
-  done: '提交成功',
-  refused: '驳回失败，请重试',
-  network: '网络异常，请重新驳回',
-} as const;
+export const TEXTS = { ...REJECT_TEXTS, noRecord: '系统出错，正在返回' } as const;
 
 /** How long the screen waits before it closes when there is nothing to reject. */
 export const CLOSE_WAIT = 1000;

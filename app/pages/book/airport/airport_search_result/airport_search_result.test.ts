@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readReplyOf } from '@/lib/call';
 import { flightStatus } from '@/testing/factories';
-import { getFlightList } from '@/api/flightController.status';
+import { getFlightList } from '@/api/flightController';
 import { failureToast, legOf, queryOf, statusRow, timeOfDay } from './airport_search_result';
 
 describe('the query of the stored search', () => {

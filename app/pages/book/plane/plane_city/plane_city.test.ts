@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BAD_REPLY_TEXT, NETWORK_TEXT, readReplyOf, type CallResult } from '@/lib/call';
-import { getAirportCity, getAirportHotCity } from '@/api/flightController.cities';
+import { getAirportCity, getAirportHotCity } from '@/api/flightController';
 import { airportCity, cityGroup } from '@/testing/cities';
 import { okReply, refusal } from '@/testing/factories';
 import { headingOf, letterListOf, listOutcome, searchKindOf } from './plane_city';

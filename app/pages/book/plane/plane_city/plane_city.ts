@@ -4,7 +4,7 @@ import { isTransportFailure, type CallResult, type CallSuccess } from '@/lib/cal
 import { TOAST } from '@/lib/constants';
 import type { CloseTarget } from '@/lib/session';
 import type { CityListKind } from '@/lib/flight/citySearch';
-import type { AirportCityGroup } from '@/api/flightController.cities';
+import type { AirportCityGroup } from '@/api/flightController';
 import { W } from '@/pages/names';
 
 /** The tabs: 0 "国内城市", 1 "国际城市". */

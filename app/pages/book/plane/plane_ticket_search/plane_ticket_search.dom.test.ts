@@ -250,3 +250,142 @@ describe('trip list failures', () => {
     expect(sh.toastTexts()).toContain('获取预算类型错误');
   });
 });
+
+describe('the rebooking mode', () => {
+  const OLD_RULE = 'appBudgetRuleController.do?getBudgetSpaceType';
+  const booked = { from_city: '西安', to_city: '深圳', scoper: 'CZ', flight_space: 'Y', detail_id: 'D9' };
+
+  function rebooking(opts: { rule?: () => unknown; order?: string; tripId?: string } = {}): void {
+    sh.storage.setItem('planeOrderType', 'change');
+    sh.storage.setItem('planeChangeId', opts.tripId ?? 'T2');
+    sh.storage.setItem('planeChangeOrderId', 'D9');
+    sh.storage.setItem('changeOrder', opts.order ?? JSON.stringify(booked));
+    sh.onHttp(OLD_RULE, opts.rule ?? (() => okReply({ spaceType: 'business' })));
+  }
+
+  const pressed = (w: Awaited<ReturnType<typeof open>>) =>
+    w.findAll('.cabin').map((b) => [b.text(), b.attributes('aria-pressed')]);
+
+  it("shows the order's trip as text and only the order's leg, pre-filled from its cities", async () => {
+    rebooking();
+    const w = await open();
+    expect(sh.requestsTo(QUERY)).toHaveLength(1);
+    expect(sh.requestsTo(OLD_RULE)).toHaveLength(1);
+    expect(sh.requestsTo(BUDGET)).toHaveLength(0);
+    expect(w.find('.trip').text()).toContain('技术交流');
+    expect(w.find('.trip').classes()).not.toContain('van-cell--clickable');
+    expect(w.findAll('.leg')).toHaveLength(1);
+    expect(w.find('.city.from').text()).toBe('西安');
+    expect(w.find('.city.to').text()).toBe('深圳');
+    expect(pressed(w)).toEqual([
+      ['经济舱', 'true'],
+      ['高级经济舱', 'false'],
+      ['公务舱', 'true'],
+      ['头等舱', 'false'],
+    ]);
+    expect(w.findComponent(ListPicker).exists()).toBe(false);
+  });
+
+  it('keeps one way, ignores the swap, refuses first class under "business" and lets premium economy be', async () => {
+    rebooking();
+    const w = await open();
+    await w.findAll('[role="tab"]')[2].trigger('click');
+    await w.find('.swap').trigger('click');
+    await w.findAll('.cabin')[3].trigger('click');
+    await w.findAll('.cabin')[1].trigger('click');
+    await flush();
+    expect(w.findAll('[role="tab"]')[0].attributes('aria-selected')).toBe('true');
+    expect(w.find('.city.from').text()).toBe('西安');
+    expect(sh.toastTexts()).toEqual(['根据预订规则，您无权预订该舱位']);
+    expect(pressed(w)[1]).toEqual(['高级经济舱', 'false']);
+  });
+
+  it('stores the one leg, one way, with the class letters, and opens the one-way results', async () => {
+    rebooking();
+    const w = await open();
+    await w.findAll('.cabin')[0].trigger('click');
+    await w.find('.search').trigger('click');
+    await flush(10);
+    const rec = JSON.parse(sh.storage.getItem('planeSearchData')!);
+    expect(rec).toMatchObject({
+      id: 'T2',
+      tripType: 0,
+      orderType: 'change',
+      orderId: 'D9',
+      classRequire: 'C,D',
+    });
+    expect(rec.forAirlines).toEqual(booked);
+    expect(rec.tmcItineraryTrips).toHaveLength(1);
+    expect(rec.tmcItineraryTrips[0]).toMatchObject({ itinerFrom: '西安', itinerTo: '深圳' });
+    expect(sh.recorded.windowsOpened).toEqual([
+      expect.objectContaining({ name: 'plane_search_result0', page: 'book/plane/plane_search_result' }),
+    ]);
+  });
+
+  it.each([
+    ['a refused rule', () => refusal('无预算规则'), []],
+    [
+      'an unanswered rule',
+      () => {
+        throw new NetworkDown();
+      },
+      ['获取预算类型错误'],
+    ],
+  ])('does not search after %s: no class can be ticked', async (_case, rule, toasts) => {
+    rebooking({ rule });
+    const w = await open();
+    await w.findAll('.cabin')[0].trigger('click');
+    await w.find('.search').trigger('click');
+    await flush(10);
+    expect(sh.toastTexts()).toEqual([...toasts, '根据预订规则，您无权预订该舱位', '请至少选择一个舱位']);
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+
+  it("takes the city picker's choice into the leg", async () => {
+    rebooking();
+    const w = await open();
+    await w.find('.city.to').trigger('click');
+    expect(sh.storage.getItem('planeCityId')).toBe('tmcItineraryTrips[0].itinerTo');
+    sh.offered.setItinerField('tmcItineraryTrips[0].itinerTo', '广州');
+    sh.offered.setItinerField('tmcItineraryTrips[0].itinerToCode', 'CAN');
+    await flush();
+    expect(w.find('.city.to').text()).toBe('广州');
+  });
+
+  it('survives a stray "%" in the stored order and shows the trip\'s own leg', async () => {
+    rebooking({ order: '{"from_city":"100%' });
+    const w = await open();
+    expect(w.findAll('.leg')).toHaveLength(1);
+    expect(w.find('.city.from').text()).toBe('上海');
+  });
+
+  it.each([
+    [
+      'no trip of the order',
+      { tripId: 'T9' },
+      { title: '行程不存在', message: '航班所在的行程不存在，请返回确认' },
+    ],
+  ])('closes after %s', async (_case, opts, dialog) => {
+    rebooking(opts);
+    await open();
+    expect(sh.recorded.confirms[0]).toEqual({ ...dialog, buttons: ['返回'] });
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('plane_ticket_search');
+  });
+
+  it.each([
+    ['a refused trip list', () => refusal('查询失败'), { title: '提示', message: '查询失败' }],
+    [
+      'an unanswered trip list',
+      () => {
+        throw new NetworkDown();
+      },
+      { title: '网络错误', message: '网络错误，请返回重试' },
+    ],
+  ])('closes after %s', async (_case, answer, dialog) => {
+    rebooking();
+    sh.onHttp(QUERY, answer);
+    await open();
+    expect(sh.recorded.confirms[0]).toEqual({ ...dialog, buttons: ['返回'] });
+    expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('plane_ticket_search');
+  });
+});

@@ -1,0 +1,2 @@
+export { default as DecisionButtons } from './DecisionButtons.vue';
+export { default } from './DecisionButtons.vue';

@@ -1,0 +1,2 @@
+export { default as ExpenseList } from './ExpenseList.vue';
+export { default } from './ExpenseList.vue';

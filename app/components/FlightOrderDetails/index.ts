@@ -1,0 +1,2 @@
+export { default as FlightOrderDetails } from './FlightOrderDetails.vue';
+export { default } from './FlightOrderDetails.vue';

@@ -1,0 +1,2 @@
+export { default as FlightOrderEntry } from './FlightOrderEntry.vue';
+export { default } from './FlightOrderEntry.vue';

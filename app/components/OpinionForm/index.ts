@@ -1,0 +1,2 @@
+export { default as OpinionForm } from './OpinionForm.vue';
+export { default } from './OpinionForm.vue';

@@ -1,0 +1,2 @@
+export { default as OpinionHeader } from './OpinionHeader.vue';
+export { default } from './OpinionHeader.vue';
