@@ -13,7 +13,7 @@ import {
   type FlightCheckPrice,
   type getFlightProvision,
   type queryFlightsListNew,
-} from '@/api/flightController';
+} from '@/api/flightController.results';
 
 // ---------------------------------------------------------------- derived fields
 
