@@ -147,6 +147,7 @@ export async function buildBackend(state = new State()): Promise<Backend> {
     urls: { travel: '', site: '', upload: '', push: '', stats: '', bill: '', map: '' },
   };
   const ops = new Map<string, OpHandler>();
+  const encodings = new Map<string, Map<string, OpHandler>>();
   const raws: { role: Role; fn: (app: FastifyInstance) => void }[] = [];
   const declared = <O extends Operation>(
     op: O,
@@ -159,7 +160,8 @@ export async function buildBackend(state = new State()): Promise<Backend> {
     ) => unknown,
   ) => {
     if (op.role === 'store') throw new Error('the store lookup is a plain route of the product site');
-    ops.set(`${op.role} ${dispatchAddress(op.address)}`, (req, res) => {
+    const key = `${op.role} ${dispatchAddress(op.address)}`;
+    const handler: OpHandler = (req, res) => {
       if (op.method === 'POST' && req.method !== 'POST') return fail('请求方式有误');
       let signed: Signed | undefined;
       if (withSession) {
@@ -169,7 +171,21 @@ export async function buildBackend(state = new State()): Promise<Backend> {
       const got = v.safeParse(op.request, requestFields(op, req));
       if (!got.success) return fail(`请求有误：${problem(got.issues)}`);
       return run(got.output as ParsedRequestOf<O>, signed, req, res);
-    });
+    };
+    // One address may take a form body and a JSON body (two operations of the app); the
+    // request's content type picks which.
+    const bodies = encodings.get(key) ?? new Map<string, OpHandler>();
+    bodies.set(op.body === 'json' ? 'json' : 'other', handler);
+    encodings.set(key, bodies);
+    ops.set(
+      key,
+      bodies.size === 1
+        ? handler
+        : (req, res, c) => {
+            const json = String(req.headers['content-type'] ?? '').includes('application/json');
+            return (bodies.get(json ? 'json' : 'other') ?? handler)(req, res, c);
+          },
+    );
   };
   const registrar: Registrar = {
     ctx,

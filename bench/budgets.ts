@@ -37,7 +37,21 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {};
+export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
+  // came in with the latest merge, not yet brought within budget
+  'book/plane/inter_plane_ticket_order': {
+    js: 72.7,
+    why: 'the order body, leg cards and traveller road load with the page',
+  },
+  'book/plane/inter_plane_ticket_order_Brantel': {
+    js: 68.4,
+    why: 'the order body and leg cards load with the page',
+  },
+  'apply/trip_apply/trip_apply_add_content_flight': {
+    js: 72.2,
+    why: 'the form rules, the flight intake and the legs load with the form',
+  },
+};
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
 export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);

@@ -41,10 +41,10 @@ async function bookFare(results: FrameLocator, className: string | RegExp): Prom
   await row.getByRole('button', { name: '预订' }).click();
 }
 
-/** The order page opened over the results: not built yet, it says so. */
+/** The international order page opened over the results. */
 async function orderPageOpened(page: Page): Promise<void> {
   const order = await inFront(page, 'inter_plane_ticket_order');
-  await expect(order.locator('body')).toContainText('页面不可用');
+  await expect(order.getByRole('heading', { name: '机票订单' })).toBeVisible();
 }
 
 test('an international one-way trip: sorted by time and by price, a fare booked with its service charge', async ({

@@ -106,10 +106,23 @@ export function openPageFrame<N extends WindowName>(
   windowName: N,
   frame: FrameNames<N>,
   rect: Rect,
-  opts: { params?: Record<string, string>; url?: string; bounce?: boolean; over?: boolean } = {},
+  opts: {
+    params?: Record<string, string>;
+    url?: string;
+    bounce?: boolean;
+    over?: boolean;
+    /** Another page the frame may show (`altFrames` of the window). */
+    page?: PageAddress;
+  } = {},
 ): Promise<void> {
   return withList((list) => {
-    const target = definition(list, windowName).frames?.[frame];
+    const def = definition(list, windowName);
+    let target = def.frames?.[frame];
+    if (opts.page && opts.page !== target) {
+      if (!def.altFrames?.[frame]?.includes(opts.page))
+        throw new Error(`frame ${frame} of ${windowName} does not show ${opts.page}`);
+      target = opts.page;
+    }
     if (!target) throw new Error(`window ${windowName} has no frame ${frame}`);
     const page = target === 'outside' ? opts.url : target;
     if (!page) throw new Error(`frame ${frame} shows an outside address; none given`);

@@ -90,6 +90,10 @@ export const storeKeys = [
   'search_cityList',
   'inter_search_cityList',
   'searchPlaneBookingCityPageCitysType',
+  // the flight query of a trip application: its travellers, and the international order handed back
+  'current',
+  'interOrderData',
+  'isInterTrip',
 
   // ==== trip applications, approvals, reimbursement ====
   'editApply',
@@ -112,6 +116,9 @@ export const storeKeys = [
   'tripApproveReject',
   // the applications hub asks the trip approval lists to open on "未审批"
   'tripApproveApproving',
+  // the flight-query form's re-edit mark (its companions and the international order handed
+  // back to it are listed with the flights)
+  'iseditApply',
 
   // ==== orders and bills ====
   'tripApplyStateFlag',

@@ -34,6 +34,7 @@ describe('the page list', () => {
         ...(d.page ? [d.page] : []),
         ...(d.alt ?? []),
         ...Object.values(d.frames ?? {}),
+        ...Object.values(d.altFrames ?? {}).flat(),
         ...Object.values(d.groups ?? {}).flatMap((g) => Object.values(g)),
       ];
       for (const a of named) expect(listed(a), `${name} → ${a}`).toBe(true);

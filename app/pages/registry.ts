@@ -62,8 +62,8 @@ export const pages = {
   'apply/trip_apply/trip_apply': { built: true },
   'apply/trip_apply/trip_apply_add': { built: true },
   'apply/trip_apply/trip_apply_add_content': { built: true },
-  'apply/trip_apply/trip_apply_add_content_flight': { built: false },
-  'apply/trip_apply/trip_apply_add_flight': { built: false },
+  'apply/trip_apply/trip_apply_add_content_flight': { built: true },
+  'apply/trip_apply/trip_apply_add_flight': { built: true },
   'apply/trip_apply/trip_apply_affiliation': { built: true },
   'apply/trip_apply/trip_apply_affiliation_content': { built: true },
   'apply/trip_apply/trip_apply_associate': { built: true },
@@ -71,8 +71,8 @@ export const pages = {
   'apply/trip_apply/trip_apply_budget': { built: true },
   'apply/trip_apply/trip_apply_city': { built: true },
   'apply/trip_apply/trip_apply_ed': { built: true },
-  'apply/trip_apply/trip_apply_edit': { built: false },
-  'apply/trip_apply/trip_apply_edit_content': { built: false },
+  'apply/trip_apply/trip_apply_edit': { built: true },
+  'apply/trip_apply/trip_apply_edit_content': { built: true },
   'apply/trip_apply/trip_apply_ing': { built: true },
   'apply/trip_approve/trip_approve': { built: true },
   'apply/trip_approve/trip_approve_ed': { built: true },
@@ -120,8 +120,8 @@ export const pages = {
   'book/hotel/send_hotel_info': { built: true },
   'book/hotel/send_hotel_info_content': { built: true },
   'book/plane/inter_plane_search_result': { built: true },
-  'book/plane/inter_plane_ticket_order': { built: false },
-  'book/plane/inter_plane_ticket_order_Brantel': { built: false },
+  'book/plane/inter_plane_ticket_order': { built: true },
+  'book/plane/inter_plane_ticket_order_Brantel': { built: true },
   'book/plane/plane_city': { built: true },
   'book/plane/plane_search_result': { built: true },
   'book/plane/plane_ticket_order': { built: true },
@@ -237,6 +237,8 @@ export interface WindowDef {
   readonly numbered?: boolean;
   /** Its floating sub-windows: frame name → app page, or 'outside' for an http(s) address. */
   readonly frames?: Readonly<Record<string, PageAddress | 'outside'>>;
+  /** Other pages a frame may show (the window's other page brings its own body). */
+  readonly altFrames?: Readonly<Record<string, readonly PageAddress[]>>;
   /** Its frame groups (tab views): group name → frame name → page. */
   readonly groups?: Readonly<Record<string, Readonly<Record<string, PageAddress>>>>;
   /** Named in closing lists only; nothing opens a window under it. */
@@ -330,6 +332,7 @@ export const windows = {
     alt: ['apply/trip_apply/trip_apply_edit'],
     editions: ['standard', 'simplified'],
     frames: { ContentFlexVer: 'apply/trip_apply/trip_apply_add_content' },
+    altFrames: { ContentFlexVer: ['apply/trip_apply/trip_apply_edit_content'] },
   },
   trip_apply_add_flight: {
     page: 'apply/trip_apply/trip_apply_add_flight',

@@ -568,3 +568,48 @@ export function interFlightOrderEntry(over: Partial<InterFlightOrderEntry> = {})
     ...over,
   };
 }
+
+// ---- international order pages
+
+/**
+ * A leg as the international results leave it: Shanghai to Singapore on one voyage, economy at
+ * 2950 (3000 with taxes), a service charge of 50; the voyages, fare and charge as given.
+ */
+export function interLeg(
+  over: {
+    voyages?: Voyage[];
+    charge?: number;
+    sales?: number;
+    total?: number;
+    classCode?: string;
+    cmt?: string;
+  } = {},
+): PlaneLeg {
+  const classCode = over.classCode ?? 'Y';
+  const sales = over.sales ?? 2950;
+  const total = over.total ?? 3000;
+  return planeLeg({
+    itinerFrom: '上海',
+    itinerTo: '新加坡',
+    planeType: 1,
+    flight: {
+      depAirportName: '浦东国际机场',
+      arrAirportName: '樟宜机场',
+      depDatehm: '08:05',
+      arrDatehm: '13:35',
+      depDate: '2030-03-14',
+      carrier: 'SQ',
+      flightNo: 'SQ831',
+      flightType: '359',
+      voyages: over.voyages ?? [voyage()],
+    },
+    seat: {
+      classCode,
+      salesPrice: sales,
+      totalPrice: total,
+      ...(over.cmt !== undefined ? { cmt: over.cmt } : {}),
+    },
+    serviceCharge: over.charge ?? 50,
+    flightCheckPriceDTOList: { classCode, salesPrice: sales, totalPrice: total },
+  });
+}

@@ -17,7 +17,7 @@ import {
   type TripLegWire,
 } from '../../app/api/appTmcItineraryController';
 import type { ParsedRequestOf } from '../../app/api/op';
-import type { submitApply } from '../../app/api/appTmcItineraryController';
+import type { reviseBudget, submitApply, submitOtherApply } from '../../app/api/appTmcItineraryController';
 import type { State } from '../state';
 import type { Account } from './accounts';
 import { costUnitOf, isWithin, personIn, type Person } from './company';
@@ -70,6 +70,8 @@ export interface StoredApplication {
   /** The decisions, oldest first. */
   history: ApprovalRecord[];
   updatedAt: number;
+  /** The flights a flight-query application was made with. */
+  flightChange?: FlightChange;
   /**
    * Set on the stand-in's own seeded applications: "trip" for an approved trip of the trips
    * slice shown as its application (booked through that slice), "state" for the others.
@@ -336,6 +338,8 @@ export function saveApplication(
   body: ApplyBody,
   via: 'submitApply' | 'editApply',
   uploadBase: string,
+  /** A flight-query application: no application type, its flight amounts priced by its flights. */
+  query = false,
 ): Checked<StoredApplication> {
   if (body.applyUserName !== applicant.userCode || body.applyUserRealName !== applicant.userName)
     return { refusal: REFUSALS.applicant };
@@ -374,22 +378,29 @@ export function saveApplication(
   )
     return { refusal: REFUSALS.legs };
 
-  if (!(APPLY_TYPES as readonly string[]).includes(body.applyType)) return { refusal: REFUSALS.applyType };
+  if (query ? body.applyType !== '' : !(APPLY_TYPES as readonly string[]).includes(body.applyType))
+    return { refusal: REFUSALS.applyType };
   if (!(WORK_INFOS as readonly string[]).includes(body.itinerWorkType)) return { refusal: REFUSALS.reason };
   if (!body.workInfo.trim()) return { refusal: REFUSALS.summary };
 
   const travellers = [traveller.userCode, ...codes];
   if (!budgetOk(body.budgetDetail, travellers, body.budgetTotal)) return { refusal: REFUSALS.budget };
-  const overLimit = budgetLimitRefusal(body.budgetDetail, ruleLegsOf(tripType, legs), `${uploadBase}files/`);
+  // the flight amounts of a flight-query application are its flights' prices, checked with them
+  const ruled = query ? withoutFlightAmounts(body.budgetDetail) : body.budgetDetail;
+  const overLimit = budgetLimitRefusal(ruled, ruleLegsOf(tripType, legs), `${uploadBase}files/`);
   if (overLimit) return { refusal: overLimit };
   if (!costUnitOk(applicant, body.orgCode, body.belongType, body.departName) || !body.departName.trim())
     return { refusal: REFUSALS.cost };
 
   const pictures = split(body.picPath);
   const filesAt = `${uploadBase}files/`;
-  if (pictures.length > MAX_ATTACHMENTS || pictures.some((p) => !p.startsWith(filesAt) || p.includes('..')))
+  if (
+    pictures.length > (query ? MAX_QUERY_PICTURES : MAX_ATTACHMENTS) ||
+    pictures.some((p) => !p.startsWith(filesAt) || p.includes('..'))
+  )
     return { refusal: REFUSALS.attachments };
-  if (body.itinerWorkType === MEETING && pictures.length === 0) return { refusal: REFUSALS.meeting };
+  if (!query && body.itinerWorkType === MEETING && pictures.length === 0)
+    return { refusal: REFUSALS.meeting };
 
   if (existing?.record.adminReject === 1) {
     const r = existing.record;
@@ -475,4 +486,273 @@ function write(
   if (existing) store.list[store.list.indexOf(existing)] = app;
   else store.list.push(app);
   return app;
+}
+
+// ---- flight-query applications (trip_apply_add_flight): saved with the flights chosen for them,
+// every flight priced again from its own fare, every passenger resolved in the applicant's company
+
+export const MAX_QUERY_PICTURES = 12;
+
+export const FLIGHT_REFUSALS = {
+  route: '行程信息有误',
+  flights: '航班信息有误',
+  price: '航班价格已变化，请重新查询',
+  passengers: '乘机人信息有误',
+  budget: '预算与机票价格不符',
+} as const;
+
+/** A person flying, as the company knows them. */
+export interface FlightPassengerRecord {
+  uid: string;
+  userCode: string;
+  name: string;
+}
+
+export interface FlightChange {
+  domainType: 1 | 2;
+  /** The segments as sent, with the price the stand-in found for each. */
+  segments: {
+    carrier: string;
+    flightNo: string;
+    departCode?: string;
+    arrivalCode?: string;
+    departDate?: string;
+    price: number;
+  }[];
+  passengers: FlightPassengerRecord[];
+  /** Yuan, all passengers. */
+  total: number;
+}
+
+export type FlightApplyBody = ParsedRequestOf<typeof submitOtherApply> & { id?: string; taskId?: string };
+
+const FLIGHT_TYPE = '机票';
+
+function withoutFlightAmounts(list: readonly BudgetPerson[]): BudgetPerson[] {
+  return list.map((p) => ({
+    ...p,
+    detailsLi: p.detailsLi.map((d) => (d.type === FLIGHT_TYPE ? { ...d, inpNum: 0 } : d)),
+  }));
+}
+
+const toCents = (yuan: number) => Math.round(yuan * 100);
+
+/** "2030/03/14 00:00:00" back to the dash form the legs carry. */
+const dashed = (text: string): string | undefined =>
+  /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/.test(text) ? text.replace(/\//g, '-') : undefined;
+
+function seatsOf(text: string): { price: number; poundage: number } | undefined {
+  try {
+    const s = JSON.parse(text) as { price?: unknown; poundage?: unknown };
+    const price = Number(s.price);
+    const poundage = Number(s.poundage ?? 0);
+    return Number.isFinite(price) && Number.isFinite(poundage) ? { price, poundage } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The passengers of a flight change: the traveller first, then the companions in order, each
+ * the company's own record. An id sent with a passenger must be that person's.
+ */
+function passengersOf(
+  applicant: Account,
+  sent: readonly { id?: string; name: string }[],
+  codes: readonly string[],
+): FlightPassengerRecord[] | undefined {
+  if (sent.length !== codes.length) return undefined;
+  const out: FlightPassengerRecord[] = [];
+  for (const [i, p] of sent.entries()) {
+    const person = personIn(applicant.comId, codes[i]);
+    if (person) {
+      if (p.id && p.id !== person.uid) return undefined;
+      out.push({ uid: person.uid, userCode: person.userCode, name: person.userName });
+      continue;
+    }
+    // a passenger of an international order without an account travels under the name given
+    if (p.id || p.name !== codes[i]) return undefined;
+    out.push({ uid: '', userCode: '', name: p.name });
+  }
+  return new Set(out.filter((p) => p.uid).map((p) => p.uid)).size === out.filter((p) => p.uid).length
+    ? out
+    : undefined;
+}
+
+/** The flights of a body, priced again: domestic fares from the flight list, international ones as handed back. */
+function priceFlights(
+  applicant: Account,
+  body: FlightApplyBody,
+  codes: readonly string[],
+  findFare: (k: {
+    carrier: string;
+    flightNo: string;
+    classCode: string;
+    depart: string;
+    arrival: string;
+    departDate: string;
+  }) => { seat: { totalPrice: number } } | undefined,
+): Checked<FlightChange> {
+  const dto = body.flightChangeDTO;
+  const passengers = passengersOf(applicant, dto.passengers, codes);
+  if (!passengers) return { refusal: FLIGHT_REFUSALS.passengers };
+  const n = passengers.length;
+  if (dto.domainType === 1) {
+    if (dto.flightCheckPriceDTOList.length !== dto.al.length) return { refusal: FLIGHT_REFUSALS.flights };
+    const segments: FlightChange['segments'] = [];
+    for (const [i, s] of dto.al.entries()) {
+      const fare = findFare({
+        carrier: s.carrier,
+        flightNo: s.flightNo,
+        classCode: s.classCode,
+        depart: s.departCode,
+        arrival: s.arrivalCode,
+        departDate: s.departDate,
+      });
+      if (!fare) return { refusal: FLIGHT_REFUSALS.flights };
+      if (toCents(dto.flightCheckPriceDTOList[i].totalPrice) !== toCents(fare.seat.totalPrice))
+        return { refusal: FLIGHT_REFUSALS.price };
+      segments.push({ ...s, price: fare.seat.totalPrice });
+    }
+    const total = segments.reduce((sum, s) => sum + toCents(s.price), 0) * n;
+    if (toCents(dto.fTotalPrice) !== total) return { refusal: FLIGHT_REFUSALS.price };
+    return { ok: { domainType: 1, segments, passengers, total: total / 100 } };
+  }
+  // the international order page priced each segment for one passenger, service charge included
+  const segments: FlightChange['segments'] = [];
+  for (const s of dto.al) {
+    const seats = seatsOf(String((s as { seats?: unknown }).seats ?? ''));
+    if (!seats) return { refusal: FLIGHT_REFUSALS.flights };
+    segments.push({ carrier: s.carrier, flightNo: s.flightNo, price: seats.price + seats.poundage });
+  }
+  const total = segments.reduce((sum, s) => sum + toCents(s.price), 0) * n;
+  if (toCents(dto.fTotalPrice) !== total) return { refusal: FLIGHT_REFUSALS.price };
+  return { ok: { domainType: 2, segments, passengers, total: total / 100 } };
+}
+
+/**
+ * Saves or submits a flight-query application: the application as the standard form's would be
+ * (the session is the applicant, the traveller comes in the applicant fields), with its flights
+ * priced again and every person's flight amount their share of them.
+ */
+export function saveFlightApplication(
+  state: State,
+  applicant: Account,
+  body: FlightApplyBody,
+  via: 'submitApply' | 'editApply',
+  uploadBase: string,
+  findFare: Parameters<typeof priceFlights>[3],
+): Checked<StoredApplication> {
+  const d = body.tmcItineraryDO;
+  const begin = dashed(d.itinerBegin);
+  const end = dashed(d.itinerEnd);
+  if (!begin || !end) return { refusal: FLIGHT_REFUSALS.route };
+  const codes = [d.applyUserName, ...split(d.othersUserName)];
+  const priced = priceFlights(applicant, body, codes, findFare);
+  if ('refusal' in priced) return priced;
+  const flightCents =
+    priced.ok.domainType === 2
+      ? toCents(priced.ok.total)
+      : d.budgetDetail.reduce(
+          (sum, p) =>
+            sum +
+            p.detailsLi
+              .filter((x) => x.type === FLIGHT_TYPE)
+              .reduce((s, x) => s + toCents(Number(x.inpNum) || 0), 0),
+          0,
+        );
+  if (flightCents !== toCents(priced.ok.total)) return { refusal: FLIGHT_REFUSALS.budget };
+  const flat: ApplyBody = {
+    applyUserName: applicant.userCode,
+    applyUserRealName: applicant.userName,
+    travelUserName: d.applyUserName,
+    travelUserRealName: d.applyUserRealName,
+    tripType: String(d.tripType) as ApplyBody['tripType'],
+    tripDetail: d.tripDetail,
+    applyType: '',
+    itinerWorkType: d.itinerWorkType,
+    workInfo: d.workInfo,
+    othersUserName: d.othersUserName,
+    othersRealName: d.othersRealName,
+    isSubmit: String(d.isSubmit) as ApplyBody['isSubmit'],
+    budgetDetail: d.budgetDetail,
+    budgetTotal: d.budgetTotal,
+    picPath: d.picPath,
+    itinerBegin: begin,
+    itinerEnd: end,
+    itinerFrom: d.itinerFrom,
+    itinerTo: d.itinerTo,
+    orgCode: body.tmcItineraryCostDO.orgCode,
+    belongType: body.tmcItineraryCostDO.belongType,
+    departName: body.tmcItineraryCostDO.departName,
+    ...(via === 'editApply' ? { id: body.id, taskId: body.taskId } : d.id ? { id: d.id } : {}),
+    ...(body.belongId !== undefined ? { belongId: body.belongId } : {}),
+  };
+  const saved = saveApplication(state, applicant, flat, via, uploadBase, true);
+  if ('refusal' in saved) return saved;
+  saved.ok.flightChange = priced.ok;
+  return saved;
+}
+
+// ---- edit after approval (trip_apply_edit): purpose, summary, budget and attachments only
+
+export const REVISE_REFUSALS = {
+  notFound: REFUSALS.notFound,
+  notPassed: '只有已通过的申请可以修改',
+  ended: '行程已结束，不能修改',
+  unchanged: '只可修改费用、出差事由、简要描述和附件',
+  attachments: '附件只可删除',
+} as const;
+
+export type ReviseBody = ParsedRequestOf<typeof reviseBudget>;
+
+/** Revises an approved application of the session's own whose trip has not ended. */
+export function reviseApplication(
+  state: State,
+  applicant: Account,
+  body: ReviseBody,
+): Checked<StoredApplication> {
+  const app = body.id ? applicationById(state, body.id) : undefined;
+  if (!app || app.owner !== applicant.userCode) return { refusal: REVISE_REFUSALS.notFound };
+  const r = app.record;
+  if (r.flowState !== 1) return { refusal: REVISE_REFUSALS.notPassed };
+  if (r.itinerEnd < dateTimeText(state.clock())) return { refusal: REVISE_REFUSALS.ended };
+  if (body.belongId !== undefined && body.belongId !== r.tmcItineraryCost.id)
+    return { refusal: REFUSALS.belong };
+  const sameLegs =
+    JSON.stringify(storedLegs(r)) ===
+    JSON.stringify(
+      body.tripDetail.map((l) => ({
+        from: l.from,
+        to: l.to,
+        begin: l.begin.slice(0, 10),
+        end: l.end.slice(0, 10),
+      })),
+    );
+  const unchanged =
+    body.applyUserName === r.applyUserName &&
+    body.othersUserName === r.othersUserName &&
+    Number(body.tripType) === r.tripType &&
+    sameLegs &&
+    body.itinerBegin === r.itinerBegin &&
+    body.itinerEnd === r.itinerEnd &&
+    body.itinerFrom === r.itinerFrom &&
+    body.itinerTo === r.itinerTo &&
+    body.orgCode === r.tmcItineraryCost.orgCode &&
+    body.belongType === String(r.tmcItineraryCost.belongType) &&
+    body.departName === r.tmcItineraryCost.departName;
+  if (!unchanged) return { refusal: REVISE_REFUSALS.unchanged };
+  if (!(WORK_INFOS as readonly string[]).includes(body.itinerWorkType)) return { refusal: REFUSALS.reason };
+  if (!body.workInfo.trim()) return { refusal: REFUSALS.summary };
+  if (!budgetOk(body.budgetDetail, app.travellers, body.budgetTotal)) return { refusal: REFUSALS.budget };
+  const before = new Set(split(r.picPath));
+  if (!split(body.picPath).every((p) => before.has(p))) return { refusal: REVISE_REFUSALS.attachments };
+  r.itinerWorkType = body.itinerWorkType;
+  r.workInfo = body.workInfo;
+  r.budgetDetail = JSON.stringify(body.budgetDetail);
+  r.budgetTotal = body.budgetTotal;
+  r.picPath = body.picPath;
+  for (const l of r.tmcItineraryTrips) l.itinerReason = body.workInfo;
+  app.updatedAt = state.clock();
+  return { ok: app };
 }

@@ -182,3 +182,22 @@ export async function takePhoto(): Promise<string | undefined> {
   });
   return url;
 }
+
+/**
+ * "从相册选择": at most `room` pictures from the image picker, uploaded one after the other.
+ * `picked` runs once the picker has answered (the sheet closes then). The pictures that got
+ * through are kept even when a later one fails (its toast tells); undefined when nothing was picked.
+ */
+export async function albumPictures(room: number, picked: () => void): Promise<string[] | undefined> {
+  const s = shell();
+  if (!s.pickImage || room === 0) return undefined;
+  let ids: string[];
+  try {
+    ids = (await s.pickImage({ multiple: true, max: room })).map((f) => f.id).slice(0, room);
+  } catch {
+    return undefined;
+  }
+  picked();
+  if (ids.length === 0) return undefined;
+  return (await uploadAlbum(ids)).urls;
+}

@@ -57,6 +57,9 @@ import {
   routeText,
 } from '../../seed/approvals';
 import { createMessage, messagesOf } from './msgPushController';
+import { editOtherApply, reviseBudget, submitOtherApply } from '../../../app/api/appTmcItineraryController';
+import { reviseApplication, saveFlightApplication } from '../../seed/applications';
+import { findFare } from '../../seed/flights';
 
 export function travellersOf(state: State, tripId: string, me: string): TravelPassenger[] | undefined {
   const trip = tripById(state, tripId);
@@ -272,6 +275,25 @@ export default function appTmcItineraryController(r: Registrar): void {
       `您的出差申请（${routeText(done.ok)}）未通过审批，审批意见：${body.comment}`,
     );
     return ok(null, '驳回成功');
+  });
+
+  // ---- flight-query application form (trip_apply_add_flight) and edit after approval (trip_apply_edit)
+  for (const [op, via] of [
+    [submitOtherApply, 'submitApply'],
+    [editOtherApply, 'editApply'],
+  ] as const) {
+    r.signed(op, (body, signed, _req, _res, ctx) => {
+      const saved = saveFlightApplication(ctx.state, signed.account, body, via, ctx.urls.upload, findFare);
+      if ('refusal' in saved) return fail(saved.refusal);
+      if (body.tmcItineraryDO.isSubmit === 1) approvalNotice(ctx, saved.ok);
+      return ok({ id: saved.ok.record.id }, body.tmcItineraryDO.isSubmit === 1 ? '提交成功' : '保存成功');
+    });
+  }
+
+  r.signed(reviseBudget, (body, signed, _req, _res, ctx) => {
+    const done = reviseApplication(ctx.state, signed.account, body);
+    if ('refusal' in done) return fail(done.refusal);
+    return ok(null, body.isSubmit === '1' ? '修改成功' : '保存成功');
   });
 }
 

@@ -29,6 +29,10 @@ import {
   interFlightList,
   seatPricesOf,
 } from '../../seed/interFlights';
+// international order page: the booking
+import { interPlaneBook } from '../../../app/api/interFlightController';
+import { answerOnce } from '../../idempotency';
+import { priceInterOrder, storeInterOrder } from '../../seed/interBooking';
 
 export default function interFlightController(r: Registrar): void {
   // ---- bill confirmation: the international ticket bill letter
@@ -92,4 +96,21 @@ export default function interFlightController(r: Registrar): void {
     const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, 'interFlight');
     return ok({ results: pageOf(mine, body.page, body.rows).map(interRow) });
   });
+  // ---- international order page: the booking (inter_plane_ticket_order)
+
+  // Priced again from the offers and the route's charges; a retried submit (same key) is booked once.
+  r.signed(interPlaneBook, (body, signed, req, _res, ctx) =>
+    answerOnce(
+      ctx.state,
+      'interBookingAnswers',
+      signed.account.userCode,
+      req.headers['idempotency-key'],
+      () => {
+        const order = priceInterOrder(ctx.state, signed, body);
+        if ('refusal' in order) return fail(order.refusal);
+        const ids = storeInterOrder(ctx.state, signed, order);
+        return ok(null, `订单号：${ids.join('、')}`);
+      },
+    ),
+  );
 }

@@ -1,0 +1,1 @@
+export { default as ApplyFormHeader } from './ApplyFormHeader.vue';

@@ -1,0 +1,2 @@
+export { default as ApplyLegs } from './ApplyLegs.vue';
+export { default } from './ApplyLegs.vue';

@@ -1,0 +1,2 @@
+export { default as InterOrderForm } from './InterOrderForm.vue';
+export { default } from './InterOrderForm.vue';

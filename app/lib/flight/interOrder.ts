@@ -1,0 +1,688 @@
+// Rules of the international order pages (the booking page and the hand-back page of a trip
+// application): the legs and their price, the passengers with their travel documents, the
+// completeness check, the order record with its airline and passenger entries, and what the
+// booking's answer means.
+import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
+import { airlineEntry as domesticAirlineEntry, type Passenger } from '@/lib/flight/order';
+import {
+  MULTI_LEG,
+  RETURN_TRIP,
+  legWindowName,
+  unanswered,
+  type PlaneLeg,
+  type PlaneSearchData,
+} from '@/lib/flight/records';
+import { NYR } from '@/lib/texts';
+import type { DomesticFlight } from '@/api/flightController';
+import type {
+  InterAirlineEntry,
+  InterOrderData,
+  InterPassengerEntry,
+  Voyage,
+  interPlaneBook,
+} from '@/api/interFlightController';
+import type { TravelDocument, getUserInformation } from '@/api/appUserExtendController';
+import type { TravelPassenger } from '@/api/appTmcItineraryController';
+import { W } from '@/pages/names';
+
+/** The supplier that charges no service charge and states change terms per fare. */
+export const EUET = 'EUET';
+
+// ---------------------------------------------------------------- texts
+
+export const ONE_PASSENGER_TEXT = '乘客至少一位';
+export const NO_TYPED_TEXT = '请填写当前乘客信息';
+export const BAD_NUMBER_TEXT = '乘客证件信息填写错误';
+export const BAD_PHONE_TEXT = '请输入正确的手机号';
+export const NETWORK_TITLE = '网络错误';
+/** The travellers got no answer. */
+export const NETWORK_TEXT = '网络错误，请返回重试';
+/** The booking got no answer. */
+export const BOOK_NETWORK_TEXT = '网络错误，请返回选择其他航班';
+
+/** `乘客"X"信息未填写完整`. */
+export function incompleteText(name: string): string {
+  return `乘客"${name}"信息未填写完整`;
+}
+
+/** A ticked passenger who cannot be booked for want of an identity number. */
+export function noIdentityText(name: string): string {
+  return `乘机人${name}缺少证件号，请补充后再提交`;
+}
+
+// ---------------------------------------------------------------- document types and sex
+
+export interface CardTypeRow {
+  /** The row as the picker shows it. */
+  text: string;
+  /** What choosing it writes into the field. */
+  value: string;
+  code: string | undefined;
+}
+
+/** The rows of the document-type picker, in order; the blank last row carries no code. */
+export const CARD_TYPES: readonly CardTypeRow[] = [
+  { text: '护照', value: '护照', code: 'FOID' },
+  { text: '港澳通行证', value: '港澳通行证', code: 'THKM' },
+  { text: '台湾通行证', value: '台湾通行证', code: 'ID' },
+  { text: '台胞证', value: '台胞证', code: 'MT' },
+  { text: '', value: '回乡证', code: undefined },
+];
+
+/** The shown name of a document type code (`cardTypeCN`); the code itself when it is not in the table. */
+export function cardTypeName(code: string): string {
+  return CARD_TYPES.find((r) => r.code === code)?.value ?? code;
+}
+
+export const SEX_ROWS = [
+  { text: '男', code: 'M' },
+  { text: '女', code: 'F' },
+] as const;
+
+/** The sex as the field shows it: "女" for F, "男" for any other non-empty code. */
+export function sexText(sex: string | undefined | null): string {
+  if (!sex) return '';
+  return sex === 'F' ? '女' : '男';
+}
+
+/** The code a sex becomes: F stays F, any other non-empty value is M. */
+function sexCode(gender: string | null | undefined): string {
+  if (!gender) return '';
+  return gender === 'F' ? 'F' : 'M';
+}
+
+// ---------------------------------------------------------------- dates
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A date text as YYYY-MM-DD ("2019-3-7" and "2019-03-07 00:00:00" alike); "" for none or no date. */
+export function _normalizeTime(text: string | null | undefined): string {
+  if (text === null || text === undefined || text.trim() === '') return '';
+  const d = new Date(text.trim().replace(/-/g, '/'));
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The expiry picker runs to today plus this many days. */
+export const EXPIRY_DAYS = 3652;
+const DAY_MS = 86_400_000;
+
+/** The bounds of the two date pickers, from the day of `now`. */
+export function datePickerBounds(now: number): {
+  birth: { min: number; max: number; first: number };
+  expiry: { min: number; max: number; first: number };
+} {
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const t = today.getTime();
+  return {
+    birth: { min: new Date(1900, 0, 1).getTime(), max: t, first: t },
+    expiry: { min: t, max: t + EXPIRY_DAYS * DAY_MS, first: t },
+  };
+}
+
+// ---------------------------------------------------------------- passengers
+
+/** A passenger of the international pages: a traveller, a person typed in, or (hand-back) one of the application. */
+export interface InterPassenger extends Passenger {
+  /** Account code of a traveller of the trip. */
+  ucn?: string;
+  /** Account code of a traveller of the application (hand-back page). */
+  code?: string;
+  staffNo?: string;
+  lastName?: string;
+  firstName?: string;
+  sex?: string;
+  birth?: string;
+  country?: string;
+  countryName?: string;
+  certificateType?: string;
+  /** The travel-document number (not the identity number `unum`). */
+  cardNo?: string;
+  validDate?: string;
+  /** What the document-type field shows; unset until its picker is set up. */
+  typeText?: string;
+  /** The document record the server gave for this person. */
+  document?: TravelDocument;
+}
+
+/** The document fields a listed passenger starts with. */
+function blankDocuments(): Pick<
+  InterPassenger,
+  'lastName' | 'firstName' | 'birth' | 'validDate' | 'cardNo' | 'countryName'
+> {
+  return { lastName: '', firstName: '', birth: '', validDate: '', cardNo: '', countryName: '' };
+}
+
+/** The trip's travellers as passengers: the signed-in one ticked, and the phone of the last ticked one. */
+export function interFromTravellers(list: readonly TravelPassenger[]): {
+  passengers: InterPassenger[];
+  phone: string | undefined;
+} {
+  let phone: string | undefined;
+  const passengers = list.map((t) => {
+    const selected = !!t.defaultUser;
+    if (selected && t.mobile) phone = t.mobile;
+    return { ...t, selected, ...blankDocuments() };
+  });
+  return { passengers, phone };
+}
+
+/** The signed-in person as the hand-back page lists them. */
+export interface Me {
+  uid: string;
+  userCode: string;
+  userName: string;
+  userNum: string;
+  userMobile: string;
+  orgCode: string;
+  departName: string;
+}
+
+function textOr(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+}
+
+/**
+ * The hand-back page's passengers: the signed-in person first and ticked, then every traveller
+ * of the application (`current`) unticked. The signed-in person is listed once even when the
+ * application names them; an entry that is not a record is no traveller.
+ */
+export function brantelPassengers(current: unknown, me: Me): InterPassenger[] {
+  const list = Array.isArray(current) ? current : [];
+  const first: InterPassenger = {
+    selected: true,
+    id: me.uid,
+    code: me.userCode,
+    uname: me.userName,
+    unum: me.userNum,
+    mobile: me.userMobile,
+    staffNo: me.uid,
+    orgCode: me.orgCode,
+    departName: me.departName,
+    ...blankDocuments(),
+  };
+  const others: InterPassenger[] = [];
+  for (const t of list) {
+    if (!t || typeof t !== 'object') continue;
+    const r = t as Record<string, unknown>;
+    const code = textOr(r.code);
+    if (code !== undefined && code !== '' && code === me.userCode) continue;
+    others.push({
+      selected: false,
+      uname: textOr(r.name) ?? '',
+      unum: textOr(r.cardNo) ?? '',
+      code,
+      id: textOr(r.id),
+      mobile: textOr(r.mobile),
+      orgCode: textOr(r.orgCode),
+      departName: textOr(r.departName),
+      ...blankDocuments(),
+    });
+  }
+  return [first, ...others];
+}
+
+/** The account code of a passenger: the trip's `ucn`, or the application's `code`. */
+export function accountCodeOf(p: InterPassenger): string {
+  return p.ucn ?? p.code ?? '';
+}
+
+/** The passengers who will be booked: ticked, with an identity number. */
+export function bookable<T extends Passenger>(list: readonly T[]): T[] {
+  return list.filter((p) => p.selected && (p.unum ?? '').trim() !== '');
+}
+
+export function tickedCount(list: readonly Passenger[]): number {
+  return list.filter((p) => p.selected).length;
+}
+
+/** The shown count: the passengers who will be booked, never below one. */
+export function shownCount(list: readonly Passenger[]): number {
+  return Math.max(1, bookable(list).length);
+}
+
+/** The document type of a passenger whose picker is set up: what it holds, else 护照. */
+export function ensureType(p: InterPassenger): void {
+  if (p.typeText !== undefined) return;
+  p.typeText = CARD_TYPES[0].value;
+  p.certificateType = CARD_TYPES[0].code;
+}
+
+export function chooseType(p: InterPassenger, row: CardTypeRow): void {
+  p.typeText = row.value;
+  p.certificateType = row.code;
+}
+
+/**
+ * The documents of a reply, matched to the passengers requested: by account code where the
+ * records carry one, else by position. Passengers added by hand get none.
+ */
+export function matchDocuments(
+  requested: readonly InterPassenger[],
+  docs: readonly TravelDocument[],
+): Map<InterPassenger, TravelDocument> {
+  const out = new Map<InterPassenger, TravelDocument>();
+  const byCode = docs.some((d) => typeof d.ucn === 'string' && d.ucn !== '');
+  requested.forEach((p, k) => {
+    const code = accountCodeOf(p);
+    const d = byCode ? docs.find((x) => x.ucn === code && code !== '') : docs[k];
+    if (d) out.set(p, d);
+  });
+  return out;
+}
+
+function orEmpty(v: string | null | undefined): string {
+  return v ?? '';
+}
+
+/** Sex, nationality and (when the record has one) type from a document record. */
+function takeChoices(p: InterPassenger, d: TravelDocument, type: boolean): void {
+  p.sex = sexCode(d.gender);
+  p.country = orEmpty(d.country);
+  p.countryName = orEmpty(d.countryName);
+  if (type && d.certificateType) {
+    p.certificateType = d.certificateType;
+    p.typeText = cardTypeName(d.certificateType);
+  }
+}
+
+/** `_inputUserInformation` for one passenger: every document field from its record. */
+export function fillDocument(p: InterPassenger, d: TravelDocument): void {
+  p.document = d;
+  p.birth = _normalizeTime(d.birthday);
+  if (d.expireDate) p.validDate = _normalizeTime(d.expireDate);
+  p.cardNo = orEmpty(d.passportInfo);
+  p.lastName = orEmpty(d.lastName);
+  p.firstName = orEmpty(d.firstName);
+  takeChoices(p, d, true);
+}
+
+/**
+ * A passenger ticked again: its pickers set up (keeping the type the user chose) and the sex
+ * and nationality of its record; a type from the record only when it had none yet.
+ */
+export function onTicked(p: InterPassenger): void {
+  const hadType = p.typeText !== undefined;
+  ensureType(p);
+  if (p.document) takeChoices(p, p.document, !hadType);
+}
+
+/** The `userList` of the document request: the account codes, in list order. */
+export function userListOf(list: readonly InterPassenger[]): string {
+  return list.map(accountCodeOf).join(',');
+}
+
+export type DocumentsOutcome = { kind: 'documents'; docs: TravelDocument[] } | { kind: 'none' };
+
+/** Only a successful reply fills anything; every failure is silent. */
+export function documentsOutcome(r: CallResult<typeof getUserInformation>): DocumentsOutcome {
+  return r.ok ? { kind: 'documents', docs: r.obj } : { kind: 'none' };
+}
+
+// ---------------------------------------------------------------- legs and price
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A leg chosen on the domestic per-leg results holds a domestic flight (moments with `time`). */
+export function isDomesticFlight(flight: unknown): flight is DomesticFlight {
+  return isRecord(flight) && isRecord(flight.departureDate) && 'time' in flight.departureDate;
+}
+
+export interface InterSeatOfLeg {
+  salesPrice: number;
+  totalPrice: number;
+  classCode: string;
+  cmt?: string;
+}
+
+/** A leg of the order: its flight and fare chosen. */
+export type OrderLeg = PlaneLeg & { flight: Record<string, unknown>; seat: Record<string, unknown> };
+
+/** The legs that hold a chosen flight and fare, in order. */
+export function orderLegs(rec: PlaneSearchData): OrderLeg[] {
+  return rec.tmcItineraryTrips.filter((l) => isRecord(l.flight) && isRecord(l.seat)) as OrderLeg[];
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** One passenger's fare with taxes of a leg: an international fare, or a domestic leg's price check. */
+function legFare(leg: OrderLeg): number {
+  if (isDomesticFlight(leg.flight)) return num(leg.flightCheckPriceDTOList?.totalPrice);
+  return num(leg.seat.totalPrice);
+}
+
+/**
+ * `_handleNeedPrice`: the fares of the legs (a return trip's one fare once) and, unless the
+ * supplier is EUET, the legs' service charges, for one passenger.
+ */
+export function priceRule(
+  rec: Pick<PlaneSearchData, 'tripType'>,
+  legs: readonly OrderLeg[],
+  proxy: string,
+): { singlePrice: number; totalPoundage: number } {
+  let price = legs.reduce((s, l) => s + legFare(l), 0);
+  if (Number(rec.tripType) === RETURN_TRIP && legs.length > 0) price = legFare(legs[0]);
+  const totalPoundage = proxy === EUET ? 0 : legs.reduce((s, l) => s + num(l.serviceCharge), 0);
+  return { singlePrice: price + totalPoundage, totalPoundage };
+}
+
+export interface LegCard {
+  flight: {
+    carrier: string;
+    flightNo: string;
+    departureDate: { hours: string; minutes: string };
+    arrivalDate: { hours: string; minutes: string };
+    departureTerminal: string;
+    arrivalTerminal: string;
+  };
+  number: string;
+  /** YYYY/MM/DD. */
+  day: string;
+  /** The fare shown at the top right, when this card shows one. */
+  price?: number;
+  /** The change and refund terms of the fare (EUET). */
+  cmt: string;
+}
+
+function clock(hm: unknown): { hours: string; minutes: string } {
+  const [hours = '', minutes = ''] = String(hm ?? '').split(':');
+  return { hours, minutes };
+}
+
+function str(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** What the card of leg `i` shows; a return trip shows its one fare on the second card only. */
+export function legCard(rec: Pick<PlaneSearchData, 'tripType'>, leg: OrderLeg, i: number): LegCard {
+  const round = Number(rec.tripType) === RETURN_TRIP;
+  const cmt = str(leg.seat.cmt);
+  if (isDomesticFlight(leg.flight)) {
+    const f = leg.flight;
+    return {
+      flight: {
+        carrier: f.carrier,
+        flightNo: f.flightNo,
+        departureDate: { hours: str(f.departureDate.hours), minutes: str(f.departureDate.minutes) },
+        arrivalDate: { hours: str(f.arrivalDate.hours), minutes: str(f.arrivalDate.minutes) },
+        departureTerminal: f.departureTerminal ?? '',
+        arrivalTerminal: f.arrivalTerminal ?? '',
+      },
+      number: `${f.carrier}${f.flightNo}`,
+      day: NYR(f.departureDate.time, 1).replace(/-/g, '/'),
+      price: num(leg.flightCheckPriceDTOList?.salesPrice),
+      cmt,
+    };
+  }
+  const f = leg.flight;
+  return {
+    flight: {
+      carrier: str(f.carrier),
+      flightNo: str(f.flightNo),
+      departureDate: clock(f.depDatehm),
+      arrivalDate: clock(f.arrDatehm),
+      departureTerminal: str(f.depAirportName),
+      arrivalTerminal: str(f.arrAirportName),
+    },
+    number: str(f.flightNo),
+    day: str(f.depDate).replace(/-/g, '/'),
+    price: round && i === 0 ? undefined : num(leg.seat.salesPrice),
+    cmt,
+  };
+}
+
+// ---------------------------------------------------------------- the completeness check
+
+/** The document fields every booked passenger must have filled in. */
+const REQUIRED: readonly (keyof InterPassenger)[] = [
+  'lastName',
+  'firstName',
+  'sex',
+  'birth',
+  'country',
+  'certificateType',
+  'cardNo',
+  'validDate',
+];
+
+/** Last and first name in capitals, last first, "/" between; undefined when a part has no value. */
+export function enNameOf(p: Pick<InterPassenger, 'lastName' | 'firstName'>): string | undefined {
+  if (p.lastName === undefined || p.lastName === null || p.firstName === undefined || p.firstName === null)
+    return undefined;
+  return `${p.lastName.trim().toUpperCase()}/${p.firstName.trim().toUpperCase()}`;
+}
+
+type Draft<T> = { [K in keyof T]: T[K] | undefined };
+
+/** A booked passenger's entry, in the booking's field order. */
+export function passengerEntryOf(p: InterPassenger, phone: string): Draft<InterPassengerEntry> {
+  return {
+    id: p.id ?? '',
+    name: p.uname,
+    certificateType: p.certificateType,
+    userName: p.ucn ?? '',
+    cardNo: p.unum,
+    telephone: p.mobile ? p.mobile : phone,
+    staffNo: p.id ?? '',
+    orgCode: p.orgCode ?? '',
+    psgType: 'ADT',
+    departName: p.departName ?? '',
+    birthDay: p.birth,
+    countryName: p.countryName,
+    country: p.country,
+    enName: enNameOf(p),
+    passportInfo: p.cardNo,
+    gender: p.sex as 'M' | 'F' | undefined,
+    expireDate: p.validDate,
+  };
+}
+
+/** The hand-back's entry: its own field order, the application's account code as `userName`. */
+export function brantelEntryOf(p: InterPassenger, phone: string): Draft<InterPassengerEntry> {
+  const e = passengerEntryOf(p, phone);
+  return {
+    id: e.id,
+    name: e.name,
+    cardNo: e.cardNo,
+    certificateType: e.certificateType,
+    telephone: e.telephone,
+    userName: p.code ?? '',
+    staffNo: p.staffNo ?? p.id ?? '',
+    orgCode: e.orgCode,
+    psgType: 'ADT',
+    departName: e.departName,
+    birthDay: e.birthDay,
+    country: e.country,
+    countryName: e.countryName,
+    enName: e.enName,
+    passportInfo: e.passportInfo,
+    gender: e.gender,
+    expireDate: e.expireDate,
+  };
+}
+
+export type PassengersCheck = { entries: InterPassengerEntry[] } | { toast: string };
+
+/**
+ * `getPassengers`: the entries of the booked passengers, or the toast that stops the submit. A
+ * ticked passenger without an identity number, an empty list, a document field left empty or
+ * without a value stop it, naming the passenger. The booking lists its entries last passenger
+ * first; the hand-back keeps the page order.
+ */
+export function checkPassengers(
+  list: readonly InterPassenger[],
+  phone: string,
+  form: 'booking' | 'handBack',
+): PassengersCheck {
+  const missing = list.find((p) => p.selected && (p.unum ?? '').trim() === '');
+  if (missing) return { toast: noIdentityText(missing.uname) };
+  const booked = bookable(list);
+  if (booked.length === 0) return { toast: ONE_PASSENGER_TEXT };
+  for (const p of booked) {
+    if (REQUIRED.some((k) => p[k] === '' || (typeof p[k] === 'string' && (p[k] as string).trim() === '')))
+      return { toast: incompleteText(p.uname) };
+  }
+  const drafts = booked.map((p) => ({
+    p,
+    e: form === 'booking' ? passengerEntryOf(p, phone) : brantelEntryOf(p, phone),
+  }));
+  if (form === 'booking') drafts.reverse();
+  for (const { p, e } of drafts) {
+    if (Object.values(e).some((x) => x === undefined || x === null))
+      return { toast: incompleteText(p.uname) };
+  }
+  return { entries: drafts.map(({ e }) => e as InterPassengerEntry) };
+}
+
+// ---------------------------------------------------------------- airline entries and the record
+
+/** Exactly 11 digits. */
+export function isPhone(text: string): boolean {
+  return /^\d{11}$/.test(text);
+}
+
+function voyagesOf(flight: Record<string, unknown>): Voyage[] {
+  return Array.isArray(flight.voyages) ? (flight.voyages as Voyage[]) : [];
+}
+
+/** The voyage of leg `i`: a multi-leg trip's leg its own first, else the one at the leg's position. */
+export function voyageOfLeg(
+  rec: Pick<PlaneSearchData, 'tripType'>,
+  leg: OrderLeg,
+  i: number,
+): Voyage | undefined {
+  const voyages = voyagesOf(leg.flight);
+  return Number(rec.tripType) === MULTI_LEG ? voyages[0] : voyages[i];
+}
+
+/** One leg's airline entry; the hand-back's carries no aircraft and always the leg's charge. */
+export function interAirlineEntry(
+  rec: Pick<PlaneSearchData, 'tripType'>,
+  leg: OrderLeg,
+  i: number,
+  proxy: string,
+  form: 'booking' | 'handBack',
+): InterAirlineEntry {
+  if (isDomesticFlight(leg.flight)) {
+    const e = domesticAirlineEntry(leg as Parameters<typeof domesticAirlineEntry>[0]);
+    if (form === 'handBack') {
+      const { aircraft: _aircraft, ...rest } = e;
+      return rest;
+    }
+    return e;
+  }
+  const v = voyageOfLeg(rec, leg, i);
+  const round = Number(rec.tripType) === RETURN_TRIP;
+  const sales = num(leg.seat.salesPrice);
+  const charge = num(leg.serviceCharge);
+  const poundage = form === 'handBack' ? charge : proxy === EUET ? 0 : charge;
+  const seats = JSON.stringify({ price: round ? sales / 2 : sales, sale: 100, poundage });
+  const common = {
+    classCode: str(leg.seat.classCode),
+    departDate: v?.departureDate ?? '',
+    departTime: v?.departureTime ?? '',
+    departCode: v?.departureAirPort ?? '',
+    arrivalCode: v?.arrivalAirPort ?? '',
+    arriveDate: v?.arrivalDate ?? '',
+    arriveTime: `${v?.arrivalTime ?? ''}:00`,
+    voyageType: v?.segmentType ?? '',
+    seats,
+  };
+  const carrier = str(leg.flight.carrier);
+  const flightNo = str(leg.flight.flightNo);
+  if (form === 'handBack') return { carrier, flightNo, ...common };
+  return { carrier, flightNo, aircraft: str(leg.flight.flightType), ...common };
+}
+
+export interface RecordInput {
+  rec: PlaneSearchData;
+  legs: readonly OrderLeg[];
+  entries: readonly InterPassengerEntry[];
+  passengers: readonly InterPassenger[];
+  phone: string;
+  price: number;
+  totalPoundage: number;
+  isBuySafe: 0 | 1;
+  fareOrgCode: string | null;
+  proxy: string;
+  /** The signed-in person's name, the contact when no passenger is booked. */
+  userName: string;
+  form: 'booking' | 'handBack';
+}
+
+/** The airports of leg 0: its first voyage's, or a domestic flight's. */
+function firstAirports(rec: PlaneSearchData, leg: OrderLeg | undefined): { dep: string; arr: string } {
+  if (!leg) return { dep: '', arr: '' };
+  if (isDomesticFlight(leg.flight)) return { dep: leg.flight.depart, arr: leg.flight.arrival };
+  const v = voyageOfLeg(rec, leg, 0);
+  return { dep: v?.departureAirPort ?? '', arr: v?.arrivalAirPort ?? '' };
+}
+
+/** `getOrderData`: the international order record. The contact is the first booked passenger. */
+export function interOrderRecord(o: RecordInput): InterOrderData {
+  const first = o.legs[0];
+  const airports = firstAirports(o.rec, first);
+  const contact = bookable(o.passengers)[0]?.uname ?? o.userName;
+  return {
+    itineraryId: o.rec.id,
+    contactTelephone: o.phone,
+    fTotalPrice: o.price,
+    totalPoundage: o.totalPoundage,
+    passengers: JSON.stringify(o.entries),
+    limitDate: '',
+    limitTime: '',
+    fCityName: first?.itinerFrom ?? '',
+    tCityName: first?.itinerTo ?? '',
+    depAirportName: airports.dep,
+    arrAirportName: airports.arr,
+    al: JSON.stringify(o.legs.map((l, i) => interAirlineEntry(o.rec, l, i, o.proxy, o.form))),
+    cause: '',
+    contactName: contact,
+    isBuySafe: o.isBuySafe,
+    fareOrgCode: o.fareOrgCode,
+    flightCheckPriceDTOList: o.legs.map((l) => (l.flightCheckPriceDTOList ?? {}) as Record<string, unknown>),
+    travelType: Number(o.rec.tripType) === RETURN_TRIP ? 'RT' : 'OW',
+    agentsTag: o.proxy,
+  };
+}
+
+// ---------------------------------------------------------------- after the booking
+
+/**
+ * The windows the booking closes: the search form and the result windows of the chain (for a
+ * multi-leg trip as many as the search counted, skipped legs included).
+ */
+export function chainToClose(
+  rec: Pick<PlaneSearchData, 'tripType' | 'tmcItineraryTrips'>,
+  closePageNum: number | undefined,
+): string[] {
+  const n =
+    Number(rec.tripType) === MULTI_LEG && closePageNum !== undefined && closePageNum > 0
+      ? closePageNum
+      : rec.tmcItineraryTrips.length;
+  return [W.plane_ticket_search, ...Array.from({ length: Math.max(1, n) }, (_, k) => legWindowName(k))];
+}
+
+export type InterBookOutcome =
+  | { kind: 'expired' }
+  | { kind: 'booked'; title: '预订成功' | '部分预订成功'; text: string }
+  | { kind: 'failed'; text: string }
+  | { kind: 'network' };
+
+export function interBookOutcome(r: CallResult<typeof interPlaneBook>): InterBookOutcome {
+  if (r.ok) {
+    return r.obj !== ''
+      ? { kind: 'booked', title: '部分预订成功', text: `${r.msg}${r.obj}` }
+      : { kind: 'booked', title: '预订成功', text: r.msg };
+  }
+  if (r.kind === 'expired') return { kind: 'expired' };
+  if (unanswered(r)) return { kind: 'network' };
+  if (r.kind !== 'refused') return { kind: 'failed', text: BAD_REPLY_TEXT };
+  return { kind: 'failed', text: `${r.msg}${r.reply.obj ?? ''}` };
+}
