@@ -40,16 +40,22 @@ export const BUDGETS: Record<string, Budget> = {
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   // came in with the latest merge, not yet brought within budget
   'book/plane/inter_plane_ticket_order': {
-    js: 72.7,
+    js: 73.4,
     why: 'the order body, leg cards and traveller road load with the page',
   },
   'book/plane/inter_plane_ticket_order_Brantel': {
-    js: 68.4,
+    js: 69,
     why: 'the order body and leg cards load with the page',
   },
   'apply/trip_apply/trip_apply_add_content_flight': {
-    js: 72.2,
+    js: 72.6,
     why: 'the form rules, the flight intake and the legs load with the form',
+  },
+  // the async-component runtime the flight-query form and the international order form use rides
+  // in the view runtime of every page (0.7 kB)
+  'apply/trip_apply/trip_apply_add_content': {
+    js: 65.7,
+    why: 'the async-component runtime in the shared view runtime',
   },
 };
 
