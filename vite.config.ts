@@ -1,10 +1,11 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { leanModule } from './scripts/vite/leanSchemas';
 
 const root = import.meta.dirname;
 
@@ -62,24 +63,33 @@ function iconFontFile(): Plugin {
 const VIEW_LIST = 'virtual:skelvan-views';
 const VIEW_LOADER = 'virtual:skelvan-view:';
 
-/** The view files of the pages (and of the development pages in test builds), as `./pages/x/x.vue`. */
-function viewKeys(): string[] {
-  const out: string[] = [];
-  const scan = (dir: string, rel: string, deep: boolean) => {
+/**
+ * The page views by address: each page's own view file (`pages/x/y/y.vue` is page `x/y`; other
+ * .vue files of a page folder are parts of it), and the development pages in test builds (`dev/x`).
+ */
+function pageViewFiles(): Map<string, string> {
+  const out = new Map<string, string>();
+  const scan = (dir: string, rel: string) => {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
-      if (e.isDirectory() && deep) scan(join(dir, e.name), `${rel}/${e.name}`, deep);
-      else if (e.isFile() && e.name.endsWith('.vue')) out.push(`${rel}/${e.name}`);
+      if (!e.isDirectory()) continue;
+      const address = rel ? `${rel}/${e.name}` : e.name;
+      const view = join(dir, e.name, `${e.name}.vue`);
+      if (existsSync(view)) out.set(address, view);
+      scan(join(dir, e.name), address);
     }
   };
-  scan(resolve(root, 'app/pages'), './pages', true);
-  if (process.env.SKELVAN_DEV_PAGES === '1') scan(resolve(root, 'app/dev'), './dev', false);
-  return out.sort();
+  scan(resolve(root, 'app/pages'), '');
+  if (process.env.SKELVAN_DEV_PAGES === '1')
+    for (const e of readdirSync(resolve(root, 'app/dev'), { withFileTypes: true }))
+      if (e.isFile() && e.name.endsWith('.vue'))
+        out.set(`dev/${e.name.slice(0, -4)}`, resolve(root, 'app/dev', e.name));
+  return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 /**
- * The page entry's list of views (`virtual:skelvan-views`): each view behind a small loader module
- * of its own that holds the view's preload list, so the entry carries one line per page rather
- * than every page's list of files.
+ * The page entry's list of views (`virtual:skelvan-views`): page address → a small loader module
+ * of the view that holds the view's preload list, so the entry carries one short line per page
+ * rather than every page's list of files.
  */
 function pageViews(): Plugin {
   return {
@@ -89,16 +99,12 @@ function pageViews(): Plugin {
     },
     load(id) {
       if (id === `\0${VIEW_LIST}`)
-        return `export default {\n${viewKeys()
-          .map(
-            (k) =>
-              `  ${JSON.stringify(k)}: () => import(${JSON.stringify(VIEW_LOADER + k)}).then((m) => m.default()),`,
-          )
+        return `export default {\n${[...pageViewFiles().keys()]
+          .map((a) => `  ${JSON.stringify(a)}: () => import(${JSON.stringify(VIEW_LOADER + a)}),`)
           .join('\n')}\n};\n`;
       if (id.startsWith(`\0${VIEW_LOADER}`)) {
-        const key = id.slice(1 + VIEW_LOADER.length);
-        if (!/^\.\/(pages|dev)\/[A-Za-z0-9_/]+\.vue$/.test(key)) return undefined;
-        return `export default () => import(${JSON.stringify(resolve(root, 'app', key))});\n`;
+        const view = pageViewFiles().get(id.slice(1 + VIEW_LOADER.length));
+        return view ? `export default () => import(${JSON.stringify(view)});\n` : undefined;
       }
       return undefined;
     },
@@ -115,10 +121,59 @@ function pageViews(): Plugin {
   };
 }
 
+/** The app's build keeps only the schemas and operations a page uses (scripts/vite/leanSchemas.ts). */
+function leanSchemas(): Plugin {
+  return {
+    name: 'skelvan-lean-schemas',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!/[\\/]app[\\/]/.test(id) || id.includes('node_modules')) return undefined;
+      return leanModule(code, id.split('?')[0]);
+    },
+  };
+}
+
+/** Each chunk's static imports, as rendered: the preload lists leave out what a chunk already loaded. */
+const staticImports = new Map<string, string[]>();
+
+function chunkImports(): Plugin {
+  return {
+    name: 'skelvan-chunk-imports',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk') staticImports.set(chunk.fileName, chunk.imports);
+    },
+  };
+}
+
+/**
+ * The files to preload beside a dynamic import: not those the importing chunk loaded already with
+ * its own static imports, and none when only the imported file itself is left (its import loads it).
+ */
+function preloadList(file: string, deps: string[], host: string): string[] {
+  const loaded = new Set<string>();
+  const walk = (f: string) => {
+    if (loaded.has(f)) return;
+    loaded.add(f);
+    for (const i of staticImports.get(f) ?? []) walk(i);
+  };
+  walk(host);
+  const left = deps.filter((d) => !loaded.has(d));
+  return left.length === 1 && left[0] === file ? [] : left;
+}
+
 export default defineConfig({
   root,
   base: '/',
-  plugins: [iconFontFile(), pageViews(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    iconFontFile(),
+    pageViews(),
+    chunkImports(),
+    leanSchemas(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: { alias: { '@': resolve(root, 'app') } },
   define: {
     __SKELVAN_DEV_PAGES__: JSON.stringify(process.env.SKELVAN_DEV_PAGES === '1'),
@@ -133,28 +188,49 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
     // The browsers of the shells load module preloads themselves.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' ? preloadList(file, deps, hostId) : deps,
+    },
     rollupOptions: {
+      treeshake: { manualPureFunctions: ['defineComponent'] },
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
       input: {
         page: resolve(root, 'app/page.html'),
         host: resolve(root, 'webshell/host/index.html'),
       },
       output: {
+        // Chunks are named by their hash alone: every import and preload list names them.
+        chunkFileNames: 'assets/[hash].js',
         codeSplitting: {
           groups: [
-            // The view runtime: one file that every page shares, whatever else a page loads.
-            { name: 'vue', test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/ },
+            // The view runtime, and the loading mask drawn with it (a page may raise it before it asks
+            // the server anything: the login's start): one file that every page shares.
+            {
+              name: 'vue',
+              test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/](lib[\\/]mask\.ts|components[\\/]LoadingMask[\\/]|assets[\\/]img[\\/]loading\.svg)/,
+            },
             // What every page starts with (shells included): the shell client, storage, navigation.
             // Nothing here imports the view runtime: the page entry shares this chunk, and a frame whose
             // page is not built loads no more than it.
             {
               name: 'start',
-              test: /app[\\/](pages[\\/]names\.ts|platform[\\/](index|shell)\.ts|settings\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+              // chosen first: the mask of the view runtime's group imports the shell client
+              priority: 1,
+              test: /app[\\/](pages[\\/]names\.ts|platform[\\/](index|shell)\.ts|servers\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
             },
-            // What every page that asks the server needs: the reply checks, call(), the session and the mask.
+            // The component library's groundwork that most pages share (its helpers, texts, icon and
+            // badge, small composables): one file rather than a dozen small ones on every page.
+            {
+              name: 'vant',
+              test: /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/,
+              minShareCount: 25,
+            },
+            // What every page that asks the server needs: the reply checks, call() and the session.
             {
               name: 'call',
-              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope|appBaseController)\.ts|lib[\\/](call|session|mask|request)\.ts|components[\\/]LoadingMask[\\/]))/,
+              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope)\.ts|lib[\\/](call|session|request)\.ts))/,
             },
           ],
         },

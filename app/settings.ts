@@ -1,23 +1,17 @@
 // Settings of the app: server addresses, hotlines and keys. Development defaults come from
 // Vite env (VITE_*); the shell may hand over runtime values as globalThis.__skelvanSettings
 // (the webshell serves them from /settings.js, since its stand-in servers take free ports).
+// The server addresses alone are in app/servers.ts, which every page's server calls read, and the
+// hotlines in app/hotlines.ts.
+import { env, runtimeSettings, serverDefaults, type ServerSettings } from './servers';
+import { hotlineDefaults, type HotlineSettings } from './hotlines';
 
-export interface AppSettings {
-  /** Fallback base address of the travel-management server, ending in "/". */
-  httpHost: string;
-  /** Product web site: host discovery, update check, splash adverts; ending in "/". */
-  siteHost: string;
-  /** Upload server, ending in "/". */
-  uploadHost: string;
-  /** Statistics service, ending in "/": its port, on the host of the travel server in use. */
-  statsHost: string;
+export interface AppSettings extends ServerSettings, HotlineSettings {
   /**
    * Known travel servers by the label the about page shows for them; a base address is matched
    * as written, whole. The default base address (`httpHost`) counts as "_云_ZS" too.
    */
   environments: readonly { label: string; urls: readonly string[] }[];
-  /** App-store version lookup address. */
-  storeLookup: string;
   /** The app's id in the app store, and its store page. */
   storeId: string;
   storePage: string;
@@ -30,22 +24,8 @@ export interface AppSettings {
   demoPassword: string;
   /** Push service key. */
   pushKey: string;
-  /** Service hotline. */
-  hotline: string;
-  /** Ticket-service hotline that the flight pages dial. */
-  ticketHotline: string;
-  /** Hotel-service hotline that the hotel pages and the hotel order details dial. */
-  hotelHotline: string;
-  /** Long-stay booking line named when a hotel stay runs over 20 days. */
-  longStayHotline: string;
-  /** Base address of the web map service (its loader and operations), ending in "/". */
-  mapHost: string;
   /** Access key of the web map service (24 letters and digits). */
   mapKey: string;
-  /** Rest-room service hotline that the rest-room order details dial. */
-  loungeHotline: string;
-  /** Base address of the bill-page server, ending in "/". */
-  billHost: string;
   /** The server's placeholder avatar path: a profile `face` equal to it means no picture. */
   facePlaceholder: string;
 
@@ -97,8 +77,6 @@ export interface AppSettings {
   invoiceSampleUrl: string;
 }
 
-const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-
 /** The outside pages' addresses: by default the stand-in pages of the product site. */
 type OutsideAddress =
   | 'checkinUrl'
@@ -139,10 +117,8 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
 }
 
 const defaults: Omit<AppSettings, OutsideAddress> = {
-  httpHost: env.VITE_HTTP_HOST ?? 'http://127.0.0.1:8080/',
-  siteHost: env.VITE_SITE_HOST ?? 'http://127.0.0.1:8090/',
-  uploadHost: env.VITE_UPLOAD_HOST ?? 'http://127.0.0.1:8081/',
-  statsHost: env.VITE_STATS_HOST ?? 'http://127.0.0.1:8082/',
+  ...serverDefaults,
+  ...hotlineDefaults,
   environments: [
     { label: '_云_TY', urls: ['http://127.0.0.1:8201/'] },
     { label: '_园_TY', urls: ['http://127.0.0.1:8202/'] },
@@ -159,7 +135,6 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
     { label: '_测试', urls: ['http://127.0.0.1:8207/'] },
     { label: '_演示', urls: ['http://127.0.0.1:8208/'] },
   ],
-  storeLookup: env.VITE_STORE_LOOKUP ?? 'http://127.0.0.1:8090/store/lookup',
   storeId: env.VITE_STORE_ID ?? '1460000001',
   storePage: env.VITE_STORE_PAGE ?? 'http://127.0.0.1:8090/store/app/1460000001',
   versionCode: env.VITE_VERSION_CODE ?? '21010004',
@@ -170,14 +145,7 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
   demoAccount: env.VITE_DEMO_ACCOUNT ?? 'demo',
   demoPassword: env.VITE_DEMO_PASSWORD ?? 'skelvan123',
   pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',
-  hotline: env.VITE_HOTLINE ?? '400-600-8888',
-  ticketHotline: env.VITE_TICKET_HOTLINE ?? '400-600-8899',
-  longStayHotline: env.VITE_LONG_STAY_HOTLINE ?? '400-600-8855',
-  mapHost: env.VITE_MAP_HOST ?? 'http://127.0.0.1:8084/',
   mapKey: env.VITE_MAP_KEY ?? 'SkelvanDevMapKey00000001',
-  hotelHotline: env.VITE_HOTEL_HOTLINE ?? '400-600-8866',
-  loungeHotline: env.VITE_LOUNGE_HOTLINE ?? '400-600-8877',
-  billHost: env.VITE_BILL_HOST ?? 'http://127.0.0.1:8083/',
   facePlaceholder: env.VITE_FACE_PLACEHOLDER ?? 'images/default_head.png',
   ...fromEnv({
     indoorMapKey: 'SKDEVMAP01',
@@ -204,11 +172,6 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
   }),
 };
 
-function runtime(): Partial<AppSettings> {
-  const g = globalThis as { __skelvanSettings?: Partial<AppSettings> };
-  return g.__skelvanSettings && typeof g.__skelvanSettings === 'object' ? g.__skelvanSettings : {};
-}
-
-const given = { ...defaults, ...runtime() };
+const given = { ...defaults, ...(runtimeSettings() as Partial<AppSettings>) };
 
 export const settings: AppSettings = { ...outsideAddresses(given.siteHost), ...given };

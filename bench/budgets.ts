@@ -38,101 +38,24 @@ export const BUDGETS: Record<string, Budget> = {
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
-  // Vue 29.2 + the server-call road 6.6 (reply checks, call(), session, mask) + the page entry,
-  // mount and start 5.8 + the login page 5.8 (the login itself, host discovery, update check)
-  // + the push set-up 1.9, all used at its start.
-  index: {
-    js: 57.3,
-    why: 'its start needs the server-call road and the push set-up beside the view runtime',
-  },
-  // the traveller chooser's sheet (Vant's popup, 2.1 kB) still loads with the page
-  'book/plane/plane_ticket_order': {
-    js: 79,
-    css: 8.1,
-    why: "the traveller chooser's sheet loads with the page",
-  },
-  // held at their weight after the shared result list, the leg chain and the other screens came in
-  'book/book_index': { js: 59.9, why: 'the hub grew with the shared library of the screens added beside it' },
-  'book/plane/plane_search_result': { js: 75.2, why: 'the shared result list and the chain rules' },
-  'book/plane/return_plane_search_result': { js: 83.4, why: 'the shared result list and the chain rules' },
-  'book/plane/plane_ticket_search': { js: 79.4, why: 'the chain rules beside the booking form' },
-  'apply/trip_apply/trip_apply_add_content': {
-    js: 71.4,
-    why: 'the form rules and the attachments road load with the form',
-  },
-  'me/me_user_editor_content': {
-    js: 68.7,
-    why: 'the profile checks and the picture road load with the form',
-  },
-  'book/plane/inter_plane_search_result': {
-    js: 85.6,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/airport/airport_timerest_content': {
-    js: 67.4,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  // the shared order body with its travel-document fields, the leg cards and the traveller and
-  // booking operations load with the page; the chooser, the pickers and the country table load
-  // when first opened
+  // came in with the latest merge, not yet brought within budget
   'book/plane/inter_plane_ticket_order': {
-    js: 82.7,
+    js: 73.4,
     why: 'the order body, leg cards and traveller road load with the page',
   },
   'book/plane/inter_plane_ticket_order_Brantel': {
-    js: 77.1,
+    js: 69,
     why: 'the order body and leg cards load with the page',
   },
-  'book/hotel/hotel_room_detail': {
-    js: 66.9,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'apply/apply_index': { js: 68, why: 'held at its weight until the size work brings it within budget' },
-  'book/car/car_index': { js: 66.8, why: 'held at its weight until the size work brings it within budget' },
-  'comm/order_all': { js: 68.2, why: 'held at its weight until the size work brings it within budget' },
-  'main/main': { js: 43, why: 'held at its weight until the size work brings it within budget' },
-  'main/main_s': { js: 43, why: 'held at its weight until the size work brings it within budget' },
-  'main/tessvane': { js: 43, why: 'held at its weight until the size work brings it within budget' },
-  'apply/trip_apply/trip_apply': {
-    js: 66,
-    why: 'held at its weight until the size work brings it within budget',
-  },
   'apply/trip_apply/trip_apply_add_content_flight': {
-    js: 79.2,
-    why: 'held at its weight until the size work brings it within budget',
+    js: 72.6,
+    why: 'the form rules, the flight intake and the legs load with the form',
   },
-  'apply/trip_apply/trip_apply_budget': {
-    js: 65.3,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'apply/trip_apply/trip_apply_edit_content': {
-    js: 70.7,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'apply/trip_approve/trip_approve': {
-    js: 65.8,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/hotel/hotel_list': {
-    js: 65.8,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/hotel/hotel_search_content': {
-    js: 66.6,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/hotel/map_content': {
+  // the async-component runtime the flight-query form and the international order form use rides
+  // in the view runtime of every page (0.7 kB)
+  'apply/trip_apply/trip_apply_add_content': {
     js: 65.7,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/hotel/send_hotel_info_content': {
-    js: 65.8,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'comm/order_inter': { js: 66.1, why: 'held at its weight until the size work brings it within budget' },
-  'comm/trip_apply_workflow': {
-    js: 66.1,
-    why: 'held at its weight until the size work brings it within budget',
+    why: 'the async-component runtime in the shared view runtime',
   },
 };
 

@@ -1,131 +1,20 @@
-// Flight operations of the travel-management server: the booking hours, the domestic flight
-// list, the price check, the change-and-refund statement, the travel-policy check and the
-// booking, with the records they carry.
+// Flight operations of the travel-management server: the travel-policy check and the booking, the
+// city picker's lists, the flight status, and the flight orders (details, cancellation, rebooking),
+// with the records they carry.
 import * as v from 'valibot';
-import { envelope, looseText, maybe, operation, type RequestOf } from './op';
+import { envelope, looseText, operation, type RequestOf } from './op';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
+import {
+  anyNumber,
+  flightCheckPriceSchema,
+  jsonList,
+  readableEntries,
+  textOf,
+} from './flightController.results';
 
-// ---- small readers
-
-/** A value as text the way the flight replies mean it: text as is, a number as its digits, else "". */
-function textOf(x: unknown): string {
-  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
-}
-
-/** Any value read as a number the way `Number()` reads it; absent reads as NaN. */
-const anyNumber = v.fallback(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => Number(x)),
-  ),
-  NaN,
-);
-
-/** A tax: any value read as a number, 0 when it reads as none. */
-const tax = v.fallback(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => Number(x) || 0),
-  ),
-  0,
-);
-
-/** A list whose entries must all read; absent, or anything that is no list, reads as an empty list. */
-function listOrNone<S extends v.GenericSchema>(item: S) {
-  return v.optional(
-    v.union([
-      v.array(item),
-      v.pipe(
-        v.unknown(),
-        v.check((x) => !Array.isArray(x)),
-        v.transform((): v.InferOutput<S>[] => []),
-      ),
-    ]),
-    () => [],
-  );
-}
-
-/** A JSON text of a list: the app sends the text, the stand-in reads its entries. */
-function jsonList<S extends v.GenericSchema>(item: S) {
-  return v.pipe(v.string(), v.parseJson(), v.array(item));
-}
-
-// ---- records of the flight list and the price check
-
-/** A bookable class of a flight. Only `code` and `price` must be there; the rest reads leniently. */
-export const domesticSeatSchema = v.looseObject({
-  /** Fare letter. */
-  code: v.string(),
-  /** Cabin name from the server. */
-  codeName: looseText,
-  /** Added by the result page: `codeName` followed by `code`. */
-  className: maybe(v.string()),
-  price: v.number(),
-  /** Discount figure, shown followed by "折"; 100 is full fare. */
-  fareBase: anyNumber,
-  /** Stored as `setPlanSaleValue` when the seat is booked, as the server sends it. */
-  sale: v.optional(v.unknown()),
-  /** Remaining seats; a seat whose figure is not above 0 is not listed. */
-  seatRemain: v.fallback(v.union([v.number(), v.string()]), 0),
-  airportTax: tax,
-  fuelTax: tax,
-  totalPrice: anyNumber,
-  carrier: looseText,
-  /** The change-and-refund statement, written by the result page on the "EUET" road. */
-  cmt: maybe(v.string()),
-});
-export type DomesticSeat = v.InferOutput<typeof domesticSeatSchema>;
-
-/** A moment of a flight: milliseconds, and the clock parts the result page adds. */
-export const flightMomentSchema = v.looseObject({
-  time: v.number(),
-  /** Two-digit text below 10, the number from 10 on. */
-  hours: maybe(v.union([v.string(), v.number()])),
-  minutes: maybe(v.union([v.string(), v.number()])),
-});
-export type FlightMoment = v.InferOutput<typeof flightMomentSchema>;
-
-/** One flight of the domestic flight list; one seat of a bad shape makes the flight unreadable. */
-export const domesticFlightSchema = v.looseObject({
-  carrier: v.string(),
-  /** Must be there; a number reads as its digits. */
-  flightNo: v.pipe(v.unknown(), v.transform(textOf)),
-  depart: looseText,
-  arrival: looseText,
-  departureDate: flightMomentSchema,
-  arrivalDate: flightMomentSchema,
-  departureTerminal: looseText,
-  arrivalTerminal: looseText,
-  aircraft: looseText,
-  shareFlightNo: looseText,
-  /** Added by the result page: the lowest price of the listed seats. */
-  lowestPrice: maybe(v.number()),
-  seats: listOrNone(domesticSeatSchema),
-});
-export type DomesticFlight = v.InferOutput<typeof domesticFlightSchema>;
-
-/**
- * The price check of one booked seat, kept as the server sends it: only the two prices are
- * read. The result page builds one itself on the "EUET" road.
- */
-export const flightCheckPriceSchema = v.looseObject({
-  salesPrice: v.number(),
-  totalPrice: v.number(),
-});
-export type FlightCheckPrice = v.InferOutput<typeof flightCheckPriceSchema> & {
-  flightNo?: string;
-  depart?: string;
-  arrival?: string;
-  departDate?: string;
-  totalTax?: number;
-  enginePrice?: number;
-  fuelPrice?: number;
-  carrier?: string;
-  classCode?: string;
-};
-
-/** A `msg` part of the price check meaning that the fare has changed. */
-export const FARE_CHANGED_MARK = '无法自动生成运价';
+// The flight list, the price check, the booking hours and the change-and-refund statement, with the
+// records they carry, are in flightController.results.ts (what the result pages load); offered here too.
+export * from './flightController.results';
 
 // ---- records of the booking body
 
@@ -244,79 +133,6 @@ export function refusalLines(list: unknown[]): string {
 
 // ---- operations
 
-/** Whether flight booking is open now, and the maintenance window when it is not. */
-export const checkBookTime = operation({
-  role: 'travel',
-  address: 'flightController.do?checkBookTime',
-  method: 'GET',
-  body: 'none',
-  request: v.object({}),
-  reply: envelope(
-    v.object({
-      /** True while flight booking is open. */
-      flag: v.boolean(),
-      /** Start and end of the maintenance window, shown as they come. */
-      startRestTime: looseText,
-      endRestTime: looseText,
-    }),
-  ),
-  timeout: 30_000,
-});
-
-/** The domestic flights of a route on a day; one flight of a bad shape fails the reply. */
-export const queryFlightsListNew = operation({
-  role: 'travel',
-  address: 'flightController.do?queryFlightsListNew',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    /** City codes. */
-    fromCity: v.fallback(v.string(), ''),
-    toCity: v.fallback(v.string(), ''),
-    /** YYYY-MM-DD. */
-    airDate: v.fallback(v.string(), ''),
-    /** The trip's `classRequire` unchanged ("1,4"; may be empty). */
-    siteType: v.fallback(v.string(), ''),
-    cmdShare: v.optional(v.literal('1')),
-    stopType: v.optional(v.literal('N')),
-  }),
-  reply: envelope(v.object({ data: v.object({ flights: v.array(domesticFlightSchema) }) })),
-});
-
-/** The price check of one class of a flight; a changed fare is refused with `FARE_CHANGED_MARK` in `msg`. */
-export const checkPriceWithoutPNR = operation({
-  role: 'travel',
-  address: 'flightController.do?checkPriceWithoutPNR',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    carrier: v.fallback(v.string(), ''),
-    flightNo: v.fallback(v.string(), ''),
-    classCode: v.fallback(v.string(), ''),
-    depart: v.fallback(v.string(), ''),
-    arrival: v.fallback(v.string(), ''),
-    departDate: v.fallback(v.string(), ''),
-  }),
-  reply: envelope(flightCheckPriceSchema),
-});
-
-/** The change-and-refund statement of a class ("EUET" supplier road). */
-export const getFlightProvision = operation({
-  role: 'travel',
-  address: 'flightController.do?getFlightProvision',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    /** The field name ends in "por". */
-    departAirpor: v.fallback(v.string(), ''),
-    arriveAirport: v.fallback(v.string(), ''),
-    flightDate: v.fallback(v.string(), ''),
-    carrier: v.fallback(v.string(), ''),
-    classCode: v.fallback(v.string(), ''),
-  }),
-  reply: envelope(v.looseObject({ text: v.string() })),
-});
-
 /**
  * The travel-policy check of a booking. It passes, or refuses with `code` 20000 (outright),
  * with `attributes.fail` "money" (over budget), or asking a reason, with the reason list in `obj`
@@ -390,24 +206,6 @@ const filledText = v.pipe(
   v.transform((x) => String(x)),
   v.minLength(1),
 );
-
-/**
- * A list of which only the readable entries are kept: one odd city must not cost the user the
- * whole list. Anything that is no list fails, so that a reply without its list is refused.
- */
-export function readableEntries<S extends v.GenericSchema>(item: S) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((list) => {
-      const out: v.InferOutput<S>[] = [];
-      for (const entry of list) {
-        const got = v.safeParse(item, entry);
-        if (got.success) out.push(got.output);
-      }
-      return out;
-    }),
-  );
-}
 
 /** A city of the picker's lists: shown and written back by `name` and `city_code`, searched also by `py`. */
 export const airportCitySchema = v.object({

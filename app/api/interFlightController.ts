@@ -2,7 +2,7 @@
 // bill-page server.
 import * as v from 'valibot';
 import { envelope, formText, looseText, maybe, numberLike, operation, text } from './op';
-import { readableEntries } from './flightController';
+import { readableEntries } from './readable';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 
 // ---- bill confirmation: the international ticket bill letter and the flight bill page

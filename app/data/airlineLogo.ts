@@ -1,7 +1,7 @@
-import designators from './generated/airlineDesignators.json';
+import bits from './generated/airlineDesignatorSet.json';
+import { designatorSet } from './designatorSet.ts';
 
-const known = new Set<string>();
-for (let i = 0; i < designators.length; i += 2) known.add(designators.slice(i, i + 2));
+const known = designatorSet(bits);
 
 /** A stable colour per designator, so one airline always shows the same badge. */
 function hue(designator: string): number {
@@ -15,7 +15,7 @@ function hue(designator: string): number {
  * data address that needs no picture file. A designator the airline table lacks has no logo.
  */
 export function airlineLogo(designator: string | null | undefined): string | undefined {
-  if (typeof designator !== 'string' || !/^[A-Z0-9]{2}$/.test(designator) || !known.has(designator))
+  if (typeof designator !== 'string' || !/^[A-Z0-9]{2}$/.test(designator) || !known(designator))
     return undefined;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +

@@ -10,6 +10,8 @@ import {
   findInterCitiesByName,
   inter_cityList,
 } from './interCityList.ts';
+import { isInterCityCode } from './interCityCodes.ts';
+import { isInterCityNamed } from './interCityNames.ts';
 import { inter_hotCity } from './interHotCity.ts';
 import { internation } from './internation.ts';
 import { cityList as tessvaneCityList } from './tessvaneCityList.ts';
@@ -112,6 +114,29 @@ describe('finding international cities', () => {
   it('reads the code of London from the last brackets', () => {
     expect(entryCode(byDisplay(inter_cityList, '伦敦(英国)'))).toBe('LON');
     expect(entryChineseName(byDisplay(inter_cityList, '伦敦(英国)'))).toBe('伦敦(英国)');
+  });
+});
+
+describe('the codes and names of international cities', () => {
+  const entries = all(inter_cityList);
+  const names = [
+    ...entries.map((e) => e.display),
+    ...entries.map((e) => e.display.slice(0, 2)),
+    ...['伦敦', '曼彻斯特', '英国', '北京', '广州', '上海', '(', ')', '', ' ', undefined, null],
+  ];
+  const codes = [
+    ...entries.map(entryCode),
+    ...['ENH', 'AAT', 'BAR', 'BJS', 'PEK', 'SHA', 'CAN', '', 'LO', 'lon', 'LONDON', undefined, null],
+  ];
+
+  it('counts a name international exactly when the table finds it', () => {
+    for (const name of names)
+      expect(isInterCityNamed(name), String(name)).toBe(findInterCitiesByName(name).length > 0);
+  });
+
+  it('counts a code international exactly when the table finds it', () => {
+    for (const code of codes)
+      expect(isInterCityCode(code), String(code)).toBe(findInterCitiesByCode(code).length > 0);
   });
 });
 

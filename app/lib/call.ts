@@ -5,7 +5,7 @@
 // Nothing a reply contains can make it throw.
 import * as v from 'valibot';
 import { shell, ShellError, type HttpRequest, type HttpResponse } from '../platform';
-import { settings } from '../settings';
+import { servers } from '../servers';
 import { isRecord, isSessionExpired, type ReplyEnvelope } from '../api/envelope';
 import type { FailObjOf, ObjOf, Operation, RequestOf, ServerRole } from '../api/op';
 import { getHttpHost, getStatsHost, uploadHost } from './host';
@@ -93,17 +93,17 @@ export function baseOf(role: ServerRole): string {
     case 'travel':
       return getHttpHost();
     case 'site':
-      return settings.siteHost;
+      return servers.siteHost;
     case 'upload':
       return uploadHost;
     case 'stats':
       return getStatsHost();
     case 'store':
-      return settings.storeLookup;
+      return servers.storeLookup;
     case 'bill':
-      return settings.billHost;
+      return servers.billHost;
     case 'map':
-      return settings.mapHost;
+      return servers.mapHost;
   }
 }
 

@@ -1,14 +1,14 @@
 // Server addresses of the page: the travel server's base address (stored `httpHost` when set,
 // else the setting), the upload server and the upload address.
-import { settings } from '../settings';
+import { servers } from '../servers';
 import { getItem } from './storage';
 import { UPLOAD_ADDRESS } from '../api/uploadAddress';
 
-export const uploadHost: string = settings.uploadHost;
+export const uploadHost: string = servers.uploadHost;
 
 const DEFAULT_UPLOAD_OPERATION = UPLOAD_ADDRESS;
 
-export let httpHost: string = settings.httpHost;
+export let httpHost: string = servers.httpHost;
 export let uploadHttp: string = uploadHost + DEFAULT_UPLOAD_OPERATION;
 
 let loaded = false;
@@ -16,7 +16,7 @@ let loaded = false;
 /** Chooses the page's addresses afresh, as at page load. */
 export function loadHosts(): void {
   const stored = getItem('httpHost');
-  httpHost = stored && stored.trim() ? stored : settings.httpHost;
+  httpHost = stored && stored.trim() ? stored : servers.httpHost;
   uploadHttp = uploadHost + DEFAULT_UPLOAD_OPERATION;
   loaded = true;
 }
@@ -76,7 +76,7 @@ export function statsAddress(base: string, statsSetting: string): string {
 
 /** The statistics service's base address for the travel server in use, ending in "/". */
 export function getStatsHost(): string {
-  return statsAddress(getHttpHost(), settings.statsHost);
+  return statsAddress(getHttpHost(), servers.statsHost);
 }
 
 /** An operation's address on the travel server: base address + "controller.do?operation". */

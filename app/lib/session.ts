@@ -2,7 +2,6 @@
 // rules every reply handler applies (expiry alert, "用户未登录" re-login) and the silent re-login.
 import { shell } from '../platform';
 import { isSessionExpired } from '../api/envelope';
-import { applogin } from '../api/appBaseController';
 import { call, NETWORK_TEXT } from './call';
 import { TOAST, TOAST_AT } from './constants';
 import { parseReply } from './request';
@@ -192,10 +191,15 @@ export async function reLogin(callback?: unknown): Promise<boolean> {
     return false;
   }
   setReLoginHold(true);
-  const r = await call(
-    applogin,
-    { userName: getItem('userCode') ?? '', passWord: upwd! },
-    { mask: false, expiry: false },
+  // the login operation loads when a re-login is first needed: most pages never send it
+  const r = await import('../api/appBaseController').then(
+    ({ applogin }) =>
+      call(
+        applogin,
+        { userName: getItem('userCode') ?? '', passWord: upwd! },
+        { mask: false, expiry: false },
+      ),
+    () => ({ ok: false as const, kind: 'network' as const }),
   );
   if (!r.ok) {
     if (r.kind === 'network' || r.kind === 'timeout') {

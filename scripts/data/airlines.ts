@@ -1,4 +1,5 @@
 import type { TextMap } from '../../app/data/types.ts';
+import { encodeDesignators } from '../../app/data/designatorSet.ts';
 import { airlineNameLines } from './sources/airlineNames.ts';
 
 export function buildAirlineTables() {
@@ -10,6 +11,6 @@ export function buildAirlineTables() {
     if (!/^[A-Z0-9]{2}$/.test(key) || key in airPortNameMaps) throw new Error(`bad designator line: ${line}`);
     airPortNameMaps[key] = line.slice(at + 1);
   }
-  // The logo badges need only the designators, not the names.
-  return { airPortNameMaps, airlineDesignators: Object.keys(airPortNameMaps).join('') };
+  // The logo badges need only whether a designator is known, not the names.
+  return { airPortNameMaps, airlineDesignatorSet: encodeDesignators(Object.keys(airPortNameMaps)) };
 }

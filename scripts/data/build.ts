@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildAirlineTables } from './airlines.ts';
 import { buildAirportTables } from './airports.ts';
-import { buildCityTables, buildCodeMaps } from './cities.ts';
+import { buildCityTables, buildCodeMaps, buildInterCityIndex } from './cities.ts';
 import { buildCityPinyin } from './cityPinyin.ts';
 import { buildCitySearch } from './citySearch.ts';
 import { buildCountries } from './countries.ts';
@@ -25,6 +25,7 @@ export function buildAll(): Record<string, unknown> {
     ...buildAirportTables(),
     ...cities,
     ...buildCodeMaps(cities),
+    ...buildInterCityIndex(cities),
     cityPinyin: buildCityPinyin(cities),
     ...buildAirlineTables(),
     countriesList: buildCountries(),

@@ -1,4 +1,5 @@
 import type { CityEntry, CityGroups, TextMap } from '../../app/data/types.ts';
+import { entryCode } from '../../app/data/cityEntry.ts';
 import { romanised } from './pinyin.ts';
 import {
   domesticCityIds,
@@ -229,5 +230,17 @@ export function buildCodeMaps(tables: ReturnType<typeof buildCityTables>) {
     citysCodeMapTessvane: pairsToMap(tessvane),
     citysCodeMapSimplify: pairsToMap(simplified),
     citysMap,
+  };
+}
+
+/**
+ * What the international checks read of the international table, each in a file of its own (the
+ * result pages read codes only): each city's code (as `entryCode` reads it) and its display.
+ */
+export function buildInterCityIndex(tables: ReturnType<typeof buildCityTables>) {
+  const entries = Object.values(tables.inter_cityList).flat();
+  return {
+    interCityCodes: entries.map(entryCode).filter((c) => c !== ''),
+    interCityDisplays: entries.map((e) => e.display),
   };
 }

@@ -1,6 +1,6 @@
 // The window of a long list that is drawn: the cards in view and a margin around them, found from
 // the cards' heights (measured once drawn, estimated before), and the identity of a card.
-import type { DomesticFlight } from '@/api/flightController';
+import type { DomesticFlight } from '@/api/flightController.results';
 
 /** Lists up to this long are drawn whole; longer ones only around the view. */
 export const WINDOW_FROM = 40;

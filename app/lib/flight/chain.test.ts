@@ -3,17 +3,8 @@ import { TestingShell, flush } from '@/platform/testing';
 import { setShell } from '@/platform';
 import { bookedLeg, checkPrice, flight, planeLeg, searchRecord, seat } from '@/testing/factories';
 import { backFromOrderPage, legWindowName, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
-import {
-  _linkToOrder,
-  abandon,
-  canSkip,
-  isInternationalCode,
-  legOrderRefused,
-  skip,
-  skipLastUnreachable,
-  stepBack,
-  type LegWindow,
-} from './chain';
+import { canSkip, isInternationalCode, legOrderRefused, stepBack, type LegWindow } from './chain';
+import { _linkToOrder, abandon, skip, skipLastUnreachable } from './chainSteps';
 
 let s: TestingShell;
 afterEach(() => setShell(undefined));

@@ -4,13 +4,13 @@ import { interOffer, planeLeg, searchRecord, seatPrice, voyage } from '@/testing
 import { getSeatPriceList, queryInterFlightsList } from '@/api/interFlightController';
 import { getAddPrice } from '@/api/appRouteController';
 import type { PlaneSearchData } from '@/lib/flight/records';
+import { chargeOutcome } from './interBooking';
 import {
   _doNotReturnTripData,
   _doReturnTripData,
   _handleFlightDate,
   _normalizeSeat,
   cardRows,
-  chargeOutcome,
   classCodePair,
   finalFlightList,
   interListForm,

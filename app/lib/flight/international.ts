@@ -6,7 +6,6 @@ import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import {
   RETURN_TRIP,
   mirroredReturnLeg,
-  momentMs,
   unanswered,
   type PlaneLeg,
   type PlaneSearchData,
@@ -19,7 +18,6 @@ import type {
   getSeatPriceList,
   queryInterFlightsList,
 } from '@/api/interFlightController';
-import type { getAddPrice } from '@/api/appRouteController';
 
 // ---------------------------------------------------------------- suppliers and cabins
 
@@ -333,50 +331,8 @@ export function _doReturnTripData(
 
 // ---------------------------------------------------------------- the date check between legs
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** A day text and a clock text as one moment ("2030-03-14" and "08:05"); NaN when either is missing. */
-function dayClock(day: unknown, clock: unknown): number {
-  if (typeof day !== 'string' || typeof clock !== 'string' || day === '' || clock === '') return NaN;
-  return momentMs(`${day.replace(/-/g, '/')} ${clock}`);
-}
-
-/**
- * When a leg's chosen flight lands: an international card by its arrival day and time, a domestic
- * flight (chosen on the per-leg results) by its arrival moment. NaN when it cannot be read.
- */
-export function arrivalOf(flight: unknown): number {
-  if (!isRecord(flight)) return NaN;
-  if ('arrDatehm' in flight) return dayClock(flight.arrDate, flight.arrDatehm);
-  const arrival = flight.arrivalDate;
-  return momentMs(isRecord(arrival) ? arrival.time : arrival);
-}
-
-/** When a card's flight leaves, by its departure day and time. */
-export function departureOf(flight: unknown): number {
-  return isRecord(flight) ? dayClock(flight.depDate, flight.depDatehm) : NaN;
-}
-
-/**
- * `_handleFlightDate`: whether the flight chosen on leg `i` leaves no earlier than the flight of
- * the leg before it lands (equal moments pass). A leg without a flight (skipped on the per-leg
- * results) is passed over for the one before it; a flight whose moments cannot be read refuses
- * nothing.
- */
-export function _handleFlightDate(rec: PlaneSearchData, i: number): boolean {
-  const legs = rec.tmcItineraryTrips;
-  const leaves = departureOf(legs[i]?.flight);
-  if (!Number.isFinite(leaves)) return true;
-  for (let j = i - 1; j >= 0; j--) {
-    const before = legs[j]?.flight;
-    if (!before) continue;
-    const lands = arrivalOf(before);
-    return !Number.isFinite(lands) || leaves >= lands;
-  }
-  return true;
-}
+// in a module of its own: the domestic leg chain checks the leg order with it too
+export { arrivalOf, departureOf, _handleFlightDate } from '@/lib/flight/legMoments';
 
 // ---------------------------------------------------------------- sorts
 
@@ -445,20 +401,12 @@ export function seatListBody(card: InterFlight, proxy: string): RequestOf<typeof
   return { agentsTag: proxy, personType: 'ADT', voyages: card.voyages };
 }
 
-export function addPriceQuery(
-  leg: Pick<PlaneLeg, 'itinerFromCode' | 'itinerToCode'>,
-): RequestOf<typeof getAddPrice> {
-  return { to: leg.itinerToCode ?? '', from: leg.itinerFromCode ?? '' };
-}
-
 // ---------------------------------------------------------------- what the replies mean
 
 export const NO_ROUTE_TEXT = '所选航线无法到达';
 export const EMPTY_TEXT = '无航班查询结果，请更换城市或日期再试';
 export const REFUSED_TEXT = '无航班查询结果，请更换日期重试';
 export const NO_SUPPLIER_TEXT = '请配置代理商再进行预订';
-export const CHARGE_REFUSED_TEXT = '获取手续费错误';
-export const CHARGE_NETWORK_TEXT = '网络错误';
 
 /** A list reply as the page shows it. */
 export type InterListOutcome =
@@ -497,16 +445,6 @@ export function seatListOutcome(r: CallResult<typeof getSeatPriceList>, roundTri
   if (r.kind === 'expired') return { kind: 'expired' };
   if (unanswered(r)) return { kind: 'silent' };
   return { kind: 'refused', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
-}
-
-/** A service-charge reply: the charge, or the text of the dialog that closes the window. */
-export type ChargeOutcome =
-  { kind: 'charge'; charge: number } | { kind: 'expired' } | { kind: 'failed'; message: string };
-
-export function chargeOutcome(r: CallResult<typeof getAddPrice>): ChargeOutcome {
-  if (r.ok) return { kind: 'charge', charge: r.obj };
-  if (r.kind === 'expired') return { kind: 'expired' };
-  return { kind: 'failed', message: unanswered(r) ? CHARGE_NETWORK_TEXT : CHARGE_REFUSED_TEXT };
 }
 
 // ---------------------------------------------------------------- what a card shows

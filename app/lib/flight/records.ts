@@ -12,12 +12,12 @@ import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
 import { getItem, removeItem, setItem } from '@/lib/storage';
 import type { moment } from '@/api/op';
-import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
+import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
 import type { TmcItineraryCost, TripLegWire, TripWire } from '@/api/appTmcItineraryController';
 import { RESULT_PAGES, W, chainWindow, type ChainWindowName, type ResultKind } from '@/pages/names';
 import type { AnyWindowName, Edition, PageAddress } from '@/pages/registry';
 
-export type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController';
+export type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
 export type { TmcItineraryCost } from '@/api/appTmcItineraryController';
 
 /** A moment as the server sends it: milliseconds, or a date text. */

@@ -18,7 +18,7 @@ import {
   toggleKey,
   type SortKey,
 } from '@/lib/flight/results';
-import type { DomesticFlight, DomesticSeat } from '@/api/flightController';
+import type { DomesticFlight, DomesticSeat } from '@/api/flightController.results';
 
 export interface ResultList {
   /** The flights shown, in shown order. */

@@ -3,7 +3,7 @@
 // change-and-refund statement, what their replies mean for the page, and the fare-changed
 // recovery.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
-import { dayText, momentMs, unanswered, type PlaneSearchData } from '@/lib/flight/records';
+import { dayText, unanswered, type PlaneSearchData } from '@/lib/flight/records';
 import type { RequestOf } from '@/api/op';
 import {
   FARE_CHANGED_MARK,
@@ -13,7 +13,7 @@ import {
   type FlightCheckPrice,
   type getFlightProvision,
   type queryFlightsListNew,
-} from '@/api/flightController';
+} from '@/api/flightController.results';
 
 // ---------------------------------------------------------------- derived fields
 
@@ -100,12 +100,6 @@ export function discountText(fareBase: unknown): string {
   if (fareBase === null || fareBase === undefined || fareBase === '') return '';
   const n = Number(fareBase);
   return !Number.isFinite(n) || n === 100 ? '' : `${fareBase}折`;
-}
-
-/** "机型：" and the aircraft code, with its size class in parentheses when the table has it. */
-export function aircraftText(aircraft: string, airMode: Record<string, string>): string {
-  const size = Object.prototype.hasOwnProperty.call(airMode, aircraft) ? airMode[aircraft] : undefined;
-  return `机型：${aircraft}${size ? `(${size})` : ''}`;
 }
 
 // ---------------------------------------------------------------- sorts
@@ -294,7 +288,6 @@ export const NETWORK_TEXT = '网络错误，请返回重试';
 export const NO_ROUTE_TEXT = '所选航线无法到达';
 export const NO_FLIGHTS_TEXT = '无航班查询结果，请返回重新选择';
 export const NO_SEATS_TEXT = '此航班暂时无法预订';
-export const NO_TRIP_TEXT = '请先选择行程再进行预订';
 
 export function isFareChanged(msg: string | undefined): boolean {
   return typeof msg === 'string' && msg.includes(FARE_CHANGED_MARK);
@@ -327,25 +320,5 @@ export function dropClass(
     .filter((f) => f.seats.length > 0);
 }
 
-// ---------------------------------------------------------------- the day picker
-
-export interface DayBounds {
-  /** Earliest pickable day: the later of now and the trip's begin. */
-  min: Date;
-  /** Latest pickable day: the trip's end when a trip is chosen. */
-  max?: Date;
-}
-
-function startOfDay(ms: number): Date {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d;
-}
-
-export function dayBounds(rec: PlaneSearchData, now: number): DayBounds {
-  const begin = momentMs(rec.itinerBegin);
-  const end = momentMs(rec.itinerEnd);
-  const min = startOfDay(Number.isFinite(begin) ? Math.max(now, begin) : now);
-  const max = rec.id && Number.isFinite(end) ? startOfDay(end) : undefined;
-  return { min, max: max && max >= min ? max : max ? min : undefined };
-}
+// shared with the international results, which load no more of this module
+export { NO_TRIP_TEXT, aircraftText, dayBounds, type DayBounds } from '@/lib/flight/resultBasics';

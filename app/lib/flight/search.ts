@@ -22,7 +22,7 @@ import {
 } from '@/lib/flight/records';
 import type { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
 import type { TripWire } from '@/api/appTmcItineraryController';
-import { findInterCitiesByName } from '@/data/interCityList';
+import { isInterCityNamed } from '@/data/interCityNames';
 import { W } from '@/pages/names';
 import type { PageAddress } from '@/pages/registry';
 
@@ -237,7 +237,7 @@ export function dayBounds(itiner: PlaneSearchData, now: number): DayBounds {
 export function isInternationalSearch(itiner: PlaneSearchData): boolean {
   const leg0 = itiner.tmcItineraryTrips[0];
   if (!leg0) return false;
-  return findInterCitiesByName(leg0.itinerFrom).length > 0 || findInterCitiesByName(leg0.itinerTo).length > 0;
+  return isInterCityNamed(leg0.itinerFrom) || isInterCityNamed(leg0.itinerTo);
 }
 
 export type SearchCase = 'noTrip' | 'international' | 'oneWay' | 'return' | 'multiLeg';

@@ -9,7 +9,9 @@ import Index from './index.vue';
 let s: TestingShell;
 let w: VueWrapper | undefined;
 
+/** The start-up calls and the login load after the form shows: their modules come first. */
 async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
   await vi.advanceTimersByTimeAsync(0);
   await vi.advanceTimersByTimeAsync(0);
 }

@@ -1,5 +1,6 @@
 // The login of the login page: the gates, the account and demo logins, the stored session and
-// profile (`loginProfile`), the remembered credentials and the choice of the edition's shell.
+// profile (`loginProfile`), the remembered credentials and the choice of the edition's shell. It
+// loads after the form shows (form.ts).
 import * as v from 'valibot';
 import { shell, type HttpResponse } from '@/platform';
 import { settings } from '@/settings';
@@ -15,46 +16,15 @@ import { clearPushAlias, setPushAlias } from '@/lib/push';
 import { applogin } from '@/api/appBaseController';
 import type { RequestOf } from '@/api/op';
 import { W } from '@/pages/names';
-import { deviceIp, isIpv6, networkCode } from './startup';
+import { deviceIp, isIpv6, networkCode } from './network';
+import type { LoginVm } from './form';
+
+export { fillRemembered, newLoginVm, readDevice, type LoginVm } from './form';
 
 /** The request gives up after the mask's own time-out, so the login always ends. */
 export const LOGIN_TIMEOUT_MS = TIMEOUT.login;
 /** After a successful login further presses are ignored this long. */
 export const LOGIN_HOLD_MS = 3000;
-
-export interface LoginVm {
-  isLogging: boolean;
-  wifiMac: string;
-  deviceType: string;
-  /** The account field. */
-  uid: string;
-  /** The password field. */
-  upwd: string;
-  isSave: boolean;
-  /** The password shows as plain text. */
-  pwdVisible: boolean;
-  /** The login button is highlighted. */
-  loginPressed: boolean;
-  /** A demo login is running; blocks a second one. */
-  demoLogging: boolean;
-  /** A login (account or demo) has been sent; a late host discovery answer is ignored from then on. */
-  loginStarted: boolean;
-}
-
-export function newLoginVm(): LoginVm {
-  return {
-    isLogging: false,
-    wifiMac: '',
-    deviceType: '',
-    uid: '',
-    upwd: '',
-    isSave: false,
-    pwdVisible: false,
-    loginPressed: false,
-    demoLogging: false,
-    loginStarted: false,
-  };
-}
 
 // ---- edition choice
 
@@ -360,27 +330,4 @@ export async function demoLogin(vm: LoginVm): Promise<void> {
     vm.demoLogging = false;
   }, LOGIN_HOLD_MS);
   void setPushAlias(getItem('userCode') ?? '');
-}
-
-/** Fills the fields with the remembered credentials when `isSave` is exactly "true", else empties them. */
-export async function fillRemembered(vm: LoginVm): Promise<void> {
-  if (getItem('isSave') === 'true') {
-    vm.isSave = true;
-    vm.uid = getItem('savedName') ?? '';
-    const pw = await shell()
-      .credentials.get('savedPsw')
-      .catch(() => null);
-    vm.upwd = pw ?? '';
-  } else {
-    vm.isSave = false;
-    vm.uid = '';
-    vm.upwd = '';
-  }
-}
-
-/** Reads the Wi-Fi MAC and the model name, each only when the device gives a non-empty text. */
-export function readDevice(vm: LoginVm): void {
-  const d = shell().device();
-  if (typeof d.wifiMac === 'string' && d.wifiMac) vm.wifiMac = d.wifiMac;
-  if (typeof d.model === 'string' && d.model) vm.deviceType = d.model;
 }

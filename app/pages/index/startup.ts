@@ -1,5 +1,5 @@
-// Start-up checks of the login page: the network state and its toast, the IPv6 test, the
-// host discovery and the update check. The splash page reads the network state too.
+// Start-up checks of the login page: the host discovery and the update check, which load after the
+// form shows; the network state, its toast and the IPv6 test are in network.ts.
 import { shell } from '@/platform';
 import { settings } from '@/settings';
 import { call } from '@/lib/call';
@@ -10,59 +10,17 @@ import { setItem } from '@/lib/storage';
 import { getHost } from '@/api/appBaseController';
 import { storeLookup } from '@/api/appStore';
 import { compareVersions, upgrade } from '@/api/tmcBaseController';
+import { DISCOVERY_MASK_TEXT } from './network';
 
-// ---- network state: -1 none, 0 Wi-Fi, 1 3G, 2 2G, 3 4G
-
-export type NetworkCode = -1 | 0 | 1 | 2 | 3;
-
-/** The device's network state as a number, or undefined when the device gives none. */
-export function networkCode(): NetworkCode | undefined {
-  const s = shell();
-  switch (s.networkState()) {
-    case 'none':
-      return -1;
-    case 'wifi':
-      return 0;
-    case 'cellular': {
-      const g = s.cellularGeneration?.();
-      return g === '3g' ? 1 : g === '2g' ? 2 : g === '4g' ? 3 : undefined;
-    }
-    default:
-      return undefined;
-  }
-}
-
-export const NETWORK_TOASTS: Record<NetworkCode, { text: string; duration: number }> = {
-  [-1]: { text: '网络不可用', duration: TOAST.normal },
-  0: { text: '已连接WIFI网络', duration: TOAST.brief },
-  1: { text: '已连接3G网络操作会产生流量', duration: TOAST.normal },
-  2: { text: '已连接2G网络加载缓慢', duration: TOAST.normal },
-  3: { text: '已连接4G网络操作会产生流量', duration: TOAST.normal },
-};
-
-/** Toasts the kind of network the phone is on; nothing when the device gives no state. */
-export function showNetworkState(code: number | undefined = networkCode()): void {
-  const t = code === undefined ? undefined : NETWORK_TOASTS[code as NetworkCode];
-  if (t) shell().toast(t.text, t.duration, TOAST_AT.bottom);
-}
-
-// ---- IPv6 test
-
-const HEX = '[0-9A-Fa-f]{1,4}';
-const OCTET = '0*(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
-const EIGHT_GROUPS = new RegExp(`^(?:${HEX}:){7}${HEX}`);
-const SIX_GROUPS_V4 = new RegExp(`^(?:${HEX}:){6}${OCTET}\\.${OCTET}\\.${OCTET}\\.${OCTET}`);
-
-/** Whether a device address is an IPv6 one; nothing is required after the matching part. */
-export function isIpv6(address: string): boolean {
-  return address.includes('::') || EIGHT_GROUPS.test(address) || SIX_GROUPS_V4.test(address);
-}
-
-/** The device's current IP address, or undefined when it cannot tell. */
-export function deviceIp(): string | undefined {
-  const ip = shell().device().ipAddress;
-  return typeof ip === 'string' && ip.trim() ? ip.trim() : undefined;
-}
+export {
+  DISCOVERY_MASK_TEXT,
+  NETWORK_TOASTS,
+  deviceIp,
+  isIpv6,
+  networkCode,
+  showNetworkState,
+  type NetworkCode,
+} from './network';
 
 // ---- host discovery
 
@@ -86,11 +44,11 @@ const DISCOVERY_FAILED = '服务初始化异常';
 /**
  * Asks the discovery site for the travel server's base address and stores it as `httpHost`;
  * a refusal, a failure or an answer that is not an absolute http(s) address ending in "/"
- * falls back to `httpHostGlobal`.
+ * falls back to `httpHostGlobal`. `masked`: the page raised the discovery's mask already.
  */
-export async function discoverHost(hooks: DiscoveryHooks): Promise<void> {
+export async function discoverHost(hooks: DiscoveryHooks, masked = false): Promise<void> {
   // The page keeps its own mask: a login started meanwhile raises one that this answer must not take away.
-  addMask(loading, '服务初始化中');
+  if (!masked) addMask(loading, DISCOVERY_MASK_TEXT);
   const httpHostGlobal = settings.httpHost;
   const r = await call(getHost, { version: settings.versionCode }, { mask: false, expiry: false });
   if (r.ok) settle(hooks, r.obj);

@@ -1,7 +1,7 @@
 // Rules of the booking hub: module gates, the tiles, the private-travel switch, the banner items
 // and the flight entries (the tile and the booking-hours check).
 import { shell } from '@/platform';
-import { settings } from '@/settings';
+import { hotlines } from '@/hotlines';
 import { call, type CallResult } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
@@ -143,18 +143,18 @@ export function openBanner(item: BannerItem): Promise<void> | undefined {
 // ---- flight entries
 
 // The flight chain's records and operations load when a flight entry is tapped, not with the hub.
-const records = () => import('@/lib/flight/records');
+// Each import names what it takes, so the shared chunks keep only what some page uses.
 
 /** The flight search in booking mode; on iOS (`myPlatform` "0") a swipe-back window. */
 async function openSearch(): Promise<void> {
-  const { openChainWindow, storeChain } = await records();
+  const { openChainWindow, storeChain } = await import('@/lib/flight/records');
   storeChain('planeOrderType', 'order');
   return openChainWindow(W.plane_ticket_search);
 }
 
 /** "机票预订": never continues a trip-application query, and never preselects a trip from the list. */
 export async function openFlightTile(userRoles: string | null): Promise<void> {
-  const { removeChain, storeChain } = await records();
+  const { removeChain, storeChain } = await import('@/lib/flight/records');
   storeChain('applyQuery', false);
   if (!moduleOpen(userRoles, 'flight')) {
     shell().toast(CLOSED_TEXT, TOAST.normal);
@@ -176,10 +176,9 @@ export function restMessage(start: string, end: string): string {
 /** The booking-hours check: an alternative way into the flight search that keeps `tripBook`. */
 export async function checkBookTime(userRoles: string | null): Promise<void> {
   const s = shell();
-  const [{ checkBookTime: checkBookTimeOp }, { storeChain }] = await Promise.all([
-    import('@/api/flightController'),
-    records(),
-  ]);
+  const records = import('@/lib/flight/records').then((m) => m.storeChain);
+  const { checkBookTime: checkBookTimeOp } = await import('@/api/flightController.results');
+  const storeChain = await records;
   const r = await call(checkBookTimeOp, {}, { closeList: [s.context().windowName] });
   if (!r.ok) {
     if (r.kind !== 'expired') s.toast(r.kind === 'timeout' ? TIMEOUT_TEXT : SERVER_ERROR_TEXT, TOAST.normal);
@@ -201,7 +200,7 @@ export async function checkBookTime(userRoles: string | null): Promise<void> {
       buttons: ['取消', '呼叫客服'],
     })
     .catch(() => undefined);
-  if (button === 1) await s.dial(settings.ticketHotline).catch(() => undefined);
+  if (button === 1) await s.dial(hotlines.ticketHotline).catch(() => undefined);
 }
 
 /** The login keys the hub reads. */

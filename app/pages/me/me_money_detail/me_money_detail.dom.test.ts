@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
 import { costSummary, okReply, refusal } from '@/testing/factories';
@@ -114,6 +114,8 @@ describe('the cost query', () => {
     shell.onHttp('appBaseController.do?applogin', () => okReply({ sessionId: 'S2' }));
     shell.onHttp(COST, () => (n++ === 0 ? refusal('用户未登录') : okReply(costSummary())));
     const m = await mountPage(Page, { shell });
+    // the re-login's operation loads when it is first needed
+    await vi.waitFor(() => expect(m.shell.requestsTo(COST)).toHaveLength(2), { timeout: 5000 });
     await m.settle(10);
     expect(m.shell.requestsTo(COST)).toHaveLength(2);
     expect(text(m, '.total')).toBe('6297');

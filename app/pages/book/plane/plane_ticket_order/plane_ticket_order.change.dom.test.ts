@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+// the chooser is loaded here already, so its first opening does not wait on the module loader
+import './TravellerChooser.vue';
 import {
   bookedLeg,
   checkPrice,
@@ -106,7 +108,8 @@ describe('the rebooking order page', () => {
     expect(w.find('.names').text()).toBe('张伟');
     // the chooser's ticks change nothing in a rebooking
     await w.find('.link').trigger('click');
-    await flush();
+    // the chooser loads when it first opens
+    await vi.waitFor(() => expect(w.findAll('.pitem').length).toBeGreaterThan(1), { timeout: 5000 });
     await w.findAll('.pitem')[1].trigger('click');
     expect(w.find('.names').text()).toBe('张伟');
     expect(w.find('.total').text()).toBe('总额 ￥ 1250');

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type HttpHandler, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
-// the chooser's fields and checkboxes are loaded here already, so its first opening does not wait on the module loader
-import 'vant/es/field';
-import 'vant/es/checkbox';
+// the chooser is loaded here already, so its first opening does not wait on the module loader
+import './TravellerChooser.vue';
 import {
   bookedLeg,
   checkPrice,
@@ -419,6 +418,8 @@ describe('passengers', () => {
   beforeEach(async () => {
     await open();
     await w.find('.link').trigger('click');
+    // the chooser loads when it first opens
+    await vi.waitFor(() => expect(w.findAll('.pitem')).toHaveLength(2), { timeout: 5000 });
   });
 
   it('adds a typed passenger to the count and the total', async () => {
