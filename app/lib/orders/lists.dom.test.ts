@@ -17,6 +17,8 @@ import {
   orderListOptions,
   refreshes,
   type CardContext,
+  type DriverBlock,
+  type TapPlan,
   type ListSource,
   type OrderList,
   type ListCard,
@@ -145,90 +147,90 @@ const car = (over: PersonalOrderRowWire = {}) =>
 
 const driver = { driver_name: '王师傅', car_number: '京B·6T2M9' };
 
+// What the cards are expected to show, built from the parts every card of a kind shares.
+type Expected = Omit<ListCard, 'head'>;
+
+const personalTap = (orderNo: string, window?: TapPlan['window']): TapPlan => ({
+  keys: [
+    ['orderNo', orderNo],
+    ['order_user_name', 'zhangwei'],
+  ],
+  ...(window ? { window } : {}),
+});
+
+const domesticCard = (price: string, info: string[]): Expected => ({
+  title: '国内机票',
+  body: {
+    kind: 'flight',
+    from: '北京',
+    to: '上海',
+    price,
+    times: ['30/03/14 08:05', '30/03/14 10:05'],
+    info,
+  },
+  status: '已出票',
+  tap: { keys: [['orderId', 'D1']], window: 'order_plane_details' },
+});
+
+const interCard = (price: string | undefined, cabin: string): Expected => ({
+  title: '国际机票',
+  body: {
+    kind: 'flight',
+    from: '上海',
+    to: '东京',
+    ...(price === undefined ? {} : { price }),
+    times: ['30/03/20 09:30', '30/03/20 13:10'],
+    info: ['航班号：MU523', `舱位：${cabin}`],
+  },
+  status: '待出票',
+  tap: {
+    keys: [
+      ['orderId', 'PIO1'],
+      ['detailId', 'IO1'],
+    ],
+    window: 'order_inter_details',
+  },
+});
+
+const carCard = (driverLines?: DriverBlock): Expected => ({
+  title: '专车',
+  body: {
+    kind: 'car',
+    from: '机场T3',
+    to: '国贸',
+    price: '￥108',
+    time: '30/03/14 11:20',
+    ...(driverLines ? { driver: driverLines } : {}),
+  },
+  status: '行程已结束',
+  tap: personalTap('CR1', 'order_car_details'),
+});
+
 describe('the cards of the order lists', () => {
-  it.each<[string, ListRow, CardContext, Omit<ListCard, 'head'>]>([
+  it.each<[string, ListRow, CardContext, Expected]>([
     [
       'a domestic flight: (amount − charge) × passengers, aircraft with its size',
       plane(),
       ctx,
-      {
-        title: '国内机票',
-        body: {
-          kind: 'flight',
-          from: '北京',
-          to: '上海',
-          price: '￥840',
-          times: ['30/03/14 08:05', '30/03/14 10:05'],
-          info: ['航班号：CA1501 |', '机型：738(中) |', '舱位：经济舱(Y)'],
-        },
-        status: '已出票',
-        tap: { keys: [['orderId', 'D1']], window: 'order_plane_details' },
-      },
+      domesticCard('￥840', ['航班号：CA1501 |', '机型：738(中) |', '舱位：经济舱(Y)']),
     ],
     [
       'a domestic flight without an aircraft, a fractional price to the cent',
       plane({ aircraft: '', amount: 100.333, serviceCharge: 0, passengerNum: 1 }),
       ctx,
-      {
-        title: '国内机票',
-        body: {
-          kind: 'flight',
-          from: '北京',
-          to: '上海',
-          price: '￥100.33',
-          times: ['30/03/14 08:05', '30/03/14 10:05'],
-          info: ['航班号：CA1501 |', '舱位：经济舱(Y)'],
-        },
-        status: '已出票',
-        tap: { keys: [['orderId', 'D1']], window: 'order_plane_details' },
-      },
+      domesticCard('￥100.33', ['航班号：CA1501 |', '舱位：经济舱(Y)']),
     ],
     [
       'an international flight of the supplier "EUET": its total',
       inter(),
       ctx,
-      {
-        title: '国际机票',
-        body: {
-          kind: 'flight',
-          from: '上海',
-          to: '东京',
-          price: '￥3200',
-          times: ['30/03/20 09:30', '30/03/20 13:10'],
-          info: ['航班号：MU523', '舱位：公务舱(C)'],
-        },
-        status: '待出票',
-        tap: {
-          keys: [
-            ['orderId', 'PIO1'],
-            ['detailId', 'IO1'],
-          ],
-          window: 'order_inter_details',
-        },
-      },
+      interCard('￥3200', '公务舱(C)'),
     ],
     [
       'an international flight of another supplier, an unknown class: no price, no cabin name',
       inter({ flightSpace: 'P' }),
       { table, flightProxy: 'YEESKY' },
-      {
-        title: '国际机票',
-        body: {
-          kind: 'flight',
-          from: '上海',
-          to: '东京',
-          times: ['30/03/20 09:30', '30/03/20 13:10'],
-          info: ['航班号：MU523', '舱位：(P)'],
-        },
-        status: '待出票',
-        tap: {
-          keys: [
-            ['orderId', 'PIO1'],
-            ['detailId', 'IO1'],
-          ],
-          window: 'order_inter_details',
-        },
-      },
+      interCard(undefined, '(P)'),
     ],
     [
       'a train ticket',
@@ -245,13 +247,7 @@ describe('the cards of the order lists', () => {
           info: ['订单号：E1', '火车号：G5', '类型：二等座(08车12A)成人票'],
         },
         status: '已出票',
-        tap: {
-          keys: [
-            ['orderNo', 'E1'],
-            ['order_user_name', 'zhangwei'],
-          ],
-          window: 'order_train_details',
-        },
+        tap: personalTap('E1', 'order_train_details'),
       },
     ],
     [
@@ -269,16 +265,10 @@ describe('the cards of the order lists', () => {
           stay: '30/03/15 00:00~30/03/17 00:00',
         },
         status: '已取消',
-        tap: {
-          keys: [
-            ['orderNo', 'HT1'],
-            ['order_user_name', 'zhangwei'],
-          ],
-          window: 'order_hotel_details',
-        },
+        tap: personalTap('HT1', 'order_hotel_details'),
       },
     ],
-    ...(['FC', 'BC', 'XX'] as const).map((code): [string, ListRow, CardContext, Omit<ListCard, 'head'>] => [
+    ...(['FC', 'BC', 'XX'] as const).map((code): [string, ListRow, CardContext, Expected] => [
       `a rest room of class ${code}`,
       lounge(code),
       ctx,
@@ -296,105 +286,37 @@ describe('the cards of the order lists', () => {
           ],
         },
         status: '已完成',
-        tap: {
-          keys: [
-            ['orderNo', 'SR1'],
-            ['order_user_name', 'zhangwei'],
-          ],
-          window: 'order_Lounge_detail',
-        },
+        tap: personalTap('SR1', 'order_Lounge_detail'),
       },
     ]),
-    [
-      'a car ride without a driver: no driver lines, the supplier status',
-      car(),
-      ctx,
-      {
-        title: '专车',
-        body: { kind: 'car', from: '机场T3', to: '国贸', price: '￥108', time: '30/03/14 11:20' },
-        status: '行程已结束',
-        tap: {
-          keys: [
-            ['orderNo', 'CR1'],
-            ['order_user_name', 'zhangwei'],
-          ],
-          window: 'order_car_details',
-        },
-      },
-    ],
+    ['a car ride without a driver: no driver lines, the supplier status', car(), ctx, carCard()],
     [
       'a car ride with its driver: the phone a dial link',
       car({ ...driver, driver_phone: '13900002222', car_brand: '别克GL8', car_color: '白色' }),
       ctx,
-      {
-        title: '专车',
-        body: {
-          kind: 'car',
-          from: '机场T3',
-          to: '国贸',
-          price: '￥108',
-          time: '30/03/14 11:20',
-          driver: {
-            car: ['车牌：京B·6T2M9', '车型：别克GL8', '颜色：白色'],
-            driver: '司机：王师傅',
-            phone: '13900002222',
-            dial: true,
-          },
-        },
-        status: '行程已结束',
-        tap: {
-          keys: [
-            ['orderNo', 'CR1'],
-            ['order_user_name', 'zhangwei'],
-          ],
-          window: 'order_car_details',
-        },
-      },
+      carCard({
+        car: ['车牌：京B·6T2M9', '车型：别克GL8', '颜色：白色'],
+        driver: '司机：王师傅',
+        phone: '13900002222',
+        dial: true,
+      }),
     ],
     [
       'a car ride whose driver phone is no phone number: shown as text only',
       car({ ...driver, driver_phone: 'javascript:alert(1)' }),
       ctx,
-      {
-        title: '专车',
-        body: {
-          kind: 'car',
-          from: '机场T3',
-          to: '国贸',
-          price: '￥108',
-          time: '30/03/14 11:20',
-          driver: {
-            car: ['车牌：京B·6T2M9'],
-            driver: '司机：王师傅',
-            phone: 'javascript:alert(1)',
-            dial: false,
-          },
-        },
-        status: '行程已结束',
-        tap: {
-          keys: [
-            ['orderNo', 'CR1'],
-            ['order_user_name', 'zhangwei'],
-          ],
-          window: 'order_car_details',
-        },
-      },
+      carCard({
+        car: ['车牌：京B·6T2M9'],
+        driver: '司机：王师傅',
+        phone: 'javascript:alert(1)',
+        dial: false,
+      }),
     ],
     [
       'a row of another kind: only its time and "查看详情", opening nothing',
       personal('other', { order_type: 'boat', create_time: CREATED, order_no: 'X1', status: 1 }),
       ctx,
-      {
-        title: '',
-        body: { kind: 'none' },
-        status: '',
-        tap: {
-          keys: [
-            ['orderNo', 'X1'],
-            ['order_user_name', 'zhangwei'],
-          ],
-        },
-      },
+      { title: '', body: { kind: 'none' }, status: '', tap: personalTap('X1') },
     ],
   ])('%s', (_case, r, c, expected) => {
     expect(cardOf(r, c)).toEqual({ ...expected, head: HEAD });
