@@ -5,11 +5,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { postJsonTo, sessionCookieOf, type TestReply } from '../../testing';
-import { interOffersOf, seatPricesOf, serviceChargeOf, type InterOffer } from '../../seed/interFlights';
+import { interOffersOf, seatPricesOf, type InterOffer } from '../../seed/interFlights';
 import { orderStore, type StoredOrder } from '../../seed/orders';
-import { approvedTripsOf, dateTimeText, type SeedTrip } from '../../seed/trips';
+import { dateTimeText, type SeedTrip } from '../../seed/trips';
 import { CHANGE_TEXTS, changeRequests } from './flightController';
-import { entryOf, lina } from '../../interTesting';
+import { lina, singaporeOneWay } from '../../interTesting';
 
 const BOOK = 'interFlightController.do?interPlaneBook';
 const CHANGE = 'flightController.do?changeSign';
@@ -22,12 +22,6 @@ afterEach(async () => {
   await backend.close();
 });
 
-function singaporeTrip(): SeedTrip {
-  return approvedTripsOf(backend.ctx.state, 'lina').find((t) => t.trip.itinerWorkType === '国际会议')!;
-}
-
-const dayOf = (ms: unknown) => dateTimeText(Number(ms)).slice(0, 10);
-
 function addDays(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number);
   return dateTimeText(new Date(y, m - 1, d + n).getTime()).slice(0, 10);
@@ -35,33 +29,8 @@ function addDays(day: string, n: number): string {
 
 /** Books lina alone, economy, on the first open Shanghai—Singapore offer of her trip; the order, ticketed. */
 async function bookedOrder(): Promise<{ order: StoredOrder; offer: InterOffer; trip: SeedTrip }> {
-  const trip = singaporeTrip();
-  const day = dayOf(trip.trip.tmcItineraryTrips[0].itinerBegin);
-  const offer = interOffersOf('SHA', 'SIN', day).find((o) => !o.soldOut)!;
-  const fare = seatPricesOf(offer, 'YEESKY').find((p) => p.seatCode === 'Y')!;
-  const v = offer.voyages[0];
-  const charge = serviceChargeOf(v.departureAirPort, v.arrivalAirPort)!;
-  const r = await postJsonTo(backend, BOOK, sessionCookieOf(backend, 'lina'), {
-    itineraryId: trip.trip.id,
-    contactTelephone: '13800000002',
-    fTotalPrice: fare.totalFare + charge,
-    totalPoundage: charge,
-    passengers: JSON.stringify([lina]),
-    limitDate: '',
-    limitTime: '',
-    fCityName: '上海',
-    tCityName: '新加坡',
-    depAirportName: v.departureAirPort,
-    arrAirportName: v.arrivalAirPort,
-    al: JSON.stringify([entryOf(v, 'Y', fare.ticketPrice, charge)]),
-    cause: '',
-    contactName: '李娜',
-    isBuySafe: 0,
-    fareOrgCode: 'C01-01',
-    flightCheckPriceDTOList: [{}],
-    travelType: 'OW',
-    agentsTag: 'YEESKY',
-  });
+  const { body, trip, offer } = singaporeOneWay(backend, [lina]);
+  const r = await postJsonTo(backend, BOOK, sessionCookieOf(backend, 'lina'), body);
   expect(r.success, r.msg).toBe(true);
   const order = orderStore(backend.ctx.state).orders.find(
     (o) => o.owner === 'lina' && o.row.productType === 'interFlight' && o.itineraryId === trip.trip.id,

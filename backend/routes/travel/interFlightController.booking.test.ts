@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { getFrom, postForm, postJsonTo, sessionCookieOf } from '../../testing';
-import { interOffersOf, seatPricesOf, serviceChargeOf, type InterOffer } from '../../seed/interFlights';
-import { approvedTripsOf, dateTimeText, type SeedTrip } from '../../seed/trips';
-import { entryOf, lina } from '../../interTesting';
+import { interOffersOf, seatPricesOf, serviceChargeOf } from '../../seed/interFlights';
+import { dayOf, entryOf, lina, linaTripOf, singaporeOneWay } from '../../interTesting';
 
 const BOOK = 'interFlightController.do?interPlaneBook';
 const DOCS = 'appUserExtendController.do?getUserInformation';
@@ -17,13 +16,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-const dayOf = (ms: unknown) => dateTimeText(Number(ms)).slice(0, 10);
-
-function linaTrip(workType: string): SeedTrip {
-  const t = approvedTripsOf(backend.ctx.state, 'lina').find((x) => x.trip.itinerWorkType === workType);
-  if (!t) throw new Error(`lina has no trip ${workType}`);
-  return t;
-}
+const linaTrip = (workType: string) => linaTripOf(backend, workType);
 
 /** A person typed in on the order page: no ids. */
 const guest = {
@@ -39,42 +32,8 @@ const guest = {
   passportInfo: 'E55667788',
 };
 
-/** A one-way record of lina's Singapore trip on its first open offer, economy, for the passengers given. */
-function oneWay(passengers: unknown[] = [lina, guest]) {
-  const trip = linaTrip('国际会议');
-  const day = dayOf(trip.trip.tmcItineraryTrips[0].itinerBegin);
-  const offer = interOffersOf('SHA', 'SIN', day).find((o) => !o.soldOut) as InterOffer;
-  const fare = seatPricesOf(offer, 'YEESKY').find((p) => p.seatCode === 'Y')!;
-  const v = offer.voyages[0];
-  const charge = serviceChargeOf(v.departureAirPort, v.arrivalAirPort)!;
-  return {
-    body: {
-      itineraryId: trip.trip.id,
-      contactTelephone: '13800000002',
-      fTotalPrice: (fare.totalFare + charge) * passengers.length,
-      totalPoundage: charge,
-      passengers: JSON.stringify(passengers),
-      limitDate: '',
-      limitTime: '',
-      fCityName: '上海',
-      tCityName: '新加坡',
-      depAirportName: v.departureAirPort,
-      arrAirportName: v.arrivalAirPort,
-      al: JSON.stringify([entryOf(v, 'Y', fare.ticketPrice, charge)]),
-      cause: '',
-      contactName: '李娜',
-      isBuySafe: 0,
-      fareOrgCode: 'C01-01',
-      flightCheckPriceDTOList: [{}],
-      travelType: 'OW',
-      agentsTag: 'YEESKY',
-    },
-    trip,
-    offer,
-    fare,
-    charge,
-  };
-}
+/** A one-way record of lina's Singapore trip, for the passengers given. */
+const oneWay = (passengers: unknown[] = [lina, guest]) => singaporeOneWay(backend, passengers);
 
 const book = (body: unknown, who = 'lina') => postJsonTo(backend, BOOK, sessionCookieOf(backend, who), body);
 
