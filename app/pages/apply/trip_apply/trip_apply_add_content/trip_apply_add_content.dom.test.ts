@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
-import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import type { MountedPage } from '@/testing/mount';
 import { APPLY_FIELD_ORDER, okReply, refusal } from '@/testing/factories';
 import { emptyBudgetEntry } from '@/lib/apply/records';
 import ListPicker from '@/components/ListPicker';
 import { popup } from '@/lib/popup';
 import BottomSheet from '@/components/BottomSheet';
 import Body from './trip_apply_add_content.vue';
+import { EDIT, WORKINFO, closeForms, formShell, openForm } from '../applyFormTesting';
 
 // The view kit's popup message is drawn by Vant; what the page asks of it is what counts here.
 vi.mock('@/lib/popup', () => ({ popup: vi.fn(), closePopup: vi.fn() }));
 
-const WORKINFO = 'workinfo.do?getWorkInfos';
 const SUBMIT = 'appTmcItineraryController.do?submitApply';
-const EDIT = 'appTmcItineraryController.do?editApply';
-const CONTEXT = {
-  windowName: 'trip_apply_add',
-  frameName: 'ContentFlexVer',
-  page: 'apply/trip_apply/trip_apply_add_content',
-};
 
 let sh: TestingShell;
 /** What the header and the list were asked: [function, arguments]. */
@@ -26,33 +20,24 @@ let header: [string, unknown[]][];
 let lists: number[];
 
 beforeEach(() => {
-  sh = new TestingShell({ context: CONTEXT });
-  sh.storage.setItem('userCode', 'lina');
-  sh.storage.setItem('userName', '李娜');
-  sh.onHttp(WORKINFO, () => [{ name: '培训' }, { name: '会议' }]);
-  sh.onHttp(SUBMIT, () => okReply({ id: 'A1' }, '提交成功'));
-  sh.onHttp(EDIT, () => okReply({ id: 'A1' }, '提交成功'));
   header = [];
-  lists = [];
-  sh.offers.set('trip_apply_add', {
-    ChangeSubmitColor: (...a: unknown[]) => void header.push(['ChangeSubmitColor', a]),
-    closeWindow: () => void header.push(['closeWindow', []]),
-    closewin: () => void header.push(['closewin', []]),
-  });
-  sh.offers.set('trip_apply', { tabSelect: (i: unknown) => void lists.push(i as number) });
-  sh.openWindows.add('trip_apply');
+  ({ sh, lists } = formShell({
+    windowName: 'trip_apply_add',
+    page: 'apply/trip_apply/trip_apply_add_content',
+    stored: { userCode: 'lina', userName: '李娜' },
+    reasons: [{ name: '培训' }, { name: '会议' }],
+    submit: SUBMIT,
+    header: {
+      ChangeSubmitColor: (...a: unknown[]) => void header.push(['ChangeSubmitColor', a]),
+      closeWindow: () => void header.push(['closeWindow', []]),
+      closewin: () => void header.push(['closewin', []]),
+    },
+  }));
 });
 
-afterEach(() => {
-  unmountPages();
-  vi.mocked(popup).mockClear();
-});
+afterEach(closeForms);
 
-async function open(stored: Record<string, string | object> = {}): Promise<MountedPage> {
-  const m = await mountPage(Body, { shell: sh, stored });
-  await m.settle(10);
-  return m;
-}
+const open = (stored: Record<string, string | object> = {}) => openForm(Body, sh, stored);
 
 /** The last popup message, shown for the default 2 seconds. */
 function popupText(): string | undefined {

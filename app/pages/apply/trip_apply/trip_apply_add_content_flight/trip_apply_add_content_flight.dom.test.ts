@@ -1,56 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
-import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
-import { bookedLeg, checkPrice, okReply, planeLeg, refusal, searchRecord } from '@/testing/factories';
+import type { MountedPage } from '@/testing/mount';
+import { bookedLeg, checkPrice, planeLeg, refusal, searchRecord } from '@/testing/factories';
 import { emptyBudgetEntry } from '@/lib/apply/records';
 import { popup } from '@/lib/popup';
 import Body from './trip_apply_add_content_flight.vue';
+import { EDIT, closeForms, formShell, openForm } from '../applyFormTesting';
 
 vi.mock('@/lib/popup', () => ({ popup: vi.fn(), closePopup: vi.fn() }));
 
-const WORKINFO = 'workinfo.do?getWorkInfos';
 const SUBMIT = 'appTmcItineraryController.do?submitOtherApply';
-const EDIT = 'appTmcItineraryController.do?editApply';
-const CONTEXT = {
-  windowName: 'trip_apply_add_flight',
-  frameName: 'ContentFlexVer',
-  page: 'apply/trip_apply/trip_apply_add_content_flight',
-};
 
 let sh: TestingShell;
 let lists: number[];
 
 beforeEach(() => {
-  sh = new TestingShell({ context: CONTEXT });
-  for (const [k, v] of Object.entries({
-    userCode: 'wangfang',
-    userName: '王芳',
-    uid: 'U1003',
-    userMobile: '13800000003',
-    needQuery: 'true',
-    isBrantel: 'true',
-    flightProxy: 'YEESKY_INTERNATIONAL',
-  }))
-    sh.storage.setItem(k, v);
-  sh.onHttp(WORKINFO, () => []);
-  sh.onHttp(SUBMIT, () => okReply({ id: 'A1' }, '提交成功'));
-  sh.onHttp(EDIT, () => okReply({ id: 'A1' }, '提交成功'));
-  lists = [];
-  sh.offers.set('trip_apply_add_flight', { ChangeSubmitColor: () => undefined, closewin: () => undefined });
-  sh.offers.set('trip_apply', { tabSelect: (i: unknown) => void lists.push(i as number) });
-  sh.openWindows.add('trip_apply');
+  ({ sh, lists } = formShell({
+    windowName: 'trip_apply_add_flight',
+    page: 'apply/trip_apply/trip_apply_add_content_flight',
+    stored: {
+      userCode: 'wangfang',
+      userName: '王芳',
+      uid: 'U1003',
+      userMobile: '13800000003',
+      needQuery: 'true',
+      isBrantel: 'true',
+      flightProxy: 'YEESKY_INTERNATIONAL',
+    },
+    reasons: [],
+    submit: SUBMIT,
+    header: { ChangeSubmitColor: () => undefined, closewin: () => undefined },
+  }));
 });
 
-afterEach(() => {
-  unmountPages();
-  vi.mocked(popup).mockClear();
-});
+afterEach(closeForms);
 
-async function open(stored: Record<string, string | object> = {}): Promise<MountedPage> {
-  const m = await mountPage(Body, { shell: sh, stored });
-  await m.settle(10);
-  return m;
-}
+const open = (stored: Record<string, string | object> = {}) => openForm(Body, sh, stored);
 
 const lastPopup = () => vi.mocked(popup).mock.calls.at(-1)?.[0];
 
