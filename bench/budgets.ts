@@ -40,7 +40,7 @@ export const BUDGETS: Record<string, Budget> = {
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   // came in with the latest merge, not yet brought within budget
   'book/plane/inter_plane_ticket_order': {
-    js: 73.3,
+    js: 71.1,
     why: 'the order body, leg cards and traveller road load with the page',
   },
   'book/plane/inter_plane_ticket_order_Brantel': {
@@ -48,12 +48,8 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
     why: 'the order body and leg cards load with the page',
   },
   'apply/trip_apply/trip_apply_add_content_flight': {
-    js: 72.5,
+    js: 72.0,
     why: 'the form rules, the flight intake and the legs load with the form',
-  },
-  'apply/trip_apply/trip_apply_add_content': {
-    js: 65.4,
-    why: 'held at its weight until the size work brings it within budget',
   },
 };
 

@@ -1,6 +1,6 @@
 // The rules of the edit after approval, without a view: an approved application may change its
 // purpose, summary, budget and attachments; everything else is sent as it was approved.
-import type { ReviseFields } from '@/api/appTmcItineraryController';
+import type { ReviseFields } from '@/api/appTmcItineraryController.apply';
 import { CHECK_TEXTS, chooseOperation, legsOf, newForm, type ApplyForm } from './form';
 import { LIST_OF_TYPE, REASON_PLACEHOLDER, dayPart, shownDay, splitList, type EditApply } from './records';
 

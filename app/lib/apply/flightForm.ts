@@ -16,9 +16,9 @@ import {
   flightPassengerSchema,
   type ChangeSegment,
   type FlightPassenger,
-} from '@/api/appTmcItineraryController';
+} from '@/api/appTmcItineraryController.flightApply';
 import type { RequestOf } from '@/api/op';
-import type { submitOtherApply } from '@/api/appTmcItineraryController';
+import type { submitOtherApply } from '@/api/appTmcItineraryController.flightApply';
 import {
   CHECK_TEXTS,
   chooseOperation,

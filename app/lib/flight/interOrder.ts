@@ -22,7 +22,7 @@ import type {
   interPlaneBook,
 } from '@/api/interFlightController';
 import type { TravelDocument, getUserInformation } from '@/api/appUserExtendController';
-import type { TravelPassenger } from '@/api/appTmcItineraryController';
+import type { TravelPassenger } from '@/api/appTmcItineraryController.travellers';
 import { W } from '@/pages/names';
 
 /** The supplier that charges no service charge and states change terms per fare. */
