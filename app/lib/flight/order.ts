@@ -4,21 +4,20 @@
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import { HM, NYR } from '@/lib/texts';
 import { unanswered, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
-import {
-  FLIGHT_RULE_FAIL_MONEY,
-  FLIGHT_RULE_HARD_REFUSAL,
-  type AirlineEntry,
-  type checkFlightRule,
-  type CheckFlightRuleBody,
-  type DomesticFlight,
-  type DomesticSeat,
-  type FlightCheckPrice,
-  type PassengerEntry,
-  type planeBook,
-  type PlaneOrderData,
-  type TmcOrderReason,
+import { FLIGHT_RULE_FAIL_MONEY, FLIGHT_RULE_HARD_REFUSAL } from '@/api/flightController.policy';
+import type {
+  AirlineEntry,
+  checkFlightRule,
+  CheckFlightRuleBody,
+  DomesticFlight,
+  DomesticSeat,
+  FlightCheckPrice,
+  PassengerEntry,
+  planeBook,
+  PlaneOrderData,
+  TmcOrderReason,
 } from '@/api/flightController';
-import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController';
+import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController.travellers';
 
 /** A leg that has a booked seat, with its records typed. */
 export interface BookedLeg extends PlaneLeg {
