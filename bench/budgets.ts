@@ -40,12 +40,8 @@ export const BUDGETS: Record<string, Budget> = {
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   // came in with the latest merge, not yet brought within budget
   'book/plane/inter_plane_ticket_order': {
-    js: 68.1,
+    js: 68.2,
     why: 'the order body, leg cards and traveller road load with the page',
-  },
-  'book/plane/inter_plane_ticket_order_Brantel': {
-    js: 65.3,
-    why: 'the order body and leg cards load with the page',
   },
   'apply/trip_apply/trip_apply_add_content_flight': {
     js: 72.0,

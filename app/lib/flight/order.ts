@@ -2,11 +2,11 @@
 // their checks, the booking body `orderData` with `al` and `passengerEntry`, the policy-check
 // body, and what the replies of the traveller list, the policy check and the booking mean.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
-import { HM, NYR } from '@/lib/texts';
+import { NYR } from '@/lib/texts';
+import { airlineEntry } from './airlineEntry';
 import { unanswered, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
 import { FLIGHT_RULE_FAIL_MONEY, FLIGHT_RULE_HARD_REFUSAL } from '@/api/flightController.policy';
 import type {
-  AirlineEntry,
   checkFlightRule,
   CheckFlightRuleBody,
   DomesticFlight,
@@ -107,24 +107,7 @@ export function cardDay(flight: DomesticFlight): string {
   return NYR(flight.departureDate.time, 1).replace(/-/g, '/');
 }
 
-export function airlineEntry(leg: BookedLeg): AirlineEntry {
-  const f = leg.flight;
-  const s = leg.seat;
-  return {
-    carrier: f.carrier,
-    flightNo: f.flightNo,
-    aircraft: f.aircraft,
-    classCode: s.code,
-    departDate: NYR(f.departureDate.time, 1),
-    departTime: HM(f.departureDate.time),
-    departCode: f.depart,
-    arrivalCode: f.arrival,
-    arriveDate: NYR(f.arrivalDate.time, 1),
-    arriveTime: `${HM(f.arrivalDate.time)}:00`,
-    voyageType: 'GO',
-    seats: JSON.stringify({ price: s.price, sale: s.fareBase, poundage: 0 }),
-  };
-}
+export { airlineEntry };
 
 /** A ticked passenger as the booking sends it; typed passengers carry no ids. */
 export function passengerEntry(p: Passenger, contactPhone: string): PassengerEntry {
