@@ -17,7 +17,7 @@ import type {
   PlaneOrderData,
   TmcOrderReason,
 } from '@/api/flightController';
-import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController.travellers';
+import type { TravelPassenger } from '@/api/appTmcItineraryController.travellers';
 
 /** A leg that has a booked seat, with its records typed. */
 export interface BookedLeg extends PlaneLeg {
@@ -177,21 +177,7 @@ export function checkFlightRuleBody(d: PlaneOrderData): CheckFlightRuleBody {
 
 // ---------------------------------------------------------------- what the replies mean
 
-export type TravellersOutcome =
-  | { kind: 'travellers'; list: TravelPassenger[] }
-  | { kind: 'expired' }
-  /** "网络错误，请返回重试", and the page closes. */
-  | { kind: 'network' }
-  /** The server's refusal, or "服务器返回的数据有误", and the page closes. */
-  | { kind: 'failed'; message: string };
-
-/** The travellers of the trip; an entry without a name makes the reply unreadable. */
-export function travellersOutcome(r: CallResult<typeof getOthersInTravel>): TravellersOutcome {
-  if (r.ok) return { kind: 'travellers', list: r.obj };
-  if (r.kind === 'expired') return { kind: 'expired' };
-  if (unanswered(r)) return { kind: 'network' };
-  return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
-}
+export { travellersOutcome, type TravellersOutcome } from './travellers';
 
 export type RuleOutcome =
   | { kind: 'expired' }
