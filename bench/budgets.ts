@@ -44,7 +44,7 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
     why: 'the order body, leg cards and traveller road load with the page',
   },
   'apply/trip_apply/trip_apply_add_content_flight': {
-    js: 72.0,
+    js: 71.4,
     why: 'the form rules, the flight intake and the legs load with the form',
   },
 };

@@ -31,7 +31,7 @@ import {
   type Companion,
   type Outcome,
 } from './form';
-import { readyWithoutType } from './editForm';
+import { readyWithoutType } from './ready';
 import { REASON_PLACEHOLDER, dayPart, emptyBudgetEntry, type EditApply, type TripType } from './records';
 
 // ---- the view model
