@@ -40,42 +40,12 @@ export const BUDGETS: Record<string, Budget> = {
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   // came in with the latest merge, not yet brought within budget
   'book/plane/inter_plane_ticket_order': {
-    js: 73.9,
+    js: 67.1,
     why: 'the order body, leg cards and traveller road load with the page',
   },
-  'book/plane/inter_plane_ticket_order_Brantel': {
-    js: 69.3,
-    why: 'the order body and leg cards load with the page',
-  },
   'apply/trip_apply/trip_apply_add_content_flight': {
-    js: 73.2,
+    js: 71.3,
     why: 'the form rules, the flight intake and the legs load with the form',
-  },
-  // the async-component runtime the flight-query form and the international order form use rides
-  // in the view runtime of every page (0.7 kB)
-  'apply/trip_apply/trip_apply_add_content': {
-    js: 66.2,
-    why: 'the async-component runtime in the shared view runtime',
-  },
-  'apply/trip_apply/trip_apply_edit_content': {
-    js: 65.4,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/plane/inter_plane_search_result': {
-    js: 65.1,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/plane/plane_ticket_order': {
-    js: 65.3,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/plane/plane_ticket_search': {
-    js: 68.1,
-    why: 'held at its weight until the size work brings it within budget',
-  },
-  'book/plane/return_plane_search_result': {
-    js: 65.1,
-    why: 'held at its weight until the size work brings it within budget',
   },
 };
 

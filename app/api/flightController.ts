@@ -118,10 +118,7 @@ const changeRuleBody = v.object({
   passengers: jsonList(changePassengerEntrySchema),
 });
 
-/** The policy check refuses the booking outright and the order page closes. */
-export const FLIGHT_RULE_HARD_REFUSAL = 20000;
-/** `attributes.fail` of an over-budget refusal: the page stays. */
-export const FLIGHT_RULE_FAIL_MONEY = 'money';
+export { FLIGHT_RULE_FAIL_MONEY, FLIGHT_RULE_HARD_REFUSAL } from './flightController.policy';
 
 const present = (x: unknown) =>
   x !== undefined && x !== null && x !== '' && !(Array.isArray(x) && x.length === 0);

@@ -1,8 +1,9 @@
 // The rules of the edit after approval, without a view: an approved application may change its
 // purpose, summary, budget and attachments; everything else is sent as it was approved.
-import type { ReviseFields } from '@/api/appTmcItineraryController';
+import type { ReviseFields } from '@/api/appTmcItineraryController.apply';
 import { CHECK_TEXTS, chooseOperation, legsOf, newForm, type ApplyForm } from './form';
 import { LIST_OF_TYPE, REASON_PLACEHOLDER, dayPart, shownDay, splitList, type EditApply } from './records';
+import { readyWithoutType } from './ready';
 
 /** The stored application with its applicant, as the workflow view hands it over. */
 type Stored = EditApply & { applyUserName?: unknown; applyUserRealName?: unknown };
@@ -37,16 +38,7 @@ export function editForm(stored: Stored, now: number): ApplyForm {
   return form;
 }
 
-/** Whether "提交" shows in the normal colour: the standard rule without the application type. */
-export function readyWithoutType(form: ApplyForm): boolean {
-  return (
-    form.budgetFlag &&
-    form.reason !== REASON_PLACEHOLDER &&
-    form.summary.trim() !== '' &&
-    form.belongName !== '' &&
-    (form.tripType !== 2 || form.tripListThree.every((l) => !!l.to))
-  );
-}
+export { readyWithoutType };
 
 export const editReady = readyWithoutType;
 

@@ -16,9 +16,9 @@ import {
   flightPassengerSchema,
   type ChangeSegment,
   type FlightPassenger,
-} from '@/api/appTmcItineraryController';
+} from '@/api/appTmcItineraryController.flightApply';
 import type { RequestOf } from '@/api/op';
-import type { submitOtherApply } from '@/api/appTmcItineraryController';
+import type { submitOtherApply } from '@/api/appTmcItineraryController.flightApply';
 import {
   CHECK_TEXTS,
   chooseOperation,
@@ -31,7 +31,7 @@ import {
   type Companion,
   type Outcome,
 } from './form';
-import { readyWithoutType } from './editForm';
+import { readyWithoutType } from './ready';
 import { REASON_PLACEHOLDER, dayPart, emptyBudgetEntry, type EditApply, type TripType } from './records';
 
 // ---- the view model

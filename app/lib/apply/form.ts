@@ -3,7 +3,7 @@
 // attribution, the budget hand-over, the readiness rule, the nine checks, the fields sent and
 // the choice of operation. Each rule changes the view model and answers what the person is told.
 import * as v from 'valibot';
-import { budgetPersonSchema, type TmcItineraryFields } from '@/api/appTmcItineraryController';
+import { budgetPersonSchema, type TmcItineraryFields } from '@/api/appTmcItineraryController.apply';
 import { getItem, getJSON, removeItem, setItem, setJSON, type StoreKey } from '@/lib/storage';
 import { readDateText } from '@/lib/texts';
 import {

@@ -7,12 +7,11 @@ import {
   APPLY_TYPES,
   applyLegSchema,
   budgetPersonSchema,
-  tmcItineraryCostSchema,
   type ApplyLeg,
   type BudgetItem,
   type BudgetPerson,
-  type TmcItineraryCost,
-} from '@/api/appTmcItineraryController';
+} from '@/api/appTmcItineraryController.apply';
+import { tmcItineraryCostSchema, type TmcItineraryCost } from '@/api/appTmcItineraryController.trips';
 import { looseText } from '@/api/op';
 import { asDay, NYR, readDateText } from '@/lib/texts';
 import { getItem, removeItem } from '@/lib/storage';

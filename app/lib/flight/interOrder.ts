@@ -3,7 +3,8 @@
 // completeness check, the order record with its airline and passenger entries, and what the
 // booking's answer means.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
-import { airlineEntry as domesticAirlineEntry, type Passenger } from '@/lib/flight/order';
+import { airlineEntry as domesticAirlineEntry } from '@/lib/flight/airlineEntry';
+import type { Passenger } from '@/lib/flight/order';
 import {
   MULTI_LEG,
   RETURN_TRIP,
@@ -22,7 +23,7 @@ import type {
   interPlaneBook,
 } from '@/api/interFlightController';
 import type { TravelDocument, getUserInformation } from '@/api/appUserExtendController';
-import type { TravelPassenger } from '@/api/appTmcItineraryController';
+import type { TravelPassenger } from '@/api/appTmcItineraryController.travellers';
 import { W } from '@/pages/names';
 
 /** The supplier that charges no service charge and states change terms per fare. */

@@ -3,7 +3,7 @@
 // insurance row and the contact phone. Each page adds its own start and submit.
 import { reactive, shallowRef } from 'vue';
 import { shell } from '@/platform';
-import { settings } from '@/settings';
+import { hotlines } from '@/hotlines';
 import { call } from '@/lib/call';
 import { callIn } from '@/lib/channels';
 import { TOAST } from '@/lib/constants';
@@ -71,7 +71,7 @@ function toast(text: string): void {
 /** The ticket-service hotline of the header's phone icon. */
 export function dialTicketHotline(): void {
   void shell()
-    .dial(settings.ticketHotline)
+    .dial(hotlines.ticketHotline)
     .catch(() => undefined);
 }
 

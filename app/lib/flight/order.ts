@@ -2,23 +2,22 @@
 // their checks, the booking body `orderData` with `al` and `passengerEntry`, the policy-check
 // body, and what the replies of the traveller list, the policy check and the booking mean.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
-import { HM, NYR } from '@/lib/texts';
+import { NYR } from '@/lib/texts';
+import { airlineEntry } from './airlineEntry';
 import { unanswered, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
-import {
-  FLIGHT_RULE_FAIL_MONEY,
-  FLIGHT_RULE_HARD_REFUSAL,
-  type AirlineEntry,
-  type checkFlightRule,
-  type CheckFlightRuleBody,
-  type DomesticFlight,
-  type DomesticSeat,
-  type FlightCheckPrice,
-  type PassengerEntry,
-  type planeBook,
-  type PlaneOrderData,
-  type TmcOrderReason,
+import { FLIGHT_RULE_FAIL_MONEY, FLIGHT_RULE_HARD_REFUSAL } from '@/api/flightController.policy';
+import type {
+  checkFlightRule,
+  CheckFlightRuleBody,
+  DomesticFlight,
+  DomesticSeat,
+  FlightCheckPrice,
+  PassengerEntry,
+  planeBook,
+  PlaneOrderData,
+  TmcOrderReason,
 } from '@/api/flightController';
-import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController';
+import type { TravelPassenger } from '@/api/appTmcItineraryController.travellers';
 
 /** A leg that has a booked seat, with its records typed. */
 export interface BookedLeg extends PlaneLeg {
@@ -108,24 +107,7 @@ export function cardDay(flight: DomesticFlight): string {
   return NYR(flight.departureDate.time, 1).replace(/-/g, '/');
 }
 
-export function airlineEntry(leg: BookedLeg): AirlineEntry {
-  const f = leg.flight;
-  const s = leg.seat;
-  return {
-    carrier: f.carrier,
-    flightNo: f.flightNo,
-    aircraft: f.aircraft,
-    classCode: s.code,
-    departDate: NYR(f.departureDate.time, 1),
-    departTime: HM(f.departureDate.time),
-    departCode: f.depart,
-    arrivalCode: f.arrival,
-    arriveDate: NYR(f.arrivalDate.time, 1),
-    arriveTime: `${HM(f.arrivalDate.time)}:00`,
-    voyageType: 'GO',
-    seats: JSON.stringify({ price: s.price, sale: s.fareBase, poundage: 0 }),
-  };
-}
+export { airlineEntry };
 
 /** A ticked passenger as the booking sends it; typed passengers carry no ids. */
 export function passengerEntry(p: Passenger, contactPhone: string): PassengerEntry {
@@ -195,21 +177,7 @@ export function checkFlightRuleBody(d: PlaneOrderData): CheckFlightRuleBody {
 
 // ---------------------------------------------------------------- what the replies mean
 
-export type TravellersOutcome =
-  | { kind: 'travellers'; list: TravelPassenger[] }
-  | { kind: 'expired' }
-  /** "网络错误，请返回重试", and the page closes. */
-  | { kind: 'network' }
-  /** The server's refusal, or "服务器返回的数据有误", and the page closes. */
-  | { kind: 'failed'; message: string };
-
-/** The travellers of the trip; an entry without a name makes the reply unreadable. */
-export function travellersOutcome(r: CallResult<typeof getOthersInTravel>): TravellersOutcome {
-  if (r.ok) return { kind: 'travellers', list: r.obj };
-  if (r.kind === 'expired') return { kind: 'expired' };
-  if (unanswered(r)) return { kind: 'network' };
-  return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
-}
+export { travellersOutcome, type TravellersOutcome } from './travellers';
 
 export type RuleOutcome =
   | { kind: 'expired' }

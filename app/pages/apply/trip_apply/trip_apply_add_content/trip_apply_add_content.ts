@@ -4,7 +4,7 @@ import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
 import { reasonArray } from '@/lib/apply/records';
 import type { getWorkInfos } from '@/api/workinfo';
-import type { editApply, submitApply } from '@/api/appTmcItineraryController';
+import type { editApply, submitApply } from '@/api/appTmcItineraryController.apply';
 import { W } from '@/pages/names';
 
 /** After the expiry alert: the shell, the application lists and views, then the form itself. */

@@ -7,7 +7,7 @@ import type { CloseTarget } from '@/lib/session';
 import { NYR } from '@/lib/texts';
 import type { LegCardFlight } from '@/components/FlightLegCard';
 import type { FlightCompanion, FlightForm } from '@/lib/apply/flightForm';
-import type { editOtherApply, submitOtherApply } from '@/api/appTmcItineraryController';
+import type { editOtherApply, submitOtherApply } from '@/api/appTmcItineraryController.flightApply';
 import { W } from '@/pages/names';
 
 /** After the expiry alert: the shell, the application lists and views, then the form itself. */

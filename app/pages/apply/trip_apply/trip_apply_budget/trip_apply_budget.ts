@@ -1,7 +1,7 @@
 // Rules of the budget sheet that its siblings do not share: what a lost session closes, its
 // texts, the stored list it opens with and whether it asks the rules.
 import * as v from 'valibot';
-import { budgetPersonSchema } from '@/api/appTmcItineraryController';
+import { budgetPersonSchema } from '@/api/appTmcItineraryController.apply';
 import type { CloseTarget } from '@/lib/session';
 import { getItem, getJSON } from '@/lib/storage';
 import { isDefine } from '@/lib/util';

@@ -2,7 +2,7 @@
 // the reply of a revision means.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
-import type { reviseBudget } from '@/api/appTmcItineraryController';
+import type { reviseBudget } from '@/api/appTmcItineraryController.apply';
 import { W } from '@/pages/names';
 
 export const EDIT_CLOSE_LIST: CloseTarget[] = [
