@@ -143,6 +143,10 @@ test('a search without a trip asks for one first', async ({ page }) => {
     keyWord: '',
   });
 
-  await frameOf(page, 'hotel_search').getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => windowNames(page)).not.toContain('hotel_search');
+  // "返回" closes the form (a tap while the toast still holds the screen is tapped again)
+  await expect(async () => {
+    if ((await windowNames(page)).includes('hotel_search'))
+      await frameOf(page, 'hotel_search').getByRole('button', { name: '返回' }).click({ timeout: 2000 });
+    await expect.poll(() => windowNames(page), { timeout: 2000 }).not.toContain('hotel_search');
+  }).toPass();
 });

@@ -197,16 +197,30 @@ test("a trip application's flight query: the chosen fare handed back with the pa
   await expect(handBack.locator('.person')).toHaveCount(1);
   await expect(block(handBack, '李娜').locator('.card-no')).toHaveValue('E87654321');
   await expect(handBack.locator('.total')).toHaveCount(0);
+  // the form takes the record out of storage as soon as it has read it: keep what is handed over
+  await page.evaluate(() => {
+    const kept: Record<string, string> = {};
+    (window as unknown as { handedBack: Record<string, string> }).handedBack = kept;
+    window.addEventListener('storage', (e) => {
+      if (e.key && e.newValue !== null) kept[e.key] = e.newValue;
+    });
+  });
+  const handed = (key: string) =>
+    page.evaluate(
+      (k) => (window as unknown as { handedBack: Record<string, string> }).handedBack[k] ?? null,
+      key,
+    );
   await handBack.getByRole('button', { name: '提交订单' }).click();
 
   await expect.poll(() => windowNames(page)).toContain('trip_apply_add_flight');
   await expect.poll(() => windowNames(page)).not.toContain('inter_plane_ticket_order_Brantel');
-  const record = JSON.parse((await storedIn(page, 'trip_apply_add_flight', 'interOrderData')) ?? 'null');
+  await expect.poll(() => handed('interOrderData')).not.toBeNull();
+  const record = JSON.parse((await handed('interOrderData'))!);
   expect(record).toMatchObject({ itineraryId: expect.any(String), travelType: 'OW', agentsTag: 'YEESKY' });
   expect(JSON.parse(record.passengers)).toEqual([
     expect.objectContaining({ name: '李娜', userName: 'lina', passportInfo: 'E87654321', enName: 'LI/NA' }),
   ]);
-  expect(await storedIn(page, 'trip_apply_add_flight', 'isInterTrip')).toBe('true');
+  expect(await handed('isInterTrip')).toBe('true');
 });
 
 /** Opens the seat list of the flights one by one, past the first `skip` that list the class; its row. */
