@@ -136,6 +136,14 @@ test('a hotel found in the list is booked for the trip with a co-guest, at the p
   const details = frameOf(page, 'order_hotel_details');
   await expect(details.getByRole('heading', { name: '广州天河锦程国际大酒店' })).toBeVisible();
   await expect(details.getByText(/共2晚\*2间$/)).toBeVisible();
+
+  // and the order centre lists it on its "住宿" tab
+  await openWithKeys(page, { name: 'order', page: 'comm/order' }, { orderTapIndex: '3' });
+  const centre = frameOf(page, 'order');
+  await expect(centre.getByRole('tab', { name: '住宿' })).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    frameOf(page, 'order', 'order_hotel').locator('.card', { hasText: '广州天河锦程国际大酒店' }),
+  ).toBeVisible();
 });
 
 test('a room is booked only with a business trip chosen on the search form', async ({ page }) => {
