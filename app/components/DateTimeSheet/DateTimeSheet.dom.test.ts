@@ -5,7 +5,7 @@ import Sheet from './DateTimeSheet.vue';
 import { firstStepFrom } from './steps';
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 const OPENED = new Date(2030, 2, 14, 8, 5).getTime();

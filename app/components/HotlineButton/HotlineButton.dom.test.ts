@@ -4,7 +4,7 @@ import { TestingShell, flush } from '@/platform/testing';
 import { HotlineButton } from '.';
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('the hotline button', () => {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { ServerPage } from '.';
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('a server page inside the app', () => {

@@ -33,7 +33,7 @@ afterEach(() => {
   w?.unmount();
   w = undefined;
   removeMask();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   vi.useRealTimers();
 });
 

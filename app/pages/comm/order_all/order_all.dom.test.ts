@@ -67,7 +67,7 @@ async function open(
 afterEach(() => {
   w?.unmount();
   removeMask();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('the orders of a trip', () => {

@@ -8,7 +8,7 @@ let w: VueWrapper;
 
 afterEach(() => {
   w?.unmount();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('the order-table start page', () => {
