@@ -65,11 +65,10 @@ describe('the airline table', () => {
 
 describe('airline logos', () => {
   it('draws a badge for every designator of the table', () => {
-    for (const k of keys) expect(airlineLogo(k)).toMatch(/^data:image\/svg\+xml;charset=utf-8,/);
-    const svg = decodeURIComponent(airlineLogo('CZ')!.split(',')[1]);
-    expect(svg).toContain('>CZ</text>');
-    expect(airlineLogo('CZ')).toBe(airlineLogo('CZ'));
-    expect(airlineLogo('CZ')).not.toBe(airlineLogo('CA'));
+    for (const k of keys)
+      expect(airlineLogo(k)).toEqual({ code: k, colour: expect.stringMatching(/^hsl\(\d+,58%,42%\)$/) });
+    expect(airlineLogo('CZ')).toEqual(airlineLogo('CZ'));
+    expect(airlineLogo('CZ')!.colour).not.toBe(airlineLogo('CA')!.colour);
   });
 
   it('gives no logo for a designator the table lacks, so the card shows none', () => {

@@ -21,7 +21,7 @@ describe('lookups of arbitrary text', () => {
         expect(Array.isArray(findInterCitiesByCode(a))).toBe(true);
         expect(['string', 'undefined']).toContain(typeof codeOfCity(citysCodeMap, a));
         expect(typeof airlineName(a)).toBe('string');
-        expect(['string', 'undefined']).toContain(typeof airlineLogo(a));
+        expect(['object', 'undefined']).toContain(typeof airlineLogo(a));
         expect(['string', 'undefined']).toContain(typeof carrierCabin(a, b));
         expect(typeof aircraftText(a)).toBe('string');
         readNationality(a);

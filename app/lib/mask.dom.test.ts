@@ -28,9 +28,14 @@ describe('addMask', () => {
   it('shows "加载中..." without a text, no text for an empty one, and our loading picture without one', () => {
     addMask();
     addMask('', '');
-    const [a, b] = layers();
+    addMask(loading, '');
+    const [a, b, c] = layers();
     expect(a.textContent).toBe('加载中...');
-    expect(a.querySelector('img')!.getAttribute('src')).toBe(loading);
+    // our picture is drawn in the layer, not loaded as a file
+    for (const l of [a, b, c]) {
+      expect(l.querySelector('svg.picture')).not.toBeNull();
+      expect(l.querySelector('img')).toBeNull();
+    }
     expect(b.textContent).toBe('');
   });
 
@@ -76,7 +81,8 @@ describe('addMask', () => {
 
   it('keeps the text as text', () => {
     addMask(loading, '<img src=x onerror=alert(1)>');
-    expect(layers()[0].querySelectorAll('img')).toHaveLength(1);
+    expect(layers()[0].querySelectorAll('img')).toHaveLength(0);
+    expect(layers()[0].textContent).toBe('<img src=x onerror=alert(1)>');
   });
 });
 

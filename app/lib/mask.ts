@@ -60,7 +60,9 @@ export function addMask(
     zIndex: '9999',
   });
   document.body.appendChild(layer);
-  const app = createApp(LoadingMask, { picture: url || loading, text, top: pixels(top) });
+  // our own picture is drawn by the layer itself
+  const picture = url && url !== loading ? url : undefined;
+  const app = createApp(LoadingMask, { picture, text, top: pixels(top) });
   apps.set(layer, app);
   app.mount(layer);
 

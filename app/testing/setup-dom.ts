@@ -4,3 +4,19 @@
 import { afterAll } from 'vitest';
 
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
+
+// The test document has no layout: every observed element counts as on screen at once.
+class OnScreenObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never),
+    );
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+}
+globalThis.IntersectionObserver = OnScreenObserver as unknown as typeof IntersectionObserver;

@@ -166,8 +166,14 @@ describe('frame groups', () => {
   });
 
   describe('lazy frames', () => {
+    // a lazy frame not loaded yet has no iframe at all, only its place in the strip
     const srcOf = (frame: string) =>
-      container.querySelector<HTMLIFrameElement>(`iframe[data-frame="${frame}"]`)!.getAttribute('src');
+      container.querySelector<HTMLIFrameElement>(`iframe[data-frame="${frame}"]`)?.getAttribute('src') ??
+      null;
+    const stripOrder = () =>
+      [...container.querySelector('.sk-strip')!.children].map(
+        (e) => `${e.tagName} ${(e as HTMLElement).dataset.frame}`,
+      );
 
     async function openLazy() {
       await host.openFrameGroup(
@@ -192,8 +198,11 @@ describe('frame groups', () => {
       expect(srcOf('t3')).toMatch(/p=d&/);
       expect(srcOf('t0')).toBeNull();
       expect(srcOf('t2')).toBeNull();
+      expect(stripOrder()).toEqual(['DIV t0', 'IFRAME t1', 'DIV t2', 'IFRAME t3']);
       await host.setFrameGroupIndex('g', 2, undefined, pageOf('root'));
       expect(srcOf('t2')).toMatch(/p=c&/);
+      expect(stripOrder()).toEqual(['DIV t0', 'IFRAME t1', 'IFRAME t2', 'IFRAME t3']);
+      expect(container.querySelector('iframe[data-frame="t2"]')!.classList.contains('sk-current')).toBe(true);
       host.swipe(pageOf('root', 't2').id, 'right');
       host.swipe(pageOf('root', 't1').id, 'right');
       expect(srcOf('t0')).toMatch(/p=a&/);

@@ -36,6 +36,11 @@ export interface HostPage {
   rendered: boolean;
   /** Run when the page goes away (closed or reloaded); services put their clean-ups here. */
   cleanups: Set<() => void>;
+  /**
+   * A lazy frame not loaded yet holds its place in the group with this empty element: its iframe
+   * joins the document only when it loads, so the frames never shown cost no document at all.
+   */
+  slot?: HTMLElement;
 }
 
 interface HostFrame {
@@ -505,17 +510,22 @@ export class Host {
     const strip = document.createElement('div');
     strip.className = 'sk-strip';
     el.appendChild(strip);
-    const pages = specs.map((s) => {
+    const index =
+      Number.isInteger(opts.index) && opts.index! >= 0 && opts.index! < specs.length ? opts.index! : 0;
+    const waiting = new Set<HostPage>();
+    const pages = specs.map((s, i) => {
       const p = this.newPage(w.name, s.page, s.params, s.name, name);
-      strip.appendChild(p.iframe);
+      if (s.lazy && i !== index) {
+        const slot = document.createElement('div');
+        slot.className = 'sk-frame sk-slot';
+        Object.assign(slot.dataset, { window: w.name, frame: s.name, group: name });
+        p.slot = slot;
+        waiting.add(p);
+        strip.appendChild(slot);
+      } else strip.appendChild(p.iframe);
       return p;
     });
-    const index =
-      Number.isInteger(opts.index) && opts.index! >= 0 && opts.index! < pages.length ? opts.index! : 0;
-    const g: HostGroup = { name, el, strip, pages, index, swipe: opts.swipe !== false, waiting: new Set() };
-    pages.forEach((p, i) => {
-      if (specs[i].lazy && i !== index) g.waiting.add(p);
-    });
+    const g: HostGroup = { name, el, strip, pages, index, swipe: opts.swipe !== false, waiting };
     w.groups.set(name, g);
     w.el.appendChild(el);
     this.showIndex(g, false);
@@ -526,6 +536,11 @@ export class Host {
   /** Loads a lazy frame's page now (it is shown, or called into). */
   private loadWaiting(g: HostGroup, p: HostPage): void {
     if (!g.waiting.delete(p) || !this.pages.has(p.id)) return;
+    if (p.slot) {
+      p.iframe.classList.toggle('sk-current', p.slot.classList.contains('sk-current'));
+      p.slot.replaceWith(p.iframe);
+      p.slot = undefined;
+    }
     this.load(p);
   }
 
@@ -568,7 +583,7 @@ export class Host {
     g.strip.classList.toggle('sk-anim', animate);
     g.strip.style.transform = `translateX(${-100 * g.index}%)`;
     g.el.dataset.index = String(g.index);
-    g.pages.forEach((p, i) => p.iframe.classList.toggle('sk-current', i === g.index));
+    g.pages.forEach((p, i) => (p.slot ?? p.iframe).classList.toggle('sk-current', i === g.index));
   }
 
   /** A page's switch shows the frame at once, as the phone shell does; a user's swipe slides. */

@@ -11,6 +11,7 @@ import { HM, NYR } from '../texts';
 import { closewin } from '../util';
 import { shell } from '../../platform';
 import { aircraftText } from '../../data/airMode';
+import type { AirlineBadge } from '../../data/airlineLogo';
 import type { FlightOrderEntry } from '../../api/flightController';
 import type { InterFlightOrderEntry } from '../../api/interFlightController';
 import { W } from '../../pages/names';
@@ -110,8 +111,8 @@ export function getSpace(letter: string): string {
 export interface EntryCard {
   scoper: string;
   airline: string;
-  /** The airline's logo picture; none for a code without one. */
-  logo?: string;
+  /** The airline's logo badge; none for a code without one. */
+  logo?: AirlineBadge;
   fromCity: string;
   fromAirport: string;
   depClock: string;
@@ -131,7 +132,7 @@ export interface EntryCard {
 /** The airline name and logo of a code, from the airline tables (loaded after the page). */
 export interface Airlines {
   name(code: string): string;
-  logo(code: string): string | undefined;
+  logo(code: string): AirlineBadge | undefined;
 }
 
 /** Before the tables have loaded. */

@@ -131,7 +131,8 @@ describe('the list', () => {
     expect(card.text()).toContain('CA1234');
     expect(card.text()).toContain('机型：738(中)');
     expect(card.text()).toContain('共享MU5101');
-    expect(card.find('img.logo').attributes('src')).toMatch(/^data:image\/svg\+xml/);
+    expect(card.find('.logo').text()).toBe('CA');
+    expect(card.find('img').exists()).toBe(false);
   });
 
   it('ends in the no-result dialog when no flight has seats', async () => {
