@@ -39,10 +39,6 @@ export const BUDGETS: Record<string, Budget> = {
  */
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   // came in with the latest merge, not yet brought within budget
-  'book/plane/inter_plane_ticket_order': {
-    js: 67.1,
-    why: 'the order body, leg cards and traveller road load with the page',
-  },
   'apply/trip_apply/trip_apply_add_content_flight': {
     js: 71.3,
     why: 'the form rules, the flight intake and the legs load with the form',

@@ -3,8 +3,8 @@ import { readReplyOf } from '@/lib/call';
 import { interChangeSign } from '@/api/interFlightController';
 import { planeLeg, searchRecord, voyage } from '@/testing/factories';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
-import { orderLegs, type InterPassenger } from './interOrder';
-import { changeBody, changeOutcome, changePrice, changedWindows, isShortChange } from './interChange';
+import { changePrice, orderLegs, type InterPassenger } from './interOrder';
+import { changeBody, changeOutcome, changedWindows, isShortChange } from './interChange';
 
 function leg(over: Partial<PlaneLeg> = {}): PlaneLeg {
   return planeLeg({

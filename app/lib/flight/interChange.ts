@@ -1,9 +1,11 @@
-// Rules of the international order page in its rebooking mode: the price shown, the request in
-// its short form (same route and airline) or full form, the windows closed after a change and
-// what the answer means. The legs are read as the international results store them.
+// Rules of the international order page in its rebooking mode, loaded once its screen shows:
+// the request in its short form (same route and airline) or full form, the windows closed after
+// a change and what the answer means (the total shown is changePrice of interOrder.ts). The legs
+// are read as the international results store them.
 import { type CallResult } from '@/lib/call';
-import { RETURN_TRIP, unanswered, type PlaneSearchData } from '@/lib/flight/records';
-import { voyageOfLeg, type InterPassenger, type OrderLeg } from '@/lib/flight/interOrder';
+import { unanswered, type PlaneSearchData } from '@/lib/flight/records';
+import type { InterPassenger, OrderLeg } from '@/lib/flight/interOrder';
+import { voyageOfLeg } from '@/lib/flight/interOrderRecord';
 import {
   PARTLY_BOOKED_MARK,
   type InterChangeAirline,
@@ -33,12 +35,6 @@ function str(v: unknown): string {
 /** One leg's price: its fare with taxes. */
 function legPrice(leg: OrderLeg): number {
   return num(leg.seat.totalPrice);
-}
-
-/** The total shown: the legs' fares with taxes, a return trip's one fare once. */
-export function changePrice(rec: Pick<PlaneSearchData, 'tripType'>, legs: readonly OrderLeg[]): number {
-  if (Number(rec.tripType) === RETURN_TRIP && legs.length > 0) return legPrice(legs[0]);
-  return legs.reduce((s, l) => s + legPrice(l), 0);
 }
 
 export function changePassengerEntry(p: InterPassenger, phone: string): InterChangePassenger {

@@ -7,16 +7,10 @@ import { bookedLeg, interLeg, planeLeg, searchRecord, traveller, voyage } from '
 import {
   _normalizeTime,
   brantelPassengers,
-  chainToClose,
-  checkPassengers,
   datePickerBounds,
   documentsOutcome,
-  enNameOf,
   fillDocument,
-  interBookOutcome,
   interFromTravellers,
-  interOrderRecord,
-  isPhone,
   legCard,
   matchDocuments,
   onTicked,
@@ -27,6 +21,14 @@ import {
   userListOf,
   type InterPassenger,
 } from './interOrder';
+import {
+  chainToClose,
+  checkPassengers,
+  enNameOf,
+  interBookOutcome,
+  interOrderRecord,
+  isPhone,
+} from './interOrderRecord';
 
 const back: Voyage = voyage({
   departureAirPort: 'SIN',

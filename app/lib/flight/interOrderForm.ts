@@ -1,6 +1,7 @@
 // The state and edits shared by the international order page and the hand-back page: the legs
 // and price, the passengers with their pickers and documents, the typed-in passenger, the
-// insurance row and the contact phone. Each page adds its own start and submit.
+// insurance row and the contact phone. Each page adds its own start and submit; the order
+// record of a submit is built by interOrderRecord.ts.
 import { reactive, shallowRef } from 'vue';
 import { shell } from '@/platform';
 import { hotlines } from '@/hotlines';
@@ -10,19 +11,15 @@ import { TOAST } from '@/lib/constants';
 import { getItem } from '@/lib/storage';
 import type { NationalityOption } from '@/data/countriesList';
 import {
-  BAD_PHONE_TEXT,
   CARD_TYPES,
   NO_TYPED_TEXT,
   BAD_NUMBER_TEXT,
   ONE_PASSENGER_TEXT,
   SEX_ROWS,
-  checkPassengers,
   chooseType,
   documentsOutcome,
   ensureType,
   fillDocument,
-  interOrderRecord,
-  isPhone,
   legCard,
   matchDocuments,
   onTicked,
@@ -39,7 +36,6 @@ import { EUET } from '@/lib/flight/interOrder';
 import { isIdentityNumber } from '@/lib/identity';
 import { readChain, removeChain, storeChain, type PlaneSearchData } from '@/lib/flight/records';
 import { getUserInformation } from '@/api/appUserExtendController';
-import type { InterOrderData } from '@/api/interFlightController';
 
 export interface InterOrderVm {
   itiner: PlaneSearchData | null;
@@ -207,38 +203,6 @@ export function useInterOrderForm() {
     p.country = row.value.slice(at + 1);
   }
 
-  /**
-   * The order record of what the form holds, or undefined after the toast of a bad phone or
-   * of a passenger who cannot be booked (`submitPlaneOrder` steps 1 to 4).
-   */
-  function orderRecord(form: 'booking' | 'handBack'): InterOrderData | undefined {
-    if (!vm.itiner) return undefined;
-    const phone = vm.phone;
-    if (!isPhone(phone)) {
-      toast(BAD_PHONE_TEXT);
-      return undefined;
-    }
-    const checked = checkPassengers(vm.passengers, phone, form);
-    if ('toast' in checked) {
-      toast(checked.toast);
-      return undefined;
-    }
-    return interOrderRecord({
-      rec: vm.itiner,
-      legs: vm.legs,
-      entries: checked.entries,
-      passengers: vm.passengers,
-      phone,
-      price: vm.price,
-      totalPoundage: vm.totalPoundage,
-      isBuySafe: vm.isBuySafe,
-      fareOrgCode: getItem('fareOrgCode'),
-      proxy: vm.flightProxy,
-      userName: getItem('userName') ?? '',
-      form,
-    });
-  }
-
   function setField(key: 'phone' | 'typedName' | 'typedNum', value: string): void {
     vm[key] = value;
   }
@@ -268,6 +232,5 @@ export function useInterOrderForm() {
     toggleSafe,
     setField,
     setChooser,
-    orderRecord,
   };
 }

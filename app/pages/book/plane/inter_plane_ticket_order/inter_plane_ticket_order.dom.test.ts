@@ -100,6 +100,8 @@ async function tick(name: string) {
 
 async function submit() {
   await w.find('.submit').trigger('click');
+  // the submit loads once the screen shows
+  await vi.dynamicImportSettled();
   await flush(10);
 }
 

@@ -96,6 +96,8 @@ async function openChooser() {
 
 async function submit() {
   await w.find('.submit').trigger('click');
+  // the submit loads once the screen shows
+  await vi.dynamicImportSettled();
   await flush(10);
 }
 
