@@ -43,10 +43,6 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
     js: 67.1,
     why: 'the order body, leg cards and traveller road load with the page',
   },
-  'apply/trip_apply/trip_apply_add_content_flight': {
-    js: 71.3,
-    why: 'the form rules, the flight intake and the legs load with the form',
-  },
 };
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
