@@ -37,13 +37,7 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
-  // came in with the latest merge, not yet brought within budget
-  'apply/trip_apply/trip_apply_add_content_flight': {
-    js: 71.3,
-    why: 'the form rules, the flight intake and the legs load with the form',
-  },
-};
+export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {};
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
 export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);

@@ -6,17 +6,13 @@ import { emptyBudgetEntry, type EditApply } from './records';
 import { findInterCitiesByName } from '@/data/interCityList';
 import {
   addFlightOthers,
-  changeData,
-  checkFlightForm,
   delFlightAssociate,
-  flightRequest,
-  flightSearch,
-  intakeTotal,
   newFlightForm,
-  queryRecord,
   type FlightForm,
   type SignedIn,
 } from './flightForm';
+import { changeData, flightSearch, intakeTotal, queryRecord } from './flightQuery';
+import { checkFlightForm, flightRequest } from './flightSend';
 
 const NOW = new Date(2030, 2, 14, 9, 0).getTime();
 const TODAY = '2030-03-14';

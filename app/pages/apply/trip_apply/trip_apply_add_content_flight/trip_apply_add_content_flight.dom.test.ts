@@ -35,7 +35,12 @@ beforeEach(() => {
 
 afterEach(closeForms);
 
-const open = (stored: Record<string, string | object> = {}) => openForm(Body, sh, stored);
+/** Mounts the form and waits for its late module (query, intake, save and submit) too. */
+async function open(stored: Record<string, string | object> = {}): Promise<MountedPage> {
+  const m = await openForm(Body, sh, stored);
+  await vi.dynamicImportSettled();
+  return m;
+}
 
 const lastPopup = () => vi.mocked(popup).mock.calls.at(-1)?.[0];
 
