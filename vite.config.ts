@@ -205,11 +205,11 @@ export default defineConfig({
         chunkFileNames: 'assets/[hash].js',
         codeSplitting: {
           groups: [
-            // The view runtime, and the loading mask drawn with it (a page may raise it before it asks
-            // the server anything: the login's start): one file that every page shares.
+            // The view runtime, and the loading mask beside it (a page may raise it before it asks the
+            // server anything: the login's start): one file that every page shares.
             {
               name: 'vue',
-              test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/](lib[\\/]mask\.ts|components[\\/]LoadingMask[\\/]|assets[\\/]img[\\/]loading\.svg)/,
+              test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/]lib[\\/]mask\.(ts|css)$/,
             },
             // What every page starts with (shells included): the shell client, storage, navigation.
             // Nothing here imports the view runtime: the page entry shares this chunk, and a frame whose

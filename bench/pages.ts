@@ -286,18 +286,26 @@ export async function run(args: string[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 800, height: 900 } });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.log('  pageerror', e.message));
-    await page.addInitScript({ path: fileURLToPath(new URL('./measure.js', import.meta.url)) });
-    await page.goto(`${started.url}?start=${BLANK}`);
-    await page.waitForFunction(() => !!window.__skelvanHost);
-    const cdp = await context.newCDPSession(page);
+    await context.addInitScript({ path: fileURLToPath(new URL('./measure.js', import.meta.url)) });
+    const hostPage = async () => {
+      const p = await context.newPage();
+      p.on('pageerror', (e) => console.log('  pageerror', e.message));
+      await p.goto(`${started.url}?start=${BLANK}`);
+      await p.waitForFunction(() => !!window.__skelvanHost);
+      return p;
+    };
 
     console.log(
       `page-open bench: ${list.length} pages, ${rounds} rounds, cache ${caches.join('+')}, CPU ${cpus.map((c) => `${c}×`).join(' ')}`,
     );
     console.log('  signing in and walking the booking road for the stored keys…');
-    const seeds = await seed(page, `${started.url}__bench/empty.html`);
+    const seeding = await hostPage();
+    const seeds = await seed(seeding, `${started.url}__bench/empty.html`);
+    // The seeding's clicks leave the mouse pointer over its tab, and the browser then hit-tests for
+    // hover after every layout there; a phone has no pointer, so the opens are timed in a fresh tab.
+    await seeding.close();
+    const page = await hostPage();
+    const cdp = await context.newCDPSession(page);
     const runnable = list.filter((s) => {
       if (seeds[s.keys]) return true;
       console.log(`  ${s.page}: skipped, no stored keys "${s.keys}"`);

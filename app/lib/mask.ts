@@ -1,17 +1,73 @@
 // The loading mask: full-page layers marked `zhezhao` with a picture above a text, and one
 // page-wide time-out timer that takes the layers away with the toast "连接超时".
-import { createApp, type App } from 'vue';
 import { shell } from '../platform';
-import LoadingMask from '../components/LoadingMask/LoadingMask.vue';
-import loadingUrl from '../assets/img/loading.svg';
-
-/** The app's loading picture, which callers pass as the mask's picture. */
-export const loading: string = loadingUrl;
+import './mask.css';
+/** The app's loading picture, which callers pass as the mask's picture; the layer draws it. */
+export const loading = 'skelvan:loading';
 
 const DEFAULT_TIMEOUT_S = 60;
 
 let mask: ReturnType<typeof setTimeout> | undefined;
-const apps = new WeakMap<Element, App>();
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Our own loading picture: a ring with a turning arc, drawn in the page. */
+function spinner(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'picture');
+  svg.setAttribute('viewBox', '0 0 40 40');
+  svg.setAttribute('aria-hidden', 'true');
+  const stroke = { fill: 'none', stroke: 'currentColor', 'stroke-width': '4' };
+  const ring = document.createElementNS(SVG, 'circle');
+  for (const [k, v] of Object.entries({ cx: '20', cy: '20', r: '16', 'stroke-opacity': '0.3', ...stroke }))
+    ring.setAttribute(k, v);
+  const arc = document.createElementNS(SVG, 'path');
+  for (const [k, v] of Object.entries({ d: 'M20 4a16 16 0 0 1 16 16', 'stroke-linecap': 'round', ...stroke }))
+    arc.setAttribute(k, v);
+  const turn = document.createElementNS(SVG, 'animateTransform');
+  for (const [k, v] of Object.entries({
+    attributeName: 'transform',
+    type: 'rotate',
+    from: '0 20 20',
+    to: '360 20 20',
+    dur: '0.9s',
+    repeatCount: 'indefinite',
+  }))
+    turn.setAttribute(k, v);
+  arc.appendChild(turn);
+  svg.append(ring, arc);
+  return svg;
+}
+
+function el(tag: 'div' | 'span', className: string, ...children: Node[]): HTMLElement {
+  const e = document.createElement(tag);
+  e.className = className;
+  e.append(...children);
+  return e;
+}
+
+/** The layer's fading overlay with the turning picture above the text, built without the view runtime's app. */
+function maskBody(picture: string | undefined, text: string, top: number): HTMLElement {
+  let pic: Element;
+  if (picture) {
+    const img = document.createElement('img');
+    img.className = 'picture';
+    img.src = picture;
+    img.alt = '';
+    pic = img;
+  } else pic = spinner();
+  const loading = el('div', 'loading', el('span', 'spinner', pic));
+  loading.setAttribute('aria-live', 'polite');
+  loading.setAttribute('aria-busy', 'true');
+  // the text is text, whatever it holds
+  if (text !== '')
+    loading.appendChild(
+      el('span', 'loading-text', el('span', 'zhezhao-text', document.createTextNode(text))),
+    );
+  const body = el('div', 'mask', el('div', 'box', loading));
+  body.style.top = `${top}px`;
+  return body;
+}
 
 function seconds(timeout: unknown): number {
   let n = NaN;
@@ -47,8 +103,8 @@ export function addMask(
   const wait = seconds(timeout);
   const text = content === undefined || content === null ? '加载中...' : String(content);
 
-  // The layer is our own element (so `removeMask` finds every layer by its mark); Vant's overlay
-  // and loading draw inside it.
+  // The layer is our own element (so `removeMask` finds every layer by its mark); the overlay and
+  // the picture draw inside it.
   const layer = document.createElement('div');
   layer.className = 'zhezhao';
   Object.assign(layer.style, {
@@ -59,12 +115,9 @@ export function addMask(
     top: `${pixels(top)}px`,
     zIndex: '9999',
   });
-  document.body.appendChild(layer);
   // our own picture is drawn by the layer itself
-  const picture = url && url !== loading ? url : undefined;
-  const app = createApp(LoadingMask, { picture, text, top: pixels(top) });
-  apps.set(layer, app);
-  app.mount(layer);
+  layer.appendChild(maskBody(url && url !== loading ? url : undefined, text, pixels(top)));
+  document.body.appendChild(layer);
 
   if (mask !== undefined) clearTimeout(mask);
   mask = setTimeout(() => {
@@ -79,7 +132,6 @@ export function removeMask(): void {
   if (mask !== undefined) clearTimeout(mask);
   mask = undefined;
   for (const el of Array.from(document.querySelectorAll('.zhezhao'))) {
-    apps.get(el)?.unmount();
     el.remove();
   }
 }

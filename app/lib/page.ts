@@ -7,17 +7,28 @@ import { closewin, setButtonTrue } from './util';
 import { isIPhoneX } from './insets';
 import { preloadPageList } from './navigation';
 
-/** The start of a page outside a component (or before mounting). */
-export function initPage(): void {
-  void preloadPageList();
+function startPage(): void {
   loadHosts();
   setButtonTrue(true);
   shell().offer({ closewin: () => closewin() });
   isIPhoneX();
 }
 
-/** Call at the top of a page's `<script setup>`; the insets follow once the page is mounted. */
+/** The start of a page outside a component (or before mounting). */
+export function initPage(): void {
+  void preloadPageList();
+  startPage();
+}
+
+/**
+ * Call at the top of a page's `<script setup>`; the insets follow once the page is mounted, and the
+ * page list loads beside the page once its first screen is drawn (an open asked sooner waits for it).
+ */
 export function usePage(): void {
-  initPage();
-  if (getCurrentInstance()) onMounted(() => isIPhoneX());
+  if (!getCurrentInstance()) return initPage();
+  startPage();
+  onMounted(() => {
+    isIPhoneX();
+    setTimeout(() => void preloadPageList(), 0);
+  });
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
@@ -70,6 +70,8 @@ async function open(
   const m = await mountPage(Page, { shell: s, stored });
   w = m.wrapper;
   await new Promise((r) => setTimeout(r, 550));
+  // the cards' part loads beside the page
+  await vi.dynamicImportSettled();
   await flush(10);
 }
 

@@ -1,2 +1,0 @@
-export { default as LoadingMask } from './LoadingMask.vue';
-export { default } from './LoadingMask.vue';
