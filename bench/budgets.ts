@@ -42,9 +42,24 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
 export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);
 
-/** The result pages' own wait before they ask for the list (ms), kept apart in the figures. */
+/** The waits pages keep before they ask for their first data (ms), kept apart in the figures. */
 export const PAGE_TIMERS: Record<string, number> = {
+  // the result page's start timer
   'book/plane/plane_search_result': 500,
+  // the claim lists' first load (FIRST_WAIT, app/lib/expense/lists.ts)
+  'apply/expense_apply/expense_apply_ed': 1000,
+  'apply/expense_apply/expense_apply_ing': 1000,
+  'apply/expense_approve/expense_approve_ed': 1000,
+  'apply/expense_approve/expense_approve_ing': 1000,
+  // the second tab of the application lists (SECOND_TAB_WAIT, app/lib/apply/lists.ts)
+  'apply/trip_apply/trip_apply_ing': 1000,
+  'apply/trip_approve/trip_approve_ing': 1000,
+  // the hotel, train and other order lists (PAGING_WAIT, app/lib/orders/lists.ts)
+  'comm/order_hotel': 800,
+  'comm/order_train': 800,
+  'comm/order_other': 800,
+  // the plan form's start ($ready, 300 ms)
+  'travel/tab2/add_plan_content': 300,
 };
 
 /** The 300-flight list: first cards (after the 500 ms timer) and one sort, ms at 4× slower CPU. */

@@ -52,10 +52,19 @@ export function startListShell(config: ListShellConfig, vm: ListShellVm): ListSh
   if (frames.length !== config.tabs.length) throw new Error(`${config.window}: one tab per list`);
   vm.selected = isTabIndex(config.start, frames.length) ? config.start : 0;
 
-  // Opening the open group again only moves it: that is how it follows the window's size.
+  // The shown list loads at once, the others on first show or when the page is idle. Opening the
+  // open group again only moves it: that is how it follows the window's size.
+  const start = vm.selected;
+  const lazyFrames = frames.map((f, i) => (i === start ? f : { ...f, lazy: true }));
   const place = () =>
     void s
-      .openFrameGroup({ name: CONTENT_AREA, rect: config.measure(), frames, index: vm.selected, swipe: true })
+      .openFrameGroup({
+        name: CONTENT_AREA,
+        rect: config.measure(),
+        frames: lazyFrames,
+        index: vm.selected,
+        swipe: true,
+      })
       .catch((e: unknown) => console.error('placing the lists', e));
   place();
 

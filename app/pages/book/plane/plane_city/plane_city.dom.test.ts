@@ -81,10 +81,14 @@ describe('the city picker', () => {
     expect(texts(w, '.domestic .city')).toEqual(['北京', '成都', '重庆']);
     expect(texts(w, '.domestic .van-index-bar__index')).toEqual(['B', 'C']);
     expect(texts(w, '.international .hot-city')).toEqual(['台北']);
-    expect(texts(w, '.international .van-index-anchor')).toEqual(['亚']);
-    expect(w.findAll('.international .van-index-bar__index')).toHaveLength(0);
     expect((w.find('.international').element as HTMLElement).style.display).toBe('none');
     expect(document.body.dataset.content).toBe('shown');
+    // the international list is drawn once its tab is first chosen
+    expect(texts(w, '.international .van-index-anchor')).toEqual([]);
+    await w.findAll('[role="tab"]')[1].trigger('click');
+    await flush();
+    expect(texts(w, '.international .van-index-anchor')).toEqual(['亚']);
+    expect(w.findAll('.international .van-index-bar__index')).toHaveLength(0);
   });
 
   it('keeps each accepted list for the search', async () => {
@@ -121,6 +125,10 @@ describe('the city picker', () => {
     'hands %s back into the tapped field, name and code, and closes',
     async (_case, selector, name, code) => {
       const w = await open();
+      if (selector.startsWith('.international')) {
+        await w.findAll('[role="tab"]')[1].trigger('click');
+        await flush();
+      }
       await w.find(selector).trigger('click');
       await flush();
       expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn, ...c.args])).toEqual([
