@@ -11,32 +11,34 @@ let mask: ReturnType<typeof setTimeout> | undefined;
 
 const SVG = 'http://www.w3.org/2000/svg';
 
+function svg<K extends keyof SVGElementTagNameMap>(
+  tag: K,
+  attrs: Record<string, string>,
+  ...children: Node[]
+): SVGElementTagNameMap[K] {
+  const e = document.createElementNS(SVG, tag);
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
+  e.append(...children);
+  return e;
+}
+
 /** Our own loading picture: a ring with a turning arc, drawn in the page. */
 function spinner(): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', 'picture');
-  svg.setAttribute('viewBox', '0 0 40 40');
-  svg.setAttribute('aria-hidden', 'true');
   const stroke = { fill: 'none', stroke: 'currentColor', 'stroke-width': '4' };
-  const ring = document.createElementNS(SVG, 'circle');
-  for (const [k, v] of Object.entries({ cx: '20', cy: '20', r: '16', 'stroke-opacity': '0.3', ...stroke }))
-    ring.setAttribute(k, v);
-  const arc = document.createElementNS(SVG, 'path');
-  for (const [k, v] of Object.entries({ d: 'M20 4a16 16 0 0 1 16 16', 'stroke-linecap': 'round', ...stroke }))
-    arc.setAttribute(k, v);
-  const turn = document.createElementNS(SVG, 'animateTransform');
-  for (const [k, v] of Object.entries({
+  const turn = svg('animateTransform', {
     attributeName: 'transform',
     type: 'rotate',
     from: '0 20 20',
     to: '360 20 20',
     dur: '0.9s',
     repeatCount: 'indefinite',
-  }))
-    turn.setAttribute(k, v);
-  arc.appendChild(turn);
-  svg.append(ring, arc);
-  return svg;
+  });
+  return svg(
+    'svg',
+    { class: 'picture', viewBox: '0 0 40 40', 'aria-hidden': 'true' },
+    svg('circle', { cx: '20', cy: '20', r: '16', 'stroke-opacity': '0.3', ...stroke }),
+    svg('path', { d: 'M20 4a16 16 0 0 1 16 16', 'stroke-linecap': 'round', ...stroke }, turn),
+  );
 }
 
 function el(tag: 'div' | 'span', className: string, ...children: Node[]): HTMLElement {
@@ -56,15 +58,13 @@ function maskBody(picture: string | undefined, text: string, top: number): HTMLE
     img.alt = '';
     pic = img;
   } else pic = spinner();
-  const loading = el('div', 'loading', el('span', 'spinner', pic));
-  loading.setAttribute('aria-live', 'polite');
-  loading.setAttribute('aria-busy', 'true');
+  const busy = el('div', 'loading', el('span', 'spinner', pic));
+  busy.setAttribute('aria-live', 'polite');
+  busy.setAttribute('aria-busy', 'true');
   // the text is text, whatever it holds
   if (text !== '')
-    loading.appendChild(
-      el('span', 'loading-text', el('span', 'zhezhao-text', document.createTextNode(text))),
-    );
-  const body = el('div', 'mask', el('div', 'box', loading));
+    busy.appendChild(el('span', 'loading-text', el('span', 'zhezhao-text', document.createTextNode(text))));
+  const body = el('div', 'mask', el('div', 'box', busy));
   body.style.top = `${top}px`;
   return body;
 }
@@ -115,7 +115,6 @@ export function addMask(
     top: `${pixels(top)}px`,
     zIndex: '9999',
   });
-  // our own picture is drawn by the layer itself
   layer.appendChild(maskBody(url && url !== loading ? url : undefined, text, pixels(top)));
   document.body.appendChild(layer);
 
