@@ -1,4 +1,4 @@
-// Loaded into the benchmark's host page as is (not bundled). Opens windows through the host's own
+// Loaded into the benchmark's host page as is (not bundled), into its top document only. Opens windows through the host's own
 // window path and times them: until the page rendered (mounted), until it marked its meaningful
 // content (`markContent()`), and the frame after that mark, when the content is on screen.
 
@@ -79,6 +79,12 @@ window.__benchCloseAll = async function () {
   for (const w of [...host.windows]) if (w.name !== 'root') await host.closeWindow(w.name, 0).catch(() => {});
   for (let i = 0; i < 100 && document.querySelectorAll('.sk-window').length > 1; i++)
     await new Promise((r) => setTimeout(r, 10));
+};
+
+/** Stores exactly these keys, as a signed-in user's page finds them. */
+window.__benchRestore = function (entries) {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
 };
 
 /** Clicks the button with the text in a window's page; resolves with the ms until the next frame after the update. */

@@ -8,10 +8,11 @@
 //
 //   SKELVAN_DEV_PAGES=1 SKELVAN_DIST=/tmp/d npx vite build --manifest
 //   SKELVAN_DIST=/tmp/d npm run bench [-- --rounds=5 --cpu=1,4 --cache=warm,cold --page=index,main/main --json=out.json]
-import { existsSync, writeFileSync } from 'node:fs';
+//   (--profile=<folder> also writes a CPU profile of each page's last open)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type FrameLocator, type Page } from '@playwright/test';
+import { chromium, type FrameLocator, type Page } from '@playwright/test';
 import { startAll } from '../scripts/start';
 import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { backendSettings } from '../backend/settings';
@@ -19,6 +20,7 @@ import { groupFrames, isBuilt, windows, type WindowDef, type WindowName } from '
 import { BUDGETS, LONG_LIST_BUDGET, PAGE_TIMERS, budgetOf } from './budgets';
 import { pageAddresses, pageSize, readManifest } from './sizes';
 import { median, option } from './util';
+import { openTab, type Tab } from './cdp';
 
 type Snapshot = Record<string, string>;
 
@@ -43,6 +45,7 @@ interface OpenTimes {
 const BLANK = 'dev/blank';
 const RESULTS = 'book/plane/plane_search_result';
 const SHELL_WINDOWS = ['main', 'mains', 'tessvane', 'order_all_table'];
+const VIEWPORT = { width: 800, height: 900 };
 
 /** The keys each page opens with (see `seed`); other pages open with the standard account's. */
 const KEYS: Record<string, string> = {
@@ -87,21 +90,22 @@ function scenarios(pages: string[]): Scenario[] {
 
 // ---------------------------------------------------------------- the browser side
 
-async function call<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([f, a]) =>
-      (window as unknown as Record<string, (...x: unknown[]) => unknown>)[f as string](...(a as unknown[])),
-    [fn, args] as const,
-  ) as Promise<T>;
+/** What runs script in the host page: the seeding's driven page, or the timed tab. */
+interface Evaluator {
+  evaluate<T>(expression: string): Promise<T>;
 }
 
-const closeAll = (page: Page) => call<void>(page, '__benchCloseAll');
+const driven = (page: Page): Evaluator => ({ evaluate: <T>(e: string) => page.evaluate(e) as Promise<T> });
 
-async function restore(page: Page, keys: Snapshot): Promise<void> {
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, keys);
+function call<T>(at: Page | Evaluator, fn: string, ...args: unknown[]): Promise<T> {
+  const ev = 'goto' in at && 'locator' in at ? driven(at) : (at as Evaluator);
+  return ev.evaluate<T>(`window[${JSON.stringify(fn)}](...${JSON.stringify(args)})`);
+}
+
+const closeAll = (at: Page | Evaluator) => call<void>(at, '__benchCloseAll');
+
+async function restore(at: Page | Evaluator, keys: Snapshot): Promise<void> {
+  await call(at, '__benchRestore', keys);
 }
 
 const snapshot = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
@@ -226,24 +230,31 @@ interface Samples {
   missing: number;
 }
 
-async function openOnce(
-  page: Page,
-  cdp: CDPSession,
-  cond: Condition,
-  s: Scenario,
-  keys: Snapshot,
-): Promise<OpenTimes> {
-  await closeAll(page);
-  await restore(page, keys);
-  if (cond.cache === 'cold') await cdp.send('Network.clearBrowserCache');
-  const t = await call<OpenTimes>(page, '__benchOpen', {
+async function openOnce(tab: Tab, cond: Condition, s: Scenario, keys: Snapshot): Promise<OpenTimes> {
+  await closeAll(tab);
+  await restore(tab, keys);
+  if (cond.cache === 'cold') await tab.send('Network.clearBrowserCache');
+  const t = await call<OpenTimes>(tab, '__benchOpen', {
     name: s.window,
     page: s.page,
     tap: s.tap,
     frame: s.frame,
   });
-  await closeAll(page);
+  await closeAll(tab);
   return t;
+}
+
+/** `--profile=<folder>`: the main thread's CPU profile of each page's last open, for DevTools. */
+async function startProfile(tab: Tab): Promise<void> {
+  await tab.send('Profiler.enable');
+  await tab.send('Profiler.setSamplingInterval', { interval: 100 });
+  await tab.send('Profiler.start');
+}
+
+async function stopProfile(tab: Tab, folder: string, name: string): Promise<void> {
+  const { profile } = await tab.send<{ profile: unknown }>('Profiler.stop');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name.replace(/\//g, '_')}.cpuprofile`), JSON.stringify(profile));
 }
 
 const fmt = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? '—' : n.toFixed(0));
@@ -261,6 +272,7 @@ export async function run(args: string[]): Promise<void> {
     .filter((c): c is Condition['cache'] => c === 'warm' || c === 'cold');
   const only = option(args, 'page', '');
   const jsonOut = option(args, 'json', '');
+  const profiles = option(args, 'profile', '');
   const dist = resolve(process.env.SKELVAN_DIST ?? 'dist');
   if (!existsSync(join(dist, '.vite', 'manifest.json')))
     throw new Error(
@@ -284,8 +296,9 @@ export async function run(args: string[]): Promise<void> {
     ],
   });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  let tab: Tab | undefined;
   try {
-    const context = await browser.newContext({ viewport: { width: 800, height: 900 } });
+    const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript({ path: fileURLToPath(new URL('./measure.js', import.meta.url)) });
     const hostPage = async () => {
       const p = await context.newPage();
@@ -301,11 +314,6 @@ export async function run(args: string[]): Promise<void> {
     console.log('  signing in and walking the booking road for the stored keys…');
     const seeding = await hostPage();
     const seeds = await seed(seeding, `${started.url}__bench/empty.html`);
-    // The seeding's clicks leave the mouse pointer over its tab, and the browser then hit-tests for
-    // hover after every layout there; a phone has no pointer, so the opens are timed in a fresh tab.
-    await seeding.close();
-    const page = await hostPage();
-    const cdp = await context.newCDPSession(page);
     const runnable = list.filter((s) => {
       if (seeds[s.keys]) return true;
       console.log(`  ${s.page}: skipped, no stored keys "${s.keys}"`);
@@ -313,6 +321,7 @@ export async function run(args: string[]): Promise<void> {
     });
 
     // A frame of a window whose page is not built shows "页面不可用" without the view runtime.
+    const page = seeding;
     await closeAll(page);
     const unbuilt = Object.keys(windows).find((n) => {
       const p = (windows as Record<string, WindowDef>)[n].page;
@@ -335,26 +344,38 @@ export async function run(args: string[]): Promise<void> {
       );
       await closeAll(page);
     }
+    await browser.close();
+
+    // The opens are timed in a browser of their own (bench/cdp.ts), without a test driver's script
+    // world in every frame, and in a tab no pointer was moved over: the seeding's clicks leave the
+    // mouse over its tab, and the browser then hit-tests for hover after every layout.
+    tab = await openTab(chromiumPath, chromiumArgs, VIEWPORT);
+    await tab.goto(`${started.url}?start=${BLANK}`);
+    await retry('start the host page', () => tab!.evaluate<boolean>('!!window.__skelvanHost'));
+    await tab.evaluate(readFileSync(fileURLToPath(new URL('./measure.js', import.meta.url)), 'utf8'));
 
     const report: Record<string, unknown>[] = [];
     const blankScenario: Scenario = { page: BLANK, window: 'bench_blank', keys: 'none' };
     for (const cache of caches)
       for (const cpu of cpus) {
         const cond: Condition = { cache, cpu };
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        await tab.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const blank: number[] = [];
         const samples = new Map<string, Samples>(
           runnable.map((s) => [s.page, { content: [], frame: [], missing: 0 }]),
         );
         if (cache === 'warm') {
-          await openOnce(page, cdp, cond, blankScenario, {});
-          for (const s of runnable) await openOnce(page, cdp, cond, s, seeds[s.keys]);
+          await openOnce(tab, cond, blankScenario, {});
+          for (const s of runnable) await openOnce(tab, cond, s, seeds[s.keys]);
         }
         for (let r = 0; r < rounds; r++)
           for (const s of runnable) {
-            const b = await openOnce(page, cdp, cond, blankScenario, {});
+            const b = await openOnce(tab, cond, blankScenario, {});
             if (b.shown !== undefined) blank.push(b.shown);
-            const t = await openOnce(page, cdp, cond, s, seeds[s.keys]);
+            const profiled = profiles && r === rounds - 1;
+            if (profiled) await startProfile(tab);
+            const t = await openOnce(tab, cond, s, seeds[s.keys]);
+            if (profiled) await stopProfile(tab, profiles, `${s.page}-${cache}-${cpu}x`);
             const sm = samples.get(s.page)!;
             if (t.shown === undefined) sm.missing++;
             else sm.content.push(t.shown);
@@ -415,43 +436,43 @@ export async function run(args: string[]): Promise<void> {
       }
 
     if (seeds.results && runnable.some((s) => s.page === RESULTS))
-      await longList(page, cdp, cpus, rounds, seeds.results, report);
+      await longList(tab, cpus, rounds, seeds.results, report);
     if (jsonOut)
       writeFileSync(jsonOut, JSON.stringify({ bench: 'pages', rounds, budgets: BUDGETS, report }, null, 1));
   } finally {
     await browser.close();
+    await tab?.close();
     await started.close();
   }
 }
 
 /** The one-way results with 300 flights: first cards and sorts, warm cache. */
 async function longList(
-  page: Page,
-  cdp: CDPSession,
+  tab: Tab,
   cpus: number[],
   rounds: number,
   keys: Snapshot,
   report: Record<string, unknown>[],
 ): Promise<void> {
-  await page.evaluate(() => ((window as unknown as { __benchLongList: number }).__benchLongList = 300));
+  await tab.evaluate('window.__benchLongList = 300');
   const timer = PAGE_TIMERS[RESULTS] ?? 0;
   const s: Scenario = { page: RESULTS, window: 'plane_search_result0', keys: 'results' };
   console.log(`\n== 300 flights on ${RESULTS}, warm cache (ms min / median / max)`);
   for (const cpu of cpus) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await tab.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     const first: number[] = [];
     const sorts: number[] = [];
-    await openOnce(page, cdp, { cache: 'warm', cpu }, s, keys);
+    await openOnce(tab, { cache: 'warm', cpu }, s, keys);
     for (let r = 0; r < rounds; r++) {
-      await closeAll(page);
-      await restore(page, keys);
-      const t = await call<OpenTimes>(page, '__benchOpen', { name: s.window, page: s.page });
+      await closeAll(tab);
+      await restore(tab, keys);
+      const t = await call<OpenTimes>(tab, '__benchOpen', { name: s.window, page: s.page });
       if (t.shown !== undefined) first.push(t.shown - timer);
       for (const text of ['价格排序', '价格排序', '时间排序', '时间排序']) {
-        const ms = await call<number | undefined>(page, '__benchClick', s.window, text);
+        const ms = await call<number | undefined>(tab, '__benchClick', s.window, text);
         if (ms !== undefined) sorts.push(ms);
       }
-      await closeAll(page);
+      await closeAll(tab);
     }
     const budget = cpu === 4;
     console.log(
@@ -459,5 +480,5 @@ async function longList(
     );
     report.push({ longList: 300, cpu, firstCardsMs: median(first), sortMs: median(sorts) });
   }
-  await page.evaluate(() => ((window as unknown as { __benchLongList: number }).__benchLongList = 0));
+  await tab.evaluate('window.__benchLongList = 0');
 }
