@@ -3,7 +3,9 @@
 // and a warm cache, at normal CPU and 4× slower. Each open is timed to the page's meaningful
 // content (its `markContent()`, then the next frame); the result page's own 500 ms start timer is
 // reported apart. The pages get the stored keys a real user has: the bench signs in on the login
-// page against the stand-in servers and walks the booking road once, keeping the keys of each step.
+// page against the stand-in servers and walks the booking road once, keeping the keys of each step
+// (driven by Playwright); the opens are then timed in a browser of its own with no test driver in
+// its frames (bench/cdp.ts).
 // Beside the times it prints each page's JS and CSS (gzipped) from the build.
 //
 //   SKELVAN_DEV_PAGES=1 SKELVAN_DIST=/tmp/d npx vite build --manifest
