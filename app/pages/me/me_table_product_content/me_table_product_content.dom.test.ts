@@ -8,10 +8,13 @@ import Page from './me_table_product_content.vue';
 import './YearPicker.vue';
 
 // The charts are drawn by the kit; the page's part is what it hands over.
-const drawn = vi.hoisted(() => [] as { canvas: HTMLCanvasElement; config: ChartConfiguration }[]);
+const drawn = vi.hoisted(
+  () => [] as { canvas: HTMLCanvasElement; config: ChartConfiguration; animate: boolean }[],
+);
 vi.mock('@/lib/charts', () => ({
   chartColors: () => ({ series: ['c1', 'c2'], crosshair: 'band' }),
-  drawChart: (canvas: HTMLCanvasElement, config: ChartConfiguration) => drawn.push({ canvas, config }),
+  drawChart: (canvas: HTMLCanvasElement, config: ChartConfiguration, animate = true) =>
+    drawn.push({ canvas, config, animate }),
   removeChart: () => undefined,
 }));
 
@@ -143,5 +146,74 @@ describe('the product purchase report', () => {
     const m = await mountPage(Page, { shell });
     await vi.waitFor(() => expect(drawn).toHaveLength(4), WAIT);
     expect(m.shell.requestsTo(YEARS)).toHaveLength(2);
+  });
+
+  describe('on a short screen', () => {
+    // the first two charts start within the window's height, the other two below it
+    let rect: ReturnType<typeof vi.spyOn>;
+    // the frames come when the test lets them
+    let frames: (() => void)[] = [];
+    const nextFrame = () => frames.splice(0).forEach((f) => f());
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+      rect = vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLCanvasElement,
+      ) {
+        const n = [...document.querySelectorAll('canvas')].indexOf(this);
+        return { top: n * (window.innerHeight / 2) } as DOMRect;
+      });
+    });
+    afterEach(() => {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+    });
+
+    it("draws the first screen's charts whole at the content mark and the ones below after that frame", async () => {
+      const shell = shellOf();
+      shell.onHttp(YEARS, () => [THIS_YEAR]);
+      shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
+      const m = await mountPage(Page, { shell });
+      await vi.waitFor(() => expect(document.body.dataset.content).toBe('shown'), WAIT);
+      await m.settle(10);
+      expect(titles()).toEqual(['各产品采购额', '各项产品采购占比']);
+      nextFrame();
+      await vi.waitFor(() => expect(drawn).toHaveLength(4), WAIT);
+      expect(titles()).toEqual([
+        '各产品采购额',
+        '各项产品采购占比',
+        '各季度各项目消费占比',
+        '机票价格及票量',
+      ]);
+      expect(drawn.map((d) => d.animate)).toEqual([false, false, false, false]);
+      // a later year is drawn whole at once, with the entry as before
+      await m.wrapper.find('.year-box').trigger('click');
+      await vi.waitFor(
+        () => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true),
+        WAIT,
+      );
+      m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2027');
+      await vi.waitFor(() => expect(drawn).toHaveLength(8), WAIT);
+      expect(drawn.slice(4).map((d) => d.animate)).toEqual([true, true, true, true]);
+    });
+
+    it('leaves out the charts below of a draw that a newer year has replaced', async () => {
+      const shell = shellOf();
+      shell.onHttp(YEARS, () => [THIS_YEAR]);
+      shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
+      const m = await mountPage(Page, { shell });
+      await vi.waitFor(() => expect(drawn).toHaveLength(2), WAIT);
+      // another year is picked before the frame
+      await m.wrapper.find('.year-box').trigger('click');
+      await vi.waitFor(
+        () => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true),
+        WAIT,
+      );
+      m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2027');
+      await vi.waitFor(() => expect(drawn).toHaveLength(6), WAIT);
+      nextFrame();
+      await m.settle(10);
+      expect(drawn).toHaveLength(6);
+    });
   });
 });
