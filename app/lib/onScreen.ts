@@ -15,11 +15,6 @@ export function onScreen(el: Element | null | undefined): Promise<void> {
   });
 }
 
-/** Whether the element starts within the window's height (a page's first screen, before any scrolling). */
-export function inFirstScreen(el: Element): boolean {
-  return el.getBoundingClientRect().top < window.innerHeight;
-}
-
 /**
  * Runs `fn` once the next frame is on screen: work that can follow the first screen (what lies
  * below it) does not hold that frame back.

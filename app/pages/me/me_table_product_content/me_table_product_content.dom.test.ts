@@ -148,35 +148,24 @@ describe('the product purchase report', () => {
     expect(m.shell.requestsTo(YEARS)).toHaveLength(2);
   });
 
-  describe('on a short screen', () => {
-    // the first two charts start within the window's height, the other two below it
-    let rect: ReturnType<typeof vi.spyOn>;
+  describe('the first draw', () => {
     // the frames come when the test lets them
     let frames: (() => void)[] = [];
     const nextFrame = () => frames.splice(0).forEach((f) => f());
     beforeEach(() => {
       frames = [];
       vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
-      rect = vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-        this: HTMLCanvasElement,
-      ) {
-        const n = [...document.querySelectorAll('canvas')].indexOf(this);
-        return { top: n * (window.innerHeight / 2) } as DOMRect;
-      });
     });
-    afterEach(() => {
-      rect.mockRestore();
-      vi.unstubAllGlobals();
-    });
+    afterEach(() => vi.unstubAllGlobals());
 
-    it("draws the first screen's charts whole at the content mark and the ones below after that frame", async () => {
+    it('draws the top chart whole at the content mark and the others after that frame', async () => {
       const shell = shellOf();
       shell.onHttp(YEARS, () => [THIS_YEAR]);
       shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
       const m = await mountPage(Page, { shell });
       await vi.waitFor(() => expect(document.body.dataset.content).toBe('shown'), WAIT);
       await m.settle(10);
-      expect(titles()).toEqual(['各产品采购额', '各项产品采购占比']);
+      expect(titles()).toEqual(['各产品采购额']);
       nextFrame();
       await vi.waitFor(() => expect(drawn).toHaveLength(4), WAIT);
       expect(titles()).toEqual([
@@ -197,12 +186,12 @@ describe('the product purchase report', () => {
       expect(drawn.slice(4).map((d) => d.animate)).toEqual([true, true, true, true]);
     });
 
-    it('leaves out the charts below of a draw that a newer year has replaced', async () => {
+    it('leaves out the later charts of a draw that a newer year has replaced', async () => {
       const shell = shellOf();
       shell.onHttp(YEARS, () => [THIS_YEAR]);
       shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
       const m = await mountPage(Page, { shell });
-      await vi.waitFor(() => expect(drawn).toHaveLength(2), WAIT);
+      await vi.waitFor(() => expect(drawn).toHaveLength(1), WAIT);
       // another year is picked before the frame
       await m.wrapper.find('.year-box').trigger('click');
       await vi.waitFor(
@@ -210,10 +199,10 @@ describe('the product purchase report', () => {
         WAIT,
       );
       m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2027');
-      await vi.waitFor(() => expect(drawn).toHaveLength(6), WAIT);
+      await vi.waitFor(() => expect(drawn).toHaveLength(5), WAIT);
       nextFrame();
       await m.settle(10);
-      expect(drawn).toHaveLength(6);
+      expect(drawn).toHaveLength(5);
     });
   });
 });
