@@ -102,6 +102,31 @@ describe('the plan city picker', () => {
       }
     });
 
+    it('marks the section at the top of the other list when it first comes, the page being scrolled', async () => {
+      const { w } = await open();
+      // every anchor 100 px below the one before it in its list
+      const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const list = [...(this.parentElement?.querySelectorAll(':scope > [data-anchor]') ?? [])];
+        return { top: list.indexOf(this) * 100 - window.scrollY } as DOMRect;
+      });
+      Object.defineProperty(window, 'scrollY', { value: 150, configurable: true });
+      try {
+        await w.findAll('[role="tab"]')[1]!.trigger('click');
+        await flush();
+        const second = (panel(w, 1).findAll('[data-anchor]')[1]!.element as HTMLElement).dataset.anchor;
+        expect(
+          panel(w, 1)
+            .findAll('.van-index-bar__index--active')
+            .map((i) => i.text()),
+        ).toEqual([second]);
+      } finally {
+        rect.mockRestore();
+        scrollTo(0);
+      }
+    });
+
     it('hands back the city of the row tapped, not of its neighbour', async () => {
       const { sh, w } = await open();
       const rows = panel(w, 0).findAll('.city');
