@@ -190,10 +190,14 @@ export function chartColors(): ChartTheme {
   };
 }
 
-/** Draws a chart on a canvas, in place of the one drawn there before. */
-export function drawChart(canvas: HTMLCanvasElement, config: ChartConfiguration): Chart {
+/**
+ * Draws a chart on a canvas, in place of the one drawn there before. Without `animate` it is drawn
+ * whole at once: the next frame shows its data rather than the first step of its entry.
+ */
+export function drawChart(canvas: HTMLCanvasElement, config: ChartConfiguration, animate = true): Chart {
   Chart.getChart(canvas)?.destroy();
-  return new Chart(canvas, config);
+  if (animate) return new Chart(canvas, config);
+  return new Chart(canvas, { ...config, options: { ...config.options, animation: false } });
 }
 
 /** Removes the chart of a canvas, if any (the page goes). */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onScreen } from './onScreen';
+import { afterNextFrame, onScreen } from './onScreen';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -31,5 +31,30 @@ describe('onScreen', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     await expect(onScreen({} as Element)).resolves.toBeUndefined();
     await expect(onScreen(null)).resolves.toBeUndefined();
+  });
+});
+
+describe('afterNextFrame', () => {
+  it('runs once the next frame has come and gone, not in it nor before it', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    const ran = vi.fn();
+    afterNextFrame(ran);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ran).not.toHaveBeenCalled();
+    frames.splice(0).forEach((f) => f());
+    // the frame itself is not held back by it
+    expect(ran).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
+  it('runs in a later task where there are no frames', async () => {
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    const ran = vi.fn();
+    afterNextFrame(ran);
+    expect(ran).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ran).toHaveBeenCalledOnce();
   });
 });

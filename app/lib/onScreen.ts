@@ -14,3 +14,15 @@ export function onScreen(el: Element | null | undefined): Promise<void> {
     watch.observe(el);
   });
 }
+
+/**
+ * Runs `fn` once the next frame is on screen: work that can follow the first screen (what lies
+ * below it) does not hold that frame back.
+ */
+export function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

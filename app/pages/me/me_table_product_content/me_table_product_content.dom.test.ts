@@ -8,10 +8,13 @@ import Page from './me_table_product_content.vue';
 import './YearPicker.vue';
 
 // The charts are drawn by the kit; the page's part is what it hands over.
-const drawn = vi.hoisted(() => [] as { canvas: HTMLCanvasElement; config: ChartConfiguration }[]);
+const drawn = vi.hoisted(
+  () => [] as { canvas: HTMLCanvasElement; config: ChartConfiguration; animate: boolean }[],
+);
 vi.mock('@/lib/charts', () => ({
   chartColors: () => ({ series: ['c1', 'c2'], crosshair: 'band' }),
-  drawChart: (canvas: HTMLCanvasElement, config: ChartConfiguration) => drawn.push({ canvas, config }),
+  drawChart: (canvas: HTMLCanvasElement, config: ChartConfiguration, animate = true) =>
+    drawn.push({ canvas, config, animate }),
   removeChart: () => undefined,
 }));
 
@@ -143,5 +146,63 @@ describe('the product purchase report', () => {
     const m = await mountPage(Page, { shell });
     await vi.waitFor(() => expect(drawn).toHaveLength(4), WAIT);
     expect(m.shell.requestsTo(YEARS)).toHaveLength(2);
+  });
+
+  describe('the first draw', () => {
+    // the frames come when the test lets them
+    let frames: (() => void)[] = [];
+    const nextFrame = () => frames.splice(0).forEach((f) => f());
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws the top chart whole at the content mark and the others after that frame', async () => {
+      const shell = shellOf();
+      shell.onHttp(YEARS, () => [THIS_YEAR]);
+      shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
+      const m = await mountPage(Page, { shell });
+      await vi.waitFor(() => expect(document.body.dataset.content).toBe('shown'), WAIT);
+      await m.settle(10);
+      expect(titles()).toEqual(['各产品采购额']);
+      nextFrame();
+      await vi.waitFor(() => expect(drawn).toHaveLength(4), WAIT);
+      expect(titles()).toEqual([
+        '各产品采购额',
+        '各项产品采购占比',
+        '各季度各项目消费占比',
+        '机票价格及票量',
+      ]);
+      expect(drawn.map((d) => d.animate)).toEqual([false, false, false, false]);
+      // a later year is drawn whole at once, with the entry as before
+      await m.wrapper.find('.year-box').trigger('click');
+      await vi.waitFor(
+        () => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true),
+        WAIT,
+      );
+      m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2027');
+      await vi.waitFor(() => expect(drawn).toHaveLength(8), WAIT);
+      expect(drawn.slice(4).map((d) => d.animate)).toEqual([true, true, true, true]);
+    });
+
+    it('leaves out the later charts of a draw that a newer year has replaced', async () => {
+      const shell = shellOf();
+      shell.onHttp(YEARS, () => [THIS_YEAR]);
+      shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
+      const m = await mountPage(Page, { shell });
+      await vi.waitFor(() => expect(drawn).toHaveLength(1), WAIT);
+      // another year is picked before the frame
+      await m.wrapper.find('.year-box').trigger('click');
+      await vi.waitFor(
+        () => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true),
+        WAIT,
+      );
+      m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2027');
+      await vi.waitFor(() => expect(drawn).toHaveLength(5), WAIT);
+      nextFrame();
+      await m.settle(10);
+      expect(drawn).toHaveLength(5);
+    });
   });
 });

@@ -8,9 +8,14 @@ import { NYR } from '@/lib/texts';
 import Page from './me_table_trip_content.vue';
 
 const drawn = vi.hoisted(() => [] as ChartConfiguration[]);
+/** Whether each chart was drawn with its entry animation. */
+const animated = vi.hoisted(() => [] as boolean[]);
 vi.mock('@/lib/charts', () => ({
   chartColors: () => ({ series: ['c1'], crosshair: '' }),
-  drawChart: (_canvas: HTMLCanvasElement, config: ChartConfiguration) => drawn.push(config),
+  drawChart: (_canvas: HTMLCanvasElement, config: ChartConfiguration, animate = true) => {
+    drawn.push(config);
+    animated.push(animate);
+  },
   removeChart: () => undefined,
 }));
 
@@ -33,6 +38,7 @@ const fields = (m: MountedPage) =>
 
 beforeEach(() => {
   drawn.length = 0;
+  animated.length = 0;
 });
 afterEach(() => unmountPages());
 
@@ -61,6 +67,8 @@ describe('the department cost report', () => {
     expect(fields(m)[0]).toBe('2029-03-01');
     expect(m.shell.requestsTo(COSTS).at(-1)!.form?.startDate).toBe('2029-03-01 00:00:00');
     expect(drawn.map(axis)).toEqual(['单位:元', '人民币 (元)']);
+    // the first is drawn whole at once, for the page's first frame; a later one enters as before
+    expect(animated).toEqual([false, true]);
   });
 
   it.each([

@@ -42,4 +42,98 @@ describe('the plan city picker', () => {
     expect(call.target).toMatchObject({ windowName: 'add_plan' });
     expect(call.args[0]).toBe('香港');
   });
+
+  describe('the index beside a list', () => {
+    // each anchor stands 100 px below the one before, in the document
+    function placeAnchors(w: Awaited<ReturnType<typeof open>>['w']) {
+      const anchors = panel(w, 0).findAll('[data-anchor]');
+      anchors.forEach((a, n) => {
+        (a.element as HTMLElement).getBoundingClientRect = () =>
+          ({ top: n * 100 - window.scrollY, height: 40 }) as DOMRect;
+      });
+      return anchors.map((a) => (a.element as HTMLElement).dataset.anchor!);
+    }
+    const marked = (w: Awaited<ReturnType<typeof open>>['w']) =>
+      panel(w, 0)
+        .findAll('.van-index-bar__index--active')
+        .map((i) => i.text());
+    const scrollTo = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+      window.dispatchEvent(new Event('scroll'));
+    };
+
+    it('marks no section before the list scrolls, then the section at the top of the screen', async () => {
+      const { w } = await open();
+      const keys = placeAnchors(w);
+      expect(marked(w)).toEqual([]);
+      for (const [y, key] of [
+        [250, keys[2]],
+        [300, keys[3]],
+        [0, keys[0]],
+      ] as const) {
+        scrollTo(y);
+        await flush();
+        expect(marked(w)).toEqual([key]);
+      }
+    });
+
+    it('brings a chosen section into view and marks it, also when a finger runs down the index', async () => {
+      const { w } = await open();
+      const keys = placeAnchors(w);
+      const shown: string[] = [];
+      const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        shown.push(this.dataset.anchor!);
+      });
+      try {
+        await panel(w, 0).find(`[data-index="${keys[3]}"]`).trigger('click');
+        expect(shown).toEqual([keys[3]]);
+        // the list stops short of the anchor (the end of the page): the chosen section is marked still
+        scrollTo(260);
+        await flush();
+        expect(marked(w)).toEqual([keys[3]]);
+        scrollTo(120);
+        await flush();
+        expect(marked(w)).toEqual([keys[1]]);
+      } finally {
+        spy.mockRestore();
+        scrollTo(0);
+      }
+    });
+
+    it('marks the section at the top of the other list when it first comes, the page being scrolled', async () => {
+      const { w } = await open();
+      // every anchor 100 px below the one before it in its list
+      const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const list = [...(this.parentElement?.querySelectorAll(':scope > [data-anchor]') ?? [])];
+        return { top: list.indexOf(this) * 100 - window.scrollY } as DOMRect;
+      });
+      Object.defineProperty(window, 'scrollY', { value: 150, configurable: true });
+      try {
+        await w.findAll('[role="tab"]')[1]!.trigger('click');
+        await flush();
+        const second = (panel(w, 1).findAll('[data-anchor]')[1]!.element as HTMLElement).dataset.anchor;
+        expect(
+          panel(w, 1)
+            .findAll('.van-index-bar__index--active')
+            .map((i) => i.text()),
+        ).toEqual([second]);
+      } finally {
+        rect.mockRestore();
+        scrollTo(0);
+      }
+    });
+
+    it('hands back the city of the row tapped, not of its neighbour', async () => {
+      const { sh, w } = await open();
+      const rows = panel(w, 0).findAll('.city');
+      await rows[3]!.trigger('click');
+      await flush();
+      const call = sh.recorded.calls.find((c) => c.fn === 'selectPlanCity')!;
+      expect(call.args[0]).toBe(rows[3]!.text());
+    });
+  });
 });
