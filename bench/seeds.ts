@@ -2,7 +2,8 @@
 // signed in on the login page, the booking road walked once against the stand-in servers, and
 // the screens that hand a record on (order centre, lists of applications and claims, the
 // message centre) tapped once each, keeping the keys handed to the window they open. A page a
-// road led to opens with those keys under its own address.
+// road led to opens with those keys under its own address. (Content pages that were timed on
+// the standard account's keys before these roads keep them, so their figures stay comparable.)
 import type { Page, Route } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
 import {
@@ -239,10 +240,7 @@ async function claimRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<
       seeds,
       'the claim\'s "驳回"',
       'expense_approve_option',
-      [
-        'apply/expense_approve/expense_approve_option',
-        'apply/expense_approve/expense_approve_option_content',
-      ],
+      ['apply/expense_approve/expense_approve_option'],
       () => frameOf(page, 'expense_detail').getByRole('button', { name: '驳回' }).click({ timeout: 20_000 }),
     );
   await closeAll(page);
@@ -281,7 +279,7 @@ async function tripRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<v
       seeds,
       'the application\'s "编辑"',
       'trip_apply_add',
-      ['apply/trip_apply/trip_apply_edit', 'apply/trip_apply/trip_apply_edit_content'],
+      ['apply/trip_apply/trip_apply_edit'],
       () => view.getByRole('button', { name: '编辑' }).click({ timeout: 20_000 }),
     );
   }
@@ -314,7 +312,7 @@ async function approvalRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promi
       seeds,
       'the application\'s "驳回"',
       'trip_approve_opinion',
-      ['apply/trip_approve/trip_approve_opinion', 'apply/trip_approve/trip_approve_opinion_content'],
+      ['apply/trip_approve/trip_approve_opinion'],
       () =>
         frameOf(page, 'trip_apply_workflow').getByRole('button', { name: '驳回' }).click({ timeout: 20_000 }),
     );
@@ -470,6 +468,35 @@ async function mapRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<vo
   await closeAll(page);
 }
 
+/** A hotel searched for the trip "客户拜访": the list, the first hotel's rooms, the first room booked. */
+async function hotelRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<void> {
+  await restore(page, signedIn);
+  await openWindow(page, 'hotel_search', 'book/hotel/hotel_search');
+  const form = frameOf(page, 'hotel_search', 'ContentFlexVer');
+  const popup = form.locator('.van-popup:has(.van-picker)');
+  await retry('choose the trip', async () => {
+    if (!(await popup.isVisible())) await form.locator('.trip').click({ timeout: 1000 });
+    const option = popup.locator('.van-picker-column__item', { hasText: /^客户拜访\(/ });
+    await option.click({ timeout: 1000 });
+    if (!/--selected/.test((await option.getAttribute('class', { timeout: 500 })) ?? '')) return false;
+    await popup.getByRole('button', { name: '确定' }).click({ timeout: 1000 });
+    await popup.waitFor({ state: 'hidden', timeout: 1000 });
+    return (await form.locator('.trip').innerText({ timeout: 500 })).includes('客户拜访');
+  });
+  // the form stores the search and opens no list yet: the list is opened over it with those keys
+  await form.locator('button.search:not([disabled])').click({ timeout: 20_000 });
+  await page.waitForFunction(() => localStorage.getItem('hotelListJsonData') !== null, undefined, {
+    timeout: 20_000,
+  });
+  await openWindow(page, 'hotel_list', 'book/hotel/hotel_list');
+  await frameOf(page, 'hotel_list').locator('.row').first().click({ timeout: 20_000 });
+  await waitWindow(page, 'hotel_room_detail');
+  await tapOnce(page, seeds, 'a room', 'send_hotel_info', ['book/hotel/send_hotel_info'], () =>
+    frameOf(page, 'hotel_room_detail').locator('.room').first().click({ timeout: 20_000 }),
+  );
+  await closeAll(page);
+}
+
 const RECORD_ROADS: [what: string, road: typeof orderRoad][] = [
   ['order centre', orderRoad],
   ['message centre', messageRoad],
@@ -481,6 +508,7 @@ const RECORD_ROADS: [what: string, road: typeof orderRoad][] = [
   ['international booking', interRoad],
   ['round-trip search', returnRoad],
   ['hotel map', mapRoad],
+  ['hotel booking', hotelRoad],
 ];
 
 export async function seed(page: Page, emptyUrl: string): Promise<Record<string, Snapshot>> {
