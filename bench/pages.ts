@@ -47,7 +47,10 @@ interface OpenTimes {
 const BLANK = 'dev/blank';
 const RESULTS = 'book/plane/plane_search_result';
 
-/** The keys each page opens with (see `seed`); other pages open with the standard account's. */
+/**
+ * The keys each page opens with (see `seed`); other pages open with the keys a road handed them
+ * (bench/seeds.ts), or else with the standard account's.
+ */
 const KEYS: Record<string, string> = {
   advert: 'none',
   index: 'none',
@@ -90,7 +93,7 @@ function bookingTab(window: string): { tap: string; frame: string } | undefined 
  * Header pages over a content frame that show nothing of their own but the header: what such a
  * window is for lies in its frame, so it is timed to the frame's content mark.
  */
-const FRAME_HOSTS = new Set([
+export const FRAME_HOSTS: ReadonlySet<string> = new Set([
   'apply/expense_approve/expense_approve_option',
   'apply/trip_apply/trip_apply_add',
   'apply/trip_apply/trip_apply_add_flight',
@@ -115,7 +118,7 @@ function contentFrameOf(page: string, window: string): string | undefined {
   return FRAME_HOSTS.has(page) && frames?.[CONTENT_AREA] ? CONTENT_AREA : undefined;
 }
 
-function scenarios(pages: string[]): Scenario[] {
+export function scenarios(pages: string[]): Scenario[] {
   return pages.map((page) => {
     const window = windowFor(page);
     const contentFrame = contentFrameOf(page, window);

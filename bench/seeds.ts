@@ -4,7 +4,7 @@
 // message centre) tapped once each, keeping the keys handed to the window they open. A page a
 // road led to opens with those keys under its own address. (Content pages that were timed on
 // the standard account's keys before these roads keep them, so their figures stay comparable.)
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
 import {
   closeAll,
@@ -468,6 +468,16 @@ async function mapRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<vo
   await closeAll(page);
 }
 
+/** Taps until window `to` is asked to open: a tap while the window under it slides in can miss. */
+async function tapUntilOpen(page: Page, target: Locator, to: string): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout: 20_000 });
+  await retry(`open ${to}`, async () => {
+    await target.click({ timeout: 2000 });
+    await page.waitForFunction((n) => window.__skelvanHost!.host.isWindowOpen(n), to, { timeout: 1500 });
+    return true;
+  });
+}
+
 /** A hotel searched for the trip "客户拜访": the list, the first hotel's rooms, the first room booked. */
 async function hotelRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<void> {
   await restore(page, signedIn);
@@ -485,14 +495,15 @@ async function hotelRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<
   });
   // the form stores the search and opens no list yet: the list is opened over it with those keys
   await form.locator('button.search:not([disabled])').click({ timeout: 20_000 });
-  await page.waitForFunction(() => localStorage.getItem('hotelListJsonData') !== null, undefined, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(
+    () => localStorage.getItem('hotelListJsonData') !== null && localStorage.getItem('tripClass') !== null,
+    undefined,
+    { timeout: 20_000 },
+  );
   await openWindow(page, 'hotel_list', 'book/hotel/hotel_list');
-  await frameOf(page, 'hotel_list').locator('.row').first().click({ timeout: 20_000 });
-  await waitWindow(page, 'hotel_room_detail');
+  await tapUntilOpen(page, frameOf(page, 'hotel_list').locator('.row').first(), 'hotel_room_detail');
   await tapOnce(page, seeds, 'a room', 'send_hotel_info', ['book/hotel/send_hotel_info'], () =>
-    frameOf(page, 'hotel_room_detail').locator('.room').first().click({ timeout: 20_000 }),
+    tapUntilOpen(page, frameOf(page, 'hotel_room_detail').locator('.room').first(), 'send_hotel_info'),
   );
   await closeAll(page);
 }
@@ -528,13 +539,24 @@ export async function seed(page: Page, emptyUrl: string): Promise<Record<string,
       console.log(`  (booking road not walked: ${line(e)})`);
       await closeAll(page);
     }
-    for (const [what, road] of RECORD_ROADS)
-      try {
-        await road(page, seeds.zhangwei, seeds);
-      } catch (e) {
-        console.log(`  (${what} road not walked: ${line(e)})`);
-        await closeAll(page);
-      }
+    // The order-table edition's sign-in turns the phone on its side; the record roads are walked
+    // upright, in a tab of their own.
+    const upright = await page.context().newPage();
+    try {
+      await upright.goto(page.url());
+      await upright.waitForFunction(() => !!window.__skelvanHost);
+      for (const [what, road] of RECORD_ROADS)
+        try {
+          await road(upright, seeds.zhangwei, seeds);
+        } catch (e) {
+          console.log(`  (${what} road not walked: ${line(e)})`);
+          await closeAll(upright);
+        }
+    } catch (e) {
+      console.log(`  (no record roads walked: ${line(e)})`);
+    } finally {
+      await upright.close();
+    }
   }
   return seeds;
 }
