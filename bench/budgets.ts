@@ -44,8 +44,9 @@ export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);
 
 /** The waits pages keep before they ask for their first data (ms), kept apart in the figures. */
 export const PAGE_TIMERS: Record<string, number> = {
-  // the result page's start timer
+  // the result pages' start timer
   'book/plane/plane_search_result': 500,
+  'book/plane/return_plane_search_result': 500,
   // the claim lists' first load (FIRST_WAIT, app/lib/expense/lists.ts)
   'apply/expense_apply/expense_apply_ed': 1000,
   'apply/expense_apply/expense_apply_ing': 1000,
@@ -58,8 +59,11 @@ export const PAGE_TIMERS: Record<string, number> = {
   'comm/order_hotel': 800,
   'comm/order_train': 800,
   'comm/order_other': 800,
-  // the plan form's start ($ready, 300 ms)
+  // the plan form's start ($ready, 300 ms), alone and in its window
   'travel/tab2/add_plan_content': 300,
+  'travel/tab2/add_plan': 300,
+  // the hotel order's start ($ready, 300 ms)
+  'comm/order_hotel_details': 300,
 };
 
 /** The 300-flight list: first cards (after the 500 ms timer) and one sort, ms at 4× slower CPU. */

@@ -40,14 +40,19 @@ function withTimeout(p, ms) {
 /**
  * Opens a window and times it. `outside` pages (plain HTML) are timed to their load event.
  * `tap` names a tab to tap in the window's page once its content is marked, and `frame` the
- * frame whose content mark ends the measurement then (a shell's tab).
+ * frame whose content mark ends the measurement then (a shell's tab). `contentFrame` names the
+ * content frame of a header page: the page itself is timed to its mount (a header is all it
+ * shows), and the frame's content mark is timed apart (`frame`).
  */
 window.__benchOpen = async function (opts) {
   const host = window.__skelvanHost.host;
   const limit = opts.timeout || 15000;
   const rendered = whenMarked('skelvan:rendered', opts.name);
-  const content = opts.outside ? whenMarked('load', opts.name) : whenMarked('skelvan:content', opts.name);
+  const content = opts.outside
+    ? whenMarked('load', opts.name)
+    : whenMarked(opts.contentFrame ? 'skelvan:rendered' : 'skelvan:content', opts.name);
   const tab = opts.frame ? whenMarked('skelvan:content', opts.name, opts.frame) : undefined;
+  const inFrame = opts.contentFrame ? whenMarked('skelvan:content', opts.name, opts.contentFrame) : undefined;
   const t0 = performance.now();
   await host.openWindow({ name: opts.name, page: opts.page, animation: 0 });
   const r = await withTimeout(rendered, opts.outside ? 1 : limit);
@@ -57,6 +62,10 @@ window.__benchOpen = async function (opts) {
     content: c ? c.at - t0 : undefined,
     shown: c ? c.shown - t0 : undefined,
   };
+  if (inFrame) {
+    const f = await withTimeout(inFrame, limit);
+    out.frame = f ? f.shown - t0 : undefined;
+  }
   if (c && opts.tap) {
     const el = iframeOf(opts.name);
     const doc = el && el.contentDocument;
@@ -150,4 +159,25 @@ window.fetch = async function (input, init) {
   const flights = reply && reply.obj && reply.obj.data && reply.obj.data.flights;
   if (Array.isArray(flights) && flights.length) reply.obj.data.flights = manyFlights(flights, n);
   return new Response(JSON.stringify(reply), { status: res.status, headers });
+};
+
+// For the seeding: the stored keys at the moment a window is asked to open, which is what its
+// opener handed it (a page that takes its keys once has removed them by the time it shows).
+window.__benchHandedKeys = {};
+window.__benchWatchOpens = function () {
+  const host = window.__skelvanHost.host;
+  if (host.__benchWatched) return;
+  host.__benchWatched = true;
+  const open = host.openWindow.bind(host);
+  host.openWindow = function (opts) {
+    if (opts && typeof opts.name === 'string') window.__benchHandedKeys[opts.name] = { ...localStorage };
+    return open(opts);
+  };
+};
+
+/** The keys handed to a window when it was last asked to open (then forgotten), or null. */
+window.__benchHanded = function (windowName) {
+  const keys = window.__benchHandedKeys[windowName];
+  delete window.__benchHandedKeys[windowName];
+  return keys || null;
 };

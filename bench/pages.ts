@@ -3,10 +3,11 @@
 // and a warm cache, at normal CPU and 4× slower. Each open is timed to the page's meaningful
 // content (its `markContent()`, then the next frame); the result page's own 500 ms start timer is
 // reported apart. The pages get the stored keys a real user has: the bench signs in on the login
-// page against the stand-in servers and walks the booking road once, keeping the keys of each step
-// (driven by Playwright); the opens are then timed in a browser of its own with no test driver in
-// its frames (bench/cdp.ts).
-// Beside the times it prints each page's JS and CSS (gzipped) from the build.
+// page against the stand-in servers, walks the booking road once and taps through the screens
+// that hand a record to the next page, keeping the keys of each step (bench/seeds.ts, driven by
+// Playwright). The opens are then timed in a browser of its own with no test driver in its frames
+// (bench/cdp.ts). A header page over a content frame is timed to its header, and apart to its
+// frame's content. Beside the times it prints each page's JS and CSS (gzipped) from the build.
 //
 //   SKELVAN_DEV_PAGES=1 SKELVAN_DIST=/tmp/d npx vite build --manifest
 //   SKELVAN_DIST=/tmp/d npm run bench [-- --rounds=5 --cpu=1,4 --cache=warm,cold --page=index,main/main --json=out.json]
@@ -14,17 +15,17 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type FrameLocator, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { startAll } from '../scripts/start';
 import { chromiumArgs, chromiumPath } from '../playwright.config';
-import { backendSettings } from '../backend/settings';
 import { groupFrames, isBuilt, windows, type WindowDef, type WindowName } from '../app/pages/registry';
+import { CONTENT_AREA } from '../app/pages/names';
 import { BUDGETS, LONG_LIST_BUDGET, PAGE_TIMERS, budgetOf } from './budgets';
 import { pageAddresses, pageSize, readManifest } from './sizes';
 import { median, option } from './util';
+import { call, closeAll, frameOf, openWindow, restore, retry, type Snapshot } from './host';
+import { seed } from './seeds';
 import { openTab, type Tab } from './cdp';
-
-type Snapshot = Record<string, string>;
 
 interface Scenario {
   page: string;
@@ -34,6 +35,8 @@ interface Scenario {
   /** A shell: the tab tapped when the bar shows, and the frame whose content ends the open. */
   tap?: string;
   frame?: string;
+  /** A header page over a content frame: the frame whose content mark is timed apart. */
+  contentFrame?: string;
 }
 
 interface OpenTimes {
@@ -45,11 +48,13 @@ interface OpenTimes {
 }
 
 const BLANK = 'dev/blank';
-const RESULTS = 'book/plane/plane_search_result';
-const SHELL_WINDOWS = ['main', 'mains', 'tessvane', 'order_all_table'];
 const VIEWPORT = { width: 800, height: 900 };
+const RESULTS = 'book/plane/plane_search_result';
 
-/** The keys each page opens with (see `seed`); other pages open with the standard account's. */
+/**
+ * The keys each page opens with (see `seed`); other pages open with the keys a road handed them
+ * (bench/seeds.ts), or else with the standard account's.
+ */
 const KEYS: Record<string, string> = {
   advert: 'none',
   index: 'none',
@@ -66,7 +71,12 @@ const KEYS: Record<string, string> = {
 };
 
 /** Windows the road opens these pages in; the rest open in the first window the page list gives them. */
-const WINDOW_OF: Record<string, string> = { advert: 'bench_advert', [RESULTS]: 'plane_search_result0' };
+const WINDOW_OF: Record<string, string> = {
+  advert: 'bench_advert',
+  [RESULTS]: 'plane_search_result0',
+  'book/plane/inter_plane_search_result': 'plane_search_result0',
+  'book/plane/return_plane_search_result': 'plane_search_result0',
+};
 
 function windowFor(page: string): string {
   if (WINDOW_OF[page]) return WINDOW_OF[page];
@@ -83,140 +93,47 @@ function bookingTab(window: string): { tap: string; frame: string } | undefined 
   return tab && isBuilt(tab.page) ? { tap: '预订', frame: tab.name } : undefined;
 }
 
-function scenarios(pages: string[]): Scenario[] {
+/**
+ * Header pages over a content frame that show nothing of their own but the header: such a page is
+ * timed to its header on screen (its mount), and the window to its frame's content mark apart.
+ */
+export const FRAME_HOSTS: ReadonlySet<string> = new Set([
+  'apply/expense_approve/expense_approve_option',
+  'apply/trip_apply/trip_apply_add',
+  'apply/trip_apply/trip_apply_add_flight',
+  'apply/trip_apply/trip_apply_edit',
+  'apply/trip_approve/trip_approve_opinion',
+  'book/hotel/hotel_search',
+  'book/hotel/map',
+  'book/hotel/send_hotel_info',
+  'comm/bills_confirmation',
+  'comm/order_bill',
+  'me/me_feedback',
+  'me/me_psw',
+  'me/me_table_product',
+  'me/me_table_trip',
+  'me/me_user_editor',
+  'travel/tab2/add_plan',
+]);
+
+/** The content frame of a window, when the window's page is a header over it. */
+function contentFrameOf(page: string, window: string): string | undefined {
+  const frames = (windows as Record<string, WindowDef>)[window]?.frames;
+  return FRAME_HOSTS.has(page) && frames?.[CONTENT_AREA] ? CONTENT_AREA : undefined;
+}
+
+export function scenarios(pages: string[]): Scenario[] {
   return pages.map((page) => {
     const window = windowFor(page);
-    return { page, window, keys: KEYS[page] ?? 'zhangwei', ...(bookingTab(window) ?? {}) };
+    const contentFrame = contentFrameOf(page, window);
+    return {
+      page,
+      window,
+      keys: KEYS[page] ?? 'zhangwei',
+      ...(bookingTab(window) ?? {}),
+      ...(contentFrame ? { contentFrame } : {}),
+    };
   });
-}
-
-// ---------------------------------------------------------------- the browser side
-
-/** What runs script in the host page: the seeding's driven page, or the timed tab. */
-interface Evaluator {
-  evaluate<T>(expression: string): Promise<T>;
-}
-
-const driven = (page: Page): Evaluator => ({ evaluate: <T>(e: string) => page.evaluate(e) as Promise<T> });
-
-function call<T>(at: Page | Evaluator, fn: string, ...args: unknown[]): Promise<T> {
-  const ev = 'goto' in at && 'locator' in at ? driven(at) : (at as Evaluator);
-  return ev.evaluate<T>(`window[${JSON.stringify(fn)}](...${JSON.stringify(args)})`);
-}
-
-const closeAll = (at: Page | Evaluator) => call<void>(at, '__benchCloseAll');
-
-async function restore(at: Page | Evaluator, keys: Snapshot): Promise<void> {
-  await call(at, '__benchRestore', keys);
-}
-
-const snapshot = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
-
-function frameOf(page: Page, window: string, frame?: string): FrameLocator {
-  return page.frameLocator(
-    frame
-      ? `iframe[data-window="${window}"][data-frame="${frame}"]`
-      : `iframe[data-window="${window}"]:not([data-frame])`,
-  );
-}
-
-const openWindow = (page: Page, name: string, address: string) =>
-  page.evaluate(
-    ([n, p]) => window.__skelvanHost!.host.openWindow({ name: n, page: p, animation: 0 }),
-    [name, address],
-  );
-
-async function waitWindow(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__skelvanHost!.host.isWindowOpen(n), name, { timeout: 20_000 });
-}
-
-async function retry(what: string, fn: () => Promise<boolean>, tries = 20): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await fn().catch(() => false)) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`the bench could not ${what}`);
-}
-
-/** Signs an account in on the login page, as a person does; answers the keys stored then. */
-async function signIn(page: Page, account: string): Promise<Snapshot> {
-  await closeAll(page);
-  await restore(page, {});
-  await openWindow(page, 'login', 'index');
-  const form = frameOf(page, 'login');
-  await form.getByPlaceholder('请输入员工号').fill(account);
-  await form.getByPlaceholder('请输入密码').fill(backendSettings.demoPassword);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(
-    (names) => window.__skelvanHost!.host.windows.some((w) => names.includes(w.name)),
-    SHELL_WINDOWS,
-    { timeout: 20_000 },
-  );
-  // the shell's first poll stores the counters
-  await page.waitForTimeout(800);
-  const keys = await snapshot(page);
-  await closeAll(page);
-  return keys;
-}
-
-/** The booking road of the standard account: hub, search form, results, order page. */
-async function bookingRoad(page: Page, signedIn: Snapshot, seeds: Record<string, Snapshot>): Promise<void> {
-  await restore(page, signedIn);
-  await openWindow(page, 'main', 'main/main');
-  await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
-  await frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' }).click();
-  await waitWindow(page, 'plane_ticket_search');
-  seeds.search = await snapshot(page);
-
-  const search = frameOf(page, 'plane_ticket_search');
-  const picker = search.locator('.van-picker');
-  const entry = picker.getByText(/^1\.客户拜访\(/);
-  await retry('open the trip picker', async () => {
-    if (!(await entry.isVisible())) await search.getByText('出差行程').click({ timeout: 1000 });
-    await entry.waitFor({ state: 'visible', timeout: 1000 });
-    return true;
-  });
-  await retry('choose the trip', async () => {
-    await entry.click({ timeout: 1000 });
-    const chosen = await picker.locator('.van-picker-column__item--selected').innerText({ timeout: 500 });
-    return chosen.includes('1.客户拜访');
-  });
-  await picker.getByRole('button', { name: '确定' }).click();
-  await search.getByRole('button', { name: '查询' }).click();
-  await waitWindow(page, 'plane_search_result0');
-  seeds.results = await snapshot(page);
-
-  const results = frameOf(page, 'plane_search_result0');
-  const card = results.locator('.flight').first();
-  await card.waitFor({ state: 'visible', timeout: 20_000 });
-  await card.locator('.card').click();
-  await card.locator('.seat').first().getByRole('button', { name: '预订' }).click();
-  await waitWindow(page, 'plane_ticket_order');
-  seeds.order = await snapshot(page);
-  const trip = JSON.parse(seeds.order.planeSearchData ?? '{}') as { id?: string };
-  seeds.orders = { ...seeds.order, tripId: seeds.order.tripId ?? trip.id ?? '' };
-  await closeAll(page);
-}
-
-async function seed(page: Page, emptyUrl: string): Promise<Record<string, Snapshot>> {
-  const seeds: Record<string, Snapshot> = { none: {} };
-  for (const account of ['zhangwei', 'liuyang', 'zhaolei', 'sunli']) {
-    try {
-      seeds[account] = await signIn(page, account);
-    } catch (e) {
-      console.log(`  (no keys for ${account}: ${e instanceof Error ? e.message.split('\n')[0] : e})`);
-    }
-  }
-  if (seeds.zhangwei) {
-    seeds.advert = { ...seeds.zhangwei, advertisement_detail_url: emptyUrl, urlHeadHeight: '46' };
-    try {
-      await bookingRoad(page, seeds.zhangwei, seeds);
-    } catch (e) {
-      console.log(`  (booking road not walked: ${e instanceof Error ? e.message.split('\n')[0] : e})`);
-      await closeAll(page);
-    }
-  }
-  return seeds;
 }
 
 // ---------------------------------------------------------------- measuring
@@ -241,6 +158,7 @@ async function openOnce(tab: Tab, cond: Condition, s: Scenario, keys: Snapshot):
     page: s.page,
     tap: s.tap,
     frame: s.frame,
+    contentFrame: s.contentFrame,
   });
   await closeAll(tab);
   return t;
@@ -316,6 +234,8 @@ export async function run(args: string[]): Promise<void> {
     console.log('  signing in and walking the booking road for the stored keys…');
     const seeding = await hostPage();
     const seeds = await seed(seeding, `${started.url}__bench/empty.html`);
+    // a page a road led to opens with the keys handed to it there
+    for (const s of list) if (!KEYS[s.page] && seeds[s.page]) s.keys = s.page;
     const runnable = list.filter((s) => {
       if (seeds[s.keys]) return true;
       console.log(`  ${s.page}: skipped, no stored keys "${s.keys}"`);
@@ -351,33 +271,34 @@ export async function run(args: string[]): Promise<void> {
     // The opens are timed in a browser of their own (bench/cdp.ts), without a test driver's script
     // world in every frame, and in a tab no pointer was moved over: the seeding's clicks leave the
     // mouse over its tab, and the browser then hit-tests for hover after every layout.
-    tab = await openTab(chromiumPath, chromiumArgs, VIEWPORT);
-    await tab.goto(`${started.url}?start=${BLANK}`);
-    await retry('start the host page', () => tab!.evaluate<boolean>('!!window.__skelvanHost'));
-    await tab.evaluate(readFileSync(fileURLToPath(new URL('./measure.js', import.meta.url)), 'utf8'));
+    const timed = await openTab(chromiumPath, chromiumArgs, VIEWPORT);
+    tab = timed;
+    await timed.goto(`${started.url}?start=${BLANK}`);
+    await retry('start the host page', () => timed.evaluate<boolean>('!!window.__skelvanHost'));
+    await timed.evaluate(readFileSync(fileURLToPath(new URL('./measure.js', import.meta.url)), 'utf8'));
 
     const report: Record<string, unknown>[] = [];
     const blankScenario: Scenario = { page: BLANK, window: 'bench_blank', keys: 'none' };
     for (const cache of caches)
       for (const cpu of cpus) {
         const cond: Condition = { cache, cpu };
-        await tab.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        await timed.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const blank: number[] = [];
         const samples = new Map<string, Samples>(
           runnable.map((s) => [s.page, { content: [], frame: [], missing: 0 }]),
         );
         if (cache === 'warm') {
-          await openOnce(tab, cond, blankScenario, {});
-          for (const s of runnable) await openOnce(tab, cond, s, seeds[s.keys]);
+          await openOnce(timed, cond, blankScenario, {});
+          for (const s of runnable) await openOnce(timed, cond, s, seeds[s.keys]);
         }
         for (let r = 0; r < rounds; r++)
           for (const s of runnable) {
-            const b = await openOnce(tab, cond, blankScenario, {});
+            const b = await openOnce(timed, cond, blankScenario, {});
             if (b.shown !== undefined) blank.push(b.shown);
             const profiled = profiles && r === rounds - 1;
-            if (profiled) await startProfile(tab);
-            const t = await openOnce(tab, cond, s, seeds[s.keys]);
-            if (profiled) await stopProfile(tab, profiles, `${s.page}-${cache}-${cpu}x`);
+            if (profiled) await startProfile(timed);
+            const t = await openOnce(timed, cond, s, seeds[s.keys]);
+            if (profiled) await stopProfile(timed, profiles, `${s.page}-${cache}-${cpu}x`);
             const sm = samples.get(s.page)!;
             if (t.shown === undefined) sm.missing++;
             else sm.content.push(t.shown);
@@ -409,7 +330,7 @@ export async function run(args: string[]): Promise<void> {
             console.log(
               `${label.padEnd(40)} ${stats(xs).padEnd(18)} ${(xs.length ? (value / b).toFixed(2) : '—').padStart(6)} ${(showBudget && budget ? String(budget) : '').padStart(7)} ${(sizes && size ? (size.jsGz / 1024).toFixed(1) : '').padStart(6)} ${(sizes && size ? (size.cssGz / 1024).toFixed(1) : '').padStart(6)}${sm.missing && sizes ? `  (${sm.missing} opens without a content mark)` : ''}`,
             );
-          const label = s.frame ? `${s.page} (tab bar)` : s.page;
+          const label = s.frame ? `${s.page} (tab bar)` : s.contentFrame ? `${s.page} (header)` : s.page;
           line(label, sm.content, m, s.frame ? bud.tabBar : timer ? undefined : bud.content, true);
           if (timer)
             line(
@@ -421,6 +342,8 @@ export async function run(args: string[]): Promise<void> {
             );
           if (s.frame)
             line(`  … booking tab, tapped at the bar`, sm.frame, median(sm.frame), bud.bookingTab, false);
+          if (s.contentFrame)
+            line(`  … its content frame's content`, sm.frame, median(sm.frame), undefined, false);
           report.push({
             cache,
             cpu,
@@ -429,7 +352,8 @@ export async function run(args: string[]): Promise<void> {
             ownMs: timer ? own : undefined,
             ratio: m / b,
             ownRatio: timer ? own / b : undefined,
-            bookingTabMs: sm.frame.length ? median(sm.frame) : undefined,
+            bookingTabMs: s.frame && sm.frame.length ? median(sm.frame) : undefined,
+            contentFrameMs: s.contentFrame && sm.frame.length ? median(sm.frame) : undefined,
             blankMs: b,
             jsKb: size ? size.jsGz / 1024 : undefined,
             cssKb: size ? size.cssGz / 1024 : undefined,
@@ -438,7 +362,7 @@ export async function run(args: string[]): Promise<void> {
       }
 
     if (seeds.results && runnable.some((s) => s.page === RESULTS))
-      await longList(tab, cpus, rounds, seeds.results, report);
+      await longList(timed, cpus, rounds, seeds.results, report);
     if (jsonOut)
       writeFileSync(jsonOut, JSON.stringify({ bench: 'pages', rounds, budgets: BUDGETS, report }, null, 1));
   } finally {

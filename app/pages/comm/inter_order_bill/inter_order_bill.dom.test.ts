@@ -19,6 +19,11 @@ async function open(answer: () => unknown) {
 }
 
 describe('the bill page with a header only', () => {
+  it('is the content once its header shows', async () => {
+    await open(() => okReply({ status: 1 }));
+    expect(document.body.dataset.content).toBe('shown');
+  });
+
   it.each([
     ['a bill', () => okReply({ status: 1 })],
     ['a refusal', () => refusal('账单不存在')],

@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TestingShell, reply } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { settings } from '@/settings';
+import { resetContentMark } from '@/lib/mark';
 import Page from './order_bill_content.vue';
 
 const PAGE = 'interFlightController.do?loadBillDetails';
 const html = { 'content-type': 'text/html; charset=utf-8' };
 
 afterEach(unmountPages);
+afterEach(resetContentMark);
 
 async function open(answer: () => unknown) {
   const shell = new TestingShell({
@@ -31,6 +33,7 @@ describe('the bill page in the bill window', () => {
     expect(frame.attributes('sandbox')).toBe('');
     expect(frame.attributes('srcdoc')).toContain('机票账单');
     expect(w.text()).toBe('');
+    expect(document.body.dataset.content).toBe('shown');
   });
 
   it("shows the server's refusal page", async () => {
@@ -42,5 +45,6 @@ describe('the bill page in the bill window', () => {
     const { w } = await open(() => reply('bad gateway', 502, { 'content-type': 'text/plain' }));
     expect(w.find('iframe').exists()).toBe(false);
     expect(w.text()).toBe('网络请求异常，请检查网络是否正常。');
+    expect(document.body.dataset.content).toBeUndefined();
   });
 });

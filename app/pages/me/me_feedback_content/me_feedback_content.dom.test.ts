@@ -34,6 +34,11 @@ const typed = (m: MountedPage) => [
 afterEach(() => unmountPages());
 
 describe('the feedback form', () => {
+  it('is the content as soon as it is shown', async () => {
+    await open();
+    expect(document.body.dataset.content).toBe('shown');
+  });
+
   it.each([
     ['a title of blanks', '   ', '很好', '请输入意见主题'],
     ['no text', '建议', '', '请输入意见内容'],

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { isBuilt } from '../app/pages/registry';
+import { FRAME_HOSTS, scenarios } from './pages';
+
+describe('the page-open scenarios', () => {
+  it('times every header page over a content frame to that frame, in a window that has one', () => {
+    for (const s of scenarios([...FRAME_HOSTS])) {
+      expect(isBuilt(s.page), s.page).toBe(true);
+      expect(s.contentFrame, `${s.page} in ${s.window}`).toBe('ContentFlexVer');
+    }
+  });
+
+  it.each([
+    ['a header page that marks its own header', 'book/airport/airport_active'],
+    ['a content page opened alone', 'me/me_psw_content'],
+    ['a shell', 'main/main'],
+  ])('keeps %s timed to its own mark', (_case, page) => {
+    expect(scenarios([page])[0].contentFrame).toBeUndefined();
+  });
+
+  it('opens the result pages of every kind in the window the search opens them in', () => {
+    const pages = [
+      'book/plane/plane_search_result',
+      'book/plane/inter_plane_search_result',
+      'book/plane/return_plane_search_result',
+    ];
+    expect(scenarios(pages).map((s) => s.window)).toEqual(pages.map(() => 'plane_search_result0'));
+  });
+});
