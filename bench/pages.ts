@@ -316,7 +316,9 @@ export async function run(args: string[]): Promise<void> {
           const sm = samples.get(s.page)!;
           const size = pageSize(dist, manifest, s.page);
           const bud = budgetOf(s.page);
-          const timer = PAGE_TIMERS[s.page] ?? 0;
+          // a header page's start wait holds back its frame's content, not the header
+          const wait = PAGE_TIMERS[s.page] ?? 0;
+          const timer = s.contentFrame ? 0 : wait;
           const m = median(sm.content);
           const own = m - timer;
           const showBudget = cpu === 4 && cache === 'warm';
@@ -343,7 +345,13 @@ export async function run(args: string[]): Promise<void> {
           if (s.frame)
             line(`  … booking tab, tapped at the bar`, sm.frame, median(sm.frame), bud.bookingTab, false);
           if (s.contentFrame)
-            line(`  … its content frame's content`, sm.frame, median(sm.frame), undefined, false);
+            line(
+              wait ? `  … its content frame's, less ${wait} ms` : `  … its content frame's content`,
+              sm.frame.map((x) => x - wait),
+              median(sm.frame) - wait,
+              undefined,
+              false,
+            );
           report.push({
             cache,
             cpu,
@@ -353,7 +361,7 @@ export async function run(args: string[]): Promise<void> {
             ratio: m / b,
             ownRatio: timer ? own / b : undefined,
             bookingTabMs: s.frame && sm.frame.length ? median(sm.frame) : undefined,
-            contentFrameMs: s.contentFrame && sm.frame.length ? median(sm.frame) : undefined,
+            contentFrameMs: s.contentFrame && sm.frame.length ? median(sm.frame) - wait : undefined,
             blankMs: b,
             jsKb: size ? size.jsGz / 1024 : undefined,
             cssKb: size ? size.cssGz / 1024 : undefined,
