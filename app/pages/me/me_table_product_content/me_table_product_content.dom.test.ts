@@ -158,7 +158,7 @@ describe('the product purchase report', () => {
     });
     afterEach(() => vi.unstubAllGlobals());
 
-    it('draws the top chart whole at the content mark and the others after that frame', async () => {
+    it('draws the top chart whole at the content mark and the others in the frames after', async () => {
       const shell = shellOf();
       shell.onHttp(YEARS, () => [THIS_YEAR]);
       shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
@@ -166,8 +166,11 @@ describe('the product purchase report', () => {
       await vi.waitFor(() => expect(document.body.dataset.content).toBe('shown'), WAIT);
       await m.settle(10);
       expect(titles()).toEqual(['各产品采购额']);
-      nextFrame();
-      await vi.waitFor(() => expect(drawn).toHaveLength(4), WAIT);
+      // one more chart each frame
+      await vi.waitFor(() => {
+        nextFrame();
+        expect(drawn).toHaveLength(4);
+      }, WAIT);
       expect(titles()).toEqual([
         '各产品采购额',
         '各项产品采购占比',
