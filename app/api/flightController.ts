@@ -15,6 +15,8 @@ import {
 // The flight list, the price check, the booking hours and the change-and-refund statement, with the
 // records they carry, are in flightController.results.ts (what the result pages load); offered here too.
 export * from './flightController.results';
+// The flight status is in flightController.status.ts (what its pages load); offered here too.
+export * from './flightController.status';
 
 // ---- records of the booking body
 
@@ -251,62 +253,6 @@ export const getAirportCity = operation({
   request: cityStatus,
   reply: envelope(v.looseObject({ city: airportCityGroupsSchema })),
   timeout: 30_000,
-});
-
-// ---- flight status: airport_active, airport_search_result, airport_search_message
-
-/** A planned or actual time: a date-time text or milliseconds; absent reads as "". */
-const statusTime = v.fallback(v.union([v.number(), v.string()]), '');
-
-/** One flight of the flight-status list; its texts are shown as they come. */
-export const flightStatusSchema = v.looseObject({
-  fltno: looseText,
-  comname: looseText,
-  /** Address of the airline's logo picture. */
-  signloc: looseText,
-  fromsite: looseText,
-  tosite: looseText,
-  plandeptime: statusTime,
-  planarrtime: statusTime,
-  actdeptime: statusTime,
-  actarrtime: statusTime,
-  status: looseText,
-  frombuild: looseText,
-  arrbuild: looseText,
-  /** Boarding gate. */
-  deploc: looseText,
-  /** Baggage carousel. */
-  arrloc: looseText,
-  planetype: looseText,
-});
-export type FlightStatus = v.InferOutput<typeof flightStatusSchema>;
-
-/** A text of the given form, or the refusal text. */
-const textLike = (form: RegExp, message: string) =>
-  v.pipe(
-    v.string(),
-    v.check((x) => form.test(x), message),
-  );
-
-const statusDay = textLike(/^\d{4}-\d{2}-\d{2}$/, '日期有误');
-/** A city or airport code of three letters or digits. */
-const statusCode = textLike(/^[A-Z0-9]{3}$/, '城市代码有误');
-
-/** The flights of a day by route (`searchType` 2) or by flight number (`searchType` 1). */
-export const getFlightList = operation({
-  role: 'travel',
-  address: 'flightController.do?getFlightList',
-  method: 'POST',
-  body: 'json',
-  request: v.union([
-    v.object({ searchType: v.literal(2), flightDate: statusDay, depCode: statusCode, arrCode: statusCode }),
-    v.object({
-      searchType: v.literal(1),
-      flightDate: statusDay,
-      flightNo: textLike(/^[A-Z0-9]{2}\d{1,5}[A-Z]?$/, '航班号有误'),
-    }),
-  ]),
-  reply: envelope(v.array(flightStatusSchema)),
 });
 
 // ---- flight order details, cancellation and rebooking (order_plane_details, plane_ticket_order

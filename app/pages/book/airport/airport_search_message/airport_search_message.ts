@@ -1,7 +1,7 @@
 // Rules of a flight's status details: the stored flight read leniently, its actual times as
 // time of day.
 import * as v from 'valibot';
-import { flightStatusSchema, type FlightStatus } from '@/api/flightController';
+import { flightStatusSchema, type FlightStatus } from '@/api/flightController.status';
 import { HM } from '@/lib/texts';
 
 /** What the details show for a time the flight does not have yet (not departed, not landed). */

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import { HM, NYR } from '@/lib/texts';
 import type { RequestOf } from '@/api/op';
-import type { FlightStatus, getFlightList } from '@/api/flightController';
+import type { FlightStatus, getFlightList } from '@/api/flightController.status';
 
 export type StatusQuery = RequestOf<typeof getFlightList>;
 
