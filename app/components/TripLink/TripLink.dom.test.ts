@@ -4,6 +4,7 @@ import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal, trip } from '@/testing/factories';
 import ListPicker from '@/components/ListPicker';
 import { defineComponent, h } from 'vue';
+import { resetContentMark } from '@/lib/mark';
 import TripLink from './TripLink.vue';
 
 afterEach(() => unmountPages());
@@ -195,6 +196,27 @@ describe('a link page', () => {
     expect(s.recorded.windowsOpened).toMatchObject([{ name: 'train_url' }]);
     expect(s.storage.getItem('embeddedData')).toBe('T1|');
     expect(s.requestsTo(TOKEN)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the trip list is set up, the link token still on its way',
+      {
+        tokenReply: () => new Promise(() => undefined),
+      },
+    ],
+    [
+      'the trip list could not be had',
+      {
+        tripsReply: () => {
+          throw new NetworkDown();
+        },
+      },
+    ],
+  ] as [string, Open][])('marks its content shown once %s', async (_what, o) => {
+    resetContentMark();
+    await start(o);
+    expect(document.body.dataset.content).toBe('shown');
   });
 
   it('"返回" closes the page', async () => {

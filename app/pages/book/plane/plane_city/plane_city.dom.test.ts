@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal, searchRecord } from '@/testing/factories';
@@ -164,6 +164,59 @@ describe('the city picker', () => {
     await flush();
     expect(closed()).toEqual(['plane_city']);
     expect(w.exists()).toBe(true);
+  });
+});
+
+describe('the letter index of the domestic list', () => {
+  // each anchor stands 100 px below the one before it, from the list's top
+  function placeAnchors(w: Awaited<ReturnType<typeof open>>) {
+    const area = w.find('.domestic').element as HTMLElement;
+    area.getBoundingClientRect = () => ({ top: 0, height: 500 }) as DOMRect;
+    const anchors = w.findAll('.domestic [data-anchor]');
+    anchors.forEach((a, n) => {
+      (a.element as HTMLElement).getBoundingClientRect = () =>
+        ({ top: 100 + n * 100 - area.scrollTop, height: 30 }) as DOMRect;
+    });
+    return area;
+  }
+  const marked = (w: Awaited<ReturnType<typeof open>>) => texts(w, '.domestic .van-index-bar__index--active');
+  const scrollTo = async (area: HTMLElement, top: number) => {
+    area.scrollTop = top;
+    area.dispatchEvent(new Event('scroll'));
+    await flush();
+  };
+
+  it('marks no letter before the list scrolls, then the group at its top', async () => {
+    const w = await open();
+    const area = placeAnchors(w);
+    expect(marked(w)).toEqual([]);
+    for (const [top, letter] of [
+      [150, ['B']],
+      [220, ['C']],
+      [50, []],
+    ] as const) {
+      await scrollTo(area, top);
+      expect(marked(w)).toEqual(letter);
+    }
+  });
+
+  it("brings a tapped letter's group up with 10 px above its heading, and marks it", async () => {
+    const w = await open();
+    const area = placeAnchors(w);
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      area.scrollTop = 100 + Number(this.dataset.anchor === 'C') * 100;
+    });
+    try {
+      await w.find('.domestic [data-index="C"]').trigger('click');
+      expect(spy.mock.contexts.map((el) => (el as HTMLElement).dataset.anchor)).toEqual(['C']);
+      expect(area.scrollTop).toBe(190);
+      await scrollTo(area, 190);
+      expect(marked(w)).toEqual(['C']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
