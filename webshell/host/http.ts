@@ -43,6 +43,11 @@ function base64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
+function hasFiles(payload: Record<string, unknown>): boolean {
+  const body = payload.body as { kind?: string; files?: FilePart[] } | undefined;
+  return body?.kind === 'multipart' && !!body.files;
+}
+
 /** The bridge takes JSON: the files' contents go along as base64 with their names and types. */
 async function withFileData(payload: Record<string, unknown>): Promise<Record<string, unknown>> {
   const body = payload.body as { kind?: string; files?: FilePart[] } | undefined;
@@ -135,7 +140,9 @@ async function rawReply(res: Response, statusText: string): Promise<RawHttpRespo
 }
 
 export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http'): Promise<RawHttpResponse> {
-  const payload = await withFileData(bridgeRequestOf(req));
+  const request = bridgeRequestOf(req);
+  // Without files the request goes out at once, as a phone's own client sends it when asked.
+  const payload = hasFiles(request) ? await withFileData(request) : request;
   const ctrl = new AbortController();
   // The server keeps the page's own time-out; this one only guards against a stuck bridge.
   const guard = setTimeout(() => ctrl.abort(), ((payload.timeout as number | undefined) ?? 60_000) + 10_000);

@@ -1,6 +1,6 @@
 // A paged list in a page: the list over a reactive view, its first load, its refresh channel and
 // its share of the `overtimeFlag` channel, all ended with the page.
-import { onBeforeUnmount, onMounted, reactive } from 'vue';
+import { onBeforeUnmount, reactive } from 'vue';
 import type { Operation } from '@/api/op';
 import type { MaskOptions } from '@/lib/call';
 import { overtimeFlag, type OvertimeFlag } from '@/lib/session';
@@ -19,7 +19,7 @@ export interface UsePagedListOptions<O extends Operation, R, I> extends Omit<
   'overtime'
 > {
   /**
-   * The first load, once the page is mounted: after `delay` ms, under `mask` ("数据加载中" unless
+   * The first load, from the list's set-up: after `delay` ms, under `mask` ("数据加载中" unless
    * false). `false`: the page starts its loads itself.
    */
   first?: { delay?: number; mask?: MaskOptions | false } | false;
@@ -56,12 +56,13 @@ export function usePagedList<O extends Operation, R, I>(opts: UsePagedListOption
     );
   }
 
-  onMounted(() => {
-    if (first === false) return;
+  // The first load starts as the list is set up: its request is on the way while the page draws,
+  // and no reply can come before the page has mounted (the mount runs to its end at once).
+  if (first !== false) {
     const go = () => void list.reload(first.mask ?? { text: LIST_TEXTS.loading });
     if (first.delay) timer = setTimeout(go, first.delay);
     else go();
-  });
+  }
 
   onBeforeUnmount(() => {
     if (timer !== undefined) clearTimeout(timer);
