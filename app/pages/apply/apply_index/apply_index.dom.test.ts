@@ -111,6 +111,15 @@ describe('the hub at start', () => {
     expect(sh.recorded.groupSwipe).toEqual([{ name: 'ContentFlexVer', swipe: true }]);
   });
 
+  it('draws the ring even while the newest message has not answered, a second on', async () => {
+    sh.onHttp(NEWEST, () => new Promise(() => undefined));
+    await open();
+    expect(drawn).toHaveLength(0);
+    await vi.waitFor(() => expect(title()).toEqual(['当前有2张差旅订单，总支出1000元']), {
+      timeout: 3000,
+    });
+  });
+
   it('draws the tapped period from its figures, and a period without figures empty', async () => {
     sh.onHttp(COST, (req) =>
       figuresOf(req) === 'Y'
