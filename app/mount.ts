@@ -18,6 +18,9 @@ export async function mountPage(view: Promise<{ default: Component }>, el: HTMLE
   }
   createApp(mod.default).mount(el);
   document.body.dataset.state = 'rendered';
+  // the moment of mounting and the frame that draws it, for the page-open benchmark
+  performance.mark('skelvan:rendered');
+  requestAnimationFrame(() => performance.mark('skelvan:rendered:frame'));
   window.parent?.postMessage?.({ skelvan: 'rendered' }, location.origin);
   return true;
 }

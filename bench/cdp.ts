@@ -22,6 +22,8 @@ export interface Tab {
   send<T = Record<string, unknown>>(method: string, params?: Record<string, unknown>): Promise<T>;
   /** Runs an expression in the page and answers its (awaited) value. */
   evaluate<T>(expression: string): Promise<T>;
+  /** Calls `listener` with the params of every event of that name in this page's session. */
+  on(method: string, listener: (params: Record<string, unknown>) => void): () => void;
   /** Loads an address and waits for its load event. */
   goto(url: string): Promise<void>;
   close(): Promise<void>;
@@ -117,6 +119,13 @@ export async function openTab(
         if (r.exceptionDetails)
           throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
         return r.result.value as T;
+      },
+      on(method, listener) {
+        const l = (m: Reply) => {
+          if (m.sessionId === sessionId && m.method === method) listener(m.params ?? {});
+        };
+        listeners.add(l);
+        return () => listeners.delete(l);
       },
       async goto(url: string): Promise<void> {
         const loaded = new Promise<void>((ok) => {

@@ -9,7 +9,30 @@ function iframeOf(windowName, frameName) {
   return document.querySelector(sel);
 }
 
-/** Resolves with performance.now() at the next frame after `kind` fired on the iframe. */
+/**
+ * The page's own marks of `kind`, on this document's clock: when it set the mark, and the start of
+ * the frame after it (the page marks both; see app/lib/mark.ts and app/mount.ts).
+ */
+function pageMarks(el, kind) {
+  try {
+    const p = el.contentWindow.performance;
+    const shift = p.timeOrigin - performance.timeOrigin;
+    const at = p.getEntriesByName(kind, 'mark')[0];
+    const frame = p.getEntriesByName(kind + ':frame', 'mark')[0];
+    return { at: at ? at.startTime + shift : undefined, shown: frame ? frame.startTime + shift : undefined };
+  } catch {
+    return {};
+  }
+}
+
+const earliest = (a, b) => (b === undefined || b > a ? a : b);
+
+/**
+ * Resolves with when `kind` fired on the iframe and the start of the frame after it. The host
+ * hears of a mark by a message, which waits behind whatever the page does next (often a frame and
+ * a collection of garbage); the page's own marks say when it set the mark and which frame drew it,
+ * so those count where the page has them.
+ */
 function whenMarked(kind, windowName, frameName) {
   return new Promise(function (resolve) {
     function hit(e) {
@@ -19,7 +42,9 @@ function whenMarked(kind, windowName, frameName) {
       document.removeEventListener(kind, hit, true);
       const at = performance.now();
       requestAnimationFrame(function () {
-        resolve({ at: at, shown: performance.now() });
+        const shown = performance.now();
+        const own = pageMarks(el, kind);
+        resolve({ at: earliest(at, own.at), shown: earliest(shown, own.shown) });
       });
     }
     document.addEventListener(kind, hit, true);

@@ -1,8 +1,9 @@
 // The page-open benchmark: every built page opened through the host's own window path, next to a
 // blank app page (app/dev/blank.vue) opened the same way, interleaved, several rounds, with a cold
 // and a warm cache, at normal CPU and 4× slower. Each open is timed to the page's meaningful
-// content (its `markContent()`, then the next frame); the result page's own 500 ms start timer is
-// reported apart. The pages get the stored keys a real user has: the bench signs in on the login
+// content (its `markContent()`, then the start of the next frame, both as the page itself marks
+// them: the host hears of a mark by a message, which can wait a frame behind the page's next
+// task); the result page's own 500 ms start timer is reported apart. The pages get the stored keys a real user has: the bench signs in on the login
 // page against the stand-in servers, walks the booking road once and taps through the screens
 // that hand a record to the next page, keeping the keys of each step (bench/seeds.ts, driven by
 // Playwright). The opens are then timed in a browser of its own with no test driver in its frames
@@ -11,7 +12,9 @@
 //
 //   SKELVAN_DEV_PAGES=1 SKELVAN_DIST=/tmp/d npx vite build --manifest
 //   SKELVAN_DIST=/tmp/d npm run bench [-- --rounds=5 --cpu=1,4 --cache=warm,cold --page=index,main/main --json=out.json]
-//   (--profile=<folder> also writes a CPU profile of each page's last open)
+//   (--profile=<folder> also writes a CPU profile of each page's last open, --trace=<folder> a
+//   performance trace of it; --marks prints when each page set its mark, before the frame that
+//   showed it: a finer figure than the frame's, for comparing changes)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -145,6 +148,8 @@ interface Condition {
 
 interface Samples {
   content: number[];
+  /** When the page set its mark, before the frame that shows it (`--marks`). */
+  marked: number[];
   frame: number[];
   missing: number;
 }
@@ -177,6 +182,36 @@ async function stopProfile(tab: Tab, folder: string, name: string): Promise<void
   writeFileSync(join(folder, `${name.replace(/\//g, '_')}.cpuprofile`), JSON.stringify(profile));
 }
 
+/** `--trace=<folder>`: a performance trace (script, style, layout, paint) of each page's last open. */
+async function startTrace(tab: Tab): Promise<() => Promise<unknown[]>> {
+  const events: unknown[] = [];
+  const off = tab.on('Tracing.dataCollected', (p) => events.push(...((p.value as unknown[]) ?? [])));
+  await tab.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'v8',
+        'disabled-by-default-v8.compile',
+        'blink.user_timing',
+        'loading',
+      ],
+    },
+  });
+  return async () => {
+    const done = new Promise<void>((ok) => {
+      const stop = tab.on('Tracing.tracingComplete', () => (stop(), ok()));
+    });
+    await tab.send('Tracing.end');
+    await done;
+    off();
+    return events;
+  };
+}
+
 const fmt = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? '—' : n.toFixed(0));
 const stats = (xs: number[]) =>
   xs.length ? `${fmt(Math.min(...xs))} / ${fmt(median(xs))} / ${fmt(Math.max(...xs))}` : '— / — / —';
@@ -193,6 +228,8 @@ export async function run(args: string[]): Promise<void> {
   const only = option(args, 'page', '');
   const jsonOut = option(args, 'json', '');
   const profiles = option(args, 'profile', '');
+  const traces = option(args, 'trace', '');
+  const marks = args.includes('--marks');
   const dist = resolve(process.env.SKELVAN_DIST ?? 'dist');
   if (!existsSync(join(dist, '.vite', 'manifest.json')))
     throw new Error(
@@ -285,7 +322,7 @@ export async function run(args: string[]): Promise<void> {
         await timed.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const blank: number[] = [];
         const samples = new Map<string, Samples>(
-          runnable.map((s) => [s.page, { content: [], frame: [], missing: 0 }]),
+          runnable.map((s) => [s.page, { content: [], marked: [], frame: [], missing: 0 }]),
         );
         if (cache === 'warm') {
           await openOnce(timed, cond, blankScenario, {});
@@ -297,11 +334,18 @@ export async function run(args: string[]): Promise<void> {
             if (b.shown !== undefined) blank.push(b.shown);
             const profiled = profiles && r === rounds - 1;
             if (profiled) await startProfile(timed);
+            const traced = traces && r === rounds - 1 ? await startTrace(timed) : undefined;
             const t = await openOnce(timed, cond, s, seeds[s.keys]);
             if (profiled) await stopProfile(timed, profiles, `${s.page}-${cache}-${cpu}x`);
+            if (traced) {
+              mkdirSync(traces, { recursive: true });
+              const file = join(traces, `${s.page.replace(/\//g, '_')}-${cache}-${cpu}x.json`);
+              writeFileSync(file, JSON.stringify({ traceEvents: await traced() }));
+            }
             const sm = samples.get(s.page)!;
             if (t.shown === undefined) sm.missing++;
             else sm.content.push(t.shown);
+            if (t.content !== undefined) sm.marked.push(t.content);
             if (t.frame !== undefined) sm.frame.push(t.frame);
           }
         const b = median(blank);
@@ -334,6 +378,7 @@ export async function run(args: string[]): Promise<void> {
             );
           const label = s.frame ? `${s.page} (tab bar)` : s.contentFrame ? `${s.page} (header)` : s.page;
           line(label, sm.content, m, s.frame ? bud.tabBar : timer ? undefined : bud.content, true);
+          if (marks) line(`  … its mark, before the frame`, sm.marked, median(sm.marked), undefined, false);
           if (timer)
             line(
               `  … less its ${timer} ms start timer`,

@@ -56,6 +56,9 @@ describe('the department cost report', () => {
       orgCode: 'C01',
     });
     expect(drawn.map(axis)).toEqual(['单位:元']);
+    // the chart keeps the area's 1500 × 500 px and does not follow the screen's width
+    expect(m.wrapper.find('canvas').attributes()).toMatchObject({ width: '1500', height: '500' });
+    expect(drawn[0].options?.responsive).toBe(false);
     expect(m.wrapper.text()).toContain(
       '*关联app端提交行程申请时选择费用归属，默认查询本年度已通过行程预算和订单数据',
     );

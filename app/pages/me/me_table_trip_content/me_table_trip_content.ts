@@ -6,6 +6,9 @@ import type { ChartTheme } from '@/lib/charts';
 
 export const NOTE = '*关联app端提交行程申请时选择费用归属，默认查询本年度已通过行程预算和订单数据';
 
+/** The chart area, in CSS pixels: it scrolls sideways inside the screen. */
+export const AREA = { width: 1500, height: 500 } as const;
+
 /** The start field at open: 1 January of the current year. */
 export function defaultStart(now: number): string {
   return `${new Date(now).getFullYear()}-01-01`;
@@ -59,8 +62,8 @@ export function departmentChart(
       })),
     },
     options: {
-      responsive: true,
-      maintainAspectRatio: false,
+      // the area keeps its size: the chart takes the canvas's own and follows no box
+      responsive: false,
       plugins: {
         title: { display: true, text: '各部门差旅分析' },
         subtitle: { display: true, text: 'Source: Morvath' },
