@@ -63,6 +63,8 @@ test('"费用查询" shows this year\'s spending of the seeded orders and both r
   await expect(trip.locator('[data-drawn="true"]')).toBeAttached();
   await expect(trip.locator('canvas')).toHaveCount(1);
   expect((await trip.locator('.area').boundingBox())?.width).toBe(1500);
+  // the chart fills the area, drawn at its size
+  expect(await trip.locator('canvas').boundingBox()).toMatchObject({ width: 1500, height: 500 });
   await frameOf(page, 'me_table_trip').getByRole('button', { name: '返回' }).click();
   await expect(iframeOf(page, 'me_table_trip')).toHaveCount(0);
 
