@@ -4,6 +4,7 @@ import { createApp, type Component } from 'vue';
 import { setShell } from './platform';
 import { createBrowserShell } from './platform/browser';
 import { applyRootFontSize } from './lib/rootFont';
+import { markWithFrame } from './lib/mark';
 
 /** Mounts the view once it has loaded; false when it could not load. */
 export async function mountPage(view: Promise<{ default: Component }>, el: HTMLElement): Promise<boolean> {
@@ -19,8 +20,7 @@ export async function mountPage(view: Promise<{ default: Component }>, el: HTMLE
   createApp(mod.default).mount(el);
   document.body.dataset.state = 'rendered';
   // the moment of mounting and the frame that draws it, for the page-open benchmark
-  performance.mark('skelvan:rendered');
-  requestAnimationFrame(() => performance.mark('skelvan:rendered:frame'));
+  markWithFrame('skelvan:rendered');
   window.parent?.postMessage?.({ skelvan: 'rendered' }, location.origin);
   return true;
 }

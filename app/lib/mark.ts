@@ -5,7 +5,7 @@
 let marked = false;
 
 /** A performance mark now, and one at the start of the next frame; marks are a measurement aid only. */
-function markWithFrame(name: string): void {
+export function markWithFrame(name: string): void {
   try {
     performance.mark(name);
     if (typeof requestAnimationFrame === 'function')
