@@ -3,7 +3,7 @@
 // view runtime at all. For a built page the view and the mount module load side by side.
 import type { Component } from 'vue';
 import views from 'virtual:skelvan-views';
-import { NOT_AVAILABLE_TEXT } from './pages/names';
+import { NOT_AVAILABLE_TEXT } from './windows/names';
 import './styles/base.css';
 
 // `views` holds loaders only (vite.config.ts makes the list, by page address): nothing of a view

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBuilt } from '../app/pages/registry';
+import { isBuilt } from '../app/windows/registry';
 import { FRAME_HOSTS, scenarios } from './pages';
 
 describe('the page-open scenarios', () => {

@@ -3,7 +3,7 @@
 // (`urlHeadHeight`), the frame opened there, and placed again on a turn or a resize of the screen.
 import { onMounted, onUnmounted, type Ref } from 'vue';
 import { shell, type Rect } from '../platform';
-import type { WindowName, windows } from '../pages/registry';
+import type { WindowName, windows } from '../windows/registry';
 import { openPageFrame, type FrameNames } from './navigation';
 import { setItem } from './storage';
 

@@ -1,8 +1,8 @@
-// Opening windows and frames from the page list (app/pages/registry.ts): a window is opened by its
+// Opening windows and frames from the page list (app/windows/registry.ts): a window is opened by its
 // name and shows the page the list gives it, so no page address is written in a page. The list
 // loads with the first window a page opens, not with the page.
 import { shell, WINDOW_TYPE_SWIPE_BACK, type Rect } from '../platform';
-import type { AnyWindowName, PageAddress, ParamsOf, WindowDef, WindowName, windows } from '../pages/registry';
+import type { AnyWindowName, PageAddress, ParamsOf, WindowDef, WindowName, windows } from '../windows/registry';
 import { getItem } from './storage';
 
 /** The shell's animation numbers the app uses (they name the way the window travels). */
@@ -29,14 +29,14 @@ export interface OpenPageOptions {
 export type FrameNames<N extends WindowName> = (typeof windows)[N] extends { frames: infer F }
   ? keyof F & string
   : never;
-type PageList = typeof import('../pages/registry');
+type PageList = typeof import('../windows/registry');
 
 let loaded: PageList | undefined;
 let loading: Promise<PageList> | undefined;
 
 /** Loads the page list beside the page (every page starts it); opening a window waits only if it has not come yet. */
 export function preloadPageList(): Promise<PageList> {
-  return (loading ??= import('../pages/registry').then((m) => (loaded = m)));
+  return (loading ??= import('../windows/registry').then((m) => (loaded = m)));
 }
 
 function definition(list: PageList, name: string): WindowDef {

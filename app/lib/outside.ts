@@ -6,7 +6,7 @@
 // shell, and nothing passes to them but their address.
 import { onMounted, onUnmounted, type Ref } from 'vue';
 import { shell, type Rect } from '../platform';
-import type { WindowName, windows } from '../pages/registry';
+import type { WindowName, windows } from '../windows/registry';
 import { addMask, loading, removeMask } from './mask';
 import { openPageFrame } from './navigation';
 import { getItem, setItem } from './storage';

@@ -3,7 +3,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { shell, type PushNotice } from '../platform';
 import { getNotReadMessages, type MessageType } from '../api/msgPushController';
-import { W } from '../pages/names';
+import { W } from '../windows/names';
 import { call } from './call';
 import { publish, subscribe } from './channels';
 import { ANIMATION, openPage } from './navigation';

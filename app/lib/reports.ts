@@ -3,7 +3,7 @@
 // applications hub draws with it too).
 import { shell } from '../platform';
 import type { Operation, RequestOf } from '../api/op';
-import { W } from '../pages/names';
+import { W } from '../windows/names';
 import { call, type CallResult } from './call';
 import { TOAST } from './constants';
 import { expiryCloseList, needsReLogin, reLogin } from './session';

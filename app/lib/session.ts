@@ -7,7 +7,7 @@ import { TOAST, TOAST_AT } from './constants';
 import { parseReply } from './request';
 import { getItem, removeItem, setItem } from './storage';
 import { isDefine, setReLoginHold } from './util';
-import { W } from '../pages/names';
+import { W } from '../windows/names';
 
 const FIXED_HEADERS_BEFORE: [string, string][] = [
   ['Accept', 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8'],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flush, TestingShell } from '../platform/testing';
 import { removeMask } from './mask';
-import { windowOf, windows, type WindowDef } from '../pages/registry';
+import { windowOf, windows, type WindowDef } from '../windows/registry';
 import {
   CLOSE_PAGE_WINDOWS,
   closePage,

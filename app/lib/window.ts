@@ -2,8 +2,8 @@
 // insets of tall iPhone screens, the policy-reason prompt, the booking-type sheet and closing
 // every app window at once.
 import { shell, WINDOW_TYPE_SWIPE_BACK } from '../platform';
-import { F, W, chainWindow } from '../pages/names';
-import type { AnyWindowName, GroupFrameName } from '../pages/registry';
+import { F, W, chainWindow } from '../windows/names';
+import type { AnyWindowName, GroupFrameName } from '../windows/registry';
 import { TOAST, TOAST_AT } from './constants';
 import { addMask } from './mask';
 import { ANIMATION, openPage } from './navigation';

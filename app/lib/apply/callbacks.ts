@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import type { CityPick, CostUnit, PickedPerson, PickedTraveller } from '@/lib/channels';
 import type { FrameRef } from '@/platform';
 import { getItem } from '@/lib/storage';
-import { CONTENT_AREA, W } from '@/pages/names';
+import { CONTENT_AREA, W } from '@/windows/names';
 
 const text = v.pipe(v.string(), v.trim());
 const nonEmpty = v.pipe(v.string(), v.trim(), v.nonEmpty());

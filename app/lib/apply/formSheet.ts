@@ -1,7 +1,7 @@
 // The cancel sheet and back key of the application forms, and their closing of other windows.
 import { watch } from 'vue';
 import { shell } from '@/platform';
-import type { WindowName } from '@/pages/registry';
+import type { WindowName } from '@/windows/registry';
 
 export interface SheetState {
   cancelSheet: boolean;

@@ -11,7 +11,7 @@ import type { UsePagedListOptions } from '@/lib/lists/usePagedList';
 import type { ListTab } from '@/lib/lists/listShell';
 import type { RefreshChannel } from '@/lib/lists/refresh';
 import { NYR, statusApplyText } from '@/lib/texts';
-import { F, W } from '@/pages/names';
+import { F, W } from '@/windows/names';
 
 export type ListTabIndex = 0 | 1;
 

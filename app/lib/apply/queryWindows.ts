@@ -2,8 +2,8 @@
 // takes it all away: the search and result windows, and the keys for the pages it opened.
 import { shell } from '@/platform';
 import { removeItem } from '@/lib/storage';
-import { W, chainWindow } from '@/pages/names';
-import type { AnyWindowName } from '@/pages/registry';
+import { W, chainWindow } from '@/windows/names';
+import type { AnyWindowName } from '@/windows/registry';
 
 /** The most result windows a query opens: one per leg, ten legs at most. */
 const MAX_RESULT_WINDOWS = 10;

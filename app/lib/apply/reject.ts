@@ -8,7 +8,7 @@ import { BAD_REPLY_TEXT, unanswered, type CallResult } from '@/lib/call';
 import { callIn, notify, offer, publish } from '@/lib/channels';
 import { TOAST, TOAST_AT } from '@/lib/constants';
 import type { Operation } from '@/api/op';
-import type { WindowName } from '@/pages/registry';
+import type { WindowName } from '@/windows/registry';
 
 export const REJECT_TEXTS = {
   noOpinion: '请回复审批意见或建议',

@@ -6,7 +6,7 @@ import type { ListTab } from '@/lib/lists/listShell';
 import type { RefreshChannel } from '@/lib/lists/refresh';
 import type { UsePagedListOptions } from '@/lib/lists/usePagedList';
 import { ExpenseText } from '@/lib/texts';
-import { F, W } from '@/pages/names';
+import { F, W } from '@/windows/names';
 
 export type ClaimFamily = 'apply' | 'approve';
 export type ClaimTab = 0 | 1;

@@ -31,7 +31,7 @@ import {
   tripTypeOf,
   type LegWindow,
 } from '@/lib/flight/chain';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 // ---------------------------------------------------------------- windows
 

@@ -5,7 +5,7 @@ import { shell } from '@/platform';
 import type { AirportCityGroup } from '@/api/flightController';
 import { callIn } from '@/lib/channels';
 import { getItem, removeItem, setItem, type StoreKey } from '@/lib/storage';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 import type { CityListKind } from './citySearch';
 
 /** Where the picker keeps each accepted list for the search. */

@@ -13,7 +13,7 @@ import {
   type PlaneSearchData,
 } from '@/lib/flight/records';
 import { SKIP_BUTTONS, SKIP_QUESTION, SKIP_TITLE, runsAbroad, type LegWindow } from '@/lib/flight/chain';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 function storeRecord(rec: PlaneSearchData): void {
   storeChain('planeSearchData', JSON.parse(JSON.stringify(rec)) as PlaneSearchData);

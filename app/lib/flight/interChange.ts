@@ -14,7 +14,7 @@ import {
   type InterChangeShort,
   type interChangeSign,
 } from '@/api/interFlightController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const CHANGED_TITLE = '改签成功';
 export const changedText = (hotline: string) => `改签成功,请尽快联系客服。客服电话：${hotline}`;

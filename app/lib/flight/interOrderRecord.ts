@@ -30,7 +30,7 @@ import type {
   interPlaneBook,
 } from '@/api/interFlightController';
 import type { InterOrderVm } from '@/lib/flight/interOrderForm';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 function num(v: unknown): number {
   const n = Number(v);

@@ -16,8 +16,8 @@ import {
   type ChangeShortBody,
   type changeSign,
 } from '@/api/flightController';
-import { W } from '@/pages/names';
-import type { AnyWindowName } from '@/pages/registry';
+import { W } from '@/windows/names';
+import type { AnyWindowName } from '@/windows/registry';
 
 // ---------------------------------------------------------------- the order page: bodies
 

@@ -28,8 +28,8 @@ import {
   storeChain,
   type PlaneLeg,
 } from './records';
-import { W, chainWindow } from '@/pages/names';
-import { isPageAddress, windows } from '@/pages/registry';
+import { W, chainWindow } from '@/windows/names';
+import { isPageAddress, windows } from '@/windows/registry';
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
 

@@ -14,8 +14,8 @@ import { getItem, removeItem, setItem } from '@/lib/storage';
 import type { moment } from '@/api/op';
 import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
 import type { TmcItineraryCost, TripLegWire, TripWire } from '@/api/appTmcItineraryController';
-import { RESULT_PAGES, W, chainWindow, type ChainWindowName, type ResultKind } from '@/pages/names';
-import type { AnyWindowName, Edition, PageAddress } from '@/pages/registry';
+import { RESULT_PAGES, W, chainWindow, type ChainWindowName, type ResultKind } from '@/windows/names';
+import type { AnyWindowName, Edition, PageAddress } from '@/windows/registry';
 
 export type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
 export type { TmcItineraryCost } from '@/api/appTmcItineraryController';
@@ -224,7 +224,7 @@ export function setItinerField(rec: PlaneSearchData, path: unknown, value: unkno
 export type FlightEdition = Extract<Edition, 'standard' | 'tessvane' | 'simplified'>;
 
 /** The result pages a first result window may show: one-way, per-leg and international. */
-export type { ResultKind } from '@/pages/names';
+export type { ResultKind } from '@/windows/names';
 
 /** A result page of an edition. */
 export function resultPage(edition: FlightEdition, kind: ResultKind): PageAddress {

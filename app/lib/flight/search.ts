@@ -23,8 +23,8 @@ import {
 import type { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
 import type { TripWire } from '@/api/appTmcItineraryController';
 import { isInterCityNamed } from '@/data/interCityNames';
-import { W } from '@/pages/names';
-import type { PageAddress } from '@/pages/registry';
+import { W } from '@/windows/names';
+import type { PageAddress } from '@/windows/registry';
 
 // ---------------------------------------------------------------- cabin classes
 

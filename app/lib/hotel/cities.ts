@@ -1,7 +1,7 @@
 // The hotel city table as the hotel search form and its pickers read it: codes by name, the hot
 // cities and the letter groups of the city list, and the hand-over of a chosen city to the form.
 import { callIn } from '../channels';
-import { CONTENT_AREA, W } from '../../pages/names';
+import { CONTENT_AREA, W } from '../../windows/names';
 import type { HotelCityEntry } from '../../data/types';
 
 /** The form's city when the location finds none that the table holds. */

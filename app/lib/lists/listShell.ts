@@ -4,8 +4,8 @@
 // refresh channel, on which every list of the family reloads.
 import { shell, type Rect } from '@/platform';
 import { offer } from '@/lib/channels';
-import { groupFrames, type WindowName } from '@/pages/registry';
-import { CONTENT_AREA } from '@/pages/names';
+import { groupFrames, type WindowName } from '@/windows/registry';
+import { CONTENT_AREA } from '@/windows/names';
 import { publishRefresh, type RefreshChannel } from './refresh';
 
 export interface ListTab {

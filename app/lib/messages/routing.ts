@@ -2,8 +2,8 @@
 // that shows it. The message centre and the applications hub's newest-message card route by this
 // one table; they differ only in how the window opens. A target screen that is not built yet
 // opens as its window all the same, and the window says "页面不可用" rather than showing nothing.
-import { W } from '../../pages/names';
-import type { WindowName } from '../../pages/registry';
+import { W } from '../../windows/names';
+import type { WindowName } from '../../windows/registry';
 import { ANIMATION, openPage } from '../navigation';
 import { removeItem, setItem, type StoreKey } from '../storage';
 

@@ -4,7 +4,7 @@ import { shell } from '../../platform';
 import type { CallFailure } from '../call';
 import type { CloseTarget } from '../session';
 import { getItem, removeItem } from '../storage';
-import { W } from '../../pages/names';
+import { W } from '../../windows/names';
 
 /**
  * Reads the order number the opener stored and removes it (and the opener's `order_user_name`

@@ -14,7 +14,7 @@ import { aircraftText } from '../../data/airMode';
 import type { AirlineBadge } from '../../data/airlineLogo';
 import type { FlightOrderEntry } from '../../api/flightController';
 import type { InterFlightOrderEntry } from '../../api/interFlightController';
-import { W } from '../../pages/names';
+import { W } from '../../windows/names';
 import type { Failure } from './details';
 import { statusText, wholeStatus, type StatusTable } from './statusTable';
 

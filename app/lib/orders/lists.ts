@@ -15,8 +15,8 @@ import type { FlightOrderRow } from '../../api/flightController';
 import type { InterFlightOrderRow } from '../../api/interFlightController';
 import type { PersonalOrderRow } from '../../api/appTmcOrderNController';
 import { ORDER_PAGE_ROWS } from '../../api/orderRecords';
-import { W } from '../../pages/names';
-import type { WindowName } from '../../pages/registry';
+import { W } from '../../windows/names';
+import type { WindowName } from '../../windows/registry';
 import { isDiallable, isPresent, loungeCabin } from './details';
 import { statusText, storedStatusList, type StatusTable } from './statusTable';
 

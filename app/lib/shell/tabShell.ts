@@ -4,7 +4,7 @@ import { shell, type Rect } from '@/platform';
 import { publish } from '@/lib/channels';
 import { TOAST, TOAST_AT } from '@/lib/constants';
 import { getItem } from '@/lib/storage';
-import { F } from '@/pages/names';
+import { F } from '@/windows/names';
 import {
   CONTENT_AREA,
   POLL_WAIT_MS,

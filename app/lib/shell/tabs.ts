@@ -1,9 +1,9 @@
 // Tab sets, start tabs and tab refusals of the three edition shells, and the debounced
 // counter poll of the standard shell; the tabs come from the shells' frame groups in the page list
-// (their part of it, app/pages/shellWindows.ts: the shells do not load the whole list).
-import { shellFrames } from '@/pages/shellWindows';
-import { F, W } from '@/pages/names';
-import type { PageAddress } from '@/pages/registry';
+// (their part of it, app/windows/shellWindows.ts: the shells do not load the whole list).
+import { shellFrames } from '@/windows/shellWindows';
+import { F, W } from '@/windows/names';
+import type { PageAddress } from '@/windows/registry';
 
 export type ShellKind = 'standard' | 'simplified' | 'tessvane';
 
@@ -20,8 +20,8 @@ export interface TabDef {
   page: PageAddress;
 }
 
-export { CONTENT_AREA } from '@/pages/names';
-import { CONTENT_AREA } from '@/pages/names';
+export { CONTENT_AREA } from '@/windows/names';
+import { CONTENT_AREA } from '@/windows/names';
 
 /** The window of each shell. */
 export const SHELL_WINDOWS = {

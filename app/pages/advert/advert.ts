@@ -7,7 +7,7 @@ import { isWebAddress } from '@/lib/advert';
 import { openPage } from '@/lib/navigation';
 import { getJSON, removeItem, setItem, setJSON } from '@/lib/storage';
 import { advertList, getPushedImgByTypeSite, type Advert } from '@/api/tmcImgPushController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 /** Each advert keeps the splash up this long before the login opens. */
 export const ADVERT_MS = 2700;

@@ -15,7 +15,7 @@ import { getHttpHost } from '@/lib/host';
 import { clearPushAlias, setPushAlias } from '@/lib/push';
 import { applogin } from '@/api/appBaseController';
 import type { RequestOf } from '@/api/op';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 import { deviceIp, isIpv6, networkCode } from './network';
 import type { LoginVm } from './form';
 

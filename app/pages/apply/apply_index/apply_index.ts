@@ -22,7 +22,7 @@ import {
   type PushMessage,
 } from '@/api/msgPushController';
 import type { Advert, getPushedImgByType } from '@/api/tmcImgPushController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 // ---- entries
 

@@ -7,7 +7,7 @@ import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
 import { getItem, setItem } from '@/lib/storage';
 import { getPushedImgByType } from '@/api/tmcImgPushController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const CLOSED_TEXT = '您所在的组织机构暂未开通此项服务';
 export const NOT_OPEN_TEXT = '该模块暂未开放';

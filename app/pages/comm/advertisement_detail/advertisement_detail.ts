@@ -4,7 +4,7 @@ import { shell } from '@/platform';
 import { ANIMATION } from '@/lib/constants';
 import { openPage } from '@/lib/navigation';
 import { getItem, removeItem } from '@/lib/storage';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export interface DetailState {
   /** The window was opened from the splash. */

@@ -3,8 +3,8 @@
 import type { OrderStatusEntry } from '@/api/appBaseController';
 import type { TripOrderRow } from '@/api/appTmcItineraryController';
 import { HM, NYR } from '@/lib/texts';
-import { W } from '@/pages/names';
-import type { AnyWindowName, WindowName } from '@/pages/registry';
+import { W } from '@/windows/names';
+import type { AnyWindowName, WindowName } from '@/windows/registry';
 
 export type RowKind = 'flight' | 'interFlight' | 'otherFlight' | 'train' | 'car' | 'hotel';
 

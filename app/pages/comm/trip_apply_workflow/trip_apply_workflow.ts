@@ -5,8 +5,8 @@ import type { ApprovalRecord, BookedFlight, WorkflowRecord } from '@/api/appTmcI
 import { momentOf, tripTypeText } from '@/lib/apply/moments';
 import { getItem, removeItem } from '@/lib/storage';
 import { HM, NYR, statusApplyText } from '@/lib/texts';
-import { P, W } from '@/pages/names';
-import type { PageAddress, WindowName } from '@/pages/registry';
+import { P, W } from '@/windows/names';
+import type { PageAddress, WindowName } from '@/windows/registry';
 
 export const LOAD_FAILED_TEXT = '查询详情失败，请重新查询';
 export const NETWORK_FAILED_TEXT = '网络异常，请重新查询';

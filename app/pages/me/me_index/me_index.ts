@@ -7,8 +7,8 @@ import { ANIMATION, TOAST } from '@/lib/constants';
 import { openPage } from '@/lib/navigation';
 import { avatarAddress, forgetSignedIn, SHELL_WINDOWS } from '@/lib/profile';
 import { applogout, type getUserInfo } from '@/api/appBaseController';
-import { W } from '@/pages/names';
-import type { WindowName } from '@/pages/registry';
+import { W } from '@/windows/names';
+import type { WindowName } from '@/windows/registry';
 
 export const CLOSED_TEXT = '您所在的组织机构暂未开通此项服务';
 export const NOT_OPEN_TEXT = '功能暂未开放……';

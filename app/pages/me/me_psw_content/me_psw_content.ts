@@ -5,7 +5,7 @@ import { TOAST } from '@/lib/constants';
 import { expiryCloseList, followPasswordChange } from '@/lib/profile';
 import { getItem } from '@/lib/storage';
 import { appchangePwd } from '@/api/appBaseController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export interface PasswordFields {
   oldPassword: string;

@@ -14,7 +14,7 @@ import { NYR, readDateText } from '@/lib/texts';
 import { uploadFile } from '@/lib/upload';
 import { getUserInfo, updatePerInfo, uploadPicture, type ProfileInfo } from '@/api/appBaseController';
 import type { RequestOf } from '@/api/op';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export type Sex = '' | '0' | '1';
 

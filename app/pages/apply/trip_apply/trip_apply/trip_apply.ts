@@ -1,5 +1,5 @@
 // The add button's form: the flight-query form for accounts that price flights while applying.
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export function formWindow(
   needQuery: string | null,

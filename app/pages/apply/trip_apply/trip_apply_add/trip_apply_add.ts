@@ -3,7 +3,7 @@
 import type { FrameRef } from '@/platform';
 import { removeBudgetKeys } from '@/lib/apply/form';
 import { closewin } from '@/lib/util';
-import { CONTENT_AREA, W } from '@/pages/names';
+import { CONTENT_AREA, W } from '@/windows/names';
 
 /** The form body below the header. */
 export const BODY: FrameRef = { windowName: W.trip_apply_add, frameName: CONTENT_AREA };

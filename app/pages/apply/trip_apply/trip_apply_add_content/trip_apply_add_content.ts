@@ -5,7 +5,7 @@ import type { CloseTarget } from '@/lib/session';
 import { reasonArray } from '@/lib/apply/records';
 import type { getWorkInfos } from '@/api/workinfo';
 import type { editApply, submitApply } from '@/api/appTmcItineraryController.apply';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 /** After the expiry alert: the shell, the application lists and views, then the form itself. */
 export const FORM_CLOSE_LIST: CloseTarget[] = [

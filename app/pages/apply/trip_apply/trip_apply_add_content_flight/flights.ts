@@ -18,7 +18,7 @@ import { closeByName } from '@/lib/apply/formSheet';
 import { closeQueryChain, removeQueryKeys } from '@/lib/apply/queryWindows';
 import { editOtherApply, submitOtherApply } from '@/api/appTmcItineraryController.flightApply';
 import type { LegCardFlight } from '@/components/FlightLegCard';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 import { FORM_CLOSE_LIST, LOAD_MASK } from './trip_apply_add_content_flight';
 
 /** What of the form the late steps work on. */

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import type { CloseTarget } from '@/lib/session';
 import type { FlightCompanion } from '@/lib/apply/flightForm';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 /** After the expiry alert: the shell, the application lists and views, then the form itself. */
 export const FORM_CLOSE_LIST: CloseTarget[] = [

@@ -5,7 +5,7 @@ import type { CostUnit } from '@/lib/channels';
 import type { CloseTarget } from '@/lib/session';
 import { getItem } from '@/lib/storage';
 import { lazyRow, type LazyRow } from '@/lib/apply/tree';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const AFFILIATION_CLOSE_LIST: CloseTarget[] = [
   W.main,

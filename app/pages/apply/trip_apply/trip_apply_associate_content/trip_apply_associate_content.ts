@@ -6,7 +6,7 @@ import type { PickedPerson, PickedTraveller, TvnPassenger } from '@/lib/channels
 import type { CloseTarget } from '@/lib/session';
 import { getItem, removeItem } from '@/lib/storage';
 import { lazyRow, type LazyRow } from '@/lib/apply/tree';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const ASSOCIATE_CLOSE_LIST: CloseTarget[] = [
   W.main,

@@ -7,7 +7,7 @@ import { getItem, getJSON } from '@/lib/storage';
 import { isDefine } from '@/lib/util';
 import { openList } from '@/lib/apply/budget';
 import type { BudgetPerson } from '@/lib/apply/records';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 /** After the expiry alert: the shell, the application screens, then the sheet itself. */
 export const BUDGET_CLOSE_LIST: CloseTarget[] = [

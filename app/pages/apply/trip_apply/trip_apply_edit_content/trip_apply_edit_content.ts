@@ -3,7 +3,7 @@
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
 import type { reviseBudget } from '@/api/appTmcItineraryController.apply';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const EDIT_CLOSE_LIST: CloseTarget[] = [
   W.main,

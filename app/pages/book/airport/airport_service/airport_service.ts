@@ -4,7 +4,7 @@ import { shell } from '@/platform';
 import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
 import { setItem } from '@/lib/storage';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const NOT_OPEN_TEXT = '该板块尚未开放，敬请期待';
 

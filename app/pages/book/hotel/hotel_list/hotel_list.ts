@@ -6,7 +6,7 @@ import { storedValue, type Day } from '@/lib/hotel/days';
 import type { HotelListJsonData } from '@/lib/hotel/records';
 import type { HotelRowWire, PictureMap, queryHotelsList } from '@/api/hotelController';
 import type { ProvinceNode } from '@/data/cityData3';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const PAGE_SIZE = 10;
 

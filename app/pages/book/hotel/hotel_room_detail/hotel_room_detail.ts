@@ -5,7 +5,7 @@ import type { CloseTarget } from '@/lib/session';
 import { daysBetween, type Day } from '@/lib/hotel/days';
 import type { RoomRow } from '@/lib/hotel/records';
 import type { findHotel, HotelWire, PictureMap } from '@/api/hotelController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const NO_PHONE_TEXT = '暂无联系电话';
 export const NO_TRIP_TEXT = '请您先选择出差申请再预订';

@@ -4,7 +4,7 @@ import { BAD_REPLY_TEXT, isTransportFailure, type CallResult } from '@/lib/call'
 import type { CloseTarget } from '@/lib/session';
 import { NYR } from '@/lib/texts';
 import type { queryForExp, TripWire } from '@/api/appTmcItineraryController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 import {
   addDays,
   daysBetween,

@@ -7,7 +7,7 @@ import { isIdentityNumber, isMobileNumber } from '@/lib/identity';
 import type { OrderFormHandOver } from '@/lib/hotel/records';
 import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController';
 import type { createOrder, CreateOrderBody, ResGuest } from '@/api/hotelController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 /** A guest: the main guest (first) or a co-guest. A main guest typed by hand has no `id`. */
 export interface Guest {

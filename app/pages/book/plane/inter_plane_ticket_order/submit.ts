@@ -25,7 +25,7 @@ import {
   changedText,
 } from '@/lib/flight/interChange';
 import { interChangeSign, interPlaneBook, type InterOrderData } from '@/api/interFlightController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export interface OrderPage {
   vm: InterOrderVm;

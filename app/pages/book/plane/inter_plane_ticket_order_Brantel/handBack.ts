@@ -7,7 +7,7 @@ import { MULTI_LEG, readChain } from '@/lib/flight/records';
 import { chainToClose, orderRecord } from '@/lib/flight/interOrderRecord';
 import type { InterOrderVm } from '@/lib/flight/interOrderForm';
 import type { InterOrderData } from '@/api/interFlightController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 import { closeHandBack, storeHandBack, tellApplicationForm } from './inter_plane_ticket_order_Brantel';
 
 /** "提交订单": the record of what the form holds handed back, or the toast that stops it. */

@@ -5,7 +5,7 @@ import { TOAST } from '@/lib/constants';
 import type { CloseTarget } from '@/lib/session';
 import type { CityListKind } from '@/lib/flight/citySearch';
 import type { AirportCityGroup } from '@/api/flightController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 /** The tabs: 0 "国内城市", 1 "国际城市". */
 export type CityTab = 0 | 1;

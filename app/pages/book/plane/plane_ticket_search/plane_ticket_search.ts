@@ -4,7 +4,7 @@ import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
 import { unanswered } from '@/lib/flight/records';
 import type { queryForExp, TripWire } from '@/api/appTmcItineraryController';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 /** The field text of the trip picker when no trip is chosen. */
 export const NO_TRIP_FIELD = '无';

@@ -1,6 +1,6 @@
 // Rules of the city search window: where its results stand and where the typed text goes.
 import type { FrameRef, Rect } from '@/platform';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 /** The results, a sub-window of this window, at the left edge directly below the header. */
 export const RESULTS = 'ContentFlexVer';

@@ -13,7 +13,7 @@ import {
   type PlanInput,
   type TripLegData,
 } from '@/lib/travel/plans';
-import { W } from '@/pages/names';
+import { W } from '@/windows/names';
 
 export const TEXTS = {
   invalid: '无效行程',

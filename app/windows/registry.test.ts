@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { F, W, chainWindow } from './names';
 import { isBuilt, pages, windowOf, windows, type PageAddress, type WindowDef } from './registry';
 
-const here = import.meta.dirname;
+const here = join(import.meta.dirname, '../pages');
 
 /** Every page view file: `<address>/<name>.vue` where the folder bears the page's name. */
 function pageFiles(dir = here): string[] {
