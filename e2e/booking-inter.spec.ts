@@ -76,11 +76,12 @@ test('an international one-way trip: sorted by time and by price, a fare booked 
   await sortBy(results, '时间排序');
   await expect.poll(() => departures(results)).toEqual(ascending(times).reverse());
 
-  // the earliest flight (the day's last one is sold out): its fares, the unnamed class left out
+  // the earliest flight (the day's last one is sold out): the fares of lina's economy-only rule,
+  // the unnamed class left out
   const earliest = results.locator('.flight').last();
   await earliest.locator('.card').click();
   const names = await earliest.locator('.seat .class-name').allTextContents();
-  expect(names).toEqual(['头等舱', '公务舱', '经济舱', '经济舱', '经济舱']);
+  expect(names).toEqual(['经济舱', '经济舱', '经济舱']);
   await expect(earliest.locator('.seat').first()).toContainText(/余量充足|剩余\d张/);
   const fare = earliest.locator('.seat', { has: results.getByText('经济舱', { exact: true }) }).first();
   const fareText = (await fare.locator('.price').textContent()) ?? '';

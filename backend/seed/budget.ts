@@ -1,6 +1,8 @@
 // Highest cabin class that each demo account's travel policy allows
 // (1 economy, 2 business, 3 first, 4 premium economy). Accounts not listed have no
 // cabin rule: the reply's `spaceType` is null.
+import type { State } from '../state';
+
 export const cabinRules: Record<string, number> = {
   zhangwei: 2,
   lina: 1,
@@ -12,3 +14,23 @@ export const cabinRules: Record<string, number> = {
 };
 
 export const BUDGET_SLICE = 'budgetRules';
+
+/** The cabin rules as they stand now (a test may change one). */
+export function cabinRulesOf(state: State): Record<string, number> {
+  return state.slice(BUDGET_SLICE, () => ({ ...cabinRules }));
+}
+
+/** The grades a highest cabin lets one fly; premium economy rides beside economy below first. */
+const ALLOWED: Record<number, number[]> = { 1: [1], 2: [1, 2, 4], 3: [1, 2, 3, 4], 4: [1, 4] };
+
+/** The cabin grades the account may fly, or undefined when it has no cabin rule. */
+export function allowedGrades(state: State, userCode: string): number[] | undefined {
+  const highest = cabinRulesOf(state)[userCode];
+  return highest === undefined ? undefined : ALLOWED[highest];
+}
+
+/** Whether the account's cabin rule lets it fly all these cabin grades. */
+export function gradesAllowed(state: State, userCode: string, wanted: number[]): boolean {
+  const grades = allowedGrades(state, userCode);
+  return !grades || wanted.every((g) => grades.includes(g));
+}

@@ -14,11 +14,13 @@ import { isIdentityNumber } from '../../app/lib/identity';
 import type { Signed } from '../session';
 import type { State } from '../state';
 import { travellerByCode } from './company';
-import { cityNames, cityOfAirport, findFare, isDayText } from './flights';
+import { cityNames, cityOfAirport, findFare, gradeOf, isDayText } from './flights';
+import { gradesAllowed } from './budget';
 import {
   SEAT_SUPPLIERS,
   SOLD_OUT_MSG,
   interCityOf,
+  interGradesOf,
   interOffersOf,
   seatPricesOf,
   serviceChargeOf,
@@ -44,6 +46,7 @@ export const INTER_TEXTS = {
   badOrder: '订单信息有误',
   noFlight: '航班信息已变更，请重新查询',
   priceChanged: '价格已变更，请重新查询',
+  classNotAllowed: '根据预订规则，您无权预订该舱位',
 } as const;
 
 const MAX_PASSENGERS = 9;
@@ -121,6 +124,8 @@ export interface PricedLeg {
   charge: number;
   domestic: boolean;
   cabin: string;
+  /** The cabin grades the leg's class flies. */
+  grades: number[];
 }
 
 export interface PricedInterOrder {
@@ -179,6 +184,7 @@ function priceInterLegs(
         charge,
         domestic: false,
         cabin: cabinOf(fare.seatCode),
+        grades: interGradesOf(fare.seatCode),
       });
     }
   }
@@ -199,7 +205,14 @@ function priceDomesticLeg(e: InterAirlineEntry): PricedLeg | { refusal: string }
   const seats = seatsOf(e.seats);
   if (!seats || seats.price !== found.seat.price || seats.poundage !== 0)
     return { refusal: INTER_TEXTS.priceChanged };
-  return { entry: e, fare: found.seat.totalPrice, charge: 0, domestic: true, cabin: found.seat.codeName };
+  return {
+    entry: e,
+    fare: found.seat.totalPrice,
+    charge: 0,
+    domestic: true,
+    cabin: found.seat.codeName,
+    grades: [gradeOf(found.seat.code) ?? 1],
+  };
 }
 
 /**
@@ -239,6 +252,15 @@ export function priceInterOrder(
       legs.push(...(Array.isArray(priced) ? priced : [priced]));
     }
   }
+  // a class above the caller's cabin rule is not sold, whatever the page offered
+  if (
+    !gradesAllowed(
+      state,
+      me.userCode,
+      legs.flatMap((l) => l.grades),
+    )
+  )
+    return { refusal: INTER_TEXTS.classNotAllowed };
 
   const passengers = body.passengers;
   if (passengers.length === 0) return { refusal: INTER_TEXTS.noPassenger };

@@ -47,15 +47,6 @@ export const INTER_CHANGE_TEXTS = {
   samePassenger: INTER_TEXTS.samePassenger,
 } as const;
 
-/** Cabin grades of the international class letters: economy 1, business 2, first 3, premium economy 4. */
-export function interGradeOf(classCode: string): number {
-  const c = classCode.charAt(0);
-  if (c === 'F' || c === 'A') return 3;
-  if (c === 'C' || c === 'D' || c === 'J') return 2;
-  if (c === 'W') return 4;
-  return 1;
-}
-
 const HM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 function momentOf(day: string, hm: string): number {

@@ -198,6 +198,23 @@ function taxOf(voyage: Voyage): number {
   return 250 + (hashOf(`${voyage.departureAirPort}${voyage.arrivalAirPort}`) % 6) * 50;
 }
 
+/** Cabin grade of an international class letter: economy 1, business 2, first 3, premium economy 4. */
+function letterGrade(letter: string): number {
+  if (letter === 'F' || letter === 'A') return 3;
+  if (letter === 'C' || letter === 'D' || letter === 'J') return 2;
+  if (letter === 'W') return 4;
+  return 1;
+}
+
+/** The cabin grades a fare code flies: every letter of "C/C", "W/Y" or "M,K". */
+export function interGradesOf(seatCode: string): number[] {
+  return seatCode
+    .split(/[/,]/)
+    .map((l) => l.trim())
+    .filter((l) => l !== '')
+    .map((l) => letterGrade(l.charAt(0)));
+}
+
 /** The fares of an offer for a supplier, in the order the seat list gives them. */
 export function seatPricesOf(offer: InterOffer, supplier: string): SeatPrice[] {
   const classes = offer.voyages.length > 1 ? roundTripClasses : oneWayClasses;

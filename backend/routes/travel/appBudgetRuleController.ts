@@ -1,14 +1,14 @@
 // Budget rules of the travel policy: the highest cabin class the signed-in person may book.
 import type { Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
-import { BUDGET_SLICE, cabinRules } from '../../seed/budget';
+import { cabinRulesOf } from '../../seed/budget';
 import { getBudgetSpaceType, getBudgetSpaceTypeNew } from '../../../app/api/appBudgetRuleController';
 import { getBudgets } from '../../../app/api/appBudgetRuleController';
 import { budgetsOf } from '../../seed/budgetRules';
 
 export default function appBudgetRuleController(r: Registrar): void {
   r.signed(getBudgetSpaceTypeNew, (_body, signed, _req, _res, ctx) => {
-    const rules = ctx.state.slice(BUDGET_SLICE, () => ({ ...cabinRules }));
+    const rules = cabinRulesOf(ctx.state);
     return ok({ spaceType: rules[signed.account.userCode] ?? null });
   });
 
@@ -23,7 +23,7 @@ export default function appBudgetRuleController(r: Registrar): void {
   });
   // ---- the rebooking search form: the older form of the same rule
   r.signed(getBudgetSpaceType, (_body, signed, _req, _res, ctx) => {
-    const rules = ctx.state.slice(BUDGET_SLICE, () => ({ ...cabinRules }));
+    const rules = cabinRulesOf(ctx.state);
     return ok({ spaceType: olderSpaceType(rules[signed.account.userCode]) });
   });
 }

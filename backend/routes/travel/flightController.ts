@@ -36,7 +36,7 @@ import {
   provisionOf,
   type FareKey,
 } from '../../seed/flights';
-import { BUDGET_SLICE, cabinRules } from '../../seed/budget';
+import { cabinRules, gradesAllowed } from '../../seed/budget';
 import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
@@ -71,7 +71,8 @@ import * as v from 'valibot';
 import { operation } from '../../../app/api/op';
 import { interChangeSign } from '../../../app/api/interFlightController';
 import { INTER_TEXTS } from '../../seed/interBooking';
-import { interGradeOf, priceInterFullChange, priceInterShortChange } from '../../seed/interChange';
+import { priceInterFullChange, priceInterShortChange } from '../../seed/interChange';
+import { interGradesOf } from '../../seed/interFlights';
 
 const CODE = /^[A-Z0-9]{2,3}$/;
 
@@ -536,18 +537,9 @@ export function changeRequests(state: State): Map<string, ChangeRequest> {
 export function classesAllowed(state: State, signed: Signed, order: PricedOrder): boolean {
   return gradesAllowed(
     state,
-    signed,
+    signed.account.userCode,
     order.legs.map((l) => gradeOf(l.entry.classCode) ?? 0),
   );
-}
-
-/** Whether the caller's cabin rule lets them fly all these cabin grades. */
-function gradesAllowed(state: State, signed: Signed, wanted: number[]): boolean {
-  const highest = state.slice(BUDGET_SLICE, () => ({ ...cabinRules }))[signed.account.userCode];
-  const allowed: Record<number, number[]> = { 1: [1], 2: [1, 2, 4], 3: [1, 2, 3, 4], 4: [1, 4] };
-  const grades = highest === undefined ? undefined : allowed[highest];
-  if (!grades) return true;
-  return wanted.every((g) => grades.includes(g));
 }
 
 /** What a rebooking costs a passenger: the sales price and the airport tax of the new seat. */
@@ -735,7 +727,7 @@ function changeInterFlight(
     priced = priceInterShortChange(signed, order, seg.depart, body);
   }
   if ('refusal' in priced) return fail(priced.refusal);
-  if (!gradesAllowed(state, signed, [interGradeOf(priced.classCode)]))
+  if (!gradesAllowed(state, signed.account.userCode, interGradesOf(priced.classCode)))
     return fail(CHANGE_TEXTS.classNotAllowed);
   if (priced.departAt <= state.clock()) return fail(CHANGE_TEXTS.departed);
   if (

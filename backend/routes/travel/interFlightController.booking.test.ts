@@ -140,6 +140,18 @@ describe('an international booking', () => {
     expect(await book(body)).toMatchObject({ success: false, msg });
   });
 
+  it.each(['F', 'C'])('refuses lina a class %s fare above her economy-only rule', async (classCode) => {
+    const { body, offer, charge, trip } = oneWay([lina]);
+    const fare = seatPricesOf(offer, 'YEESKY').find((p) => p.seatCode === classCode)!;
+    const above = {
+      ...body,
+      fTotalPrice: fare.totalFare + charge,
+      al: JSON.stringify([entryOf(offer.voyages[0], classCode, fare.ticketPrice, charge)]),
+    };
+    expect(await book(above)).toMatchObject({ success: false, msg: '根据预订规则，您无权预订该舱位' });
+    expect(await tripOrders(trip.trip.id)).toHaveLength(0);
+  });
+
   it('books a retried submit once', async () => {
     const { body, trip } = oneWay();
     const send = () =>

@@ -84,6 +84,27 @@ describe('the fares of an offer', () => {
     expect(r.obj.prices.map((p: { seatCode: string }) => p.seatCode)).toContain('Y');
   });
 
+  it.each([
+    ['lina (economy only)', 'lina', 'YEESKY', ['Y', 'B', 'M,K', 'I']],
+    ['wangfang (premium economy)', 'wangfang', 'YEESKY_INTERNATIONAL', ['W', 'Y', 'B', 'M,K', 'I']],
+  ])("lists only the fares %s's cabin rule allows", async (_, who, tag, codes) => {
+    const voyages = interFlightList('SHA', 'SIN', DAY, undefined, tag)[0].voyages;
+    const r = await seats(who, tag, voyages);
+    expect(r.obj.prices.map((p: { seatCode: string }) => p.seatCode)).toEqual(codes);
+  });
+
+  it('leaves out round-trip fares with a leg above the rule', async () => {
+    const voyages = interFlightList('SHA', 'TYO', DAY, BACK, 'YEESKY_INTERNATIONAL')[0].voyages;
+    const r = await seats('wangfang', 'YEESKY_INTERNATIONAL', voyages);
+    expect(r.obj.prices.map((p: { seatCode: string }) => p.seatCode)).toEqual([
+      'W/Y',
+      'Y/Y',
+      'Y/B',
+      'M/K',
+      'Y',
+    ]);
+  });
+
   it("answers a supplier's own fares", async () => {
     const voyages = interFlightList('SHA', 'SIN', DAY, undefined, 'YEESKY_INTERNATIONAL')[0].voyages;
     const r = await seats('wangfang', 'YEESKY_INTERNATIONAL', voyages);

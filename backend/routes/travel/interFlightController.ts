@@ -22,11 +22,13 @@ import {
 // international results and seats
 import { getSeatPriceList, queryInterFlightsList } from '../../../app/api/interFlightController';
 import { isDayText } from '../../seed/flights';
+import { gradesAllowed } from '../../seed/budget';
 import {
   SEAT_SUPPLIERS,
   SOLD_OUT_MSG,
   findOffer,
   interFlightList,
+  interGradesOf,
   seatPricesOf,
 } from '../../seed/interFlights';
 // international order page: the booking
@@ -66,14 +68,18 @@ export default function interFlightController(r: Registrar): void {
     return ok({ flights });
   });
 
-  // The fares are those of the offer the voyages name, recomputed; voyages that name no offer are refused.
-  r.signed(getSeatPriceList, (body, signed) => {
+  // The fares are those of the offer the voyages name, recomputed, and only those the caller's
+  // cabin rule allows; voyages that name no offer are refused.
+  r.signed(getSeatPriceList, (body, signed, _req, _res, ctx) => {
     if (body.agentsTag !== signed.account.flightProxy) return fail('代理商与账号不符');
     if (!SEAT_SUPPLIERS.includes(body.agentsTag)) return fail('该代理商不提供舱位查询');
     const offer = findOffer(body.voyages);
     if (!offer) return fail('航班信息已变更，请重新查询');
     if (offer.soldOut) return fail(SOLD_OUT_MSG);
-    return ok({ prices: seatPricesOf(offer, body.agentsTag) });
+    const prices = seatPricesOf(offer, body.agentsTag).filter((p) =>
+      gradesAllowed(ctx.state, signed.account.userCode, interGradesOf(p.seatCode)),
+    );
+    return ok({ prices });
   });
 
   // ---- international flight order details and cancellation (order_inter_details); the order
