@@ -2,7 +2,7 @@
 // while applying starts an application from its list, queries the flights, chooses one on the
 // result page, comes back to the form with the flight and the total, confirms the budget and
 // submits; the stand-in holds the application with its flights, and the approver passes it. An
-// approved application is then revised ("修改行程") with a new budget.
+// approved application is then revised ("修改行程") with a new budget, which goes back to approval.
 import type { Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, toastText, windowNames, type Servers } from './fixtures';
 import { inFront, openSeat, signIn } from './journeys';
@@ -167,6 +167,7 @@ test('an approved application is revised: "修改行程", a new budget, submitte
 
   await header.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => windowNames(page)).not.toContain('trip_apply_add');
+  // a revised budget waits for the approver again
   const revised = (await applications(servers)).find((a) => a.owner === 'lina')!;
-  expect(revised.record).toMatchObject({ flowState: 1, budgetTotal: 1200 });
+  expect(revised.record).toMatchObject({ flowState: 0, isSubmit: 1, budgetTotal: 1200 });
 });

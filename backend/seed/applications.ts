@@ -497,6 +497,7 @@ export const FLIGHT_REFUSALS = {
   route: '行程信息有误',
   flights: '航班信息有误',
   price: '航班价格已变化，请重新查询',
+  departed: '该航班已起飞，请重新选择',
   passengers: '乘机人信息有误',
   budget: '预算与机票价格不符',
 } as const;
@@ -536,6 +537,18 @@ function withoutFlightAmounts(list: readonly BudgetPerson[]): BudgetPerson[] {
 }
 
 const toCents = (yuan: number) => Math.round(yuan * 100);
+
+/** The flight amounts of a budget together, in cents. */
+function flightCentsOf(list: readonly BudgetPerson[]): number {
+  return list.reduce(
+    (sum, p) =>
+      sum +
+      p.detailsLi
+        .filter((x) => x.type === FLIGHT_TYPE)
+        .reduce((s, x) => s + toCents(Number(x.inpNum) || 0), 0),
+    0,
+  );
+}
 
 /** "2030/03/14 00:00:00" back to the dash form the legs carry. */
 const dashed = (text: string): string | undefined =>
@@ -579,7 +592,18 @@ function passengersOf(
     : undefined;
 }
 
-/** The flights of a body, priced again: domestic fares from the flight list, international ones as handed back. */
+/** The moment an international entry's flight leaves, from its day and time; undefined when it names none. */
+function interDepartureOf(entry: Record<string, unknown>): number | undefined {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(entry.departDate ?? ''));
+  const time = /^(\d{2}):(\d{2})/.exec(String(entry.departTime ?? ''));
+  if (!day || !time) return undefined;
+  return new Date(+day[1], +day[2] - 1, +day[3], +time[1], +time[2]).getTime();
+}
+
+/**
+ * The flights of a body, priced again: domestic fares from the flight list, international ones
+ * as handed back; a flight that has left by `now` is refused either way.
+ */
 function priceFlights(
   applicant: Account,
   body: FlightApplyBody,
@@ -591,7 +615,8 @@ function priceFlights(
     depart: string;
     arrival: string;
     departDate: string;
-  }) => { seat: { totalPrice: number } } | undefined,
+  }) => { flight: { departureDate: { time: number } }; seat: { totalPrice: number } } | undefined,
+  now: number,
 ): Checked<FlightChange> {
   const dto = body.flightChangeDTO;
   const passengers = passengersOf(applicant, dto.passengers, codes);
@@ -610,6 +635,7 @@ function priceFlights(
         departDate: s.departDate,
       });
       if (!fare) return { refusal: FLIGHT_REFUSALS.flights };
+      if (fare.flight.departureDate.time <= now) return { refusal: FLIGHT_REFUSALS.departed };
       if (toCents(dto.flightCheckPriceDTOList[i].totalPrice) !== toCents(fare.seat.totalPrice))
         return { refusal: FLIGHT_REFUSALS.price };
       segments.push({ ...s, price: fare.seat.totalPrice });
@@ -622,7 +648,9 @@ function priceFlights(
   const segments: FlightChange['segments'] = [];
   for (const s of dto.al) {
     const seats = seatsOf(String((s as { seats?: unknown }).seats ?? ''));
-    if (!seats) return { refusal: FLIGHT_REFUSALS.flights };
+    const departs = interDepartureOf(s);
+    if (!seats || departs === undefined) return { refusal: FLIGHT_REFUSALS.flights };
+    if (departs <= now) return { refusal: FLIGHT_REFUSALS.departed };
     segments.push({ carrier: s.carrier, flightNo: s.flightNo, price: seats.price + seats.poundage });
   }
   const total = segments.reduce((sum, s) => sum + toCents(s.price), 0) * n;
@@ -648,19 +676,9 @@ export function saveFlightApplication(
   const end = dashed(d.itinerEnd);
   if (!begin || !end) return { refusal: FLIGHT_REFUSALS.route };
   const codes = [d.applyUserName, ...split(d.othersUserName)];
-  const priced = priceFlights(applicant, body, codes, findFare);
+  const priced = priceFlights(applicant, body, codes, findFare, state.clock());
   if ('refusal' in priced) return priced;
-  const flightCents =
-    priced.ok.domainType === 2
-      ? toCents(priced.ok.total)
-      : d.budgetDetail.reduce(
-          (sum, p) =>
-            sum +
-            p.detailsLi
-              .filter((x) => x.type === FLIGHT_TYPE)
-              .reduce((s, x) => s + toCents(Number(x.inpNum) || 0), 0),
-          0,
-        );
+  const flightCents = priced.ok.domainType === 2 ? toCents(priced.ok.total) : flightCentsOf(d.budgetDetail);
   if (flightCents !== toCents(priced.ok.total)) return { refusal: FLIGHT_REFUSALS.budget };
   const flat: ApplyBody = {
     applyUserName: applicant.userCode,
@@ -706,11 +724,16 @@ export const REVISE_REFUSALS = {
 
 export type ReviseBody = ParsedRequestOf<typeof reviseBudget>;
 
-/** Revises an approved application of the session's own whose trip has not ended. */
+/**
+ * Revises an approved application of the session's own whose trip has not ended, under the budget
+ * rules of a new application. The approval does not carry over to a changed budget: a submitted
+ * revision waits for its approver again (a new task), a saved one is held as not yet submitted.
+ */
 export function reviseApplication(
   state: State,
   applicant: Account,
   body: ReviseBody,
+  uploadBase: string,
 ): Checked<StoredApplication> {
   const app = body.id ? applicationById(state, body.id) : undefined;
   if (!app || app.owner !== applicant.userCode) return { refusal: REVISE_REFUSALS.notFound };
@@ -719,8 +742,9 @@ export function reviseApplication(
   if (r.itinerEnd < dateTimeText(state.clock())) return { refusal: REVISE_REFUSALS.ended };
   if (body.belongId !== undefined && body.belongId !== r.tmcItineraryCost.id)
     return { refusal: REFUSALS.belong };
+  const legs = storedLegs(r);
   const sameLegs =
-    JSON.stringify(storedLegs(r)) ===
+    JSON.stringify(legs) ===
     JSON.stringify(
       body.tripDetail.map((l) => ({
         from: l.from,
@@ -742,9 +766,20 @@ export function reviseApplication(
     body.belongType === String(r.tmcItineraryCost.belongType) &&
     body.departName === r.tmcItineraryCost.departName;
   if (!unchanged) return { refusal: REVISE_REFUSALS.unchanged };
-  if (!(WORK_INFOS as readonly string[]).includes(body.itinerWorkType)) return { refusal: REFUSALS.reason };
+  // a stored purpose the company no longer lists is sent back unchanged
+  const purposeOk =
+    body.itinerWorkType === r.itinerWorkType ||
+    (WORK_INFOS as readonly string[]).includes(body.itinerWorkType);
+  if (!purposeOk) return { refusal: REFUSALS.reason };
   if (!body.workInfo.trim()) return { refusal: REFUSALS.summary };
   if (!budgetOk(body.budgetDetail, app.travellers, body.budgetTotal)) return { refusal: REFUSALS.budget };
+  // the flight amounts of a flight-query application stay the price of its flights
+  const flights = app.flightChange;
+  if (flights?.domainType === 1 && flightCentsOf(body.budgetDetail) !== toCents(flights.total))
+    return { refusal: FLIGHT_REFUSALS.budget };
+  const ruled = flights ? withoutFlightAmounts(body.budgetDetail) : body.budgetDetail;
+  const overLimit = budgetLimitRefusal(ruled, ruleLegsOf(r.tripType, legs), `${uploadBase}files/`);
+  if (overLimit) return { refusal: overLimit };
   const before = new Set(split(r.picPath));
   if (!split(body.picPath).every((p) => before.has(p))) return { refusal: REVISE_REFUSALS.attachments };
   r.itinerWorkType = body.itinerWorkType;
@@ -753,6 +788,13 @@ export function reviseApplication(
   r.budgetTotal = body.budgetTotal;
   r.picPath = body.picPath;
   for (const l of r.tmcItineraryTrips) l.itinerReason = body.workInfo;
+  const submit = body.isSubmit === '1';
+  r.flowState = 0;
+  r.isSubmit = submit ? 1 : 0;
+  r.taskId = submit ? newTaskId(state) : null;
+  const approver = submit ? approverOf(state, applicant) : undefined;
+  if (approver) app.approver = approver;
+  else delete app.approver;
   app.updatedAt = state.clock();
   return { ok: app };
 }

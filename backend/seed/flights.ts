@@ -222,6 +222,19 @@ export function findFare(k: FareKey): { flight: DomesticFlight; seat: DomesticSe
   return flight && seat ? { flight, seat } : undefined;
 }
 
+/** The refusal of a flight that has already left. */
+export const DEPARTED_MSG = '该航班已起飞，请重新选择';
+
+/** Whether a flight has left by `now`: no list offers it and nothing books it any more. */
+export function hasDeparted(flight: Pick<DomesticFlight, 'departureDate'>, now: number): boolean {
+  return flight.departureDate.time <= now;
+}
+
+/** The flights of a list that have not left by `now`. */
+export function notDeparted(flights: DomesticFlight[], now: number): DomesticFlight[] {
+  return flights.filter((f) => !hasDeparted(f, now));
+}
+
 /** The price-check record of a fare. */
 export function checkPriceOf(k: FareKey, seat: DomesticSeat): FlightCheckPrice {
   return {

@@ -14,7 +14,7 @@ import { isIdentityNumber } from '../../app/lib/identity';
 import type { Signed } from '../session';
 import type { State } from '../state';
 import { travellerByCode } from './company';
-import { cityNames, cityOfAirport, findFare, gradeOf, isDayText } from './flights';
+import { DEPARTED_MSG, cityNames, cityOfAirport, findFare, gradeOf, hasDeparted, isDayText } from './flights';
 import { gradesAllowed } from './budget';
 import {
   SEAT_SUPPLIERS,
@@ -22,6 +22,7 @@ import {
   interCityOf,
   interGradesOf,
   interOffersOf,
+  offerDeparted,
   seatPricesOf,
   serviceChargeOf,
   type InterOffer,
@@ -159,6 +160,7 @@ function priceInterLegs(
   entries: InterAirlineEntry[],
   roundTrip: boolean,
   supplier: string,
+  now: number,
 ): PricedLeg[] | { refusal: string } {
   const groups = roundTrip ? [entries] : entries.map((e) => [e]);
   const out: PricedLeg[] = [];
@@ -169,6 +171,7 @@ function priceInterLegs(
     if (!from || !to) return { refusal: INTER_TEXTS.noFlight };
     const offer = offerOf(interOffersOf(from, to, first.departDate, group[1]?.departDate), group);
     if (!offer) return { refusal: INTER_TEXTS.noFlight };
+    if (offerDeparted(offer, now)) return { refusal: DEPARTED_MSG };
     if (offer.soldOut) return { refusal: SOLD_OUT_MSG };
     const fare = seatPricesOf(offer, supplier).find((p) => p.seatCode === first.classCode);
     if (!fare || group.some((e) => e.classCode !== first.classCode)) return { refusal: INTER_TEXTS.noFlight };
@@ -192,7 +195,7 @@ function priceInterLegs(
 }
 
 /** A domestic leg of a multi-leg trip, priced from the domestic fares. */
-function priceDomesticLeg(e: InterAirlineEntry): PricedLeg | { refusal: string } {
+function priceDomesticLeg(e: InterAirlineEntry, now: number): PricedLeg | { refusal: string } {
   const found = findFare({
     carrier: e.carrier,
     flightNo: e.flightNo,
@@ -202,6 +205,7 @@ function priceDomesticLeg(e: InterAirlineEntry): PricedLeg | { refusal: string }
     departDate: e.departDate,
   });
   if (!found) return { refusal: INTER_TEXTS.noFlight };
+  if (hasDeparted(found.flight, now)) return { refusal: DEPARTED_MSG };
   const seats = seatsOf(e.seats);
   if (!seats || seats.price !== found.seat.price || seats.poundage !== 0)
     return { refusal: INTER_TEXTS.priceChanged };
@@ -240,14 +244,14 @@ export function priceInterOrder(
 
   const legs: PricedLeg[] = [];
   if (roundTrip) {
-    const priced = priceInterLegs(al, true, body.agentsTag);
+    const priced = priceInterLegs(al, true, body.agentsTag, state.clock());
     if ('refusal' in priced) return priced;
     legs.push(...priced);
   } else {
     for (const e of al) {
       const priced = /^\d+$/.test(e.flightNo)
-        ? priceDomesticLeg(e)
-        : priceInterLegs([e], false, body.agentsTag);
+        ? priceDomesticLeg(e, state.clock())
+        : priceInterLegs([e], false, body.agentsTag, state.clock());
       if ('refusal' in priced) return priced;
       legs.push(...(Array.isArray(priced) ? priced : [priced]));
     }

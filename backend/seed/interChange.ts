@@ -10,6 +10,7 @@ import {
   interCityOf,
   interOffersOf,
   seatPricesOf,
+  voyageDepartsAt,
   type InterOffer,
 } from './interFlights';
 import { INTER_TEXTS } from './interBooking';
@@ -49,12 +50,6 @@ export const INTER_CHANGE_TEXTS = {
 
 const HM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-function momentOf(day: string, hm: string): number {
-  const [y, m, d] = day.split('-').map(Number);
-  const [h, mi] = hm.split(':').map(Number);
-  return new Date(y, m - 1, d, h, mi).getTime();
-}
-
 /** Whether a flight number names the offer's first flight, bare or with its carrier. */
 function namesFlight(offer: InterOffer, flightNo: string): boolean {
   const f = offer.voyages[0].legs[0];
@@ -82,7 +77,7 @@ function priced(
     flightNo: `${f.carrier}${f.flightNo}`,
     classCode,
     departDate: v.departureDate,
-    departAt: momentOf(v.departureDate, v.departureTime),
+    departAt: voyageDepartsAt(v),
     fare: fare.totalFare,
     total: fare.totalFare * passengerIds.length,
     passengerIds,

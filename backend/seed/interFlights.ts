@@ -245,18 +245,33 @@ function lowestFare(offer: InterOffer, supplier: string): number {
   return Math.min(...prices);
 }
 
-/** The flight list of a route as the supplier's reply gives it. */
+/** The moment a voyage leaves (its day and time read on the stand-in's clock). */
+export function voyageDepartsAt(v: Pick<Voyage, 'departureDate' | 'departureTime'>): number {
+  const [y, m, d] = v.departureDate.split('-').map(Number);
+  const [h, mi] = v.departureTime.split(':').map(Number);
+  return new Date(y, m - 1, d, h, mi).getTime();
+}
+
+/** Whether an offer's outbound voyage has left by `now`: it is listed and sold to no one. */
+export function offerDeparted(offer: InterOffer, now: number): boolean {
+  return voyageDepartsAt(offer.voyages[0]) <= now;
+}
+
+/** The flight list of a route as the supplier's reply gives it, without the offers gone by `now`. */
 export function interFlightList(
   from: string,
   to: string,
   day: string,
   returnDay: string | undefined,
   supplier: string,
+  now = -Infinity,
 ): InterFlightWire[] {
-  return interOffersOf(from, to, day, returnDay).map((o) => ({
-    salePrice: lowestFare(o, supplier),
-    voyages: o.returnFirst ? [o.voyages[1], o.voyages[0]] : o.voyages,
-  }));
+  return interOffersOf(from, to, day, returnDay)
+    .filter((o) => !offerDeparted(o, now))
+    .map((o) => ({
+      salePrice: lowestFare(o, supplier),
+      voyages: o.returnFirst ? [o.voyages[1], o.voyages[0]] : o.voyages,
+    }));
 }
 
 function signature(voyages: readonly Voyage[]): string {

@@ -5,7 +5,7 @@
 import type { TripLegWire, TripWire } from '../../app/api/appTmcItineraryController';
 import type { State } from '../state';
 import { departmentOf, type Account } from './accounts';
-import { approvedApplicationTrips } from './applications';
+import { applicationStore, approvedApplicationTrips } from './applications';
 
 export interface SeedTrip {
   /** Account code of the applicant. */
@@ -196,9 +196,17 @@ export function tripSlice(state: State): SeedTrip[] {
   return state.slice(TRIPS_SLICE, () => seedTrips(state.clock(), state.accounts));
 }
 
-/** Every trip the booking road may book against: the seeded ones, then the approved applications. */
+/**
+ * Every trip the booking road may book against: the seeded ones, then the approved applications.
+ * A seeded trip whose application was revised and waits for approval again is not among them.
+ */
 export function bookableTrips(state: State): SeedTrip[] {
-  return [...tripSlice(state), ...approvedApplicationTrips(state)];
+  const unapproved = new Set(
+    applicationStore(state)
+      .list.filter((a) => a.seeded === 'trip' && a.record.flowState !== 1)
+      .map((a) => a.record.id),
+  );
+  return [...tripSlice(state).filter((t) => !unapproved.has(t.trip.id)), ...approvedApplicationTrips(state)];
 }
 
 /** The approved trips of one account that it may book against, in seeded order. */

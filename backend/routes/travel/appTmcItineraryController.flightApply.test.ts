@@ -141,6 +141,47 @@ describe('a flight-query application', () => {
     expect(r).toMatchObject({ success: false, msg });
   });
 
+  it('is refused with a domestic flight that has left', async () => {
+    backend.ctx.state.now = flightsOf('BJS', 'SHA', DAY)[0].departureDate.time + 60_000;
+    const r = await json('wangfang', 'submitOtherApply', body());
+    expect(r).toMatchObject({ success: false, msg: '该航班已起飞，请重新选择' });
+  });
+
+  it.each([
+    ['that has left', '2030-03-14', '09:55', '该航班已起飞，请重新选择'],
+    ['that leaves later', '2030-03-14', '10:05', '提交成功'],
+  ])('takes an international order handed back only with no flight %s', async (_n, day, time, msg) => {
+    const b = body();
+    const order = {
+      al: JSON.stringify([
+        {
+          carrier: 'SQ',
+          flightNo: 'SQ831',
+          departDate: day,
+          departTime: time,
+          seats: JSON.stringify({ price: 2000, poundage: 50 }),
+        },
+      ]),
+      domainType: 2,
+      depAirportName: '上海虹桥国际机场',
+      isBuySafe: 0,
+      fTotalPrice: 4100,
+      totalPoundage: 50,
+      cause: '',
+      fCityName: '上海',
+      tCityName: '新加坡',
+      agentsTag: 'YEESKY',
+      travelType: 'OW',
+      roleTag: 'true',
+      contactTelephone: '13800000003',
+      contactName: '王芳',
+      flightCheckPriceDTOList: [{}],
+      passengers: b.flightChangeDTO.passengers,
+    };
+    const r = await json('wangfang', 'submitOtherApply', { ...b, flightChangeDTO: order });
+    expect(r).toMatchObject({ msg });
+  });
+
   it('a rejected one goes again through editApply with its task; the form variant still answers', async () => {
     const first = await json('wangfang', 'submitOtherApply', body());
     const app = applicationById(backend.ctx.state, first.obj.id)!;
@@ -182,10 +223,10 @@ describe('the edit after approval', () => {
       othersRealName: app.othersRealName,
       isSubmit: '1',
       budgetDetail: JSON.stringify([
-        budgetPerson('王芳', 'wangfang', { 机票: 900, 住宿: 300 }, true),
-        budgetPerson('张伟', 'zhangwei', { 机票: 900 }),
+        budgetPerson('王芳', 'wangfang', { 机票: fare().price, 住宿: 300 }, true),
+        budgetPerson('张伟', 'zhangwei', { 机票: fare().price }),
       ]),
-      budgetTotal: '2100',
+      budgetTotal: String(fare().price * 2 + 300),
       picPath: '',
       itinerBegin: app.itinerBegin,
       itinerEnd: app.itinerEnd,
@@ -200,16 +241,17 @@ describe('the edit after approval', () => {
     };
   };
 
-  it('saves the new purpose, summary, budget and attachments', async () => {
+  it('saves the new purpose, summary, budget and attachments, for the approver to decide again', async () => {
     const id = await approved();
     const r = await form('wangfang', 'reviseBudget', revision(id));
     expect(r).toMatchObject({ success: true, msg: '修改成功' });
     expect(applicationById(backend.ctx.state, id)!.record).toMatchObject({
       itinerWorkType: '考察',
       workInfo: '改为考察',
-      budgetTotal: 2100,
+      budgetTotal: fare().price * 2 + 300,
       picPath: '',
-      flowState: 1,
+      flowState: 0,
+      isSubmit: 1,
     });
   });
 
@@ -217,6 +259,17 @@ describe('the edit after approval', () => {
     ['a changed route', { itinerTo: '广州' }, '只可修改费用、出差事由、简要描述和附件'],
     ['an attachment added', { picPath: 'https://elsewhere.example/x.png' }, '附件只可删除'],
     ['a budget that does not add up', { budgetTotal: '99' }, '预算信息有误'],
+    [
+      'a flight amount that is not its flights’ price',
+      {
+        budgetDetail: JSON.stringify([
+          budgetPerson('王芳', 'wangfang', { 机票: 900 }, true),
+          budgetPerson('张伟', 'zhangwei', { 机票: 900 }),
+        ]),
+        budgetTotal: '1800',
+      },
+      '预算与机票价格不符',
+    ],
   ])('refuses %s', async (_n, over, msg) => {
     const id = await approved();
     expect(await form('wangfang', 'reviseBudget', revision(id, over))).toMatchObject({ success: false, msg });

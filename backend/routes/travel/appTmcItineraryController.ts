@@ -306,8 +306,9 @@ export default function appTmcItineraryController(r: Registrar): void {
   }
 
   r.signed(reviseBudget, (body, signed, _req, _res, ctx) => {
-    const done = reviseApplication(ctx.state, signed.account, body);
+    const done = reviseApplication(ctx.state, signed.account, body, ctx.urls.upload);
     if ('refusal' in done) return fail(done.refusal);
+    approvalNotice(ctx, done.ok);
     return ok(null, body.isSubmit === '1' ? '修改成功' : '保存成功');
   });
 

@@ -395,6 +395,54 @@ describe('the policy check and the booking', () => {
   });
 });
 
+describe('a flight that has left', () => {
+  const trip = () =>
+    approvedTripsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '客户拜访')!;
+  /** The clock a minute after the Y fare's flight has left. */
+  const leftAt = () => pickSeat('Y').flight.departureDate.time + 60_000;
+  const listOf = async () => {
+    const r = await postForm('flightController.do?queryFlightsListNew', cookieOf('zhangwei'), {
+      fromCity: 'PEK',
+      toCity: 'SHA',
+      airDate: DAY,
+      siteType: '',
+      cmdShare: '1',
+      stopType: 'N',
+    });
+    return r.obj.data.flights as DomesticFlight[];
+  };
+
+  it("is left out of that day's list, the later flights kept", async () => {
+    const all = await listOf();
+    backend.ctx.state.now = leftAt();
+    const later = await listOf();
+    expect(later).toEqual(all.filter((f) => f.departureDate.time > backend.ctx.state.now!));
+    expect(later.length).toBeLessThan(all.length);
+  });
+
+  it('is refused by the price check, the policy check and the booking', async () => {
+    const { flight } = pickSeat('Y');
+    const body = orderBody(trip().trip.id, 'Y', [me]);
+    backend.ctx.state.now = leftAt();
+    const check = await postForm('flightController.do?checkPriceWithoutPNR', cookieOf('zhangwei'), {
+      carrier: flight.carrier,
+      flightNo: flight.flightNo,
+      depart: flight.depart,
+      arrival: flight.arrival,
+      departDate: DAY,
+      classCode: 'Y',
+    });
+    const rule = await postJson('flightController.do?checkFlightRule', cookieOf('zhangwei'), {
+      ...body,
+      domainType: 1,
+    });
+    const booked = await postJson('flightController.do?planeBook', cookieOf('zhangwei'), body);
+    for (const r of [check, rule, booked])
+      expect(r).toMatchObject({ success: false, msg: '该航班已起飞，请重新选择' });
+    expect(ordersOfTrip(backend.ctx.state, trip().trip.id)).toHaveLength(0);
+  });
+});
+
 describe('the booking body', () => {
   const trip = () =>
     approvedTripsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '客户拜访')!;

@@ -22,6 +22,7 @@ import {
   type TmcOrderReason,
 } from '../../../app/api/flightController';
 import {
+  DEPARTED_MSG,
   FARE_CHANGED_CLASS,
   FARE_CHANGED_MSG,
   checkPriceOf,
@@ -30,9 +31,11 @@ import {
   findFare,
   flightsOf,
   gradeOf,
+  hasDeparted,
   isDayText,
   listFlights,
   listFlightsOfClasses,
+  notDeparted,
   provisionOf,
   type FareKey,
 } from '../../seed/flights';
@@ -221,6 +224,7 @@ export function priceOrder(
     };
     const fare = findFare(key);
     if (!fare || key.classCode === FARE_CHANGED_CLASS) return { refusal: POLICY_TEXTS.priceChanged };
+    if (hasDeparted(fare.flight, state.clock())) return { refusal: DEPARTED_MSG };
     legs.push({ entry, fare });
   }
   const perPassenger = legs.reduce((s, l) => s + perPassengerOf(l.fare), 0);
@@ -265,18 +269,22 @@ export default function flightController(r: Registrar): void {
     return ok({ flag: bookingOpen(win, ctx.state.clock()), ...win });
   });
 
-  r.signed(queryFlightsListNew, (body) => {
+  // A flight that has left is not listed: today's list starts with the next departure.
+  r.signed(queryFlightsListNew, (body, _signed, _req, _res, ctx) => {
     const { fromCity, toCity, airDate, siteType } = trimmed(body);
     if (!CODE.test(fromCity) || !CODE.test(toCity)) return fail('出发或到达城市有误');
     if (!isDayText(airDate)) return fail('出发日期有误');
     // Cabin grades ("1,4"), or the booking-class letters of a rebooking search ("C,D,F,A").
-    if (/^[A-Z](,[A-Z])*$/.test(siteType))
-      return ok({ data: { flights: listFlightsOfClasses(fromCity, toCity, airDate, siteType.split(',')) } });
+    const now = ctx.state.clock();
+    if (/^[A-Z](,[A-Z])*$/.test(siteType)) {
+      const flights = listFlightsOfClasses(fromCity, toCity, airDate, siteType.split(','));
+      return ok({ data: { flights: notDeparted(flights, now) } });
+    }
     if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
-    return ok({ data: { flights: listFlights(fromCity, toCity, airDate, siteType) } });
+    return ok({ data: { flights: notDeparted(listFlights(fromCity, toCity, airDate, siteType), now) } });
   });
 
-  r.signed(checkPriceWithoutPNR, (body) => {
+  r.signed(checkPriceWithoutPNR, (body, _signed, _req, _res, ctx) => {
     const key: FareKey = trimmed(body);
     if (
       !CODE.test(key.carrier) ||
@@ -288,6 +296,7 @@ export default function flightController(r: Registrar): void {
     }
     const fare = findFare(key);
     if (!fare) return fail('未找到该航班舱位，请重新查询');
+    if (hasDeparted(fare.flight, ctx.state.clock())) return fail(DEPARTED_MSG);
     if (key.classCode === FARE_CHANGED_CLASS) return fail(FARE_CHANGED_MSG);
     return ok(checkPriceOf(key, fare.seat));
   });

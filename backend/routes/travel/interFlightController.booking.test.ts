@@ -152,6 +152,14 @@ describe('an international booking', () => {
     expect(await tripOrders(trip.trip.id)).toHaveLength(0);
   });
 
+  it('refuses a flight that has left', async () => {
+    const { body, offer, trip } = oneWay([lina]);
+    const v = offer.voyages[0];
+    backend.ctx.state.now = new Date(`${v.departureDate}T${v.departureTime}:00`).getTime();
+    expect(await book(body)).toMatchObject({ success: false, msg: '该航班已起飞，请重新选择' });
+    expect(await tripOrders(trip.trip.id)).toHaveLength(0);
+  });
+
   it('books a retried submit once', async () => {
     const { body, trip } = oneWay();
     const send = () =>

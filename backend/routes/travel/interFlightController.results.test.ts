@@ -56,6 +56,18 @@ describe('the international flight list', () => {
     for (const f of r.obj.flights) expect(f.voyages).toHaveLength(2);
   });
 
+  it('leaves out the offers that have left, and refuses their fares', async () => {
+    const all = interFlightList('SHA', 'SIN', DAY, undefined, 'YEESKY');
+    const first = all[0].voyages[0];
+    backend.ctx.state.now = new Date(`${DAY}T${first.departureTime}:00`).getTime() + 60_000;
+    const r = await list('lina');
+    expect(r.obj.flights).toEqual(all.slice(1));
+    expect(await seats('lina', 'YEESKY', all[0].voyages)).toMatchObject({
+      success: false,
+      msg: '该航班已起飞，请重新选择',
+    });
+  });
+
   it('answers an empty list for a route without flights', async () => {
     expect(await list('lina', { offPoint: 'QQQ' })).toMatchObject({ success: true, obj: { flights: [] } });
   });

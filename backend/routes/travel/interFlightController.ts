@@ -21,7 +21,7 @@ import {
 } from '../../seed/orderCentre';
 // international results and seats
 import { getSeatPriceList, queryInterFlightsList } from '../../../app/api/interFlightController';
-import { isDayText } from '../../seed/flights';
+import { DEPARTED_MSG, isDayText } from '../../seed/flights';
 import { gradesAllowed } from '../../seed/budget';
 import {
   SEAT_SUPPLIERS,
@@ -29,6 +29,7 @@ import {
   findOffer,
   interFlightList,
   interGradesOf,
+  offerDeparted,
   seatPricesOf,
 } from '../../seed/interFlights';
 // international order page: the booking
@@ -52,7 +53,7 @@ export default function interFlightController(r: Registrar): void {
   // ---- international results and seats (inter_plane_search_result)
 
   // The supplier is the account's own: a tag naming another one is refused, not served.
-  r.signed(queryInterFlightsList, (body, signed) => {
+  r.signed(queryInterFlightsList, (body, signed, _req, _res, ctx) => {
     if (body.agentsTag !== signed.account.flightProxy) return fail('代理商与账号不符');
     if (!isDayText(body.departDate)) return fail('出发日期有误');
     const roundTrip = body.travelType === 'RT';
@@ -64,6 +65,7 @@ export default function interFlightController(r: Registrar): void {
       body.departDate,
       roundTrip ? body.returnDate : undefined,
       body.agentsTag,
+      ctx.state.clock(),
     );
     return ok({ flights });
   });
@@ -75,6 +77,7 @@ export default function interFlightController(r: Registrar): void {
     if (!SEAT_SUPPLIERS.includes(body.agentsTag)) return fail('该代理商不提供舱位查询');
     const offer = findOffer(body.voyages);
     if (!offer) return fail('航班信息已变更，请重新查询');
+    if (offerDeparted(offer, ctx.state.clock())) return fail(DEPARTED_MSG);
     if (offer.soldOut) return fail(SOLD_OUT_MSG);
     const prices = seatPricesOf(offer, body.agentsTag).filter((p) =>
       gradesAllowed(ctx.state, signed.account.userCode, interGradesOf(p.seatCode)),
