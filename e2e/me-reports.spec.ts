@@ -1,5 +1,6 @@
 // The me tab's spending screens: the cost query of the seeded orders, the two company reports
-// with their charts, and the management cockpit for an administrator (and its refusal for others).
+// with their charts, and the management cockpit for the travel administrator (no row for others,
+// and the server's refusal when they open it all the same).
 // The me tab's rows open these windows; here the journeys open them the way a row does.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, iframeOf, toastText, windowNames } from './fixtures';
@@ -119,10 +120,14 @@ test('an administrator sees the cockpit figures of a date range; another account
   for (const [label, value] of expected) await expect(line(label)).toHaveText(value);
   await expect(drive.locator('.line')).toHaveCount(17);
 
-  // another account of the company has no administrator right
+  // another account of the company has no administrator right: no row, and the server refuses
   await page.evaluate(() => window.__skelvanHost!.host.closeWindow('me_drive', 0));
   await page.evaluate(() => window.__skelvanHost!.host.closeWindow('main', 0));
   await signIn(page, 'lina');
+  await frameOf(page, 'main').getByRole('tab', { name: '我' }).click();
+  const me = frameOf(page, 'main', 'me_index');
+  await expect(me.getByText('费用查询')).toBeVisible();
+  await expect(me.getByText('管理报告')).toHaveCount(0);
   const refused = await openFromMe(page, 'me_drive', 'me/me_drive');
   await expect(toastText(page)).toContainText('您没有查看管理报告的权限');
   await expect(refused.getByText(/^开始时间: /)).toBeVisible();

@@ -108,7 +108,7 @@ const base = {
   sex: '1',
   identityRole: '',
   isChecker: false,
-  isApplyer: true,
+  isApplyer: false,
   isDeaprtApplyer: false,
   official: true,
   personal: false,
@@ -136,6 +136,8 @@ export const accounts: Account[] = [
     comId: 'C01',
     edition: 'standard',
     isChecker: true,
+    // the company's travel administrator: applies for anyone of it and sees its management report
+    isApplyer: true,
     isDeaprtApplyer: true,
     personal: true,
     totalCost: 12860,

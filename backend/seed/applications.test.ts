@@ -204,6 +204,8 @@ describe('what the stand-in refuses', () => {
       othersRealName: '',
       budgetDetail: JSON.stringify([budgetOf('王芳', 'wangfang', 2700)]),
     });
+    expect(await send(forWangfang)).toMatchObject({ success: false, msg: '无权为该出行人申请' });
+    state().account('lina')!.isApplyer = true;
     expect((await send(forWangfang)).success).toBe(true);
     state().account('lina')!.isApplyer = false;
     expect(await send(forWangfang)).toMatchObject({ success: false, msg: '无权为该出行人申请' });

@@ -9,6 +9,9 @@ import { readReplyOf } from '../../../app/lib/call';
 import { getCost } from '../../../app/api/appTmcItineraryController';
 import { showTravelStatitcs } from '../../../app/api/travelStatitcsReportController';
 import { NOT_ADMINISTRATOR } from './travelStatitcsReportController';
+import { accounts } from '../../seed/accounts';
+import { backendSettings } from '../../settings';
+import { visibleRows } from '../../../app/pages/me/me_index/me_index';
 
 let backend: Backend;
 
@@ -120,7 +123,7 @@ describe('the management cockpit', () => {
       text: await get(showTravelStatitcs.address, fields, cookieOf(user)),
     });
 
-  it("shows a department administrator the figures of the company's orders", async () => {
+  it("shows the company's travel administrator the figures of the company's orders", async () => {
     const r = await read('zhangwei');
     expect(r).toMatchObject({
       ok: true,
@@ -152,6 +155,34 @@ describe('the management cockpit', () => {
 
   it('refuses an account without the administrator right', async () => {
     expect(await read('lina')).toMatchObject({ ok: false, kind: 'refused', msg: NOT_ADMINISTRATOR });
+  });
+
+  it('answers exactly the accounts whose login carries the right the me tab shows its row by', async () => {
+    const allowed: string[] = [];
+    for (const a of accounts) {
+      const login = await backend.apps.travel.inject({
+        method: 'POST',
+        url: '/appBaseController.do?applogin',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          userName: a.userCode,
+          passWord: backendSettings.demoPassword,
+        }).toString(),
+      });
+      const rowShown = visibleRows(String(login.json().obj.isApplyer)).some((r) => r.text === '管理报告');
+      expect((await read(a.userCode)).ok).toBe(rowShown);
+      if (rowShown) allowed.push(a.userCode);
+    }
+    expect(allowed).toEqual(['zhangwei']);
+  });
+
+  it('goes by the travel administrator right, not the department one', async () => {
+    const zhangwei = backend.ctx.state.account('zhangwei')!;
+    zhangwei.isApplyer = false;
+    expect(await read('zhangwei')).toMatchObject({ ok: false, msg: NOT_ADMINISTRATOR });
+    const lina = backend.ctx.state.account('lina')!;
+    lina.isApplyer = true;
+    expect((await read('lina')).ok).toBe(true);
   });
 
   it('refuses a range that ends before it starts', async () => {
