@@ -232,6 +232,14 @@ export async function buildBackend(state = new State()): Promise<Backend> {
       state.reset();
       return { ok: true };
     });
+    // Test-only: holds the stand-in's clock at a moment (milliseconds), so that a journey does not
+    // hang on the hour it runs at; the next reset lets the clock run again.
+    apps.travel.post<{ Body: { now?: unknown } }>('/__test/clock', async (req, res) => {
+      const now = req.body?.now;
+      if (typeof now !== 'number' || !Number.isFinite(now)) return res.status(400).send(fail('now 有误'));
+      state.now = now;
+      return { ok: true };
+    });
   }
   return {
     ctx,

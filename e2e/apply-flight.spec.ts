@@ -5,7 +5,7 @@
 // approved application is then revised ("修改行程") with a new budget, which goes back to approval.
 import type { Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, toastText, windowNames, type Servers } from './fixtures';
-import { inFront, openSeat, signIn } from './journeys';
+import { beforeTodaysFlights, inFront, openSeat, signIn } from './journeys';
 import { submitOneWay } from './applyForm';
 
 const FORM = 'trip_apply_add_flight';
@@ -76,6 +76,8 @@ test('a flight-query application: "立即查询", a flight chosen, back with the
   page,
   servers,
 }) => {
+  // the form's first day is today: its flights are today's
+  await beforeTodaysFlights(servers);
   await openShell(page, 'wangfang', 'trip_apply');
   await frameOf(page, 'trip_apply').getByRole('button', { name: '添加行程' }).click();
   await inFront(page, FORM);

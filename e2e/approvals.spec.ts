@@ -5,7 +5,7 @@
 // shells by name, as its entries will.
 import type { Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, toastText, windowNames } from './fixtures';
-import { dragList, searchTrip, signIn } from './journeys';
+import { beforeTodaysFlights, dragList, searchTrip, signIn } from './journeys';
 import { FORM, submitOneWay } from './applyForm';
 
 test.use({ hasTouch: true });
@@ -30,7 +30,10 @@ const list = (page: Page, shell: string, frame: string) => frameOf(page, shell, 
 
 test('an application is submitted, passed by the approver, listed as passed and booked against', async ({
   page,
+  servers,
 }) => {
+  // the trip starts today, and is booked on today's flights
+  await beforeTodaysFlights(servers);
   await openShell(page, 'lina', 'trip_apply');
   await expect(frameOf(page, 'trip_apply').getByRole('heading', { name: '行程申请' })).toBeVisible();
   await frameOf(page, 'trip_apply').getByRole('button', { name: '添加行程' }).click();

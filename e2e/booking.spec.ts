@@ -4,7 +4,7 @@
 // and an order over the trip's budget.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from './fixtures';
-import { openSeat, searchFirstTrip, searchTrip, signIn, storedIn } from './journeys';
+import { beforeTodaysFlights, openSeat, searchFirstTrip, searchTrip, signIn, storedIn } from './journeys';
 
 interface Traveller {
   /** Account code, or "demo" for the "想先逛逛" login. */
@@ -151,7 +151,10 @@ test('a changed fare is told, and the day is listed again with its seat list ope
 
 test('an order over the trip budget is refused and the order page stays for another try', async ({
   page,
+  servers,
 }) => {
+  // the trip under way is searched on today's flights
+  await beforeTodaysFlights(servers);
   await login(page, 'zhangwei');
   await searchTrip(page, '4.市场调研');
   const results = frameOf(page, 'plane_search_result0');

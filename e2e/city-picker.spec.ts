@@ -3,7 +3,7 @@
 // the search international, and "查询" searching the route so chosen.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, windowNames } from './fixtures';
-import { signIn, storedIn } from './journeys';
+import { beforeTodaysFlights, signIn, storedIn } from './journeys';
 
 async function openSearchForm(page: Page): Promise<FrameLocator> {
   await signIn(page, 'lina');
@@ -34,7 +34,12 @@ async function searchRecord(page: Page) {
   return JSON.parse((await storedIn(page, 'plane_ticket_search', 'planeSearchData')) ?? 'null');
 }
 
-test('cities are chosen by letter and by search, and "查询" searches that route', async ({ page }) => {
+test('cities are chosen by letter and by search, and "查询" searches that route', async ({
+  page,
+  servers,
+}) => {
+  // the search without a trip lists today's flights
+  await beforeTodaysFlights(servers);
   const search = await openSearchForm(page);
 
   // departure: the letter C of the index brings its group up, 成都 is chosen

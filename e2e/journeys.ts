@@ -3,10 +3,26 @@
 // trip and opening a flight's seats.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
-import { expect, frameOf, hostBack, iframeOf, openApp, windowNames } from './fixtures';
+import { expect, frameOf, hostBack, iframeOf, openApp, windowNames, type Servers } from './fixtures';
 
 /** Password of every seeded account. */
 export const PASSWORD = backendSettings.demoPassword;
+
+/**
+ * Holds the stand-in's clock at 06:00 today, before the day's first flight leaves, so that a
+ * journey booking today's flights does not hang on the hour it runs at (a flight that has left is
+ * sold to no one). Call it first: the seeded data counts its days from this clock.
+ */
+export async function beforeTodaysFlights(servers: Servers): Promise<void> {
+  const at = new Date();
+  at.setHours(6, 0, 0, 0);
+  const res = await fetch(`${servers.backend.travel}__test/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ now: at.getTime() }),
+  });
+  if (!res.ok) throw new Error(`clock not held: ${res.status}`);
+}
 
 /** Starts the app on the login page and signs the account in with its password. */
 export async function signIn(page: Page, account: string): Promise<void> {
