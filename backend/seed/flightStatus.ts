@@ -14,7 +14,6 @@ export const airportNames: Record<string, string> = {
   CAN: '广州Kelmor机场',
   SZX: '深圳宝安机场',
   CTU: '成都双流机场',
-  TFU: '成都天府机场',
   HGH: '杭州萧山机场',
   XMN: '厦门高崎国际机场',
   XIY: '西安咸阳机场',

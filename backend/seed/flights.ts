@@ -7,16 +7,20 @@ import type {
   DomesticSeat,
   FlightCheckPrice,
 } from '../../app/api/flightController';
+import { flightMinutes, routeKm } from './cityPoints';
 
 type CheckPriceForm = RequestOf<typeof checkPriceWithoutPNR>;
 
-/** The airports that serve each city code of the stand-in's network; other cities have no flights. */
+/**
+ * The airports that serve each city code of the stand-in's network (only airports the app's tables
+ * name); other cities have no flights.
+ */
 export const cityAirports: Record<string, string[]> = {
   BJS: ['PEK', 'PKX'],
   SHA: ['SHA', 'PVG'],
   CAN: ['CAN'],
   SZX: ['SZX'],
-  CTU: ['CTU', 'TFU'],
+  CTU: ['CTU'],
   HGH: ['HGH'],
   XMN: ['XMN'],
   SIA: ['XIY'],
@@ -124,7 +128,8 @@ export function flightsOf(fromCode: string, toCode: string, day: string): Domest
   const [y, mo, d] = parts;
   const seed = hashOf(`${from}-${to}-${day}`);
   const count = 5 + (seed % 4);
-  const duration = 80 + (hashOf([from, to].sort().join('')) % 130);
+  // every city of the network has its point
+  const duration = flightMinutes(routeKm(from, to, () => true) ?? 0);
   const full = fullFare(from, to);
   const flights: DomesticFlight[] = [];
   for (let i = 0; i < count; i++) {
@@ -144,7 +149,7 @@ export function flightsOf(fromCode: string, toCode: string, day: string): Domest
             .map((c, k) => {
               const price = roundTen((full * c.fare) / 100 - (h % 4) * 10 * (c.grade === 1 ? 1 : 0));
               const remainSeed = (h >>> (k + 3)) % 13;
-              const seatRemain: number | string =
+              const remain: number | string =
                 remainSeed === 0
                   ? 0
                   : remainSeed > 10
@@ -152,6 +157,11 @@ export function flightsOf(fromCode: string, toCode: string, day: string): Domest
                     : remainSeed === 10
                       ? 'A'
                       : remainSeed;
+              // Y and the one class of each higher cabin are always on sale (a count, never 0 or
+              // "A"), so every cabin a flight sells has a seat to book and the flight a price
+              const onSale = c.code === 'Y' || c.grade !== 1;
+              const seatRemain =
+                onSale && (remain === 0 || remain === 'A') ? Math.max(1, remainSeed) : remain;
               const fareBase = c.grade === 1 ? c.fare : 100;
               return {
                 code: c.code,

@@ -120,3 +120,38 @@ describe('the service charge of a route', () => {
     expect(serviceChargeOf(from, to)).toBeUndefined();
   });
 });
+
+describe('the length of a voyage', () => {
+  const minutesOf = (v: {
+    departureDate: string;
+    departureTime: string;
+    arrivalDate: string;
+    arrivalTime: string;
+  }) =>
+    (new Date(`${v.arrivalDate}T${v.arrivalTime}:00`).getTime() -
+      new Date(`${v.departureDate}T${v.departureTime}:00`).getTime()) /
+    60_000;
+
+  it.each([
+    ['上海—东京', 'SHA', 'TYO', 150, 200],
+    ['上海—新加坡', 'SHA', 'SIN', 290, 350],
+    ['上海—首尔', 'SHA', 'SEL', 85, 120],
+    ['北京—伦敦', 'BJS', 'LON', 630, 720],
+    ['上海—悉尼', 'SHA', 'SYD', 580, 660],
+  ])('follows the distance of %s, both ways; a connection takes longer', (_, from, to, low, high) => {
+    for (const [a, b] of [
+      [from, to],
+      [to, from],
+    ]) {
+      const offers = interOffersOf(a, b, DAY);
+      const direct = offers.filter((o) => o.voyages[0].legs.length === 1).map((o) => minutesOf(o.voyages[0]));
+      expect(direct.length).toBeGreaterThan(0);
+      for (const m of direct) {
+        expect(m).toBeGreaterThanOrEqual(low);
+        expect(m).toBeLessThanOrEqual(high);
+      }
+      for (const o of offers.filter((x) => x.voyages[0].legs.length > 1))
+        expect(minutesOf(o.voyages[0])).toBeGreaterThan(high);
+    }
+  });
+});

@@ -5,9 +5,12 @@
 import airportTable from '../../app/data/generated/airPortInfos.json' with { type: 'json' };
 import type { InterFlightWire, SeatPrice, Voyage } from '../../app/api/interFlightController';
 import { hashOf, isDayText } from './flights';
+import { flightMinutes, routeKm } from './cityPoints';
 
 interface AirportRow {
   cityCode: string;
+  /** "D" domestic, "I" international. */
+  IsDomc: string;
 }
 
 const airports = airportTable as Record<string, AirportRow>;
@@ -68,8 +71,29 @@ interface Flown {
 }
 
 /** One voyage: its airports, days and times, one flight or a connection of two. */
+/** Cities of the domestic part of the airport table. */
+const domesticCities = new Set(
+  Object.values(airports)
+    .filter((a) => a.IsDomc === 'D')
+    .map((a) => a.cityCode),
+);
+
+/**
+ * The route's length in km: from the cities' points, or for a foreign city of no known point one
+ * between 1,500 and 9,000 km drawn from the route.
+ */
+function interRouteKm(from: string, to: string): number {
+  return routeKm(from, to, (c) => domesticCities.has(c)) ?? 1500 + (hashOf(pairKey(from, to)) % 7500);
+}
+
+/** Gate to gate: the route flown, or by way of a hub a sixth longer with two hours on the ground. */
+function durationOf(from: string, to: string, connection: boolean): number {
+  const km = interRouteKm(from, to);
+  return connection ? flightMinutes(km * 1.15) + 30 + 120 : flightMinutes(km);
+}
+
 function voyageOf(f: Flown, connection: boolean, segmentType: 'GO' | 'RETURN'): Voyage {
-  const duration = 150 + (hashOf(pairKey(f.from, f.to)) % 600) + (connection ? 180 : 0);
+  const duration = durationOf(f.from, f.to, connection);
   const arrive = f.depart + duration;
   const flight = (n: number) => ({
     carrier: f.carrier,

@@ -84,6 +84,12 @@ describe('the flight list after a load', () => {
     expect(f.seats[0].className).toBe('经济舱Y');
   });
 
+  it("shows an airport's code before its terminal when the table has no name for it", () => {
+    const [f] = decorateFlights([flight({ depart: 'TFU', departureTerminal: 'T1' })], (c) => names[c]);
+    expect(f.departureTerminal).toBe('TFUT1');
+    expect(f.arrivalTerminal).toBe('上海虹桥国际机场T2');
+  });
+
   it('keeps two-digit times as numbers', () => {
     const [f] = decorateFlights([flight({ dep: at(14, 30) })], () => undefined);
     expect(f.departureDate).toMatchObject({ hours: 14, minutes: 30 });

@@ -48,7 +48,7 @@ export function lowestListedPrice(flight: Pick<DomesticFlight, 'seats'>): number
 
 /**
  * The flights of a reply as the list shows them: flights without seats dropped, the clock
- * parts, the airport names before the terminal texts, `className` and `lowestPrice` added.
+ * parts, the airport names (or codes) before the terminal texts, `className` and `lowestPrice` added.
  */
 export function decorateFlights(
   flights: DomesticFlight[],
@@ -72,8 +72,9 @@ export function decorateFlights(
           hours: clockPart(arr.getHours()),
           minutes: clockPart(arr.getMinutes()),
         },
-        departureTerminal: `${airportName(f.depart) ?? ''}${f.departureTerminal ?? ''}`,
-        arrivalTerminal: `${airportName(f.arrival) ?? ''}${f.arrivalTerminal ?? ''}`,
+        // a code the table has no name for shows as the code, not as a bare terminal
+        departureTerminal: `${airportName(f.depart) ?? f.depart ?? ''}${f.departureTerminal ?? ''}`,
+        arrivalTerminal: `${airportName(f.arrival) ?? f.arrival ?? ''}${f.arrivalTerminal ?? ''}`,
         seats,
       };
       flight.lowestPrice = lowestListedPrice(flight);
