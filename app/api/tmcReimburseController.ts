@@ -98,14 +98,34 @@ export const getHisComments = /* @__PURE__ */ operation({
   ),
 });
 
-/** A whole number of fen: the server keeps amounts to the fen. */
-const inFen = (x: number) => Math.abs(x * 100 - Math.round(x * 100)) < 1e-6;
+/**
+ * A whole number of fen, exactly: the amount is the number nearest to some fen, as `fen / 100`
+ * gives it (0.3, never 0.30000000000000004).
+ */
+export const inFen = (x: number): boolean => Math.round(x * 100) / 100 === x;
+
+/** The largest amount of one claim line, in yuan. */
+export const ITEM_FEE_MAX = 1_000_000;
+/** The smallest and the largest quantity of one claim line. */
+export const ITEM_NUM_MIN = 0.01;
+export const ITEM_NUM_MAX = 9_999;
 
 /** A claim item as sent. */
 export const claimItemRequest = v.object({
   itemName: v.pipe(v.string(), v.nonEmpty(), v.maxLength(20)),
-  itemFee: v.pipe(v.number(), v.finite(), v.minValue(0), v.check(inFen, '金额须精确到分')),
-  itemNum: v.pipe(v.number(), v.finite(), v.gtValue(0)),
+  itemFee: v.pipe(
+    v.number(),
+    v.finite(),
+    v.minValue(0),
+    v.maxValue(ITEM_FEE_MAX, '单项金额过大'),
+    v.check(inFen, '金额须精确到分'),
+  ),
+  itemNum: v.pipe(
+    v.number(),
+    v.finite(),
+    v.minValue(ITEM_NUM_MIN, '数量过小'),
+    v.maxValue(ITEM_NUM_MAX, '数量过大'),
+  ),
   manual: v.picklist([0, 1]),
 });
 export type ClaimItemRequest = v.InferOutput<typeof claimItemRequest>;

@@ -104,12 +104,29 @@ describe('a new claim', () => {
     expect(r.success).toBe(false);
   });
 
-  it.each([
-    ['an amount below the fen', 0.305],
-    ['a negative amount', -5],
-  ])('refuses a request with %s', async (_what, itemFee) => {
+  it('takes lines at the bounds, each to the fen', async () => {
     const r = await json('zhangwei', 'submitReimburse', {
-      tmcReimburseDetailList: [...AUTO, { ...MEAL, itemFee }],
+      tmcReimburseDetailList: [
+        ...AUTO,
+        { ...MEAL, itemFee: 1_000_000, itemNum: 9_999 },
+        { ...MEAL, itemFee: 19.99, itemNum: 0.01 },
+      ],
+      itineraryId: bookedTrip(),
+      understanding: '顺利',
+    });
+    expect(r).toMatchObject({ success: true });
+  });
+
+  it.each([
+    ['an amount below the fen', { itemFee: 0.305 }],
+    ['an amount a float sum left off the fen', { itemFee: 0.1 + 0.2 }],
+    ['a negative amount', { itemFee: -5 }],
+    ['an amount above a million', { itemFee: 99_999_999_999.99, itemNum: 0.001 }],
+    ['a quantity below a hundredth', { itemNum: 0.001 }],
+    ['a quantity of ten thousand', { itemNum: 10_000 }],
+  ])('refuses a request with %s', async (_what, over) => {
+    const r = await json('zhangwei', 'submitReimburse', {
+      tmcReimburseDetailList: [...AUTO, { ...MEAL, ...over }],
       itineraryId: bookedTrip(),
       understanding: '顺利',
     });

@@ -68,12 +68,17 @@ describe('the add-item checks', () => {
     ['2', '-3', '请填写单价'],
     ['2', '元', '请填写单价'],
     ['1', '0.001', '请填写单价'],
+    ['0.001', '99999999999.99', '请填写数量'],
+    ['10000', '1', '请填写数量'],
+    ['2', '500000.01', '请填写单价'],
   ])('quantity %j at %j: %s', (q, u, error) => expect(newItem('餐饮', q, u)).toEqual({ error }));
 
   it.each([
     ['1.5', '10', 1.5, 1500],
     [' 2 ', ' 30.5 ', 2, 6100],
     ['1e3', '1', 1000, 100000],
+    ['0.01', '9999', 0.01, 9999],
+    ['9999', '100.01', 9999, 99999999],
   ])('quantity %j at %j adds %s for %i fen', (q, u, number, fen) =>
     expect(newItem('交通', q, u)).toEqual({ item: { name: '交通', check: true, number, fen, manual: 1 } }),
   );

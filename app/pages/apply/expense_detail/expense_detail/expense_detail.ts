@@ -3,6 +3,9 @@
 // 0.30000000000000004), the items as sent, who may do what, and the texts of the trip.
 import {
   AUTO_KINDS,
+  ITEM_FEE_MAX,
+  ITEM_NUM_MAX,
+  ITEM_NUM_MIN,
   type ClaimItemRequest,
   type ClaimItemWire,
   type ClaimProcessor,
@@ -162,11 +165,13 @@ export function newItem(
   unitText: string,
 ): { item: ClaimItem } | { error: string } {
   const quantity = fieldNumber(quantityText);
-  if (!plainPositive(quantity)) return { error: TEXTS.noQuantity };
+  // the line's quantity and amount stay within what the server takes
+  if (!plainPositive(quantity) || quantity < ITEM_NUM_MIN || quantity > ITEM_NUM_MAX)
+    return { error: TEXTS.noQuantity };
   const unit = fieldNumber(unitText);
   if (!Number.isFinite(unit) || !PLAIN.test(String(unit))) return { error: TEXTS.noPrice };
   const fen = lineFen(String(quantity), String(unit));
-  if (!plainPositive(yuan(fen))) return { error: TEXTS.noPrice };
+  if (!plainPositive(yuan(fen)) || yuan(fen) > ITEM_FEE_MAX) return { error: TEXTS.noPrice };
   return { item: { name, check: true, number: quantity, fen, manual: 1 } };
 }
 
