@@ -44,72 +44,79 @@ async function openHub(page: Page): Promise<void> {
   await expect(frameOf(page, 'airport_service').getByRole('heading', { name: '机场服务' })).toBeVisible();
 }
 
-test('a rest room is booked at the priced amount, lands on the order centre and shows in the details', async ({
-  page,
-  servers,
-}) => {
-  await signInToShell(page, 'zhangwei');
-  await openHub(page);
-  await openWithKeys(page, { name: 'airport_timerest', page: 'book/airport/airport_timerest' }, {});
-  await expect(frameOf(page, 'airport_timerest').getByRole('heading', { name: '计时休息室' })).toBeVisible();
-  const form = frameOf(page, 'airport_timerest', 'ContentFlexVer');
-  await expect(form.getByText('33.7/小时（5-6）')).toBeVisible();
-  await expect(form.getByText('全天房288元')).toBeVisible();
-  await expect(form.getByText('营业时间：24小时')).toBeHidden();
-  await form.getByRole('button', { name: '显示全部' }).click();
-  await expect(form.getByText('营业时间：24小时')).toBeVisible();
-  await form.getByRole('button', { name: '收起' }).click();
-  await expect(form.getByText('营业时间：24小时')).toBeHidden();
+// the phone writes the arrival in its own time, China time, as the server reads it
+test.describe('on a phone in China time', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
 
-  await form.getByPlaceholder('请输入您的真实姓名').fill(' 王小明 ');
-  await form.getByPlaceholder('请输入您的手机号码').fill('16612345678');
-  await pickDay(form, form.getByPlaceholder('请选择预抵时间'));
-  await expect(form.getByPlaceholder('请选择预抵时间')).toHaveValue(/^\d{2}:(00|30)$/);
-  await form.locator('select.duration').selectOption('5');
-  await form.getByLabel('商务舱').check();
-  await expect(form.locator('.amount')).toHaveText('￥168.5');
-
-  await form.getByRole('button', { name: '在线提交' }).click();
-  await expect(toastText(page)).toHaveText('提交成功');
-  await expect.poll(() => windowNames(page)).toContain('order');
-  await expect.poll(() => windowNames(page)).not.toContain('airport_timerest');
-  expect(await windowNames(page)).not.toContain('airport_service');
-  // the order centre opens on the tab of rest-room orders, the new booking among them
-  await expect(frameOf(page, 'order').getByRole('tab', { name: '其他' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(
-    frameOf(page, 'order', 'order_other').locator('.card', { hasText: '联系人：王小明' }),
-  ).toContainText('休息室');
-  expect(await page.evaluate(() => localStorage.getItem('orderTapIndex'))).toBeNull();
-
-  const rows = (await (
-    await fetch(`${servers.backend.travel}__test/loungeOrders?owner=zhangwei`)
-  ).json()) as {
-    order_no: string;
-  }[];
-  expect(rows[0]).toMatchObject({
-    order_type: 'spaceroom',
-    user_name: '张伟',
-    status: 1,
-    price: 168.5,
-    user_real_name: '王小明',
-    telephone: '16612345678',
-    duration: 5,
-    room_type: 'BC',
-  });
-  await openWithKeys(
+  test('a rest room is booked at the priced amount, lands on the order centre and shows in the details', async ({
     page,
-    { name: 'order_Lounge_detail', page: 'comm/order_Lounge_detail' },
-    { orderNo: rows[0].order_no, order_user_name: '张伟' },
-  );
-  const details = frameOf(page, 'order_Lounge_detail');
-  await expect(details.getByText(`订单编号${rows[0].order_no}`)).toBeVisible();
-  await expect(details.getByText('￥168.5')).toBeVisible();
-  await expect(details.getByText('姓名：王小明')).toBeVisible();
-  await expect(details.getByText('休息时长：5小时')).toBeVisible();
-  await expect(details.getByText('房间类型：商务舱')).toBeVisible();
+    servers,
+  }) => {
+    await signInToShell(page, 'zhangwei');
+    await openHub(page);
+    await openWithKeys(page, { name: 'airport_timerest', page: 'book/airport/airport_timerest' }, {});
+    await expect(
+      frameOf(page, 'airport_timerest').getByRole('heading', { name: '计时休息室' }),
+    ).toBeVisible();
+    const form = frameOf(page, 'airport_timerest', 'ContentFlexVer');
+    await expect(form.getByText('33.7/小时（5-6）')).toBeVisible();
+    await expect(form.getByText('全天房288元')).toBeVisible();
+    await expect(form.getByText('营业时间：24小时')).toBeHidden();
+    await form.getByRole('button', { name: '显示全部' }).click();
+    await expect(form.getByText('营业时间：24小时')).toBeVisible();
+    await form.getByRole('button', { name: '收起' }).click();
+    await expect(form.getByText('营业时间：24小时')).toBeHidden();
+
+    await form.getByPlaceholder('请输入您的真实姓名').fill(' 王小明 ');
+    await form.getByPlaceholder('请输入您的手机号码').fill('16612345678');
+    await pickDay(form, form.getByPlaceholder('请选择预抵时间'));
+    await expect(form.getByPlaceholder('请选择预抵时间')).toHaveValue(/^\d{2}:(00|30)$/);
+    await form.locator('select.duration').selectOption('5');
+    await form.getByLabel('商务舱').check();
+    await expect(form.locator('.amount')).toHaveText('￥168.5');
+
+    await form.getByRole('button', { name: '在线提交' }).click();
+    await expect(toastText(page)).toHaveText('提交成功');
+    await expect.poll(() => windowNames(page)).toContain('order');
+    await expect.poll(() => windowNames(page)).not.toContain('airport_timerest');
+    expect(await windowNames(page)).not.toContain('airport_service');
+    // the order centre opens on the tab of rest-room orders, the new booking among them
+    await expect(frameOf(page, 'order').getByRole('tab', { name: '其他' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      frameOf(page, 'order', 'order_other').locator('.card', { hasText: '联系人：王小明' }),
+    ).toContainText('休息室');
+    expect(await page.evaluate(() => localStorage.getItem('orderTapIndex'))).toBeNull();
+
+    const rows = (await (
+      await fetch(`${servers.backend.travel}__test/loungeOrders?owner=zhangwei`)
+    ).json()) as {
+      order_no: string;
+    }[];
+    expect(rows[0]).toMatchObject({
+      order_type: 'spaceroom',
+      user_name: '张伟',
+      status: 1,
+      price: 168.5,
+      user_real_name: '王小明',
+      telephone: '16612345678',
+      duration: 5,
+      room_type: 'BC',
+    });
+    await openWithKeys(
+      page,
+      { name: 'order_Lounge_detail', page: 'comm/order_Lounge_detail' },
+      { orderNo: rows[0].order_no, order_user_name: '张伟' },
+    );
+    const details = frameOf(page, 'order_Lounge_detail');
+    await expect(details.getByText(`订单编号${rows[0].order_no}`)).toBeVisible();
+    await expect(details.getByText('￥168.5')).toBeVisible();
+    await expect(details.getByText('姓名：王小明')).toBeVisible();
+    await expect(details.getByText('休息时长：5小时')).toBeVisible();
+    await expect(details.getByText('房间类型：商务舱')).toBeVisible();
+  });
 });
 
 test('car offers are asked for a pick-up at the home airport and confirmed on "信息确认"', async ({

@@ -319,12 +319,23 @@ export function bookedLounge(
   owner: string,
   code: string,
   created: number,
-  o: { price: number; duration: number; roomType: string; checkIn: number; name: string; telephone: string },
+  o: {
+    price: number;
+    duration: number;
+    roomType: string;
+    checkIn: number;
+    /** The arrival as the app wrote it (China time), shown back as written. */
+    arrival: { date: string; time: string };
+    name: string;
+    telephone: string;
+  },
 ): StoredOrder {
   const order = loungeOrder(owner, code, created, { ...o, status: STATUS.awaitingTicket });
   if (order.detail?.product === 'spaceroom') {
     order.detail.record.user_real_name = o.name;
     order.detail.record.telephone = o.telephone;
+    order.detail.record.check_in_date = o.arrival.date;
+    order.detail.record.check_in_time = o.arrival.time;
   }
   return order;
 }

@@ -73,3 +73,20 @@ export function newLoungeCode(state: State): string {
   slice.next += 1;
   return code;
 }
+
+/** China time, in which the app writes an arrival: eight hours ahead of UTC all year. */
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/**
+ * The arrival the app sends (a date and a time on the full or the half hour, in China time) as a
+ * moment, whatever the server's own zone; undefined for a day that does not exist or another time.
+ */
+export function arrivalOf(date: string, time: string): number | undefined {
+  const [y, m, d] = date.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  if (min !== 0 && min !== 30) return undefined;
+  const wall = new Date(Date.UTC(y, m - 1, d, h, min));
+  if (wall.getUTCFullYear() !== y || wall.getUTCMonth() !== m - 1 || wall.getUTCDate() !== d)
+    return undefined;
+  return wall.getTime() - CHINA_OFFSET_MS;
+}

@@ -75,7 +75,8 @@ describe('rest-room tariffs and prices', () => {
 });
 
 describe('booking a rest room', () => {
-  const NOW = new Date(2030, 4, 20, 9, 10).getTime();
+  /** 20 May 2030, 09:10 China time. */
+  const NOW = Date.UTC(2030, 4, 20, 1, 10);
   const booking = (over: Record<string, string> = {}) => ({
     roomtype: 'BC',
     duration: '5',
@@ -156,5 +157,30 @@ describe('booking a rest room', () => {
     ['a mobile number starting 19', '19912345678'],
   ])('accepts %s', async (_case, telephone) => {
     expect((await book(booking({ telephone }))).success).toBe(true);
+  });
+
+  describe.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])('on a server in %s', (zone) => {
+    const before = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    });
+
+    it('reads the arrival in China time and shows it back as written', async () => {
+      expect(await book(booking({ checkintime: '09:00' }))).toMatchObject({
+        success: false,
+        msg: '选择时间不能小于当前时间',
+      });
+      const r = await book(booking({ checkintime: '09:30' }));
+      expect(r.success).toBe(true);
+      const order = orderByCode(orderStore(backend.ctx.state).orders, r.obj.orderNo)!;
+      expect(loungeListRow(order, '张伟')).toMatchObject({
+        check_in_date: '2030-05-20',
+        check_in_time: '09:30',
+      });
+    });
   });
 });

@@ -5,7 +5,7 @@ import { fail, ok } from '../../envelope';
 import { isMobileNumber } from '../../../app/lib/identity';
 import { STATUS, orderStore } from '../../seed/orders';
 import { bookedLounge, loungeListRow, orderByCode, setOrderStatus } from '../../seed/orderDetails';
-import { newLoungeCode, sameAmount, stayPrice, tariffReply } from '../../seed/spaceRoom';
+import { arrivalOf, newLoungeCode, sameAmount, stayPrice, tariffReply } from '../../seed/spaceRoom';
 import { centreOrders, ordersOfList } from '../../seed/orderCentre';
 import {
   calculteTotalPrice,
@@ -54,6 +54,7 @@ export default function appSpaceRoomController(r: Registrar): void {
         duration: hours,
         roomType: body.roomtype,
         checkIn,
+        arrival: { date: body.checkindate, time: body.checkintime },
         name,
         telephone: body.telephone,
       }),
@@ -73,13 +74,4 @@ export default function appSpaceRoomController(r: Registrar): void {
       });
     });
   }
-}
-
-/** The arrival as a moment: a real local date and a time on the full or the half hour. */
-function arrivalOf(date: string, time: string): number | undefined {
-  const [y, m, d] = date.split('-').map(Number);
-  const [h, min] = time.split(':').map(Number);
-  if (min !== 0 && min !== 30) return undefined;
-  const at = new Date(y, m - 1, d, h, min);
-  return at.getFullYear() === y && at.getMonth() === m - 1 && at.getDate() === d ? at.getTime() : undefined;
 }
