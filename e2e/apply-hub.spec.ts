@@ -114,25 +114,30 @@ test('the approver’s counts fall as the lists are opened, and the newest messa
   await expect(card.locator('.title')).toHaveText('待审批的报销单');
   await back(page, 'order_hotel_details');
 
-  // the claim to approve opens its screen (built, or saying it is not available yet), and its count goes
+  // the claim to approve opens with its record, lina's claim waiting for him, and its count goes
   await card.click();
   await expect.poll(() => windowNames(page)).toContain('expense_detail');
-  await expect(frameOf(page, 'expense_detail').locator('body')).toHaveAttribute(
-    'data-state',
-    /rendered|page-not-available/,
-  );
-  expect(await storedIn(page, 'expense_detail', 'reimburseId')).toMatch(/^BX2026/);
+  const claim = frameOf(page, 'expense_detail');
+  await expect(claim.getByLabel('行程感悟')).toHaveValue('两地技术交流，收获颇丰');
+  await expect(claim.getByRole('button', { name: '通过' })).toBeVisible();
+  expect(await storedIn(page, 'expense_detail', 'reimburseId')).toBe('BX20264007');
   await back(page, 'expense_detail');
   await expect(badge(hub, '报销审批')).toBeHidden();
   await expect(total).toHaveText('3');
 });
 
-test('an account without the approver flag has no approval row', async ({ page }) => {
+test('an account without the approver flag has no approval row; its newest message opens its claim', async ({
+  page,
+}) => {
   await signInToShell(page, 'lina');
   const hub = hubOf(page);
   await expect(hub.getByText('行程申请', { exact: true })).toBeVisible();
   await expect(hub.locator('button.entry')).toHaveCount(2);
-  await expect(hub.locator('.card .title')).not.toHaveText('');
+  const card = hub.locator('.card');
+  await expect(card.locator('.title')).toHaveText('报销单审批结果');
+  await card.click();
+  await expect.poll(() => windowNames(page)).toContain('expense_detail');
+  await expect(frameOf(page, 'expense_detail').getByLabel('行程感悟')).toHaveValue('验收完成');
 });
 
 test('a private-travel account that is not Vessik’s finds the hub on its first tab', async ({ page }) => {

@@ -85,10 +85,10 @@ async function sendMessage(servers: Servers, userCode: string, type: number): Pr
 
 /** A type-6 notice for the signed-in account raises the total and the applications count. */
 async function pushRaisesApplications(page: Page, servers: Servers, account: string, shellWindow: string) {
-  // the start poll has stored its record by now
+  // the start poll has stored its record by now (an account of no seeded application counts none)
   await expect
     .poll(async () => (await storedUnread(page, shellWindow, 'me_index')).applyIds ?? -1)
-    .toBeGreaterThan(0);
+    .toBeGreaterThanOrEqual(0);
   const before = await storedUnread(page, shellWindow, 'me_index');
   await listenAsTab(page, shellWindow, 'me_index', 'applyMessage');
   await listenAsTab(page, shellWindow, 'me_index', 'allMessage');

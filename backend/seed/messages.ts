@@ -1,9 +1,13 @@
-// Seeded messages of each demo account: unread notices about the account's own trip
-// applications (6) and expense claims (10), and for approvers about trips (7) and claims (5)
-// awaiting their decision, plus a few already read: one of every other kind of notice (orders,
-// bills, workflow steps) that the message centre routes.
+// Seeded messages of each demo account: unread notices about the account's own seeded trip
+// applications (6) and expense claims (10), and for approvers about the trips (7) and claims (5)
+// awaiting their decision, each naming its real record, plus a few already read: one of every
+// other kind of notice (orders, bills, workflow steps) that the message centre routes.
 import type { MessageType } from '../../app/api/msgPushController';
+import type { State } from '../state';
 import type { Account } from './accounts';
+import { applicationStore, type StoredApplication } from './applications';
+import { routeText } from './approvals';
+import { claimStore, type StoredClaim } from './claims';
 
 export interface Message {
   id: string;
@@ -28,21 +32,6 @@ const TITLES: Record<MessageType, string> = {
   5: '待审批的报销单',
 };
 
-/** The application or claim number a seeded notice of that type is about. */
-const SUBJECTS: Record<MessageType, (n: number) => string> = {
-  6: (n) => `SQ2026${String(1000 + n)}`,
-  7: (n) => `SQ2026${String(2000 + n)}`,
-  10: (n) => `BX2026${String(3000 + n)}`,
-  5: (n) => `BX2026${String(4000 + n)}`,
-};
-
-const CONTENTS: Record<MessageType, (n: number) => string> = {
-  6: (n) => `您的出差申请 SQ2026${String(1000 + n)} 已通过审批`,
-  7: (n) => `同事提交的出差申请 SQ2026${String(2000 + n)} 等待您审批`,
-  10: (n) => `您的报销单 BX2026${String(3000 + n)} 已通过审批`,
-  5: (n) => `同事提交的报销单 BX2026${String(4000 + n)} 等待您审批`,
-};
-
 /** Unread messages per type: (own applications, own claims, approvals, claim approvals). */
 function plan(a: Account, index: number): Record<MessageType, number> {
   return {
@@ -55,40 +44,108 @@ function plan(a: Account, index: number): Record<MessageType, number> {
 
 const BASE_TIME = Date.UTC(2026, 0, 5, 1, 0, 0);
 
-export function seedMessages(accounts: readonly Account[]): Message[] {
+/** A notice's subject: the record it opens and what it says of it. */
+interface Subject {
+  id: string;
+  content: string;
+}
+
+/** The outcome of one of the account's own applications, as the decision told it. */
+function decidedApplication(app: StoredApplication): Subject {
+  const comment = app.history.at(-1)?.comment ?? '';
+  return {
+    id: app.record.id,
+    content:
+      app.record.flowState === 1
+        ? `您的出差申请（${routeText(app)}）已通过审批`
+        : `您的出差申请（${routeText(app)}）未通过审批，审批意见：${comment}`,
+  };
+}
+
+/** The outcome of one of the account's own claims: passed, rejected for good, or sent back. */
+function decidedClaim(c: StoredClaim): Subject {
+  const said = c.history.at(-1)?.messageParts[1] ?? '';
+  const content =
+    c.status === 2
+      ? `您的报销单 ${c.id} 已通过审批`
+      : c.status === 3
+        ? `您的报销单 ${c.id} 未通过审批`
+        : `您的报销单 ${c.id} 被驳回，审批意见：${said.replace(/^驳回：/, '')}`;
+  return { id: c.id, content };
+}
+
+/**
+ * The seeded records each kind of notice of the account is about, in the order they are taken:
+ * its own decided applications and claims, and for an approver those waiting for it.
+ */
+function subjectsOf(state: State, a: Account): Record<MessageType, Subject[]> {
+  const apps = applicationStore(state).list;
+  const claims = claimStore(state).claims;
+  const later = (x: StoredApplication, y: StoredApplication) =>
+    y.record.itinerEnd.localeCompare(x.record.itinerEnd) || x.record.id.localeCompare(y.record.id);
+  const own = apps.filter((x) => x.owner === a.userCode && x.record.flowState !== 0).sort(later);
+  const waiting = apps
+    .filter((x) => x.approver === a.userCode && x.record.flowState === 0 && x.record.isSubmit === 1)
+    .sort(later);
+  const name = (code: string) => state.account(code)?.userName ?? code;
+  return {
+    6: own.map(decidedApplication),
+    10: claims
+      .filter((c) => c.owner === a.userCode && c.reviewers.length > 0 && c.status !== 1)
+      .map(decidedClaim),
+    7: waiting.map((x) => ({
+      id: x.record.id,
+      content: `${x.record.applyUserRealName}提交的出差申请（${routeText(x)}）等待您审批`,
+    })),
+    5: claims
+      .filter((c) => c.status === 1 && c.processors.includes(a.userCode))
+      .map((c) => ({ id: c.id, content: `${name(c.owner)}提交的报销单 ${c.id} 等待您审批` })),
+  };
+}
+
+/**
+ * The seeded messages: each account's unread notices about its own seeded applications and claims
+ * and, for an approver, those waiting for it (as many as it has, up to its plan), one read
+ * outcome of an application, and the read notices of the other kinds.
+ */
+export function seedMessages(state: State): Message[] {
   const out: Message[] = [];
-  accounts.forEach((a, i) => {
+  state.accounts.forEach((a, i) => {
     const counts = plan(a, i);
+    const subjects = subjectsOf(state, a);
     let n = 0;
     for (const type of [6, 10, 7, 5] as const) {
-      for (let k = 0; k < counts[type]; k++) {
+      for (const subject of subjects[type].slice(0, counts[type])) {
         n++;
         out.push({
           id: `${a.uid}-M${String(n).padStart(3, '0')}`,
           userCode: a.userCode,
           type,
           title: TITLES[type],
-          content: CONTENTS[type](n),
+          content: subject.content,
           createdAt: BASE_TIME + (i * 100 + n) * 3_600_000,
           read: false,
-          itineraryId: SUBJECTS[type](n),
+          itineraryId: subject.id,
           ...(type === 7 ? { status: 0 } : {}),
         });
       }
     }
     // one read message each, so "read" and "unread" both occur
-    n++;
-    out.push({
-      id: `${a.uid}-M${String(n).padStart(3, '0')}`,
-      userCode: a.userCode,
-      type: 6,
-      title: TITLES[6],
-      content: CONTENTS[6](n),
-      createdAt: BASE_TIME + i * 100 * 3_600_000,
-      read: true,
-      itineraryId: SUBJECTS[6](n),
-    });
-    out.push(...routedNotices(a, i));
+    const read = subjects[6][counts[6]];
+    if (read) {
+      n++;
+      out.push({
+        id: `${a.uid}-M${String(n).padStart(3, '0')}`,
+        userCode: a.userCode,
+        type: 6,
+        title: TITLES[6],
+        content: read.content,
+        createdAt: BASE_TIME + i * 100 * 3_600_000,
+        read: true,
+        itineraryId: read.id,
+      });
+    }
+    out.push(...routedNotices(state, a, i));
   });
   return out;
 }
@@ -107,7 +164,6 @@ const NOTICES: readonly {
   content: (subject: string) => string;
   subject: (a: Account) => string;
   status?: number;
-  checkerOnly?: boolean;
 }[] = [
   {
     type: 1,
@@ -151,18 +207,25 @@ const NOTICES: readonly {
     content: (s) => `您的出差申请 ${s} 已完成一步审批`,
     subject: (a) => `${a.uid}T1`,
   },
-  {
-    type: 7,
-    title: '已处理的出差申请',
-    content: (s) => `同事提交的出差申请 ${s} 已审批`,
-    subject: (a) => `SQ2026${a.uid.slice(1)}`,
-    status: 1,
-    checkerOnly: true,
-  },
 ];
 
-function routedNotices(a: Account, index: number): Message[] {
-  return NOTICES.filter((t) => !t.checkerOnly || a.isChecker).map((t, k) => {
+/** An application the approver has decided, for its read notice (7, no longer open). */
+function decidedBy(state: State, a: Account): StoredApplication | undefined {
+  return applicationStore(state)
+    .list.filter((x) => x.record.flowState !== 0 && x.history.some((h) => h.operate_user === a.userCode))
+    .sort((x, y) => x.record.id.localeCompare(y.record.id))[0];
+}
+
+function routedNotices(state: State, a: Account, index: number): Message[] {
+  const decided = a.isChecker ? decidedBy(state, a) : undefined;
+  const approval = decided && {
+    type: 7,
+    title: '已处理的出差申请',
+    content: () => `${decided.record.applyUserRealName}提交的出差申请（${routeText(decided)}）已审批`,
+    subject: () => decided.record.id,
+    status: 1,
+  };
+  return [...NOTICES, ...(approval ? [approval] : [])].map((t, k) => {
     const subject = subjectOf(a, t.type, t.subject(a));
     return {
       id: `${a.uid}-N${String(k + 1).padStart(3, '0')}`,

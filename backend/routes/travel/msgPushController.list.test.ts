@@ -85,3 +85,57 @@ describe('the message list', () => {
     expect(await page('', 1)).toMatchObject({ success: false, msg: '用户未登录' });
   });
 });
+
+describe('the seeded notices of applications and claims', () => {
+  /** Opens a notice's record as the screen it routes to does, for the notice's account. */
+  async function opens(m: { userCode: string; type: number; itineraryId?: string }): Promise<boolean> {
+    const cookie = cookieOf(m.userCode);
+    const id = m.itineraryId ?? '';
+    const r =
+      m.type === 6 || m.type === 7
+        ? await postForm(backend, 'appTmcItineraryController.do?getApplyInfo', cookie, { id })
+        : await postForm(backend, 'tmcReimburseController.do?getReimburseDetail', cookie, {
+            itineraryId: '',
+            reimburseId: id,
+          });
+    return r.success === true;
+  }
+
+  it('each open the application or claim they name, of their own account', async () => {
+    const notices = messagesOf(backend.ctx.state).filter((m) => [5, 6, 7, 10].includes(m.type));
+    expect(notices.length).toBeGreaterThan(20);
+    const failing = [];
+    for (const m of notices) if (!(await opens(m))) failing.push(`${m.userCode} ${m.type} ${m.itineraryId}`);
+    expect(failing).toEqual([]);
+  });
+
+  it('give the hub of every account with any its newest one to open', async () => {
+    for (const a of backend.ctx.state.accounts) {
+      const r = await postForm(
+        backend,
+        'msgPushController.do?getNewNotReadMessages',
+        cookieOf(a.userCode),
+        {},
+      );
+      if (r.obj && [5, 6, 7, 10].includes(r.obj.msgType))
+        expect(
+          await opens({ userCode: a.userCode, type: r.obj.msgType, itineraryId: r.obj.itineraryId }),
+        ).toBe(true);
+    }
+    const newest = await postForm(
+      backend,
+      'msgPushController.do?getNewNotReadMessages',
+      cookieOf('lina'),
+      {},
+    );
+    expect([5, 6, 7, 10]).toContain(newest.obj.msgType);
+  });
+
+  it('say what became of their record', () => {
+    const lina = messagesOf(backend.ctx.state).filter((m) => m.userCode === 'lina' && m.type === 10);
+    expect(lina.map((m) => m.content)).toEqual([
+      '您的报销单 BX20265001 已通过审批',
+      '您的报销单 BX20265002 未通过审批',
+    ]);
+  });
+});

@@ -13,7 +13,7 @@ import { noticePayload } from '../../../app/api/pushService';
 import { sendPush } from '../push/pushService';
 
 export function messagesOf(state: State): Message[] {
-  return state.slice('messages', () => seedMessages(state.accounts));
+  return state.slice('messages', () => seedMessages(state));
 }
 
 /** Stores a new unread message for an account and pushes its notice to the account's alias. */
