@@ -8,6 +8,16 @@ import { expect, frameOf, hostBack, iframeOf, openApp, windowNames, type Servers
 /** Password of every seeded account. */
 export const PASSWORD = backendSettings.demoPassword;
 
+/** Holds the stand-in's clock at a moment; the next reset lets it run again. */
+export async function holdServerClock(servers: Servers, at: number): Promise<void> {
+  const res = await fetch(`${servers.backend.travel}__test/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ now: at }),
+  });
+  if (!res.ok) throw new Error(`clock not held: ${res.status}`);
+}
+
 /**
  * Holds the stand-in's clock at 06:00 today, before the day's first flight leaves, so that a
  * journey booking today's flights does not hang on the hour it runs at (a flight that has left is
@@ -16,12 +26,7 @@ export const PASSWORD = backendSettings.demoPassword;
 export async function beforeTodaysFlights(servers: Servers): Promise<void> {
   const at = new Date();
   at.setHours(6, 0, 0, 0);
-  const res = await fetch(`${servers.backend.travel}__test/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ now: at.getTime() }),
-  });
-  if (!res.ok) throw new Error(`clock not held: ${res.status}`);
+  await holdServerClock(servers, at.getTime());
 }
 
 /** Starts the app on the login page and signs the account in with its password. */

@@ -3,7 +3,7 @@
 // the map and a time, a clash is confirmed, and the saved plans come back.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, dialog, frameOf, toastText, windowNames } from './fixtures';
-import { gone, inFront, openWithKeys, settled, signInToShell } from './journeys';
+import { gone, holdServerClock, inFront, openWithKeys, settled, signInToShell } from './journeys';
 
 const LIST_SHEET = '.van-popup:has(.van-picker):not(:has(.van-picker-group))';
 const DATE_SHEET = '.van-popup:has(.van-picker-group)';
@@ -56,7 +56,16 @@ async function openTravelTab(page: Page): Promise<FrameLocator> {
   return tab;
 }
 
-test('the ongoing trip shows its orders in time order and opens its order list', async ({ page }) => {
+test('the ongoing trip shows its orders in time order and opens its order list', async ({
+  page,
+  servers,
+}) => {
+  // trips are under way from their first day: the data is seeded today, then the stand-in's
+  // clock stands on the morning of the return trip's first day, a week ahead
+  const today = Date.now();
+  await holdServerClock(servers, today);
+  await fetch(`${servers.backend.travel}__test/applications`);
+  await holdServerClock(servers, midnight(7).getTime() + 8 * 3_600_000);
   await signInToShell(page, 'zhangwei');
   const tab = await openTravelTab(page);
   const card = tab.locator('.card', { hasText: '成都项目现场验收' });
@@ -77,7 +86,7 @@ test('the ongoing trip shows its orders in time order and opens its order list',
 
   // the other lists, and back to the ongoing one
   await tab.getByRole('tab', { name: /计划中/ }).click();
-  await expect(tab.locator('.card', { hasText: '拜访上海客户' })).toBeVisible();
+  await expect(tab.locator('.card', { hasText: '西安、深圳两地技术交流' })).toBeVisible();
   await tab.getByRole('tab', { name: /已完成/ }).click();
   await expect(tab.locator('.card', { hasText: '华东区年度总结会' })).toBeVisible();
   await tab.getByRole('tab', { name: /进行中/ }).click();

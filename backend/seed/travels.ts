@@ -1,12 +1,11 @@
-// The itinerary tab's stand-in data: a person's trips in three states, derived from the seeded
-// trips and their orders (ongoing: not over and with orders; planned: not over, no orders yet;
-// finished: over), a few finished trips of each booking account, the timeline entries of a
+// The itinerary tab's stand-in data: a person's trips in three states, by their days (ongoing:
+// begun and not over; planned: not begun; finished: over), a few finished trips of each booking account, the timeline entries of a
 // trip's orders, flight status messages, the saved plans of each trip and the smart-itinerary
 // proposals.
 import type { TravelExp } from '../../app/api/appTmcItineraryController';
 import type { LoadedPlan, SavedPlan } from '../../app/api/planlist';
 import type { State } from '../state';
-import { orderStore, ordersOfTrip, type StoredOrder } from './orders';
+import { ordersOfTrip, type StoredOrder } from './orders';
 import { bookableTrips, dateTimeText, type SeedTrip } from './trips';
 
 const HOUR = 3_600_000;
@@ -80,13 +79,11 @@ export function ownTravel(state: State, userCode: string, id: string): SeedTrip 
   return travelsOf(state, userCode).find((t) => t.trip.id === id);
 }
 
-/**
- * 0 ongoing, 1 planned, 2 finished. Told from the orders booked so far without joining the order
- * centre's (they join when an order screen first asks; the lists are no order screen).
- */
+/** 0 ongoing (begun and not over), 1 planned (not begun), 2 finished (over), by the trip's days. */
 export function travelState(state: State, t: SeedTrip): 0 | 1 | 2 {
-  if (momentOf(t.trip.itinerEnd) < state.clock()) return 2;
-  return orderStore(state).orders.some((o) => o.itineraryId !== '' && o.itineraryId === t.trip.id) ? 0 : 1;
+  const now = state.clock();
+  if (momentOf(t.trip.itinerEnd) < now) return 2;
+  return momentOf(t.trip.itinerBegin) <= now ? 0 : 1;
 }
 
 const day = (m: string | number) => dateTimeText(momentOf(m)).slice(0, 10);

@@ -55,14 +55,38 @@ const plan = {
 
 describe('the itinerary lists', () => {
   it.each([
-    ['0', '项目验收', true],
+    // under way since two days ago, without orders
+    ['0', '市场调研', true],
+    ['1', '市场调研', false],
+    // a week ahead, with its orders booked
+    ['1', '项目验收', true],
+    ['0', '项目验收', false],
     ['1', '客户拜访', true],
-    ['2', '年度总结', true],
     ['0', '客户拜访', false],
-    ['1', '项目验收', false],
+    ['2', '年度总结', true],
+    ['0', '年度总结', false],
   ])('state %s lists the trip %s: %s', async (state, workType, listed) => {
     const ids = (await tripsIn('zhangwei', state)).map((e) => e.exp.expId);
     expect(ids.includes(idOf('zhangwei', workType))).toBe(listed);
+  });
+
+  it('moves a trip from planned to ongoing on its first day, and to finished after its last', async () => {
+    const trip = travelsOf(backend.ctx.state, 'zhangwei').find((t) => t.trip.itinerWorkType === '项目验收')!;
+    const begin = Number(trip.trip.itinerBegin);
+    const end = Number(trip.trip.itinerEnd);
+    const id = trip.trip.id;
+    const listed = async () => {
+      const out: string[] = [];
+      for (const state of ['0', '1', '2'])
+        if ((await tripsIn('zhangwei', state)).some((e) => e.exp.expId === id)) out.push(state);
+      return out;
+    };
+    backend.ctx.state.now = begin - 1000;
+    expect(await listed()).toEqual(['1']);
+    backend.ctx.state.now = begin;
+    expect(await listed()).toEqual(['0']);
+    backend.ctx.state.now = end + 1000;
+    expect(await listed()).toEqual(['2']);
   });
 
   it('lists only the caller’s own trips', async () => {
