@@ -99,7 +99,7 @@ for (const t of travellers) {
     await expect(card).toContainText('国内机票');
     await expect(card).toContainText('北京');
     await expect(card).toContainText('上海');
-    await expect(card).toContainText('待出票');
+    await expect(card).toContainText('已预订');
     await expect(card).toContainText(`￥${total}`);
     await expect(card).toContainText('舱位：公务舱(C)');
     expect(await storedIn(page, 'order_all', 'tripId')).toBeNull();

@@ -29,7 +29,7 @@ test('a booked flight opens from the trip list and is cancelled after the questi
   const list = await inFront(page, 'order_all');
   const card = list.locator('.card[data-kind="flight"]');
   await expect(card).toHaveCount(1);
-  await expect(card).toContainText('待出票');
+  await expect(card).toContainText('已预订');
   await card.click();
 
   const details = await inFront(page, 'order_plane_details');
@@ -46,7 +46,7 @@ test('a booked flight opens from the trip list and is cancelled after the questi
     '舱位 Seat Class',
     '经济舱',
     '订单编号',
-    '待出票',
+    '已预订',
   ])
     await expect(entry).toContainText(t);
   await expect(details.getByRole('button', { name: '改签' })).toHaveCount(0);
@@ -56,7 +56,7 @@ test('a booked flight opens from the trip list and is cancelled after the questi
   await expect(dialog(page)).toContainText('确定要取消订单？');
   await dialog(page).getByRole('button', { name: '取消' }).click();
   await expect(dialog(page)).toBeHidden();
-  await expect(entry.locator('.status')).toHaveText('待出票');
+  await expect(entry.locator('.status')).toHaveText('已预订');
 
   await details.getByRole('button', { name: '取消订单' }).click();
   await dialog(page).getByRole('button', { name: '确定' }).click();

@@ -56,13 +56,13 @@ test('a flight order opened from the order centre is cancelled, another rebooked
   await expect(domestic.locator('.card').first()).toBeVisible();
 
   // cancel an order awaiting its ticket: the list shows the new state
-  const open = domestic.locator('.card', { hasText: '待出票' }).first();
+  const open = domestic.locator('.card', { hasText: '已预订' }).first();
   const before = await domestic
     .locator('.card')
     .evaluateAll((cards, el) => cards.indexOf(el), await open.elementHandle());
   await open.click();
   const details = await inFront(page, 'order_plane_details');
-  await expect(details.locator('.entry .status')).toHaveText('待出票');
+  await expect(details.locator('.entry .status')).toHaveText('已预订');
   await details.getByRole('button', { name: '取消订单' }).click();
   await expect(dialog(page)).toContainText('确定要取消订单？');
   await dialog(page).getByRole('button', { name: '确定' }).click();

@@ -28,7 +28,7 @@ test('a hotel stay is cancelled after the question and the trip list shows it ca
   const list = frameOf(page, 'order_all');
   const card = list.locator('.card[data-kind="hotel"]');
   await expect(card).toContainText('西安古城假日酒店');
-  await expect(card).toContainText('待出票');
+  await expect(card).toContainText('已预订');
 
   await openWithKeys(
     page,
@@ -51,7 +51,7 @@ test('a hotel stay is cancelled after the question and the trip list shows it ca
   await tapForQuestion(page, details, '取消订单', '确定要取消订单？');
   await dialog(page).getByRole('button', { name: '取消' }).click();
   await expect(dialog(page)).toBeHidden();
-  await expect(details.locator('.od-status')).toHaveText('待出票');
+  await expect(details.locator('.od-status')).toHaveText('已预订');
 
   await details.getByRole('button', { name: '取消订单' }).click();
   await dialog(page).getByRole('button', { name: '确定' }).click();

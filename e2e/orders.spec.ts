@@ -41,7 +41,7 @@ test('after a booking the trip lists its order, refreshes on pull and its back c
 
   const list = frameOf(page, 'order_all');
   await expect(list.locator('.card')).toHaveCount(1);
-  await expect(list.locator('.card').first()).toContainText('待出票');
+  await expect(list.locator('.card').first()).toContainText('已预订');
   await expect(list.locator('.card').first()).toContainText('舱位：经济舱(Y)');
 
   const asked: string[] = [];

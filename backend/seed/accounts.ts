@@ -78,9 +78,11 @@ function statusRow(status: number, description: string, srcStatusDescription = d
   return { status, description, srcStatusDescription };
 }
 
+// Status 1 is the open order of every product (a flight awaiting its ticket, a hotel stay or a rest
+// room awaiting payment or use: the one that may be cancelled), so its text names no product.
 const statusRows: OrderStatus[] = [
   statusRow(0, '待审核', '待审批'),
-  statusRow(1, '待出票', '已预订'),
+  statusRow(1, '已预订'),
   statusRow(2, '已出票'),
   statusRow(3, '已取消'),
   statusRow(4, '出票失败'),
