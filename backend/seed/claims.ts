@@ -9,7 +9,7 @@ import {
 } from '../../app/api/tmcReimburseController';
 import type { State } from '../state';
 import type { Account } from './accounts';
-import { approverOf } from './applications';
+import { applicationById, approverOf } from './applications';
 import { ordersOfTrip } from './orders';
 import { approvedTripsOf, dateTimeText, tripById, type SeedTrip } from './trips';
 
@@ -247,6 +247,17 @@ export function claimApprover(state: State, owner: string): string | undefined {
 
 const msOf = (m: string | number): number => (typeof m === 'number' ? m : Date.parse(m.replace(' ', 'T')));
 
+/**
+ * When the trip's application was made: as its record says, else ten days before the trip, and
+ * never later than now (a trip some weeks ahead was not applied for in the future).
+ */
+function applicationMadeAt(state: State, trip: SeedTrip, begin: number): string {
+  const made = applicationById(state, trip.trip.id)?.record.createTime;
+  if (made) return made;
+  const before = (Number.isNaN(begin) ? state.clock() : begin) - 10 * 24 * HOUR;
+  return dateTimeText(Math.min(before, state.clock()));
+}
+
 /** The trip as the claim page and the lists read it. */
 export function claimTripWire(state: State, trip: SeedTrip, claim: StoredClaim | undefined) {
   const t = trip.trip;
@@ -258,8 +269,7 @@ export function claimTripWire(state: State, trip: SeedTrip, claim: StoredClaim |
     applyUserRealName: state.account(trip.owner)?.userName ?? '',
     itinerWorkType: t.itinerWorkType,
     workInfo: String(t.itinerReason ?? ''),
-    // the application was made a while before the trip
-    createTime: dateTimeText((Number.isNaN(begin) ? state.clock() : begin) - 10 * 24 * HOUR),
+    createTime: applicationMadeAt(state, trip, begin),
     tmcItineraryTrips: t.tmcItineraryTrips.map((l) => ({
       itinerFrom: l.itinerFrom,
       itinerTo: l.itinerTo,

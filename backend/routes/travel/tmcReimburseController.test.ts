@@ -60,6 +60,24 @@ describe('the lists', () => {
     expect(r.obj[1].tmcItineraryTrips[0]).toHaveProperty('itinerFrom');
   });
 
+  it('date every trip of every list in the past, when its application was made', async () => {
+    const dates: string[] = [];
+    for (const [user, op, type] of [
+      ['lina', 'getItineraryList', '0'],
+      ['lina', 'getItineraryList', '1'],
+      ['wangfang', 'getItineraryList', '0'],
+      ['zhangwei', 'getItineraryList', '0'],
+      ['zhangwei', 'getMyToReview', ''],
+      ['zhangwei', 'getMyReviewed', ''],
+    ]) {
+      const r = await form(user, op, { ...(type ? { type } : {}), page: '1', pageSize: '50' });
+      dates.push(...r.obj.map((row: { createTime: string }) => row.createTime));
+    }
+    expect(dates.length).toBeGreaterThan(10);
+    const today = '2030-03-14';
+    expect(dates.filter((d) => !(d.slice(0, 10) <= today))).toEqual([]);
+  });
+
   it('points the seeded notices of claims at seeded claims', () => {
     const about = messagesOf(state())
       .filter((m) => m.userCode === 'zhangwei' && (m.type === 5 || m.type === 10))
