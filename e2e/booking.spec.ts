@@ -4,7 +4,15 @@
 // and an order over the trip's budget.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from './fixtures';
-import { beforeTodaysFlights, openSeat, searchFirstTrip, searchTrip, signIn, storedIn } from './journeys';
+import {
+  beforeTodaysFlights,
+  holdServerClock,
+  openSeat,
+  searchFirstTrip,
+  searchTrip,
+  signIn,
+  storedIn,
+} from './journeys';
 
 interface Traveller {
   /** Account code, or "demo" for the "想先逛逛" login. */
@@ -170,4 +178,21 @@ test('an order over the trip budget is refused and the order page stays for anot
   await expect(dialog(page)).toBeHidden();
   expect(await windowNames(page)).toContain('plane_ticket_order');
   await expect(order.getByRole('button', { name: '提交订单' })).toBeEnabled();
+});
+
+test("today's flights that have left are not offered", async ({ page, servers }) => {
+  // noon today on the stand-in's clock: the trip under way is searched on today's flights
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await holdServerClock(servers, noon.getTime());
+  await login(page, 'zhangwei');
+  await searchTrip(page, '4.市场调研');
+  const results = frameOf(page, 'plane_search_result0');
+  await expect(results.getByRole('heading', { name: '深圳 —— 杭州' })).toBeVisible();
+  await expect(results.locator('.card').first()).toBeVisible();
+  const departures = await results
+    .locator('.card')
+    .evaluateAll((cards) => cards.map((c) => c.querySelector('.clock')?.textContent ?? ''));
+  expect(departures.length).toBeGreaterThan(0);
+  expect(departures.filter((d) => d <= '12:00')).toEqual([]);
 });
