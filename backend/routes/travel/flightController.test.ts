@@ -110,17 +110,20 @@ const me = {
   psgType: 'ADT',
 };
 
+/** The list request of the day's flights from Beijing to Shanghai, every cabin. */
+const LIST_FIELDS = {
+  fromCity: 'PEK',
+  toCity: 'SHA',
+  airDate: DAY,
+  siteType: '',
+  cmdShare: '1',
+  stopType: 'N',
+};
+
 describe('the flight list', () => {
   it('is the same for the same route and day, and lists flights with seats, prices and terminals', async () => {
     const cookie = cookieOf('zhangwei');
-    const fields = {
-      fromCity: 'PEK',
-      toCity: 'SHA',
-      airDate: DAY,
-      siteType: '',
-      cmdShare: '1',
-      stopType: 'N',
-    };
+    const fields = LIST_FIELDS;
     const a = await postForm('flightController.do?queryFlightsListNew', cookie, fields);
     const b = await postForm('flightController.do?queryFlightsListNew', cookie, fields);
     expect(a.success).toBe(true);
@@ -401,14 +404,7 @@ describe('a flight that has left', () => {
   /** The clock a minute after the Y fare's flight has left. */
   const leftAt = () => pickSeat('Y').flight.departureDate.time + 60_000;
   const listOf = async () => {
-    const r = await postForm('flightController.do?queryFlightsListNew', cookieOf('zhangwei'), {
-      fromCity: 'PEK',
-      toCity: 'SHA',
-      airDate: DAY,
-      siteType: '',
-      cmdShare: '1',
-      stopType: 'N',
-    });
+    const r = await postForm('flightController.do?queryFlightsListNew', cookieOf('zhangwei'), LIST_FIELDS);
     return r.obj.data.flights as DomesticFlight[];
   };
 
