@@ -62,6 +62,14 @@ test('the headers of long pages stay at the top while the page scrolls', async (
   expect(booked.scrolled).toBeGreaterThan(0);
   expect(booked.top).toBe(0);
   expect(await linesOf(order.locator('.link'))).toBe(1);
+  // a leg without change terms draws no empty line under "退改申明"
+  await expect(order.locator('.rules')).toContainText('退改申明');
+  const blank = await order
+    .locator('.rules .cmt')
+    .evaluateAll((els) =>
+      els.filter((e) => e.textContent === '').map((e) => e.getBoundingClientRect().height),
+    );
+  expect(blank.every((h) => h === 0)).toBe(true);
 });
 
 /** The left edges of the elements, rounded to whole pixels. */

@@ -28,7 +28,7 @@ let w: VueWrapper;
 
 const dep = new Date(2030, 2, 14, 8, 5).getTime();
 
-function record(cmt = '<b>起飞前免费退改</b>'): PlaneSearchData {
+function record(): PlaneSearchData {
   return searchRecord({
     itinerBegin: dep,
     itinerEnd: dep,
@@ -44,7 +44,7 @@ function record(cmt = '<b>起飞前免费退改</b>'): PlaneSearchData {
           codeName: '公务舱',
           price: 4600,
           totalPrice: 4680,
-          cmt,
+          cmt: '<b>起飞前免费退改</b>',
         }),
         flightCheckPriceDTOList: checkPrice({ salesPrice: 4600, totalPrice: 4680, classCode: 'C' }),
       }),
@@ -140,14 +140,6 @@ describe('loading the travellers', () => {
     const p = w.find('.cmt');
     expect(p.text()).toBe('<b>起飞前免费退改</b>');
     expect(p.find('b').exists()).toBe(false);
-  });
-});
-
-describe('without change and refund terms', () => {
-  it('draws no empty block of them', async () => {
-    await open({ rec: record('') });
-    await vi.waitFor(() => expect(w.text()).toContain('总额'));
-    expect(w.find('.rules').exists()).toBe(false);
   });
 });
 
