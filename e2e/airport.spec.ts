@@ -144,3 +144,23 @@ test('a link page logs in again silently when the server has forgotten the sessi
   await expect(link.locator('.van-picker').getByText(/^客户拜访\(/)).toBeVisible();
   expect(await storedIn(page, 'train_index', 'sessionId')).not.toBe('GONE');
 });
+
+test('"失物招领" shows its loading mask above the outside page, which shows once the mask goes', async ({
+  page,
+}) => {
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: /失物招领/ }).click();
+  const content = frameOf(page, 'airport_url', 'ContentFlexVer');
+  await expect(content.getByText('正在加载')).toBeVisible();
+  await expect(iframeOf(page, 'airport_url', 'frame_url_content')).toBeAttached();
+  // what a finger in the middle of the phone touches is the masked page, not the outside page
+  const touched = () =>
+    page.evaluate(() => {
+      const phone = document.getElementById('sk-phone')!.getBoundingClientRect();
+      const el = document.elementFromPoint(phone.x + phone.width / 2, phone.y + phone.height / 2);
+      return el instanceof HTMLIFrameElement ? (el.dataset.frame ?? '') : '';
+    });
+  expect(await touched()).toBe('ContentFlexVer');
+  await expect(content.getByText('正在加载')).toBeHidden({ timeout: 5000 });
+  await expect.poll(touched).toBe('frame_url_content');
+});

@@ -62,10 +62,24 @@ test('"费用查询" shows this year\'s spending of the seeded orders and both r
   await expect(trip.getByText('*关联app端提交行程申请时选择费用归属')).toBeVisible();
   await expect(trip.locator('input').first()).toHaveValue(`${new Date().getFullYear()}-01-01`);
   await expect(trip.locator('[data-drawn="true"]')).toBeAttached();
-  await expect(trip.locator('canvas')).toHaveCount(1);
+  await expect(trip.locator('canvas.chart')).toHaveCount(1);
   expect((await trip.locator('.area').boundingBox())?.width).toBe(1500);
   // the chart fills the area, drawn at its size
-  expect(await trip.locator('canvas').boundingBox()).toMatchObject({ width: 1500, height: 500 });
+  expect(await trip.locator('canvas.chart').boundingBox()).toMatchObject({ width: 1500, height: 500 });
+  // scrolled to its right end, the value axis still stands at the left, drawn
+  const scroll = trip.locator('.scroll');
+  await scroll.evaluate((e) => (e.scrollLeft = e.scrollWidth));
+  const [box, axisBox] = [await scroll.boundingBox(), await trip.locator('canvas.axis').boundingBox()];
+  expect(axisBox!.x).toBe(box!.x);
+  expect(axisBox!.width).toBeGreaterThan(20);
+  const inked = await trip.locator('canvas.axis').evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) n++;
+    return n;
+  });
+  expect(inked).toBeGreaterThan(50);
   await frameOf(page, 'me_table_trip').getByRole('button', { name: '返回' }).click();
   await expect(iframeOf(page, 'me_table_trip')).toHaveCount(0);
 

@@ -83,6 +83,17 @@ test('the ongoing trip shows its orders in time order and opens its order list',
   await expect(card.locator('.timeline')).toContainText('CZ3401');
   await expect(card.locator('.timeline')).toContainText('名称：成都天府丽景酒店');
   await expect(card.locator('.timeline')).toContainText('头等舱(FC)');
+  // a flight's route row stands side by side: departure, status, arrival, none over another
+  const route = card.locator('.entry[data-kind="0"] .route').first();
+  const [dep, status, arr] = await route.locator(':scope > span').evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top };
+    }),
+  );
+  expect(dep!.right).toBeLessThanOrEqual(status!.left);
+  expect(status!.right).toBeLessThanOrEqual(arr!.left);
+  expect(Math.abs(dep!.top - arr!.top)).toBeLessThan(2);
 
   // the other lists, and back to the ongoing one
   await tab.getByRole('tab', { name: /计划中/ }).click();

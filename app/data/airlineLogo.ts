@@ -9,7 +9,7 @@ export interface AirlineBadge {
   colour: string;
 }
 
-/** A stable colour per designator, so one airline always shows the same badge. */
+/** A stable colour per designator, so one airline always shows the same badge; dark enough for white text. */
 function hue(designator: string): number {
   let h = 0;
   for (const ch of designator) h = (h * 31 + ch.charCodeAt(0)) % 360;
@@ -24,5 +24,5 @@ function hue(designator: string): number {
 export function airlineLogo(designator: string | null | undefined): AirlineBadge | undefined {
   if (typeof designator !== 'string' || !/^[A-Z0-9]{2}$/.test(designator) || !known(designator))
     return undefined;
-  return { code: designator, colour: `hsl(${hue(designator)},58%,42%)` };
+  return { code: designator, colour: `hsl(${hue(designator)},58%,28%)` };
 }

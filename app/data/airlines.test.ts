@@ -66,7 +66,7 @@ describe('the airline table', () => {
 describe('airline logos', () => {
   it('draws a badge for every designator of the table', () => {
     for (const k of keys)
-      expect(airlineLogo(k)).toEqual({ code: k, colour: expect.stringMatching(/^hsl\(\d+,58%,42%\)$/) });
+      expect(airlineLogo(k)).toEqual({ code: k, colour: expect.stringMatching(/^hsl\(\d+,58%,28%\)$/) });
     expect(airlineLogo('CZ')).toEqual(airlineLogo('CZ'));
     expect(airlineLogo('CZ')!.colour).not.toBe(airlineLogo('CA')!.colour);
   });

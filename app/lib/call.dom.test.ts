@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import * as v from 'valibot';
 import { NetworkDown, TestingShell, reply } from '@/platform/testing';
@@ -85,6 +85,24 @@ describe('the request of an operation', () => {
     expect(req.headers.Cookie).toContain('JSESSIONID=S1');
     expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(idempotencyKey()).not.toBe(a);
+  });
+
+  it('keeps the mask up until the last of two calls under it is answered', async () => {
+    const answers: (() => void)[] = [];
+    s.onHttp(
+      formOp.address,
+      () => new Promise((done) => answers.push(() => done({ success: true, msg: '', obj: [] }))),
+    );
+    const first = call(formOp, { id: 'A' });
+    const second = call(formOp, { id: 'B' }, { mask: { text: '提交中' } });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(masks()).toBe(1);
+    answers[0]!();
+    await first;
+    expect(masks()).toBe(1);
+    answers[1]!();
+    await second;
+    expect(masks()).toBe(0);
   });
 
   it('raises no mask when told so', async () => {

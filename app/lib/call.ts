@@ -9,7 +9,7 @@ import { servers } from '../servers';
 import { isRecord, isSessionExpired, type ReplyEnvelope } from '../api/envelope';
 import type { FailObjOf, ObjOf, Operation, RequestOf, ServerRole } from '../api/op';
 import { getHttpHost, getStatsHost, uploadHost } from './host';
-import { addMask, maskPending, removeMask } from './mask';
+import { addMask, holdMask } from './mask';
 import {
   addHeader,
   needsReLogin,
@@ -237,8 +237,10 @@ export async function call<O extends Operation>(
   options: CallOptions = {},
 ): Promise<CallResult<O>> {
   const mask = options.mask === undefined ? {} : options.mask;
-  const raised = mask !== false && !maskPending();
-  if (raised && mask) addMask(mask.picture, mask.text ?? DEFAULT_MASK_TEXT, mask.timeout, mask.top);
+  const release =
+    mask === false
+      ? undefined
+      : holdMask(() => addMask(mask.picture, mask.text ?? DEFAULT_MASK_TEXT, mask.timeout, mask.top));
   try {
     let result = await send(op, body, options);
     if (!result.ok && result.kind === 'refused' && options.reLogin && needsReLogin(result.reply)) {
@@ -252,7 +254,7 @@ export async function call<O extends Operation>(
     }
     return result;
   } finally {
-    if (mask !== false) removeMask();
+    release?.();
   }
 }
 

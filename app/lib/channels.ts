@@ -44,6 +44,8 @@ export interface KitChannels {
   updateTravel: boolean;
   /** The smart itinerary was booked. */
   smartSuccess: boolean;
+  /** A change screen of the smart itinerary stored its choice. */
+  amendCon: unknown;
 }
 
 export interface NativeChannels {

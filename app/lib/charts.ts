@@ -43,7 +43,7 @@ declare module 'chart.js' {
   }
 }
 
-interface ArcLike {
+export interface ArcLike {
   x: number;
   y: number;
   startAngle: number;
@@ -54,7 +54,7 @@ interface ArcLike {
 /** How far outside the pie a label stands. */
 const LABEL_OUT = 12;
 
-interface PlacedLabel {
+export interface PlacedLabel {
   text: string;
   right: boolean;
   edge: { x: number; y: number };
@@ -81,7 +81,36 @@ export function spreadLabels<T extends { y: number }>(
   return sorted;
 }
 
-/** Each slice's label outside the pie, joined to its slice by a short line, the labels of a side spread apart. */
+/**
+ * Where the slices' labels go: in a column beside the pie on each side (the right half's labels
+ * left-aligned past its right edge, the left half's right-aligned before its left edge), at the
+ * height of their slice, spread apart so that no label covers another or the pie.
+ */
+export function placeSliceLabels(
+  arcs: readonly (ArcLike & { text: string })[],
+  size: number,
+  top: number,
+  bottom: number,
+): PlacedLabel[] {
+  const placed: PlacedLabel[] = arcs.map((arc) => {
+    const mid = (arc.startAngle + arc.endAngle) / 2;
+    const r = arc.outerRadius;
+    const right = Math.cos(mid) >= 0;
+    return {
+      text: arc.text,
+      right,
+      edge: { x: arc.x + Math.cos(mid) * r, y: arc.y + Math.sin(mid) * r },
+      x: arc.x + (right ? 1 : -1) * (r + LABEL_OUT),
+      y: arc.y + Math.sin(mid) * (r + LABEL_OUT),
+    };
+  });
+  const gap = size * 1.3;
+  return [placed.filter((l) => l.right), placed.filter((l) => !l.right)].flatMap((side) =>
+    spreadLabels(side, gap, top, bottom),
+  );
+}
+
+/** Each slice's label beside the pie, joined to its slice by a short line. */
 const sliceLabels: Plugin<'pie', SliceLabelOptions> = {
   id: 'sliceLabels',
   defaults: { display: false },
@@ -91,44 +120,30 @@ const sliceLabels: Plugin<'pie', SliceLabelOptions> = {
     const data = (chart.data.datasets[0]?.data ?? []) as number[];
     const total = data.reduce((a, b) => a + (Number(b) || 0), 0);
     const size = Chart.defaults.font.size ?? 12;
-    const placed: PlacedLabel[] = [];
+    const arcs: (ArcLike & { text: string })[] = [];
     meta.data.forEach((el, i) => {
       const value = Number(data[i]) || 0;
       const text = value > 0 ? opts.format!(String(chart.data.labels?.[i] ?? ''), value, total) : '';
-      if (!text) return;
-      const arc = el as unknown as ArcLike;
-      const mid = (arc.startAngle + arc.endAngle) / 2;
-      const r = arc.outerRadius;
-      placed.push({
-        text,
-        right: Math.cos(mid) >= 0,
-        edge: { x: arc.x + Math.cos(mid) * r, y: arc.y + Math.sin(mid) * r },
-        x: arc.x + Math.cos(mid) * (r + LABEL_OUT),
-        y: arc.y + Math.sin(mid) * (r + LABEL_OUT),
-      });
+      if (text) arcs.push({ ...(el as unknown as ArcLike), text });
     });
     const { ctx, chartArea } = chart;
-    const gap = size * 1.3;
     // a label rises no higher, and sinks no lower, than one just outside the pie's top or bottom
-    const top = chartArea.top - LABEL_OUT;
-    const bottom = chartArea.bottom + LABEL_OUT;
-    const sides = [placed.filter((l) => l.right), placed.filter((l) => !l.right)];
+    const labels = placeSliceLabels(arcs, size, chartArea.top - LABEL_OUT, chartArea.bottom + LABEL_OUT);
     ctx.save();
     ctx.font = `${size}px ${Chart.defaults.font.family ?? 'sans-serif'}`;
     ctx.fillStyle = String(Chart.defaults.color);
     ctx.strokeStyle = String(Chart.defaults.color);
     ctx.textBaseline = 'middle';
-    for (const side of sides)
-      for (const l of spreadLabels(side, gap, top, bottom)) {
-        const end = l.x + (l.right ? 6 : -6);
-        ctx.beginPath();
-        ctx.moveTo(l.edge.x, l.edge.y);
-        ctx.lineTo(l.x, l.y);
-        ctx.lineTo(end, l.y);
-        ctx.stroke();
-        ctx.textAlign = l.right ? 'left' : 'right';
-        ctx.fillText(l.text, end + (l.right ? 2 : -2), l.y);
-      }
+    for (const l of labels) {
+      const end = l.x + (l.right ? 6 : -6);
+      ctx.beginPath();
+      ctx.moveTo(l.edge.x, l.edge.y);
+      ctx.lineTo(l.x, l.y);
+      ctx.lineTo(end, l.y);
+      ctx.stroke();
+      ctx.textAlign = l.right ? 'left' : 'right';
+      ctx.fillText(l.text, end + (l.right ? 2 : -2), l.y);
+    }
     ctx.restore();
   },
 };
@@ -171,6 +186,29 @@ Chart.register(
   sliceLabels,
   crosshair,
 );
+
+/**
+ * Copies the value axis of a wide chart (what lies left of the plot, from just above it down)
+ * onto a canvas that stays at the left of the box the chart scrolls in, at the same height.
+ */
+export function stickyAxis(target: () => HTMLCanvasElement | null | undefined): Plugin<'bar'> {
+  return {
+    id: 'stickyAxis',
+    afterRender(chart) {
+      const to = target();
+      const ctx = to?.getContext('2d');
+      if (!to || !ctx) return;
+      const ratio = chart.currentDevicePixelRatio || 1;
+      const top = Math.max(0, Math.floor(chart.chartArea.top) - 6);
+      const width = Math.ceil(chart.chartArea.left) + 1;
+      const height = chart.height - top;
+      to.width = Math.round(width * ratio);
+      to.height = Math.round(height * ratio);
+      Object.assign(to.style, { width: `${width}px`, height: `${height}px`, marginTop: `${top}px` });
+      ctx.drawImage(chart.canvas, 0, top * ratio, to.width, to.height, 0, 0, to.width, to.height);
+    },
+  };
+}
 
 /** The colours a chart takes from the theme. */
 export interface ChartTheme {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestingShell } from '../platform/testing';
-import { addMask, hideMask, loading, maskPending, removeMask } from './mask';
+import { addMask, hideMask, holdMask, loading, maskPending, removeMask } from './mask';
 
 let s: TestingShell;
 const layers = () => Array.from(document.querySelectorAll<HTMLElement>('.zhezhao'));
@@ -105,6 +105,31 @@ describe('removeMask and hideMask', () => {
     expect(layers()[0].classList.contains('hide')).toBe(true);
     expect(maskPending()).toBe(true);
     vi.advanceTimersByTime(5000);
+    expect(layers()).toHaveLength(0);
+  });
+});
+
+describe('holdMask', () => {
+  const raise = () => addMask(loading, 'x', 30);
+
+  it('raises one mask for requests under way together and takes it away with the last answer', () => {
+    const first = holdMask(raise);
+    const second = holdMask(raise);
+    expect(layers()).toHaveLength(1);
+    first();
+    first();
+    expect(layers()).toHaveLength(1);
+    second();
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('an answer after the mask was taken away takes no later mask with it', () => {
+    const early = holdMask(raise);
+    vi.advanceTimersByTime(30_000);
+    const later = holdMask(raise);
+    early();
+    expect(layers()).toHaveLength(1);
+    later();
     expect(layers()).toHaveLength(0);
   });
 });

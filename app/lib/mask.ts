@@ -8,6 +8,10 @@ export const loading = 'skelvan:loading';
 const DEFAULT_TIMEOUT_S = 60;
 
 let mask: ReturnType<typeof setTimeout> | undefined;
+/** Requests that share the standing mask; it goes when the last of them lets go. */
+let holders = 0;
+/** Counts removals, so that a request whose mask was already taken away lets go of nothing. */
+let removals = 0;
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -126,10 +130,33 @@ export function addMask(
   }, wait * 1000);
 }
 
+/**
+ * Holds the loading mask for one request: `raise` puts it up when none is pending, else the
+ * request shares the one standing. The answer lets go; the mask goes with the last holder.
+ */
+export function holdMask(raise: () => void): () => void {
+  if (!maskPending()) {
+    holders = 0;
+    raise();
+  }
+  holders++;
+  const held = removals;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (held !== removals) return;
+    holders--;
+    if (holders <= 0) removeMask();
+  };
+}
+
 /** Removes every `zhezhao` layer (the page's own ones too) and cancels the pending timer. */
 export function removeMask(): void {
   if (mask !== undefined) clearTimeout(mask);
   mask = undefined;
+  holders = 0;
+  removals++;
   for (const el of Array.from(document.querySelectorAll('.zhezhao'))) {
     el.remove();
   }

@@ -121,16 +121,28 @@ export function useOutsideFrame(
   let top = 0;
   let maskTimer: ReturnType<typeof setTimeout> | undefined;
   const rect = (): Rect => ({ x: 0, y: top, w: window.innerWidth, h: window.innerHeight });
+  // the outside frame lies above this page, so it stays hidden while the mask is to be seen
+  let masked = false;
+  const showFrame = (visible: boolean) =>
+    shell()
+      .setFrameVisible({ frameName: OUTSIDE_FRAME }, visible)
+      .catch(() => undefined);
   onMounted(() => {
     if (opts.mask) {
       addMask(loading, '正在加载');
-      maskTimer = setTimeout(removeMask, OUTSIDE_MASK_MS);
+      masked = true;
+      maskTimer = setTimeout(() => {
+        masked = false;
+        removeMask();
+        void showFrame(true);
+      }, OUTSIDE_MASK_MS);
     }
     top = Number(getItem('urlHeadHeight')) || 0;
     const url = address();
     if (!isOutsideAddress(url)) return;
-    openPageFrame(win, OUTSIDE_FRAME, rect(), { url }).catch((e: unknown) =>
-      console.error('outside frame', e),
+    openPageFrame(win, OUTSIDE_FRAME, rect(), { url }).then(
+      () => (masked ? showFrame(false) : undefined),
+      (e: unknown) => console.error('outside frame', e),
     );
   });
   onUnmounted(() => clearTimeout(maskTimer));

@@ -2,7 +2,7 @@
 // mask, keeping the callback shape pages use (pre-send hook, success, error, completion).
 // Nothing a reply contains can make a handler call throw out of here.
 import { shell, ShellError, type HttpRequest } from '../platform';
-import { addMask, maskPending, removeMask } from './mask';
+import { addMask, holdMask } from './mask';
 
 export { readEnvelope, type ReplyEnvelope } from '../api/envelope';
 
@@ -71,7 +71,7 @@ export async function ajaxRequest(
   timeout?: number | string,
   top?: number | string,
 ): Promise<void> {
-  if (!maskPending()) addMask(path, text ? text : 'loading......', timeout, top);
+  const release = holdMask(() => addMask(path, text ? text : 'loading......', timeout, top));
   const dataType = options.dataType ?? 'json';
   try {
     const res = await shell().http({
@@ -112,5 +112,5 @@ export async function ajaxRequest(
     safely('error handler', options.error && (() => options.error!(err)));
   }
   safely('complete handler', options.complete);
-  removeMask();
+  release();
 }

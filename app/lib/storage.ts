@@ -182,6 +182,9 @@ export const storeKeys = [
   'smartHotelList',
   'inday',
   'outday',
+  'smartAmendFlightDetail',
+  'smartAmendSeatDetail',
+  'smartHotelDetails',
 
   // ==== me ====
   // how many times this phone saved the public-account QR code (number text)

@@ -56,6 +56,7 @@ export interface Recorded {
   windowsClosed: { name: string; animation?: number }[];
   framesOpened: OpenFrameOptions[];
   framesClosed: FrameRef[];
+  frameVisible: { ref: FrameRef; visible: boolean }[];
   frameGroups: FrameGroupOptions[];
   groupIndex: { name: string; index: number }[];
   groupSwipe: { name: string; swipe: boolean }[];
@@ -105,6 +106,7 @@ export class TestingShell implements Shell {
     windowsClosed: [],
     framesOpened: [],
     framesClosed: [],
+    frameVisible: [],
     frameGroups: [],
     groupIndex: [],
     groupSwipe: [],
@@ -229,7 +231,9 @@ export class TestingShell implements Shell {
 
   async setFrameRect(): Promise<void> {}
 
-  async setFrameVisible(): Promise<void> {}
+  async setFrameVisible(ref: FrameRef, visible: boolean): Promise<void> {
+    this.recorded.frameVisible.push({ ref, visible });
+  }
 
   async openFrameGroup(opts: FrameGroupOptions): Promise<void> {
     this.recorded.frameGroups.push(opts);

@@ -184,6 +184,8 @@ export class Host {
     if (groupName) iframe.dataset.group = groupName;
     iframe.dataset.ctx = id;
     iframe.className = frameName ? 'sk-frame' : 'sk-page';
+    // a screen reader names every frame; the page's own heading replaces this once it has drawn
+    iframe.title = outside ? '外部页面' : page;
     if (outside) {
       // Outside pages get an opaque origin: they can run their own scripts but never reach the shell.
       iframe.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox');
@@ -255,6 +257,7 @@ export class Host {
     for (const p of this.pages.values())
       if (p.iframe.contentWindow === source) {
         p.iframe.dataset.content = 'shown';
+        this.nameFrame(p);
         p.iframe.dispatchEvent(new CustomEvent('skelvan:content', { bubbles: true }));
         return p;
       }
@@ -265,10 +268,21 @@ export class Host {
     for (const p of this.pages.values())
       if (p.iframe.contentWindow === source) {
         p.rendered = true;
+        this.nameFrame(p);
         p.iframe.dispatchEvent(new CustomEvent('skelvan:rendered', { bubbles: true }));
         return p;
       }
     return undefined;
+  }
+
+  /** Titles a page's iframe by its heading, or a frame by its window's heading. */
+  private nameFrame(p: HostPage): void {
+    const heading = (page: HostPage | undefined) =>
+      page?.iframe.contentDocument?.querySelector('h1')?.textContent?.trim() ?? '';
+    const own = heading(p);
+    const owner = p.frameName ? heading(this.window(p.windowName)?.main) : '';
+    const title = own || owner || p.page;
+    if (title) p.iframe.title = title;
   }
 
   contextOf(p: HostPage): PageContext {

@@ -105,6 +105,22 @@ function svg<K extends keyof SVGElementTagNameMap>(
   return el;
 }
 
+/** A pin's drawing above its point, in pixels: half its width and its height. */
+const PIN = { halfWidth: 9, height: 28 };
+/** A district name's size in pixels: its height, and its width per character. */
+const NAME = { height: 13, charWidth: 13 };
+
+/** Where a district's name goes: at its place, or just under a pin that would cover it there. */
+export function clearOfPins(at: Pixel, name: string, pins: readonly Pixel[]): Pixel {
+  const half = (name.length * NAME.charWidth) / 2;
+  for (const p of pins) {
+    const across = Math.abs(p.x - at.x) < half + PIN.halfWidth;
+    const down = at.y > p.y - PIN.height && at.y - NAME.height < p.y;
+    if (across && down) return { x: at.x, y: p.y + NAME.height + 4 };
+  }
+  return at;
+}
+
 function text(x: number, y: number, content: string, cls: string): SVGTextElement {
   const t = svg('text', { x: Math.round(x), y: Math.round(y), class: cls });
   t.textContent = content;
@@ -409,6 +425,7 @@ export class WebMap {
     const roads = svg('g', { class: 'sk-map-roads' });
     const view = boundsOf(this.center, this.zoom, w, h);
     const inView = (p: Pixel) => p.x >= 0 && p.x <= w && p.y >= 0 && p.y <= h;
+    const pins = this.markerList.map((m) => at(m.point.lng, m.point.lat));
     for (const city of this.cities.values()) {
       city.districts.forEach((d, i) => {
         const pts = d.ring.map(([lng, lat]) => at(lng, lat));
@@ -423,7 +440,7 @@ export class WebMap {
         const site = at(d.label[0], d.label[1]);
         const part = inView(site) ? undefined : centroid(clipToView(pts, w, h));
         if (part && part.area < MIN_LABEL_AREA) return;
-        const l = part ? part.at : site;
+        const l = clearOfPins(part ? part.at : site, d.name, pins);
         names.appendChild(text(l.x, l.y, d.name, 'sk-map-district-name'));
       });
       this.drawRoads(roads, city.box, view, at);

@@ -4,7 +4,7 @@ import { settings } from '@/settings';
 import { okReply, refusal } from '@/testing/factories';
 import { touchClick } from '@/lib/tool';
 import { Geocoder, LocalSearch, loadMapService, resetMapService, WebMap, type MapTouchEvent } from './index';
-import { centroid, clipToView } from './WebMap';
+import { centroid, clearOfPins, clipToView } from './WebMap';
 
 const LOAD = 'mapApi/load.do';
 const GEOCODER = 'mapApi/geocoder.do';
@@ -345,5 +345,13 @@ describe('the drawing helpers', () => {
         100,
       ),
     ).toEqual([]);
+  });
+
+  it.each([
+    ['a pin on the name moves it under the pin', { x: 100, y: 105 }, { x: 100, y: 122 }],
+    ['a pin well beside it leaves it', { x: 200, y: 105 }, { x: 100, y: 100 }],
+    ['a pin well under it leaves it', { x: 100, y: 160 }, { x: 100, y: 100 }],
+  ])('a district name and a pin: %s', (_name, pin, at) => {
+    expect(clearOfPins({ x: 100, y: 100 }, '天河区', [pin])).toEqual(at);
   });
 });

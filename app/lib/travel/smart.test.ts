@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookingBody, changeRooms, deleteEntry, processEntries, totalOf } from './smart';
+import { amendEntries, bookingBody, changeRooms, deleteEntry, processEntries, totalOf } from './smart';
 
 const tables = {
   airports: {
@@ -85,5 +85,35 @@ describe('the proposal', () => {
     expect(body.list[0]).toMatchObject({ type: '行程', status: 0, id: 'a' });
     deleteEntry(items, items[1]!);
     expect(items.map((i) => i.id)).toEqual(['a', 'h']);
+  });
+});
+
+describe('a change screen’s answer', () => {
+  const newHotel = { roomRate: { total: { amountPrice: 420 } }, basicProperty: { hotelName: '锦江酒店' } };
+
+  it.each([
+    ['the entry itself (0)', 0, { offer: { hotelName: '锦江酒店', price: 420 } }],
+    [
+      'its alternative (1)',
+      1,
+      { offer: { hotelName: '天府酒店' }, alt: { hotelName: '锦江酒店', price: 420 } },
+    ],
+  ])('replaces the offer of %s and processes the entries again', (_name, which, expected) => {
+    const booked = {
+      ...hotel('h', T, 300),
+      orderId: 'O1',
+      status: 2,
+      recommend: { best: hotel('x', T, 350).best },
+    };
+    const items = processEntries([booked, flight('a', T + 1, 900)], tables);
+    const after = amendEntries(items, { typeStatus: ['住宿', which], id: 'h', hotel: newHotel }, tables);
+    expect(after.find((i) => i.id === 'h')).toMatchObject(expected);
+    expect(after.find((i) => i.id === 'a')!.offer.price).toBe(900);
+  });
+
+  it('changes nothing when the stored type does not match the entry', () => {
+    const items = processEntries([hotel('h', T, 300)], tables);
+    const after = amendEntries(items, { typeStatus: ['行程', 0], id: 'h', hotel: newHotel }, tables);
+    expect(after[0]!.offer.hotelName).toBe('天府酒店');
   });
 });

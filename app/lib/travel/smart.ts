@@ -184,6 +184,11 @@ export function changeRooms(item: SmartItem, by: 1 | -1): boolean {
   return true;
 }
 
+/** The price an entry puts into the total: its alternative's when it has one, else its own. */
+export function priceOf(item: SmartItem): number {
+  return (item.alt ?? item.offer).price;
+}
+
 /** Deletes an entry: a booked one with an alternative loses the alternative, any other goes. */
 export function deleteEntry(items: SmartItem[], item: SmartItem): void {
   if (item.orderId && item.alt) {
@@ -265,4 +270,52 @@ export function changeOf(
       outday: day(item.planTime2),
     },
   };
+}
+
+/** An entry as the proposal holds it, for processing it again. */
+function rawOf(item: SmartItem): Rec {
+  const other = item.type !== '行程' && item.type !== '住宿';
+  return {
+    id: item.id,
+    type: item.type,
+    best: item.best,
+    recommend: item.recommend,
+    list: item.list,
+    orderId: item.orderId,
+    status: item.status,
+    planTime: item.planTime,
+    planTime2: item.planTime2,
+    ...(other ? { price: item.offer.price } : {}),
+  };
+}
+
+/** What a change screen answered: the entry, which of its two offers, and the new offer. */
+export interface Amendment {
+  /** The stored pair [type, 0 for the entry or 1 for its alternative]. */
+  typeStatus: unknown;
+  id: string;
+  flight?: unknown;
+  seat?: unknown;
+  hotel?: unknown;
+}
+
+/**
+ * The entries after a change: the chosen flight with its seat, or the chosen hotel, becomes the
+ * offer (or the alternative's offer) of the entry changed; then every entry is processed again.
+ */
+export function amendEntries(items: readonly SmartItem[], change: Amendment, tables: Tables): SmartItem[] {
+  const pair = Array.isArray(change.typeStatus) ? change.typeStatus : [];
+  const type = txt(pair[0]);
+  const onAlt = num(pair[1]) === 1;
+  let best: unknown;
+  if (type === '行程' && change.flight && change.seat) {
+    const f = rec(change.flight);
+    best = { ...f, depDate: { ...rec(f.depDate), seat: change.seat } };
+  } else if (type === '住宿' && change.hotel) best = change.hotel;
+  const raws = items.map((item) => {
+    const raw = rawOf(item);
+    if (best === undefined || item.id !== change.id || item.type !== type) return raw;
+    return onAlt ? { ...raw, recommend: { ...rec(item.recommend), best } } : { ...raw, best };
+  });
+  return processEntries(raws, tables);
 }

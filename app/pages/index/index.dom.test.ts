@@ -65,6 +65,26 @@ describe('login page', () => {
     expect((w.find('#isSave').element as HTMLInputElement).checked).toBe(true);
   });
 
+  it.each([
+    ['unticked, the form is emptied', 'false', ['', '']],
+    ['ticked, the remembered account and password come back', 'true', ['zhangwei', 'pw1']],
+  ])('after a logout with "记住密码" %s', async (_name, saved, fields) => {
+    w = mount(Index, { attachTo: document.body });
+    await settle();
+    s.storage.setItem('isSave', saved);
+    s.storage.setItem('savedName', 'zhangwei');
+    s.credentialStore.set('savedPsw', 'pw1');
+    await w.find('#uid').setValue('lina');
+    await w.find('#upwd').setValue('secret');
+    s.offered.resetLogging!();
+    await vi.waitFor(() =>
+      expect([
+        (w!.find('#uid').element as HTMLInputElement).value,
+        (w!.find('#upwd').element as HTMLInputElement).value,
+      ]).toEqual(fields),
+    );
+  });
+
   it('shows and hides the password with the eye', async () => {
     w = mount(Index, { attachTo: document.body });
     expect(w.find('#upwd').attributes('type')).toBe('password');

@@ -51,13 +51,15 @@ describe('the bill letter', () => {
   });
 
   it.each([
-    ['a refusal', () => refusal('账单不存在')],
-    ['a letter without rows', () => okReply([])],
-  ])('shows no greeting, no rows and no "确定" after %s', async (_case, rows) => {
+    ['a refusal', () => refusal('账单不存在'), '账单不存在'],
+    ['a letter without rows', () => okReply([]), ''],
+  ])('shows no greeting, no rows and no "确定" after %s', async (_case, rows, said) => {
     const { s, w } = await open(rows);
     expect(w.find('.greeting').exists()).toBe(false);
     expect(w.find('.confirm').exists()).toBe(false);
     expect(s.recorded.confirms).toEqual([]);
+    // a refusal says why in place of the letter
+    expect(w.text()).toBe(said);
   });
 
   it('says a failed load in a dialog whose "返回" closes the letter', async () => {

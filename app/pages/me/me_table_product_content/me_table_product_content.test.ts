@@ -114,6 +114,22 @@ describe('the four charts of a year', () => {
     expect(quarters.data.datasets[4].data).toEqual([0, 0, 0, 0]);
   });
 
+  it('gives each product one colour in every chart', () => {
+    const byName = (c: ChartConfiguration<'bar' | 'pie' | 'line'>) =>
+      Object.fromEntries(
+        c.data.datasets.map((d) => [String(d.label).replace('火车票', '火车'), d.backgroundColor]),
+      );
+    const pieColours = Object.fromEntries(
+      (pie.data.labels as string[]).map((n, i) => [
+        n.replace('火车票', '火车'),
+        (pie.data.datasets[0].backgroundColor as string[])[i],
+      ]),
+    );
+    expect(byName(columns)).toEqual(pieColours);
+    expect(byName(quarters)).toEqual(pieColours);
+    expect(tickets.data.datasets[0].backgroundColor).toBe(pieColours['机票']);
+  });
+
   it('puts the ticket prices in columns on the right axis and the ticket counts on a smooth line on the left', () => {
     expect(titleOf(tickets)).toBe('机票价格及票量');
     expect(tickets.data.datasets.map((d) => [d.type, d.label, (d as { yAxisID?: string }).yAxisID])).toEqual([

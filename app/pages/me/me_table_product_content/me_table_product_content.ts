@@ -72,6 +72,12 @@ const QUARTER_SERIES = [
 
 const colour = (theme: ChartTheme, i: number) => theme.series[i % Math.max(1, theme.series.length)];
 
+/** Each product keeps one colour in every chart; the ticket count, no product, takes the last. */
+const PRODUCT_COLOUR = { flight: 0, hotel: 1, train: 2, car: 3, spaceroom: 4, count: 5 } as const;
+type Product = keyof typeof PRODUCT_COLOUR;
+const productOf = (key: string): Product => key.replace(/Quarter$/, '') as Product;
+const colourOf = (theme: ChartTheme, key: string) => colour(theme, PRODUCT_COLOUR[productOf(key)]);
+
 const titled = (text: string) => ({ display: true, text });
 
 export { pullOut };
@@ -84,10 +90,10 @@ export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfig
     type: 'bar',
     data: {
       labels: [...d.xAxis],
-      datasets: COLUMNS.map(([label, key], i) => ({
+      datasets: COLUMNS.map(([label, key]) => ({
         label,
         data: d.xAxis.map((_x, j) => at(d[key], j)),
-        backgroundColor: colour(theme, i),
+        backgroundColor: colourOf(theme, key),
       })),
     },
     options: {
@@ -110,7 +116,7 @@ export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfig
         {
           label: '各项产品累计采购额占比',
           data: sums,
-          backgroundColor: SLICES.map((_s, i) => colour(theme, i)),
+          backgroundColor: SLICES.map(([, key]) => colourOf(theme, key)),
           offset: SLICES.map(() => 0),
         },
       ],
@@ -137,10 +143,10 @@ export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfig
     type: 'bar',
     data: {
       labels: QUARTERS,
-      datasets: QUARTER_SERIES.map(([label, key], i) => ({
+      datasets: QUARTER_SERIES.map(([label, key]) => ({
         label,
         data: quarter(key),
-        backgroundColor: colour(theme, i),
+        backgroundColor: colourOf(theme, key),
       })),
     },
     options: {
@@ -164,7 +170,7 @@ export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfig
           label: '票价(元)',
           yAxisID: 'price',
           data: d.xAxis.map((_x, j) => at(d.flight, j)),
-          backgroundColor: colour(theme, 0),
+          backgroundColor: colourOf(theme, 'flight'),
           order: 2,
         },
         {
@@ -172,8 +178,8 @@ export function productCharts(d: ProductAmounts, theme: ChartTheme): ChartConfig
           label: '票量(张)',
           yAxisID: 'count',
           data: d.xAxis.map((_x, j) => at(d.flightNumber, j)),
-          borderColor: colour(theme, 1),
-          backgroundColor: colour(theme, 1),
+          borderColor: colourOf(theme, 'count'),
+          backgroundColor: colourOf(theme, 'count'),
           tension: 0.4,
           order: 1,
         },

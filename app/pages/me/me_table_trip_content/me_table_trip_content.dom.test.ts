@@ -17,6 +17,7 @@ vi.mock('@/lib/charts', () => ({
     animated.push(animate);
   },
   removeChart: () => undefined,
+  stickyAxis: () => ({ id: 'stickyAxis' }),
 }));
 
 const COSTS = 'cost.do?getCosts1';
@@ -57,8 +58,15 @@ describe('the department cost report', () => {
     });
     expect(drawn.map(axis)).toEqual(['单位:元']);
     // the chart keeps the area's 1500 × 500 px and does not follow the screen's width
-    expect(m.wrapper.find('canvas').attributes()).toMatchObject({ width: '1500', height: '500' });
+    expect(m.wrapper.find('canvas.chart').attributes()).toMatchObject({ width: '1500', height: '500' });
     expect(drawn[0].options?.responsive).toBe(false);
+    // the first view starts at the chart's left end: title and legend start there, the axis stays there
+    expect(drawn[0].options?.plugins).toMatchObject({
+      title: { align: 'start' },
+      subtitle: { align: 'start' },
+      legend: { align: 'start' },
+    });
+    expect(drawn[0].plugins?.map((p) => p.id)).toEqual(['stickyAxis']);
     expect(m.wrapper.text()).toContain(
       '*关联app端提交行程申请时选择费用归属，默认查询本年度已通过行程预算和订单数据',
     );

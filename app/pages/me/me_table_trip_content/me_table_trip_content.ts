@@ -65,9 +65,10 @@ export function departmentChart(
       // the area keeps its size: the chart takes the canvas's own and follows no box
       responsive: false,
       plugins: {
-        title: { display: true, text: '各部门差旅分析' },
-        subtitle: { display: true, text: 'Source: Morvath' },
-        legend: { position: 'top', align: 'center' },
+        // the wide chart opens at its left end: its title and legend start there, not at its middle
+        title: { display: true, text: '各部门差旅分析', align: 'start' },
+        subtitle: { display: true, text: 'Source: Morvath', align: 'start' },
+        legend: { position: 'top', align: 'start' },
         tooltip: {
           mode: 'index',
           intersect: false,

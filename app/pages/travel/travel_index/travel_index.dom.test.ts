@@ -65,6 +65,11 @@ const cardsIn = (i: number) => panes()[i]!.findAll('.card');
 const textOf = (i: number) => panes()[i]!.text();
 
 describe('the three lists', () => {
+  it('lets a sideways swipe flip the shell’s tabs, as every tab page does', async () => {
+    await mounted({});
+    expect(page.shell.recorded.groupSwipe).toEqual([{ name: 'ContentFlexVer', swipe: true }]);
+  });
+
   it('asks the first page of each state at once, without a mask', async () => {
     await mounted({ '0': trips(1), '1': [], '2': trips(2) });
     const asked = page.shell.requestsTo(LIST).map((r) => r.form);
@@ -169,6 +174,26 @@ describe('the timeline of an ongoing trip', () => {
     expect(cardsIn(0)[0]!.text()).not.toContain('没有行程详情哦');
   });
 
+  it('gives each kind its own icon, the train and the car too', async () => {
+    const detail = [
+      { fltno: 'CZ3401', departdate: '2030-03-01', actdeptime: '07:08' },
+      { order_code: 'H1', in_time: new Date(2030, 2, 1, 9).getTime() },
+      { order12306: 'E1', departDate: '2030-03-01', departTime: '10:00' },
+      { order_code: 'S1', check_in_date: '2030-03-01', check_in_time: '11:00', room_type: 'FC' },
+      { order_no: 'C1', server_time: '2030-03-01 12:00', from_name: '机场', to_name: '酒店' },
+    ];
+    await mounted({ '0': trips(1) }, () => ({ success: true, msg: '', obj: { OrderDetail: detail } }));
+    await cardsIn(0)[0]!
+      .findAll('button')
+      .find((b) => b.text() === '查看详情')!
+      .trigger('click');
+    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(5), LATE);
+    const icons = cardsIn(0)[0]!
+      .findAll('.entry .kind')
+      .map((k) => k.attributes('data-icon'));
+    expect(new Set(icons).size).toBe(5);
+  });
+
   it('dials the driver’s number as a value, and shows a car without driver only by its route', async () => {
     const car = (phone: string) => ({
       order_no: 'C1',
@@ -178,6 +203,8 @@ describe('the timeline of an ongoing trip', () => {
       driver_phone: phone,
       driver_name: '刘师傅',
       car_number: '川A1',
+      car_brand: '大众帕萨特',
+      car_color: '黑色',
     });
     await mounted({ '0': trips(1) }, () => ({
       success: true,
@@ -191,6 +218,14 @@ describe('the timeline of an ongoing trip', () => {
     await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.bubble')).toHaveLength(2), LATE);
     const bubbles = cardsIn(0)[0]!.findAll('.bubble');
     expect(bubbles[1]!.text()).not.toContain('司机');
+    // each pair of the car row stands apart
+    expect(bubbles[0]!.findAll('.pairs span').map((p) => p.text())).toEqual([
+      '车牌：川A1',
+      '车型：大众帕萨特',
+      '颜色：黑色',
+      '司机：刘师傅',
+      '司机电话：139;rm -rf',
+    ]);
     await bubbles[0]!.find('a.dial').trigger('click');
     await page.settle();
     expect(page.shell.recorded.dialled).toEqual(['139;rm -rf']);

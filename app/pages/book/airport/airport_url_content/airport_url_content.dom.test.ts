@@ -26,11 +26,19 @@ describe('the lost-and-found content', () => {
     expect(s.recorded.framesOpened).toMatchObject([
       { name: 'frame_url_content', page: settings.lostFoundUrl, rect: { x: 0, y: 50 } },
     ]);
+    // the outside page loads hidden, so the mask above it is seen
+    await vi.waitFor(() =>
+      expect(s.recorded.frameVisible).toEqual([{ ref: { frameName: 'frame_url_content' }, visible: false }]),
+    );
     // the clock also runs with the test, so the steps leave room around the 3000 ms
     vi.advanceTimersByTime(2500);
     expect(document.querySelector('.zhezhao')).not.toBeNull();
     vi.advanceTimersByTime(600);
     expect(document.querySelector('.zhezhao')).toBeNull();
+    expect(s.recorded.frameVisible.at(-1)).toEqual({
+      ref: { frameName: 'frame_url_content' },
+      visible: true,
+    });
     expect(s.recorded.toasts).toEqual([]);
   });
 });

@@ -97,6 +97,19 @@ describe('opening the list', () => {
   });
 });
 
+describe('the keyword box', () => {
+  it('draws "酒店/地名/关键词" with its search icon; the list searches by the form’s keyword alone', async () => {
+    sh.onHttp(QUERY, () => okReply(hotels(3)));
+    const w = await open();
+    const box = w.find('.keyword input');
+    expect(box.attributes('placeholder')).toBe('酒店/地名/关键词');
+    await box.setValue('天河');
+    await w.find('.keyword .search-icon').trigger('click');
+    await flush();
+    expect(sent()).toHaveLength(1);
+  });
+});
+
 describe('the filters', () => {
   it('carry the district and the stars together, each reloading page 1 under its mask', async () => {
     const masked: boolean[] = [];

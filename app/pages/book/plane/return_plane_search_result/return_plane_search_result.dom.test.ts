@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
@@ -136,7 +136,7 @@ describe('the list of a leg', () => {
       { fromCity: 'SIA', toCity: 'SZX', airDate: '2030-03-14', siteType: '', cmdShare: '1', stopType: 'N' },
     ]);
     expect(w.find('h1').text()).toBe('SIA —— SZX');
-    expect(cards()).toEqual(['CA1', 'CA2']);
+    await vi.waitFor(() => expect(cards()).toEqual(['CA1', 'CA2']));
   });
 
   it.each([

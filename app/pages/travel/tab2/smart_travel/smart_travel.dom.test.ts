@@ -29,6 +29,9 @@ const proposal = {
   ],
 };
 
+const card = (type: string) => page.wrapper.find(`.card[data-type="${type}"]`);
+const total = () => page.wrapper.find('.total').text();
+
 let page: MountedPage;
 
 async function open(
@@ -90,5 +93,71 @@ describe('the smart itinerary', () => {
     expect(page.shell.toastTexts()).toContain('正在预订，不可取消');
     await book();
     expect(page.shell.toastTexts()).toContain('正在预订，不可重复提交');
+  });
+});
+
+describe('the cards of the proposal', () => {
+  it('shows a card per entry: the flight with its airports and cabin, the lodging with its rooms', async () => {
+    await open();
+    expect(card('行程').text()).toContain('经济舱');
+    expect(card('行程').find('.price').text()).toBe('￥800');
+    expect(card('住宿').find('.hotel').text()).toBe('天府酒店');
+    expect(card('住宿').find('.room-num').text()).toBe('1间');
+  });
+
+  it('"−" and "+" keep the rooms within 1 to 10 and move the total by one room', async () => {
+    await open();
+    const minus = card('住宿').find('.minus');
+    const plus = card('住宿').find('.plus');
+    await minus.trigger('click');
+    expect(total()).toBe('￥1100');
+    await plus.trigger('click');
+    await plus.trigger('click');
+    expect(card('住宿').find('.room-num').text()).toBe('3间');
+    expect(card('住宿').find('.rooms .price').text()).toBe('￥900');
+    expect(total()).toBe('￥1700');
+    for (let i = 0; i < 9; i++) await plus.trigger('click');
+    expect(card('住宿').find('.room-num').text()).toBe('10间');
+    expect(total()).toBe('￥3800');
+  });
+
+  it.each([
+    ['"确定" removes the card and its price from the total', 0, '￥300', false],
+    ['"取消" keeps it', 1, '￥1100', true],
+  ])('"删除" asks first: %s', async (_name, answer, after, kept) => {
+    await open(undefined, [answer]);
+    const flightCell = page.wrapper
+      .findAll('.slide-cell')
+      .find((c) => c.find('.card[data-type="行程"]').exists())!;
+    await flightCell.find('.deleteButton').trigger('click');
+    await vi.waitFor(() => expect(page.shell.recorded.confirms).toHaveLength(1));
+    expect(page.shell.recorded.confirms[0]).toEqual({
+      title: '提示',
+      message: '你确定要删除吗？',
+      buttons: ['确定', '取消'],
+    });
+    await vi.waitFor(() => expect(total()).toBe(after));
+    expect(card('行程').exists()).toBe(kept);
+  });
+
+  it('"修改" of an entry without candidates says "没有可推荐的"', async () => {
+    await open();
+    await page.wrapper.findAll('.changeButton')[0]!.trigger('click');
+    expect(page.shell.toastTexts()).toContain('没有可推荐的');
+  });
+
+  it('on "amendCon" the chosen flight with its seat becomes the entry’s offer', async () => {
+    await open();
+    const s = page.shell.storage;
+    s.setItem('smartId', 'a');
+    s.setItem('smartTypeStatus', JSON.stringify(['行程', 0]));
+    s.setItem(
+      'smartAmendFlightDetail',
+      JSON.stringify({ depDate: { time: T, depart: 'CAN', arrival: 'CTU' }, arrDate: { time: T } }),
+    );
+    s.setItem('smartAmendSeatDetail', JSON.stringify({ price: 600, code: 'Y' }));
+    page.shell.publish('amendCon', true);
+    await vi.waitFor(() => expect(total()).toBe('￥900'));
+    expect(card('行程').find('.price').text()).toBe('￥600');
   });
 });
