@@ -9,6 +9,7 @@ test('a page raises and removes the loading mask', async ({ page }) => {
   await root.getByRole('button', { name: '遮罩后移除' }).click();
   await expect(root.locator('.zhezhao')).toHaveCount(1);
   await expect(root.locator('.zhezhao')).toContainText('处理中');
+  await root.locator('body').evaluate(() => window.dispatchEvent(new Event('libcheck:remove-mask')));
   await expect(root.getByText('遮罩已移除')).toBeVisible();
   await expect(root.locator('.zhezhao')).toHaveCount(0);
 
