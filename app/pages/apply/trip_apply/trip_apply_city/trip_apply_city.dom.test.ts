@@ -124,7 +124,7 @@ describe('the search', () => {
     expect(m.wrapper.find('.found').text()).toBe('查无城市');
     await type(m, '   ');
     expect(m.wrapper.find('.scroller').isVisible()).toBe(true);
-    expect(m.wrapper.find('.index-bar').isVisible()).toBe(true);
+    expect(m.wrapper.find('.letter-index').isVisible()).toBe(true);
     expect(m.wrapper.find('.found').isVisible()).toBe(false);
   });
 });
@@ -145,17 +145,23 @@ describe('leaving without a choice', () => {
 });
 
 describe('the letter index', () => {
-  it('shows the letter tapped, or "热门" for the star, and hides it again', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the letter tapped, or "热门" for the star, and hides it again 300 ms after the last tap', async () => {
     const m = await open();
-    const index = m.wrapper.findAll('.index-bar button');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const index = m.wrapper.findAll('.letter-index__entry');
     expect(index.map((b) => b.text())).toEqual(['*', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
     await index[0].trigger('click');
-    expect(m.wrapper.find('.popup').text()).toBe('热门');
+    expect(m.wrapper.find('.letter-index__popup').text()).toBe('热门');
+    await vi.advanceTimersByTimeAsync(200);
     await index[3].trigger('click');
-    expect(m.wrapper.find('.popup').text()).toBe('C');
-    expect(m.wrapper.find('.index-bar').classes()).toContain('on');
-    await new Promise((r) => setTimeout(r, 350));
-    expect(m.wrapper.find('.popup').exists()).toBe(false);
-    expect(m.wrapper.find('.index-bar').classes()).not.toContain('on');
+    expect(m.wrapper.find('.letter-index__popup').text()).toBe('C');
+    expect(m.wrapper.find('.letter-index').classes()).toContain('letter-index--on');
+    await vi.advanceTimersByTimeAsync(290);
+    expect(m.wrapper.find('.letter-index__popup').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(m.wrapper.find('.letter-index__popup').exists()).toBe(false);
+    expect(m.wrapper.find('.letter-index').classes()).not.toContain('letter-index--on');
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TestingShell, flush } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { HOT_CITY_NAMES } from '@/lib/hotel/cities';
@@ -79,7 +79,7 @@ describe('choosing a city', () => {
     const letters = w.findAll('.group .letter').map((h) => h.text());
     expect(letters[0]).toBe('A');
     expect(letters).toEqual([...letters].sort());
-    expect(w.findAll('.shortcut').map((s) => s.text())).toEqual(['★', ...letters]);
+    expect(w.findAll('.letter-index__entry').map((s) => s.text())).toEqual(['★', ...letters]);
   });
 
   it.each([
@@ -119,65 +119,64 @@ describe('choosing a city', () => {
 });
 
 describe('the index bar', () => {
-  // the test DOM lays nothing out: the blocks get their places here
-  const offsetTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop')!;
-  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+  // the test DOM lays nothing out: the blocks get their places here, the scroller at the top
+  let rect: MockInstance<() => DOMRect>;
   beforeEach(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
-      configurable: true,
-      get(this: HTMLElement) {
-        if (this.classList.contains('hot')) return 80;
-        const groups = [...document.querySelectorAll('.group')];
-        const i = groups.indexOf(this);
-        return i >= 0 ? 400 + 100 * i : 0;
-      },
-    });
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-      configurable: true,
-      get: () => 20,
+    rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const scroller = document.querySelector<HTMLElement>('.scroller');
+      const shift = scroller?.scrollTop ?? 0;
+      if (this.classList.contains('hot')) return { top: 80 - shift } as DOMRect;
+      const i = [...document.querySelectorAll('.group')].indexOf(this);
+      return { top: i >= 0 ? 400 + 100 * i - shift : 0 } as DOMRect;
     });
   });
-  afterEach(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetTop', offsetTop);
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
-  });
+  afterEach(() => rect.mockRestore());
 
   /** Opens the page with the clock stopped just after it is shown. */
   async function openStopped() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const opening = mountPage(HotelCity, { shell: sh });
     await vi.advanceTimersByTimeAsync(5);
-    return (await opening).wrapper;
+    const w = (await opening).wrapper;
+    // every entry 20 px high
+    for (const e of w.findAll('.letter-index__entry'))
+      Object.defineProperty(e.element, 'offsetHeight', { configurable: true, value: 20 });
+    return w;
   }
 
   const scrollTop = (w: W) => (w.find('.scroller').element as HTMLElement).scrollTop;
+  const entries = (w: W) => w.findAll('.letter-index__entry');
+  const popup = (w: W) => w.find('.letter-index__popup');
 
   it('does nothing before the positions are measured, 100 ms after the page is shown', async () => {
     const w = await openStopped();
-    await w.findAll('.shortcut')[2].trigger('click');
+    await entries(w)[2].trigger('click');
     expect(scrollTop(w)).toBe(0);
-    expect(w.find('.popup').exists()).toBe(false);
+    expect(popup(w).exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
-    await w.findAll('.shortcut')[2].trigger('click');
+    await entries(w)[2].trigger('click');
     expect(scrollTop(w)).toBe(500);
   });
 
   it('scrolls to the hot block for the star item and shows "热门" for 200 ms', async () => {
     const w = await openStopped();
     await vi.advanceTimersByTimeAsync(100);
-    await w.findAll('.shortcut')[0].trigger('click');
+    expect(entries(w)[0].attributes('aria-label')).toBe('热门城市');
+    await entries(w)[0].trigger('click');
     expect(scrollTop(w)).toBe(80);
-    expect(w.find('.popup').text()).toBe('热门');
+    expect(popup(w).text()).toBe('热门');
     await vi.advanceTimersByTimeAsync(150);
-    expect(w.find('.popup').exists()).toBe(true);
+    expect(popup(w).exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(60);
-    expect(w.find('.popup').exists()).toBe(false);
+    expect(popup(w).exists()).toBe(false);
   });
 
   it('follows a finger dragged along the bar, within the first and last block', async () => {
     const w = await openStopped();
     await vi.advanceTimersByTimeAsync(100);
-    const items = w.findAll('.shortcut');
+    const items = entries(w);
     const press = (type: string, y: number) =>
       items[2].element.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientY: y, bubbles: true }));
     press('pointerdown', 200);
@@ -186,7 +185,7 @@ describe('the index bar', () => {
     press('pointermove', 245);
     await flushAll();
     expect(scrollTop(w)).toBe(700);
-    expect(w.find('.popup').text()).toBe(items[4].text());
+    expect(popup(w).text()).toBe(items[4].text());
     press('pointermove', -500);
     await flushAll();
     expect(scrollTop(w)).toBe(80);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal, searchRecord } from '@/testing/factories';
@@ -79,7 +79,7 @@ describe('the city picker', () => {
     expect(texts(w, '.domestic .hot-city')).toEqual(['北京']);
     expect(texts(w, '.domestic .van-index-anchor')).toEqual(['B', 'C']);
     expect(texts(w, '.domestic .city')).toEqual(['北京', '成都', '重庆']);
-    expect(texts(w, '.domestic .van-index-bar__index')).toEqual(['B', 'C']);
+    expect(texts(w, '.domestic .letter-index__entry')).toEqual(['B', 'C']);
     expect(texts(w, '.international .hot-city')).toEqual(['台北']);
     expect((w.find('.international').element as HTMLElement).style.display).toBe('none');
     expect(document.body.dataset.content).toBe('shown');
@@ -88,7 +88,7 @@ describe('the city picker', () => {
     await w.findAll('[role="tab"]')[1].trigger('click');
     await flush();
     expect(texts(w, '.international .van-index-anchor')).toEqual(['亚']);
-    expect(w.findAll('.international .van-index-bar__index')).toHaveLength(0);
+    expect(w.findAll('.international .letter-index__entry')).toHaveLength(0);
   });
 
   it('keeps each accepted list for the search', async () => {
@@ -179,7 +179,7 @@ describe('the letter index of the domestic list', () => {
     });
     return area;
   }
-  const marked = (w: Awaited<ReturnType<typeof open>>) => texts(w, '.domestic .van-index-bar__index--active');
+  const marked = (w: Awaited<ReturnType<typeof open>>) => texts(w, '.domestic .letter-index__entry--active');
   const scrollTo = async (area: HTMLElement, top: number) => {
     area.scrollTop = top;
     area.dispatchEvent(new Event('scroll'));
@@ -203,20 +203,13 @@ describe('the letter index of the domestic list', () => {
   it("brings a tapped letter's group up with 10 px above its heading, and marks it", async () => {
     const w = await open();
     const area = placeAnchors(w);
-    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      area.scrollTop = 100 + Number(this.dataset.anchor === 'C') * 100;
-    });
-    try {
-      await w.find('.domestic [data-index="C"]').trigger('click');
-      expect(spy.mock.contexts.map((el) => (el as HTMLElement).dataset.anchor)).toEqual(['C']);
-      expect(area.scrollTop).toBe(190);
-      await scrollTo(area, 190);
-      expect(marked(w)).toEqual(['C']);
-    } finally {
-      spy.mockRestore();
-    }
+    await w.find('.domestic [data-index="C"]').trigger('click');
+    expect(area.scrollTop).toBe(190);
+    await scrollTo(area, 190);
+    expect(marked(w)).toEqual(['C']);
+    // and back up to B
+    await w.find('.domestic [data-index="B"]').trigger('click');
+    expect(area.scrollTop).toBe(90);
   });
 });
 

@@ -55,7 +55,7 @@ describe('the plan city picker', () => {
     }
     const marked = (w: Awaited<ReturnType<typeof open>>['w']) =>
       panel(w, 0)
-        .findAll('.van-index-bar__index--active')
+        .findAll('.letter-index__entry--active')
         .map((i) => i.text());
     const scrollTo = (y: number) => {
       Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
@@ -80,18 +80,17 @@ describe('the plan city picker', () => {
     it('brings a chosen section into view and marks it, also when a finger runs down the index', async () => {
       const { w } = await open();
       const keys = placeAnchors(w);
-      const shown: string[] = [];
-      const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        shown.push(this.dataset.anchor!);
-      });
+      const asked: number[] = [];
+      // the page ends at 260: the list stops short of the anchor
+      const spy = vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, y: number) => {
+        asked.push(y);
+        scrollTo(Math.min(y, 260));
+      }) as typeof window.scrollTo);
       try {
         await panel(w, 0).find(`[data-index="${keys[3]}"]`).trigger('click');
-        expect(shown).toEqual([keys[3]]);
-        // the list stops short of the anchor (the end of the page): the chosen section is marked still
-        scrollTo(260);
+        expect(asked).toEqual([300]);
         await flush();
+        // the chosen section is marked still
         expect(marked(w)).toEqual([keys[3]]);
         scrollTo(120);
         await flush();
@@ -118,7 +117,7 @@ describe('the plan city picker', () => {
         const second = (panel(w, 1).findAll('[data-anchor]')[1]!.element as HTMLElement).dataset.anchor;
         expect(
           panel(w, 1)
-            .findAll('.van-index-bar__index--active')
+            .findAll('.letter-index__entry--active')
             .map((i) => i.text()),
         ).toEqual([second]);
       } finally {
