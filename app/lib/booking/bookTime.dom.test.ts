@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ShellError } from '@/platform';
 import { NetworkDown, reply, TestingShell } from '@/platform/testing';
 import { unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { checkBookTime, restMessage } from './bookTime';
 // what the check loads when used is loaded here already
 import '@/lib/flight/records';
@@ -95,6 +96,6 @@ describe('the booking-hours check', () => {
       title: '提示',
       message: '账号在其他设备登录了或登录超时，请重新登录',
     });
-    await vi.waitFor(() => expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['main']));
+    await until(() => expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['main']));
   });
 });

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { TestingShell } from '@/platform/testing';
 import { resetContentMark } from '@/lib/mark';
+import { until } from '@/testing/wait';
 import { mountPage, unmountPages } from '@/testing/mount';
 import BookIndex from './book_index.vue';
 // what the hub loads when used is loaded here already, so the tests do not wait on the module loader
@@ -16,7 +17,7 @@ let sh: TestingShell;
 async function open(stored: Record<string, string> = {}): Promise<VueWrapper> {
   const m = await mountPage(BookIndex, { shell: sh, stored });
   // the hub shows what it is for once the banner has answered
-  await vi.waitFor(() => expect(document.body.dataset.content).toBe('shown'));
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
   return m.wrapper;
 }
 
@@ -61,15 +62,13 @@ describe('the booking hub', () => {
     }));
     const w = await open();
     // the carousel's component loads once the pictures have come
-    await vi.waitFor(() => expect(w.find('.carousel .van-swipe-item').exists()).toBe(true), {
-      timeout: 5000,
-    });
+    await until(() => expect(w.find('.carousel .van-swipe-item').exists()).toBe(true));
     expect(w.findAll('.carousel img').map((i) => i.attributes('src'))).toEqual([
       'https://img.example.com/1.png',
     ]);
     await w.find('.carousel .van-swipe-item').trigger('click');
     expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a');
-    await vi.waitFor(() =>
+    await until(() =>
       expect(sh.recorded.windowsOpened).toEqual([
         { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },
       ]),
@@ -93,9 +92,9 @@ describe('the booking hub', () => {
     const w = await open({ unreadMessage: JSON.stringify({ count: 120 }) });
     expect(w.find('#msgHint').text()).toBe('99+');
     sh.emit('allMessage', 0);
-    await vi.waitFor(() => expect((w.find('#msgHint').element as HTMLElement).style.display).toBe('none'));
+    await until(() => expect((w.find('#msgHint').element as HTMLElement).style.display).toBe('none'));
     await w.find('button[aria-label="消息"]').trigger('click');
-    await vi.waitFor(() =>
+    await until(() =>
       expect(sh.recorded.windowsOpened).toEqual([
         { name: 'me_msg_detail', page: 'me/me_msg_detail', animation: 2 },
       ]),
@@ -110,16 +109,14 @@ describe('the booking hub', () => {
     expect(sh.toastTexts()).toEqual(Array(3).fill('您所在的组织机构暂未开通此项服务'));
     await tile(w, '机票预订').trigger('click');
     // the flight chain's module loads at the first tap
-    await vi.waitFor(() =>
-      expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['plane_ticket_search']),
-    );
+    await until(() => expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['plane_ticket_search']));
   });
 
   it('opens every tile but the special car when userRoles is empty', async () => {
     const w = await open({ userRoles: '' });
     for (const label of ['订单', '酒店预订', '火车票预订', '机场服务', '专车服务'])
       await tile(w, label).trigger('click');
-    await vi.waitFor(() =>
+    await until(() =>
       expect(opened()).toEqual([
         ['order', 'comm/order'],
         ['hotel_search', 'book/hotel/hotel_search'],
@@ -137,7 +134,7 @@ describe('the booking hub', () => {
     const w = await open({ userRoles: '' });
     sh.storage.setItem('myPlatform', platform);
     await tile(w, '酒店预订').trigger('click');
-    await vi.waitFor(() =>
+    await until(() =>
       expect(sh.recorded.windowsOpened).toEqual([
         { name: 'hotel_search', page: 'book/hotel/hotel_search', ...how },
       ]),
@@ -147,7 +144,7 @@ describe('the booking hub', () => {
   it('switches to private travel only where the account may', async () => {
     const w = await open({ identityRole: 'universalUser' });
     await w.findAll('.seg')[1].trigger('click');
-    await vi.waitFor(() =>
+    await until(() =>
       expect(sh.recorded.windowsOpened).toEqual([{ name: 'mains', page: 'main/main_s', animation: 0 }]),
     );
   });

@@ -1,9 +1,10 @@
-// Rules of the flight city picker: what each of its four list replies leads to, the letters of
-// the index bar, the headings of the two tabs and what the expiry alert closes.
+// Rules of the flight city pickers of the three editions: what each of the four list replies
+// leads to, the letters of the index bar, the headings of the two tabs and what the expiry alert
+// closes. What the editions' pickers differ in is a `CityPickerProfile`.
 import { isTransportFailure, type CallResult, type CallSuccess } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import type { CloseTarget } from '@/lib/session';
-import type { CityListKind } from '@/lib/flight/citySearch';
+import type { CityListKind } from './citySearch';
 import type { AirportCityGroup } from '@/api/flightController';
 import { W } from '@/windows/names';
 
@@ -64,7 +65,21 @@ export function letterListOf(groups: readonly AirportCityGroup[]): string[] {
   return [...new Set(groups.map((g) => g.title))];
 }
 
-/** A group's heading: the whole title on the domestic tab, its first character on the international one. */
-export function headingOf(title: string, tab: CityTab): string {
-  return tab === 0 ? title : (Array.from(title)[0] ?? '');
+/** What an edition's picker makes its own. */
+export interface CityPickerProfile {
+  /** The international groups' headings: the first character of the title, or the whole title. */
+  interHeading: 'first' | 'whole';
+  /** The divisor of the letter index's place and size. */
+  indexDivisor: () => number;
+  /** What the expiry alert closes. */
+  closeList: readonly CloseTarget[];
+}
+
+/** A group's heading: the whole title on the domestic tab; on the international one as the profile says. */
+export function headingOf(
+  title: string,
+  tab: CityTab,
+  interHeading: CityPickerProfile['interHeading'],
+): string {
+  return tab === 0 || interHeading === 'whole' ? title : (Array.from(title)[0] ?? '');
 }

@@ -3,7 +3,7 @@ import { BAD_REPLY_TEXT, NETWORK_TEXT, readReplyOf, type CallResult } from '@/li
 import { getAirportCity, getAirportHotCity } from '@/api/flightController';
 import { airportCity, cityGroup } from '@/testing/cities';
 import { okReply, refusal } from '@/testing/factories';
-import { headingOf, letterListOf, listOutcome, searchKindOf } from './plane_city';
+import { headingOf, letterListOf, listOutcome, searchKindOf } from './cityPicker';
 
 const res = (body: unknown) => ({ status: 200, headers: {}, text: JSON.stringify(body) });
 
@@ -62,12 +62,14 @@ describe('the tabs', () => {
   });
 
   it.each([
-    ['B', 0, 'B'],
-    ['亚洲', 0, '亚洲'],
-    ['亚洲', 1, '亚'],
-    ['', 1, ''],
-  ] as const)('head the group %s on tab %i as %s', (title, tab, heading) => {
-    expect(headingOf(title, tab)).toBe(heading);
+    ['B', 0, 'first', 'B'],
+    ['亚洲', 0, 'first', '亚洲'],
+    ['亚洲', 1, 'first', '亚'],
+    ['', 1, 'first', ''],
+    ['亚洲', 1, 'whole', '亚洲'],
+    ['B', 0, 'whole', 'B'],
+  ] as const)('head the group %s on tab %i (%s) as %s', (title, tab, inter, heading) => {
+    expect(headingOf(title, tab, inter)).toBe(heading);
   });
 
   it('search the list of the current tab', () => {
