@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { TestingShell, flush } from '@/platform/testing';
+import { ShellError } from '@/platform';
+import { TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { HOT_CITY_NAMES } from '@/lib/hotel/cities';
 import HotelCity from './hotel_city.vue';
 
@@ -51,12 +53,24 @@ describe('the current city', () => {
       formatted: '',
     });
     const w = await open();
-    await vi.waitUntil(() => located(w) === '成都');
+    await until(() => expect(located(w)).toBe('成都'));
   });
 
   it('keeps "广州" when the location fails', async () => {
+    let asked = false;
+    sh.locate = async () => {
+      asked = true;
+      throw new ShellError('unavailable', 'no position');
+    };
+    sh.reverseGeocode = async () => ({
+      province: '',
+      city: '成都市',
+      district: '',
+      street: '',
+      formatted: '',
+    });
     const w = await open();
-    await flush();
+    await until(() => expect(asked).toBe(true));
     expect(located(w)).toBe('广州');
   });
 
@@ -64,11 +78,12 @@ describe('the current city', () => {
     sh.storage.setItem('hotelCityCurrentCityAdress', '定位中...');
     const w = await open();
     await w.find('.located').trigger('click');
-    await flush();
     expect(sh.storage.getItem('mapCurrentCity')).toBe('定位中...');
-    expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
-      ['map', 'book/hotel/map', 2],
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
+        ['map', 'book/hotel/map', 2],
+      ]),
+    );
   });
 });
 
@@ -91,13 +106,12 @@ describe('choosing a city', () => {
       .findAll(selector)
       .find((b) => b.text() === name)!
       .trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']));
     expect(sh.recorded.published).toEqual([{ channel: 'hotelSearchCityQuYu', value: name }]);
     expect(sh.recorded.calls.map((c) => [c.target, c.fn])).toEqual([
       [{ windowName: 'hotel_search', frameName: 'ContentFlexVer' }, 'setHotelCode'],
     ]);
     expect(handedOver).toEqual([[name, code, '']]);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
   });
 
   it('closes even when the form is gone', async () => {
@@ -105,15 +119,13 @@ describe('choosing a city', () => {
     sh.offers.set('hotel_search/ContentFlexVer', {});
     const w = await open();
     await w.find('.hot .city').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']));
   });
 
   it('closes from its back button without handing anything over', async () => {
     const w = await open();
     await tapBack(w);
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']));
     expect(sh.recorded.calls).toEqual([]);
   });
 });
