@@ -8,7 +8,8 @@ import DayPicker from '@/components/DayPicker';
 import ListPicker from '@/components/ListPicker';
 import { RangeSlider } from '@/components/RangeSlider';
 import HotelSearchContent from './hotel_search_content.vue';
-import { addDays, longStayText, SAME_DAY_TEXT, YMD } from './hotel_search_content';
+import { addDays, longStayText, YMD } from '@/lib/hotel/days';
+import { SAME_DAY_TEXT } from '@/lib/hotel/search';
 
 const QUERY = 'appTmcItineraryController.do?queryForExp';
 const CONTEXT = {

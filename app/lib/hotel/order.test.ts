@@ -8,6 +8,7 @@ import {
   BAD_MOBILE_TEXT,
   bookingOutcome,
   calcMoneyPrice,
+  totalFen,
   getSubmitArg,
   guestCheck,
   LOGIN_TIMEOUT_TEXT,
@@ -18,7 +19,7 @@ import {
   TRAVELLERS_NETWORK_TEXT,
   travellersOutcome,
   type Guest,
-} from './send_hotel_info_content';
+} from './order';
 
 const res = (body: unknown, status = 200) => ({
   status,
@@ -70,12 +71,25 @@ describe('the co-guests', () => {
 
 describe('the total', () => {
   it.each([
-    [853.0, 2, 1706],
-    [1116, 1, 1116],
-    [356.8, 3, 1070.4],
-    [0.1, 3, 0.3],
-  ])('of %s for %s rooms is %s', (price, rooms, total) => {
-    expect(calcMoneyPrice(price, rooms)).toBe(total);
+    [853.0, 2, 170600, '1706'],
+    [1116, 1, 111600, '1116'],
+    [356.8, 3, 107040, '1070.4'],
+    [0.1, 3, 30, '0.3'],
+    [999.99, 3, 299997, '2999.97'],
+    [333.33, 9, 299997, '2999.97'],
+    [0.07, 10, 70, '0.7'],
+  ])('of %s for %s rooms is %s fen, sent and shown as %s', (price, rooms, fen, text) => {
+    expect(totalFen(price, rooms)).toBe(fen);
+    expect(String(calcMoneyPrice(price, rooms))).toBe(text);
+  });
+
+  it('is a whole number of fen for every room count and every price to the fen', () => {
+    for (let fen = 1; fen < 300_000; fen += 997)
+      for (let rooms = 1; rooms <= 10; rooms++) {
+        const yuan = calcMoneyPrice(fen / 100, rooms);
+        expect(Math.round(yuan * 100)).toBe(fen * rooms);
+        expect(String(yuan)).toMatch(/^\d+(\.\d{1,2})?$/);
+      }
   });
 });
 

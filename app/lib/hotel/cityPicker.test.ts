@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startingCity } from './hotel_city';
+import { startingCity } from './cityPicker';
 
 describe('the current city', () => {
   it.each([

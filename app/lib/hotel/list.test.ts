@@ -12,7 +12,7 @@ import {
   pageRequest,
   searchArgOf,
   withStay,
-} from './hotel_list';
+} from './list';
 
 const NO_PICTURE = 'no-picture.svg';
 

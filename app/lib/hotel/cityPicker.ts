@@ -1,5 +1,5 @@
 // Rules of the hotel city picker: the city it starts on and its letter index bar.
-import { DEFAULT_CITY } from '@/lib/hotel/cities';
+import { DEFAULT_CITY } from './cities';
 
 /** The city picker's current city at start: the form's city text, else the default city. */
 export function startingCity(stored: string | null): string {
@@ -13,3 +13,9 @@ export const HOT_SHORTCUT = '★';
 export const POPUP_MS = 200;
 /** The index positions are measured this long after the page is shown, in ms. */
 export const MEASURE_AFTER_MS = 100;
+
+/** What an edition's hotel city picker makes its own. */
+export interface HotelCityPickerProfile {
+  /** What a picked city publishes on `hotelSearchCityQuYu`: its name, or the empty text. */
+  publishes: 'name' | 'empty';
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hotelData } from '@/data/hotelData';
-import { getCode, historyOf, keywordOf, recordKeyword } from './map_content';
+import { getCode, historyOf, keywordOf, recordKeyword } from './map';
 
 describe('keywords', () => {
   it.each([

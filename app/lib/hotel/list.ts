@@ -2,8 +2,8 @@
 // district panel of the city, and what a page's reply leaves on the screen.
 import { BAD_REPLY_TEXT, unanswered, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
-import { storedValue, type Day } from '@/lib/hotel/days';
-import type { HotelListJsonData } from '@/lib/hotel/records';
+import { storedValue, type Day } from './days';
+import type { HotelListJsonData } from './records';
 import type { HotelRowWire, PictureMap, queryHotelsList } from '@/api/hotelController';
 import type { ProvinceNode } from '@/data/cityData3';
 import { W } from '@/windows/names';

@@ -1,25 +1,13 @@
-// Rules of the hotel search form: the trip items, the check-in and check-out bounds and choices
+// Rules of the hotel search forms: the trip items, the check-in and check-out bounds and choices
 // (by local calendar days), the stars, the search's checks and the search record it stores.
 import { BAD_REPLY_TEXT, isTransportFailure, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
 import { NYR } from '@/lib/texts';
 import type { queryForExp, TripWire } from '@/api/appTmcItineraryController';
 import { W } from '@/windows/names';
-import {
-  addDays,
-  daysBetween,
-  isDay,
-  longStayText,
-  MAX_NIGHTS,
-  storedValue,
-  type Day,
-} from '@/lib/hotel/days';
-import { rankOf } from '@/lib/hotel/stars';
-import type { HotelListJsonData } from '@/lib/hotel/records';
-
-// ---- days
-
-export { YMD, isDay, addDays, dayStart, daysBetween, storedValue, type Day } from '@/lib/hotel/days';
+import { addDays, daysBetween, isDay, longStayText, MAX_NIGHTS, storedValue, type Day } from './days';
+import { rankOf } from './stars';
+import type { HotelListJsonData } from './records';
 
 // ---- trip items
 
@@ -123,18 +111,6 @@ export function chooseCheckIn(
   return { checkOut, bounds: singleDay ? { min: u, max: addDays(x, 1) } : upTo(x, u) };
 }
 
-// ---- stars and prices
-
-export {
-  STARS,
-  initialStars,
-  toggleStar,
-  rankOf,
-  PRICE_RANGE,
-  PRICE_START,
-  priceLabel,
-} from '@/lib/hotel/stars';
-
 // ---- the search
 
 export const NOT_OPEN_TEXT = '功能尚未开放';
@@ -143,7 +119,6 @@ export const NO_TRIP_TEXT = '您未选择出差行程将无法预订酒店，是
 export const NO_TRIPS_TEXT = '无行程数据可选';
 /** A stay of no night at all. */
 export const SAME_DAY_TEXT = '离店时间须晚于入住时间';
-export { MAX_NIGHTS, longStayText } from '@/lib/hotel/days';
 
 export type SearchCheck =
   { ok: true } | { ok: false; text: string; duration: number; open?: 'checkIn' | 'checkOut' };
@@ -158,8 +133,6 @@ export function checkDates(checkIn: Day | '', checkOut: Day | '', longStayLine: 
   if (nights > MAX_NIGHTS) return { ok: false, text: longStayText(longStayLine), duration: 5000 };
   return { ok: true };
 }
-
-export type { HotelListJsonData } from '@/lib/hotel/records';
 
 export interface SearchForm {
   cityCode: string;

@@ -4,7 +4,7 @@
 import { BAD_REPLY_TEXT, NETWORK_TEXT, unanswered, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
 import { isIdentityNumber, isMobileNumber } from '@/lib/identity';
-import type { OrderFormHandOver } from '@/lib/hotel/records';
+import type { OrderFormHandOver } from './records';
 import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController';
 import type { createOrder, CreateOrderBody, ResGuest } from '@/api/hotelController';
 import { W } from '@/windows/names';
@@ -92,9 +92,14 @@ export function removeDup(guests: readonly Guest[], checked: readonly Guest[]): 
   return added;
 }
 
-/** The total: the stay's price of the room times the rooms, to the fen. */
+/** The total in whole fen: the stay's price of the room, taken to the fen, times the rooms. */
+export function totalFen(totalPrice: number, rooms: number): number {
+  return Math.round(totalPrice * 100) * rooms;
+}
+
+/** The total in yuan, as it is shown and sent: counted in fen, so no product of decimals drifts. */
 export function calcMoneyPrice(totalPrice: number, rooms: number): number {
-  return Math.round(totalPrice * rooms * 100) / 100;
+  return totalFen(totalPrice, rooms) / 100;
 }
 
 /** The first check the main guest fails, if any: a name, an identity number, a mobile number. */

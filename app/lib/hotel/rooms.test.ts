@@ -10,7 +10,7 @@ import {
   roomRows,
   stayTexts,
   UNAVAILABLE_TEXT,
-} from './hotel_room_detail';
+} from './rooms';
 
 const NO_PICTURE = 'no-picture.svg';
 const url = (n: string) => `https://img.example.com/${n}.jpg`;

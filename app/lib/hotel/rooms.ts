@@ -1,9 +1,9 @@
-// Rules of the hotel room page: the stay's texts, the hotel's pictures and each room's, the room
+// Rules of the hotel room pages: the stay's texts, the hotel's pictures and each room's, the room
 // rows handed to the order form, and what the hotel's reply leaves on the screen.
 import { unanswered, NETWORK_TEXT, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
-import { daysBetween, type Day } from '@/lib/hotel/days';
-import type { RoomRow } from '@/lib/hotel/records';
+import { daysBetween, type Day } from './days';
+import type { RoomRow } from './records';
 import type { findHotel, HotelWire, PictureMap } from '@/api/hotelController';
 import { W } from '@/windows/names';
 
@@ -11,7 +11,6 @@ export const NO_PHONE_TEXT = '暂无联系电话';
 export const NO_TRIP_TEXT = '请您先选择出差申请再预订';
 export const NOT_SIGNED_IN_TEXT = '用户未登录';
 export const UNAVAILABLE_TEXT = '该酒店暂时无法预订，请选择其他酒店';
-export { NO_HOTEL_TEXT } from '@/lib/hotel/records';
 
 /** After the expiry alert: this window, the shell (by its own steps), the search form and the list. */
 export const ROOM_CLOSE_LIST: CloseTarget[] = [

@@ -2,30 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { readReplyOf } from '@/lib/call';
 import { queryForExp } from '@/api/appTmcItineraryController';
 import { okReply, refusal, trip } from '@/testing/factories';
+import { addDays, daysBetween, isDay, longStayText, YMD } from './days';
+import { initialStars, priceLabel, rankOf, toggleStar } from './stars';
 import {
-  addDays,
   CHECK_IN,
   CHECK_OUT,
   checkDates,
   chooseCheckIn,
-  daysBetween,
   getTripClass,
-  initialStars,
-  isDay,
-  longStayText,
   NO_TRIP,
-  priceLabel,
-  rankOf,
   SAME_DAY_TEXT,
   searchRecord,
   setCalendar,
-  toggleStar,
   tripFieldText,
   tripItems,
   tripListOutcome,
-  YMD,
   type DayBounds,
-} from './hotel_search_content';
+} from './search';
 
 const TODAY = '2030-03-10';
 const day = (n: number) => addDays(TODAY, n);

@@ -1,5 +1,5 @@
 // Rules of the map picker: the keyword history and the hotel city code of a place's city.
-import { codeOfCity, withoutCitySuffix } from '@/lib/hotel/cities';
+import { codeOfCity, withoutCitySuffix } from './cities';
 import type { HotelCityEntry } from '@/data/types';
 
 /** The history shows this many keywords, newest first. */
