@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { leanModule } from './scripts/vite/leanSchemas';
+import { withAliases } from './app/windows/aliases';
 
 const root = import.meta.dirname;
 
@@ -65,7 +66,8 @@ const VIEW_LOADER = 'virtual:skelvan-view:';
 
 /**
  * The page views by address: each page's own view file (`pages/x/y/y.vue` is page `x/y`; other
- * .vue files of a page folder are parts of it), and the development pages in test builds (`dev/x`).
+ * .vue files of a page folder are parts of it), an edition's page that is a standard page with
+ * that page's file (app/windows/aliases.ts), and the development pages in test builds (`dev/x`).
  */
 function pageViewFiles(): Map<string, string> {
   const out = new Map<string, string>();
@@ -83,7 +85,7 @@ function pageViewFiles(): Map<string, string> {
     for (const e of readdirSync(resolve(root, 'app/dev'), { withFileTypes: true }))
       if (e.isFile() && e.name.endsWith('.vue'))
         out.set(`dev/${e.name.slice(0, -4)}`, resolve(root, 'app/dev', e.name));
-  return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  return withAliases(out);
 }
 
 /**
