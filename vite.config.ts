@@ -232,7 +232,7 @@ export default defineConfig({
             // What every page that asks the server needs: the reply checks, call() and the session.
             {
               name: 'call',
-              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope)\.ts|lib[\\/](call|session|request)\.ts))/,
+              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope)\.ts|lib[\\/](call|session)\.ts))/,
             },
           ],
         },

@@ -35,8 +35,6 @@ export const PAGE_ALIASES = {
   'simplify/car/look_sample_content': 'book/car/look_sample_content',
 } as const;
 
-export type AliasAddress = keyof typeof PAGE_ALIASES;
-
 /** The view files by address with every alias given the file of the page it stands for. */
 export function withAliases(views: ReadonlyMap<string, string>): Map<string, string> {
   const out = new Map(views);

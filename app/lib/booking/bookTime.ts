@@ -7,9 +7,9 @@ import { TOAST } from '@/lib/constants';
 import { W } from '@/windows/names';
 import { CLOSED_TEXT, moduleOpen } from './hubs';
 
-export const REST_TITLE = '温馨提示';
-export const SERVER_ERROR_TEXT = '服务器出错!';
-export const TIMEOUT_TEXT = '连接超时!';
+const REST_TITLE = '温馨提示';
+const SERVER_ERROR_TEXT = '服务器出错!';
+const TIMEOUT_TEXT = '连接超时!';
 
 export function restMessage(start: string, end: string): string {
   return `尊敬的用户,\n${start}~${end}为系统维护时间，如需进行机票预订请拨打客服热线！`;

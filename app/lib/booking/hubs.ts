@@ -7,12 +7,12 @@ import { W } from '@/windows/names';
 export type HubEdition = Exclude<Edition, 'orderTable'>;
 
 export const CLOSED_TEXT = '您所在的组织机构暂未开通此项服务';
-export const NOT_OPEN_TEXT = '该模块暂未开放';
+const NOT_OPEN_TEXT = '该模块暂未开放';
 /** The simplified hub's hotel tile. */
-export const NOT_OPEN_YET_TEXT = '该模块还没开放';
+const NOT_OPEN_YET_TEXT = '该模块还没开放';
 
 /** The word of each module in `userRoles`. */
-export const MODULE_WORDS = {
+const MODULE_WORDS = {
   flight: '机票',
   hotel: '酒店',
   train: '火车',

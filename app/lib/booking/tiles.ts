@@ -30,7 +30,7 @@ export function tapTile(tile: Tile, userRoles: string | null): Promise<void> {
 // The flight chain's records load when the flight tile is tapped, not with the hub.
 
 /** The flight tile: the search form in booking mode, after the keys its edition resets. */
-export async function openFlightSearch(
+async function openFlightSearch(
   a: Extract<TileAction, { kind: 'flight' }>,
   userRoles: string | null,
 ): Promise<void> {

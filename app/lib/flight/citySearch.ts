@@ -24,7 +24,7 @@ export interface CityCandidate {
 }
 
 /** The typed text without white space, in capitals: how every test reads it. */
-export function searchText(typed: string): string {
+function searchText(typed: string): string {
   return typed.replace(/\s+/g, '').toUpperCase();
 }
 
@@ -48,7 +48,7 @@ export function pairRule(text: string, typed: readonly string[]): boolean {
  * Every city of the list in list order. Groups are taken by title: a later group with the
  * title of an earlier one puts its cities in the earlier group's place.
  */
-export function candidatesOf(groups: readonly AirportCityGroup[], kind: CityListKind): CityCandidate[] {
+function candidatesOf(groups: readonly AirportCityGroup[], kind: CityListKind): CityCandidate[] {
   const byTitle = new Map<string, readonly AirportCity[]>();
   for (const g of groups) byTitle.set(g.title, g.items);
   const out: CityCandidate[] = [];
@@ -71,7 +71,7 @@ export function candidatesOf(groups: readonly AirportCityGroup[], kind: CityList
  * rule), by the code (from two letters on, domestic cities only, the pair rule) or by the name
  * containing the text. Text of white space alone finds nothing.
  */
-export function matchCities(typed: string, candidates: readonly CityCandidate[]): CityResult[] {
+function matchCities(typed: string, candidates: readonly CityCandidate[]): CityResult[] {
   const t = searchText(typed);
   const out: CityResult[] = [];
   if (t === '') return out;

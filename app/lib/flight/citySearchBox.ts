@@ -11,11 +11,11 @@ import { closeCityWindows, handCityBack, storedCityListText, takeSearchKind } fr
 import { storedCitySearch, type CityResult } from './citySearch';
 
 /** The results, a sub-window of the search window, at the left edge directly below the header. */
-export const RESULTS = 'ContentFlexVer';
+const RESULTS = 'ContentFlexVer';
 
-export const RESULTS_REF: FrameRef = { windowName: W.searchPlaneBookingCity, frameName: RESULTS };
+const RESULTS_REF: FrameRef = { windowName: W.searchPlaneBookingCity, frameName: RESULTS };
 
-export function resultsRect(headerHeight: number, width: number, height: number): Rect {
+function resultsRect(headerHeight: number, width: number, height: number): Rect {
   return { x: 0, y: headerHeight, w: width, h: Math.max(0, height - headerHeight) };
 }
 

@@ -47,7 +47,7 @@ export interface HotelRow {
 }
 
 /** The row text of a star code 1 to 5; anything else has none. */
-export const STAR_TEXTS: Readonly<Record<number, string>> = {
+const STAR_TEXTS: Readonly<Record<number, string>> = {
   1: '经济型',
   2: '二星级',
   3: '三星级',
@@ -55,7 +55,7 @@ export const STAR_TEXTS: Readonly<Record<number, string>> = {
   5: '五星级',
 };
 
-export function starText(rank: number | undefined): string {
+function starText(rank: number | undefined): string {
   return rank !== undefined && Number.isInteger(rank) ? (STAR_TEXTS[rank] ?? '') : '';
 }
 

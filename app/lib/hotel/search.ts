@@ -162,7 +162,7 @@ export function searchRecord(f: SearchForm): HotelListJsonData {
 /** After the expiry alert: the shell (by its own steps), then this window. */
 export const FORM_CLOSE_LIST: CloseTarget[] = [{ name: W.main, via: 'closewin' }, W.hotel_search];
 
-export const NETWORK_TOAST = '网络异常';
+const NETWORK_TOAST = '网络异常';
 
 export type TripListOutcome =
   | { kind: 'trips'; items: TripItem[] }

@@ -3,7 +3,7 @@ import { settings, type AppSettings } from '@/settings';
 import { outsideAddress } from '@/lib/outside';
 
 /** The site's path of its hotel pages, below its start address. */
-export const HOTEL_PATH = 'webapp/Hotel/';
+const HOTEL_PATH = 'webapp/Hotel/';
 
 /**
  * The hotel pages with `allianceid` and `sid` (our partner ids) and `ouid` (the text of
