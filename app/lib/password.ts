@@ -1,4 +1,5 @@
-// Rules of the password change: the checks in their order, and what the reply means.
+// The password change of the password window and of the one-page password form: the checks in
+// their order, and what the reply means.
 import { shell } from '@/platform';
 import { BAD_REPLY_TEXT, call, NETWORK_TEXT } from '@/lib/call';
 import { TOAST } from '@/lib/constants';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordCheck, type PasswordFields } from './me_psw_content';
+import { passwordCheck, type PasswordFields } from './password';
 
 const fields = (oldPassword: string, newPassword: string, newPassword1 = newPassword): PasswordFields => ({
   oldPassword,
