@@ -88,6 +88,13 @@ export interface HubProfile {
 const PUSH = 2;
 const NONE = 0;
 
+/** The airport services hub, behind its module right. */
+const AIRPORT_TILE: Tile = {
+  label: '机场服务',
+  icon: 'service-o',
+  action: { kind: 'window', module: 'airport', window: W.airport_service },
+};
+
 const closed = (label: string, icon: string): Tile => ({
   label,
   icon,
@@ -121,11 +128,7 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
         action: { kind: 'window', module: 'train', window: W.train_index },
       },
       { label: '专车服务', icon: 'cart-o', action: { kind: 'toast', text: NOT_OPEN_TEXT } },
-      {
-        label: '机场服务',
-        icon: 'service-o',
-        action: { kind: 'window', module: 'airport', window: W.airport_service },
-      },
+      AIRPORT_TILE,
     ],
     singleBanner: 'shown',
     bannerAnimation: PUSH,
@@ -185,11 +188,7 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
         action: { kind: 'window', module: 'train', window: W.train_index, page: 'simplify/train/train_url' },
       },
       { label: '专车服务', icon: 'cart-o', action: { kind: 'toast', text: NOT_OPEN_TEXT } },
-      {
-        label: '机场服务',
-        icon: 'service-o',
-        action: { kind: 'window', module: 'airport', window: W.airport_service },
-      },
+      AIRPORT_TILE,
     ],
     singleBanner: 'ignored',
     link: {

@@ -10,7 +10,6 @@ import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
 import { getItem } from '@/lib/storage';
-import { rangeSlider } from '@/lib/tool';
 import { closewin } from '@/lib/util';
 import { queryHotelsList } from '@/api/hotelController';
 import { cityData3 } from '@/data/cityData3';
@@ -18,7 +17,7 @@ import { W } from '@/windows/names';
 import noPicture from '@/assets/img/hotel-no-picture.svg';
 import { dayOf, longStayText, type Day } from './days';
 import { searchCityName, storeRoomPageHandOver, takeSearchRecord } from './records';
-import { initialStars, PRICE_RANGE, PRICE_START, priceLabel, rankOf, toggleStar } from './stars';
+import { initialStars, PRICE_START, priceLabel, priceSlider, rankOf, toggleStar } from './stars';
 import {
   districtsOf,
   FILTER_MASK_TEXT,
@@ -67,14 +66,7 @@ export function useHotelList(profile: { closeList: readonly CloseTarget[] }) {
     nextPage: 1,
   });
 
-  const slider = rangeSlider({
-    defaultValue: PRICE_START,
-    minMax: PRICE_RANGE,
-    callBack: (values, index) => {
-      if (index === 0) vm.lowLabel = priceLabel(values[0]);
-      else vm.highLabel = priceLabel(values[1]);
-    },
-  });
+  const slider = priceSlider(vm);
 
   const shade = computed(() => vm.tab !== undefined);
 

@@ -12,12 +12,11 @@ import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
 import { removeItem, setItem, setJSON } from '@/lib/storage';
-import { rangeSlider } from '@/lib/tool';
 import { queryForExp } from '@/api/appTmcItineraryController.trips';
 import { W } from '@/windows/names';
 import { codeOfCity, DEFAULT_CITY, LOCATING_TEXT, withoutCitySuffix } from './cities';
 import { YMD, type Day } from './days';
-import { initialStars, PRICE_RANGE, PRICE_START, priceLabel, toggleStar } from './stars';
+import { initialStars, PRICE_START, priceLabel, priceSlider, toggleStar } from './stars';
 import {
   CHECK_IN,
   CHECK_OUT,
@@ -79,14 +78,7 @@ export function useHotelSearchForm(profile: HotelSearchProfile) {
     highLabel: priceLabel(PRICE_START[1]),
   });
 
-  const slider = rangeSlider({
-    defaultValue: PRICE_START,
-    minMax: PRICE_RANGE,
-    callBack: (values, index) => {
-      if (index === 0) vm.lowLabel = priceLabel(values[0]);
-      else vm.highLabel = priceLabel(values[1]);
-    },
-  });
+  const slider = priceSlider(vm);
 
   const pickerEntries = computed(() => vm.items.map((i) => i.text));
   const calendarField = computed(() => vm[vm.calendar.field]);
