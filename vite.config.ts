@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { leanModule } from './scripts/vite/leanSchemas';
-import { withAliases } from './app/windows/aliases';
+import { aliasesOf } from './app/windows/aliases';
 
 const root = import.meta.dirname;
 
@@ -66,8 +66,7 @@ const VIEW_LOADER = 'virtual:skelvan-view:';
 
 /**
  * The page views by address: each page's own view file (`pages/x/y/y.vue` is page `x/y`; other
- * .vue files of a page folder are parts of it), an edition's page that is a standard page with
- * that page's file (app/windows/aliases.ts), and the development pages in test builds (`dev/x`).
+ * .vue files of a page folder are parts of it), and the development pages in test builds (`dev/x`).
  */
 function pageViewFiles(): Map<string, string> {
   const out = new Map<string, string>();
@@ -85,13 +84,14 @@ function pageViewFiles(): Map<string, string> {
     for (const e of readdirSync(resolve(root, 'app/dev'), { withFileTypes: true }))
       if (e.isFile() && e.name.endsWith('.vue'))
         out.set(`dev/${e.name.slice(0, -4)}`, resolve(root, 'app/dev', e.name));
-  return withAliases(out);
+  return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 /**
  * The page entry's list of views (`virtual:skelvan-views`): page address → a small loader module
  * of the view that holds the view's preload list, so the entry carries one short line per page
- * rather than every page's list of files.
+ * rather than every page's list of files. An edition's page that is a standard page
+ * (app/windows/aliases.ts) takes that page's loader.
  */
 function pageViews(): Plugin {
   return {
@@ -100,10 +100,16 @@ function pageViews(): Plugin {
       return id === VIEW_LIST || id.startsWith(VIEW_LOADER) ? `\0${id}` : undefined;
     },
     load(id) {
-      if (id === `\0${VIEW_LIST}`)
-        return `export default {\n${[...pageViewFiles().keys()]
-          .map((a) => `  ${JSON.stringify(a)}: () => import(${JSON.stringify(VIEW_LOADER + a)}),`)
-          .join('\n')}\n};\n`;
+      if (id === `\0${VIEW_LIST}`) {
+        const files = pageViewFiles();
+        const loaders = [...files.keys()].map(
+          (a) => `  ${JSON.stringify(a)}: () => import(${JSON.stringify(VIEW_LOADER + a)}),`,
+        );
+        const aliases = aliasesOf(files).map(
+          ([alias, page]) => `views[${JSON.stringify(alias)}] = views[${JSON.stringify(page)}];`,
+        );
+        return `const views = {\n${loaders.join('\n')}\n};\n${aliases.join('\n')}\nexport default views;\n`;
+      }
       if (id.startsWith(`\0${VIEW_LOADER}`)) {
         const view = pageViewFiles().get(id.slice(1 + VIEW_LOADER.length));
         return view ? `export default () => import(${JSON.stringify(view)});\n` : undefined;

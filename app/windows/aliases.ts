@@ -35,14 +35,17 @@ export const PAGE_ALIASES = {
   'simplify/car/look_sample_content': 'book/car/look_sample_content',
 } as const;
 
-/** The view files by address with every alias given the file of the page it stands for. */
-export function withAliases(views: ReadonlyMap<string, string>): Map<string, string> {
-  const out = new Map(views);
-  for (const [alias, page] of Object.entries(PAGE_ALIASES)) {
-    const file = views.get(page);
-    if (!file) throw new Error(`page alias ${alias}: no view at ${page}`);
-    if (views.has(alias)) throw new Error(`page alias ${alias} has a folder of its own`);
-    out.set(alias, file);
-  }
-  return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+/**
+ * The aliases of a view list (address → view file) with the address each stands for, in address
+ * order; a list that lacks the page of an alias, or that has a folder of its own under an alias, is
+ * refused.
+ */
+export function aliasesOf(views: ReadonlyMap<string, string>): [alias: string, page: string][] {
+  return Object.entries(PAGE_ALIASES)
+    .map(([alias, page]): [string, string] => {
+      if (!views.has(page)) throw new Error(`page alias ${alias}: no view at ${page}`);
+      if (views.has(alias)) throw new Error(`page alias ${alias} has a folder of its own`);
+      return [alias, page];
+    })
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }

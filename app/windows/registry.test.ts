@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PAGE_ALIASES, withAliases } from './aliases';
+import { PAGE_ALIASES, aliasesOf } from './aliases';
 import { F, W, chainWindow } from './names';
 import { isBuilt, pages, windowOf, windows, type PageAddress, type WindowDef } from './registry';
 
@@ -49,16 +49,16 @@ describe('the page list', () => {
     }
   });
 
-  it("gives the view list each alias with its page's view, and refuses a missing page or a folder of its own", () => {
+  it('gives the view list each alias with the page it stands for, and refuses a missing page or a folder of its own', () => {
     const views = new Map(Object.values(PAGE_ALIASES).map((p) => [p, `/app/pages/${p}.vue`]));
-    const all = withAliases(views);
-    expect(all.get('tessvane/hotel/map')).toBe('/app/pages/book/hotel/map.vue');
-    expect(all.get('simplify/car/car_index')).toBe(all.get('book/car/car_index'));
-    expect([...all.keys()]).toEqual([...all.keys()].sort());
+    const aliases = aliasesOf(views);
+    expect(aliases).toContainEqual(['tessvane/hotel/map', 'book/hotel/map']);
+    expect(aliases).toContainEqual(['simplify/car/car_index', 'book/car/car_index']);
+    expect(aliases.map(([a]) => a)).toEqual(Object.keys(PAGE_ALIASES).sort());
     const without = new Map(views);
     without.delete('book/hotel/map');
-    expect(() => withAliases(without)).toThrow(/tessvane\/hotel\/map/);
-    expect(() => withAliases(new Map([...views, ['tessvane/hotel/map', '/copy.vue']]))).toThrow(/folder/);
+    expect(() => aliasesOf(without)).toThrow(/tessvane\/hotel\/map/);
+    expect(() => aliasesOf(new Map([...views, ['tessvane/hotel/map', '/copy.vue']]))).toThrow(/folder/);
   });
 
   it('names only listed pages in its windows, frames and groups', () => {
