@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { leanModule } from './scripts/vite/leanSchemas';
+import { aliasesOf } from './app/windows/aliases';
 
 const root = import.meta.dirname;
 
@@ -89,7 +90,8 @@ function pageViewFiles(): Map<string, string> {
 /**
  * The page entry's list of views (`virtual:skelvan-views`): page address → a small loader module
  * of the view that holds the view's preload list, so the entry carries one short line per page
- * rather than every page's list of files.
+ * rather than every page's list of files. An edition's page that is a standard page
+ * (app/windows/aliases.ts) takes that page's loader.
  */
 function pageViews(): Plugin {
   return {
@@ -98,10 +100,16 @@ function pageViews(): Plugin {
       return id === VIEW_LIST || id.startsWith(VIEW_LOADER) ? `\0${id}` : undefined;
     },
     load(id) {
-      if (id === `\0${VIEW_LIST}`)
-        return `export default {\n${[...pageViewFiles().keys()]
-          .map((a) => `  ${JSON.stringify(a)}: () => import(${JSON.stringify(VIEW_LOADER + a)}),`)
-          .join('\n')}\n};\n`;
+      if (id === `\0${VIEW_LIST}`) {
+        const files = pageViewFiles();
+        const loaders = [...files.keys()].map(
+          (a) => `  ${JSON.stringify(a)}: () => import(${JSON.stringify(VIEW_LOADER + a)}),`,
+        );
+        const aliases = aliasesOf(files).map(
+          ([alias, page]) => `views[${JSON.stringify(alias)}] = views[${JSON.stringify(page)}];`,
+        );
+        return `const views = {\n${loaders.join('\n')}\n};\n${aliases.join('\n')}\nexport default views;\n`;
+      }
       if (id.startsWith(`\0${VIEW_LOADER}`)) {
         const view = pageViewFiles().get(id.slice(1 + VIEW_LOADER.length));
         return view ? `export default () => import(${JSON.stringify(view)});\n` : undefined;
@@ -230,7 +238,7 @@ export default defineConfig({
             // What every page that asks the server needs: the reply checks, call() and the session.
             {
               name: 'call',
-              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope)\.ts|lib[\\/](call|session|request)\.ts))/,
+              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope)\.ts|lib[\\/](call|session)\.ts))/,
             },
           ],
         },

@@ -51,7 +51,7 @@ test('cities are chosen by letter and by search, and "查询" searches that rout
   const listTop = async () => (await list.boundingBox())!.y;
   const groupTop = async () => (await groupC.boundingBox())!.y;
   expect((await groupTop()) - (await listTop())).toBeGreaterThan(100);
-  await picker.locator('.van-index-bar__index', { hasText: /^C$/ }).click();
+  await picker.locator('.letter-index__entry', { hasText: /^C$/ }).click();
   await expect.poll(async () => Math.round((await groupTop()) - (await listTop()))).toBe(10);
   const chengdu = list.locator('.city', { hasText: /^成都$/ });
   await expect(chengdu).toBeInViewport();
@@ -59,7 +59,7 @@ test('cities are chosen by letter and by search, and "查询" searches that rout
   await gone(page, 'plane_city');
   await expect(search.locator('.city.from')).toHaveText('成都');
 
-  // arrival: typed "shh" in the search window, 上海 chosen among the results
+  // arrival: "shh" does not find SHANGHAI (the second H is the first one again), "sha" does
   picker = await openPicker(page, search, '.city.to');
   await picker.getByRole('button', { name: '搜索' }).click();
   const box = frameOf(page, 'searchPlaneBookingCity').getByPlaceholder('城市拼音/中文名/三字码');
@@ -67,6 +67,8 @@ test('cities are chosen by letter and by search, and "查询" searches that rout
   const results = frameOf(page, 'searchPlaneBookingCity', 'ContentFlexVer');
   await expect(results.getByText('没有相关内容，请立即搜索')).toBeVisible();
   await box.pressSequentially('shh');
+  await expect(results.getByText('没查到相关内容，请重新搜索')).toBeVisible();
+  await box.fill('sha');
   await expect(results.getByRole('button', { name: '上海', exact: true })).toBeVisible();
   await results.getByRole('button', { name: '上海', exact: true }).click();
   await gone(page, 'searchPlaneBookingCity');

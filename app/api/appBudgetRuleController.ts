@@ -12,7 +12,6 @@ export const budgetSpaceTypeSchema = v.fallback(
   v.looseObject({ spaceType: v.fallback(v.nullable(numberLike), null) }),
   { spaceType: null },
 );
-export type BudgetSpaceType = v.InferOutput<typeof budgetSpaceTypeSchema>;
 
 export const getBudgetSpaceTypeNew = operation({
   role: 'travel',

@@ -34,7 +34,6 @@ export const carProductSchema = v.looseObject({
   carLevelName: looseText,
   totalPrice: looseText,
 });
-export type CarProduct = v.InferOutput<typeof carProductSchema>;
 
 /** The offers; one that is no record is left out rather than failing the reply. */
 const products = v.pipe(
@@ -57,7 +56,6 @@ export const carOffersSchema = v.looseObject({
   products,
 });
 export type CarOffers = v.InferOutput<typeof carOffersSchema>;
-export type CarOffersWire = v.InferInput<typeof carOffersSchema>;
 
 /** The priced offers of a ride. */
 export const queryCarProducts = operation({

@@ -6,7 +6,6 @@ import { envelope, formText, maybe, operation } from './op';
 
 /** The product of an order row, where the server names it. */
 export const ORDER_PRODUCTS = ['flight', 'interFlight', 'train', 'car', 'hotel'] as const;
-export type OrderProduct = (typeof ORDER_PRODUCTS)[number];
 
 const text = maybe(v.string());
 const num = maybe(v.number());

@@ -37,7 +37,6 @@ export const trainTicketSchema = v.looseObject({
   ticketType: shown,
   ticketPrice: shown,
 });
-export type TrainTicket = v.InferOutput<typeof trainTicketSchema>;
 
 /** The tickets of a train order; an item that is no record is left out rather than failing the order. */
 const trainTickets = v.fallback(
@@ -95,7 +94,6 @@ export const loungeOrderSchema = v.looseObject({
   check_in_time: shown,
   room_type: shown,
 });
-export type LoungeOrder = v.InferOutput<typeof loungeOrderSchema>;
 
 /** The wire forms of the four records, as the stand-in answers them (any field may be absent). */
 export type HotelOrderWire = Partial<v.InferInput<typeof hotelOrderSchema>>;

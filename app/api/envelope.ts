@@ -14,13 +14,17 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function parsed(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
+/** Reads reply text as JSON text (never run); undefined when it is not. */
+export function parseReply(text: string): unknown {
   try {
-    return JSON.parse(body);
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+function parsed(body: unknown): unknown {
+  return typeof body === 'string' ? parseReply(body) : body;
 }
 
 /** The body (parsed when it is text, never run) as an envelope, or undefined when it has no boolean `success`. */

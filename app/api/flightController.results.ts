@@ -85,7 +85,6 @@ export const flightMomentSchema = v.looseObject({
   hours: maybe(v.union([v.string(), v.number()])),
   minutes: maybe(v.union([v.string(), v.number()])),
 });
-export type FlightMoment = v.InferOutput<typeof flightMomentSchema>;
 
 /** One flight of the domestic flight list; one seat of a bad shape makes the flight unreadable. */
 export const domesticFlightSchema = v.looseObject({

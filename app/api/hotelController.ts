@@ -44,7 +44,6 @@ export const pictureSchema = v.fallback(
   v.looseObject({ category: looseText, type: looseText, url: pictureUrl }),
   { category: '', type: '', url: '' },
 );
-export type HotelPicture = v.InferOutput<typeof pictureSchema>;
 
 /** Pictures by category (or by size key); a category whose value is no list holds none. */
 const pictureMap = v.fallback(v.record(v.string(), v.fallback(v.array(pictureSchema), [])), {});
@@ -107,7 +106,6 @@ export const roomRateSchema = v.looseObject({
   quantity: maybeNumber,
   cancelRuleDesc: looseText,
 });
-export type RoomRateWire = v.InferOutput<typeof roomRateSchema>;
 
 /** The hotel with its rates; a rate without a price is no rate (its place stays empty). */
 export const hotelSchema = v.looseObject({

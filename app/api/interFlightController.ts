@@ -45,7 +45,6 @@ export const interLegSchema = v.looseObject({
   machineCode: looseText,
   cabin: looseText,
 });
-export type InterLeg = v.InferOutput<typeof interLegSchema>;
 
 /**
  * A voyage of an international flight: its own airports, days (YYYY-MM-DD) and times (HH:MM),

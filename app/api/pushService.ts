@@ -9,12 +9,6 @@ export interface PushRegisterReply {
   registrationId: string;
 }
 
-export interface PushAliasRequest {
-  registrationId: string;
-  /** The empty text removes the alias. */
-  alias: string;
-}
-
 /** A notice as the push service delivers it to a device. */
 export interface PushDelivery {
   /** Increasing per device; a device asks for the notices after the last one it saw. */

@@ -19,7 +19,6 @@ const filled = v.pipe(v.string(), v.nonEmpty());
 
 /** The newer package: its download address and the base of its file name. */
 const upgradePackage = v.object({ appPath: filled, appName: filled });
-export type UpgradePackage = v.InferOutput<typeof upgradePackage>;
 
 /** A refusal ("当前已是最新版本") means no newer package; so does a package without both texts. */
 export const upgrade = operation({

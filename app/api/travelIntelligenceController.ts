@@ -30,7 +30,6 @@ export const smartEntrySchema = v.looseObject({
   planTime2: v.optional(v.unknown()),
   price: v.optional(v.unknown()),
 });
-export type SmartEntry = v.InferOutput<typeof smartEntrySchema>;
 
 /** The proposal of a trip's plans (a long computation on the server). */
 export const priceFirstList = /* @__PURE__ */ operation({

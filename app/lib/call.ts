@@ -6,9 +6,10 @@
 import * as v from 'valibot';
 import { shell, ShellError, type HttpRequest, type HttpResponse } from '../platform';
 import { servers } from '../servers';
-import { isRecord, isSessionExpired, type ReplyEnvelope } from '../api/envelope';
+import { isRecord, isSessionExpired, parseReply, type ReplyEnvelope } from '../api/envelope';
 import type { FailObjOf, ObjOf, Operation, RequestOf, ServerRole } from '../api/op';
 import { getHttpHost, getStatsHost, uploadHost } from './host';
+import { NETWORK_TEXT } from './constants';
 import { addMask, holdMask } from './mask';
 import {
   addHeader,
@@ -21,10 +22,9 @@ import {
 
 /** The text for a reply that is not what the operation answers. */
 export const BAD_REPLY_TEXT = '服务器返回的数据有误';
-/** The usual text for a request that did not get through. */
-export const NETWORK_TEXT = '网络请求异常，请检查网络是否正常。';
+export { NETWORK_TEXT } from './constants';
 /** The mask text of a call that names none. */
-export const DEFAULT_MASK_TEXT = 'loading......';
+const DEFAULT_MASK_TEXT = 'loading......';
 
 export interface MaskOptions {
   text?: string;
@@ -88,7 +88,7 @@ export function isTransportFailure<O>(
 }
 
 /** The base address of a server role, ending in "/" (the store lookup is a whole address). */
-export function baseOf(role: ServerRole): string {
+function baseOf(role: ServerRole): string {
   switch (role) {
     case 'travel':
       return getHttpHost();
@@ -142,14 +142,6 @@ export function requestOf<O extends Operation>(op: O, body: unknown): HttpReques
   return req;
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 function envelopeOf(data: unknown): ReplyEnvelope<unknown> | undefined {
   if (!isRecord(data) || typeof data.success !== 'boolean') return undefined;
   return {
@@ -170,7 +162,7 @@ export function readReplyOf<O extends Operation>(op: O, res: HttpResponse): Call
   if (form.kind === 'text') {
     return { ok: true, obj: text as ObjOf<O>, msg: '', status, headers };
   }
-  const data = res.data !== undefined ? res.data : parseJson(text);
+  const data = res.data !== undefined ? res.data : parseReply(text);
   if (isSessionExpired(data)) {
     const reply = envelopeOf(data);
     return { ok: false, kind: 'expired', msg: reply?.msg ?? '', reply };
@@ -268,7 +260,7 @@ export function unanswered(
 ): boolean {
   if (r.ok) return false;
   if (r.kind === 'network' || r.kind === 'timeout' || r.kind === 'http') return true;
-  return r.kind === 'bad-reply' && r.reply === undefined && parseJson(r.text ?? '') === undefined;
+  return r.kind === 'bad-reply' && r.reply === undefined && parseReply(r.text ?? '') === undefined;
 }
 
 /**

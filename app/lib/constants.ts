@@ -16,6 +16,9 @@ export const TOAST = {
   untilClosed: 0,
 } as const;
 
+/** The usual text for a request that did not get through. */
+export const NETWORK_TEXT = '网络请求异常，请检查网络是否正常。';
+
 /** The shell's toast positions: 1–2 top, 3 middle, 4–5 bottom. */
 export const TOAST_AT = { top: 1, middle: 3, bottom: 5 } as const;
 

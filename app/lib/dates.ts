@@ -1,5 +1,5 @@
-// Reading and writing local days without a date library: the moment of a date text the way the
-// flight pages have always read it, and a moment's local day as YYYY-MM-DD.
+// Reading and writing local days: the moment of a date text the way the flight pages have always
+// read it, and a moment's local day as YYYY-MM-DD.
 
 const PARSE = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 

@@ -12,12 +12,8 @@ type Handler = (opId: number, kind: number, data: unknown) => void;
 const handlers: { open?: Handler; close?: Handler; query?: Handler; exec?: Handler } = {};
 
 /** The page's database name and running operation number. */
-export let dbname = 'skelvan';
+export const dbname = 'skelvan';
 export let dbId = 0;
-
-export function setDbName(name: string): void {
-  dbname = name;
-}
 
 export function setDbId(id: number): void {
   dbId = id;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { indexDrag } from './indexDrag';
+import { indexDrag, stepIndex } from './indexDrag';
 
 /** A touch event at a point. */
 function touch(x: number, y: number): TouchEvent {
@@ -41,5 +41,24 @@ describe('dragging a finger along a letter index', () => {
     d.onTouchMove(m);
     expect(go).not.toHaveBeenCalled();
     expect(m.preventDefault).not.toHaveBeenCalled();
+  });
+});
+
+describe('dragging by whole entry heights', () => {
+  // entries 20 px high; 1 hot entry and 3 letters
+  it.each([
+    ['a tap without moving', 2, 100, 100, 2],
+    ['half an entry down', 1, 100, 110, 1],
+    ['one entry down', 1, 100, 120, 2],
+    ['just short of one entry up', 2, 100, 81, 2],
+    ['one entry up', 2, 100, 80, 1],
+    ['above the first entry', 1, 100, 20, 0],
+    ['below the last entry', 2, 100, 300, 3],
+  ])('%s reaches entry %i', (_case, start, startY, y, index) => {
+    expect(stepIndex(start, startY, y, 20, 4)).toBe(index);
+  });
+
+  it('stays put on an entry without height', () => {
+    expect(stepIndex(2, 0, 50, 0, 4)).toBe(2);
   });
 });

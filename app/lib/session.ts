@@ -1,10 +1,8 @@
 // The session runtime: the hand-built session header of signed-in requests, the session
 // rules every reply handler applies (expiry alert, "用户未登录" re-login) and the silent re-login.
 import { shell } from '../platform';
-import { isSessionExpired } from '../api/envelope';
-import { call, NETWORK_TEXT } from './call';
-import { TOAST, TOAST_AT } from './constants';
-import { parseReply } from './request';
+import { isSessionExpired, parseReply } from '../api/envelope';
+import { NETWORK_TEXT, TOAST, TOAST_AT } from './constants';
 import { getItem, removeItem, setItem } from './storage';
 import { isDefine, setReLoginHold } from './util';
 import { W } from '../windows/names';
@@ -83,7 +81,7 @@ export function overtimeFlag(): OvertimeFlag {
 }
 
 /** The keys of the signed-in session, removed when the server says it is gone. */
-export const SESSION_KEYS = ['sessionId', 'ticket', 'serverId'] as const;
+const SESSION_KEYS = ['sessionId', 'ticket', 'serverId'] as const;
 
 /** A window to close after "确定": by name with animation 0, or by calling its `closewin`. */
 export type CloseTarget = string | { name: string; via: 'closewin' | 'close' };
@@ -191,9 +189,10 @@ export async function reLogin(callback?: unknown): Promise<boolean> {
     return false;
   }
   setReLoginHold(true);
-  // the login operation loads when a re-login is first needed: most pages never send it
-  const r = await import('../api/appBaseController').then(
-    ({ applogin }) =>
+  // The login operation loads when a re-login is first needed: most pages never send it. The
+  // sender is `call()` of ./call, taken when it is needed: `call()` itself asks for re-logins.
+  const r = await Promise.all([import('./call'), import('../api/appBaseController')]).then(
+    ([{ call }, { applogin }]) =>
       call(
         applogin,
         { userName: getItem('userCode') ?? '', passWord: upwd! },

@@ -50,8 +50,6 @@ function formatByFlag(d: Date, flag: unknown): string | number {
   return `${m}-${day}`;
 }
 
-export type DateInput = Date | string | number;
-
 /**
  * The date text that the flag selects: none → "2016年07月13日", 1 → "2016-07-13", 2 → "07月13日",
  * 3 → "星期三", 4 → 2016 (a number), any other → "07-13". No date at all gives today in the full

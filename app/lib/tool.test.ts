@@ -4,19 +4,14 @@ import { TestingShell } from '../platform/testing';
 import {
   $ready,
   call,
-  clearStorage,
-  getItem,
   isApp,
   loadScript,
   open,
   prefixStyle,
   rangeSlider,
-  removeItem,
-  setItem,
   slideFun,
   slider,
   toast,
-  tool,
   touchClick,
   back,
   type MapTouchEvent,
@@ -105,46 +100,6 @@ describe('open', () => {
       expect(sh.recorded.windowsOpened).toEqual([]);
     },
   );
-});
-
-describe('local storage', () => {
-  it('stores texts as they are, flags and numbers as text, records as JSON text', () => {
-    setItem('userCode', 'zhangwei');
-    setItem('advertFlag', true);
-    setItem('itemType', 1);
-    setItem('userRoles', { a: [1, '机票'] });
-    expect(sh.storage.getItem('userCode')).toBe('zhangwei');
-    expect(sh.storage.getItem('advertFlag')).toBe('true');
-    expect(sh.storage.getItem('itemType')).toBe('1');
-    expect(sh.storage.getItem('userRoles')).toBe('{"a":[1,"机票"]}');
-    expect(getItem('userCode')).toBe('zhangwei');
-  });
-
-  it('gives nothing for a key that is not stored', () => {
-    expect(getItem('userName')).toBeUndefined();
-  });
-
-  it('removes one key', () => {
-    setItem('userCode', 'lina');
-    setItem('userName', '李娜');
-    removeItem('userCode');
-    expect(getItem('userCode')).toBeUndefined();
-    expect(getItem('userName')).toBe('李娜');
-  });
-
-  it.each([[undefined], ['']])('does nothing when removing with the key %j', (key) => {
-    setItem('userCode', 'lina');
-    setItem('sessionId', 'S1');
-    removeItem(key as '');
-    expect(sh.storage.length).toBe(2);
-  });
-
-  it('clears the whole store, the login profile included, only when asked to', () => {
-    setItem('userCode', 'lina');
-    setItem('sessionId', 'S1');
-    clearStorage();
-    expect(sh.storage.length).toBe(0);
-  });
 });
 
 describe('call', () => {
@@ -377,29 +332,5 @@ describe('prefixStyle', () => {
     [{}, 'transform', false],
   ])('on a web view supporting %j gives %s as %j', (probe, name, out) => {
     expect(prefixStyle(name, probe)).toBe(out);
-  });
-});
-
-describe('tool', () => {
-  it('offers the members', () => {
-    expect(Object.keys(tool)).toEqual([
-      'isApp',
-      'toast',
-      'back',
-      'open',
-      'removeItem',
-      'clearStorage',
-      'setItem',
-      'getItem',
-      'button',
-      'call',
-      'loadScript',
-      'slideFun',
-      'prefixStyle',
-      'rangeSlider',
-      'slider',
-      '$ready',
-      'touchClick',
-    ]);
   });
 });

@@ -1,17 +1,9 @@
-// The helper object of the hotel, order-detail and plan pages: short forms of the shell's common
-// services, and the set-ups of the swipe rows, price range slider and picture carousel that the
-// components in app/components draw (SlideCell, RangeSlider, ImageSlider).
+// Short forms of the shell's common services for the hotel, order-detail and plan pages, and the
+// set-ups of the swipe rows, price range slider and picture carousel that the components in
+// app/components draw (SlideCell, RangeSlider, ImageSlider).
 import { reactive } from 'vue';
 import { shell, type Unlisten } from '../platform';
 import { closewin } from './util';
-import {
-  clearStore,
-  getItem as readItem,
-  removeItem as dropItem,
-  setItem as writeItem,
-  setJSON,
-  type StoreKey,
-} from './storage';
 
 /** True inside the shell; without one, when the browser's version text names Windows (desktop preview). */
 export function isApp(): boolean {
@@ -58,29 +50,6 @@ export function open(name: string, query?: OpenQuery, animation?: number): Promi
   const slash = from.lastIndexOf('/');
   const page = slash < 0 ? name : `${from.slice(0, slash)}/${name}`;
   return shell().openWindow({ name, page, params: queryParams(query), animation: animation || 2 });
-}
-
-/** Removes one key. No key (or an empty one) does nothing: wiping the store is `clearStorage`. */
-export function removeItem(key?: StoreKey | ''): void {
-  if (!key) return;
-  dropItem(key);
-}
-
-/** Empties the whole local storage, the login profile included. */
-export function clearStorage(): void {
-  clearStore();
-}
-
-/** Stores a value: texts as they are, flags and numbers as their text, records and lists as JSON text. */
-export function setItem(key: StoreKey, value: string | number | boolean | object | null): void {
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
-    writeItem(key, value);
-  else setJSON(key, value);
-}
-
-/** The stored text, or undefined when the key is not stored. */
-export function getItem(key: StoreKey): string | undefined {
-  return readItem(key) ?? undefined;
 }
 
 export type ButtonHandler = (this: Element, event: Event, element: Element) => void;
@@ -404,24 +373,3 @@ export function touchClick<E extends MapTouchEvent>(map: TouchMap, fn: (e: E) =>
     unlisten('touchend', onEnd);
   };
 }
-
-/** The helper object, members in the order the pages know them. */
-export const tool = {
-  isApp,
-  toast,
-  back,
-  open,
-  removeItem,
-  clearStorage,
-  setItem,
-  getItem,
-  button,
-  call,
-  loadScript,
-  slideFun,
-  prefixStyle,
-  rangeSlider,
-  slider,
-  $ready,
-  touchClick,
-};

@@ -1,7 +1,7 @@
 // Picture upload through the shell's uploader to the upload server, with progress toasts.
 import { shell, ShellError } from '../platform';
 import { getUploadHttp } from './host';
-import { parseReply, readEnvelope } from './request';
+import { parseReply, readEnvelope } from '../api/envelope';
 import { isDefine } from './util';
 
 const PROGRESS_TOAST_MS = 1500;

@@ -7,6 +7,7 @@
 // A page at address `book/plane/plane_ticket_order` lives in
 // app/pages/book/plane/plane_ticket_order/plane_ticket_order.vue.
 
+import { PAGE_ALIASES } from './aliases';
 import { shellWindows } from './shellWindows';
 
 export type Edition = 'standard' | 'simplified' | 'tessvane' | 'orderTable';
@@ -17,6 +18,8 @@ const BOOKING: readonly Edition[] = ['standard', 'simplified', 'tessvane'];
 
 export interface PageDef {
   readonly built: boolean;
+  /** The standard page whose view this edition's page is (aliases.ts). */
+  readonly alias?: string;
 }
 
 export const pages = {
@@ -160,30 +163,42 @@ export const pages = {
   'me/me_wechat': { built: true },
   'me/password': { built: true },
   'tessvane/book_index': { built: false },
-  'tessvane/car/car_allcity': { built: false },
-  'tessvane/car/car_homecar': { built: false },
-  'tessvane/car/car_index': { built: false },
-  'tessvane/car/car_map': { built: false },
-  'tessvane/car/car_ordersubmit': { built: false },
-  'tessvane/car/look_sample': { built: false },
-  'tessvane/car/look_sample_content': { built: false },
+  'tessvane/car/car_allcity': { built: true, alias: PAGE_ALIASES['tessvane/car/car_allcity'] },
+  'tessvane/car/car_homecar': { built: true, alias: PAGE_ALIASES['tessvane/car/car_homecar'] },
+  'tessvane/car/car_index': { built: true, alias: PAGE_ALIASES['tessvane/car/car_index'] },
+  'tessvane/car/car_map': { built: true, alias: PAGE_ALIASES['tessvane/car/car_map'] },
+  'tessvane/car/car_ordersubmit': { built: true, alias: PAGE_ALIASES['tessvane/car/car_ordersubmit'] },
+  'tessvane/car/look_sample': { built: true, alias: PAGE_ALIASES['tessvane/car/look_sample'] },
+  'tessvane/car/look_sample_content': {
+    built: true,
+    alias: PAGE_ALIASES['tessvane/car/look_sample_content'],
+  },
   'tessvane/car/shuttle_bus': { built: false },
   'tessvane/car/shuttle_bus_url': { built: false },
   'tessvane/car/shuttle_bus_url_content': { built: false },
-  'tessvane/car/travel_invoice': { built: false },
-  'tessvane/car/travel_invoice_content': { built: false },
+  'tessvane/car/travel_invoice': { built: true, alias: PAGE_ALIASES['tessvane/car/travel_invoice'] },
+  'tessvane/car/travel_invoice_content': {
+    built: true,
+    alias: PAGE_ALIASES['tessvane/car/travel_invoice_content'],
+  },
   'tessvane/hotel/hotel_city': { built: false },
   'tessvane/hotel/hotel_detail': { built: false },
   'tessvane/hotel/hotel_list': { built: false },
   'tessvane/hotel/hotel_room_detail': { built: false },
   'tessvane/hotel/hotel_search': { built: false },
   'tessvane/hotel/hotel_search_content': { built: false },
-  'tessvane/hotel/hotel_url': { built: false },
-  'tessvane/hotel/hotel_url_content': { built: false },
-  'tessvane/hotel/map': { built: false },
-  'tessvane/hotel/map_content': { built: false },
-  'tessvane/hotel/send_hotel_info': { built: false },
-  'tessvane/hotel/send_hotel_info_content': { built: false },
+  'tessvane/hotel/hotel_url': { built: true, alias: PAGE_ALIASES['tessvane/hotel/hotel_url'] },
+  'tessvane/hotel/hotel_url_content': {
+    built: true,
+    alias: PAGE_ALIASES['tessvane/hotel/hotel_url_content'],
+  },
+  'tessvane/hotel/map': { built: true, alias: PAGE_ALIASES['tessvane/hotel/map'] },
+  'tessvane/hotel/map_content': { built: true, alias: PAGE_ALIASES['tessvane/hotel/map_content'] },
+  'tessvane/hotel/send_hotel_info': { built: true, alias: PAGE_ALIASES['tessvane/hotel/send_hotel_info'] },
+  'tessvane/hotel/send_hotel_info_content': {
+    built: true,
+    alias: PAGE_ALIASES['tessvane/hotel/send_hotel_info_content'],
+  },
   'tessvane/plane/inter_plane_search_result': { built: false },
   'tessvane/plane/inter_plane_ticket_order': { built: false },
   'tessvane/plane/plane_city': { built: false },
@@ -194,21 +209,30 @@ export const pages = {
   'tessvane/plane/searchPlaneBookingCity': { built: false },
   'tessvane/plane/searchPlaneBookingCity_content': { built: false },
   'tessvane/train/train_index': { built: false },
-  'tessvane/train/train_url': { built: false },
-  'tessvane/train/train_url_content': { built: false },
+  'tessvane/train/train_url': { built: true, alias: PAGE_ALIASES['tessvane/train/train_url'] },
+  'tessvane/train/train_url_content': {
+    built: true,
+    alias: PAGE_ALIASES['tessvane/train/train_url_content'],
+  },
   'simplify/book_index': { built: false },
-  'simplify/car/car_allcity': { built: false },
-  'simplify/car/car_homecar': { built: false },
-  'simplify/car/car_index': { built: false },
-  'simplify/car/car_map': { built: false },
-  'simplify/car/car_ordersubmit': { built: false },
-  'simplify/car/look_sample': { built: false },
-  'simplify/car/look_sample_content': { built: false },
+  'simplify/car/car_allcity': { built: true, alias: PAGE_ALIASES['simplify/car/car_allcity'] },
+  'simplify/car/car_homecar': { built: true, alias: PAGE_ALIASES['simplify/car/car_homecar'] },
+  'simplify/car/car_index': { built: true, alias: PAGE_ALIASES['simplify/car/car_index'] },
+  'simplify/car/car_map': { built: true, alias: PAGE_ALIASES['simplify/car/car_map'] },
+  'simplify/car/car_ordersubmit': { built: true, alias: PAGE_ALIASES['simplify/car/car_ordersubmit'] },
+  'simplify/car/look_sample': { built: true, alias: PAGE_ALIASES['simplify/car/look_sample'] },
+  'simplify/car/look_sample_content': {
+    built: true,
+    alias: PAGE_ALIASES['simplify/car/look_sample_content'],
+  },
   'simplify/car/shuttle_bus': { built: false },
   'simplify/car/shuttle_bus_url': { built: false },
   'simplify/car/shuttle_bus_url_content': { built: false },
-  'simplify/car/travel_invoice': { built: false },
-  'simplify/car/travel_invoice_content': { built: false },
+  'simplify/car/travel_invoice': { built: true, alias: PAGE_ALIASES['simplify/car/travel_invoice'] },
+  'simplify/car/travel_invoice_content': {
+    built: true,
+    alias: PAGE_ALIASES['simplify/car/travel_invoice_content'],
+  },
   'simplify/plane/inter_plane_search_result': { built: false },
   'simplify/plane/inter_plane_ticket_order': { built: false },
   'simplify/plane/plane_city': { built: false },

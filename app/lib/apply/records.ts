@@ -21,8 +21,6 @@ export type { ApplyLeg, BudgetItem, BudgetPerson, TmcItineraryCost };
 /** 0 one-way ("单程"), 1 return ("往返"), 2 multi-leg ("多程"). */
 export type TripType = 0 | 1 | 2;
 
-export const TRIP_TABS = ['单程', '往返', '多程'] as const;
-
 /** The application types, in the picker's order. */
 export const applyTypeArray = APPLY_TYPES;
 

@@ -9,7 +9,7 @@ import { W } from '@/windows/names';
 import type { CityListKind } from './citySearch';
 
 /** Where the picker keeps each accepted list for the search. */
-export const STORED_CITY_LIST: Readonly<Record<CityListKind, StoreKey>> = {
+const STORED_CITY_LIST: Readonly<Record<CityListKind, StoreKey>> = {
   cityList: 'search_cityList',
   inter_cityList: 'inter_search_cityList',
 };

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { airportCity, cityGroup } from '@/testing/cities';
-import {
-  lettersInOrder,
-  readCityList,
-  searchCities,
-  storedCitySearch,
-  type CityListKind,
-} from './citySearch';
+import { pairRule, readCityList, searchCities, storedCitySearch, type CityListKind } from './citySearch';
 
 const domestic = [
   cityGroup('B', [airportCity('北京', 'BJS', 'Beijing'), airportCity('包头', 'BAV', 'Baotou')]),
@@ -30,11 +24,12 @@ const names = (typed: string, kind: CityListKind = 'cityList') =>
 
 describe('the city search', () => {
   it.each([
-    ['bj: the letters in order in the romanised name', 'bj', ['北京']],
-    ['jb: the same letters out of order', 'jb', []],
-    ['shh: a letter again after the one before it', 'shh', ['上海', '石河子']],
-    ['zz: a doubled first letter, in the romanised name or the code (ZQZ)', 'zz', ['郑州', '张家口']],
-    ['can: the romanised name, and the code from two letters on, in list order', 'can', ['长春', '广州']],
+    ['bj: J after B in the romanised name (BEIJING)', 'bj', ['北京']],
+    ['jb: the same letters the other way round', 'jb', []],
+    ['shh: the second H is the first one again, in SHANGHAI, SHIHEZI and the code SHA', 'shh', []],
+    ['zz: a doubled first letter passes neither in ZHENGZHOU nor in the code ZQZ', 'zz', []],
+    ['can: CHANGCHUN by its romanised name and 广州 by its code CAN, in list order', 'can', ['长春', '广州']],
+    ['shi: SHANGHAI and SHIHEZI, not SHANGRAO, which has no I', 'shi', ['上海', '石河子']],
     ['one letter: every romanised name holding it, no code test', 'k', ['张家口']],
     ['one letter of a code alone finds nothing by the code', 'w', []],
     ['a three-letter code', 'ctu', ['成都']],
@@ -71,17 +66,25 @@ describe('the city search', () => {
   });
 });
 
-describe('letters in order', () => {
+describe('the pair rule', () => {
   it.each([
     ['BEIJING', 'BJ', true],
     ['BEIJING', 'JB', false],
-    ['SHANGHAI', 'SHH', true],
-    ['SHANGHAI', 'SHHH', false],
-    ['SHA', 'SHA', true],
+    ['BEIJING', 'BJG', true],
+    // I first stands at 2, before J at 3, though an I follows J later
+    ['BEIJING', 'JIG', false],
+    ['SHANGHAI', 'SHH', false],
+    ['SHANGHAI', 'SHA', true],
+    ['SHANGHAI', 'HAI', true],
+    ['CHANGCHUN', 'CAN', true],
+    ['CAN', 'CAN', true],
+    ['CAN', 'AN', true],
+    ['CAN', 'CX', false],
+    ['SHANGHAI', 'G', true],
+    ['SHANGHAI', 'X', false],
     ['', 'A', false],
-    ['ABC', '', true],
-  ])('%s holds %s: %s', (text, typed, held) => {
-    expect(lettersInOrder(text, typed)).toBe(held);
+  ])('%s passes %s: %s', (text, typed, held) => {
+    expect(pairRule(text, Array.from(typed))).toBe(held);
   });
 });
 

@@ -24,19 +24,22 @@ export interface CityCandidate {
 }
 
 /** The typed text without white space, in capitals: how every test reads it. */
-export function searchText(typed: string): string {
+function searchText(typed: string): string {
   return typed.replace(/\s+/g, '').toUpperCase();
 }
 
 /**
- * Whether the letters of `typed` stand in `text` in the same order, each after the one before
- * ("BJ" in "BEIJING", "SHH" in "SHANGHAI"; not "JB"). One letter: `text` contains it.
+ * The pair rule of the romanisation and code tests, on capitals: for each typed letter but the
+ * last, the letter occurs in `text`, and the first next letter at or after its own place in the
+ * typed text lies after the first of this letter at or after the place before ("BJ" in
+ * "BEIJING"; not "JB", nor "SHH" in "SHANGHAI"). A single letter: `text` contains it.
  */
-export function lettersInOrder(text: string, typed: string): boolean {
-  let at = -1;
-  for (let k = 0; k < typed.length; k++) {
-    at = text.indexOf(typed[k], at + 1);
-    if (at < 0) return false;
+export function pairRule(text: string, typed: readonly string[]): boolean {
+  if (typed.length === 1) return text.includes(typed[0]!);
+  for (let k = 0; k + 1 < typed.length; k++) {
+    const here = typed[k]!;
+    if (!text.includes(here)) return false;
+    if (text.indexOf(typed[k + 1]!, k) <= text.indexOf(here, Math.max(k - 1, 0))) return false;
   }
   return true;
 }
@@ -45,7 +48,7 @@ export function lettersInOrder(text: string, typed: string): boolean {
  * Every city of the list in list order. Groups are taken by title: a later group with the
  * title of an earlier one puts its cities in the earlier group's place.
  */
-export function candidatesOf(groups: readonly AirportCityGroup[], kind: CityListKind): CityCandidate[] {
+function candidatesOf(groups: readonly AirportCityGroup[], kind: CityListKind): CityCandidate[] {
   const byTitle = new Map<string, readonly AirportCity[]>();
   for (const g of groups) byTitle.set(g.title, g.items);
   const out: CityCandidate[] = [];
@@ -64,19 +67,20 @@ export function candidatesOf(groups: readonly AirportCityGroup[], kind: CityList
 }
 
 /**
- * The cities a typed text finds, in list order, duplicates kept: by the romanised name (its
- * letters in order), by the code (from two letters on, domestic cities only) or by the name
+ * The cities a typed text finds, in list order, duplicates kept: by the romanised name (the pair
+ * rule), by the code (from two letters on, domestic cities only, the pair rule) or by the name
  * containing the text. Text of white space alone finds nothing.
  */
-export function matchCities(typed: string, candidates: readonly CityCandidate[]): CityResult[] {
+function matchCities(typed: string, candidates: readonly CityCandidate[]): CityResult[] {
   const t = searchText(typed);
   const out: CityResult[] = [];
   if (t === '') return out;
-  const codeToo = t.length >= 2;
+  const letters = Array.from(t);
+  const codeToo = letters.length >= 2;
   for (const c of candidates) {
     if (
-      lettersInOrder(c.roman, t) ||
-      (codeToo && c.codeTest !== '' && lettersInOrder(c.codeTest, t)) ||
+      pairRule(c.roman, letters) ||
+      (codeToo && c.codeTest !== '' && pairRule(c.codeTest, letters)) ||
       c.name.includes(t)
     ) {
       out.push({ cityName: c.name, cityCode: c.code });

@@ -1,5 +1,6 @@
 // The star and price filter of the hotel search form and the hotel list: six star buttons (the
 // stars, then "不限"), of which "不限" excludes the others, and a price range of two handles.
+import { rangeSlider, type RangeState } from '../tool';
 
 export const STARS = [
   { label: '经济型', code: '1' },
@@ -38,4 +39,16 @@ export const PRICE_START: [number, number] = [200, 800];
 /** A price handle's label: "￥" and the value rounded to a whole number. */
 export function priceLabel(value: number): string {
   return `￥${Math.round(value)}`;
+}
+
+/** The price slider of the star and price panels: its two handles write their labels. */
+export function priceSlider(labels: { lowLabel: string; highLabel: string }): RangeState {
+  return rangeSlider({
+    defaultValue: PRICE_START,
+    minMax: PRICE_RANGE,
+    callBack: (values, index) => {
+      if (index === 0) labels.lowLabel = priceLabel(values[0]);
+      else labels.highLabel = priceLabel(values[1]);
+    },
+  });
 }

@@ -9,6 +9,7 @@ import {
   CONTENT_AREA,
   POLL_WAIT_MS,
   REFUSED_TEXT,
+  SHELL_RULES,
   debounced,
   isRefused,
   startTab,
@@ -54,14 +55,14 @@ export function initialVm(kind: ShellKind): ShellVm {
 /** Starts a shell over its view-model (from `initialVm`), in the order the shells start. */
 export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): ShellController {
   const s = shell();
+  const rules = SHELL_RULES[kind];
   const offs: (() => void)[] = [];
-  const pending = kind === 'standard' ? debounced(deps.poll, POLL_WAIT_MS) : undefined;
+  const pending = rules.pollOnTap === 'afterTaps' ? debounced(deps.poll, POLL_WAIT_MS) : undefined;
 
   deps.poll();
 
   s.setBackKeyOverride(true);
-  // The standard shell keeps the user in the app; the other editions quit from their shell.
-  offs.push(s.on('backKey', () => (kind === 'standard' ? undefined : s.quit())));
+  offs.push(s.on('backKey', () => (rules.backKey === 'quit' ? s.quit() : undefined)));
 
   // Only the start tab's page loads with the shell; the others on their first tap, or when idle.
   const frames = vm.tabs.map((t, i) => ({
@@ -91,12 +92,13 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
   return {
     tap(index) {
       if (index < 0 || index >= vm.tabs.length) return false;
-      if (kind === 'standard') {
+      if (rules.taps === 'all') {
         vm.selected = index;
         vm.active = index;
         show(index);
         if (vm.tabs[index].frame === F.apply_index) publish('msgDetailsInMain', 'fresh');
-        pending!.schedule();
+        if (pending) pending.schedule();
+        else deps.poll();
         return true;
       }
       if (isRefused(kind, vm.tabs, index, { apply: getItem('apply'), travel: getItem('travel') })) {
@@ -107,7 +109,8 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
       vm.active = index;
       vm.selected = index;
       show(index);
-      deps.poll();
+      if (pending) pending.schedule();
+      else deps.poll();
       return true;
     },
     resize: place,

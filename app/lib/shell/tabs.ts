@@ -30,6 +30,26 @@ export const SHELL_WINDOWS = {
   tessvane: W.tessvane,
 } as const satisfies Record<ShellKind, string>;
 
+/** What else the shells do their own way. */
+export interface ShellRules {
+  /** The shell carries the tall-screen marks of `isIPhoneX` on its area and its tab bar. */
+  insets: boolean;
+  /** The counter poll the shell runs (`getMsgPush`): the standard one or the simplified one. */
+  poll: 'standard' | 'simplified';
+  /** A tab tap polls the counters at once, or once the taps have paused (`POLL_WAIT_MS`). */
+  pollOnTap: 'atOnce' | 'afterTaps';
+  /** The back key keeps the user in the app, or quits it. */
+  backKey: 'stay' | 'quit';
+  /** Every tap is taken (and "申请" refreshes its newest message), or module switches may refuse it. */
+  taps: 'all' | 'checked';
+}
+
+export const SHELL_RULES = {
+  standard: { insets: true, poll: 'standard', pollOnTap: 'afterTaps', backKey: 'stay', taps: 'all' },
+  simplified: { insets: false, poll: 'simplified', pollOnTap: 'atOnce', backKey: 'quit', taps: 'checked' },
+  tessvane: { insets: false, poll: 'simplified', pollOnTap: 'atOnce', backKey: 'quit', taps: 'checked' },
+} as const satisfies Record<ShellKind, ShellRules>;
+
 const LOOKS: Record<TabFrame, Pick<TabDef, 'label' | 'icon'>> = {
   [F.apply_index]: { label: '申请', icon: 'main-apply' },
   [F.book_index]: { label: '预订', icon: 'main-book' },

@@ -74,8 +74,10 @@ describe('the city lists of the flight city picker', () => {
     expect((await hot('1')).map((c) => c.name)).toContain('台北');
   });
 
-  it('find 上海 for "shh" in the list they answer', async () => {
-    expect(searchCities('shh', await cities('0'), 'cityList').map((r) => r.cityName)).toContain('上海');
+  it('find 上海 for "sha" in the list they answer, and not for "shh"', async () => {
+    const list = await cities('0');
+    expect(searchCities('sha', list, 'cityList').map((r) => r.cityName)).toContain('上海');
+    expect(searchCities('shh', list, 'cityList').map((r) => r.cityName)).not.toContain('上海');
   });
 
   it('refuse a request without a session, and a status they do not know', async () => {

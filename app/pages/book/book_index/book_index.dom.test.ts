@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { ShellError } from '@/platform';
-import { flush, NetworkDown, reply, TestingShell } from '@/platform/testing';
+import { TestingShell } from '@/platform/testing';
+import { resetContentMark } from '@/lib/mark';
+import { until } from '@/testing/wait';
 import { mountPage, unmountPages } from '@/testing/mount';
 import BookIndex from './book_index.vue';
-import { checkBookTime, restMessage } from './book_index';
 // what the hub loads when used is loaded here already, so the tests do not wait on the module loader
 import '@/lib/flight/records';
 import 'vant/es/swipe';
@@ -16,7 +16,8 @@ let sh: TestingShell;
 
 async function open(stored: Record<string, string> = {}): Promise<VueWrapper> {
   const m = await mountPage(BookIndex, { shell: sh, stored });
-  await flush(10);
+  // the hub shows what it is for once the banner has answered
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
   return m.wrapper;
 }
 
@@ -29,6 +30,7 @@ function tile(w: VueWrapper, label: string) {
 const opened = () => sh.recorded.windowsOpened.map((o) => [o.name, o.page]);
 
 beforeEach(() => {
+  resetContentMark();
   sh = new TestingShell({
     context: { windowName: 'main', frameName: 'book_index', page: 'book/book_index' },
   });
@@ -60,18 +62,17 @@ describe('the booking hub', () => {
     }));
     const w = await open();
     // the carousel's component loads once the pictures have come
-    await vi.waitFor(() => expect(w.find('.carousel .van-swipe-item').exists()).toBe(true), {
-      timeout: 5000,
-    });
+    await until(() => expect(w.find('.carousel .van-swipe-item').exists()).toBe(true));
     expect(w.findAll('.carousel img').map((i) => i.attributes('src'))).toEqual([
       'https://img.example.com/1.png',
     ]);
     await w.find('.carousel .van-swipe-item').trigger('click');
-    await flush();
     expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a');
-    expect(sh.recorded.windowsOpened).toEqual([
-      { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },
+      ]),
+    );
   });
 
   it.each([
@@ -91,13 +92,13 @@ describe('the booking hub', () => {
     const w = await open({ unreadMessage: JSON.stringify({ count: 120 }) });
     expect(w.find('#msgHint').text()).toBe('99+');
     sh.emit('allMessage', 0);
-    await flush();
-    expect((w.find('#msgHint').element as HTMLElement).style.display).toBe('none');
+    await until(() => expect((w.find('#msgHint').element as HTMLElement).style.display).toBe('none'));
     await w.find('button[aria-label="消息"]').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened).toEqual([
-      { name: 'me_msg_detail', page: 'me/me_msg_detail', animation: 2 },
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'me_msg_detail', page: 'me/me_msg_detail', animation: 2 },
+      ]),
+    );
   });
 
   it('gates the tiles by userRoles', async () => {
@@ -108,22 +109,21 @@ describe('the booking hub', () => {
     expect(sh.toastTexts()).toEqual(Array(3).fill('您所在的组织机构暂未开通此项服务'));
     await tile(w, '机票预订').trigger('click');
     // the flight chain's module loads at the first tap
-    await vi.waitFor(() =>
-      expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['plane_ticket_search']),
-    );
+    await until(() => expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['plane_ticket_search']));
   });
 
   it('opens every tile but the special car when userRoles is empty', async () => {
     const w = await open({ userRoles: '' });
     for (const label of ['订单', '酒店预订', '火车票预订', '机场服务', '专车服务'])
       await tile(w, label).trigger('click');
-    await flush();
-    expect(opened()).toEqual([
-      ['order', 'comm/order'],
-      ['hotel_search', 'book/hotel/hotel_search'],
-      ['train_index', 'book/train/train_index'],
-      ['airport_service', 'book/airport/airport_service'],
-    ]);
+    await until(() =>
+      expect(opened()).toEqual([
+        ['order', 'comm/order'],
+        ['hotel_search', 'book/hotel/hotel_search'],
+        ['train_index', 'book/train/train_index'],
+        ['airport_service', 'book/airport/airport_service'],
+      ]),
+    );
     expect(sh.toastTexts()).toEqual(['该模块暂未开放']);
   });
 
@@ -134,17 +134,19 @@ describe('the booking hub', () => {
     const w = await open({ userRoles: '' });
     sh.storage.setItem('myPlatform', platform);
     await tile(w, '酒店预订').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened).toEqual([
-      { name: 'hotel_search', page: 'book/hotel/hotel_search', ...how },
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'hotel_search', page: 'book/hotel/hotel_search', ...how },
+      ]),
+    );
   });
 
   it('switches to private travel only where the account may', async () => {
     const w = await open({ identityRole: 'universalUser' });
     await w.findAll('.seg')[1].trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened).toEqual([{ name: 'mains', page: 'main/main_s', animation: 0 }]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened).toEqual([{ name: 'mains', page: 'main/main_s', animation: 0 }]),
+    );
   });
 
   it('refuses private travel to an account without it', async () => {
@@ -152,92 +154,5 @@ describe('the booking hub', () => {
     await w.findAll('.seg')[1].trigger('click');
     expect(sh.toastTexts()).toEqual(['您所在的组织机构暂未开通此项服务']);
     expect(sh.recorded.windowsOpened).toEqual([]);
-  });
-});
-
-describe('the booking-hours check', () => {
-  beforeEach(() => sh.install());
-  const OP = 'flightController.do?checkBookTime';
-
-  it('opens the search while booking is open, keeping tripBook', async () => {
-    sh.storage.setItem('tripBook', '{"id":"T1"}');
-    sh.onHttp(OP, () => ({
-      success: true,
-      msg: '',
-      obj: { flag: true, startRestTime: '23:30', endRestTime: '00:30' },
-    }));
-    await checkBookTime('');
-    await flush();
-    expect(sh.requestsTo(OP)[0]).toMatchObject({ method: 'GET', timeout: 30000 });
-    expect(sh.storage.getItem('applyQuery')).toBe('false');
-    expect(sh.storage.getItem('tripBook')).toBe('{"id":"T1"}');
-    expect(sh.recorded.windowsOpened.map((w) => w.name)).toEqual(['plane_ticket_search']);
-  });
-
-  it('offers the hotline during maintenance', async () => {
-    sh.confirmAnswers.push(1);
-    sh.onHttp(OP, () => ({
-      success: true,
-      msg: '',
-      obj: { flag: false, startRestTime: '23:30', endRestTime: '00:30' },
-    }));
-    await checkBookTime('');
-    await flush();
-    expect(sh.recorded.confirms[0]).toEqual({
-      title: '温馨提示',
-      message: restMessage('23:30', '00:30'),
-      buttons: ['取消', '呼叫客服'],
-    });
-    expect(restMessage('23:30', '00:30')).toBe(
-      '尊敬的用户,\n23:30~00:30为系统维护时间，如需进行机票预订请拨打客服热线！',
-    );
-    expect(sh.recorded.dialled).toHaveLength(1);
-    expect(sh.recorded.windowsOpened).toEqual([]);
-  });
-
-  it.each([
-    ['a refusal', { success: false, msg: 'x', obj: null }],
-    ['a reply without the flag', { success: true, msg: '', obj: {} }],
-    ['a server page', '<html>'],
-    ['an error status', reply('', 502)],
-    ['a network failure', new NetworkDown()],
-  ])('answers %s with "服务器出错!" and opens nothing', async (_c, body) => {
-    sh.onHttp(OP, () => {
-      if (body instanceof Error) throw body;
-      return body;
-    });
-    await checkBookTime('');
-    expect(sh.toastTexts()).toEqual(['服务器出错!']);
-    expect(sh.recorded.windowsOpened).toEqual([]);
-  });
-
-  it('asks under the loading mask and takes it away after', async () => {
-    let masked: string | null | undefined;
-    sh.onHttp(OP, () => {
-      masked = document.querySelector('.zhezhao')?.textContent;
-      return { success: true, msg: '', obj: { flag: true, startRestTime: '', endRestTime: '' } };
-    });
-    await checkBookTime('');
-    expect(masked).toBe('loading......');
-    expect(document.querySelector('.zhezhao')).toBeNull();
-  });
-
-  it('tells a time-out from another failure', async () => {
-    sh.onHttp(OP, () => {
-      throw new ShellError('timeout', 'slow');
-    });
-    await checkBookTime('');
-    expect(sh.toastTexts()).toContain('连接超时!');
-  });
-
-  it('alerts and closes only its own window when the session is gone', async () => {
-    sh.onHttp(OP, () => ({ success: false, msg: '登录超时，自动登录失败', obj: null, code: 10001 }));
-    await checkBookTime('');
-    await flush();
-    expect(sh.recorded.alerts[0]).toMatchObject({
-      title: '提示',
-      message: '账号在其他设备登录了或登录超时，请重新登录',
-    });
-    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['main']);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestingShell, flush } from '@/platform/testing';
+import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import Picker from './trip_apply_city.vue';
 
 const CONTEXT = { windowName: 'trip_apply_city', page: 'apply/trip_apply/trip_apply_city' };
@@ -29,14 +30,13 @@ afterEach(() => unmountPages());
 async function open(stored: Record<string, string> = {}): Promise<MountedPage> {
   const m = await mountPage(Picker, { shell: sh, stored });
   // the city table loads beside the page
-  await vi.waitFor(() => expect(m.wrapper.find('.group').exists()).toBe(true));
+  await until(() => expect(m.wrapper.find('.group').exists()).toBe(true));
   return m;
 }
 
 const tapCity = async (m: MountedPage, name: string, within = '.scroller') => {
   const b = m.wrapper.findAll(`${within} button`).find((x) => x.text() === name);
   await b!.trigger('click');
-  await flush();
 };
 
 async function type(m: MountedPage, text: string): Promise<void> {
@@ -48,7 +48,7 @@ describe('the located city', () => {
     const m = await open({ tripApplyOneTo: 'true' });
     expect(m.wrapper.find('.located .city').text()).toBe('广州');
     await tapCity(m, '广州', '.located');
-    expect(picks).toEqual([['trip_apply_add', { name: '广州', type: '0' }]]);
+    await until(() => expect(picks).toEqual([['trip_apply_add', { name: '广州', type: '0' }]]));
   });
 
   it('is the city the phone is in', async () => {
@@ -61,7 +61,7 @@ describe('the located city', () => {
       formatted: '',
     });
     const m = await open();
-    expect(m.wrapper.find('.located .city').text()).toBe('成都');
+    await until(() => expect(m.wrapper.find('.located .city').text()).toBe('成都'));
   });
 });
 
@@ -69,8 +69,8 @@ describe('choosing a city', () => {
   it('hands the city and the trip type of the field to the form, once, and closes', async () => {
     const m = await open({ tripApplyTwoTo: 'true', tripApplyThreeFrom: 'true' });
     await tapCity(m, '杭州', '.hot');
+    await until(() => expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_city']));
     expect(picks).toEqual([['trip_apply_add', { name: '杭州', type: '1' }]]);
-    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_city']);
     await tapCity(m, '上海', '.hot');
     expect(picks).toHaveLength(1);
   });
@@ -79,7 +79,7 @@ describe('choosing a city', () => {
     sh.storage.setItem('needQuery', 'true');
     const m = await open({ tripApplyThreeTo: 'true' });
     await tapCity(m, '北京', '.group');
-    expect(picks).toEqual([['trip_apply_add_flight', { name: '北京', type: '2' }]]);
+    await until(() => expect(picks).toEqual([['trip_apply_add_flight', { name: '北京', type: '2' }]]));
   });
 
   it('does nothing without a field key', async () => {
@@ -112,19 +112,19 @@ describe('the search', () => {
   it('lists what it finds in place of the lists, and a found city is handed over', async () => {
     const m = await open({ tripApplyOneFrom: 'true' });
     await type(m, 'cq');
+    await until(() => expect(m.wrapper.findAll('.found .item').map((b) => b.text())).toContain('重庆'));
     expect(m.wrapper.find('.scroller').isVisible()).toBe(false);
-    expect(m.wrapper.findAll('.found .item').map((b) => b.text())).toContain('重庆');
     await tapCity(m, '重庆', '.found');
-    expect(picks).toEqual([['trip_apply_add', { name: '重庆', type: '0' }]]);
+    await until(() => expect(picks).toEqual([['trip_apply_add', { name: '重庆', type: '0' }]]));
   });
 
   it('says "查无城市" when nothing is found, and blanks bring the lists back', async () => {
     const m = await open();
     await type(m, 'zzzzq');
-    expect(m.wrapper.find('.found').text()).toBe('查无城市');
+    await until(() => expect(m.wrapper.find('.found').text()).toBe('查无城市'));
     await type(m, '   ');
-    expect(m.wrapper.find('.scroller').isVisible()).toBe(true);
-    expect(m.wrapper.find('.index-bar').isVisible()).toBe(true);
+    await until(() => expect(m.wrapper.find('.scroller').isVisible()).toBe(true));
+    expect(m.wrapper.find('.letter-index').isVisible()).toBe(true);
     expect(m.wrapper.find('.found').isVisible()).toBe(false);
   });
 });
@@ -137,25 +137,30 @@ describe('leaving without a choice', () => {
     const m = await open({ tripApplyOneFrom: 'true', tripApplyThreeTo: 'true' });
     expect(sh.recorded.backKeyOverride).toContain(true);
     await leave(m);
-    await flush();
+    await until(() => expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_city']));
     expect(KEYS.filter((k) => sh.storage.getItem(k) !== null)).toEqual([]);
-    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_city']);
     expect(picks).toEqual([]);
   });
 });
 
 describe('the letter index', () => {
-  it('shows the letter tapped, or "热门" for the star, and hides it again', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the letter tapped, or "热门" for the star, and hides it again 300 ms after the last tap', async () => {
     const m = await open();
-    const index = m.wrapper.findAll('.index-bar button');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const index = m.wrapper.findAll('.letter-index__entry');
     expect(index.map((b) => b.text())).toEqual(['*', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
     await index[0].trigger('click');
-    expect(m.wrapper.find('.popup').text()).toBe('热门');
+    expect(m.wrapper.find('.letter-index__popup').text()).toBe('热门');
+    await vi.advanceTimersByTimeAsync(200);
     await index[3].trigger('click');
-    expect(m.wrapper.find('.popup').text()).toBe('C');
-    expect(m.wrapper.find('.index-bar').classes()).toContain('on');
-    await new Promise((r) => setTimeout(r, 350));
-    expect(m.wrapper.find('.popup').exists()).toBe(false);
-    expect(m.wrapper.find('.index-bar').classes()).not.toContain('on');
+    expect(m.wrapper.find('.letter-index__popup').text()).toBe('C');
+    expect(m.wrapper.find('.letter-index').classes()).toContain('letter-index--on');
+    await vi.advanceTimersByTimeAsync(290);
+    expect(m.wrapper.find('.letter-index__popup').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(m.wrapper.find('.letter-index__popup').exists()).toBe(false);
+    expect(m.wrapper.find('.letter-index').classes()).not.toContain('letter-index--on');
   });
 });

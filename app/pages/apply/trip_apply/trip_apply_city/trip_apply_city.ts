@@ -26,8 +26,8 @@ export const HOT_CITIES = [
 /** The letters of the index after its star. */
 export const initials: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 
-/** The pop-up of the star. */
-export const HOT_POPUP = '热门';
+/** The index's star: it stands for the located and hot cities at the top. */
+export const HOT_ENTRY = '*';
 
 /** How long the index stays highlighted and a scroll takes, in milliseconds. */
 export const INDEX_MS = 300;

@@ -1,6 +1,5 @@
 // Texts and timings of the ride-invoice form and its explanation.
 
-export const START_TITLE = '行程开票';
 export const EXPLANATION_TITLE = '开票说明';
 
 /** The overlay is laid first and faded in a moment later, so the fade shows. */

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestingShell, flush } from '@/platform/testing';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ShellError } from '@/platform';
+import { TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { HOT_CITY_NAMES } from '@/lib/hotel/cities';
 import HotelCity from './hotel_city.vue';
 
@@ -51,12 +53,24 @@ describe('the current city', () => {
       formatted: '',
     });
     const w = await open();
-    await vi.waitUntil(() => located(w) === '成都');
+    await until(() => expect(located(w)).toBe('成都'));
   });
 
   it('keeps "广州" when the location fails', async () => {
+    let asked = false;
+    sh.locate = async () => {
+      asked = true;
+      throw new ShellError('unavailable', 'no position');
+    };
+    sh.reverseGeocode = async () => ({
+      province: '',
+      city: '成都市',
+      district: '',
+      street: '',
+      formatted: '',
+    });
     const w = await open();
-    await flush();
+    await until(() => expect(asked).toBe(true));
     expect(located(w)).toBe('广州');
   });
 
@@ -64,11 +78,12 @@ describe('the current city', () => {
     sh.storage.setItem('hotelCityCurrentCityAdress', '定位中...');
     const w = await open();
     await w.find('.located').trigger('click');
-    await flush();
     expect(sh.storage.getItem('mapCurrentCity')).toBe('定位中...');
-    expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
-      ['map', 'book/hotel/map', 2],
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
+        ['map', 'book/hotel/map', 2],
+      ]),
+    );
   });
 });
 
@@ -79,7 +94,7 @@ describe('choosing a city', () => {
     const letters = w.findAll('.group .letter').map((h) => h.text());
     expect(letters[0]).toBe('A');
     expect(letters).toEqual([...letters].sort());
-    expect(w.findAll('.shortcut').map((s) => s.text())).toEqual(['★', ...letters]);
+    expect(w.findAll('.letter-index__entry').map((s) => s.text())).toEqual(['★', ...letters]);
   });
 
   it.each([
@@ -91,13 +106,12 @@ describe('choosing a city', () => {
       .findAll(selector)
       .find((b) => b.text() === name)!
       .trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']));
     expect(sh.recorded.published).toEqual([{ channel: 'hotelSearchCityQuYu', value: name }]);
     expect(sh.recorded.calls.map((c) => [c.target, c.fn])).toEqual([
       [{ windowName: 'hotel_search', frameName: 'ContentFlexVer' }, 'setHotelCode'],
     ]);
     expect(handedOver).toEqual([[name, code, '']]);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
   });
 
   it('closes even when the form is gone', async () => {
@@ -105,79 +119,76 @@ describe('choosing a city', () => {
     sh.offers.set('hotel_search/ContentFlexVer', {});
     const w = await open();
     await w.find('.hot .city').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']));
   });
 
   it('closes from its back button without handing anything over', async () => {
     const w = await open();
     await tapBack(w);
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city']));
     expect(sh.recorded.calls).toEqual([]);
   });
 });
 
 describe('the index bar', () => {
-  // the test DOM lays nothing out: the blocks get their places here
-  const offsetTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop')!;
-  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+  // the test DOM lays nothing out: the blocks get their places here, the scroller at the top
+  let rect: MockInstance<() => DOMRect>;
   beforeEach(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
-      configurable: true,
-      get(this: HTMLElement) {
-        if (this.classList.contains('hot')) return 80;
-        const groups = [...document.querySelectorAll('.group')];
-        const i = groups.indexOf(this);
-        return i >= 0 ? 400 + 100 * i : 0;
-      },
-    });
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-      configurable: true,
-      get: () => 20,
+    rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const scroller = document.querySelector<HTMLElement>('.scroller');
+      const shift = scroller?.scrollTop ?? 0;
+      if (this.classList.contains('hot')) return { top: 80 - shift } as DOMRect;
+      const i = [...document.querySelectorAll('.group')].indexOf(this);
+      return { top: i >= 0 ? 400 + 100 * i - shift : 0 } as DOMRect;
     });
   });
-  afterEach(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetTop', offsetTop);
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
-  });
+  afterEach(() => rect.mockRestore());
 
   /** Opens the page with the clock stopped just after it is shown. */
   async function openStopped() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const opening = mountPage(HotelCity, { shell: sh });
     await vi.advanceTimersByTimeAsync(5);
-    return (await opening).wrapper;
+    const w = (await opening).wrapper;
+    // every entry 20 px high
+    for (const e of w.findAll('.letter-index__entry'))
+      Object.defineProperty(e.element, 'offsetHeight', { configurable: true, value: 20 });
+    return w;
   }
 
   const scrollTop = (w: W) => (w.find('.scroller').element as HTMLElement).scrollTop;
+  const entries = (w: W) => w.findAll('.letter-index__entry');
+  const popup = (w: W) => w.find('.letter-index__popup');
 
   it('does nothing before the positions are measured, 100 ms after the page is shown', async () => {
     const w = await openStopped();
-    await w.findAll('.shortcut')[2].trigger('click');
+    await entries(w)[2].trigger('click');
     expect(scrollTop(w)).toBe(0);
-    expect(w.find('.popup').exists()).toBe(false);
+    expect(popup(w).exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
-    await w.findAll('.shortcut')[2].trigger('click');
+    await entries(w)[2].trigger('click');
     expect(scrollTop(w)).toBe(500);
   });
 
   it('scrolls to the hot block for the star item and shows "热门" for 200 ms', async () => {
     const w = await openStopped();
     await vi.advanceTimersByTimeAsync(100);
-    await w.findAll('.shortcut')[0].trigger('click');
+    expect(entries(w)[0].attributes('aria-label')).toBe('热门城市');
+    await entries(w)[0].trigger('click');
     expect(scrollTop(w)).toBe(80);
-    expect(w.find('.popup').text()).toBe('热门');
+    expect(popup(w).text()).toBe('热门');
     await vi.advanceTimersByTimeAsync(150);
-    expect(w.find('.popup').exists()).toBe(true);
+    expect(popup(w).exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(60);
-    expect(w.find('.popup').exists()).toBe(false);
+    expect(popup(w).exists()).toBe(false);
   });
 
   it('follows a finger dragged along the bar, within the first and last block', async () => {
     const w = await openStopped();
     await vi.advanceTimersByTimeAsync(100);
-    const items = w.findAll('.shortcut');
+    const items = entries(w);
     const press = (type: string, y: number) =>
       items[2].element.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientY: y, bubbles: true }));
     press('pointerdown', 200);
@@ -186,7 +197,7 @@ describe('the index bar', () => {
     press('pointermove', 245);
     await flushAll();
     expect(scrollTop(w)).toBe(700);
-    expect(w.find('.popup').text()).toBe(items[4].text());
+    expect(popup(w).text()).toBe(items[4].text());
     press('pointermove', -500);
     await flushAll();
     expect(scrollTop(w)).toBe(80);

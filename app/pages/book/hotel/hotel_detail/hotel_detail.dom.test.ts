@@ -4,7 +4,7 @@ import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
 import { resetMapService } from '@/lib/map';
 import DetailPage from './hotel_detail.vue';
-import { hotelPoint } from './hotel_detail';
+import { hotelPoint } from '@/lib/hotel/detail';
 
 const CONTEXT = { windowName: 'hotel_detail', page: 'book/hotel/hotel_detail' };
 const LOAD = 'mapApi/load.do';

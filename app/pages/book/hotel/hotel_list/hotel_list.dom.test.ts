@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
+import { resetContentMark } from '@/lib/mark';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { hotelSearch, okReply, refusal } from '@/testing/factories';
 import HotelList from './hotel_list.vue';
 import StayCalendar from './StayCalendar.vue';
@@ -23,16 +25,25 @@ const hotels = (n: number, from = 0) => Array.from({ length: n }, (_, i) => hote
 let sh: TestingShell;
 
 beforeEach(() => {
+  resetContentMark();
   sh = new TestingShell({ context: CONTEXT });
 });
 
-afterEach(() => unmountPages());
+// the calendar scrolls to its days in the frame after it changes: that frame runs before the page goes
+afterEach(async () => {
+  await new Promise((r) => requestAnimationFrame(r));
+  unmountPages();
+});
 
+const STORED = { hotelListJsonData: SEARCH, hotelSearchCityInfo: 'CAN,广州' };
+
+/** Opens the list once its first page has answered (or there was nothing to ask), or as `ready` says. */
 async function open(
-  stored: Record<string, string | object> = { hotelListJsonData: SEARCH, hotelSearchCityInfo: 'CAN,广州' },
+  stored: Record<string, string | object> = STORED,
+  ready = () => expect(document.body.dataset.content).toBe('shown'),
 ) {
   const m = await mountPage(HotelList, { shell: sh, stored });
-  await m.settle(10);
+  await until(ready);
   return m.wrapper;
 }
 
@@ -46,7 +57,7 @@ const maskShown = () => document.querySelector('.zhezhao') !== null;
 /** "星级价格": its panel's buttons come with its first opening. */
 async function openStars(w: W): Promise<void> {
   await button(w, '星级价格').trigger('click');
-  await vi.waitUntil(() => w.find('.star').exists());
+  await until(() => expect(w.find('.star').exists()).toBe(true));
 }
 
 describe('opening the list', () => {
@@ -89,8 +100,14 @@ describe('opening the list', () => {
   it('alerts an expired session and closes the hotel windows with the shell', async () => {
     sh.onHttp(QUERY, () => ({ success: false, msg: '', code: 10001 }));
     sh.openWindows.add('main').add('hotel_search');
-    await open();
-    await flush(10);
+    const m = await mountPage(HotelList, {
+      shell: sh,
+      stored: { hotelListJsonData: SEARCH, hotelSearchCityInfo: 'CAN,广州' },
+    });
+    await until(() =>
+      expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_search', 'hotel_list']),
+    );
+    expect(m.wrapper.exists()).toBe(true);
     expect(sh.recorded.alerts[0]).toMatchObject({ message: '账号在其他设备登录了或登录超时，请重新登录' });
     expect(sh.recorded.calls.map((c) => c.target.windowName)).toContain('main');
     expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_search', 'hotel_list']);
@@ -117,12 +134,12 @@ describe('the filters', () => {
       masked.push(maskShown());
       return okReply(hotels(2));
     });
-    const w = await open({ hotelListJsonData: SEARCH, hotelSearchCityInfo: 'CAN,广州' });
+    const w = await open();
     await button(w, '位置区域').trigger('click');
     expect(w.find('.panel.open').attributes('aria-label')).toBe('位置区域');
     expect(w.find('.shade').isVisible()).toBe(true);
     await button(w, '天河区').trigger('click');
-    await flush(10);
+    await until(() => expect(sent()).toHaveLength(2));
     expect(w.find('.panel.open').exists()).toBe(false);
     expect(w.find('.shade').isVisible()).toBe(false);
 
@@ -130,7 +147,7 @@ describe('the filters', () => {
     await button(w, '经济型').trigger('click');
     await button(w, '四星').trigger('click');
     await button(w, '确定').trigger('click');
-    await flush(10);
+    await until(() => expect(document.querySelector('.zhezhao')).toBeNull());
     expect(sent().slice(1)).toEqual([
       { ...SEARCH, page: '1', pageSize: '10', district: '天河区' },
       { ...SEARCH, page: '1', pageSize: '10', district: '天河区', rank: '1|4' },
@@ -146,7 +163,7 @@ describe('the filters', () => {
     await button(w, '不限').trigger('click');
     expect(w.findAll('.star.on')).toHaveLength(0);
     await button(w, '确定').trigger('click');
-    await flush(10);
+    await until(() => expect(sent()).toHaveLength(2));
     expect(sent().at(-1)).toMatchObject({ rank: '', lPrice: '200', hPrice: '800' });
   });
 
@@ -155,11 +172,11 @@ describe('the filters', () => {
     const w = await open();
     await button(w, '位置区域').trigger('click');
     await button(w, '海珠区').trigger('click');
-    await flush(10);
+    await until(() => expect(sent()).toHaveLength(2));
     await button(w, '位置区域').trigger('click');
     expect(w.find('.district.on').text()).toBe('海珠区');
     await button(w, '海珠区').trigger('click');
-    await flush(10);
+    await until(() => expect(sent()).toHaveLength(3));
     expect(w.find('.district.on').exists()).toBe(false);
     expect(sent().at(-1)).not.toHaveProperty('district');
   });
@@ -178,14 +195,13 @@ describe('the filters', () => {
     sh.onHttp(QUERY, (req: SentRequest) =>
       req.form!.district ? okReply([hotel('T1', '天河的酒店')]) : new Promise((r) => waiting.push(r)),
     );
-    const w = await open();
+    const w = await open(STORED, () => expect(waiting).toHaveLength(1));
     await button(w, '位置区域').trigger('click');
     await button(w, '天河区').trigger('click');
-    await flush(10);
-    expect(names(w)).toEqual(['天河的酒店']);
-    // the first page of the whole city answers late: it is not shown
+    await until(() => expect(names(w)).toEqual(['天河的酒店']));
+    // the first page of the whole city answers late: it is not shown, and its mask is not left up
     waiting[0](okReply(hotels(10)));
-    await flush(10);
+    await until(() => expect(document.querySelector('.zhezhao')).toBeNull());
     expect(names(w)).toEqual(['天河的酒店']);
   });
 });
@@ -195,24 +211,25 @@ describe('a hotel row and the stay box', () => {
     sh.onHttp(QUERY, () => okReply(hotels(2)));
     const w = await open();
     await w.findAll('.row')[1].trigger('click');
-    await flush();
     expect(JSON.parse(sh.storage.getItem('hotel_room_detailObjJson')!)).toEqual({
       hotelCode: 'H1',
       bgnDate: SEARCH.bgnDate,
       endDate: SEARCH.endDate,
     });
-    expect(sh.recorded.windowsOpened).toEqual([
-      { name: 'hotel_room_detail', page: 'book/hotel/hotel_room_detail', animation: 2 },
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'hotel_room_detail', page: 'book/hotel/hotel_room_detail', animation: 2 },
+      ]),
+    );
   });
 
   it('a new stay is searched and handed on from then on', async () => {
     sh.onHttp(QUERY, () => okReply(hotels(2)));
     const w = await open();
     await w.find('.stay').trigger('click');
-    await vi.waitUntil(() => w.findComponent(StayCalendar).exists());
+    await until(() => expect(w.findComponent(StayCalendar).exists()).toBe(true));
     w.findComponent(StayCalendar).vm.$emit('pick', '2030-04-01', '2030-04-04');
-    await flush(10);
+    await until(() => expect(sent()).toHaveLength(2));
     expect(w.find('.stay-in').text()).toBe('2030-04-01');
     expect(sent().at(-1)).toMatchObject({
       bgnDate: '2030-04-01 00:00:00',

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
+import { resetContentMark } from '@/lib/mark';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { hotelReplyObj, okReply, refusal } from '@/testing/factories';
 import RoomPage from './hotel_room_detail.vue';
 
@@ -21,14 +23,19 @@ const hotel = (over: Record<string, unknown> = {}) =>
 let sh: TestingShell;
 
 beforeEach(() => {
+  resetContentMark();
   sh = new TestingShell({ context: CONTEXT });
 });
 
 afterEach(() => unmountPages());
 
-async function open(stored: Record<string, string | object> = { hotel_room_detailObjJson: HAND_OVER }) {
+/** Opens the page once the hotel's reply is shown (or there was nothing to ask), or as `ready` says. */
+async function open(
+  stored: Record<string, string | object> = { hotel_room_detailObjJson: HAND_OVER },
+  ready = () => expect(document.body.dataset.content).toBe('shown'),
+) {
   const m = await mountPage(RoomPage, { shell: sh, stored });
-  await m.settle(10);
+  await until(ready);
   return m.wrapper;
 }
 
@@ -103,13 +110,13 @@ describe('the room page', () => {
   it('closes the hotel windows with the shell when the session is gone', async () => {
     sh.onHttp(FIND, () => ({ success: false, msg: '', code: 10001 }));
     sh.openWindows.add('main').add('hotel_search').add('hotel_list');
-    await open();
-    await flush(10);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual([
-      'hotel_search',
-      'hotel_list',
-      'hotel_room_detail',
-    ]);
+    await open(undefined, () =>
+      expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual([
+        'hotel_search',
+        'hotel_list',
+        'hotel_room_detail',
+      ]),
+    );
   });
 });
 
@@ -126,7 +133,7 @@ describe('booking a room', () => {
     sh.onHttp(FIND, () => okReply(hotel({ tel: '' })));
     const w = await open({ hotel_room_detailObjJson: HAND_OVER, tripClass: 'U1001T1' });
     await w.find('.room').trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsOpened).toHaveLength(1));
     const handed = JSON.parse(sh.storage.getItem('send_hotel_infoObjJson')!);
     // no phone is sent as none, not as the placeholder text
     expect(handed).toMatchObject({ remainDate: '07月06日-07月08日', differDate: 2, hotelTel: '' });
@@ -146,7 +153,8 @@ describe('booking a room', () => {
     const w = await open();
     await w.find('.hotel').trigger('click');
     await button(w, /详情/).trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['hotel_detail', 'hotel_detail']);
+    await until(() =>
+      expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['hotel_detail', 'hotel_detail']),
+    );
   });
 });

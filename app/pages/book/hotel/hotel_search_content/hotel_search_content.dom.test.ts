@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { nextTick } from 'vue';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import type { Address, Position } from '@/platform';
 import { settings } from '@/settings';
+import { resetContentMark } from '@/lib/mark';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { okReply, refusal, trip } from '@/testing/factories';
 import DayPicker from '@/components/DayPicker';
 import ListPicker from '@/components/ListPicker';
 import { RangeSlider } from '@/components/RangeSlider';
 import HotelSearchContent from './hotel_search_content.vue';
-import { addDays, longStayText, SAME_DAY_TEXT, YMD } from './hotel_search_content';
+import { addDays, longStayText, YMD } from '@/lib/hotel/days';
+import { SAME_DAY_TEXT } from '@/lib/hotel/search';
 
 const QUERY = 'appTmcItineraryController.do?queryForExp';
 const CONTEXT = {
@@ -57,9 +61,10 @@ function locatedLater(city: string): () => void {
   return () => answer({ latitude: 0, longitude: 0 });
 }
 
-async function open() {
+/** Opens the form once its trip list has answered, or as `ready` says. */
+async function open(ready = () => expect(document.body.dataset.content).toBe('shown')) {
   const m = await mountPage(HotelSearchContent, { shell: sh });
-  await m.settle(10);
+  await until(ready);
   return m.wrapper;
 }
 
@@ -72,22 +77,35 @@ const dates = (w: W) => [
 ];
 const searchButton = (w: W) => w.findAll('button').find((b) => b.text() === '查询')!;
 
+/** The calendar scrolls to its day in the frames after it opens or changes: those frames run first. */
+async function calendarFrame(): Promise<void> {
+  await nextTick();
+  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+}
+
 async function pickFromCalendar(w: W, field: '.check-in' | '.check-out', value: string): Promise<void> {
   await w.find(field).trigger('click');
-  await vi.waitUntil(() => w.findComponent(DayPicker).exists());
+  await until(() => expect(w.findComponent(DayPicker).exists()).toBe(true));
+  await calendarFrame();
   w.findComponent(DayPicker).vm.$emit('pick', value);
-  await flush();
+  await calendarFrame();
 }
 
 async function pickTrip(w: W, index: number): Promise<void> {
   await w.find('.trip').trigger('click');
-  await vi.waitUntil(() => w.findComponent(ListPicker).exists());
+  await until(() => expect(w.findComponent(ListPicker).exists()).toBe(true));
   w.findComponent(ListPicker).vm.$emit('pick', index);
-  await flush();
+  await nextTick();
 }
 
-beforeEach(() => shellWith());
-afterEach(() => unmountPages());
+beforeEach(() => {
+  resetContentMark();
+  shellWith();
+});
+afterEach(async () => {
+  await calendarFrame();
+  unmountPages();
+});
 
 describe('start', () => {
   it('starts without a trip on today and tomorrow, in the default city when the location fails', async () => {
@@ -95,7 +113,7 @@ describe('start', () => {
     expect(w.find('.trip-field').text()).toBe('无');
     expect(dates(w)).toEqual([today(), day(1)]);
     expect(w.find('.check-in').attributes('data-stored')).toBe(`${today()} 00:00:00`);
-    expect(cityOf(w)).toBe('广州');
+    await until(() => expect(cityOf(w)).toBe('广州'));
     expect(w.find('.district').text()).toBe('');
     expect(w.find('.keyword').attributes('placeholder')).toBe('酒店/地名/关键词');
     expect(searchButton(w).attributes('disabled')).toBeUndefined();
@@ -105,18 +123,16 @@ describe('start', () => {
   it('shows the located city with its code from the hotel city table', async () => {
     locatedIn('深圳市');
     const w = await open();
-    await vi.waitUntil(() => cityOf(w) === '深圳');
+    await until(() => expect(cityOf(w)).toBe('深圳'));
     sh.confirmAnswers.push(1);
     await searchButton(w).trigger('click');
-    await flush();
-    expect(sh.storage.getItem('hotelSearchCityInfo')).toBe('SZX,深圳');
+    await until(() => expect(sh.storage.getItem('hotelSearchCityInfo')).toBe('SZX,深圳'));
   });
 
   it('takes the default city for a located city the table does not hold', async () => {
     locatedIn('某某市');
     const w = await open();
-    await flush(10);
-    expect(cityOf(w)).toBe('广州');
+    await until(() => expect(cityOf(w)).toBe('广州'));
   });
 
   it('waits with "查询" until the city has a code', async () => {
@@ -125,19 +141,24 @@ describe('start', () => {
     expect(cityOf(w)).toBe('定位中...');
     expect(searchButton(w).attributes('disabled')).toBeDefined();
     await searchButton(w).trigger('click');
-    await flush();
     expect(sh.recorded.confirms).toEqual([]);
     answer();
-    await vi.waitUntil(() => cityOf(w) === '成都');
+    await until(() => expect(cityOf(w)).toBe('成都'));
     expect(searchButton(w).attributes('disabled')).toBeUndefined();
   });
 
   it("keeps a picker's city when the location answers after it", async () => {
     const answer = locatedLater('成都市');
+    let geocoded = false;
+    const geocode = sh.reverseGeocode!;
+    sh.reverseGeocode = (p) => ((geocoded = true), geocode(p));
     const w = await open();
     sh.offered.setHotelCode('上海', 'SHA', '');
     answer();
-    await flush(20);
+    // the answer then looks the city up in the table it loads
+    await until(() => expect(geocoded).toBe(true));
+    await vi.dynamicImportSettled();
+    await nextTick();
     expect(cityOf(w)).toBe('上海');
   });
 });
@@ -146,17 +167,18 @@ describe('the city and district', () => {
   it('takes the city, code and district a picker hands over, the final "市" removed', async () => {
     const w = await open();
     sh.offered.setHotelCode('广州市', 'CAN', '天河区');
-    await flush();
+    await nextTick();
     expect([cityOf(w), w.find('.district').text()]).toEqual(['广州', '天河区']);
     sh.offered.setHotelCode('上海', 'SHA', '');
-    await flush();
+    await nextTick();
     expect([cityOf(w), w.find('.district').text()]).toEqual(['上海', '']);
   });
 
   it('ignores a hand-over that is not a city name', async () => {
     const w = await open();
+    await until(() => expect(cityOf(w)).toBe('广州'));
     sh.offered.setHotelCode({ toString: () => '北京' }, 'BJS', '朝阳区');
-    await flush();
+    await nextTick();
     expect(cityOf(w)).toBe('广州');
   });
 
@@ -164,22 +186,24 @@ describe('the city and district', () => {
     const w = await open();
     sh.emit('hotelSearchCityQuYu', '成都');
     sh.emit('hotelSearchCityQuYu', 42);
-    await flush();
+    await nextTick();
     expect(cityOf(w)).toBe('成都');
+    await until(() => expect(searchButton(w).attributes('disabled')).toBeUndefined());
     sh.confirmAnswers.push(1);
     await searchButton(w).trigger('click');
-    await flush();
-    expect(sh.storage.getItem('hotelSearchCityInfo')).toBe('CAN,成都');
+    await until(() => expect(sh.storage.getItem('hotelSearchCityInfo')).toBe('CAN,成都'));
   });
 
   it('stores the city text and opens the city picker when the city is tapped', async () => {
     const w = await open();
+    await until(() => expect(cityOf(w)).toBe('广州'));
     await w.find('.city').trigger('click');
-    await flush();
     expect(sh.storage.getItem('hotelCityCurrentCityAdress')).toBe('广州');
-    expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
-      ['hotel_city', 'book/hotel/hotel_city', 2],
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
+        ['hotel_city', 'book/hotel/hotel_city', 2],
+      ]),
+    );
   });
 });
 
@@ -203,17 +227,16 @@ describe('the trip list', () => {
     sh.onHttp(QUERY, answer);
     const w = await open();
     expect(sh.toastTexts()).toEqual([text]);
+    await until(() => expect(searchButton(w).attributes('disabled')).toBeUndefined());
     sh.confirmAnswers.push(0);
     await searchButton(w).trigger('click');
-    await flush();
-    expect(sh.toastTexts()).toEqual([text, '无行程数据可选']);
+    await until(() => expect(sh.toastTexts()).toEqual([text, '无行程数据可选']));
   });
 
   it('alerts a gone session and closes the shell and this window', async () => {
     sh.onHttp(QUERY, () => ({ success: false, msg: '', code: 10001 }));
     sh.openWindows.add('main');
-    await open();
-    await flush(10);
+    await open(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('hotel_search'));
     expect(sh.recorded.alerts[0]).toMatchObject({ message: '账号在其他设备登录了或登录超时，请重新登录' });
     expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn])).toEqual([['main', 'closewin']]);
     expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('hotel_search');
@@ -228,7 +251,7 @@ describe('trips and dates', () => {
     expect(w.find('.trip-field').text()).toBe('出差');
     expect(dates(w)).toEqual([day(3), day(4)]);
     await w.find('.check-in').trigger('click');
-    await vi.waitUntil(() => w.findComponent(DayPicker).exists());
+    await until(() => expect(w.findComponent(DayPicker).exists()).toBe(true));
     const cal = w.findComponent(DayPicker).props();
     expect([YMD(new Date(cal.min)), YMD(new Date(cal.max!))]).toEqual([day(3), day(5)]);
   });
@@ -240,9 +263,10 @@ describe('trips and dates', () => {
     await pickFromCalendar(w, '.check-in', day(2));
     expect(dates(w)).toEqual([day(2), day(8)]);
     await w.find('.check-out').trigger('click');
-    await flush();
-    const cal = w.findComponent(DayPicker).props();
-    expect([YMD(new Date(cal.min)), cal.max]).toEqual([day(2), undefined]);
+    await until(() => {
+      const cal = w.findComponent(DayPicker).props();
+      expect([YMD(new Date(cal.min)), cal.max]).toEqual([day(2), undefined]);
+    });
   });
 
   it('empties and locks both dates of a trip that is over', async () => {
@@ -254,7 +278,6 @@ describe('trips and dates', () => {
     await w.find('.check-out').trigger('click');
     expect(sh.toastTexts()).toHaveLength(3);
     await searchButton(w).trigger('click');
-    await flush();
     expect(sh.toastTexts().at(-1)).toBe('入住时间未选择');
     expect(w.findComponent(DayPicker).exists()).toBe(false);
   });
@@ -263,9 +286,10 @@ describe('trips and dates', () => {
 describe('"查询"', () => {
   it('asks for a trip when none is chosen, and opens the trip picker on "确定"', async () => {
     const w = await open();
+    await until(() => expect(searchButton(w).attributes('disabled')).toBeUndefined());
     sh.confirmAnswers.push(0);
     await searchButton(w).trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.confirms).toHaveLength(1));
     expect(sh.recorded.confirms).toEqual([
       {
         title: '未选择行程',
@@ -273,7 +297,7 @@ describe('"查询"', () => {
         buttons: ['确定', '取消'],
       },
     ]);
-    await vi.waitUntil(() => w.findComponent(ListPicker).exists());
+    await until(() => expect(w.findComponent(ListPicker).exists()).toBe(true));
     expect(w.findComponent(ListPicker).props('show')).toBe(true);
     expect(sh.storage.getItem('hotelListJsonData')).toBeNull();
   });
@@ -285,7 +309,7 @@ describe('"查询"', () => {
     sh.offered.setHotelCode('广州市', 'CAN', '天河区');
     sh.confirmAnswers.push(1);
     await searchButton(w).trigger('click');
-    await flush();
+    await until(() => expect(sh.storage.getItem('hotelListJsonData')).not.toBeNull());
     expect(sh.storage.getItem('tripClass')).toBeNull();
     expect(sh.storage.getItem('xingji')).toBe('');
     expect(sh.storage.getItem('hotelSearchCityInfo')).toBe('CAN,广州');
@@ -313,12 +337,12 @@ describe('"查询"', () => {
     await star('二星').trigger('click');
     await star('四星').trigger('click');
     w.findComponent(RangeSlider).props('slider').update([300, 800]);
-    await flush();
+    await nextTick();
     expect(w.find('.low').text()).toBe('￥300');
     await switchButton.trigger('click');
     expect(w.find('.panel').isVisible()).toBe(false);
+    await until(() => expect(searchButton(w).attributes('disabled')).toBeUndefined());
     await searchButton(w).trigger('click');
-    await flush();
     expect(sh.recorded.confirms).toEqual([]);
     expect(sh.storage.getItem('tripClass')).toBe('T2');
     expect(sh.storage.getItem('xingji')).toBe('2|4');
@@ -335,12 +359,12 @@ describe('"查询"', () => {
     const w = await open();
     await pickFromCalendar(w, '.check-out', today());
     sh.confirmAnswers.push(1, 1);
+    await until(() => expect(searchButton(w).attributes('disabled')).toBeUndefined());
     await searchButton(w).trigger('click');
-    await flush();
-    expect(sh.toastTexts()).toEqual([SAME_DAY_TEXT]);
+    await until(() => expect(sh.toastTexts()).toEqual([SAME_DAY_TEXT]));
     await pickFromCalendar(w, '.check-out', day(21));
     await searchButton(w).trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.toasts).toHaveLength(2));
     expect(sh.recorded.toasts.at(-1)).toMatchObject({
       text: longStayText(settings.longStayHotline),
       duration: 5000,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '@/settings';
 import { mountPage, unmountPages } from '@/testing/mount';
 import Content from './hotel_url_content.vue';
-import { hotelSiteAddress } from './hotel_url_content';
+import { hotelSiteAddress } from '@/lib/hotel/site';
 
 afterEach(() => unmountPages());
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { okReply, refusal } from '@/testing/factories';
 import { resetMapService } from '@/lib/map';
 import MapContent from './map_content.vue';
@@ -50,16 +51,17 @@ afterEach(() => {
   unmountPages();
 });
 
-async function open() {
-  const m = await mountPage(MapContent, { shell: sh });
-  await m.settle(10);
-  return m.wrapper;
-}
-
-type W = Awaited<ReturnType<typeof open>>;
+type W = Awaited<ReturnType<typeof mountPage>>['wrapper'];
 
 const masked = () => document.querySelectorAll('.zhezhao').length > 0;
 const markers = (w: W) => w.findAll('.sk-map-marker');
+
+/** Opens the picker once the city is on the map with its marker, or as `ready` says. */
+async function open(ready: (w: W) => void = (w) => expect(markers(w)).toHaveLength(1)) {
+  const m = await mountPage(MapContent, { shell: sh });
+  await until(() => ready(m.wrapper));
+  return m.wrapper;
+}
 const rows = (w: W) => w.findAll('.history li').map((li) => li.text());
 
 function tapMap(w: W, x = 10, y = 10): void {
@@ -71,7 +73,6 @@ function tapMap(w: W, x = 10, y = 10): void {
 async function search(w: W, text: string): Promise<void> {
   await w.find('.keyword').setValue(text);
   await w.find('.search-icon').trigger('click');
-  await flush();
 }
 
 describe('start', () => {
@@ -96,9 +97,8 @@ describe('start', () => {
   it('says "获取地址失败" and closes when the city is not found', async () => {
     sh.storage.setItem('mapCurrentCity', '定位中...');
     sh.onHttp(GEOCODER, () => okReply([]));
-    await open();
+    await open(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['map']));
     expect(sh.recorded.alerts).toEqual([{ title: '提示', message: '获取地址失败', button: '确定' }]);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['map']);
     expect(masked()).toBe(false);
   });
 
@@ -124,19 +124,19 @@ describe('the keyword history', () => {
     const w = await open();
     expect(rows(w)).toEqual(['广州塔', '天河']);
     await search(w, ' 天 河 ');
+    // the result is on the map with the city's marker
+    await until(() => expect(markers(w)).toHaveLength(2));
     expect(new URL(sh.requestsTo(SEARCH)[0].url).searchParams.get('query')).toBe('广州天河');
     expect(rows(w)).toEqual(['天河', '广州塔']);
     expect(JSON.parse(sh.storage.getItem('serachHistoryRecord')!)).toEqual(['天河', '广州塔']);
     expect(masked()).toBe(false);
-    // the result is on the map with the city's marker
-    expect(markers(w)).toHaveLength(2);
   });
 
   it('searches a row of the history, showing it in the field', async () => {
     sh.storage.setItem('serachHistoryRecord', JSON.stringify(['天河', '广州塔']));
     const w = await open();
     await w.findAll('.history-row')[1].trigger('click');
-    await flush();
+    await until(() => expect(markers(w)).toHaveLength(2));
     expect((w.find('.keyword').element as HTMLInputElement).value).toBe('广州塔');
     expect(new URL(sh.requestsTo(SEARCH)[0].url).searchParams.get('query')).toBe('广州广州塔');
     expect(rows(w)).toEqual(['广州塔', '天河']);
@@ -145,6 +145,7 @@ describe('the keyword history', () => {
   it('refuses an empty keyword and keeps the history', async () => {
     const w = await open();
     await search(w, ' \t ');
+    await until(() => expect(sh.recorded.toasts).toHaveLength(1));
     expect(sh.recorded.toasts).toEqual([{ text: '关键字不能为空', duration: 2000, position: undefined }]);
     expect(sh.requestsTo(SEARCH)).toHaveLength(0);
     expect(sh.storage.getItem('serachHistoryRecord')).toBeNull();
@@ -155,6 +156,7 @@ describe('the keyword history', () => {
     sh.onHttp(SEARCH, () => okReply([]));
     const w = await open();
     await search(w, '外滩');
+    await until(() => expect(sh.recorded.toasts).toHaveLength(1));
     expect(sh.recorded.toasts).toEqual([{ text: '没有查找到相关内容', duration: 3000, position: undefined }]);
     expect(rows(w)).toEqual(['外滩']);
   });
@@ -166,7 +168,7 @@ describe('the keyword history', () => {
     expect(w.findAll('.history-row')).toHaveLength(20);
     expect(rows(w).at(-1)).toBe('只能查看20条记录');
     await search(w, '地点24');
-    expect(w.findAll('.history-row')[0].text()).toBe('地点24');
+    await until(() => expect(w.findAll('.history-row')[0].text()).toBe('地点24'));
     expect(JSON.parse(sh.storage.getItem('serachHistoryRecord')!)).toHaveLength(25);
   });
 
@@ -182,12 +184,11 @@ describe('a tap on the map', () => {
     sh.confirmAnswers.push(0);
     const w = await open();
     tapMap(w);
-    await flush(10);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city', 'map']));
     expect(sh.recorded.confirms).toEqual([
       { title: '你确定要以这个为详细地址？', message: '广州市天河区', buttons: ['确定', '取消'] },
     ]);
     expect(handedOver).toEqual([['广州市', 'CAN', '天河区']]);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['hotel_city', 'map']);
     expect(markers(w)).toHaveLength(1);
   });
 
@@ -196,15 +197,14 @@ describe('a tap on the map', () => {
     sh.confirmAnswers.push(0);
     const w = await open();
     tapMap(w);
-    await flush(10);
-    expect(handedOver).toEqual([['香港特别行政区', '', '中西区']]);
+    await until(() => expect(handedOver).toEqual([['香港特别行政区', '', '中西区']]));
   });
 
   it('leaves both pickers open on "取消", the marker on the tapped point', async () => {
     sh.confirmAnswers.push(1);
     const w = await open();
     tapMap(w, 40, 30);
-    await flush(10);
+    await until(() => expect(sh.recorded.confirms).toHaveLength(1));
     expect(handedOver).toEqual([]);
     expect(sh.recorded.windowsClosed).toEqual([]);
     expect(markers(w)).toHaveLength(1);
@@ -217,9 +217,8 @@ describe('a tap on the map', () => {
     sh.onHttp(REVERSE, answer);
     const w = await open();
     tapMap(w);
-    await flush(10);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['map']));
     expect(sh.recorded.alerts.map((a) => a.message)).toEqual(['获取地址失败']);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['map']);
     expect(handedOver).toEqual([]);
   });
 
@@ -235,7 +234,9 @@ describe('a tap on the map', () => {
     el.dispatchEvent(
       new PointerEvent('pointerup', { clientX: 40, clientY: 10, pointerId: 1, bubbles: true }),
     );
-    await flush(10);
-    expect(sh.requestsTo(REVERSE)).toHaveLength(0);
+    // a tap after it asks about its place: only that one
+    tapMap(w);
+    await until(() => expect(sh.recorded.confirms).toHaveLength(1));
+    expect(sh.requestsTo(REVERSE)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { okReply, orderFormHandOver, refusal, traveller } from '@/testing/factories';
 import OrderForm from './send_hotel_info_content.vue';
 
@@ -49,18 +50,24 @@ beforeEach(() => {
 
 afterEach(() => unmountPages());
 
-async function open(
-  stored: Record<string, string | object> = { send_hotel_infoObjJson: HAND_OVER, tripClass: 'U1001T1' },
-) {
-  const m = await mountPage(OrderForm, { shell: sh, stored });
-  await m.settle(10);
-  return m.wrapper;
-}
-
-type W = Awaited<ReturnType<typeof open>>;
+type W = Awaited<ReturnType<typeof mountPage>>['wrapper'];
 const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 const value = (w: W, placeholder: string) =>
   (w.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value;
+
+const STORED = { send_hotel_infoObjJson: HAND_OVER, tripClass: 'U1001T1' };
+
+/** Opens the form once the trip's own traveller is the main guest, or as `ready` says. */
+async function open(
+  stored: Record<string, string | object> = STORED,
+  ready: (w: W) => void = (w) => expect(value(w, '请输入入住人')).toBe('张伟'),
+) {
+  const m = await mountPage(OrderForm, { shell: sh, stored });
+  await until(() => ready(m.wrapper));
+  return m.wrapper;
+}
+
+const asked = () => expect(sh.requestsTo(TRAVELLERS)).toHaveLength(1);
 const sent = () => sh.requestsTo(CREATE);
 const guestsSent = (i = 0) => JSON.parse(sent()[i].form!.resGuests);
 
@@ -98,25 +105,24 @@ describe('the order form', () => {
   it('keeps a main guest typed in before the travellers answer', async () => {
     let answer: (v: unknown) => void = () => undefined;
     sh.onHttp(TRAVELLERS, () => new Promise((r) => (answer = r)));
-    const w = await open();
+    const w = await open(STORED, asked);
     await w.find('input[placeholder="请输入入住人"]').setValue('陈静');
     answer(okReply(FOUR));
-    await flush(10);
-    expect(value(w, '请输入入住人')).toBe('陈静');
     await button(w, '添加同住人').trigger('click');
-    expect(w.findAll('.t-name')).toHaveLength(3);
+    await until(() => expect(w.findAll('.t-name')).toHaveLength(3));
+    expect(value(w, '请输入入住人')).toBe('陈静');
   });
 
   it('offers no room count for a trip without travellers, and books one room', async () => {
     sh.onHttp(TRAVELLERS, () => okReply([]));
-    const w = await open();
+    const w = await open(STORED, asked);
     await w.find('.count').trigger('click');
-    expect(w.findAll('.count-box')).toHaveLength(0);
+    await until(() => expect(w.findAll('.count-box')).toHaveLength(0));
     await w.find('input[placeholder="请输入入住人"]').setValue('陈静');
     await w.find('input[placeholder="请输入身份证号"]').setValue('440101199312126789');
     await w.find('input[placeholder="请输入手机号码"]').setValue('13800000012');
     await button(w, '提交订单').trigger('click');
-    await flush(10);
+    await until(() => expect(sent()).toHaveLength(1));
     expect(sent()[0].form).toMatchObject({ quantity: '1', totalPrice: '853' });
     expect(guestsSent()).toEqual([{ name: '陈静', telephone: '13800000012', cardNo: '440101199312126789' }]);
   });
@@ -129,15 +135,15 @@ describe('the order form', () => {
     'answers a travellers load of %s with "%s" and leaves the guest to be typed',
     async (_case, answer, text) => {
       sh.onHttp(TRAVELLERS, answer);
-      const w = await open();
-      expect(sh.toastTexts()).toEqual([text]);
+      const w = await open(STORED, () => expect(sh.toastTexts()).toEqual([text]));
       expect(value(w, '请输入入住人')).toBe('');
     },
   );
 
   it('opened without a room to book says so and asks nothing', async () => {
-    const w = await open({ tripClass: 'U1001T1' });
-    expect(w.text()).toContain('未找到预订信息，请返回重新选择');
+    await open({ tripClass: 'U1001T1' }, (w) =>
+      expect(w.text()).toContain('未找到预订信息，请返回重新选择'),
+    );
     expect(sh.requestsTo(TRAVELLERS)).toHaveLength(0);
   });
 });
@@ -155,7 +161,7 @@ describe('the co-guests', () => {
     ]);
     expect(w.text()).toContain('向左滑动可以删除同住人');
     await button(w, '提交订单').trigger('click');
-    await flush(10);
+    await until(() => expect(sent()).toHaveLength(1));
     expect(
       guestsSent().map((g: { name: string; telephone: string; staffNo: string }) => [
         g.name,
@@ -184,7 +190,7 @@ describe('the co-guests', () => {
     const w = await open();
     await addCoGuests(w, '李娜');
     await w.find('.deleteButton').trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.confirms).toHaveLength(1));
     expect(sh.recorded.confirms[0]).toEqual({
       title: '提示',
       message: '你确定要删除吗？',
@@ -192,8 +198,7 @@ describe('the co-guests', () => {
     });
     expect(w.findAll('.co-guest')).toHaveLength(1);
     await w.find('.deleteButton').trigger('click');
-    await flush();
-    expect(w.findAll('.co-guest')).toHaveLength(0);
+    await until(() => expect(w.findAll('.co-guest')).toHaveLength(0));
     expect(w.text()).not.toContain('向左滑动可以删除同住人');
     await button(w, '添加同住人').trigger('click');
     expect((w.findAll('.traveller')[0].find('input').element as HTMLInputElement).checked).toBe(false);
@@ -209,7 +214,6 @@ describe('"提交订单"', () => {
     const w = await open();
     await w.find(`input[placeholder="${field}"]`).setValue(text);
     await button(w, '提交订单').trigger('click');
-    await flush();
     expect(sh.toastTexts()).toEqual([toast]);
     expect(sent()).toHaveLength(0);
   });
@@ -220,13 +224,12 @@ describe('"提交订单"', () => {
     const w = await open();
     await button(w, '提交订单').trigger('click');
     await button(w, '提交订单').trigger('click');
-    await flush();
+    await until(() => expect(sent()).toHaveLength(1));
     expect(button(w, '提交订单').attributes('disabled')).toBeDefined();
-    expect(sent()).toHaveLength(1);
     expect(sent()[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
     expect(sent()[0].form).toMatchObject({ hotelTel: '', itineraryId: 'U1001T1', totalPrice: '853' });
     answer(okReply({ orderNo: 'HT300001' }));
-    await flush(10);
+    await until(() => expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['order_all']));
     expect(sent()).toHaveLength(1);
   });
 
@@ -238,9 +241,10 @@ describe('"提交订单"', () => {
     ];
     sh.onHttp(CREATE, () => answers.shift()!());
     const w = await open();
+    // each attempt ends in one toast or, the last, in the order list
     for (let i = 0; i < 3; i++) {
       await button(w, '提交订单').trigger('click');
-      await flush(10);
+      await until(() => expect(sh.recorded.toasts.length + sh.recorded.windowsOpened.length).toBe(i + 1));
     }
     const keys = sent().map((r) => r.headers['Idempotency-Key']);
     expect(keys[1]).toBe(keys[0]);
@@ -252,11 +256,11 @@ describe('"提交订单"', () => {
     sh.onHttp(CREATE, () => Promise.reject(new NetworkDown()));
     const w = await open();
     await button(w, '提交订单').trigger('click');
-    await flush(10);
+    await until(() => expect(sh.toastTexts()).toHaveLength(1));
     await w.find('.count').trigger('click');
     await button(w, '2').trigger('click');
     await button(w, '提交订单').trigger('click');
-    await flush(10);
+    await until(() => expect(sent()).toHaveLength(2));
     const keys = sent().map((r) => r.headers['Idempotency-Key']);
     expect(keys[1]).not.toBe(keys[0]);
   });
@@ -266,7 +270,7 @@ describe('"提交订单"', () => {
       sh.openWindows.add(name);
     const w = await open();
     await button(w, '提交订单').trigger('click');
-    await flush(10);
+    await until(() => expect(sh.recorded.calls).toHaveLength(6));
     expect(sh.recorded.published).toContainEqual({ channel: 'updateTravel', value: true });
     expect(sh.storage.getItem('tripId')).toBe('U1001T1');
     expect(sh.recorded.windowsOpened).toEqual([{ name: 'order_all', page: 'comm/order_all', animation: 2 }]);
@@ -286,7 +290,7 @@ describe('"提交订单"', () => {
     for (const name of ['main', 'hotel_search', 'hotel_list', 'hotel_room_detail']) sh.openWindows.add(name);
     const w = await open();
     await button(w, '提交订单').trigger('click');
-    await flush(10);
+    await until(() => expect(sh.recorded.windowsClosed).toHaveLength(4));
     expect(sh.recorded.alerts).toHaveLength(1);
     expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual([
       'hotel_search',

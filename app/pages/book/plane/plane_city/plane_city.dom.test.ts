@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NetworkDown, TestingShell, type SentRequest } from '@/platform/testing';
+import { until } from '@/testing/wait';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal, searchRecord } from '@/testing/factories';
 import { airportCity, cityGroup } from '@/testing/cities';
+import { nextTick } from 'vue';
 import { setItinerField, type PlaneSearchData } from '@/lib/flight/records';
 import { maskPending } from '@/lib/mask';
 import PlaneCity from './plane_city.vue';
@@ -43,15 +45,17 @@ function shellWith(answers: { hot?: Answer; city?: Answer } = {}): TestingShell 
   return sh;
 }
 
-async function open() {
+type W = Awaited<ReturnType<typeof mountPage>>['wrapper'];
+
+/** Opens the picker and waits until it shows what `ready` looks for: by default the domestic list. */
+async function open(ready: (w: W) => void = (w) => expect(w.find('.domestic .city').exists()).toBe(true)) {
   const m = await mountPage(PlaneCity, { shell: sh });
-  await m.settle(10);
+  await until(() => ready(m.wrapper));
   return m.wrapper;
 }
 
 const closed = () => sh.recorded.windowsClosed.map((c) => c.name);
-const texts = (w: Awaited<ReturnType<typeof open>>, selector: string) =>
-  w.findAll(selector).map((e) => e.text());
+const texts = (w: W, selector: string) => w.findAll(selector).map((e) => e.text());
 
 beforeEach(() => shellWith());
 afterEach(() => unmountPages());
@@ -61,7 +65,7 @@ describe('the city picker', () => {
     const order: string[] = [];
     sh.onHttp(HOT, (req) => (order.push(`hot${statusOf(req)}`), new Promise(() => undefined)));
     sh.onHttp(CITY, (req) => (order.push(`city${statusOf(req)}`), new Promise(() => undefined)));
-    await open();
+    await open(() => expect(order).toHaveLength(4));
     expect(order).toEqual(['hot0', 'hot1', 'city0', 'city1']);
     for (const r of sh.recorded.requests) {
       expect(r.method).toBe('GET');
@@ -72,27 +76,26 @@ describe('the city picker', () => {
   });
 
   it('shows the hot cities and the groups of both tabs, the domestic one first', async () => {
-    const w = await open();
+    const w = await open((w) => expect(texts(w, '.international .hot-city')).toEqual(['台北']));
     expect(texts(w, '[role="tab"]')).toEqual(['国内城市', '国际城市']);
     expect(w.find('[role="tab"][aria-selected="true"]').text()).toBe('国内城市');
     expect(texts(w, '.domestic .hot-title')).toEqual(['热门搜索']);
     expect(texts(w, '.domestic .hot-city')).toEqual(['北京']);
     expect(texts(w, '.domestic .van-index-anchor')).toEqual(['B', 'C']);
     expect(texts(w, '.domestic .city')).toEqual(['北京', '成都', '重庆']);
-    expect(texts(w, '.domestic .van-index-bar__index')).toEqual(['B', 'C']);
+    expect(texts(w, '.domestic .letter-index__entry')).toEqual(['B', 'C']);
     expect(texts(w, '.international .hot-city')).toEqual(['台北']);
     expect((w.find('.international').element as HTMLElement).style.display).toBe('none');
     expect(document.body.dataset.content).toBe('shown');
     // the international list is drawn once its tab is first chosen
     expect(texts(w, '.international .van-index-anchor')).toEqual([]);
     await w.findAll('[role="tab"]')[1].trigger('click');
-    await flush();
     expect(texts(w, '.international .van-index-anchor')).toEqual(['亚']);
-    expect(w.findAll('.international .van-index-bar__index')).toHaveLength(0);
+    expect(w.findAll('.international .letter-index__entry')).toHaveLength(0);
   });
 
   it('keeps each accepted list for the search', async () => {
-    await open();
+    await open(() => expect(sh.storage.getItem('inter_search_cityList')).not.toBeNull());
     expect(JSON.parse(sh.storage.getItem('search_cityList')!)).toEqual(domestic);
     expect(JSON.parse(sh.storage.getItem('inter_search_cityList')!)).toEqual(international);
   });
@@ -100,7 +103,6 @@ describe('the city picker', () => {
   it('switches tabs, and its search reads the list of the tab it is on', async () => {
     const w = await open();
     await w.find('.search-icon').trigger('click');
-    await flush();
     expect(sh.storage.getItem('searchPlaneBookingCityPageCitysType')).toBe('cityList');
 
     await w.findAll('[role="tab"]')[1].trigger('click');
@@ -108,12 +110,13 @@ describe('the city picker', () => {
     expect((w.find('.domestic').element as HTMLElement).style.display).toBe('none');
     expect((w.find('.international').element as HTMLElement).style.display).toBe('');
     await w.find('.search-icon').trigger('click');
-    await flush();
     expect(sh.storage.getItem('searchPlaneBookingCityPageCitysType')).toBe('inter_cityList');
-    expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
-      ['searchPlaneBookingCity', 'book/plane/searchPlaneBookingCity', 2],
-      ['searchPlaneBookingCity', 'book/plane/searchPlaneBookingCity', 2],
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page, o.animation])).toEqual([
+        ['searchPlaneBookingCity', 'book/plane/searchPlaneBookingCity', 2],
+        ['searchPlaneBookingCity', 'book/plane/searchPlaneBookingCity', 2],
+      ]),
+    );
     expect(closed()).toEqual([]);
   });
 
@@ -124,13 +127,10 @@ describe('the city picker', () => {
   ])(
     'hands %s back into the tapped field, name and code, and closes',
     async (_case, selector, name, code) => {
-      const w = await open();
-      if (selector.startsWith('.international')) {
-        await w.findAll('[role="tab"]')[1].trigger('click');
-        await flush();
-      }
+      const w = await open((w) => expect(w.find('.international .hot-city').exists()).toBe(true));
+      if (selector.startsWith('.international')) await w.findAll('[role="tab"]')[1].trigger('click');
       await w.find(selector).trigger('click');
-      await flush();
+      await until(() => expect(closed()).toEqual(['plane_city']));
       expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn, ...c.args])).toEqual([
         ['plane_ticket_search', 'setItinerField', 'tmcItineraryTrips[0].itinerTo', name],
         ['plane_ticket_search', 'setItinerField', 'tmcItineraryTrips[0].itinerToCode', code],
@@ -145,31 +145,28 @@ describe('the city picker', () => {
     const before = structuredClone(form);
     const w = await open();
     await w.find('.domestic .hot-city').trigger('click');
-    await flush();
+    await until(() => expect(closed()).toEqual(['plane_city']));
     expect(form).toEqual(before);
-    expect(closed()).toEqual(['plane_city']);
   });
 
   it('closes from the header and from the back key', async () => {
     let w = await open();
     await tapBack(w);
-    await flush();
-    expect(closed()).toEqual(['plane_city']);
+    await until(() => expect(closed()).toEqual(['plane_city']));
     unmountPages();
 
     shellWith();
     w = await open();
     expect(sh.recorded.backKeyOverride).toEqual([true]);
     sh.raise('backKey');
-    await flush();
-    expect(closed()).toEqual(['plane_city']);
+    await until(() => expect(closed()).toEqual(['plane_city']));
     expect(w.exists()).toBe(true);
   });
 });
 
 describe('the letter index of the domestic list', () => {
   // each anchor stands 100 px below the one before it, from the list's top
-  function placeAnchors(w: Awaited<ReturnType<typeof open>>) {
+  function placeAnchors(w: W) {
     const area = w.find('.domestic').element as HTMLElement;
     area.getBoundingClientRect = () => ({ top: 0, height: 500 }) as DOMRect;
     const anchors = w.findAll('.domestic [data-anchor]');
@@ -179,11 +176,11 @@ describe('the letter index of the domestic list', () => {
     });
     return area;
   }
-  const marked = (w: Awaited<ReturnType<typeof open>>) => texts(w, '.domestic .van-index-bar__index--active');
+  const marked = (w: W) => texts(w, '.domestic .letter-index__entry--active');
   const scrollTo = async (area: HTMLElement, top: number) => {
     area.scrollTop = top;
     area.dispatchEvent(new Event('scroll'));
-    await flush();
+    await nextTick();
   };
 
   it('marks no letter before the list scrolls, then the group at its top', async () => {
@@ -203,20 +200,13 @@ describe('the letter index of the domestic list', () => {
   it("brings a tapped letter's group up with 10 px above its heading, and marks it", async () => {
     const w = await open();
     const area = placeAnchors(w);
-    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      area.scrollTop = 100 + Number(this.dataset.anchor === 'C') * 100;
-    });
-    try {
-      await w.find('.domestic [data-index="C"]').trigger('click');
-      expect(spy.mock.contexts.map((el) => (el as HTMLElement).dataset.anchor)).toEqual(['C']);
-      expect(area.scrollTop).toBe(190);
-      await scrollTo(area, 190);
-      expect(marked(w)).toEqual(['C']);
-    } finally {
-      spy.mockRestore();
-    }
+    await w.find('.domestic [data-index="C"]').trigger('click');
+    expect(area.scrollTop).toBe(190);
+    await scrollTo(area, 190);
+    expect(marked(w)).toEqual(['C']);
+    // and back up to B
+    await w.find('.domestic [data-index="B"]').trigger('click');
+    expect(area.scrollTop).toBe(90);
   });
 });
 
@@ -228,9 +218,8 @@ describe('the city picker when a list fails', () => {
     'confirms "查询错误" for refused domestic %s, and its button closes the picker',
     async (_case, answers) => {
       shellWith(answers);
-      await open();
+      await open(() => expect(closed()).toEqual(['plane_city']));
       expect(sh.recorded.confirms).toEqual([{ title: '错误', message: '查询错误', buttons: ['返回'] }]);
-      expect(closed()).toEqual(['plane_city']);
     },
   );
 
@@ -239,8 +228,7 @@ describe('the city picker when a list fails', () => {
       hot: (s) => (s ? okReply([]) : refusal('')),
       city: (s) => (s ? okReply({ city: [] }) : refusal('')),
     });
-    await open();
-    expect(sh.recorded.confirms.map((c) => c.message)).toEqual(['查询错误', '查询错误']);
+    await open(() => expect(sh.recorded.confirms.map((c) => c.message)).toEqual(['查询错误', '查询错误']));
   });
 
   it('tells of refused international lists and stays usable', async () => {
@@ -248,13 +236,15 @@ describe('the city picker when a list fails', () => {
       hot: (s) => (s ? refusal('') : okReply(hot[0])),
       city: (s) => (s ? okReply({ city: 'x' }) : okReply({ city: domestic })),
     });
-    const w = await open();
-    expect(sh.recorded.toasts).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ text: '获取国际热门城市失败', duration: 2000 }),
-        expect.objectContaining({ text: '获取国际城市失败', duration: 1000 }),
-      ]),
-    );
+    const w = await open((w) => {
+      expect(w.find('.domestic .city').exists()).toBe(true);
+      expect(sh.recorded.toasts).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ text: '获取国际热门城市失败', duration: 2000 }),
+          expect.objectContaining({ text: '获取国际城市失败', duration: 1000 }),
+        ]),
+      );
+    });
     expect(sh.recorded.confirms).toEqual([]);
     expect(sh.storage.getItem('inter_search_cityList')).toBeNull();
     expect(texts(w, '.domestic .city')).toEqual(['北京', '成都', '重庆']);
@@ -263,10 +253,9 @@ describe('the city picker when a list fails', () => {
 
   it('shows accepted but empty lists as the heading alone', async () => {
     shellWith({ hot: () => okReply([]), city: () => okReply({ city: [] }) });
-    const w = await open();
+    const w = await open(() => expect(sh.storage.getItem('search_cityList')).toBe('[]'));
     expect(texts(w, '.domestic .hot-title')).toEqual(['热门搜索']);
     expect(w.findAll('.domestic button')).toHaveLength(0);
-    expect(sh.storage.getItem('search_cityList')).toBe('[]');
   });
 
   it('says when a list got no reply and asks again on "重新加载"', async () => {
@@ -278,7 +267,7 @@ describe('the city picker when a list fails', () => {
       },
     });
     sh.storage.setItem('search_cityList', JSON.stringify([cityGroup('Z', [])]));
-    const w = await open();
+    const w = await open((w) => expect(w.find('.domestic [role="alert"]').exists()).toBe(true));
     const notice = w.find('.domestic [role="alert"]');
     expect(notice.text()).toContain('网络请求异常，请检查网络是否正常。');
     expect(w.find('.international [role="alert"]').exists()).toBe(false);
@@ -288,10 +277,9 @@ describe('the city picker when a list fails', () => {
 
     down = false;
     await notice.find('button').trigger('click');
-    await flush(10);
-    expect(sh.requestsTo(CITY).map(statusOf)).toEqual([0, 1, 0]);
     expect(w.find('.domestic [role="alert"]').exists()).toBe(false);
-    expect(texts(w, '.domestic .city')).toEqual(['北京', '成都', '重庆']);
+    await until(() => expect(texts(w, '.domestic .city')).toEqual(['北京', '成都', '重庆']));
+    expect(sh.requestsTo(CITY).map(statusOf)).toEqual([0, 1, 0]);
     expect(JSON.parse(sh.storage.getItem('search_cityList')!)).toEqual(domestic);
   });
 
@@ -299,8 +287,7 @@ describe('the city picker when a list fails', () => {
     const gone = () => ({ success: false, msg: '', obj: null, code: 10001 });
     shellWith({ hot: gone, city: gone });
     sh.openWindows.add('main');
-    await open();
-    await flush(10);
+    await open(() => expect(closed()).toEqual(['plane_ticket_search', 'plane_city']));
     expect(sh.recorded.alerts).toEqual([
       { title: '提示', message: '账号在其他设备登录了或登录超时，请重新登录', button: '确定' },
     ]);

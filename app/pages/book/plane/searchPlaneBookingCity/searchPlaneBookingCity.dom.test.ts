@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestingShell, flush } from '@/platform/testing';
+import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import SearchPlaneBookingCity from './searchPlaneBookingCity.vue';
 
 const CONTEXT = { windowName: 'searchPlaneBookingCity', page: 'book/plane/searchPlaneBookingCity' };
@@ -17,7 +18,7 @@ afterEach(() => unmountPages());
 
 async function open() {
   const m = await mountPage(SearchPlaneBookingCity, { shell: sh });
-  await m.settle();
+  await until(() => expect(sh.recorded.framesOpened).toHaveLength(1));
   return m.wrapper;
 }
 
@@ -41,8 +42,7 @@ describe('the city search window', () => {
     const w = await open();
     const input = w.find('input');
     for (const text of ['s', 'sh', "sh');alert(1)//", '']) await input.setValue(text);
-    await flush();
-    expect(searched).toEqual(['s', 'sh', "sh');alert(1)//", '']);
+    await until(() => expect(searched).toEqual(['s', 'sh', "sh');alert(1)//", '']));
     expect(sh.recorded.calls.every((c) => c.fn === 'search' && c.target.frameName === 'ContentFlexVer')).toBe(
       true,
     );
@@ -51,7 +51,8 @@ describe('the city search window', () => {
   it('goes back to the picker on "取消"', async () => {
     const w = await open();
     await w.find('button.cancel').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['searchPlaneBookingCity']);
+    await until(() =>
+      expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['searchPlaneBookingCity']),
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestingShell, flush } from '@/platform/testing';
+import { nextTick } from 'vue';
+import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { searchRecord } from '@/testing/factories';
 import { airportCity, cityGroup } from '@/testing/cities';
 import { setItinerField, type PlaneSearchData } from '@/lib/flight/records';
@@ -42,7 +44,7 @@ async function open(kind?: string) {
 
 async function search(text: string) {
   sh.offered.search(text);
-  await flush();
+  await nextTick();
 }
 
 const rows = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.result').map((r) => r.text());
@@ -92,14 +94,15 @@ describe('the city search results', () => {
     const w = await open('inter_cityList');
     await search('shouer');
     await w.find('.result').trigger('click');
-    await flush();
+    await until(() =>
+      expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn])).toEqual([
+        ['plane_ticket_search', 'setItinerField'],
+        ['plane_ticket_search', 'setItinerField'],
+        ['plane_city', 'closewin'],
+        ['searchPlaneBookingCity', 'closewin'],
+      ]),
+    );
     expect(form.tmcItineraryTrips[0]).toMatchObject({ itinerFrom: '首尔', itinerFromCode: 'SEL' });
-    expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn])).toEqual([
-      ['plane_ticket_search', 'setItinerField'],
-      ['plane_ticket_search', 'setItinerField'],
-      ['plane_city', 'closewin'],
-      ['searchPlaneBookingCity', 'closewin'],
-    ]);
   });
 
   it('close the two windows plainly when they offer no closewin', async () => {
@@ -108,7 +111,8 @@ describe('the city search results', () => {
     const w = await open('cityList');
     await search('sh');
     await w.find('.result').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_city', 'searchPlaneBookingCity']);
+    await until(() =>
+      expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_city', 'searchPlaneBookingCity']),
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TestingShell, flush } from '@/platform/testing';
+import { nextTick } from 'vue';
+import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { inland } from '@/data/inland';
 import AddPlanCity from './add_plan_city.vue';
 
@@ -11,10 +13,21 @@ async function open() {
     context: { windowName: 'add_plan_city', page: 'travel/tab2/add_plan_city' },
   });
   const m = await mountPage(AddPlanCity, { shell: sh });
-  // the city tables load beside the page
-  await vi.dynamicImportSettled();
-  await flush(10);
+  // the city tables load beside the page; the list past the first screen comes a frame later
+  const whole = Object.keys(inland).length + 1;
+  await until(() =>
+    expect(m.wrapper.findAll('[role="tabpanel"]')[0]!.findAll('.van-index-anchor')).toHaveLength(whole),
+  );
   return { sh, w: m.wrapper };
+}
+
+/** The city handed to the plan form, once it is. */
+async function handedOver(sh: TestingShell) {
+  return until(() => {
+    const call = sh.recorded.calls.find((c) => c.fn === 'selectPlanCity');
+    expect(call).toBeDefined();
+    return call!;
+  });
 }
 
 const panel = (w: Awaited<ReturnType<typeof open>>['w'], n: number) => w.findAll('[role="tabpanel"]')[n]!;
@@ -28,17 +41,15 @@ describe('the plan city picker', () => {
     expect(panel(w, 0).findAll('.van-index-anchor')).toHaveLength(Object.keys(inland).length + 1);
 
     await w.findAll('[role="tab"]')[1]!.trigger('click');
-    await flush();
-    expect(panel(w, 1).find('.city').text()).toBe('香港');
+    await until(() => expect(panel(w, 1).find('.city').text()).toBe('香港'));
   });
 
   it('hands a city of either list back to the plan form and closes', async () => {
     const { sh, w } = await open();
     await w.findAll('[role="tab"]')[1]!.trigger('click');
-    await flush();
+    await until(() => expect(panel(w, 1).find('.city').exists()).toBe(true));
     await panel(w, 1).find('.city').trigger('click');
-    await flush();
-    const call = sh.recorded.calls.find((c) => c.fn === 'selectPlanCity')!;
+    const call = await handedOver(sh);
     expect(call.target).toMatchObject({ windowName: 'add_plan' });
     expect(call.args[0]).toBe('香港');
   });
@@ -55,7 +66,7 @@ describe('the plan city picker', () => {
     }
     const marked = (w: Awaited<ReturnType<typeof open>>['w']) =>
       panel(w, 0)
-        .findAll('.van-index-bar__index--active')
+        .findAll('.letter-index__entry--active')
         .map((i) => i.text());
     const scrollTo = (y: number) => {
       Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
@@ -72,7 +83,7 @@ describe('the plan city picker', () => {
         [0, keys[0]],
       ] as const) {
         scrollTo(y);
-        await flush();
+        await nextTick();
         expect(marked(w)).toEqual([key]);
       }
     });
@@ -80,21 +91,20 @@ describe('the plan city picker', () => {
     it('brings a chosen section into view and marks it, also when a finger runs down the index', async () => {
       const { w } = await open();
       const keys = placeAnchors(w);
-      const shown: string[] = [];
-      const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        shown.push(this.dataset.anchor!);
-      });
+      const asked: number[] = [];
+      // the page ends at 260: the list stops short of the anchor
+      const spy = vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, y: number) => {
+        asked.push(y);
+        scrollTo(Math.min(y, 260));
+      }) as typeof window.scrollTo);
       try {
         await panel(w, 0).find(`[data-index="${keys[3]}"]`).trigger('click');
-        expect(shown).toEqual([keys[3]]);
-        // the list stops short of the anchor (the end of the page): the chosen section is marked still
-        scrollTo(260);
-        await flush();
+        expect(asked).toEqual([300]);
+        await nextTick();
+        // the chosen section is marked still
         expect(marked(w)).toEqual([keys[3]]);
         scrollTo(120);
-        await flush();
+        await nextTick();
         expect(marked(w)).toEqual([keys[1]]);
       } finally {
         spy.mockRestore();
@@ -114,13 +124,14 @@ describe('the plan city picker', () => {
       Object.defineProperty(window, 'scrollY', { value: 150, configurable: true });
       try {
         await w.findAll('[role="tab"]')[1]!.trigger('click');
-        await flush();
-        const second = (panel(w, 1).findAll('[data-anchor]')[1]!.element as HTMLElement).dataset.anchor;
-        expect(
-          panel(w, 1)
-            .findAll('.van-index-bar__index--active')
-            .map((i) => i.text()),
-        ).toEqual([second]);
+        await until(() => {
+          const second = (panel(w, 1).findAll('[data-anchor]')[1]!.element as HTMLElement).dataset.anchor;
+          expect(
+            panel(w, 1)
+              .findAll('.letter-index__entry--active')
+              .map((i) => i.text()),
+          ).toEqual([second]);
+        });
       } finally {
         rect.mockRestore();
         scrollTo(0);
@@ -131,8 +142,7 @@ describe('the plan city picker', () => {
       const { sh, w } = await open();
       const rows = panel(w, 0).findAll('.city');
       await rows[3]!.trigger('click');
-      await flush();
-      const call = sh.recorded.calls.find((c) => c.fn === 'selectPlanCity')!;
+      const call = await handedOver(sh);
       expect(call.args[0]).toBe(rows[3]!.text());
     });
   });

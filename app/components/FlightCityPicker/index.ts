@@ -1,0 +1,1 @@
+export { default as FlightCityPicker } from './FlightCityPicker.vue';

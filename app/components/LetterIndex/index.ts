@@ -1,0 +1,1 @@
+export { default as LetterIndex } from './LetterIndex.vue';

@@ -1,0 +1,56 @@
+// The hubs' banner: the pictures the server pushes for the booking hubs (type 1) and a tap on one.
+import { call, type CallResult } from '@/lib/call';
+import { openPage } from '@/lib/navigation';
+import { setItem } from '@/lib/storage';
+import { getPushedImgByType } from '@/api/tmcImgPushController';
+import { W } from '@/windows/names';
+import type { HubProfile } from './hubs';
+
+export interface BannerItem {
+  img: string;
+  /** The page opened on a tap; empty: the tap does nothing. */
+  label: string;
+}
+
+/** A web address the banner may open: `http:` or `https:` only; anything else is no address. */
+export function webAddress(text: unknown): string | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  try {
+    const u = new URL(text.trim());
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The carousel items of a banner reply, in reply order; undefined when the built-in picture stays
+ * alone: a failure, or a single picture for a hub that ignores one.
+ */
+export function bannerOf(
+  r: CallResult<typeof getPushedImgByType>,
+  hub: Pick<HubProfile, 'singleBanner'>,
+): BannerItem[] | undefined {
+  if (!r.ok || (r.obj.length === 1 && hub.singleBanner === 'ignored')) return undefined;
+  return r.obj.map((a) => ({ img: a.imgUrl, label: a.contentUrl }));
+}
+
+/** Requests the booking hubs' pictures (type 1): no session header, no mask, no expiry alert. */
+export async function fetchBanner(hub: Pick<HubProfile, 'singleBanner'>): Promise<BannerItem[] | undefined> {
+  return bannerOf(await call(getPushedImgByType, { type: '1' }, { mask: false, expiry: false }), hub);
+}
+
+/** A banner tap: an item with an http(s) page opens the advert detail window on it. */
+export function openBanner(
+  item: BannerItem,
+  hub: Pick<HubProfile, 'bannerAnimation'>,
+): Promise<void> | undefined {
+  const address = webAddress(item.label);
+  if (!address) return undefined;
+  setItem('advertisement_detail_url', address);
+  return openPage(
+    W.advertisement_detail,
+    undefined,
+    hub.bannerAnimation !== undefined ? { animation: hub.bannerAnimation } : {},
+  );
+}

@@ -1,0 +1,21 @@
+// Rules of the hotel city picker: the city it starts on and its letter index bar.
+import { DEFAULT_CITY } from './cities';
+
+/** The city picker's current city at start: the form's city text, else the default city. */
+export function startingCity(stored: string | null): string {
+  return stored ? stored : DEFAULT_CITY.name;
+}
+
+/** The index bar's items: the star item for the hot block, then the group letters. */
+export const HOT_SHORTCUT = '★';
+
+/** How long the popup shows the item reached, in ms. */
+export const POPUP_MS = 200;
+/** The index positions are measured this long after the page is shown, in ms. */
+export const MEASURE_AFTER_MS = 100;
+
+/** What an edition's hotel city picker makes its own. */
+export interface HotelCityPickerProfile {
+  /** What a picked city publishes on `hotelSearchCityQuYu`: its name, or the empty text. */
+  publishes: 'name' | 'empty';
+}
