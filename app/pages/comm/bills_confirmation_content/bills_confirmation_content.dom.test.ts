@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
-import { until } from '@/testing/wait';
+import { answered, until } from '@/testing/wait';
 import { billingRow, okReply, refusal } from '@/testing/factories';
 import Page from './bills_confirmation_content.vue';
 
@@ -23,12 +23,7 @@ async function open(rows: () => unknown, confirm: () => unknown = () => okReply(
     shell,
     stored: { tripId: 'PIO1', userCode: 'zhangwei', userName: '张伟' },
   });
-  // the letter has answered once its loading mask is gone; what it shows follows at once
-  await until(() => {
-    expect(shell.requestsTo(ROWS)).toHaveLength(1);
-    expect(document.querySelector('.zhezhao')).toBeNull();
-  });
-  await flush();
+  await answered(shell, ROWS);
   return { s: m.shell, w: m.wrapper, m };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
-import { until } from '@/testing/wait';
+import { answered, until } from '@/testing/wait';
 import { loungeOrder, okReply, refusal } from '@/testing/factories';
 import Page from './order_Lounge_detail.vue';
 
@@ -21,12 +21,7 @@ async function open(answer: () => unknown, answers?: number[]) {
     shell,
     stored: { orderNo: 'SR1', order_user_name: '张伟', orderStatusList: statuses },
   });
-  // the order has answered once its loading mask is gone; what it shows follows at once
-  await until(() => {
-    expect(shell.requestsTo(DETAIL)).toHaveLength(1);
-    expect(document.querySelector('.zhezhao')).toBeNull();
-  });
-  await flush();
+  await answered(shell, DETAIL);
   return { s: m.shell, w: m.wrapper, m };
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
-import { until } from '@/testing/wait';
+import { answered, until } from '@/testing/wait';
 import Page from './order_bill.vue';
 
 const STATE = 'flightBillController.do?getDetails';
@@ -14,12 +14,7 @@ async function open(state: () => unknown, decide: () => unknown = () => okReply(
   const shell = new TestingShell({ context: { windowName: 'order_bill', page: 'comm/order_bill' } });
   shell.onHttp(STATE, state).onHttp(DECIDE, decide);
   const m = await mountPage(Page, { shell, stored: { tripId: 'FB1', sessionId: 'S1' } });
-  // the state has answered once its request is out and no mask is up; what it shows follows at once
-  await until(() => {
-    expect(shell.requestsTo(STATE)).toHaveLength(1);
-    expect(document.querySelector('.zhezhao')).toBeNull();
-  });
-  await flush();
+  await answered(shell, STATE);
   return { s: m.shell, w: m.wrapper };
 }
 

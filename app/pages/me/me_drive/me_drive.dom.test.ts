@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { cockpitFigures, okReply, refusal } from '@/testing/factories';
 import { pickDay } from '@/testing/pickers';
-import { until } from '@/testing/wait';
+import { answered, until } from '@/testing/wait';
 import { NYR } from '@/lib/texts';
 import Page from './me_drive.vue';
 
@@ -13,12 +13,7 @@ async function open(answer: () => unknown = () => okReply(cockpitFigures())): Pr
   const shell = new TestingShell({ context: { windowName: 'me_drive', page: 'me/me_drive' } });
   shell.onHttp(FIGURES, answer);
   const m = await mountPage(Page, { shell });
-  // the figures have answered once their loading mask is gone; what they show follows at once
-  await until(() => {
-    expect(shell.requestsTo(FIGURES)).toHaveLength(1);
-    expect(document.querySelector('.zhezhao')).toBeNull();
-  });
-  await flush();
+  await answered(shell, FIGURES);
   return m;
 }
 

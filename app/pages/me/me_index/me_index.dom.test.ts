@@ -32,6 +32,7 @@ const stored = {
 /** Mounts the tab and waits until the profile has answered: asked, and its loading mask gone. */
 async function open(keys: Record<string, string> = stored): Promise<VueWrapper> {
   const m = await mountPage(MeIndex, { shell: sh, stored: keys });
+  // asked once, or twice after a silent re-login
   await until(() => {
     expect(sh.requestsTo(PROFILE).length).toBeGreaterThan(0);
     expect(document.querySelector('.zhezhao')).toBeNull();

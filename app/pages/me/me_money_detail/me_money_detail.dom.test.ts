@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
 import { costSummary, okReply, refusal } from '@/testing/factories';
 import { pickDay } from '@/testing/pickers';
-import { until } from '@/testing/wait';
+import { answered, until } from '@/testing/wait';
 import Page from './me_money_detail.vue';
 
 const COST = 'appTmcItineraryController.do?getCost';
@@ -12,17 +12,8 @@ async function open(answer: () => unknown = () => okReply(costSummary())): Promi
   const shell = new TestingShell({ context: { windowName: 'me_money_detail', page: 'me/me_money_detail' } });
   shell.onHttp(COST, answer);
   const m = await mountPage(Page, { shell });
-  await answered(m, 1);
+  await answered(m.shell, COST);
   return m;
-}
-
-/** The `n`-th query has answered: it was sent and its loading mask is gone; what it shows follows at once. */
-async function answered(m: MountedPage, n: number): Promise<void> {
-  await until(() => {
-    expect(m.shell.requestsTo(COST)).toHaveLength(n);
-    expect(document.querySelector('.zhezhao')).toBeNull();
-  });
-  await flush();
 }
 
 const text = (m: MountedPage, selector: string) => m.wrapper.find(selector).text();
@@ -73,9 +64,9 @@ describe('the cost query', () => {
   it('moves the end along to a start picked after it, then asks again', async () => {
     const m = await open();
     await pick(m, 'end', '2020-03-01');
-    await answered(m, 2);
+    await answered(m.shell, COST, 2);
     await pick(m, 'start', '2020-05-01');
-    await answered(m, 3);
+    await answered(m.shell, COST, 3);
     expect([text(m, '.day.start'), text(m, '.day.end')]).toEqual(['2020-05-01', '2020-05-01']);
     const last = new URL(m.shell.requestsTo(COST).at(-1)!.url);
     expect(Number(last.searchParams.get('begin'))).toBe(new Date(2020, 4, 1).getTime());

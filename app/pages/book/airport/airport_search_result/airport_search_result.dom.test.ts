@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { flightStatus, okReply, refusal } from '@/testing/factories';
-import { until } from '@/testing/wait';
+import { answered, until } from '@/testing/wait';
 import Results from './airport_search_result.vue';
 
 afterEach(() => unmountPages());
@@ -21,12 +21,7 @@ async function open(
   s.onHttp(LIST, answer);
   prepare?.(s);
   const m = await mountPage(Results, { shell: s });
-  // the query has answered once its mask is gone; what it shows follows at once
-  await until(() => {
-    expect(s.requestsTo(LIST)).toHaveLength(1);
-    expect(document.querySelector('.zhezhao')).toBeNull();
-  });
-  await flush();
+  await answered(s, LIST);
   return m;
 }
 
