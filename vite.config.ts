@@ -277,6 +277,10 @@ export default defineConfig({
           setupFiles: ['app/testing/setup.ts', 'app/testing/setup-dom.ts'],
           // Vant's per-component style imports (added by the resolver) need Vite's CSS handling
           server: { deps: { inline: ['vant'] } },
+          // The library itself is bundled once into one module that every test file loads, rather
+          // than each file loading its 500 modules one by one; `vant` is the same bundle.
+          deps: { optimizer: { client: { enabled: true, include: ['vant/es'] } } },
+          alias: [{ find: /^vant$/, replacement: 'vant/es' }],
         },
       },
     ],

@@ -118,8 +118,17 @@ export function addressOf(url: string): string | undefined {
 
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
 
+// Read once: tests build a fresh stand-in for every case, and each import() of a route is a round
+// trip to the test runner's module server even when the module is loaded already.
+let routeModules: Promise<RouteModule[]> | undefined;
+
 /** Route files: `routes/<role>/<controller>.ts`, one per controller (tests beside them excluded). */
-async function loadRouteModules(): Promise<RouteModule[]> {
+function loadRouteModules(): Promise<RouteModule[]> {
+  routeModules ??= importRouteModules();
+  return routeModules;
+}
+
+async function importRouteModules(): Promise<RouteModule[]> {
   const files: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {

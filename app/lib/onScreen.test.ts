@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterNextFrame, onScreen } from './onScreen';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('onScreen', () => {
   it('waits until the element is reported on screen, then stops watching', async () => {
@@ -35,26 +38,28 @@ describe('onScreen', () => {
 });
 
 describe('afterNextFrame', () => {
-  it('runs once the next frame has come and gone, not in it nor before it', async () => {
+  it('runs once the next frame has come and gone, not in it nor before it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
     const ran = vi.fn();
     afterNextFrame(ran);
-    await new Promise((r) => setTimeout(r, 0));
+    vi.runAllTimers();
     expect(ran).not.toHaveBeenCalled();
     frames.splice(0).forEach((f) => f());
     // the frame itself is not held back by it
     expect(ran).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 0));
+    vi.advanceTimersByTime(0);
     expect(ran).toHaveBeenCalledOnce();
   });
 
-  it('runs in a later task where there are no frames', async () => {
+  it('runs in a later task where there are no frames', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     vi.stubGlobal('requestAnimationFrame', undefined);
     const ran = vi.fn();
     afterNextFrame(ran);
     expect(ran).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 0));
+    vi.advanceTimersByTime(0);
     expect(ran).toHaveBeenCalledOnce();
   });
 });

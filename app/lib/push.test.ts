@@ -382,16 +382,22 @@ describe('push notices', () => {
 describe('push alias order', () => {
   it('sends a clear and the following alias in that order, however slow the first is', async () => {
     const order: string[] = [];
+    let cleared: () => void = () => undefined;
     sh.push.clearAlias = () =>
-      new Promise<undefined>((r) =>
-        setTimeout(() => {
+      new Promise<undefined>((r) => {
+        cleared = () => {
           order.push('clear');
           r(undefined);
-        }, 20),
-      );
+        };
+      });
     sh.push.setAlias = async (a: string) => void order.push(a);
     void clearPushAlias();
-    await setPushAlias('lina');
+    const set = setPushAlias('lina');
+    // the clear has not answered yet: the alias waits behind it
+    await flush();
+    expect(order).toEqual([]);
+    cleared();
+    await set;
     expect(order).toEqual(['clear', 'lina']);
   });
 });

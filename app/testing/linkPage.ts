@@ -2,9 +2,10 @@
 // trip and the link window it opens all the same on "否".
 import { expect } from 'vitest';
 import type { Component } from 'vue';
-import { TestingShell, flush } from '@/platform/testing';
+import { TestingShell } from '@/platform/testing';
 import { okReply } from './factories';
 import { mountPage } from './mount';
+import { until } from './wait';
 
 export interface LinkPageCase {
   window: string;
@@ -20,15 +21,15 @@ export async function expectLinkPage(Page: Component, c: LinkPageCase): Promise<
   s.onHttp('appTmcItineraryController.do?queryForExp', () => okReply([]));
   s.onHttp('appPartnerController.do?issueLinkToken', () => okReply({ token: 'tok', expiresIn: 900 }));
   const { wrapper } = await mountPage(Page, { shell: s });
-  await flush(10);
+  // the start is over once the token is handed over beside the empty trip list
+  await until(() => expect(s.storage.getItem('embeddedData')).toBe('0|tok'));
   expect(wrapper.find('.page-title').text()).toBe(c.title);
   expect(s.requestsTo('appPartnerController.do?issueLinkToken')[0].form).toEqual({ partner: c.partner });
   await wrapper
     .findAll('button')
     .find((b) => b.text() === '跳转查询')!
     .trigger('click');
-  await flush();
+  await until(() => expect(s.recorded.windowsOpened).toEqual([{ ...c.link, animation: 2 }]));
   expect(s.recorded.confirms).toEqual([{ title: '未选择行程', message: c.question, buttons: ['是', '否'] }]);
-  expect(s.recorded.windowsOpened).toEqual([{ ...c.link, animation: 2 }]);
   expect(s.storage.getItem('embeddedData')).toBe('0|tok');
 }

@@ -1,7 +1,8 @@
 // Picking a day in a page's calendar, which loads when it is first asked for.
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flush } from '@/platform/testing';
+import { until } from './wait';
 // loaded with the test file, so that the page's own loading of it is quick
 import '@/components/DayPicker/DayPicker.vue';
 
@@ -14,9 +15,7 @@ export async function pickDay(
   calendars = 2,
 ): Promise<void> {
   await wrapper.find(opener).trigger('click');
-  await vi.waitFor(() => expect(wrapper.findAllComponents({ name: 'DayPicker' })).toHaveLength(calendars), {
-    timeout: 3000,
-  });
+  await until(() => expect(wrapper.findAllComponents({ name: 'DayPicker' })).toHaveLength(calendars));
   wrapper.findAllComponents({ name: 'DayPicker' })[index].vm.$emit('pick', day);
   await flush();
 }

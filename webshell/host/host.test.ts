@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shell } from '@/platform/shell';
 import { BACK_KEY_SETTLE_MS, Host, LAZY_FRAME_WAIT_MS, type HostPage } from './host';
 import { createHostShell, isLandscapeValue } from './hostShell';
+import { until } from '@/testing/wait';
 
 let host: Host;
 let quits: number;
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** One round of the event loop, for what must not happen. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function pageOf(windowName: string, frameName?: string): HostPage {
   const p = [...host.pages.values()].find((x) => x.windowName === windowName && x.frameName === frameName);
@@ -114,12 +116,10 @@ describe('calls and channels', () => {
     host.listen(pageOf('root'), 'c', (v) => got.push(`root ${String(v)}`));
     host.listen(pageOf('b'), 'c', (v) => got.push(`b ${String(v)}`));
     host.publish('c', 1);
-    await tick();
-    expect(got.sort()).toEqual(['b 1', 'root 1']);
+    await until(() => expect(got.sort()).toEqual(['b 1', 'root 1']));
     await host.closeWindow('b', 0);
     host.publish('c', 2);
-    await tick();
-    expect(got.sort()).toEqual(['b 1', 'root 1', 'root 2']);
+    await until(() => expect(got.sort()).toEqual(['b 1', 'root 1', 'root 2']));
   });
 
   it('runs the clean-ups services left on a page when its window closes', async () => {
@@ -148,8 +148,7 @@ describe('frame groups', () => {
     const seen: number[] = [];
     host.onFrameGroupIndex('g', (i) => seen.push(i), undefined, root);
     await host.setFrameGroupIndex('g', 1, undefined, root);
-    await tick();
-    expect(seen).toEqual([1]);
+    await until(() => expect(seen).toEqual([1]));
     expect(container.querySelector('.sk-group')!.getAttribute('data-index')).toBe('1');
     // a page's switch shows the frame at once; only a swipe slides
     expect(container.querySelector('.sk-strip')!.classList.contains('sk-anim')).toBe(false);
@@ -273,13 +272,10 @@ describe('the back key', () => {
     host.listen(pageOf('root'), 'shell:backKey', () => keys.push('root'));
     pageOf('b').backKeyOverride = true;
     host.back();
-    await tick();
-    expect(keys).toEqual(['b']);
+    await until(() => expect(keys).toEqual(['b']));
     pageOf('b').backKeyOverride = false;
     host.back();
-    await tick();
-    await tick();
-    expect(host.isWindowOpen('b')).toBe(false);
+    await until(() => expect(host.isWindowOpen('b')).toBe(false));
     expect(quits).toBe(0);
     host.back();
     expect(quits).toBe(1);
@@ -305,18 +301,14 @@ describe('the back key', () => {
     expect(host.isWindowOpen('login')).toBe(true);
     pageOf('login').rendered = true;
     host.back();
-    await tick();
-    await tick();
-    expect(host.isWindowOpen('login')).toBe(false);
+    await until(() => expect(host.isWindowOpen('login')).toBe(false));
 
     // a page that never starts still lets the key close its window after a while
     await host.openWindow({ name: 'broken', page: 'index', animation: 0 });
     const spy = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BACK_KEY_SETTLE_MS + 100);
     host.back();
     spy.mockRestore();
-    await tick();
-    await tick();
-    expect(host.isWindowOpen('broken')).toBe(false);
+    await until(() => expect(host.isWindowOpen('broken')).toBe(false));
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h, nextTick, ref } from 'vue';
+import { until } from '@/testing/wait';
 import BottomSheet from './BottomSheet.vue';
 
 afterEach(() => document.body.replaceChildren());
@@ -22,7 +23,7 @@ describe('the bottom sheet', () => {
     await w.find('.shade').trigger('click');
     expect(show.value).toBe(false);
     await nextTick();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(w.find('[role="dialog"]').exists()).toBe(false);
+    // gone once its closing slide has played
+    await until(() => expect(w.find('[role="dialog"]').exists()).toBe(false));
   });
 });

@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { TestingShell } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
 import { okReply } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import ApplyEd from '@/pages/apply/expense_apply/expense_apply_ed/expense_apply_ed.vue';
 import ApplyIng from '@/pages/apply/expense_apply/expense_apply_ing/expense_apply_ing.vue';
 import ApproveEd from '@/pages/apply/expense_approve/expense_approve_ed/expense_approve_ed.vue';
@@ -118,6 +119,6 @@ describe('the claim lists', () => {
   it('reloads on its family’s refresh channel', async () => {
     await open('approve_ed', okReply([row('1')]));
     shell.publish('expenseApproveUpdate', true);
-    await vi.waitFor(() => expect(shell.requestsTo(`${C}getMyReviewed`)).toHaveLength(2));
+    await until(() => expect(shell.requestsTo(`${C}getMyReviewed`)).toHaveLength(2));
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { until } from '@/testing/wait';
 import { slider } from '../../lib/tool';
 import ImageSlider from './index';
 
@@ -35,9 +36,8 @@ describe('ImageSlider', () => {
     ).swipeTo(2, {
       immediate: true,
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => expect(w.emitted('change')?.at(-1)).toEqual([2]));
     expect(w.findAll('.dots span').map((d) => d.classes('on'))).toEqual([false, false, true]);
-    expect(w.emitted('change')?.at(-1)).toEqual([2]);
     w.unmount();
   });
 });

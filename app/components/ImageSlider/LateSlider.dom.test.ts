@@ -1,17 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { until } from '@/testing/wait';
 import { slider } from '../../lib/tool';
 import LateSlider from './LateSlider.vue';
 
 const pictures = ['/img/room1.jpg', '/img/room2.jpg', '/img/room3.jpg'];
 
-/** Waits past the next frame, then for the carousel's part to load. */
-async function carouselLoaded(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 50));
-  await vi.dynamicImportSettled();
-  await flushPromises();
-}
+/** Waits for the carousel, which comes after the next frame once its part has loaded. */
+const carouselLoaded = (w: VueWrapper) =>
+  until(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true));
 
 describe('LateSlider', () => {
   it('shows the first picture through the slot, then the carousel with every picture', async () => {
@@ -33,9 +31,8 @@ describe('LateSlider', () => {
     ]);
     expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false);
 
-    await carouselLoaded();
+    await carouselLoaded(w);
     const swipe = w.findComponent({ name: 'van-swipe' });
-    expect(swipe.exists()).toBe(true);
     expect(swipe.classes()).toContain('pictures');
     expect(Number(swipe.props('autoplay'))).toBe(2000);
     expect(swipe.props('loop')).toBe(true);
@@ -48,7 +45,7 @@ describe('LateSlider', () => {
   it('draws the pictures themselves without a slot, and shows nothing for none', async () => {
     const w = mount(LateSlider, { props: { slider: slider(), items: pictures } });
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([pictures[0]]);
-    await carouselLoaded();
+    await carouselLoaded(w);
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(pictures);
     w.unmount();
 
@@ -59,12 +56,11 @@ describe('LateSlider', () => {
 
   it('passes on the carousel changes', async () => {
     const w = mount(LateSlider, { props: { slider: slider(), items: pictures } });
-    await carouselLoaded();
+    await carouselLoaded(w);
     (
       w.findComponent({ name: 'van-swipe' }).vm as unknown as { swipeTo(i: number, o?: object): void }
     ).swipeTo(2, { immediate: true });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(w.emitted('change')?.at(-1)).toEqual([2]);
+    await until(() => expect(w.emitted('change')?.at(-1)).toEqual([2]));
     w.unmount();
   });
 });

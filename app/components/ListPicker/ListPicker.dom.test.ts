@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import { until } from '@/testing/wait';
 import ListPicker from './ListPicker.vue';
 // the sheet is loaded here already, so its first opening does not wait on the test's module loader
 import './ListPickerSheet.vue';
@@ -16,8 +17,7 @@ afterEach(() => {
 const selectedText = () => w!.find('.van-picker-column__item--selected').text();
 
 /** The picker loads when it first opens. */
-const loaded = () =>
-  vi.waitFor(() => expect(w!.find('.van-picker-column__item').exists()).toBe(true), { timeout: 5000 });
+const loaded = () => until(() => expect(w!.find('.van-picker-column__item').exists()).toBe(true));
 
 describe('the list picker', () => {
   it('answers the position of the confirmed entry and closes', async () => {

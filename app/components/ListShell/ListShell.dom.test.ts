@@ -2,6 +2,7 @@
 // button) and "行程审批" (the start tab from `tripApproveApproving`).
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import TripApply from '@/pages/apply/trip_apply/trip_apply/trip_apply.vue';
 import TripApprove from '@/pages/apply/trip_approve/trip_approve/trip_approve.vue';
 
@@ -46,15 +47,13 @@ describe('the tab shell of a family of lists', () => {
   it('moves its mark along when the lists are swiped', async () => {
     const m = await applyShell();
     m.shell.userSwitchesGroup('ContentFlexVer', 1);
-    await m.settle();
-    expect(selected(m)).toBe(1);
+    await until(() => expect(selected(m)).toBe(1));
   });
 
   it('tabSelect shows the tab and publishes the family refresh; a bad index does nothing', async () => {
     const m = await applyShell();
     m.shell.offered.tabSelect(1);
-    await m.settle();
-    expect(selected(m)).toBe(1);
+    await until(() => expect(selected(m)).toBe(1));
     expect(m.shell.recorded.published).toEqual([{ channel: 'native:tripApplyUpdate', value: true }]);
     for (const bad of [2, -1, 0.5, '1', null]) m.shell.offered.tabSelect(bad);
     await m.settle();
@@ -79,8 +78,7 @@ describe('the add button of "行程申请"', () => {
     // the flag is read once, when the shell starts
     m.shell.storage.setItem('needQuery', needQuery === 'true' ? 'false' : 'true');
     await m.wrapper.find('button[aria-label="添加行程"]').trigger('click');
-    await m.settle();
-    expect(m.shell.recorded.windowsOpened.map((w) => w.name)).toEqual([name]);
+    await until(() => expect(m.shell.recorded.windowsOpened.map((w) => w.name)).toEqual([name]));
   });
 });
 

@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { TestingShell, flush } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
 import { okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import Done from '@/pages/apply/trip_apply/trip_apply_ed/trip_apply_ed.vue';
 import Waiting from '@/pages/apply/trip_apply/trip_apply_ing/trip_apply_ing.vue';
 
@@ -72,10 +73,9 @@ const cards = (m: Mounted) => m.wrapper.findAll('.card');
 describe('the first load', () => {
   it('of "已审批" asks at once, under the mask, for the decided applications', async () => {
     const m = open(0, okReply([app('A1', { flowState: 1 })]));
-    await flush();
+    await until(() => expect(m.shell.requestsTo(LIST)).toHaveLength(1));
     expect(m.shell.requestsTo(LIST)[0].form).toEqual({ flowState: '1', page: '1', pageSize: '10' });
-    await flush();
-    expect(cards(m)).toHaveLength(1);
+    await until(() => expect(cards(m)).toHaveLength(1));
     expect(cards(m)[0].text()).toContain('已通过');
   });
 
@@ -103,8 +103,10 @@ describe('a card', () => {
         }),
       ]),
     );
-    await flush(10);
-    const card = cards(m)[0];
+    const [card] = await until(() => {
+      expect(cards(m)).toHaveLength(1);
+      return cards(m);
+    });
     expect(card.find('.type').text()).toBe('往返');
     expect(card.find('.title').text()).toBe('拜访客户A1');
     expect(card.find('.state').text()).toBe('未通过');
@@ -118,12 +120,13 @@ describe('a card', () => {
 
   it('opens the workflow view as its applicant', async () => {
     const m = open(0, okReply([app('A7', { flowState: 1 })]));
-    await flush(10);
+    await until(() => expect(cards(m)).toHaveLength(1));
     await cards(m)[0].trigger('click');
-    await flush();
+    await until(() =>
+      expect(m.shell.recorded.windowsOpened.map((w) => w.name)).toEqual(['trip_apply_workflow']),
+    );
     expect(m.shell.storage.getItem('tripApplyType')).toBe('6');
     expect(m.shell.storage.getItem('tripId')).toBe('A7');
-    expect(m.shell.recorded.windowsOpened.map((w) => w.name)).toEqual(['trip_apply_workflow']);
   });
 });
 
@@ -148,8 +151,7 @@ describe('what the list shows', () => {
 
   it("shows the server's text of a refusal", async () => {
     const m = open(0, refusal('系统维护中'));
-    await flush(10);
-    expect(m.wrapper.find('.failure').text()).toBe('系统维护中');
+    await until(() => expect(m.wrapper.find('.failure').text()).toBe('系统维护中'));
     expect(m.wrapper.find('.failure').isVisible()).toBe(true);
   });
 });
@@ -157,16 +159,16 @@ describe('what the list shows', () => {
 describe('the refresh channel', () => {
   it('reloads from page 1 under the mask on true, and only on true', async () => {
     const m = open(0, okReply(Array.from({ length: 10 }, (_, i) => app(`A${i}`, { flowState: 1 }))));
-    await flush(10);
+    await until(() => expect(cards(m)).toHaveLength(10));
     m.shell.emit('native:tripApplyUpdate', 'yes');
+    // a message that is not true asks nothing
     await flush();
     expect(m.shell.requestsTo(LIST)).toHaveLength(1);
     replies = [okReply([app('B1', { flowState: 1 })])];
     m.shell.emit('native:tripApplyUpdate', true);
     expect(document.querySelector('.zhezhao')?.textContent).toContain('数据加载中');
-    await flush(10);
+    await until(() => expect(cards(m).map((c) => c.find('.title').text())).toEqual(['拜访客户B1']));
     expect(m.shell.requestsTo(LIST)[1].form!.page).toBe('1');
-    expect(cards(m).map((c) => c.find('.title').text())).toEqual(['拜访客户B1']);
   });
 });
 
@@ -183,7 +185,7 @@ describe('the bounce views', () => {
 
   it('pulled up far enough at the end, the list asks for the next page', async () => {
     const m = open(0, okReply(Array.from({ length: 10 }, (_, i) => app(`A${i}`, { flowState: 1 }))));
-    await flush(10);
+    await until(() => expect(cards(m)).toHaveLength(10));
     const body = m.wrapper.find('.body');
     const touch = (y: number) => ({ touches: [{ clientY: y }] });
     await body.trigger('touchstart', touch(400));
@@ -194,17 +196,15 @@ describe('the bounce views', () => {
     expect(m.wrapper.find('.pull-up').text()).toBe('加载更多');
     await body.trigger('touchend');
     expect(m.wrapper.find('.pull-up').text()).toBe('加载中，请稍候');
-    await flush(10);
+    await until(() => expect(m.wrapper.find('.pull-up').exists()).toBe(false));
     expect(m.shell.requestsTo(LIST).map((r) => r.form!.page)).toEqual(['1', '2']);
-    expect(m.wrapper.find('.pull-up').exists()).toBe(false);
     // the second page was short: the next pull shows the end of the data
     await body.trigger('touchstart', touch(400));
     await body.trigger('touchmove', touch(390));
     await body.trigger('touchmove', touch(250));
     await body.trigger('touchend');
-    await flush();
+    await until(() => expect(m.wrapper.find('.end-text').isVisible()).toBe(true));
     expect(m.wrapper.find('.end-text').text()).toBe('没有更多数据了');
-    expect(m.wrapper.find('.end-text').isVisible()).toBe(true);
     expect(m.shell.requestsTo(LIST)).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { settings } from '@/settings';
 import { okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import { touchClick } from '@/lib/tool';
 import { Geocoder, LocalSearch, loadMapService, resetMapService, WebMap, type MapTouchEvent } from './index';
 import { centroid, clearOfPins, clipToView } from './WebMap';
@@ -93,8 +94,7 @@ describe('geocoding', () => {
     sh.onHttp(GEOCODER, () => okReply([{ name: '广州市', level: 'city', ...GZ }]));
     let got: unknown;
     new Geocoder().getPoint('广州', (p) => (got = p), '广州');
-    await flush();
-    expect(got).toEqual(GZ);
+    await until(() => expect(got).toEqual(GZ));
     const q = query(sh.requestsTo(GEOCODER)[0].url);
     expect([q.get('address'), q.get('city')]).toEqual(['广州', '广州']);
   });
@@ -108,8 +108,7 @@ describe('geocoding', () => {
     sh.onHttp(GEOCODER, answer);
     let got: unknown = 'none yet';
     new Geocoder().getPoint('广州', (p) => (got = p));
-    await flush();
-    expect(got).toBeNull();
+    await until(() => expect(got).toBeNull());
   });
 
   it('gives the address components of a point', async () => {
@@ -126,7 +125,7 @@ describe('geocoding', () => {
     );
     let got: unknown;
     new Geocoder().getLocation(GZ, (r) => (got = r));
-    await flush();
+    await until(() => expect(got).toBeDefined());
     expect(got).toEqual({
       point: GZ,
       address: '广东省广州市越秀区北京路',
@@ -147,8 +146,7 @@ describe('geocoding', () => {
     sh.onHttp(REVERSE, answer);
     let got: unknown = 'none yet';
     new Geocoder().getLocation(GZ, (r) => (got = r));
-    await flush();
-    expect(got).toBeNull();
+    await until(() => expect(got).toBeNull());
   });
 });
 
@@ -304,14 +302,12 @@ describe('place search', () => {
     const search = new LocalSearch(map, { onMarkersSet: (list) => sets.push(list.map((s) => s.poi.name)) });
     sh.onHttp(SEARCH, () => okReply([poi('天河区', 113.36), poi('天河城', 113.33)]));
     search.search('广州天河');
-    await flush();
-    expect(sets).toEqual([['天河区', '天河城']]);
+    await until(() => expect(sets).toEqual([['天河区', '天河城']]));
     expect(map.getMarkers()).toHaveLength(3);
     expect(query(sh.requestsTo(SEARCH)[0].url).get('query')).toBe('广州天河');
     sh.onHttp(SEARCH, () => okReply([poi('广州塔', 113.32)]));
     search.search('广州塔');
-    await flush();
-    expect(map.getMarkers().map((m) => m.point.lng)).toEqual([other.point.lng, 113.32]);
+    await until(() => expect(map.getMarkers().map((m) => m.point.lng)).toEqual([other.point.lng, 113.32]));
   });
 
   it('calls back with nothing for no result, and not at all when the service does not answer', async () => {

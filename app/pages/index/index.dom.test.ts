@@ -4,16 +4,22 @@ import { TestingShell, reply } from '@/platform/testing';
 import { settings } from '@/settings';
 import { removeMask } from '@/lib/mask';
 import { resetPushForTests } from '@/lib/push';
+import { until } from '@/testing/wait';
 import Index from './index.vue';
 
 let s: TestingShell;
 let w: VueWrapper | undefined;
 
-/** The start-up calls and the login load after the form shows: their modules come first. */
-async function settle(): Promise<void> {
-  await vi.dynamicImportSettled();
-  await vi.advanceTimersByTimeAsync(0);
-  await vi.advanceTimersByTimeAsync(0);
+const LOGIN = 'appBaseController.do?applogin';
+
+/** Mounts the form and waits for the start-up steps, which load after it shows, to end with their mask. */
+async function started(): Promise<VueWrapper> {
+  const page = mount(Index, { attachTo: document.body });
+  await until(() => {
+    expect(s.requestsTo('tmcBaseController.do?upgrade')).toHaveLength(1);
+    expect(document.querySelector('.zhezhao')).toBeNull();
+  });
+  return page;
 }
 
 beforeEach(() => {
@@ -43,11 +49,12 @@ describe('login page', () => {
     expect(document.querySelector('.zhezhao')?.textContent).toContain('服务初始化中');
     expect(s.recorded.backKeyOverride).toEqual([true]);
     expect(s.recorded.toasts).toEqual([{ text: '已连接WIFI网络', duration: 1000, position: 5 }]);
-    await settle();
-    expect(document.querySelector('.zhezhao')).toBeNull();
+    await until(() => {
+      expect(s.requestsTo('tmcBaseController.do?upgrade')).toHaveLength(1);
+      expect(document.querySelector('.zhezhao')).toBeNull();
+    });
     expect(s.storage.getItem('httpHost')).toBe('http://127.0.0.1:7001/');
-    expect(s.requestsTo('tmcBaseController.do?upgrade')).toHaveLength(1);
-    expect(w.text()).toContain('@21.01.0004');
+    await until(() => expect(w!.text()).toContain('@21.01.0004'));
     for (const line of settings.brandLines) expect(w.text()).toContain(line);
     expect(w.text()).toContain('没有账号');
     s.raise('backKey');
@@ -58,10 +65,9 @@ describe('login page', () => {
     s.storage.setItem('isSave', 'true');
     s.storage.setItem('savedName', 'zhangwei');
     s.credentialStore.set('savedPsw', 'pw1');
-    w = mount(Index, { attachTo: document.body });
-    await settle();
+    w = await started();
+    await until(() => expect((w!.find('#upwd').element as HTMLInputElement).value).toBe('pw1'));
     expect((w.find('#uid').element as HTMLInputElement).value).toBe('zhangwei');
-    expect((w.find('#upwd').element as HTMLInputElement).value).toBe('pw1');
     expect((w.find('#isSave').element as HTMLInputElement).checked).toBe(true);
   });
 
@@ -104,15 +110,16 @@ describe('login page', () => {
         },
       ),
     );
-    w = mount(Index, { attachTo: document.body });
-    await settle();
+    w = await started();
     await w.find('#uid').setValue('liuyang');
     await w.find('#upwd').setValue('skelvan123');
     await w.find('.login-button').trigger('pointerdown');
     await w.find('#upwd').trigger('keyup', { key: 'Enter' });
-    await settle();
-    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(1);
-    expect(s.recorded.windowsOpened).toEqual([{ name: 'mains', page: 'main/main_s', animation: 10 }]);
+    // the login's part loads with the first login
+    await until(() =>
+      expect(s.recorded.windowsOpened).toEqual([{ name: 'mains', page: 'main/main_s', animation: 10 }]),
+    );
+    expect(s.requestsTo(LOGIN)).toHaveLength(1);
     expect(s.storage.getItem('serverId')).toBe('SERVERID=n|1700000000|1700000000');
   });
 
@@ -122,18 +129,17 @@ describe('login page', () => {
       msg: '',
       obj: { ucode: 'zhangwei', sessionId: 'S' },
     }));
-    w = mount(Index, { attachTo: document.body });
-    await settle();
+    w = await started();
     await w.find('#uid').setValue('zhangwei');
     await w.find('#upwd').setValue('skelvan123');
     await w.find('.login-button').trigger('click');
-    await settle();
-    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(1);
+    await until(() => expect(s.recorded.windowsOpened).toHaveLength(1));
+    expect(s.requestsTo(LOGIN)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(3000);
     await w.find('.login-button').trigger('pointerdown');
     await w.find('.login-button').trigger('click', { detail: 1 });
-    await settle();
-    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(2);
+    await until(() => expect(s.recorded.windowsOpened).toHaveLength(2));
+    expect(s.requestsTo(LOGIN)).toHaveLength(2);
   });
 
   it('logs the demo account in from "想先逛逛"', async () => {
@@ -142,11 +148,11 @@ describe('login page', () => {
       msg: '',
       obj: { ucode: settings.demoAccount, sessionId: 'S' },
     }));
-    w = mount(Index, { attachTo: document.body });
-    await settle();
+    w = await started();
     await w.find('#userTest').trigger('click');
-    await settle();
-    expect(s.requestsTo('appBaseController.do?applogin')[0].form?.userName).toBe(settings.demoAccount);
-    expect(s.recorded.windowsOpened).toEqual([{ name: 'main', page: 'main/main', animation: 10 }]);
+    await until(() =>
+      expect(s.recorded.windowsOpened).toEqual([{ name: 'main', page: 'main/main', animation: 10 }]),
+    );
+    expect(s.requestsTo(LOGIN)[0].form?.userName).toBe(settings.demoAccount);
   });
 });

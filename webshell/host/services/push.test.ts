@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotice, Shell } from '@/platform/shell';
 import type { HostPage, ServiceHost } from '../host';
+import { until } from '@/testing/wait';
 
 class FakeEventSource {
   static last: FakeEventSource | undefined;
@@ -55,6 +56,7 @@ beforeEach(async () => {
 
 afterEach(() => vi.unstubAllGlobals());
 
+/** One round of the event loop, for what must not happen. */
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const notice: PushNotice = {
   title: '出差申请审批结果',
@@ -87,14 +89,12 @@ describe('host push service', () => {
     await a.register();
     FakeEventSource.last!.emit('notice', notice);
     FakeEventSource.last!.emit('notice', { title: 'broken' });
-    await tick();
-    expect(received).toEqual([notice]);
+    await until(() => expect(received).toEqual([notice]));
     const shown = phone.querySelectorAll<HTMLButtonElement>('.sk-push-notice');
     expect(shown).toHaveLength(1);
     expect(shown[0].textContent).toContain('出差申请审批结果');
     shown[0].click();
-    await tick();
-    expect(opened).toEqual([notice]);
+    await until(() => expect(opened).toEqual([notice]));
     expect(phone.querySelectorAll('.sk-push-notice')).toHaveLength(0);
   });
 

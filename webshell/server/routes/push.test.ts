@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { buildBackend, type Backend } from '../../../backend/app';
 import { createMessage } from '../../../backend/routes/travel/msgPushController';
 import { startWebshell, type Webshell } from '../server';
+import { until } from '@/testing/wait';
 
 let backend: Backend;
 let web: Webshell;
@@ -111,6 +112,8 @@ describe('push relay', () => {
     });
     try {
       const res = await fetch(`${other.url}__push/stream?registrationId=dev1`);
+      await until(() => expect(asked).toBe(1));
+      // what is tested is a wait: nothing more is asked for a while after the failure
       await new Promise((r) => setTimeout(r, 400));
       await res.body!.cancel();
       expect(asked).toBe(1);

@@ -3,6 +3,7 @@ import type { ChartConfiguration } from 'chart.js';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { NETWORK_TEXT } from '@/lib/call';
 import Hub from './apply_index.vue';
 import { periodBegin } from './apply_index';
@@ -11,9 +12,14 @@ import 'vant/es/swipe';
 import 'vant/es/swipe-item';
 
 const drawn = vi.hoisted(() => [] as ChartConfiguration[]);
+/** When each ring was drawn (performance.now()). */
+const drawnAt = vi.hoisted(() => [] as number[]);
 vi.mock('@/lib/charts', () => ({
   chartColors: () => ({ series: ['c1', 'c2', 'c3', 'c4', 'c5'], crosshair: '' }),
-  drawChart: (_canvas: HTMLCanvasElement, config: ChartConfiguration) => drawn.push(config),
+  drawChart: (_canvas: HTMLCanvasElement, config: ChartConfiguration) => {
+    drawnAt.push(performance.now());
+    drawn.push(config);
+  },
   removeChart: () => undefined,
 }));
 
@@ -57,9 +63,16 @@ const message = (over: Record<string, unknown> = {}) => ({
 
 let sh: TestingShell;
 
-async function open(stored: Record<string, string> = {}): Promise<VueWrapper> {
+/**
+ * Mounts the hub and waits until its start is over: by default until the ring is drawn, which
+ * comes after the newest message.
+ */
+async function open(
+  stored: Record<string, string> = {},
+  started: (w: VueWrapper) => void = (w) => expect(w.find('canvas').attributes('data-drawn')).toBe('true'),
+): Promise<VueWrapper> {
   const m = await mountPage(Hub, { shell: sh, stored: { sessionId: 'S1', ...stored } });
-  await flush(10);
+  await until(() => started(m.wrapper));
   return m.wrapper;
 }
 
@@ -80,6 +93,7 @@ const tab = (w: VueWrapper, text: string) => w.findAll('[role="tab"]').find((t) 
 
 beforeEach(() => {
   drawn.length = 0;
+  drawnAt.length = 0;
   sh = new TestingShell({
     context: { windowName: 'main', frameName: 'apply_index', page: 'apply/apply_index' },
   });
@@ -113,11 +127,11 @@ describe('the hub at start', () => {
 
   it('draws the ring even while the newest message has not answered, a second on', async () => {
     sh.onHttp(NEWEST, () => new Promise(() => undefined));
+    const mounted = performance.now();
     await open();
-    expect(drawn).toHaveLength(0);
-    await vi.waitFor(() => expect(title()).toEqual(['当前有2张差旅订单，总支出1000元']), {
-      timeout: 3000,
-    });
+    expect(title()).toEqual(['当前有2张差旅订单，总支出1000元']);
+    // the page's own limit is a second; a timer may fire a millisecond early
+    expect(drawnAt[0] - mounted).toBeGreaterThanOrEqual(999);
   });
 
   it('draws the tapped period from its figures, and a period without figures empty', async () => {
@@ -130,9 +144,9 @@ describe('the hub at start', () => {
     expect(sh.toastTexts()).toEqual(['统计服务繁忙']);
     expect(sh.recorded.toasts[0].duration).toBe(2000);
     await tab(w, '本季度').trigger('click');
-    await flush();
+    await until(() => expect(title()).toHaveLength(2));
     await tab(w, '本年度').trigger('click');
-    await flush();
+    await until(() => expect(title()).toHaveLength(3));
     expect(title()).toEqual([
       '当前有2张差旅订单，总支出1000元',
       '当前有5张差旅订单，总支出3000元',
@@ -148,16 +162,17 @@ describe('the hub at start', () => {
       const obj = { success: true, msg: '', obj: FIGURES[p] };
       return p === 'M' ? new Promise((r) => (answerMonth = () => r(obj))) : obj;
     });
-    const w = await open();
+    const w = await open({}, (page) => expect(page.find('.card .title').text()).toBe('酒店订单通知'));
     await tab(w, '本季度').trigger('click');
-    await flush();
+    await until(() => expect(title()).toEqual(['当前有5张差旅订单，总支出3000元']));
     answerMonth();
-    await flush(10);
+    // the late reply itself shows nothing: let it be handled
+    await flush();
     expect(title()).toEqual(['当前有5张差旅订单，总支出3000元']);
     expect(tab(w, '本季度').attributes('aria-selected')).toBe('true');
     // the month's figures were kept all the same
     await tab(w, '本月').trigger('click');
-    await flush();
+    await until(() => expect(title()).toHaveLength(2));
     expect(title().at(-1)).toBe('当前有2张差旅订单，总支出1000元');
   });
 
@@ -165,17 +180,15 @@ describe('the hub at start', () => {
     sh.onHttp(COST, () => {
       throw new NetworkDown();
     });
-    await open();
-    expect(sh.toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT, NETWORK_TEXT]);
+    await open({}, () => expect(sh.toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT, NETWORK_TEXT]));
     expect(drawn).toEqual([]);
   });
 
   it('alerts an expired spending session and closes the cost query and the shells', async () => {
     sh.onHttp(COST, () => ({ success: false, msg: '登录超时', obj: null, code: 10001 }));
     sh.openWindows.add('me_money_detail');
-    await open();
+    await open({}, () => expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('me_money_detail'));
     expect(sh.recorded.alerts.map((a) => a.message)).toContain('账号在其他设备登录了或登录超时，请重新登录');
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('me_money_detail');
   });
 });
 
@@ -210,9 +223,8 @@ describe('the badges', () => {
     expect(w.find('#msgHint').text()).toBe('99+');
     sh.emit('approveMessage', 0);
     sh.emit('expenseApplyMessage', 7);
-    await flush();
+    await until(() => expect(badge(w, '报销申请')).toEqual({ text: '7', shown: true }));
     expect(badge(w, '行程审批').shown).toBe(false);
-    expect(badge(w, '报销申请')).toEqual({ text: '7', shown: true });
   });
 
   it('shows the approval row to approvers only', async () => {
@@ -230,7 +242,8 @@ describe('the entries', () => {
     sh.recorded.published.length = 0;
     const newest = sh.requestsTo(NEWEST).length;
     await entry(w, '行程申请').trigger('click');
-    await flush();
+    // the card is fetched again last
+    await until(() => expect(sh.requestsTo(NEWEST)).toHaveLength(newest + 1));
     expect(sh.requestsTo(READ).map((r) => r.form)).toEqual([{ type: '6' }]);
     expect(sh.recorded.windowsOpened).toEqual([
       { name: 'trip_apply', page: 'apply/trip_apply/trip_apply', animation: 2 },
@@ -239,7 +252,6 @@ describe('the entries', () => {
     expect(published('allMessage')).toEqual([7]);
     expect(published('applyMessage')).toEqual([0]);
     expect(badge(w, '行程申请').shown).toBe(false);
-    expect(sh.requestsTo(NEWEST)).toHaveLength(newest + 1);
   });
 
   it('"行程审批" stores tripApproveApproving and opens the platform’s way', async () => {
@@ -247,7 +259,7 @@ describe('the entries', () => {
     // as the page found the phone at its start
     sh.storage.setItem('myPlatform', '0');
     await entry(w, '行程审批').trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsOpened).toHaveLength(1));
     expect(sh.storage.getItem('tripApproveApproving')).toBe('true');
     expect(sh.requestsTo(READ).map((r) => r.form)).toEqual([{ type: '7' }]);
     expect(sh.recorded.windowsOpened).toEqual([
@@ -258,10 +270,9 @@ describe('the entries', () => {
   it('a hidden badge: the window opens without a read mark', async () => {
     const w = await open({ isChecker: 'true', unreadMessage: JSON.stringify(RECORD) });
     await entry(w, '报销申请').trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['expense_apply']));
     expect(sh.requestsTo(READ)).toEqual([]);
     expect(sh.storage.getItem('tripApproveApproving')).toBeNull();
-    expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['expense_apply']);
   });
 
   it('a badge of "99+" still sends its read mark', async () => {
@@ -270,9 +281,8 @@ describe('the entries', () => {
       unreadMessage: JSON.stringify({ ...RECORD, expenseApproveIds: 150 }),
     });
     await entry(w, '报销审批').trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['expense_approve']));
     expect(sh.requestsTo(READ).map((r) => r.form)).toEqual([{ type: '5' }]);
-    expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['expense_approve']);
   });
 
   it.each([
@@ -289,6 +299,9 @@ describe('the entries', () => {
     const w = await open({ unreadMessage: JSON.stringify(RECORD) });
     sh.recorded.published.length = 0;
     await entry(w, '行程申请').trigger('click');
+    await until(() => expect(sh.recorded.windowsOpened).toHaveLength(1));
+    expect(sh.requestsTo(READ)).toHaveLength(1);
+    // what comes back shows nothing: let it be handled
     await flush();
     expect(stored()).toEqual(RECORD);
     expect(sh.recorded.published).toEqual([]);
@@ -300,7 +313,7 @@ describe('the entries', () => {
     const w = await open({ unreadMessage: JSON.stringify(RECORD) });
     sh.recorded.published.length = 0;
     await w.find('button[aria-label="消息"]').trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.published).toHaveLength(5));
     expect(sh.requestsTo(READ).map((r) => r.form)).toEqual([{ type: '' }]);
     expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['me_msg_detail']);
     expect(stored()).toEqual({
@@ -331,7 +344,17 @@ describe('the newest message', () => {
       obj: message({ id: 'U1-M010', title: '下一条', readStatus: 1 }),
     }));
     await w.find('.card').trigger('click');
-    await flush(10);
+    // the recount and the card come back side by side
+    await until(() => {
+      expect(w.find('.card .read').text()).toBe('已读');
+      expect(stored()).toEqual({
+        count: 4,
+        applyIds: 1,
+        approveIds: 0,
+        expenseApplyIds: 1,
+        expenseApproveIds: 0,
+      });
+    });
     expect(sh.storage.getItem('orderNo')).toBe('HT1');
     expect(sh.recorded.windowsOpened).toEqual([
       { name: 'order_hotel_details', page: 'comm/order_hotel_details', animation: 2 },
@@ -343,15 +366,7 @@ describe('the newest message', () => {
       '6',
       '10',
     ]);
-    expect(stored()).toEqual({
-      count: 4,
-      applyIds: 1,
-      approveIds: 0,
-      expenseApplyIds: 1,
-      expenseApproveIds: 0,
-    });
     expect(w.find('.card .title').text()).toBe('下一条');
-    expect(w.find('.card .read').text()).toBe('已读');
   });
 
   it('a read mark answered 0: no recount, no new fetch', async () => {
@@ -359,6 +374,9 @@ describe('the newest message', () => {
     const w = await open();
     const newest = sh.requestsTo(NEWEST).length;
     await w.find('.card').trigger('click');
+    await until(() => expect(sh.recorded.windowsOpened).toHaveLength(1));
+    expect(sh.requestsTo(READ_BY_ID)).toHaveLength(1);
+    // a mark answered 0 shows nothing: let it be handled
     await flush();
     expect(sh.requestsTo(COUNT)).toEqual([]);
     expect(sh.requestsTo(NEWEST)).toHaveLength(newest);
@@ -368,9 +386,10 @@ describe('the newest message', () => {
     sh.onHttp(NEWEST, () => ({ success: true, msg: '', obj: null }));
     const w = await open();
     await w.find('.card').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened).toEqual([]);
+    // the mark is answered, so the card is fetched again
+    await until(() => expect(sh.requestsTo(NEWEST)).toHaveLength(2));
     expect(sh.requestsTo(READ_BY_ID).map((r) => r.form)).toEqual([{ id: '' }]);
+    expect(sh.recorded.windowsOpened).toEqual([]);
   });
 
   it('an approval still open opens the workflow view with its buttons', async () => {
@@ -381,7 +400,7 @@ describe('the newest message', () => {
     }));
     const w = await open();
     await w.find('.card').trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsOpened).toHaveLength(1));
     expect(sh.storage.getItem('approveBtnShow')).toBe('true');
     expect(sh.storage.getItem('tripId')).toBe('SQ1');
     expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['trip_apply_workflow']);
@@ -391,8 +410,9 @@ describe('the newest message', () => {
     const w = await open();
     sh.onHttp(NEWEST, () => ({ success: false, msg: '没有消息', obj: null }));
     sh.emit('msgDetailsInMain', 'fresh');
+    await until(() => expect(sh.requestsTo(NEWEST)).toHaveLength(2));
+    // the refusal shows nothing: let it be handled
     await flush();
-    expect(sh.requestsTo(NEWEST)).toHaveLength(2);
     expect(w.find('.card .title').text()).toBe('酒店订单通知');
     sh.emit('msgDetailsInMain', '');
     await flush();
@@ -403,9 +423,10 @@ describe('the newest message', () => {
   it('alerts an expired session and closes the shells the hub sits in', async () => {
     sh.onHttp(NEWEST, () => ({ success: false, msg: '登录超时', obj: null, code: 10001 }));
     for (const n of ['main', 'mains', 'tessvane']) sh.offers.set(n, { closewin: () => undefined });
-    const w = await open();
+    const w = await open({}, () =>
+      expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn])).toContainEqual(['main', 'closewin']),
+    );
     expect(sh.recorded.alerts.map((a) => a.message)).toEqual(['账号在其他设备登录了或登录超时，请重新登录']);
-    expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn])).toContainEqual(['main', 'closewin']);
     expect(w.find('.card .title').text()).toBe('');
   });
 
@@ -420,10 +441,10 @@ describe('the newest message', () => {
     sh.credentialStore.set('upwd', 'pw');
     const w = await open({ userCode: 'zhangwei' });
     await w.find('.card').trigger('click');
-    await flush(10);
+    // the recount follows the mark answered after the login
+    await until(() => expect(sh.requestsTo(COUNT).length).toBeGreaterThan(0));
     expect(sh.requestsTo(LOGIN)).toHaveLength(1);
     expect(sh.requestsTo(READ_BY_ID).map((r) => r.form)).toEqual([{ id: 'U1-M009' }, { id: 'U1-M009' }]);
-    expect(sh.requestsTo(COUNT).length).toBeGreaterThan(0);
   });
 
   it('says so when the newest message does not come through', async () => {
@@ -444,9 +465,7 @@ describe('the banner', () => {
     const w = await open();
     expect(sh.requestsTo(BANNER)[0].url).toMatch(/&type=0$/);
     expect(sh.requestsTo(BANNER)[0].headers.Cookie).toBeUndefined();
-    await vi.waitFor(() => expect(w.findAll('.carousel.builtin .van-swipe-item')).toHaveLength(3), {
-      timeout: 5000,
-    });
+    await until(() => expect(w.findAll('.carousel.builtin .van-swipe-item')).toHaveLength(3));
     expect(w.find('.carousel.pushed').exists()).toBe(false);
     // the first of them lies under the carousel, shown before its components come
     expect(w.find('img.first').exists()).toBe(true);
@@ -459,9 +478,7 @@ describe('the banner', () => {
       obj: pictures('https://ad.example.com/a', '', 'javascript:alert(1)'),
     }));
     const w = await open();
-    await vi.waitFor(() => expect(w.find('.carousel.pushed .van-swipe-item').exists()).toBe(true), {
-      timeout: 5000,
-    });
+    await until(() => expect(w.find('.carousel.pushed .van-swipe-item').exists()).toBe(true));
     expect(w.find('img.first').exists()).toBe(false);
     const items = w.findAll('.carousel.pushed .van-swipe-item');
     expect(items.map((i) => i.find('img').attributes('src'))).toEqual([
@@ -471,13 +488,13 @@ describe('the banner', () => {
     ]);
     await items[1].trigger('click');
     await items[2].trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened).toEqual([]);
     await items[0].trigger('click');
-    await flush();
+    // only the third tap opens anything
+    await until(() =>
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },
+      ]),
+    );
     expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a');
-    expect(sh.recorded.windowsOpened).toEqual([
-      { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },
-    ]);
   });
 });

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import { popup } from '@/lib/popup';
 
 export const WORKINFO = 'workinfo.do?getWorkInfos';
@@ -36,14 +37,15 @@ export function formShell(o: FormShellOptions): { sh: TestingShell; lists: numbe
   return { sh, lists };
 }
 
-/** Mounts the form and lets its first requests settle. */
+/** Mounts the form and waits until `started` (an expectation) holds: its start is over. */
 export async function openForm(
   body: Component,
   sh: TestingShell,
-  stored: Record<string, string | object> = {},
+  stored: Record<string, string | object>,
+  started: (m: MountedPage) => void,
 ): Promise<MountedPage> {
   const m = await mountPage(body, { shell: sh, stored });
-  await m.settle(10);
+  await until(() => started(m));
   return m;
 }
 

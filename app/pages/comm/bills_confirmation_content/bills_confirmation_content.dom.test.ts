@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell } from '@/platform/testing';
+import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { answered, until } from '@/testing/wait';
 import { billingRow, okReply, refusal } from '@/testing/factories';
 import Page from './bills_confirmation_content.vue';
 
@@ -22,7 +23,7 @@ async function open(rows: () => unknown, confirm: () => unknown = () => okReply(
     shell,
     stored: { tripId: 'PIO1', userCode: 'zhangwei', userName: '张伟' },
   });
-  await m.settle();
+  await answered(shell, ROWS);
   return { s: m.shell, w: m.wrapper, m };
 }
 
@@ -73,47 +74,45 @@ describe('the bill letter', () => {
   });
 
   it('alerts a lost session and closes the letter and the shell', async () => {
-    const { s, m } = await open(() => refusal('登录超时，自动登录失败', { code: 10001 }));
-    await m.settle();
+    const { s } = await open(() => refusal('登录超时，自动登录失败', { code: 10001 }));
+    await until(() => expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('bills_confirmation'));
     expect(s.recorded.alerts[0].message).toBe('账号在其他设备登录了或登录超时，请重新登录');
     expect(s.recorded.calls).toEqual([{ target: { windowName: 'main' }, fn: 'closewin', args: [] }]);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('bills_confirmation');
   });
 });
 
 describe('confirming the letter', () => {
   it('confirms in the name of the signed-in person, says so and closes the letter', async () => {
-    const { s, w, m } = await open(twoRows);
+    const { s, w } = await open(twoRows);
     await w.find('.confirm').trigger('click');
-    await m.settle();
+    await until(() => expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['bills_confirmation']));
     expect(s.requestsTo(CONFIRM)[0].form).toEqual({
       tmcOrderCode: 'PIO1',
       confirmUserName: 'zhangwei',
       confirmUserRealName: '张伟',
     });
     expect(s.recorded.alerts).toEqual([{ title: '提示', message: '账单确认成功', button: '确定' }]);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['bills_confirmation']);
   });
 
   it.each([
     ['its reason', refusal('该订单账单已确认，无需重复确认'), '该订单账单已确认，无需重复确认'],
     ['a fixed text without a reason', refusal(''), '操作失败'],
   ])('tells a refusal by %s and leaves the letter open for another try', async (_case, answer, message) => {
-    const { s, w, m } = await open(twoRows, () => answer);
+    const { s, w } = await open(twoRows, () => answer);
     await w.find('.confirm').trigger('click');
-    await m.settle();
-    expect(s.recorded.alerts).toEqual([{ title: '提示', message, button: '确定' }]);
+    await until(() => expect(s.recorded.alerts).toEqual([{ title: '提示', message, button: '确定' }]));
+    // the control comes back once the alert is answered
+    await flush();
     expect(s.recorded.windowsClosed).toEqual([]);
     expect(w.find('.confirm').attributes('disabled')).toBeUndefined();
   });
 
   it('says a failed confirmation in the network dialog and closes', async () => {
-    const { s, w, m } = await open(twoRows, () => {
+    const { s, w } = await open(twoRows, () => {
       throw new NetworkDown();
     });
     await w.find('.confirm').trigger('click');
-    await m.settle();
+    await until(() => expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['bills_confirmation']));
     expect(s.recorded.confirms[0].title).toBe('网络错误');
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['bills_confirmation']);
   });
 });

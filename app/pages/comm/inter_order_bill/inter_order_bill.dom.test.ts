@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { answered } from '@/testing/wait';
 import { okReply, refusal } from '@/testing/factories';
 import Page from './inter_order_bill.vue';
 
@@ -14,7 +15,7 @@ async function open(answer: () => unknown) {
   });
   shell.onHttp(STATE, answer);
   const m = await mountPage(Page, { shell, stored: { tripId: 'FB1' } });
-  await m.settle();
+  await answered(shell, STATE);
   return { s: m.shell, w: m.wrapper };
 }
 

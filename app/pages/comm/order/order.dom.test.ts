@@ -7,6 +7,7 @@ import { TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { removeMask } from '@/lib/mask';
 import { okReply } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import Order from './order.vue';
 import Plane from '../order_plane/order_plane.vue';
 import Inter from '../order_inter/order_inter.vue';
@@ -59,8 +60,7 @@ describe('the order centre', () => {
   it('tabSelect shows the tab and reloads nothing', async () => {
     const m = await open();
     m.shell.offered.tabSelect(3);
-    await m.settle();
-    expect(selected(m)).toBe(3);
+    await until(() => expect(selected(m)).toBe(3));
     expect(m.shell.recorded.groupIndex).toEqual([{ name: 'ContentFlexVer', index: 3 }]);
     expect(m.shell.recorded.published).toEqual([]);
   });
@@ -68,8 +68,7 @@ describe('the order centre', () => {
   it('a swipe between the lists moves the mark', async () => {
     const m = await open();
     m.shell.userSwitchesGroup('ContentFlexVer', 2);
-    await m.settle();
-    expect(selected(m)).toBe(2);
+    await until(() => expect(selected(m)).toBe(2));
   });
 });
 
@@ -115,25 +114,26 @@ describe('a list of the order centre', () => {
     const shell = new TestingShell();
     shell.onHttp(PLANE, () => okReply([planeRow('D1'), planeRow('D2', 1)]));
     const m = await list(Plane, 'order_plane', shell);
-    await m.settle();
-    const cards = m.wrapper.findAll('.card');
-    expect(cards).toHaveLength(2);
+    const cards = await until(() => {
+      expect(m.wrapper.findAll('.card')).toHaveLength(2);
+      return m.wrapper.findAll('.card');
+    });
     expect(cards[0].text()).toContain('国内机票');
     expect(cards[0].text()).toContain('￥840');
     expect(cards[1].find('.status').text()).toBe('待出票');
     expect(m.wrapper.find('.end-text').isVisible()).toBe(true);
     await cards[1].trigger('click');
-    await m.settle();
+    await until(() =>
+      expect(m.shell.recorded.windowsOpened.map((w) => w.name)).toEqual(['order_plane_details']),
+    );
     expect(m.shell.storage.getItem('orderId')).toBe('D2');
-    expect(m.shell.recorded.windowsOpened.map((w) => w.name)).toEqual(['order_plane_details']);
   });
 
   it('a refused first page shows the server text, not "还没有订单哦"', async () => {
     const shell = new TestingShell();
     shell.onHttp(PLANE, () => ({ success: false, msg: '系统繁忙', obj: null }));
     const m = await list(Plane, 'order_plane', shell);
-    await m.settle();
-    expect(m.wrapper.find('.failure').text()).toBe('系统繁忙');
+    await until(() => expect(m.wrapper.find('.failure').text()).toBe('系统繁忙'));
     expect(m.wrapper.find('.empty').isVisible()).toBe(false);
   });
 
@@ -143,10 +143,14 @@ describe('a list of the order centre', () => {
     shell.onHttp(PERSONAL, () => okReply([]));
     const plane = await list(Plane, 'order_plane', shell);
     const hotel = mount(Hotel, { attachTo: document.body });
-    await new Promise((r) => setTimeout(r, 850));
-    await plane.settle();
+    // both lists load after their start's wait
+    await until(() => {
+      expect(plane.wrapper.find('.card').exists()).toBe(true);
+      expect(shell.requestsTo(PERSONAL)).toHaveLength(1);
+    });
+    // the hotel list's empty answer shows nothing new: let it be handled
+    await flush();
     expect(shell.requestsTo(PLANE)).toHaveLength(1);
-    expect(shell.requestsTo(PERSONAL)).toHaveLength(1);
     shell.emit('orderHotelDataUpdate', true);
     await flush();
     // the message itself waits for nothing
@@ -168,13 +172,12 @@ describe('a list of the order centre', () => {
     shell.storage.setItem('tripId', 'T1');
     shell.storage.setItem('tripApplyStateFlag', 'true');
     const m = await list(Inter, 'order_inter', shell);
-    await m.settle();
+    await until(() => expect(m.wrapper.find('.empty').text()).toBe('还没有订单哦'));
     expect([shell.storage.getItem('tripId'), shell.storage.getItem('tripApplyStateFlag')]).toEqual([
       null,
       null,
     ]);
     expect(shell.recorded.published).toContainEqual({ channel: 'travelJump', value: true });
-    expect(m.wrapper.find('.empty').text()).toBe('还没有订单哦');
   });
 
   it('all five lists meet an expired session: one alert, then the order centre and main close', async () => {
@@ -186,14 +189,18 @@ describe('a list of the order centre', () => {
     shell.storage.setItem('orderStatusList', STATUS);
     // the five frames open together, before any reply is in
     const pages = [Plane, Inter, Train, Hotel, Other].map((page) => mount(page, { attachTo: document.body }));
-    await new Promise((r) => setTimeout(r, 850));
-    await flush(10);
-    expect(shell.recorded.requests).toHaveLength(5);
+    // the lists load after their start's wait; "确定" closes the windows
+    await until(() =>
+      expect(shell.recorded.windowsClosed.map((w) => w.name)).toEqual(
+        expect.arrayContaining(['main', 'order']),
+      ),
+    );
+    // every list has met the expired reply
+    await until(() => expect(shell.recorded.requests).toHaveLength(5));
+    await flush();
     expect(shell.recorded.alerts.map((a) => a.message)).toEqual([
       '账号在其他设备登录了或登录超时，请重新登录',
     ]);
-    const closed = shell.recorded.windowsClosed.map((w) => w.name);
-    expect(closed).toEqual(expect.arrayContaining(['main', 'order']));
     pages.forEach((p) => p.unmount());
   });
 });

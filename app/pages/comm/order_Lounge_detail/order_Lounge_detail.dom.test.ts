@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell } from '@/platform/testing';
+import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { answered, until } from '@/testing/wait';
 import { loungeOrder, okReply, refusal } from '@/testing/factories';
 import Page from './order_Lounge_detail.vue';
 
@@ -20,7 +21,7 @@ async function open(answer: () => unknown, answers?: number[]) {
     shell,
     stored: { orderNo: 'SR1', order_user_name: '张伟', orderStatusList: statuses },
   });
-  await m.settle();
+  await answered(shell, DETAIL);
   return { s: m.shell, w: m.wrapper, m };
 }
 
@@ -83,10 +84,10 @@ describe('the rest-room order details', () => {
 
 describe('cancelling the rest-room booking', () => {
   it('asks, cancels, shows "订单退订" without the control and tells the lists', async () => {
-    const { s, w, m } = await open(() => okReply(loungeOrder()));
+    const { s, w } = await open(() => okReply(loungeOrder()));
     s.onHttp(CANCEL, () => okReply(null, '退订成功，费用将原路退回'));
     await w.find('.cancel').trigger('click');
-    await m.settle();
+    await until(() => expect(w.find('.od-status').text()).toBe('订单退订'));
     expect(s.recorded.confirms[0]).toEqual({
       title: '提示',
       message: '确定要取消订单？',
@@ -105,9 +106,11 @@ describe('cancelling the rest-room booking', () => {
   });
 
   it('sends nothing on "取消"', async () => {
-    const { s, w, m } = await open(() => okReply(loungeOrder()), [1]);
+    const { s, w } = await open(() => okReply(loungeOrder()), [1]);
     await w.find('.cancel').trigger('click');
-    await m.settle();
+    await until(() => expect(s.recorded.confirms).toHaveLength(1));
+    // "取消" answered: let the answer be handled
+    await flush();
     expect(s.requestsTo(CANCEL)).toHaveLength(0);
   });
 
@@ -121,11 +124,10 @@ describe('cancelling the rest-room booking', () => {
       '网络异常，请重新查询',
     ],
   ])('keeps the booking as it was after %s', async (_case, answer, text) => {
-    const { s, w, m } = await open(() => okReply(loungeOrder()));
+    const { s, w } = await open(() => okReply(loungeOrder()));
     s.onHttp(CANCEL, answer);
     await w.find('.cancel').trigger('click');
-    await m.settle();
-    expect(s.recorded.toasts).toEqual([middle(text)]);
+    await until(() => expect(s.recorded.toasts).toEqual([middle(text)]));
     expect(w.find('.od-status').text()).toBe('待出票');
     expect(w.find('.cancel').exists()).toBe(true);
   });

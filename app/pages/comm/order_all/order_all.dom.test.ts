@@ -2,7 +2,9 @@ import { tapBack } from '@/testing/mount';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { until } from '@/testing/wait';
 import { removeMask } from '@/lib/mask';
+import { resetContentMark } from '@/lib/mark';
 import Page from '@/pages/comm/order_all/order_all.vue';
 
 let s: TestingShell;
@@ -60,8 +62,10 @@ async function open(
     'appTmcItineraryController.do?getOrdersByItineraryId',
     opts.reply ?? (() => ({ success: true, msg: '', obj: [flightRow, hotelRow] })),
   );
+  resetContentMark();
   w = mount(Page, { attachTo: document.body });
-  await flush(10);
+  // the list shows its content once its request has ended, however it ended
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
 }
 
 afterEach(() => {
@@ -93,11 +97,13 @@ describe('the orders of a trip', () => {
   it('stores orderId and opens the flight details on a tap', async () => {
     await open({ tripId: 'T1' });
     await w.findAll('.card')[0].trigger('click');
+    await until(() =>
+      expect(s.recorded.windowsOpened.at(-1)).toMatchObject({
+        name: 'order_plane_details',
+        page: 'comm/order_plane_details',
+      }),
+    );
     expect(s.storage.getItem('orderId')).toBe('FO1');
-    expect(s.recorded.windowsOpened.at(-1)).toMatchObject({
-      name: 'order_plane_details',
-      page: 'comm/order_plane_details',
-    });
   });
 
   it('is read-only for an approver: no status, no details, taps do nothing, the flag is gone', async () => {
@@ -147,10 +153,11 @@ describe('the orders of a trip', () => {
     await open({ tripId: 'T1' });
     s.emit('orderAllUpdate', 'fresh');
     expect(document.querySelector('.zhezhao')).toBeNull();
-    await flush(10);
-    expect(s.requestsTo('appTmcItineraryController.do?getOrdersByItineraryId')).toHaveLength(2);
+    await until(() =>
+      expect(s.requestsTo('appTmcItineraryController.do?getOrdersByItineraryId')).toHaveLength(2),
+    );
     s.emit('orderAllUpdate', '');
-    await flush(10);
+    await flush();
     expect(s.requestsTo('appTmcItineraryController.do?getOrdersByItineraryId')).toHaveLength(2);
   });
 
@@ -164,8 +171,7 @@ describe('the orders of a trip', () => {
       title: '提示',
       message: '账号在其他设备登录了或登录超时，请重新登录',
     });
-    await flush(10);
-    expect(s.recorded.calls.map((c) => c.target.windowName)).toContain('main');
+    await until(() => expect(s.recorded.calls.map((c) => c.target.windowName)).toContain('main'));
   });
 });
 
@@ -179,9 +185,8 @@ describe('back', () => {
     ];
     await open({ tripId: 'T1', openWindows: chain });
     await tapBack(w);
-    await flush(10);
+    await until(() => expect(s.recorded.windowsClosed.at(-1)?.name).toBe('order_all'));
     expect(s.recorded.calls.map((c) => c.target.windowName).sort()).toEqual([...chain].sort());
     expect(s.recorded.calls.every((c) => c.fn === 'closewin')).toBe(true);
-    expect(s.recorded.windowsClosed.at(-1)?.name).toBe('order_all');
   });
 });

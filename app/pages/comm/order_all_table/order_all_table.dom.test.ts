@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { TestingShell, flush, reply } from '@/platform/testing';
+import { TestingShell, reply } from '@/platform/testing';
+import { until } from '@/testing/wait';
 import Page from '@/pages/comm/order_all_table/order_all_table.vue';
 
 let s: TestingShell;
@@ -23,7 +24,7 @@ describe('the order-table start page', () => {
       }),
     );
     w = mount(Page, { attachTo: document.body });
-    await flush(10);
+    await until(() => expect(w.find('iframe').attributes('srcdoc')).toContain('孙丽的订单'));
     expect(s.recorded.orientation).toEqual([2]);
     const req = s.recorded.requests[0];
     expect(req.url.endsWith('tmcOrderNController.do?complete&isUniversalVersion=true')).toBe(true);
@@ -39,10 +40,9 @@ describe('the order-table start page', () => {
     s = new TestingShell().install();
     s.onHttp('tmcOrderNController.do?complete', () => reply('', 502));
     w = mount(Page, { attachTo: document.body });
-    await flush(10);
+    await until(() => expect(w.text()).toContain('网络请求异常，请检查网络是否正常。'));
     expect(s.recorded.backKeyOverride).toEqual([true]);
     s.raise('backKey');
     expect(s.recorded.quit).toBe(1);
-    expect(w.text()).toContain('网络请求异常，请检查网络是否正常。');
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
+import { answered, until } from '@/testing/wait';
 import Page from './order_bill.vue';
 
 const STATE = 'flightBillController.do?getDetails';
@@ -13,8 +14,8 @@ async function open(state: () => unknown, decide: () => unknown = () => okReply(
   const shell = new TestingShell({ context: { windowName: 'order_bill', page: 'comm/order_bill' } });
   shell.onHttp(STATE, state).onHttp(DECIDE, decide);
   const m = await mountPage(Page, { shell, stored: { tripId: 'FB1', sessionId: 'S1' } });
-  await m.settle();
-  return { s: m.shell, w: m.wrapper, m };
+  await answered(shell, STATE);
+  return { s: m.shell, w: m.wrapper };
 }
 
 const footerShown = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('.bill-foot').isVisible();
@@ -66,12 +67,11 @@ describe('the bill window', () => {
     ['"通过" passes', '.pass', '2'],
     ['"驳回" rejects', '.reject', '4'],
   ])('%s the bill, shows the answer and closes the window', async (_case, control, status) => {
-    const { s, w, m } = await open(() => okReply({ status: 1 }));
+    const { s, w } = await open(() => okReply({ status: 1 }));
     await w.find(control).trigger('click');
-    await m.settle();
+    await until(() => expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['order_bill']));
     expect(s.requestsTo(DECIDE).map((r) => r.form)).toEqual([{ id: 'FB1', status }]);
     expect(s.recorded.confirms).toEqual([{ title: '提示', message: '账单已通过', buttons: ['返回'] }]);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['order_bill']);
     expect(s.recorded.published).toEqual([]);
   });
 
@@ -85,16 +85,15 @@ describe('the bill window', () => {
       { title: '网络错误', message: '网络错误，请返回重试' },
     ],
   ])('tells %s apart from a success, then closes', async (_case, decide, dialog) => {
-    const { s, w, m } = await open(() => okReply({ status: 1 }), decide);
+    const { s, w } = await open(() => okReply({ status: 1 }), decide);
     await w.find('.pass').trigger('click');
-    await m.settle();
+    await until(() => expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['order_bill']));
     expect(s.recorded.confirms).toEqual([{ ...dialog, buttons: ['返回'] }]);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['order_bill']);
   });
 
   it('closes with "返回"', async () => {
     const { s, w } = await open(() => okReply({ status: 1 }));
     await tapBack(w);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['order_bill']);
+    await until(() => expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['order_bill']));
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestingShell, reply } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { answered } from '@/testing/wait';
 import { settings } from '@/settings';
 import { resetContentMark } from '@/lib/mark';
 import Page from './order_bill_content.vue';
@@ -17,7 +18,7 @@ async function open(answer: () => unknown) {
   });
   shell.onHttp(PAGE, answer);
   const m = await mountPage(Page, { shell, stored: { tripId: 'FB1', sessionId: 'S1' } });
-  await m.settle();
+  await answered(shell, PAGE);
   return { s: m.shell, w: m.wrapper };
 }
 

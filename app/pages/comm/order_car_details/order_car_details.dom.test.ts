@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { answered } from '@/testing/wait';
 import { carOrder, okReply, refusal } from '@/testing/factories';
 import Page from './order_car_details.vue';
 
@@ -14,7 +15,7 @@ async function open(answer: () => unknown) {
   });
   shell.onHttp(DETAIL, answer);
   const m = await mountPage(Page, { shell, stored: { orderNo: 'CR1', order_user_name: '张伟' } });
-  await m.settle();
+  await answered(shell, DETAIL);
   return { s: m.shell, w: m.wrapper, m };
 }
 

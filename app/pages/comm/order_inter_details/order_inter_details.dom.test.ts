@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
+import { NetworkDown, TestingShell, type HttpHandler } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import { interFlightOrderEntry, okReply, refusal } from '@/testing/factories';
 import Page from './order_inter_details.vue';
 
@@ -22,6 +24,7 @@ async function open(detail: HttpHandler, opts: { proxy?: string } = {}) {
     context: { windowName: 'order_inter_details', page: 'comm/order_inter_details' },
   });
   shell.onHttp(DETAIL, detail);
+  resetContentMark();
   const m = await mountPage(Page, {
     shell,
     stored: {
@@ -31,7 +34,7 @@ async function open(detail: HttpHandler, opts: { proxy?: string } = {}) {
       orderStatusList: statuses,
     },
   });
-  await m.settle(10);
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
   return { s: m.shell, w: m.wrapper };
 }
 
@@ -84,13 +87,13 @@ describe('the international flight order details', () => {
       return okReply(null);
     });
     await w.find('.cancel').trigger('click');
-    await flush(10);
+    // the order is asked again after the cancel
+    await until(() => expect(w.find('.status').text()).toBe('已取消'));
     expect(s.recorded.confirms[0].message).toBe('确定要取消订单？');
     expect(s.requestsTo(CANCEL)[0].form).toEqual({ detailId: 'ID1' });
     expect(s.toastTexts()).toEqual(['取消成功']);
     expect(s.recorded.published.filter((p) => p.channel === 'orderAllUpdate')).toHaveLength(2);
     expect(s.recorded.published.map((p) => p.channel)).not.toContain('orderPlaneDataUpdate');
-    expect(w.find('.status').text()).toBe('已取消');
     expect(w.find('.cancel').exists()).toBe(false);
   });
 
@@ -111,9 +114,11 @@ describe('the international flight order details', () => {
     const { s, w } = await open(() => okReply([interFlightOrderEntry()]));
     s.onHttp(CANCEL, answer);
     await w.find('.cancel').trigger('click');
-    await flush(10);
-    if ('confirm' in told) expect(s.recorded.confirms[1]).toEqual(told.confirm);
-    else expect(s.toastTexts()).toEqual([told.toast]);
+    await until(() =>
+      'confirm' in told
+        ? expect(s.recorded.confirms[1]).toEqual(told.confirm)
+        : expect(s.toastTexts()).toEqual([told.toast]),
+    );
     expect(w.find('.cancel').exists()).toBe(true);
   });
 });

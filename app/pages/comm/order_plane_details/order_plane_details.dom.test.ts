@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush, reply, type HttpHandler } from '@/platform/testing';
-import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
 import { flightOrderEntry, okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import Page from './order_plane_details.vue';
 
 const DETAIL = 'flightController.do?getFlightOrderDetailByOrderCode';
@@ -28,19 +30,29 @@ beforeAll(async () => {
 
 afterEach(unmountPages);
 
-async function open(detail: HttpHandler, opts: { answers?: number[] } = {}) {
+/** Mounts the details and waits until `started` holds: by default until the entries are shown. */
+async function open(
+  detail: HttpHandler,
+  opts: { answers?: number[]; started?: (s: TestingShell) => void } = {},
+) {
   const shell = new TestingShell({
     context: { windowName: 'order_plane_details', page: 'comm/order_plane_details' },
     confirmAnswers: opts.answers,
   });
   shell.onHttp(DETAIL, detail);
-  const m = await mountPage(Page, {
+  resetContentMark();
+  const m: MountedPage = await mountPage(Page, {
     shell,
     stored: { orderId: 'D1', orderStatusList: statuses, sessionId: 'S1' },
   });
-  await m.settle(10);
+  await until(() =>
+    opts.started ? opts.started(m.shell) : expect(document.body.dataset.content).toBe('shown'),
+  );
   return { s: m.shell, w: m.wrapper };
 }
+
+const closesItself = (s: TestingShell) =>
+  expect(s.recorded.windowsClosed.map((c) => c.name).at(-1)).toBe('order_plane_details');
 
 const buttons = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('button').map((b) => b.text());
 
@@ -109,7 +121,7 @@ describe('the domestic flight order details', () => {
     ['a success without entries', () => ({ success: true, msg: '', obj: null })],
     ['a session the server does not know (no re-login here)', () => refusal('用户未登录')],
   ])('says "查询错误" after %s and closes', async (_case, detail) => {
-    const { s, w } = await open(detail);
+    const { s, w } = await open(detail, { started: closesItself });
     expect(s.recorded.confirms[0]).toEqual({ title: '错误', message: '查询错误', buttons: ['返回'] });
     expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('order_plane_details');
     expect(w.find('.entry').exists()).toBe(false);
@@ -125,18 +137,18 @@ describe('the domestic flight order details', () => {
     ],
     ['a gateway page', () => reply('<html>502</html>', 502)],
   ])('says "网络错误，请重新请求" after %s and stays', async (_case, detail) => {
-    const { s, w } = await open(detail);
-    expect(s.toastTexts()).toEqual(['网络错误，请重新请求']);
+    const { s, w } = await open(detail, {
+      started: (shell) => expect(shell.toastTexts()).toEqual(['网络错误，请重新请求']),
+    });
     expect(s.recorded.windowsClosed).toEqual([]);
     expect(w.find('.entry').exists()).toBe(false);
   });
 
   it('alerts a lost session and closes the windows that lead here, itself last', async () => {
-    const { s } = await open(() => refusal('登录超时，自动登录失败', { code: 10001 }));
+    const { s } = await open(() => refusal('登录超时，自动登录失败', { code: 10001 }), {
+      started: closesItself,
+    });
     expect(s.recorded.alerts[0].message).toBe('账号在其他设备登录了或登录超时，请重新登录');
-    await flush(10);
-    const closed = s.recorded.windowsClosed.map((c) => c.name);
-    expect(closed.at(-1)).toBe('order_plane_details');
     expect(s.recorded.confirms).toEqual([]);
   });
 
@@ -145,16 +157,14 @@ describe('the domestic flight order details', () => {
     const { s, w } = await open(() => okReply([flightOrderEntry({ status })]));
     status = 9;
     s.raise('windowShown');
-    await flush(10);
+    await until(() => expect(w.find('.status').text()).toBe('改签中'));
     expect(s.requestsTo(DETAIL)).toHaveLength(2);
-    expect(w.find('.status').text()).toBe('改签中');
   });
 
   it('closes on "返回"', async () => {
     const { s, w } = await open(() => okReply([flightOrderEntry()]));
     await tapBack(w);
-    await flush();
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['order_plane_details']);
+    await until(() => expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['order_plane_details']));
   });
 });
 
@@ -162,12 +172,15 @@ describe('cancelling a domestic flight order', () => {
   it('asks first and sends nothing on "取消"', async () => {
     const { s, w } = await open(() => okReply([flightOrderEntry({ status: 1 })]), { answers: [1] });
     await w.find('.cancel').trigger('click');
-    await flush(10);
-    expect(s.recorded.confirms[0]).toEqual({
-      title: '提示',
-      message: '确定要取消订单？',
-      buttons: ['确定', '取消'],
-    });
+    await until(() =>
+      expect(s.recorded.confirms[0]).toEqual({
+        title: '提示',
+        message: '确定要取消订单？',
+        buttons: ['确定', '取消'],
+      }),
+    );
+    // "取消" answered: let the answer be handled
+    await flush();
     expect(s.requestsTo(CANCEL)).toHaveLength(0);
   });
 
@@ -181,7 +194,8 @@ describe('cancelling a domestic flight order', () => {
       return okReply(null, '取消成功');
     });
     await w.find('.cancel').trigger('click');
-    await flush(10);
+    // the details are asked again after the cancel
+    await until(() => expect(w.findAll('.status').map((e) => e.text())).toEqual(['已取消', '已取消']));
     expect(s.requestsTo(CANCEL)[0].form).toEqual({ detailId: 'D7' });
     expect(s.recorded.published).toEqual(
       expect.arrayContaining([
@@ -191,7 +205,6 @@ describe('cancelling a domestic flight order', () => {
     );
     expect(s.toastTexts()).toEqual(['取消成功']);
     expect(s.requestsTo(DETAIL)).toHaveLength(2);
-    expect(w.findAll('.status').map((e) => e.text())).toEqual(['已取消', '已取消']);
     expect(buttons(w)).not.toContain('取消订单');
   });
 
@@ -199,12 +212,13 @@ describe('cancelling a domestic flight order', () => {
     const { s, w } = await open(() => okReply([flightOrderEntry({ status: 1 })]));
     s.onHttp(CANCEL, () => refusal('该订单已出票，无法取消'));
     await w.find('.cancel').trigger('click');
-    await flush(10);
-    expect(s.recorded.confirms[1]).toEqual({
-      title: '取消失败',
-      message: '该订单已出票，无法取消',
-      buttons: ['确认'],
-    });
+    await until(() =>
+      expect(s.recorded.confirms[1]).toEqual({
+        title: '取消失败',
+        message: '该订单已出票，无法取消',
+        buttons: ['确认'],
+      }),
+    );
     expect(buttons(w)).toContain('取消订单');
     expect(s.requestsTo(DETAIL)).toHaveLength(1);
   });
@@ -215,8 +229,7 @@ describe('cancelling a domestic flight order', () => {
       throw new NetworkDown();
     });
     await w.find('.cancel').trigger('click');
-    await flush(10);
-    expect(s.toastTexts()).toEqual(['网络错误，请重新请求']);
+    await until(() => expect(s.toastTexts()).toEqual(['网络错误，请重新请求']));
     expect(buttons(w)).toContain('取消订单');
   });
 });
@@ -229,7 +242,7 @@ describe('rebooking from the details', () => {
       ]),
     );
     await w.find('.change').trigger('click');
-    await flush();
+    await until(() => expect(s.recorded.windowsOpened).toHaveLength(1));
     expect(s.storage.getItem('planeOrderType')).toBe('change');
     expect(s.storage.getItem('planeChangeId')).toBe('T2');
     expect(s.storage.getItem('planeChangeOrderId')).toBe('D1');
@@ -250,8 +263,7 @@ describe('rebooking from the details', () => {
   it('answers an order whose change is under way with the toast only', async () => {
     const { s, w } = await open(() => okReply([flightOrderEntry({ status: 9 })]));
     await w.find('.change').trigger('click');
-    await flush();
-    expect(s.toastTexts()).toEqual(['改签请求已提交，请勿重复改签']);
+    await until(() => expect(s.toastTexts()).toEqual(['改签请求已提交，请勿重复改签']));
     expect(s.storage.getItem('planeOrderType')).toBeNull();
     expect(s.recorded.windowsOpened).toEqual([]);
   });

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, TestingShell, type HttpHandler } from '@/platform/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import { okReply, refusal } from '@/testing/factories';
 import Page from './trip_apply_workflow.vue';
 
@@ -67,8 +69,14 @@ async function open(
   });
   shell.onHttp(INFO, answer);
   if (opts.pass) shell.onHttp(PASS, opts.pass);
+  resetContentMark();
   const m = await mountPage(Page, { shell, stored: { userCode: 'zhangwei', ...stored } });
-  await m.settle(10);
+  // the application has answered: it is shown, or the hint says why not
+  await until(() =>
+    expect(document.body.dataset.content === 'shown' || /查询详情失败|网络异常/.test(m.wrapper.text())).toBe(
+      true,
+    ),
+  );
   return m;
 }
 
@@ -126,7 +134,7 @@ describe('opening', () => {
     expect(plain.wrapper.find('.flights').exists()).toBe(false);
     unmountPages();
     const m = await open({ tripId: 'A1', needQuery: 'true' }, withFlights);
-    await vi.waitFor(() => expect(m.wrapper.find('.flights').exists()).toBe(true));
+    await until(() => expect(m.wrapper.find('.flights').exists()).toBe(true));
     const card = m.wrapper.find('.flights');
     expect(card.text()).toContain('08:05');
     expect(card.text()).toContain('CA1501');
@@ -170,7 +178,9 @@ describe('"通过"', () => {
     });
     m.shell.openWindows.add('trip_approve');
     await button(m, '通过')!.trigger('click');
-    await m.settle(10);
+    await until(() =>
+      expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_workflow']),
+    );
     expect(m.shell.recorded.confirms[0]).toEqual({
       title: '提示',
       message: '你确定要通过这个行程吗？',
@@ -188,13 +198,14 @@ describe('"通过"', () => {
       fn: 'tabSelect',
       args: [0],
     });
-    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_workflow']);
   });
 
   it('does nothing on "取消"', async () => {
     const m = await open({ tripId: 'A1', approveBtnShow: 'true' }, () => info(), { confirm: [1] });
     await button(m, '通过')!.trigger('click');
-    await m.settle();
+    await until(() => expect(m.shell.recorded.confirms).toHaveLength(1));
+    // "取消" answered: let the answer be handled
+    await flush();
     expect(m.shell.requestsTo(PASS)).toEqual([]);
   });
 
@@ -210,8 +221,7 @@ describe('"通过"', () => {
   ])('%s, toasts "%s" and keeps the page and its buttons', async (_what, pass, toast) => {
     const m = await open({ tripId: 'A1', approveBtnShow: 'true' }, () => info(), { confirm: [0], pass });
     await button(m, '通过')!.trigger('click');
-    await m.settle(10);
-    expect(m.shell.toastTexts()).toEqual([toast]);
+    await until(() => expect(m.shell.toastTexts()).toEqual([toast]));
     expect(m.shell.recorded.windowsClosed).toEqual([]);
     expect(button(m, '通过')).toBeTruthy();
     expect(m.shell.recorded.published).toEqual([]);
@@ -228,7 +238,7 @@ describe('the hand-overs', () => {
       info({ flowState: 1, tripType: 1, tripDetail: JSON.stringify(legs) }),
     );
     await button(m, '编辑')!.trigger('click');
-    await m.settle();
+    await until(() => expect(m.shell.recorded.windowsOpened).toHaveLength(1));
     const handed = JSON.parse(m.shell.storage.getItem('editApply')!);
     expect(handed).toMatchObject({
       id: 'A1',
@@ -256,7 +266,7 @@ describe('the hand-overs', () => {
     const m = await open({ tripId: 'A1', approveBtnShow: 'true' });
     await m.wrapper.find('button.link').trigger('click');
     await button(m, '驳回')!.trigger('click');
-    await m.settle();
+    await until(() => expect(m.shell.recorded.windowsOpened).toHaveLength(2));
     expect(JSON.parse(m.shell.storage.getItem('commBudgetList')!)).toEqual([
       { name: '李娜', myTotal: 900, detailsLi: [] },
     ]);
@@ -274,7 +284,8 @@ describe('the hand-overs', () => {
   it('"返回" closes the window', async () => {
     const m = await open({ tripId: 'A1' });
     await tapBack(m.wrapper);
-    await m.settle();
-    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_workflow']);
+    await until(() =>
+      expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_workflow']),
+    );
   });
 });

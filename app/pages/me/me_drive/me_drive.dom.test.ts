@@ -3,6 +3,7 @@ import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { cockpitFigures, okReply, refusal } from '@/testing/factories';
 import { pickDay } from '@/testing/pickers';
+import { answered, until } from '@/testing/wait';
 import { NYR } from '@/lib/texts';
 import Page from './me_drive.vue';
 
@@ -12,7 +13,7 @@ async function open(answer: () => unknown = () => okReply(cockpitFigures())): Pr
   const shell = new TestingShell({ context: { windowName: 'me_drive', page: 'me/me_drive' } });
   shell.onHttp(FIGURES, answer);
   const m = await mountPage(Page, { shell });
-  await m.settle();
+  await answered(shell, FIGURES);
   return m;
 }
 
@@ -69,26 +70,26 @@ describe('the management cockpit', () => {
     let n = 0;
     const m = await open(() => (n++ === 0 ? okReply(cockpitFigures()) : refusal('查询失败')));
     await pickDay(m.wrapper, '.dates .van-cell', 0, '2020-03-01');
+    await until(() => expect(m.shell.toastTexts()).toEqual(['查询失败']));
     expect(query(m).get('startDate')).toBe('2020-03-01 00:00:00');
     expect(m.wrapper.findAll('.dates .van-cell')[0].text()).toBe('开始时间: 2020年03月01日');
     expect(m.wrapper.find('.credit .large').text()).toBe('495320');
-    expect(m.shell.toastTexts()).toEqual(['查询失败']);
   });
 
   it('bounds the start picker by the end and the end picker by the start', async () => {
     const m = await open();
     await pickDay(m.wrapper, '.dates .van-cell', 1, '2031-05-20');
+    await until(() => expect(query(m).get('endDate')).toBe('2031-05-20 23:59:59'));
     const [start, end] = m.wrapper.findAllComponents({ name: 'DayPicker' });
     expect(start.props('max')).toBe(new Date(2031, 4, 20).getTime());
-    expect(end.props('min')).toBe(m.wrapper.vm.$.exposed!.vm.start);
-    expect(query(m).get('endDate')).toBe('2031-05-20 23:59:59');
+    // the start, today, stays where it was
+    expect(end.props('min')).toBe(new Date().setHours(0, 0, 0, 0));
   });
 
   it('alerts an expired session and closes the cockpit and the shells', async () => {
     const m = await open(() => ({ success: false, msg: '自动登录失败', code: 10001 }));
-    await m.settle();
+    await until(() => expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['me_drive']));
     expect(m.shell.recorded.alerts).toHaveLength(1);
-    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['me_drive']);
     expect(m.shell.toastTexts()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import Page from './me_feedback_content.vue';
 
 const FEEDBACK = 'appBaseController.do?feedback';
@@ -21,9 +22,14 @@ async function fill(m: MountedPage, title: string, content: string): Promise<voi
   await m.wrapper.find('textarea').setValue(content);
 }
 
-async function submit(m: MountedPage): Promise<void> {
+/** Taps "提交" and waits for its answer: a toast or an alert, and the window closed when it closes. */
+async function submit(m: MountedPage, closes = false): Promise<void> {
+  const said = m.shell.recorded.toasts.length + m.shell.recorded.alerts.length;
   await m.wrapper.find('.submit').trigger('click');
-  await m.settle(10);
+  await until(() => {
+    expect(m.shell.recorded.toasts.length + m.shell.recorded.alerts.length).toBeGreaterThan(said);
+    if (closes) expect(m.shell.recorded.windowsClosed).toHaveLength(1);
+  });
 }
 
 const typed = (m: MountedPage) => [
@@ -53,7 +59,7 @@ describe('the feedback form', () => {
   it('sends the title and text as typed under the account, thanks, then empties the form and closes', async () => {
     const m = await open();
     await fill(m, ' 建议 ', '希望增加高铁选座');
-    await submit(m);
+    await submit(m, true);
     expect(m.shell.requestsTo(FEEDBACK)[0].form).toEqual({
       userId: 'lina',
       title: ' 建议 ',
@@ -106,7 +112,7 @@ describe('the feedback form', () => {
   it('alerts an expired session and closes the feedback window and the shells', async () => {
     const m = await open(() => ({ success: false, msg: '', code: 10001 }));
     await fill(m, '建议', '内容');
-    await submit(m);
+    await submit(m, true);
     expect(m.shell.recorded.alerts[0].message).toBe('账号在其他设备登录了或登录超时，请重新登录');
     expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['me_feedback']);
     expect(m.shell.recorded.calls.map((c) => c.target.windowName)).toEqual(['main', 'mains', 'tessvane']);

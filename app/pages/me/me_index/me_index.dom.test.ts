@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flush, NetworkDown, TestingShell } from '@/platform/testing';
+import { until } from '@/testing/wait';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { settings } from '@/settings';
 import defaultHead from '@/assets/img/default-head.svg';
@@ -28,9 +29,16 @@ const stored = {
   sessionId: 'S1',
 };
 
+/** Mounts the tab and waits until the profile has answered: asked, and its loading mask gone. */
 async function open(keys: Record<string, string> = stored): Promise<VueWrapper> {
   const m = await mountPage(MeIndex, { shell: sh, stored: keys });
-  await flush(10);
+  // asked once, or twice after a silent re-login
+  await until(() => {
+    expect(sh.requestsTo(PROFILE).length).toBeGreaterThan(0);
+    expect(document.querySelector('.zhezhao')).toBeNull();
+  });
+  // what the answer shows follows at once
+  await flush();
   return m.wrapper;
 }
 
@@ -73,8 +81,7 @@ describe('the me tab', () => {
   ])('answers "%s" with its gate and opens nothing', async (text, toast) => {
     const w = await open();
     await row(w, text).trigger('click');
-    await flush();
-    expect(sh.toastTexts()).toEqual([toast]);
+    await until(() => expect(sh.toastTexts()).toEqual([toast]));
     expect(sh.recorded.windowsOpened).toEqual([]);
   });
 
@@ -89,8 +96,7 @@ describe('the me tab', () => {
   ])('"%s" opens the window %s', async (text, name, page) => {
     const w = await open();
     await row(w, text).trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened).toEqual([{ name, page, animation: 2 }]);
+    await until(() => expect(sh.recorded.windowsOpened).toEqual([{ name, page, animation: 2 }]));
   });
 
   it('opens the windows as swipe-back windows on iOS, except the management report', async () => {
@@ -102,11 +108,12 @@ describe('the me tab', () => {
     const w = await open();
     await row(w, '管理报告').trigger('click');
     await row(w, '修改密码').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened).toEqual([
-      { name: 'me_drive', page: 'me/me_drive', animation: 2 },
-      { name: 'me_psw', page: 'me/me_psw', animation: 0, windowType: 1024 },
-    ]);
+    await until(() =>
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'me_drive', page: 'me/me_drive', animation: 2 },
+        { name: 'me_psw', page: 'me/me_psw', animation: 0, windowType: 1024 },
+      ]),
+    );
   });
 
   it('opens the editor from the block, and the avatar never does', async () => {
@@ -118,8 +125,7 @@ describe('the me tab', () => {
     expect(sh.recorded.windowsOpened).toEqual([]);
     expect(viewed).toEqual([]);
     await w.find('.details').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['me_user_editor']);
+    await until(() => expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['me_user_editor']));
   });
 });
 
@@ -150,8 +156,7 @@ describe('the avatar', () => {
   it('follows a picture saved in the editor at once', async () => {
     const w = await open();
     sh.publish('changeHead', 'http://upload.test/files/9/new.jpg');
-    await flush();
-    expect(avatar(w)).toBe('http://upload.test/files/9/new.jpg');
+    await until(() => expect(avatar(w)).toBe('http://upload.test/files/9/new.jpg'));
   });
 
   it('asks again after a silent re-login on "用户未登录"', async () => {
@@ -162,9 +167,9 @@ describe('the avatar', () => {
     );
     sh.onHttp(LOGIN, () => ({ success: true, msg: '', obj: { sessionId: 'S2', ucode: 'zhangwei' } }));
     const w = await open();
+    await until(() => expect(avatar(w)).toBe(PICTURE));
     expect(sh.requestsTo(LOGIN)[0].form).toEqual({ userName: 'zhangwei', passWord: 'pw' });
     expect(n).toBe(2);
-    expect(avatar(w)).toBe(PICTURE);
   });
 
   it.each([
@@ -181,21 +186,22 @@ describe('the avatar', () => {
   ])('keeps the default head after %s, with its text', async (_n, answer, text, ms) => {
     sh.onHttp(PROFILE, answer);
     const w = await open();
+    await until(() => expect(sh.recorded.toasts).toEqual([{ text, duration: ms, position: undefined }]));
     expect(avatar(w)).toBe(defaultHead);
-    expect(sh.recorded.toasts).toEqual([{ text, duration: ms, position: undefined }]);
   });
 
   it('alerts an expired session and closes every shell through its closewin', async () => {
     sh.onHttp(PROFILE, () => ({ success: false, msg: '登录超时', obj: null, code: 10001 }));
     for (const n of ['main', 'mains', 'tessvane']) sh.offers.set(n, { closewin: () => undefined });
     await open();
-    await flush();
+    await until(() =>
+      expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn])).toEqual([
+        ['mains', 'closewin'],
+        ['tessvane', 'closewin'],
+        ['main', 'closewin'],
+      ]),
+    );
     expect(sh.recorded.alerts[0].message).toBe('账号在其他设备登录了或登录超时，请重新登录');
-    expect(sh.recorded.calls.map((c) => [c.target.windowName, c.fn])).toEqual([
-      ['mains', 'closewin'],
-      ['tessvane', 'closewin'],
-      ['main', 'closewin'],
-    ]);
   });
 });
 
@@ -220,7 +226,8 @@ describe('"退出登录"', () => {
       .findAll('button')
       .find((b) => b.text() === '退出登录')!
       .trigger('click');
-    await flush(10);
+    // the tab's own shell closes last
+    await until(() => expect(sh.recorded.calls.at(-1)).toMatchObject({ target: { windowName: 'main' } }));
     expect(sh.requestsTo(LOGOUT)).toHaveLength(1);
     for (const k of [
       'sessionId',

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
 import { costSummary, okReply, refusal } from '@/testing/factories';
 import { pickDay } from '@/testing/pickers';
+import { answered, until } from '@/testing/wait';
 import Page from './me_money_detail.vue';
 
 const COST = 'appTmcItineraryController.do?getCost';
@@ -11,7 +12,7 @@ async function open(answer: () => unknown = () => okReply(costSummary())): Promi
   const shell = new TestingShell({ context: { windowName: 'me_money_detail', page: 'me/me_money_detail' } });
   shell.onHttp(COST, answer);
   const m = await mountPage(Page, { shell });
-  await m.settle();
+  await answered(m.shell, COST);
   return m;
 }
 
@@ -63,7 +64,9 @@ describe('the cost query', () => {
   it('moves the end along to a start picked after it, then asks again', async () => {
     const m = await open();
     await pick(m, 'end', '2020-03-01');
+    await answered(m.shell, COST, 2);
     await pick(m, 'start', '2020-05-01');
+    await answered(m.shell, COST, 3);
     expect([text(m, '.day.start'), text(m, '.day.end')]).toEqual(['2020-05-01', '2020-05-01']);
     const last = new URL(m.shell.requestsTo(COST).at(-1)!.url);
     expect(Number(last.searchParams.get('begin'))).toBe(new Date(2020, 4, 1).getTime());
@@ -76,7 +79,7 @@ describe('the cost query', () => {
       okReply(costSummary(n++ === 0 ? {} : { total: 0, orderNum: 0, planeCost: 0 })),
     );
     await pick(m, 'end', '2020-03-01');
-    expect(text(m, '.count')).toBe('您本年度产生了0张差旅订单');
+    await until(() => expect(text(m, '.count')).toBe('您本年度产生了0张差旅订单'));
     expect(text(m, '.total')).toBe('0');
   });
 
@@ -99,9 +102,8 @@ describe('the cost query', () => {
 
   it('alerts an expired session and closes the window and the shells', async () => {
     const m = await open(() => ({ success: false, msg: '登录超时，自动登录失败', code: 10001 }));
-    await m.settle();
+    await until(() => expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toContain('me_money_detail'));
     expect(m.shell.recorded.alerts[0].message).toBe('账号在其他设备登录了或登录超时，请重新登录');
-    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toContain('me_money_detail');
     expect(m.shell.recorded.calls.map((c) => c.target.windowName)).toEqual(['main', 'mains', 'tessvane']);
   });
 
@@ -115,10 +117,8 @@ describe('the cost query', () => {
     shell.onHttp(COST, () => (n++ === 0 ? refusal('用户未登录') : okReply(costSummary())));
     const m = await mountPage(Page, { shell });
     // the re-login's operation loads when it is first needed
-    await vi.waitFor(() => expect(m.shell.requestsTo(COST)).toHaveLength(2), { timeout: 5000 });
-    await m.settle(10);
+    await until(() => expect(text(m, '.total')).toBe('6297'));
     expect(m.shell.requestsTo(COST)).toHaveLength(2);
-    expect(text(m, '.total')).toBe('6297');
   });
 
   it('opens the two reports with animation 2 and closes on "返回"', async () => {
@@ -126,12 +126,13 @@ describe('the cost query', () => {
     const cells = m.wrapper.findAll('.reports .van-cell');
     await cells[0].trigger('click');
     await cells[1].trigger('click');
-    await m.settle();
-    expect(m.shell.recorded.windowsOpened.map((w) => [w.name, w.page, w.animation])).toEqual([
-      ['me_table_trip', 'me/me_table_trip', 2],
-      ['me_table_product', 'me/me_table_product', 2],
-    ]);
+    await until(() =>
+      expect(m.shell.recorded.windowsOpened.map((w) => [w.name, w.page, w.animation])).toEqual([
+        ['me_table_trip', 'me/me_table_trip', 2],
+        ['me_table_product', 'me/me_table_product', 2],
+      ]),
+    );
     await tapBack(m.wrapper);
-    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['me_money_detail']);
+    await until(() => expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['me_money_detail']));
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flush, NetworkDown, TestingShell, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import MsgDetail from './me_msg_detail.vue';
 
 const LIST = 'msgPushController.do?getPushMsgList';
@@ -38,9 +39,12 @@ const pagesAsked = () => sh.requestsTo(LIST).map((r) => r.form);
 const titles = (w: VueWrapper) => w.findAll('.row .title').map((t) => t.text());
 const notice$ = (w: VueWrapper) => w.find('.notice');
 
-async function open(): Promise<VueWrapper> {
+/** Mounts the centre and waits until `started` holds; by default until the list has ended. */
+async function open(
+  started: (w: VueWrapper) => void = (w) => expect(w.text()).toContain('没有更多数据了'),
+): Promise<VueWrapper> {
   const m = await mountPage(MsgDetail, { shell: sh, stored: { sessionId: 'S1', userCode: 'zhangwei' } });
-  await flush(20);
+  await until(() => started(m.wrapper));
   return m.wrapper;
 }
 
@@ -55,15 +59,16 @@ afterEach(() => unmountPages());
 describe('the message centre', () => {
   it('marks every type read at the start and puts every counter out on its answer', async () => {
     sh.storage.setItem('unreadMessage', JSON.stringify({ count: 7, applyIds: 2 }));
-    const w = await open();
+    const w = await open(() =>
+      expect(JSON.parse(sh.storage.getItem('unreadMessage')!)).toEqual({
+        count: 0,
+        applyIds: 0,
+        approveIds: 0,
+        expenseApplyIds: 0,
+        expenseApproveIds: 0,
+      }),
+    );
     expect(sh.requestsTo(READ).map((r) => r.form)).toEqual([{ type: '' }]);
-    expect(JSON.parse(sh.storage.getItem('unreadMessage')!)).toEqual({
-      count: 0,
-      applyIds: 0,
-      approveIds: 0,
-      expenseApplyIds: 0,
-      expenseApproveIds: 0,
-    });
     for (const c of [
       'allMessage',
       'applyMessage',
@@ -94,7 +99,7 @@ describe('the message centre', () => {
 
   it('marks the notices read again after a page with unread ones, without a field', async () => {
     serve([3], true);
-    await open();
+    await open(() => expect(sh.requestsTo(READ)).toHaveLength(2));
     expect(sh.requestsTo(READ).map((r) => r.form)).toEqual([{ type: '' }, {}]);
   });
 
@@ -103,20 +108,20 @@ describe('the message centre', () => {
     sh.onHttp(READ, () => {
       throw new NetworkDown();
     });
-    await open();
-    expect(sh.recorded.published.filter((p) => p.channel === 'allMessage')).toEqual([
-      { channel: 'allMessage', value: 0 },
-      { channel: 'allMessage', value: 0 },
-    ]);
+    await open(() =>
+      expect(sh.recorded.published.filter((p) => p.channel === 'allMessage')).toEqual([
+        { channel: 'allMessage', value: 0 },
+        { channel: 'allMessage', value: 0 },
+      ]),
+    );
   });
 
   it('says "您暂无消息通知哦" for a refused first page and asks no more', async () => {
     sh.onHttp(LIST, () => ({ success: false, msg: '查询失败', obj: null }));
-    const w = await open();
-    expect(notice$(w).text()).toBe('您暂无消息通知哦');
+    const w = await open((page) => expect(notice$(page).text()).toBe('您暂无消息通知哦'));
     expect(notice$(w).isVisible()).toBe(true);
     await w.find('.body').trigger('touchmove');
-    await flush(10);
+    await flush();
     expect(pagesAsked()).toHaveLength(1);
   });
 
@@ -126,15 +131,13 @@ describe('the message centre', () => {
       if (down) throw new NetworkDown();
       return { success: true, msg: '', obj: [notice(1)] };
     });
-    const w = await open();
-    expect(notice$(w).text()).toBe('查询失败，请重新查询');
+    const w = await open((page) => expect(notice$(page).text()).toBe('查询失败，请重新查询'));
     expect(pagesAsked()).toHaveLength(1);
     down = false;
     await w.find('.body').trigger('touchmove');
-    await flush(10);
+    await until(() => expect(titles(w)).toEqual(['标题1']));
     expect(pagesAsked().map((f) => f!.page)).toEqual(['1', '1']);
     expect(notice$(w).isVisible()).toBe(false);
-    expect(titles(w)).toEqual(['标题1']);
   });
 
   it('logs in again on "用户未登录" and asks once more', async () => {
@@ -146,31 +149,28 @@ describe('the message centre', () => {
         : { success: true, msg: '', obj: [notice(1)] },
     );
     sh.onHttp(LOGIN, () => ({ success: true, msg: '', obj: { sessionId: 'S2', ucode: 'zhangwei' } }));
-    const w = await open();
+    await open((w) => expect(titles(w)).toEqual(['标题1']));
     expect(sh.storage.getItem('sessionId')).toBe('S2');
-    expect(titles(w)).toEqual(['标题1']);
     expect(sh.recorded.alerts).toEqual([]);
   });
 
   it('treats "用户未登录" as a gone session when the re-login cannot happen, closing the shells', async () => {
     sh.onHttp(LIST, () => ({ success: false, msg: '用户未登录', obj: null }));
     for (const n of ['main', 'mains', 'tessvane']) sh.offers.set(n, { closewin: () => undefined });
-    await open();
-    await flush(10);
+    await open(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['me_msg_detail']));
     expect(sh.toastTexts()).toContain('自动登录失败，请重新登录。');
     expect(sh.recorded.alerts.map((a) => a.message)).toEqual(['账号在其他设备登录了或登录超时，请重新登录']);
     expect(sh.recorded.calls.map((c) => c.target.windowName)).toEqual(['main', 'mains', 'tessvane']);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['me_msg_detail']);
   });
 
   it('alerts a gone session of the window me_msg_detail_2 and closes that window with the shells', async () => {
     sh = new TestingShell({ context: { windowName: 'me_msg_detail_2', page: 'me/me_msg_detail' } });
     sh.onHttp(READ, () => 0);
     sh.onHttp(LIST, () => ({ success: false, msg: '登录超时，自动登录失败', obj: null }));
-    const w = await open();
-    await flush(10);
+    const w = await open(() =>
+      expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['me_msg_detail_2']),
+    );
     expect(sh.recorded.alerts).toHaveLength(1);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['me_msg_detail_2']);
     expect(notice$(w).isVisible()).toBe(false);
   });
 
@@ -178,11 +178,10 @@ describe('the message centre', () => {
     const w = await open();
     serve([2]);
     sh.emit('native:messageApprove', true);
-    await flush(10);
+    await until(() => expect(titles(w)).toEqual(['标题1', '标题2']));
     expect(pagesAsked().map((f) => f!.page)).toEqual(['1', '1']);
-    expect(titles(w)).toEqual(['标题1', '标题2']);
     sh.emit('native:messageApprove', false);
-    await flush(10);
+    await flush();
     expect(pagesAsked()).toHaveLength(2);
   });
 
@@ -195,18 +194,18 @@ describe('the message centre', () => {
     const w = await open();
     await w.findAll('.row')[1].trigger('click');
     await w.findAll('.row')[0].trigger('click');
-    await flush();
+    await until(() =>
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'trip_apply_workflow', page: 'comm/trip_apply_workflow', animation: 2 },
+      ]),
+    );
     expect(sh.storage.getItem('approveBtnShow')).toBe('true');
     expect(sh.storage.getItem('tripId')).toBe('SQ77');
-    expect(sh.recorded.windowsOpened).toEqual([
-      { name: 'trip_apply_workflow', page: 'comm/trip_apply_workflow', animation: 2 },
-    ]);
   });
 
   it('closes its window with "返回"', async () => {
     const w = await open();
     await tapBack(w);
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['me_msg_detail']);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['me_msg_detail']));
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartConfiguration } from 'chart.js';
-import { NetworkDown, TestingShell } from '@/platform/testing';
+import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, productAmounts, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import Page from './me_table_product_content.vue';
 // loaded with the test file, so that the page's own loading of it is quick
 import './YearPicker.vue';
@@ -21,7 +22,6 @@ vi.mock('@/lib/charts', () => ({
 const YEARS = 'tmcOrderNController.do?getOrderYearByCompanyCode';
 const AMOUNTS = 'flightStatisticsController.do?getProductAmount';
 const THIS_YEAR = String(new Date().getFullYear());
-const WAIT = { timeout: 3000 };
 
 /** The report's frame on a signed-in phone. */
 function shellOf(): TestingShell {
@@ -39,14 +39,27 @@ function shellOf(): TestingShell {
   return shell;
 }
 
-async function open(opts: { years?: () => unknown; amounts?: () => unknown } = {}): Promise<MountedPage> {
+/** Mounts the report and waits until `started` holds: by default until its four charts are drawn. */
+async function open(
+  opts: { years?: () => unknown; amounts?: () => unknown; started?: (m: MountedPage) => void } = {},
+): Promise<MountedPage> {
   const shell = shellOf();
   shell.onHttp(YEARS, opts.years ?? (() => ['2028', '2029', THIS_YEAR]));
   shell.onHttp(AMOUNTS, opts.amounts ?? (() => okReply(productAmounts())));
   const m = await mountPage(Page, { shell });
-  await vi.waitFor(() => expect(m.shell.recorded.requests.length).toBeGreaterThan(0), WAIT);
-  await m.settle(10);
+  await until(() => (opts.started ? opts.started(m) : expect(drawn).toHaveLength(4)));
   return m;
+}
+
+/** Opens the year picker and answers it. */
+async function pickYear(m: MountedPage, year: string): Promise<void> {
+  await m.wrapper.find('.year-box').trigger('click');
+  const picker = await until(() => {
+    const found = m.wrapper.findComponent({ name: 'YearPicker' });
+    expect(found.exists()).toBe(true);
+    return found;
+  });
+  picker.vm.$emit('pick', year);
 }
 
 const box = (m: MountedPage) => m.wrapper.find('.year-box .year').text();
@@ -81,14 +94,15 @@ describe('the product purchase report', () => {
     const m = await open({ years: () => ['2027', '2028'] });
     expect(box(m)).toBe('选择年份进行查询');
     await m.wrapper.find('.year-box').trigger('click');
-    await vi.waitFor(() => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true), WAIT);
-    const picker = m.wrapper.findComponent({ name: 'YearPicker' });
-    expect(picker.props('years')).toEqual(['2028', '2027']);
+    const picker = await until(() => {
+      const found = m.wrapper.findComponent({ name: 'YearPicker' });
+      expect(found.props('years')).toEqual(['2028', '2027']);
+      return found;
+    });
     picker.vm.$emit('pick', '2027');
-    await m.settle();
+    await until(() => expect(drawn).toHaveLength(8));
     expect(box(m)).toBe('2027 年产品采购额');
     expect(new URL(m.shell.requestsTo(AMOUNTS).at(-1)!.url).searchParams.get('startDate')).toBe('2027-01-01');
-    expect(drawn).toHaveLength(8);
   });
 
   it.each([
@@ -101,8 +115,10 @@ describe('the product purchase report', () => {
     ['a refusal', () => refusal('无权查看其他公司的统计数据')],
     ['a reply that is no list', () => ({ years: [] })],
   ])('ends the mask of a failed year list with a message: %s', async (_n, years) => {
-    const m = await open({ years });
-    expect(m.shell.toastTexts()).toEqual(['网络错误,请稍后重试']);
+    const m = await open({
+      years,
+      started: (page) => expect(page.shell.toastTexts()).toEqual(['网络错误,请稍后重试']),
+    });
     expect(m.shell.recorded.toasts[0].duration).toBe(3000);
     expect(document.querySelector('.zhezhao')).toBeNull();
     expect(m.shell.requestsTo(AMOUNTS)).toHaveLength(0);
@@ -111,23 +127,22 @@ describe('the product purchase report', () => {
   it('keeps the charts drawn before when a later year fails', async () => {
     let n = 0;
     const m = await open({ amounts: () => (n++ === 0 ? okReply(productAmounts()) : refusal('查询失败')) });
-    await m.wrapper.find('.year-box').trigger('click');
-    await vi.waitFor(() => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true), WAIT);
-    m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2028');
-    await m.settle();
-    expect(m.shell.toastTexts()).toEqual(['网络错误,请稍后重试']);
+    await pickYear(m, '2028');
+    await until(() => expect(m.shell.toastTexts()).toEqual(['网络错误,请稍后重试']));
     expect(drawn).toHaveLength(4);
     expect(m.wrapper.find('[data-drawn="true"]').exists()).toBe(true);
   });
 
   it('alerts an expired session and closes the report, the cost query and the shells', async () => {
-    const m = await open({ years: () => ({ success: false, msg: '自动登录失败', code: 10001 }) });
-    await m.settle();
+    const m = await open({
+      years: () => ({ success: false, msg: '自动登录失败', code: 10001 }),
+      started: (page) =>
+        expect(page.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(
+          expect.arrayContaining(['me_money_detail', 'me_table_product']),
+        ),
+    });
     expect(m.shell.recorded.alerts).toHaveLength(1);
     expect(m.shell.toastTexts()).toEqual([]);
-    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(
-      expect.arrayContaining(['me_money_detail', 'me_table_product']),
-    );
   });
 
   it('logs in again on "用户未登录" of a bare reply and asks once more', async () => {
@@ -144,7 +159,7 @@ describe('the product purchase report', () => {
     shell.onHttp(YEARS, () => (n++ === 0 ? refusal('用户未登录') : [THIS_YEAR]));
     shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
     const m = await mountPage(Page, { shell });
-    await vi.waitFor(() => expect(drawn).toHaveLength(4), WAIT);
+    await until(() => expect(drawn).toHaveLength(4));
     expect(m.shell.requestsTo(YEARS)).toHaveLength(2);
   });
 
@@ -163,14 +178,15 @@ describe('the product purchase report', () => {
       shell.onHttp(YEARS, () => [THIS_YEAR]);
       shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
       const m = await mountPage(Page, { shell });
-      await vi.waitFor(() => expect(document.body.dataset.content).toBe('shown'), WAIT);
-      await m.settle(10);
+      await until(() => expect(document.body.dataset.content).toBe('shown'));
+      // nothing more is drawn before the next frame
+      await flush();
       expect(titles()).toEqual(['各产品采购额']);
       // one more chart each frame
-      await vi.waitFor(() => {
+      await until(() => {
         nextFrame();
         expect(drawn).toHaveLength(4);
-      }, WAIT);
+      });
       expect(titles()).toEqual([
         '各产品采购额',
         '各项产品采购占比',
@@ -179,13 +195,8 @@ describe('the product purchase report', () => {
       ]);
       expect(drawn.map((d) => d.animate)).toEqual([false, false, false, false]);
       // a later year is drawn whole at once, with the entry as before
-      await m.wrapper.find('.year-box').trigger('click');
-      await vi.waitFor(
-        () => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true),
-        WAIT,
-      );
-      m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2027');
-      await vi.waitFor(() => expect(drawn).toHaveLength(8), WAIT);
+      await pickYear(m, '2027');
+      await until(() => expect(drawn).toHaveLength(8));
       expect(drawn.slice(4).map((d) => d.animate)).toEqual([true, true, true, true]);
     });
 
@@ -194,17 +205,13 @@ describe('the product purchase report', () => {
       shell.onHttp(YEARS, () => [THIS_YEAR]);
       shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
       const m = await mountPage(Page, { shell });
-      await vi.waitFor(() => expect(drawn).toHaveLength(1), WAIT);
+      await until(() => expect(drawn).toHaveLength(1));
       // another year is picked before the frame
-      await m.wrapper.find('.year-box').trigger('click');
-      await vi.waitFor(
-        () => expect(m.wrapper.findComponent({ name: 'YearPicker' }).exists()).toBe(true),
-        WAIT,
-      );
-      m.wrapper.findComponent({ name: 'YearPicker' }).vm.$emit('pick', '2027');
-      await vi.waitFor(() => expect(drawn).toHaveLength(5), WAIT);
+      await pickYear(m, '2027');
+      await until(() => expect(drawn).toHaveLength(5));
       nextFrame();
-      await m.settle(10);
+      // the replaced draw's later charts are left out
+      await flush();
       expect(drawn).toHaveLength(5);
     });
   });

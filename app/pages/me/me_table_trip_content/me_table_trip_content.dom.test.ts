@@ -4,6 +4,7 @@ import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { departmentCosts } from '@/testing/factories';
 import { pickDay } from '@/testing/pickers';
+import { until } from '@/testing/wait';
 import { NYR } from '@/lib/texts';
 import Page from './me_table_trip_content.vue';
 
@@ -22,14 +23,18 @@ vi.mock('@/lib/charts', () => ({
 
 const COSTS = 'cost.do?getCosts1';
 
-async function open(answer: () => unknown = () => departmentCosts()): Promise<MountedPage> {
+/** Mounts the report and waits until `started` holds: by default until its chart is drawn. */
+async function open(
+  answer: () => unknown = () => departmentCosts(),
+  started: (m: MountedPage) => void = () => expect(drawn).toHaveLength(1),
+): Promise<MountedPage> {
   const shell = new TestingShell({
     context: { windowName: 'me_table_trip', frameName: 'ContentFlexVer', page: 'me/me_table_trip_content' },
   });
   shell.storage.setItem('comId', 'C01');
   shell.onHttp(COSTS, answer);
   const m = await mountPage(Page, { shell });
-  await m.settle(10);
+  await until(() => started(m));
   return m;
 }
 
@@ -75,6 +80,7 @@ describe('the department cost report', () => {
   it('asks the picked period and titles the axis "人民币 (元)" after the first chart', async () => {
     const m = await open();
     await pickDay(m.wrapper, '.van-field', 0, '2029-03-01');
+    await until(() => expect(drawn).toHaveLength(2));
     expect(fields(m)[0]).toBe('2029-03-01');
     expect(m.shell.requestsTo(COSTS).at(-1)!.form?.startDate).toBe('2029-03-01 00:00:00');
     expect(drawn.map(axis)).toEqual(['单位:元', '人民币 (元)']);
@@ -92,10 +98,11 @@ describe('the department cost report', () => {
     ['a refusal', () => ({ success: false, msg: '无权查看其他公司的统计数据', obj: null })],
     ['figures of a wrong shape', () => ({ xAxis: '研发部' })],
   ])('tells %s with "网络错误,请稍后重试" and draws nothing', async (_n, answer) => {
-    const m = await open(answer);
-    expect(m.shell.recorded.toasts).toEqual([
-      { text: '网络错误,请稍后重试', duration: 3000, position: undefined },
-    ]);
+    await open(answer, (page) =>
+      expect(page.shell.recorded.toasts).toEqual([
+        { text: '网络错误,请稍后重试', duration: 3000, position: undefined },
+      ]),
+    );
     expect(drawn).toHaveLength(0);
     expect(document.querySelector('.zhezhao')).toBeNull();
   });

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { ShellError, type UploadOptions } from '@/platform';
 import { flush, NetworkDown, TestingShell } from '@/platform/testing';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import { mountPage, unmountPages } from '@/testing/mount';
 import EditorContent from './me_user_editor_content.vue';
 
@@ -25,21 +27,27 @@ const profile = (over: Record<string, unknown> = {}) => ({
   },
 });
 
+/** Mounts the form and waits until the profile's load has ended (its content mark). */
 async function open(): Promise<VueWrapper> {
+  resetContentMark();
   const m = await mountPage(EditorContent, {
     shell: sh,
     stored: { sessionId: 'S1', userCode: 'zhangwei', userName: '张伟' },
   });
-  await flush(10);
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
   return m.wrapper;
 }
 
 const input = (w: VueWrapper, cls: string) => w.find(`.${cls} input`).element as HTMLInputElement;
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 
-async function save(w: VueWrapper): Promise<void> {
+/** Taps "完成修改" and waits until `answered` holds: by default until one more toast or alert is up. */
+async function save(w: VueWrapper, answered?: () => void): Promise<void> {
+  const said = sh.recorded.toasts.length + sh.recorded.alerts.length;
   await button(w, '完成修改').trigger('click');
-  await flush(10);
+  await until(
+    answered ?? (() => expect(sh.recorded.toasts.length + sh.recorded.alerts.length).toBe(said + 1)),
+  );
 }
 
 beforeEach(() => {
@@ -120,10 +128,9 @@ describe('the pickers', () => {
     await w.find('.birthday').trigger('click');
     const dayPicker = () =>
       w.findAll('.van-picker').find((p) => p.findAll('.van-picker-column').length === 3);
-    await vi.waitFor(() => expect(dayPicker()).toBeDefined());
+    await until(() => expect(dayPicker()).toBeDefined());
     await dayPicker()!.find('.van-picker__confirm').trigger('click');
-    await flush();
-    expect(input(w, 'birthday').value).toBe(picked);
+    await until(() => expect(input(w, 'birthday').value).toBe(picked));
     await save(w);
     expect(sh.requestsTo(SAVE)[0].form!.birthday).toBe(picked);
   });
@@ -132,7 +139,7 @@ describe('the pickers', () => {
     sh.onHttp(PROFILE, () => profile({ sex: '1' }));
     const w = await open();
     await w.find('.sex').trigger('click');
-    await vi.waitFor(() => expect(w.find('.van-picker-column__item--selected').exists()).toBe(true));
+    await until(() => expect(w.find('.van-picker-column__item--selected').exists()).toBe(true));
     expect(w.find('.van-picker-column__item--selected').text()).toBe('女');
     await w.find('.van-picker__confirm').trigger('click');
     await save(w);
@@ -190,7 +197,9 @@ describe('"完成修改"', () => {
     sh.onHttp(SAVE, () => ({ success: false, msg: '用户未登录', obj: null }));
     sh.onHttp(LOGIN, () => ({ success: true, msg: '', obj: { sessionId: 'S2', ucode: 'zhangwei' } }));
     const w = await open();
-    await save(w);
+    await save(w, () => expect(sh.storage.getItem('sessionId')).toBe('S2'));
+    // the save is not sent again: let the login's end be handled
+    await flush();
     expect(sh.requestsTo(LOGIN)).toHaveLength(1);
     expect(sh.requestsTo(SAVE)).toHaveLength(1);
     expect(sh.storage.getItem('sessionId')).toBe('S2');
@@ -208,9 +217,8 @@ describe('"完成修改"', () => {
   it('alerts a gone session and closes the editor and the shells', async () => {
     sh.onHttp(SAVE, () => ({ success: false, msg: '登录超时，自动登录失败', obj: null }));
     const w = await open();
-    await save(w);
+    await save(w, () => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['me_user_editor']));
     expect(sh.recorded.alerts).toHaveLength(1);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['me_user_editor']);
   });
 });
 
@@ -239,14 +247,13 @@ describe('a new avatar', () => {
   /** The sheets load the first time they are asked for. */
   async function openSheet(w: VueWrapper): Promise<void> {
     await w.find('.change').trigger('click');
-    await vi.waitFor(() => expect(w.findAll('.van-action-sheet__item')).toHaveLength(2));
+    await until(() => expect(w.findAll('.van-action-sheet__item')).toHaveLength(2));
   }
 
   async function choose(w: VueWrapper, source: string): Promise<void> {
     await openSheet(w);
     const item = w.findAll('.van-action-sheet__item').find((b) => b.text() === source)!;
     await item.trigger('click');
-    await flush(10);
   }
 
   it('offers the camera, the album and "取消"', async () => {
@@ -262,12 +269,14 @@ describe('a new avatar', () => {
     sh.cropImage = (o) => (crops.push(o), crop(o));
     const w = await open();
     await choose(w, '从相册选择');
+    await until(() =>
+      expect(w.find('.avatar img').attributes('src')).toMatch(new RegExp(`^${UPLOADED}\\?rnd=`)),
+    );
     expect(crops).toEqual([{ fileId: 'file-1', mode: 1 }]);
     expect(
       uploads.map((u) => [u.url.endsWith('appBaseController.do?uploadPicture'), u.fileId, u.field]),
     ).toEqual([[true, 'file-1-crop', 'file']]);
     expect(sh.toastTexts()).toContain('图片上传成功');
-    expect(w.find('.avatar img').attributes('src')).toMatch(new RegExp(`^${UPLOADED}\\?rnd=`));
     expect(sh.recorded.published.filter((p) => p.channel === 'changeHead')).toEqual([]);
 
     await save(w);
@@ -285,15 +294,21 @@ describe('a new avatar', () => {
     sh.pickImage = (o) => (asked.push(o), pick(o));
     const w = await open();
     await choose(w, '拍照');
+    await until(() => expect(sh.toastTexts()).toContain('图片上传成功'));
     expect(asked).toEqual([{ camera: true }]);
   });
 
   it('uploads nothing when the cropper is cancelled', async () => {
+    let cropped = false;
     sh.cropImage = async () => {
+      cropped = true;
       throw new ShellError('cancelled', 'no');
     };
     const w = await open();
     await choose(w, '从相册选择');
+    await until(() => expect(cropped).toBe(true));
+    // a cancelled cropper shows nothing: let it be handled
+    await flush();
     expect(uploads).toEqual([]);
     expect(sh.toastTexts()).toEqual([]);
   });
@@ -307,7 +322,7 @@ describe('a new avatar', () => {
     });
     const w = await open();
     await choose(w, '从相册选择');
-    expect(sh.toastTexts()).toContain('图片上传失败');
+    await until(() => expect(sh.toastTexts()).toContain('图片上传失败'));
     expect(w.find('.avatar img').attributes('src')).toMatch(/old\.jpg\?rnd=/);
     await save(w);
     expect(sh.requestsTo(SAVE)[0].form!.picture).toBeUndefined();

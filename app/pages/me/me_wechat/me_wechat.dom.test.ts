@@ -3,6 +3,7 @@ import { ShellError, type DownloadOptions } from '@/platform/shell';
 import { TestingShell } from '@/platform/testing';
 import { settings } from '@/settings';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import Page from './me_wechat.vue';
 
 interface Phone {
@@ -31,9 +32,12 @@ async function open(
   return Object.assign(m, phone);
 }
 
+/** Taps the save control and waits for its last word: the toast that stays two seconds. */
 async function save(m: MountedPage): Promise<void> {
+  const said = () => m.shell.recorded.toasts.filter((t) => t.duration === 2000).length;
+  const before = said();
   await m.wrapper.find('.submit').trigger('click');
-  await m.settle();
+  await until(() => expect(said()).toBe(before + 1));
 }
 
 afterEach(() => unmountPages());

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
-import { NetworkDown } from '@/platform/testing';
+import { until } from '@/testing/wait';
+import { NetworkDown, flush } from '@/platform/testing';
 import Page from './travel_index.vue';
-
-/** Parts loaded on first use may take a moment under a busy test run. */
-const LATE = { timeout: 5000 };
 
 const LIST = 'appTmcItineraryController.do?getTravelDetails';
 const TIMELINE = 'appTmcItineraryController.do?getTravelOrderDetail';
@@ -43,7 +41,9 @@ async function mounted(lists: Lists, timeline?: (form: Record<string, string>) =
     timeline ? timeline(req.form!) : { success: true, msg: '', obj: { OrderDetail: [] } },
   );
   page = await mountPage(Page, { shell });
-  await page.settle(10);
+  // the three lists ask at once; their answers are drawn right after
+  await until(() => expect(shell.requestsTo(LIST)).toHaveLength(3));
+  await flush();
   return page;
 }
 
@@ -54,7 +54,7 @@ const panes = () => page.wrapper.findAll('.pane');
 /** Shows a list (a list's pane is drawn once it was shown). */
 async function show(i: number): Promise<void> {
   await page.wrapper.findAll('.tab-head .tab')[i]!.trigger('click');
-  await page.settle();
+  await flush();
 }
 
 const endShown = (i: number) => {
@@ -111,20 +111,19 @@ describe('the three lists', () => {
     await mounted({ '2': trips(1) });
     await show(2);
     await cardsIn(2)[0]!.trigger('click');
-    await page.settle();
+    await until(() => expect(page.shell.recorded.windowsOpened.at(-1)?.name).toBe('order_all'));
     expect(page.shell.storage.getItem('tripId')).toBe('T0');
-    expect(page.shell.recorded.windowsOpened.at(-1)?.name).toBe('order_all');
     expect(document.querySelector('.zhezhao')?.textContent).toContain('正在跳转');
     page.shell.publish('travelJump', true);
-    await page.settle();
-    expect(document.querySelector('.zhezhao')).toBeNull();
+    await until(() => expect(document.querySelector('.zhezhao')).toBeNull());
   });
 
   it('updateTravel reloads the ongoing list', async () => {
     await mounted({ '0': trips(1) });
     page.shell.publish('updateTravel', true);
-    await page.settle();
-    expect(page.shell.requestsTo(LIST).filter((r) => r.form!.state === '0')).toHaveLength(2);
+    await until(() =>
+      expect(page.shell.requestsTo(LIST).filter((r) => r.form!.state === '0')).toHaveLength(2),
+    );
   });
 });
 
@@ -147,12 +146,9 @@ describe('the timeline of an ongoing trip', () => {
       .findAll('button')
       .find((b) => b.text() === '查看详情')!
       .trigger('click');
-    await vi.waitFor(
-      () => expect(page.shell.requestsTo(TIMELINE).map((r) => r.form!.page)).toEqual(['1', '2']),
-      LATE,
-    );
+    await until(() => expect(page.shell.requestsTo(TIMELINE).map((r) => r.form!.page)).toEqual(['1', '2']));
     // the timeline's view loads on first use
-    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(11), LATE);
+    await until(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(11));
     const times = cardsIn(0)[0]!
       .findAll('.entry .time')
       .map((t) => t.text());
@@ -168,9 +164,9 @@ describe('the timeline of an ongoing trip', () => {
         [i]!.findAll('button')
         .find((b) => b.text() === '查看详情')!;
     await detail(0).trigger('click');
-    await vi.waitFor(() => expect(cardsIn(0)[0]!.text()).toContain('没有行程详情哦'), LATE);
+    await until(() => expect(cardsIn(0)[0]!.text()).toContain('没有行程详情哦'));
     await detail(2).trigger('click');
-    await vi.waitFor(() => expect(cardsIn(0)[2]!.text()).toContain('没有行程详情哦'), LATE);
+    await until(() => expect(cardsIn(0)[2]!.text()).toContain('没有行程详情哦'));
     expect(cardsIn(0)[0]!.text()).not.toContain('没有行程详情哦');
   });
 
@@ -215,7 +211,7 @@ describe('the timeline of an ongoing trip', () => {
       .findAll('button')
       .find((b) => b.text() === '查看详情')!
       .trigger('click');
-    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.bubble')).toHaveLength(2), LATE);
+    await until(() => expect(cardsIn(0)[0]!.findAll('.bubble')).toHaveLength(2));
     const bubbles = cardsIn(0)[0]!.findAll('.bubble');
     expect(bubbles[1]!.text()).not.toContain('司机');
     // each pair of the car row stands apart
@@ -227,7 +223,6 @@ describe('the timeline of an ongoing trip', () => {
       '司机电话：139;rm -rf',
     ]);
     await bubbles[0]!.find('a.dial').trigger('click');
-    await page.settle();
-    expect(page.shell.recorded.dialled).toEqual(['139;rm -rf']);
+    await until(() => expect(page.shell.recorded.dialled).toEqual(['139;rm -rf']));
   });
 });

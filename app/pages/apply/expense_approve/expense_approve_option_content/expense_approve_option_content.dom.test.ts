@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, type HttpHandler } from '@/platform/testing';
+import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import Page from './expense_approve_option_content.vue';
 
 const AUDIT = 'tmcReimburseController.do?auditReimburse';
@@ -22,10 +23,10 @@ async function open(opts: { confirm?: number[]; reply?: HttpHandler } = {}): Pro
   return mountPage(Page, { shell, stored: { userCode: 'zhoumin', reimburseId: 'BX9' } });
 }
 
+/** Writes the opinion and runs the header's "提交"; each test waits for what follows. */
 async function reject(m: MountedPage, opinion: string): Promise<void> {
   await m.wrapper.find('textarea').setValue(opinion);
   void m.shell.offered.rejectApply();
-  await m.settle(10);
 }
 
 describe('the claim reject screen', () => {
@@ -39,13 +40,20 @@ describe('the claim reject screen', () => {
   it('refuses an opinion of blanks only', async () => {
     const m = await open();
     await reject(m, '   ');
-    expect(m.shell.toastTexts()).toEqual(['请回复审批意见或建议']);
+    await until(() => expect(m.shell.toastTexts()).toEqual(['请回复审批意见或建议']));
     expect(m.shell.requestsTo(AUDIT)).toHaveLength(0);
   });
 
   it('after "确定" rejects with the trimmed opinion, tells the approver’s lists and closes both windows', async () => {
     const m = await open();
     await reject(m, '  请补充发票  ');
+    // both windows close last
+    await until(() =>
+      expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual([
+        'expense_detail',
+        'expense_approve_option',
+      ]),
+    );
     expect(m.shell.recorded.confirms[0]).toMatchObject({ message: '你确定要驳回这个行程吗？' });
     expect(m.shell.requestsTo(AUDIT)[0].form).toEqual({
       reimburseId: 'BX9',
@@ -59,15 +67,14 @@ describe('the claim reject screen', () => {
       fn: 'tabSelect',
       args: [1],
     });
-    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual([
-      'expense_detail',
-      'expense_approve_option',
-    ]);
   });
 
   it('sends nothing after "取消"', async () => {
     const m = await open({ confirm: [1] });
     await reject(m, '请补充');
+    await until(() => expect(m.shell.recorded.confirms).toHaveLength(1));
+    // "取消" answered: let the answer be handled
+    await flush();
     expect(m.shell.requestsTo(AUDIT)).toHaveLength(0);
   });
 
@@ -83,9 +90,9 @@ describe('the claim reject screen', () => {
   ])('after %s says so and may send again', async (_what, reply, text) => {
     const m = await open({ reply });
     await reject(m, '请补充');
+    await until(() => expect(m.shell.toastTexts()).toEqual([text]));
     void m.shell.offered.rejectApply();
-    await m.settle(10);
-    expect(m.shell.toastTexts()).toEqual([text, text]);
+    await until(() => expect(m.shell.toastTexts()).toEqual([text, text]));
     expect(m.shell.requestsTo(AUDIT)).toHaveLength(2);
   });
 });

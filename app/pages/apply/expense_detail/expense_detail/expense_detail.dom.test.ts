@@ -1,10 +1,12 @@
 // The claim page through its DOM: a new claim's items, the add-item sheet, submitting; an
 // existing claim's box and history for a viewer, its pass by the processor; and the failures.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, TestingShell, type HttpHandler } from '@/platform/testing';
+import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import { popup } from '@/lib/popup';
+import { resetContentMark } from '@/lib/mark';
 import Page from './expense_detail.vue';
 
 // The view kit's popup message is drawn by Vant; what the page asks of it is what counts here.
@@ -67,8 +69,15 @@ const history = (processors: [string, string][]) =>
     commentList: [{ time: '2030-03-21 09:05:00', messageParts: ['张伟', '提交报销申请'] }],
   });
 
+/** Mounts the claim page and waits until `started` holds: by default until its content is shown. */
 async function open(
-  o: { keys?: Record<string, string>; detail?: HttpHandler; history?: HttpHandler; confirm?: number[] } = {},
+  o: {
+    keys?: Record<string, string>;
+    detail?: HttpHandler;
+    history?: HttpHandler;
+    confirm?: number[];
+    started?: (m: MountedPage) => void;
+  } = {},
 ): Promise<MountedPage> {
   const shell = new TestingShell({
     context: { windowName: 'expense_detail', page: 'apply/expense_detail/expense_detail' },
@@ -77,13 +86,18 @@ async function open(
   shell.onHttp(`${C}getReimburseDetail`, o.detail ?? (() => newClaim));
   shell.onHttp(`${C}getHisComments`, o.history ?? (() => history([['zhoumin', '周敏']])));
   for (const w of ['expense_apply', 'expense_approve']) shell.openWindows.add(w);
+  resetContentMark();
   const m = await mountPage(Page, {
     shell,
     stored: { userCode: 'zhangwei', tripId: 'T2', reimburseId: '', ...o.keys },
   });
-  await m.settle(10);
+  await until(() => (o.started ? o.started(m) : expect(document.body.dataset.content).toBe('shown')));
   return m;
 }
+
+/** An existing claim's start ends with its history: the box for a viewer, the buttons for its processor. */
+const boxShown = (m: MountedPage) => expect(m.wrapper.find('.box .processors').exists()).toBe(true);
+const headerShown = (name: string) => (m: MountedPage) => expect(header(m, name)).toBeDefined();
 
 const text = (m: MountedPage) => m.wrapper.text();
 const rows = (m: MountedPage, sel: string) => m.wrapper.findAll(sel).map((r) => r.text().replace(/\s+/g, ''));
@@ -147,7 +161,7 @@ describe('a new claim', () => {
     expect(popups()).toEqual(['请填写行程感悟']);
     await m.wrapper.find('textarea').setValue('  ');
     await header(m, '提交')!.trigger('click');
-    await m.settle(10);
+    await until(() => expect(popups()).toHaveLength(2));
     await header(m, '提交')!.trigger('click');
     expect(popups().slice(1)).toEqual(['提交成功', '请不要重复提交']);
     expect(vi.mocked(popup).mock.calls[1][1]).toBe(1);
@@ -188,10 +202,9 @@ describe('a new claim', () => {
     m.shell.onHttp(`${C}submitReimburse`, reply);
     await m.wrapper.find('textarea').setValue('顺利');
     await header(m, '提交')!.trigger('click');
-    await m.settle(10);
+    await until(() => expect(popups()).toEqual([shown]));
     await header(m, '提交')!.trigger('click');
-    await m.settle(10);
-    expect(popups()).toEqual([shown, shown]);
+    await until(() => expect(popups()).toEqual([shown, shown]));
     expect(m.shell.requestsTo(`${C}submitReimburse`)).toHaveLength(2);
   });
 
@@ -205,17 +218,18 @@ describe('a new claim', () => {
     }));
     await m.wrapper.find('textarea').setValue('顺利');
     await header(m, '提交')!.trigger('click');
-    await m.settle(10);
-    expect(m.shell.recorded.alerts[0]).toMatchObject({
-      message: '账号在其他设备登录了或登录超时，请重新登录',
-    });
+    await until(() =>
+      expect(m.shell.recorded.alerts[0]).toMatchObject({
+        message: '账号在其他设备登录了或登录超时，请重新登录',
+      }),
+    );
     expect(popups()).toEqual([]);
   });
 });
 
 describe('an existing claim', () => {
   it('shows a viewer the status box, the processors and the history behind its toggle', async () => {
-    const m = await open({ keys: { reimburseId: 'BX1' }, detail: () => stored(1) });
+    const m = await open({ keys: { reimburseId: 'BX1' }, detail: () => stored(1), started: boxShown });
     expect(m.shell.requestsTo(`${C}getHisComments`)[0].form).toEqual({ reimburseId: 'BX1' });
     const box = m.wrapper.find('.box');
     expect(box.find('.status').text()).toBe('审核中');
@@ -242,6 +256,7 @@ describe('an existing claim', () => {
           ['lina', '李娜'],
           ['wangfang', '王芳'],
         ]),
+      started: boxShown,
     });
     expect(m.wrapper.find('.box .status').exists()).toBe(false);
     expect(m.wrapper.find('.processors').text()).toBe('当前处理人：李娜,王芳');
@@ -252,6 +267,7 @@ describe('an existing claim', () => {
       keys: { reimburseId: 'BX1', tripId: '' },
       detail: () => stored(0),
       history: () => history([['zhangwei', '张伟']]),
+      started: boxShown,
     });
     m.shell.onHttp(`${C}updateReimburse`, () => okReply(null, '提交成功'));
     expect(m.shell.requestsTo(`${C}getReimburseDetail`)[0].form).toEqual({
@@ -261,7 +277,7 @@ describe('an existing claim', () => {
     expect(m.wrapper.find('.box').exists()).toBe(true);
     await m.wrapper.find('.content .item.manual input[type=checkbox]').setValue(false);
     await header(m, '提交')!.trigger('click');
-    await m.settle(10);
+    await until(() => expect(m.shell.requestsTo(`${C}updateReimburse`)).toHaveLength(1));
     expect(m.shell.requestsTo(`${C}updateReimburse`)[0].json).toEqual({
       tmcReimburseDetailList: [{ itemName: '机票', itemFee: 1480, itemNum: 1, manual: 0 }],
       itineraryId: 'T2',
@@ -275,11 +291,19 @@ describe('an existing claim', () => {
     const m = await open({
       keys: { reimburseId: 'BX1', userCode: 'zhoumin' },
       detail: () => stored(1),
+      started: headerShown('通过'),
     });
     m.shell.onHttp(`${C}auditReimburse`, () => okReply(null, '审批通过'));
     expect(m.wrapper.find('.box').exists()).toBe(false);
     await header(m, '通过')!.trigger('click');
-    await m.settle(10);
+    // the lists are told last
+    await until(() =>
+      expect(m.shell.recorded.calls).toContainEqual({
+        target: { windowName: 'expense_approve' },
+        fn: 'tabSelect',
+        args: [1],
+      }),
+    );
     expect(m.shell.recorded.confirms[0]).toMatchObject({ message: '你确定要通过这个行程吗？' });
     expect(m.shell.requestsTo(`${C}auditReimburse`)[0].form).toEqual({
       reimburseId: 'BX1',
@@ -288,17 +312,16 @@ describe('an existing claim', () => {
     });
     expect(m.shell.toastTexts()).toEqual(['审批通过']);
     expect(m.shell.recorded.published).toContainEqual({ channel: 'expenseApproveMessage', value: 0 });
-    expect(m.shell.recorded.calls).toContainEqual({
-      target: { windowName: 'expense_approve' },
-      fn: 'tabSelect',
-      args: [1],
-    });
     await vi.advanceTimersByTimeAsync(1000);
     expect(m.shell.recorded.windowsClosed).toHaveLength(1);
   });
 
   it('hands the claim id to the reject screen', async () => {
-    const m = await open({ keys: { reimburseId: 'BX1', userCode: 'zhoumin' }, detail: () => stored(1) });
+    const m = await open({
+      keys: { reimburseId: 'BX1', userCode: 'zhoumin' },
+      detail: () => stored(1),
+      started: headerShown('驳回'),
+    });
     m.shell.storage.removeItem('reimburseId');
     await header(m, '驳回')!.trigger('click');
     expect(m.shell.storage.getItem('reimburseId')).toBe('BX1');
@@ -310,7 +333,13 @@ describe('an existing claim', () => {
       keys: { reimburseId: 'BX1', userCode: 'zhoumin' },
       detail: () => stored(1),
       history: () => refusal('查询失败'),
+      started: (page) => {
+        expect(document.body.dataset.content).toBe('shown');
+        expect(page.shell.requestsTo(`${C}getHisComments`)).toHaveLength(1);
+      },
     });
+    // the refusal shows nothing: let it be handled
+    await flush();
     expect(m.wrapper.find('.box').exists()).toBe(false);
     expect(header(m, '通过')).toBeUndefined();
     expect(m.wrapper.find('.content').exists()).toBe(true);
@@ -330,8 +359,10 @@ describe('a detail that does not load', () => {
       '网络异常，请重新查询',
     ],
   ])('%s: the hint, no body', async (_what, detail, hint) => {
-    const m = await open({ detail });
-    expect(m.wrapper.find('.hint').text()).toBe(hint);
+    const m = await open({
+      detail,
+      started: (page) => expect(page.wrapper.find('.hint').text()).toBe(hint),
+    });
     expect(m.wrapper.find('.content').exists()).toBe(false);
     expect(text(m)).not.toContain('报销分项');
   });

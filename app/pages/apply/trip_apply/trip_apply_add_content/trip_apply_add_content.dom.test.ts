@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import type { MountedPage } from '@/testing/mount';
 import { APPLY_FIELD_ORDER, okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import { emptyBudgetEntry } from '@/lib/apply/records';
 import ListPicker from '@/components/ListPicker';
 import { popup } from '@/lib/popup';
@@ -37,7 +38,11 @@ beforeEach(() => {
 
 afterEach(closeForms);
 
-const open = (stored: Record<string, string | object> = {}) => openForm(Body, sh, stored);
+/** Mounts the form; its start is over once both pickers are there, the purposes in. */
+const open = (
+  stored: Record<string, string | object> = {},
+  started = (m: MountedPage) => expect(m.wrapper.findAllComponents(ListPicker)).toHaveLength(2),
+) => openForm(Body, sh, stored, started);
 
 /** The last popup message, shown for the default 2 seconds. */
 function popupText(): string | undefined {
@@ -59,10 +64,18 @@ async function fill(m: MountedPage, opts: { reason?: string } = {}): Promise<voi
   sh.storage.setItem('budgetTotal', '0');
   sh.offered.budgetChange();
   sh.offered.costAffiliation({ name: '华远科技有限公司/市场部', type: '1', id: 'C01-02' });
-  await flush();
+  await until(() => expect(colours().at(-1)).toBe(0));
 }
 
 const form = (r: SentRequest) => r.form!;
+
+/** The button of the cancel sheet with that text, once the sheet is drawn. */
+const sheetButton = (m: MountedPage, text: string) =>
+  until(() => {
+    const b = m.wrapper.findAll('.cancel-sheet button').find((x) => x.text() === text);
+    expect(b).toBeDefined();
+    return b!;
+  });
 
 /** Whether the sheet of that label is up. */
 const sheetUp = (m: MountedPage, label: string) =>
@@ -110,8 +123,7 @@ describe('opening', () => {
     sh.onHttp(WORKINFO, () => ({ success: false, msg: '', obj: null, code: 10001 }));
     sh.storage.setItem('budgetUser', '[]');
     for (const w of ['main', 'trip_approve', 'trip_apply_workflow']) sh.openWindows.add(w);
-    await open();
-    await flush();
+    await open({}, () => expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('trip_apply_add'));
     expect(sh.recorded.alerts[0]).toMatchObject({ message: '账号在其他设备登录了或登录超时，请重新登录' });
     expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual([
       'main',
@@ -144,7 +156,8 @@ describe('save and submit', () => {
     await fill(m);
     sh.storage.setItem('budgetUser', '[]');
     sh.offered.submitApply(1);
-    await m.settle(10);
+    // the form's own window closes last
+    await until(() => expect(header.at(-1)).toEqual(['closewin', []]));
     const [sent] = sh.requestsTo(SUBMIT);
     expect(Object.keys(form(sent))).toEqual(APPLY_FIELD_ORDER);
     expect(form(sent)).toMatchObject({
@@ -157,7 +170,6 @@ describe('save and submit', () => {
     expect(popupText()).toBe('提交成功');
     expect(lists).toEqual([0]);
     expect(header.map(([f]) => f)).toContain('workflow closewin');
-    expect(header.at(-1)).toEqual(['closewin', []]);
     expect(sh.storage.getItem('budgetUser')).toBeNull();
   });
 
@@ -166,14 +178,9 @@ describe('save and submit', () => {
     const m = await open();
     await fill(m);
     sh.offered.headCancelBtn();
-    await flush();
-    await m.wrapper
-      .findAll('.cancel-sheet button')
-      .find((b) => b.text() === '保存')!
-      .trigger('click');
-    await m.settle(10);
+    await (await sheetButton(m, '保存')).trigger('click');
+    await until(() => expect(lists).toEqual([1]));
     expect(form(sh.requestsTo(SUBMIT)[0]).isSubmit).toBe('0');
-    expect(lists).toEqual([1]);
   });
 
   it('refuses a meeting without attachment, for "保存" and "提交" alike', async () => {
@@ -181,7 +188,7 @@ describe('save and submit', () => {
     await fill(m, { reason: '会议' });
     for (const applyType of [0, 1]) {
       sh.offered.submitApply(applyType);
-      await flush();
+      await until(() => expect(vi.mocked(popup)).toHaveBeenCalledTimes(applyType + 1));
       expect(popupText()).toBe('会议类型出差必须上传附件');
     }
     expect(sh.requestsTo(SUBMIT)).toHaveLength(0);
@@ -193,12 +200,11 @@ describe('save and submit', () => {
     const m = await open();
     await fill(m);
     sh.offered.submitApply(1);
-    await flush();
+    await until(() => expect(sh.requestsTo(SUBMIT)).toHaveLength(1));
     sh.offered.submitApply(1);
-    await flush();
-    expect(popupText()).toBe('请不要重复提交');
+    await until(() => expect(popupText()).toBe('请不要重复提交'));
     answer();
-    await m.settle(10);
+    await until(() => expect(popupText()).toBe('提交成功'));
     expect(sh.requestsTo(SUBMIT)).toHaveLength(1);
   });
 
@@ -216,14 +222,12 @@ describe('save and submit', () => {
     const m = await open();
     await fill(m);
     sh.offered.submitApply(1);
-    await m.settle(10);
-    expect(popupText()).toBe(text);
+    await until(() => expect(popupText()).toBe(text));
     expect(lists).toEqual([]);
     sh.onHttp(SUBMIT, () => okReply({ id: 'A1' }, '提交成功'));
     sh.offered.submitApply(1);
-    await m.settle(10);
+    await until(() => expect(lists).toEqual([1]));
     expect(sh.requestsTo(SUBMIT)).toHaveLength(2);
-    expect(lists).toEqual([1]);
   });
 });
 
@@ -262,13 +266,13 @@ describe('a reopened application', () => {
   });
 
   it('submitted goes to editApply with id and taskId; saved, to submitApply in place', async () => {
-    const m = await open({ editApply: rejected });
+    await open({ editApply: rejected });
     sh.offered.submitApply(1);
-    await m.settle(10);
+    await until(() => expect(header.at(-1)).toEqual(['closewin', []]));
     expect(form(sh.requestsTo(EDIT)[0])).toMatchObject({ id: 'A9', taskId: 'K3', isSubmit: '1' });
-    const again = await open({ editApply: rejected });
+    await open({ editApply: rejected });
     sh.offered.submitApply(0);
-    await again.settle(10);
+    await until(() => expect(sh.requestsTo(SUBMIT)).toHaveLength(1));
     const saved = form(sh.requestsTo(SUBMIT)[0]);
     expect(saved).toMatchObject({ id: 'A9', belongId: 'A9C', isSubmit: '0' });
     expect(saved.taskId).toBeUndefined();
@@ -289,8 +293,7 @@ describe('a reopened application', () => {
     await w.find('.belong').trigger('click');
     expect(sh.recorded.windowsOpened).toEqual([]);
     sh.offered.submitApply(1);
-    await m.settle(10);
-    expect(sh.requestsTo(EDIT)).toHaveLength(1);
+    await until(() => expect(sh.requestsTo(EDIT)).toHaveLength(1));
   });
 });
 
@@ -298,27 +301,19 @@ describe('the cancel sheet and the back key', () => {
   it('the first back opens the sheet, the second closes it and the form stays', async () => {
     const m = await open();
     sh.offered.listenAndroidBack();
-    await flush();
-    expect(sheetUp(m, '取消')).toBe(true);
+    await until(() => expect(sheetUp(m, '取消')).toBe(true));
     sh.offered.listenAndroidBack();
-    await m.settle(10);
-    expect(sheetUp(m, '取消')).toBe(false);
+    await until(() => expect(sheetUp(m, '取消')).toBe(false));
     sh.offered.listenAndroidBack();
-    await flush();
-    expect(sheetUp(m, '取消')).toBe(true);
+    await until(() => expect(sheetUp(m, '取消')).toBe(true));
     expect(header.filter(([f]) => f === 'closeWindow')).toEqual([]);
   });
 
   it('"不保存" closes the form through its header', async () => {
     const m = await open();
     sh.offered.headCancelBtn();
-    await flush();
-    await m.wrapper
-      .findAll('.cancel-sheet button')
-      .find((b) => b.text() === '不保存')!
-      .trigger('click');
-    await flush();
-    expect(header.filter(([f]) => f === 'closeWindow')).toHaveLength(1);
+    await (await sheetButton(m, '不保存')).trigger('click');
+    await until(() => expect(header.filter(([f]) => f === 'closeWindow')).toHaveLength(1));
   });
 });
 
@@ -340,10 +335,11 @@ describe('pickers answering', () => {
     sh.offered.selectCity({ name: '上海', type: '1' });
     sh.offered.replaceOthers({ name: '王芳', code: 'wangfang', id: 'U1003' });
     sh.offered.addOthers([{ name: '张伟', code: 'zhangwei' }]);
-    await flush();
-    expect(w.find('.leg .city.to').text()).toBe('上海');
-    expect(w.find('.traveller').text()).toContain('王芳');
-    expect(w.find('.companions').text()).toContain('张伟');
+    await until(() => {
+      expect(w.find('.leg .city.to').text()).toBe('上海');
+      expect(w.find('.traveller').text()).toContain('王芳');
+      expect(w.find('.companions').text()).toContain('张伟');
+    });
   });
 
   it('ignores answers that are not what a picker sends', async () => {
@@ -386,9 +382,11 @@ describe('attachments', () => {
       .findAll('.attach-sheet button')
       .find((b) => b.text() === '从相册选择')!
       .trigger('click');
-    await m.settle(20);
+    await until(() => expect(sh.toastTexts().at(-1)).toBe('图片上传失败'));
+    // nothing goes up after the failure
+    await flush();
+    expect(n).toBe(2);
     expect(m.wrapper.findAll('.tile .file-name').map((t) => t.text())).toEqual(['p1.png']);
-    expect(sh.toastTexts().at(-1)).toBe('图片上传失败');
   });
 
   it('answers "最多只能上传10张图片" with 10 attachments', async () => {
@@ -397,8 +395,7 @@ describe('attachments', () => {
     });
     expect(m.wrapper.findAll('.tile')).toHaveLength(10);
     await m.wrapper.find('.upload').trigger('click');
-    await flush();
-    expect(popupText()).toBe('最多只能上传10张图片');
+    await until(() => expect(popupText()).toBe('最多只能上传10张图片'));
     expect(sheetUp(m, '上传附件')).toBe(false);
   });
 

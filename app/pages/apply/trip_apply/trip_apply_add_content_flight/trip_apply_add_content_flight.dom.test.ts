@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { nextTick } from 'vue';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import type { MountedPage } from '@/testing/mount';
 import { bookedLeg, checkPrice, planeLeg, refusal, searchRecord } from '@/testing/factories';
+import { until } from '@/testing/wait';
+import ListPicker from '@/components/ListPicker';
 import { emptyBudgetEntry } from '@/lib/apply/records';
 import { popup } from '@/lib/popup';
 import Body from './trip_apply_add_content_flight.vue';
@@ -35,9 +38,11 @@ beforeEach(() => {
 
 afterEach(closeForms);
 
-/** Mounts the form and waits for its late module (query, intake, save and submit) too. */
+/** Mounts the form, waits for its purposes and for its late module (query, intake, save and submit). */
 async function open(stored: Record<string, string | object> = {}): Promise<MountedPage> {
-  const m = await openForm(Body, sh, stored);
+  const m = await openForm(Body, sh, stored, (page) =>
+    expect(page.wrapper.findComponent(ListPicker).exists()).toBe(true),
+  );
   await vi.dynamicImportSettled();
   return m;
 }
@@ -121,7 +126,7 @@ const passenger = (id: string, name: string, userName: string) => ({
 async function fillReady(m: MountedPage): Promise<void> {
   await m.wrapper.find('textarea').setValue('伦敦客户拜访');
   sh.offered.costAffiliation({ name: '华远科技有限公司/市场部', type: '1', id: 'C01-02' });
-  await flush();
+  await nextTick();
 }
 
 describe('the flight query', () => {
@@ -133,7 +138,7 @@ describe('the flight query', () => {
       .find((b) => b.text() === '立即查询')!
       .trigger('click');
     // the city tables load beside the page
-    await vi.waitFor(() =>
+    await until(() =>
       expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({
         name: 'plane_search_result0',
         page: 'book/plane/plane_search_result',
@@ -172,21 +177,19 @@ describe('the intake', () => {
       { name: '周敏', code: 'zhoumin' },
     ]);
     sh.publish('2', 'hello');
-    await flush();
-    expect(m.wrapper.find('.budget').text()).toContain('￥3703.5');
+    await until(() => expect(m.wrapper.find('.budget').text()).toContain('￥3703.5'));
     expect(m.wrapper.findAll('.flight-card.domestic')).toHaveLength(1);
     // the card loads with the first flights
-    await vi.waitFor(() => expect(m.wrapper.find('.flight-card').text()).toContain('CA1501'));
+    await until(() => expect(m.wrapper.find('.flight-card').text()).toContain('CA1501'));
     expect(m.wrapper.find('.flight-card').text()).toContain('2030/03/14');
   });
 
   it('an international order hands its passengers and flights in; the keys are gone after', async () => {
     const m = await open();
     handBackInternational([passenger('U1003', '王芳', 'wangfang'), passenger('', '外部客人', '')]);
-    await flush();
-    expect(m.wrapper.find('.budget').text()).toContain('￥8520');
+    await until(() => expect(m.wrapper.find('.budget').text()).toContain('￥8520'));
     expect(m.wrapper.findAll('.flight-card.international')).toHaveLength(2);
-    await vi.waitFor(() => expect(m.wrapper.find('.flight-card').text()).toContain('08:30'));
+    await until(() => expect(m.wrapper.find('.flight-card').text()).toContain('08:30'));
     expect(m.wrapper.find('.flight-card').text()).toContain('2030/03/20');
     expect(m.wrapper.find('.companions').text()).toContain('外部客人');
     expect(m.wrapper.find('.companions').text()).not.toContain('王芳');
@@ -206,7 +209,7 @@ describe('save and submit', () => {
     );
     sh.storage.setItem('budgetTotal', m.wrapper.find('.budget').text().replace(/\D*￥/, ''));
     sh.offered.budgetChange();
-    await flush();
+    await nextTick();
   }
 
   it('an international submit sends the order with the traveller, then closes the chain', async () => {
@@ -222,7 +225,10 @@ describe('save and submit', () => {
       ['外部客人', '外部客人'],
     ]);
     sh.offered.submitApply(1);
-    await m.settle(10);
+    await until(() => {
+      expect(lists).toEqual([1]);
+      expect(sh.openWindows.has('plane_search_result01')).toBe(false);
+    });
     const [sent] = sh.requestsTo(SUBMIT);
     const body = sent.json as {
       flightChangeDTO: { domainType: number; passengers: string; travelType: string };
@@ -234,8 +240,6 @@ describe('save and submit', () => {
       '外部客人',
     ]);
     expect(body.tmcItineraryDO.budgetTotal).toBe(8520);
-    expect(lists).toEqual([1]);
-    expect(sh.openWindows.has('plane_search_result01')).toBe(false);
   });
 
   it('a refusal with a text opens a dialog titled with the message; the form may send again', async () => {
@@ -245,18 +249,18 @@ describe('save and submit', () => {
     await fillReady(m);
     await confirmBudget(m, [['王芳', 'wangfang']]);
     sh.offered.submitApply(1);
-    await m.settle(10);
-    expect(sh.recorded.confirms.at(-1)).toEqual({
-      title: '提交失败',
-      message: '航班价格已变化',
-      buttons: ['确定'],
-    });
+    await until(() =>
+      expect(sh.recorded.confirms.at(-1)).toEqual({
+        title: '提交失败',
+        message: '航班价格已变化',
+        buttons: ['确定'],
+      }),
+    );
     sh.onHttp(SUBMIT, () => {
       throw new NetworkDown();
     });
     sh.offered.submitApply(1);
-    await m.settle(10);
-    expect(lastPopup()).toBe('网络异常，请重新提交');
+    await until(() => expect(lastPopup()).toBe('网络异常，请重新提交'));
     expect(sh.requestsTo(SUBMIT)).toHaveLength(2);
   });
 
@@ -289,19 +293,19 @@ describe('save and submit', () => {
     });
     expect(sh.storage.getItem('iseditApply')).toBe('1');
     sh.offered.submitApply(1);
-    await flush();
-    expect(lastPopup()).toBe('请先选择航班查询预订');
+    await until(() => expect(lastPopup()).toBe('请先选择航班查询预订'));
     sh.storage.setItem(
       'planeSearchData',
       JSON.stringify(searchRecord({ tripType: 0, defaultTripType: 1, tmcItineraryTrips: [bookedLeg()] })),
     );
     sh.publish('2', 'hello');
-    await flush();
+    await until(() => expect(m.wrapper.find('.flight-card').exists()).toBe(true));
     await confirmBudget(m, [['王芳', 'wangfang']]);
     sh.offered.submitApply(1);
-    await m.settle(10);
-    const [sent] = sh.requestsTo(EDIT);
-    expect(sent.json).toMatchObject({ id: 'A9', taskId: 'K4' });
-    expect(sh.storage.getItem('iseditApply')).toBeNull();
+    await until(() => {
+      expect(sh.requestsTo(EDIT)).toHaveLength(1);
+      expect(sh.storage.getItem('iseditApply')).toBeNull();
+    });
+    expect(sh.requestsTo(EDIT)[0].json).toMatchObject({ id: 'A9', taskId: 'K4' });
   });
 });

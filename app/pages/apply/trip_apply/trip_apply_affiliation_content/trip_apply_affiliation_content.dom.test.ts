@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import { okReply, refusal } from '@/testing/factories';
 import Body from './trip_apply_affiliation_content.vue';
 
@@ -46,8 +48,9 @@ afterEach(() => {
 });
 
 async function open(): Promise<MountedPage> {
+  resetContentMark();
   const m = await mountPage(Body, { shell: sh, stored: PROFILE });
-  await m.settle();
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
   return m;
 }
 
@@ -55,14 +58,16 @@ const row = (m: MountedPage, name: string) =>
   m.wrapper.findAll('.node > .row').find((r) => r.find('.text').text() === name)!;
 async function tap(m: MountedPage, name: string): Promise<void> {
   await row(m, name).find('.name').trigger('click');
-  await flush(8);
+  // a level's answer is there at once: let it be drawn
+  await flush();
 }
 async function choose(m: MountedPage, name: string): Promise<void> {
   await row(m, name).find('input').setValue(true);
 }
+/** Taps "确定": the unit goes and the picker closes, or an alert says it is missing. */
 async function submit(m: MountedPage): Promise<void> {
   await m.wrapper.find('.ok').trigger('click');
-  await flush(8);
+  await until(() => expect(sh.recorded.alerts.length + sh.recorded.windowsClosed.length).toBeGreaterThan(0));
 }
 const asked = () => sh.requestsTo(PROJECT).map((r) => new URL(r.url).searchParams.get('parentId'));
 
@@ -135,8 +140,7 @@ describe('the tree', () => {
     await tap(m, '市场部');
     expect(sh.toastTexts()).toContain('请等待加载完毕');
     answer(TREE.D01);
-    await flush(8);
-    expect(row(m, '平台研发中心').exists()).toBe(true);
+    await until(() => expect(row(m, '平台研发中心')?.exists()).toBe(true));
   });
 
   it('lets a company without departments be chosen, without its mark', async () => {
@@ -168,8 +172,9 @@ describe('the tree', () => {
   it('"取消" closes and hands nothing over', async () => {
     const m = await open();
     await m.wrapper.find('.cancel').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_affiliation']);
+    await until(() =>
+      expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_affiliation']),
+    );
     expect(handed).toEqual([]);
   });
 });

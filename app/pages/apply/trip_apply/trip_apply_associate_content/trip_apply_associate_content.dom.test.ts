@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import Body from './trip_apply_associate_content.vue';
 
 const LEVEL = 'appTmcItineraryController.do?getDepartsAndNames';
@@ -68,9 +70,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(stored: Record<string, string> = {}): Promise<MountedPage> {
+/** The first level has answered: it is shown, or the failure is. */
+const firstLevel = (m: MountedPage) =>
+  expect(document.body.dataset.content === 'shown' || m.wrapper.find('.message').text() !== '').toBe(true);
+
+/** Mounts the picker and waits until `started` holds: by default until the first level has answered. */
+async function open(
+  stored: Record<string, string> = {},
+  started: (m: MountedPage) => void = firstLevel,
+): Promise<MountedPage> {
+  resetContentMark();
   const m = await mountPage(Body, { shell: sh, stored: { ...PROFILE, ...stored } });
-  await m.settle(8);
+  await until(() => started(m));
   return m;
 }
 
@@ -78,7 +89,8 @@ const departRow = (m: MountedPage, name: string) =>
   m.wrapper.findAll('.tree .depart').find((d) => d.find('.text').text() === name)!;
 async function tap(m: MountedPage, name: string): Promise<void> {
   await departRow(m, name).trigger('click');
-  await flush(8);
+  // a level's answer is there at once: let it be drawn
+  await flush();
 }
 const box = (m: MountedPage, label: string, within = '.tree') =>
   m.wrapper
@@ -88,9 +100,10 @@ const box = (m: MountedPage, label: string, within = '.tree') =>
 async function tick(m: MountedPage, label: string, within = '.tree', on = true): Promise<void> {
   await box(m, label, within).setValue(on);
 }
+/** Taps "确定": the people go and the picker closes, or an alert says who is missing. */
 async function submit(m: MountedPage): Promise<void> {
   await m.wrapper.find('.ok').trigger('click');
-  await flush(8);
+  await until(() => expect(sh.recorded.alerts.length + sh.recorded.windowsClosed.length).toBeGreaterThan(0));
 }
 const chosenLine = (m: MountedPage) => m.wrapper.find('.chosen').text();
 
@@ -101,15 +114,16 @@ describe('opening', () => {
     const m = await mountPage(Body, { shell: sh, stored: PROFILE });
     expect(document.querySelector('.zhezhao')?.textContent).toContain('数据载入中');
     answer(okReply(TREE.C01));
-    await flush(8);
+    await until(() =>
+      expect(m.wrapper.findAll('.tree .depart .text').map((d) => d.text())).toEqual([
+        '研发部',
+        '市场部',
+        '行政部',
+      ]),
+    );
     expect(sh.requestsTo(LEVEL).map((r) => r.form)).toEqual([{ parentId: 'C01' }]);
     expect(document.querySelector('.zhezhao')).toBeNull();
     expect(chosenLine(m)).toBe('已选择的同行人:无');
-    expect(m.wrapper.findAll('.tree .depart .text').map((d) => d.text())).toEqual([
-      '研发部',
-      '市场部',
-      '行政部',
-    ]);
   });
 
   it('in replace mode hides the selection line and removes the mode key', async () => {
@@ -136,9 +150,10 @@ describe('opening', () => {
 
   it('shows "数据载入失败，请返回重新查询" when the first level fails', async () => {
     sh.onHttp(LEVEL, () => refusal('部门不存在'));
-    const m = await open();
+    const m = await open({}, (page) =>
+      expect(page.wrapper.find('.message').text()).toBe('数据载入失败，请返回重新查询'),
+    );
     expect(m.wrapper.find('.tree').isVisible()).toBe(false);
-    expect(m.wrapper.find('.message').text()).toBe('数据载入失败，请返回重新查询');
   });
 });
 
@@ -175,8 +190,7 @@ describe('the tree', () => {
     await tap(m, '市场部');
     expect(sh.toastTexts()).toContain('请等待加载完毕');
     answer(okReply(TREE['O-D1']));
-    await flush(8);
-    expect(departRow(m, '前端组').exists()).toBe(true);
+    await until(() => expect(departRow(m, '前端组')?.exists()).toBe(true));
   });
 
   it('hides the tree with "数据载入失败，请返回重新查询" when a level cannot be fetched', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
 import { budgetPerson, okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import { emptyBudgetEntry, type BudgetPerson } from '@/lib/apply/records';
 import { popup } from '@/lib/popup';
 import Sheet from './trip_apply_budget.vue';
@@ -42,9 +43,17 @@ const two = (): BudgetPerson[] => [
   emptyBudgetEntry('王芳', 'wangfang', false),
 ];
 
-async function open(stored: Record<string, string | object>): Promise<MountedPage> {
+/**
+ * Mounts the sheet and waits until `started` holds: by default until the rules, when it asks
+ * for them, have answered (their loading mask is gone) and what they fill in is drawn.
+ */
+async function open(
+  stored: Record<string, string | object>,
+  started: () => void = () => expect(document.querySelector('.zhezhao')).toBeNull(),
+): Promise<MountedPage> {
   const m = await mountPage(Sheet, { shell: sh, stored });
-  await m.settle(10);
+  await until(started);
+  await flush();
   return m;
 }
 
@@ -96,16 +105,18 @@ describe('opening', () => {
     ['no network', () => Promise.reject(new NetworkDown())],
   ])('alerts and closes on %s; the form keeps its budget', async (_what, answer) => {
     sh.onHttp(RULES, answer);
-    await open({
-      budgetList: two(),
-      budgetTotal: '0',
-      budgetUser: '[{"code":"lina"}]',
-      budgetCityList: LEGS,
-    });
+    await open(
+      {
+        budgetList: two(),
+        budgetTotal: '0',
+        budgetUser: '[{"code":"lina"}]',
+        budgetCityList: LEGS,
+      },
+      () => expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_budget']),
+    );
     expect(sh.recorded.alerts).toEqual([
       { title: '提示', message: '获取预算规则失败，请重新查询', button: '确定' },
     ]);
-    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_budget']);
     expect(forms).toEqual([]);
   });
 
@@ -174,8 +185,7 @@ describe('typing amounts', () => {
     await amount(m, '机票').setValue('4000');
     await m.wrapper.findAll('[role="tab"]')[0].trigger('click');
     await m.wrapper.find('.confirm').trigger('click');
-    await flush();
-    expect(sh.toastTexts()).toContain('请先填写超额部分的理由，上传超额部分的附件');
+    await until(() => expect(sh.toastTexts()).toContain('请先填写超额部分的理由，上传超额部分的附件'));
     expect(forms).toEqual([]);
     expect(sh.recorded.windowsClosed).toEqual([]);
   });
@@ -208,20 +218,19 @@ describe('the over-limit photo', () => {
     const add = (type: string) => m.wrapper.find(`.entry[data-type="${type}"] .add`);
     await add('机票').trigger('click');
     await m.wrapper.find('.photo-sheet .main').trigger('click');
-    await flush();
+    await until(() => expect(finish).toHaveLength(1));
     await add('住宿').trigger('click');
     await m.wrapper.find('.photo-sheet .main').trigger('click');
-    await flush();
-    // the first upload ends after the second was started
-    finish[0]();
-    await flush();
-    finish[1]();
-    await flush();
-    finish = [];
+    await until(() => expect(finish).toHaveLength(2));
     const photos = (type: string) =>
       m.wrapper.findAll(`.entry[data-type="${type}"] .photo img`).map((i) => i.attributes('src'));
+    // the first upload ends after the second was started
+    finish[0]();
+    await until(() => expect(photos('机票')).toEqual(['http://u.test/files/f1.png']));
+    finish[1]();
+    await until(() => expect(photos('住宿')).toEqual(['http://u.test/files/f2.png']));
+    finish = [];
     expect(photos('机票')).toEqual(['http://u.test/files/f1.png']);
-    expect(photos('住宿')).toEqual(['http://u.test/files/f2.png']);
     // one photo per entry
     await add('机票').trigger('click');
     expect(vi.mocked(popup)).toHaveBeenCalledWith('最多只能上传1附件');
@@ -230,8 +239,7 @@ describe('the over-limit photo', () => {
     for (const type of ['机票', '住宿'])
       await m.wrapper.find(`.entry[data-type="${type}"] input[placeholder="请输入事由"]`).setValue('展会');
     await m.wrapper.find('.confirm').trigger('click');
-    await flush();
-    expect(sh.toastTexts()).toContain('请先填写超额部分的理由，上传超额部分的附件');
+    await until(() => expect(sh.toastTexts()).toContain('请先填写超额部分的理由，上传超额部分的附件'));
   });
 });
 
@@ -246,7 +254,7 @@ describe('confirmation', () => {
       const m = await open({ budgetList: [emptyBudgetEntry('李娜', 'lina', true)], budgetTotal: '0' });
       await amount(m, '机票').setValue('3703.5');
       await m.wrapper.find('.confirm').trigger('click');
-      await flush();
+      await until(() => expect(forms).toEqual([[form, 'budgetChange']]));
       expect(storedList()[0].detailsLi.map((d) => d.inpNum)).toEqual([3703.5, 0, 0, 0, 0, 0, 0, 0]);
       expect(storedList()[0].myTotal).toBe(3703.5);
       expect(sh.storage.getItem('budgetTotal')).toBe('3703.5');
@@ -258,9 +266,8 @@ describe('confirmation', () => {
   it('"返回" closes and hands nothing back', async () => {
     const m = await open({ budgetList: two(), budgetTotal: '0' });
     await tapBack(m.wrapper);
-    await flush();
+    await until(() => expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_budget']));
     expect(forms).toEqual([]);
-    expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_budget']);
   });
 
   it('moves a stored "其他出行工具" from the end to the third place', async () => {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { budgetPerson, okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
+import ListPicker from '@/components/ListPicker';
 import { popup } from '@/lib/popup';
 import Body from './trip_apply_edit_content.vue';
 
@@ -68,9 +70,10 @@ afterEach(() => {
   vi.mocked(popup).mockClear();
 });
 
+/** Mounts the form; its start is over once the purposes are in their picker. */
 async function open(stored = approved()): Promise<MountedPage> {
   const m = await mountPage(Body, { shell: sh, stored: { editApply: stored } });
-  await m.settle(10);
+  await until(() => expect(m.wrapper.findComponent(ListPicker).exists()).toBe(true));
   return m;
 }
 
@@ -90,7 +93,7 @@ describe('the edit after approval', () => {
     expect(m.wrapper.findAll('.tile')).toHaveLength(0);
     await m.wrapper.find('textarea').setValue('改为现场培训');
     sh.offered.submitApply(1);
-    await m.settle(10);
+    await until(() => expect(lists).toEqual([1]));
     const [sent] = sh.requestsTo(REVISE);
     expect(sent.form).toMatchObject({
       applyUserName: 'zhangwei',
@@ -104,7 +107,6 @@ describe('the edit after approval', () => {
       belongId: 'A5C',
     });
     expect(sent.form).not.toHaveProperty('taskId');
-    expect(lists).toEqual([1]);
     expect(lastPopup()).toBe('修改成功');
   });
 
@@ -121,10 +123,9 @@ describe('the edit after approval', () => {
     );
     sh.storage.setItem('budgetTotal', '2400');
     sh.offered.budgetChange();
-    await flush();
-    expect(m.wrapper.find('.budget').text()).toContain('￥2400');
+    await until(() => expect(m.wrapper.find('.budget').text()).toContain('￥2400'));
     sh.offered.submitApply(0);
-    await m.settle(10);
+    await until(() => expect(sh.requestsTo(REVISE)).toHaveLength(1));
     expect(sh.requestsTo(REVISE)[0].form).toMatchObject({ budgetTotal: '2400', isSubmit: '0' });
   });
 
@@ -138,8 +139,7 @@ describe('the edit after approval', () => {
     const m = await open();
     await change(m);
     sh.offered.submitApply(1);
-    await flush();
-    expect(lastPopup()).toBe(text);
+    await until(() => expect(lastPopup()).toBe(text));
     expect(sh.requestsTo(REVISE)).toHaveLength(0);
   });
 
@@ -147,14 +147,12 @@ describe('the edit after approval', () => {
     sh.onHttp(REVISE, () => refusal('申请已过期'));
     await open();
     sh.offered.submitApply(1);
-    await flush(10);
-    expect(lastPopup()).toBe('申请已过期');
+    await until(() => expect(lastPopup()).toBe('申请已过期'));
     sh.onHttp(REVISE, () => {
       throw new NetworkDown();
     });
     sh.offered.submitApply(1);
-    await flush(10);
-    expect(lastPopup()).toBe('网络异常，请重新提交');
+    await until(() => expect(lastPopup()).toBe('网络异常，请重新提交'));
     expect(sh.requestsTo(REVISE)).toHaveLength(2);
   });
 });

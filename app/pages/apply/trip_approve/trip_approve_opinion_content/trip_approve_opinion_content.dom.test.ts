@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, TestingShell, type HttpHandler } from '@/platform/testing';
+import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import Header from '../trip_approve_opinion/trip_approve_opinion.vue';
 import Page from './trip_approve_opinion_content.vue';
 
@@ -30,10 +31,10 @@ async function open(
   return mountPage(Page, { shell, stored });
 }
 
+/** Writes the opinion and runs the header's "提交"; each test waits for what follows. */
 async function reject(m: MountedPage, opinion: string): Promise<void> {
   await m.wrapper.find('textarea').setValue(opinion);
   void m.shell.offered.rejectApply();
-  await m.settle(10);
 }
 
 describe('the opinion form', () => {
@@ -47,13 +48,20 @@ describe('the opinion form', () => {
   it('refuses an opinion of blanks only', async () => {
     const m = await open();
     await reject(m, '   ');
-    expect(m.shell.toastTexts()).toEqual(['请回复审批意见或建议']);
+    await until(() => expect(m.shell.toastTexts()).toEqual(['请回复审批意见或建议']));
     expect(m.shell.recorded.confirms).toEqual([]);
   });
 
   it('after "确定" rejects with the trimmed opinion, tells the lists and closes both windows', async () => {
     const m = await open();
     await reject(m, '  预算偏高，请调整  ');
+    // both windows close last
+    await until(() =>
+      expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual([
+        'trip_apply_workflow',
+        'trip_approve_opinion',
+      ]),
+    );
     expect(m.shell.recorded.confirms[0]).toEqual({
       title: '提示',
       message: '你确定要驳回这个行程吗？',
@@ -75,22 +83,18 @@ describe('the opinion form', () => {
       fn: 'tabSelect',
       args: [0],
     });
-    expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual([
-      'trip_apply_workflow',
-      'trip_approve_opinion',
-    ]);
   });
 
   it('answers a second "提交" while the rejection is under way without sending again', async () => {
     let answer: (v: unknown) => void = () => undefined;
     const m = await open({ reply: () => new Promise((r) => (answer = r)) });
     await reject(m, '不同意');
+    await until(() => expect(m.shell.requestsTo(REJECT)).toHaveLength(1));
     void m.shell.offered.rejectApply();
-    await m.settle();
-    expect(m.shell.toastTexts()).toEqual(['请不用重复提交']);
+    await until(() => expect(m.shell.toastTexts()).toEqual(['请不用重复提交']));
     expect(m.shell.requestsTo(REJECT)).toHaveLength(1);
     answer(okReply(null));
-    await m.settle();
+    await until(() => expect(m.shell.recorded.windowsClosed).toHaveLength(2));
   });
 
   it.each([
@@ -105,10 +109,10 @@ describe('the opinion form', () => {
   ])('%s, toasts "%s", keeps the opinion and may try again', async (_what, reply, toast) => {
     const m = await open({ reply });
     await reject(m, '不同意');
-    expect(m.shell.toastTexts()).toEqual([toast]);
+    await until(() => expect(m.shell.toastTexts()).toEqual([toast]));
     expect((m.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('不同意');
     void m.shell.offered.rejectApply();
-    await m.settle(10);
+    await until(() => expect(m.shell.toastTexts()).toEqual([toast, toast]));
     expect(m.shell.requestsTo(REJECT)).toHaveLength(2);
     expect(m.shell.recorded.windowsClosed).toEqual([]);
   });
@@ -116,6 +120,9 @@ describe('the opinion form', () => {
   it('does nothing on "取消"', async () => {
     const m = await open({ confirm: [1] });
     await reject(m, '不同意');
+    await until(() => expect(m.shell.recorded.confirms).toHaveLength(1));
+    // "取消" answered: let the answer be handled
+    await flush();
     expect(m.shell.requestsTo(REJECT)).toEqual([]);
   });
 
@@ -141,7 +148,7 @@ describe('the reject screen header', () => {
       context: { windowName: 'trip_approve_opinion', page: 'apply/trip_approve/trip_approve_opinion' },
     });
     const m = await mountPage(Header, { shell });
-    await m.settle();
+    await until(() => expect(m.shell.recorded.framesOpened).toHaveLength(1));
     expect(m.wrapper.text()).toContain('审批意见');
     expect(m.shell.recorded.framesOpened[0]).toMatchObject({
       name: 'ContentFlexVer',
@@ -151,10 +158,12 @@ describe('the reject screen header', () => {
       .findAll('button')
       .find((b) => b.text() === '提交')!
       .trigger('click');
-    expect(m.shell.recorded.calls).toContainEqual({
-      target: { frameName: 'ContentFlexVer' },
-      fn: 'rejectApply',
-      args: [],
-    });
+    await until(() =>
+      expect(m.shell.recorded.calls).toContainEqual({
+        target: { frameName: 'ContentFlexVer' },
+        fn: 'rejectApply',
+        args: [],
+      }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import Form from './airport_active_content.vue';
 
 afterEach(() => unmountPages());
@@ -35,8 +35,9 @@ describe('the flight-status form', () => {
     const { shell: s, wrapper } = await open();
     await wrapper.find('input').setValue('   ');
     await button(wrapper, '查询航班').trigger('click');
-    await flush();
-    expect(s.recorded.toasts).toEqual([{ text: '请输入航班号', duration: 2000, position: undefined }]);
+    await until(() =>
+      expect(s.recorded.toasts).toEqual([{ text: '请输入航班号', duration: 2000, position: undefined }]),
+    );
     expect(s.recorded.windowsOpened).toEqual([]);
     expect(s.storage.getItem('floatresult')).toBeNull();
   });
@@ -45,12 +46,13 @@ describe('the flight-status form', () => {
     const { shell: s, wrapper } = await open();
     await wrapper.find('input').setValue(' ca1501 ');
     await button(wrapper, '查询航班').trigger('click');
-    await flush();
+    await until(() =>
+      expect(s.recorded.windowsOpened).toEqual([
+        { name: 'airport_search_result', page: 'book/airport/airport_search_result', animation: 2 },
+      ]),
+    );
     const record = JSON.parse(s.storage.getItem('floatresult')!);
     expect(record).toEqual({ flightNo: 'CA1501', flightDate: wrapper.find('.date').text() });
-    expect(s.recorded.windowsOpened).toEqual([
-      { name: 'airport_search_result', page: 'book/airport/airport_search_result', animation: 2 },
-    ]);
   });
 
   it('searching a route without picked cities sends CAN to PEK and shows those codes', async () => {
@@ -59,7 +61,7 @@ describe('the flight-status form', () => {
     expect(wrapper.findAll('.city-name').map((c) => c.text())).toEqual(['广州', '北京']);
     expect(wrapper.findAll('.city-code').map((c) => c.text())).toEqual(['', '']);
     await button(wrapper, '查询航班').trigger('click');
-    await flush();
+    await until(() => expect(wrapper.findAll('.city-code').map((c) => c.text())).toEqual(['CAN', 'PEK']));
     expect(JSON.parse(s.storage.getItem('searchresult')!)).toMatchObject({
       startcitycode: 'CAN',
       endcitycode: 'PEK',
@@ -74,11 +76,12 @@ describe('the flight-status form', () => {
     const { shell: s, wrapper } = await open();
     await button(wrapper, '城市名').trigger('click');
     await button(wrapper, caption).trigger('click');
-    await flush();
+    await until(() =>
+      expect(s.recorded.windowsOpened).toEqual([
+        { name: 'airport_cityselect', page: 'book/airport/airport_cityselect', animation: 2 },
+      ]),
+    );
     expect(s.storage.getItem('citytype')).toBe(citytype);
-    expect(s.recorded.windowsOpened).toEqual([
-      { name: 'airport_cityselect', page: 'book/airport/airport_cityselect', animation: 2 },
-    ]);
   });
 
   it('takes the picked city through typeselect; a picked 北京 searches PEK', async () => {
@@ -88,8 +91,7 @@ describe('the flight-status form', () => {
     s.storage.setItem('landname', '北京');
     s.storage.setItem('landcode', 'BJS');
     s.offered.typeselect();
-    await flush();
-    expect(wrapper.findAll('.city-name').map((c) => c.text())).toEqual(['北京', '北京']);
+    await until(() => expect(wrapper.findAll('.city-name').map((c) => c.text())).toEqual(['北京', '北京']));
     await button(wrapper, '查询航班').trigger('click');
     expect(JSON.parse(s.storage.getItem('searchresult')!)).toMatchObject({
       startcitycode: 'PEK',

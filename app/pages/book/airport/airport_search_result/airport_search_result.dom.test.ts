@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { flightStatus, okReply, refusal } from '@/testing/factories';
+import { answered, until } from '@/testing/wait';
 import Results from './airport_search_result.vue';
 
 afterEach(() => unmountPages());
@@ -20,7 +21,7 @@ async function open(
   s.onHttp(LIST, answer);
   prepare?.(s);
   const m = await mountPage(Results, { shell: s });
-  await m.settle(10);
+  await answered(s, LIST);
   return m;
 }
 
@@ -89,9 +90,8 @@ describe('the flight-status results', () => {
       () => ({ success: false, msg: '自动登录失败', obj: null }),
       (shell) => names.forEach((n) => shell.openWindows.add(n)),
     );
-    await flush(10);
+    await until(() => expect(s.recorded.windowsClosed.map((w) => w.name)).toEqual(names));
     expect(s.recorded.alerts[0].message).toBe('账号在其他设备登录了或登录超时，请重新登录');
-    expect(s.recorded.windowsClosed.map((w) => w.name)).toEqual(names);
     expect(s.recorded.toasts).toEqual([]);
   });
 
@@ -100,7 +100,7 @@ describe('the flight-status results', () => {
       okReply([flightStatus({ actdeptime: '2030-03-14 08:15:00' })]),
     );
     await wrapper.find('.row').trigger('click');
-    await flush();
+    await until(() => expect(s.recorded.windowsOpened).toHaveLength(1));
     expect(JSON.parse(s.storage.getItem('item')!)).toMatchObject({
       fltno: 'CA1501',
       plandeptime: '08:05',
@@ -115,7 +115,8 @@ describe('the flight-status results', () => {
   it('"返回" closes the results', async () => {
     const { shell: s, wrapper } = await open(route, () => okReply([]));
     await tapBack(wrapper);
-    await flush();
-    expect(s.recorded.windowsClosed).toEqual([{ name: 'airport_search_result', animation: 13 }]);
+    await until(() =>
+      expect(s.recorded.windowsClosed).toEqual([{ name: 'airport_search_result', animation: 13 }]),
+    );
   });
 });

@@ -3,6 +3,8 @@ import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import { DateTimeSheet } from '@/components/DateTimeSheet';
 import Page from './airport_timerest_content.vue';
 
@@ -41,9 +43,13 @@ afterEach(() => {
   unmountPages();
 });
 
+/** Mounts the form and waits for the tariffs' answer: shown, or its failure told. */
 async function open() {
+  resetContentMark();
   const m = await mountPage(Page, { shell: sh });
-  await m.settle();
+  await until(() =>
+    expect(document.body.dataset.content === 'shown' || sh.recorded.toasts.length > 0).toBe(true),
+  );
   return m.wrapper;
 }
 
@@ -54,7 +60,7 @@ const prices = () => sh.requestsTo(PRICE).map((r: SentRequest) => r.form);
 /** Picks an arrival in the sheet (loaded on the first tap of the field). */
 async function pickArrival(w: VueWrapper, ms: number): Promise<void> {
   await w.find('.arrival').trigger('click');
-  await flush(10);
+  await until(() => expect(w.findComponent(DateTimeSheet).props('show')).toBe(true));
   w.findComponent(DateTimeSheet).vm.$emit('pick', ms);
   await flush();
 }
@@ -216,17 +222,19 @@ describe('booking', () => {
     return w;
   }
 
+  /** Taps "在线提交"; each test waits for what follows. */
   async function submit(w: VueWrapper): Promise<void> {
     await w
       .findAll('button')
       .find((b) => b.text() === '在线提交')!
       .trigger('click');
-    await flush(10);
   }
 
   it('books the exact amount shown, the name without its blanks, and lands on the order centre tab 4', async () => {
     const w = await ready();
     await submit(w);
+    // the flow's windows close last
+    await until(() => expect(closed).toEqual(['airport_service', 'airport_timerest']));
     const [sent] = sh.requestsTo(BOOK);
     expect(sent.form).toEqual({
       roomtype: 'FC',
@@ -240,7 +248,6 @@ describe('booking', () => {
     expect(sh.recorded.toasts.at(-1)).toEqual({ text: '提交成功', duration: 5000, position: 3 });
     expect(sh.storage.getItem('orderTapIndex')).toBe('4');
     expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({ name: 'order', animation: 0 });
-    expect(closed).toEqual(['airport_service', 'airport_timerest']);
   });
 
   it('waits for the price under way of the chosen options', async () => {
@@ -251,9 +258,11 @@ describe('booking', () => {
     sh.onHttp(PRICE, () => new Promise((r) => answers.push(r)));
     await chooseDuration(w, '5');
     await submit(w);
+    // the booking waits on the price: let the tap be handled
+    await flush();
     expect(sh.requestsTo(BOOK)).toHaveLength(0);
     answers[0](okReply(168.5));
-    await flush(10);
+    await until(() => expect(sh.requestsTo(BOOK)).toHaveLength(1));
     expect(sh.requestsTo(BOOK)[0].form!.price).toBe('168.5');
     expect(prices()).toHaveLength(1);
   });
@@ -265,10 +274,13 @@ describe('booking', () => {
     sh.onHttp(PRICE, () => Promise.reject(new NetworkDown()));
     await chooseDuration(w, '5');
     await submit(w);
-    expect(prices()).toHaveLength(2);
+    await until(() => expect(prices()).toHaveLength(2));
+    // the second price failed too: let it be handled
+    await flush();
     expect(sh.requestsTo(BOOK)).toHaveLength(0);
     sh.onHttp(PRICE, () => okReply(168.5));
     await submit(w);
+    await until(() => expect(sh.requestsTo(BOOK)).toHaveLength(1));
     expect(prices()).toHaveLength(3);
     expect(sh.requestsTo(BOOK)[0].form!.price).toBe('168.5');
   });
@@ -280,14 +292,14 @@ describe('booking', () => {
     await chooseDuration(w, '5');
     vi.spyOn(Date, 'now').mockReturnValue(at + 1);
     await submit(w);
-    expect(toasts().at(-1)).toBe('选择时间不能小于当前时间');
+    await until(() => expect(toasts().at(-1)).toBe('选择时间不能小于当前时间'));
     expect(sh.requestsTo(BOOK)).toHaveLength(0);
   });
 
   it('sets the amount back to 0 when no duration is chosen', async () => {
     const w = await ready('0');
     await submit(w);
-    expect(toasts().at(-1)).toBe('请选择休息时长');
+    await until(() => expect(toasts().at(-1)).toBe('请选择休息时长'));
     expect(amount(w)).toBe('￥0');
   });
 
@@ -298,7 +310,7 @@ describe('booking', () => {
     sh.onHttp(BOOK, answer);
     const w = await ready();
     await submit(w);
-    expect(sh.recorded.toasts.at(-1)).toEqual({ text: said, duration: 5000, position: 3 });
+    await until(() => expect(sh.recorded.toasts.at(-1)).toEqual({ text: said, duration: 5000, position: 3 }));
     expect((w.find('input[placeholder="请输入您的真实姓名"]').element as HTMLInputElement).value).toBe(
       ' 王小明 ',
     );
@@ -312,8 +324,7 @@ describe('booking', () => {
     sh.openWindows.add('main');
     const w = await ready();
     await submit(w);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('main'));
     expect(sh.recorded.alerts[0]).toMatchObject({ message: '账号在其他设备登录了或登录超时，请重新登录' });
-    await flush(10);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('main');
   });
 });

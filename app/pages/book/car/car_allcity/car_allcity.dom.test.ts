@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import Page from './car_allcity.vue';
 
 const GEOCODER = 'mapApi/geocoder.do';
@@ -54,12 +55,11 @@ describe('the depot picker', () => {
     const { sh, w, handed } = await open('5');
     const row = w.findAll('.depots .depot').find((b) => b.text() === '广州南站')!;
     await row.trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['car_allcity']));
     expect(sh.requestsTo(GEOCODER)[0].url).toContain(encodeURIComponent('广州南站'));
     expect(handed).toEqual([
       { name: '广州南站', code: 'IZQ', cityId: 3, citynamelng: 113.2686, citynamelat: 22.9884 },
     ]);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['car_allcity']);
   });
 
   it("hands back the home airport's fixed position whatever the geocoder answers", async () => {
@@ -70,7 +70,7 @@ describe('the depot picker', () => {
       .findAll('.depots .depot')
       .find((b) => b.text() === '广州Kelmor国际机场')!
       .trigger('click');
-    await flush();
+    await until(() => expect(handed).toHaveLength(1));
     expect(handed[0]).toMatchObject({ code: 'CAN', citynamelng: 113.298786, citynamelat: 23.392436 });
   });
 
@@ -83,10 +83,9 @@ describe('the depot picker', () => {
       .findAll('.depots .depot')
       .find((b) => b.text() === '广州Kelmor国际机场')!
       .trigger('click');
-    await flush();
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['car_allcity']));
     expect(sh.recorded.alerts).toEqual([{ title: '提示', message: '获取地址失败', button: '确定' }]);
     expect(handed).toEqual([]);
     expect(sh.storage.getItem('citydata')).toBeNull();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['car_allcity']);
   });
 });

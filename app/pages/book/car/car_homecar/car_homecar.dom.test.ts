@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import Page from './car_homecar.vue';
 
 afterEach(unmountPages);
@@ -19,12 +20,13 @@ describe('the ride-kind menu', () => {
       .findAll('.kind')
       .find((b) => b.text() === row)!
       .trigger('click');
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() =>
+      expect(shell.recorded.windowsOpened.at(-1)).toMatchObject({
+        name: 'car_index',
+        page: 'book/car/car_index',
+        animation: 2,
+      }),
+    );
     expect(shell.storage.getItem('gettype')).toBe(kind);
-    expect(shell.recorded.windowsOpened.at(-1)).toMatchObject({
-      name: 'car_index',
-      page: 'book/car/car_index',
-      animation: 2,
-    });
   });
 });

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { nextTick } from 'vue';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply, refusal, trip } from '@/testing/factories';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import { DateTimeSheet } from '@/components/DateTimeSheet';
 import { ListPicker } from '@/components/ListPicker';
 import Page from './car_index.vue';
@@ -37,8 +40,10 @@ async function open(
   const sh = new TestingShell({ context: { windowName: 'car_index', page: 'book/car/car_index' } });
   sh.onHttp(TRIPS, trips);
   sh.onHttp(OFFERS, () => OFFERS_REPLY);
+  resetContentMark();
   const m = await mountPage(Page, { shell: sh, stored: { gettype } });
-  await m.settle();
+  // the form shows its content once the trip list has answered
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
   return { sh, w: m.wrapper };
 }
 
@@ -49,33 +54,45 @@ const rowText = (w: VueWrapper, cls: string) => (w.find(`.${cls} .value`).elemen
 async function pickDepot(sh: Sh): Promise<void> {
   sh.storage.setItem('citydata', JSON.stringify(DEPOT));
   await sh.offered.changestartcity();
-  await flush();
+  await nextTick();
 }
 async function pickPlace(sh: Sh): Promise<void> {
   sh.storage.setItem('address', MAP.address);
   sh.storage.setItem('lnglatXY', MAP.lnglatXY);
   await sh.offered.typeselect();
-  await flush();
+  await nextTick();
 }
 async function pickTime(w: VueWrapper, ms: number): Promise<void> {
   await w.find('.row.time').trigger('click');
-  await flush(10);
+  // the sheet loads with its first use
+  await until(() => expect(w.findComponent(DateTimeSheet).props('show')).toBe(true));
   w.findComponent(DateTimeSheet).vm.$emit('pick', ms);
-  await flush();
+  await nextTick();
+}
+/** Opens the trip picker from its row, once it has loaded. */
+async function tripPicker(w: VueWrapper) {
+  await w.find('.row.trip').trigger('click');
+  return until(() => {
+    const picker = w.findComponent(ListPicker);
+    expect(picker.props('show')).toBe(true);
+    return picker;
+  });
 }
 async function pickTrip(w: VueWrapper, index: number): Promise<void> {
-  await w.find('.row.trip').trigger('click');
-  await flush(10);
-  w.findComponent(ListPicker).vm.$emit('pick', index);
-  await flush();
+  (await tripPicker(w)).vm.$emit('pick', index);
+  await nextTick();
 }
+/** Taps "查询"; each test waits for what it brings. */
 async function query(w: VueWrapper): Promise<void> {
   await w
     .findAll('button')
     .find((b) => b.text() === '查询')!
     .trigger('click');
-  await flush(10);
 }
+const submitOpened = (sh: Sh, times = 1) =>
+  until(() =>
+    expect(sh.recorded.windowsOpened.filter((o) => o.name === 'car_ordersubmit')).toHaveLength(times),
+  );
 /** Two hours ahead, on a whole minute. */
 const soon = () => Math.ceil(Date.now() / 60_000) * 60_000 + 2 * HOUR;
 
@@ -102,25 +119,22 @@ describe('opening', () => {
   it('lists "无" and each trip with its days; a chosen trip shows without digits', async () => {
     const { w } = await open();
     expect(w.find('.row.trip .value').text()).toBe('无');
-    await w.find('.row.trip').trigger('click');
-    await flush(10);
-    const entries = w.findComponent(ListPicker).props('entries') as string[];
+    const picker = await tripPicker(w);
+    const entries = picker.props('entries') as string[];
     expect(entries[0]).toBe('无');
     expect(entries[1]).toMatch(/^客户拜访\(\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}\)$/);
-    w.findComponent(ListPicker).vm.$emit('pick', 2);
-    await flush();
+    picker.vm.$emit('pick', 2);
+    await nextTick();
     expect(w.find('.row.trip .value').text()).toBe('号项目');
   });
 
   it('has only "无" after a refused trip list, and no picker after a network failure', async () => {
     const refused = await open('5', () => refusal('没有权限'));
-    await refused.w.find('.row.trip').trigger('click');
-    await flush(10);
-    expect(refused.w.findComponent(ListPicker).props('entries')).toEqual(['无']);
+    expect((await tripPicker(refused.w)).props('entries')).toEqual(['无']);
     unmountPages();
     const down = await open('5', () => Promise.reject(new NetworkDown()));
+    // without a list the tap does nothing, at once
     await down.w.find('.row.trip').trigger('click');
-    await flush(10);
     expect(down.w.findComponent(ListPicker).exists()).toBe(false);
     expect(down.w.find('.row.trip .value').text()).toBe('无');
   });
@@ -135,14 +149,12 @@ describe('the places', () => {
     async (_c, gettype, a, wa, b, wb) => {
       const { sh, w } = await open(gettype);
       await w.find(`.row.${a}`).trigger('click');
-      await flush();
-      expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({ name: wa, animation: 2 });
+      await until(() => expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({ name: wa, animation: 2 }));
       expect(document.querySelector('.zhezhao')?.textContent).toContain('正在跳转......');
       sh.emit('travelJump', true);
       expect(document.querySelector('.zhezhao')).toBeNull();
       await w.find(`.row.${b}`).trigger('click');
-      await flush();
-      expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({ name: wb, animation: 2 });
+      await until(() => expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({ name: wb, animation: 2 }));
     },
   );
 
@@ -170,6 +182,7 @@ describe('"查询"', () => {
     sh.storage.setItem('tripId', 'U1001T3');
     sh.confirmAnswers.push(1);
     await query(w);
+    await submitOpened(sh);
     expect(sh.recorded.confirms[0]).toEqual({
       title: '尚未选择费用归属',
       message: '您尚未选择费用归属无法预订车辆，是否要选择费用归属？',
@@ -184,8 +197,8 @@ describe('"查询"', () => {
     const { sh, w } = await filled();
     sh.confirmAnswers.push(0);
     await query(w);
+    await until(() => expect(w.findComponent(ListPicker).props('show')).toBe(true));
     expect(sh.requestsTo(OFFERS)).toHaveLength(0);
-    expect(w.findComponent(ListPicker).props('show')).toBe(true);
   });
 
   it('searches at once without asking when the trip list did not come', async () => {
@@ -194,6 +207,7 @@ describe('"查询"', () => {
     await pickPlace(sh0.sh);
     await pickTime(sh0.w, soon());
     await query(sh0.w);
+    await submitOpened(sh0.sh);
     expect(sh0.sh.recorded.confirms).toHaveLength(0);
     expect(sh0.sh.requestsTo(OFFERS)).toHaveLength(1);
   });
@@ -202,6 +216,7 @@ describe('"查询"', () => {
     const { sh, w } = await filled('5');
     await pickTrip(w, 1);
     await query(w);
+    await submitOpened(sh);
     expect(sh.requestsTo(OFFERS)[0].json).toEqual({
       prodType: '5',
       carLevel: 0,
@@ -234,7 +249,9 @@ describe('"查询"', () => {
       .find((t) => t.text() === '商务型')!
       .trigger('click');
     await query(w);
+    await submitOpened(sh);
     await query(w);
+    await submitOpened(sh, 2);
     const [a, b] = sh.requestsTo(OFFERS).map((r) => r.json as Record<string, unknown>);
     expect(a.carLevel).toBe(5);
     expect(a).toMatchObject({ startLat: 23.1322, startLon: 113.327, endLat: 22.9884, endLon: 113.2686 });
@@ -264,7 +281,7 @@ describe('"查询"', () => {
     sh.onHttp(OFFERS, answer);
     await w.findAll('.tile')[tile].trigger('click');
     await query(w);
-    expect(sh.recorded.toasts.at(-1)).toEqual({ text, duration, position: 3 });
+    await until(() => expect(sh.recorded.toasts.at(-1)).toEqual({ text, duration, position: 3 }));
     expect(sh.storage.getItem('cardata')).toBeNull();
     expect(rowText(w, 'start')).toBe(DEPOT.name);
   });
@@ -273,7 +290,7 @@ describe('"查询"', () => {
     const { sh, w } = await open();
     await pickTrip(w, 1);
     await query(w);
-    expect(sh.toastTexts()).toEqual(['请选择出发地点']);
+    await until(() => expect(sh.toastTexts()).toEqual(['请选择出发地点']));
   });
 
   it('closes the form and has the shell close itself after an expired session', async () => {
@@ -283,9 +300,10 @@ describe('"查询"', () => {
     await pickTrip(w, 1);
     sh.onHttp(OFFERS, () => ({ success: false, msg: '登录超时，自动登录失败', code: 10001 }));
     await query(w);
-    await flush(10);
+    await until(() => {
+      expect(closing).toEqual(['main']);
+      expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('car_index');
+    });
     expect(sh.recorded.alerts).toHaveLength(1);
-    expect(closing).toEqual(['main']);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('car_index');
   });
 });

@@ -3,7 +3,9 @@ import type { VueWrapper } from '@vue/test-utils';
 import { TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply } from '@/testing/factories';
+import { until } from '@/testing/wait';
 import { resetMapService } from '@/lib/map';
+import { resetContentMark } from '@/lib/mark';
 import Page from './car_map.vue';
 
 const LOAD = 'mapApi/load.do';
@@ -47,9 +49,11 @@ beforeEach(() => {
 
 afterEach(unmountPages);
 
+/** Mounts the picker and waits for its map (its content). */
 async function open(stored: Record<string, string> = {}) {
+  resetContentMark();
   const m = await mountPage(Page, { shell: sh, stored });
-  await m.settle(10);
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
   return m.wrapper;
 }
 
@@ -65,8 +69,8 @@ describe('the car map picker', () => {
   it('says it is ready, and opens on the stored position with a marker and the search hint', async () => {
     const w = await open({ cityLocation: JSON.stringify({ lng: 114.05, lat: 22.54 }) });
     expect(sh.recorded.published).toContainEqual({ channel: 'travelJump', value: true });
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(markers(w)).toHaveLength(1);
+    // the map draws its markers in its next frame
+    await until(() => expect(markers(w)).toHaveLength(1));
     const field = w.find('input.keyword');
     expect((field.element as HTMLInputElement).value).toBe('请输入关键字：(选定后搜索)');
     await field.trigger('focus');
@@ -77,7 +81,7 @@ describe('the car map picker', () => {
     sh.confirmAnswers.push(0);
     const w = await open();
     tapMap(w);
-    await flush(10);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['car_map']));
     expect(sh.recorded.confirms[0]).toEqual({
       title: '你确定要以这个为详细地址？',
       message: '广东省广州市天河区天河路',
@@ -87,25 +91,27 @@ describe('the car map picker', () => {
     const [addr, lnglat] = handedOver[0] as [string, string];
     expect(addr).toBe('广东省广州市天河区天河路');
     expect(lnglat).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['car_map']);
   });
 
   it('stays open on "取消", with one marker on the tapped point', async () => {
     sh.confirmAnswers.push(1);
     const w = await open();
     tapMap(w);
-    await flush(10);
-    await new Promise((r) => requestAnimationFrame(r));
+    await until(() => expect(sh.recorded.confirms).toHaveLength(1));
+    // "取消" answered: let the answer be handled
+    await flush();
     expect(handedOver).toEqual([]);
     expect(sh.recorded.windowsClosed).toEqual([]);
-    expect(markers(w)).toHaveLength(1);
+    await until(() => expect(markers(w)).toHaveLength(1));
   });
 
   it('shows nothing when the point has no address', async () => {
     sh.onHttp(REVERSE, () => okReply(null));
     const w = await open();
     tapMap(w);
-    await flush(10);
+    await until(() => expect(sh.requestsTo(REVERSE)).toHaveLength(1));
+    // an empty answer shows nothing: let it be handled
+    await flush();
     expect(sh.recorded.confirms).toEqual([]);
   });
 
@@ -115,21 +121,18 @@ describe('the car map picker', () => {
     const field = w.find('input.keyword');
     await field.trigger('focus');
     await field.setValue('天河');
-    await flush();
+    await until(() => expect(w.find('.sk-suggest-row').exists()).toBe(true));
     expect(new URL(sh.requestsTo(SUGGEST)[0].url).searchParams.get('city')).toBe('');
     await w.find('.sk-suggest-row').trigger('click');
-    await flush(10);
+    await until(() => expect(sh.recorded.confirms).toHaveLength(1));
     const q = new URL(sh.requestsTo(REVERSE)[0].url).searchParams;
     expect([q.get('lng'), q.get('lat')]).toEqual(['113.327', '23.1322']);
-    expect(sh.recorded.confirms).toHaveLength(1);
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(markers(w)).toHaveLength(1);
+    await until(() => expect(markers(w)).toHaveLength(1));
   });
 
   it('closes with the close icon', async () => {
     const w = await open();
     await w.find('button.close').trigger('click');
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['car_map']);
+    await until(() => expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['car_map']));
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flush } from '@/platform/testing';
+import { nextTick } from 'vue';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import TravelInvoice from './travel_invoice.vue';
 import LookSample from '../look_sample/look_sample.vue';
 
@@ -14,19 +15,18 @@ describe.each([
     const { shell, wrapper } = await mountPage(Page, {
       context: { windowName: name, page: `book/car/${name}` },
     });
-    await flush();
-    expect(shell.recorded.framesOpened[0]).toMatchObject({ name: 'ContentFlexVer', page: content });
+    await until(() =>
+      expect(shell.recorded.framesOpened[0]).toMatchObject({ name: 'ContentFlexVer', page: content }),
+    );
     const title = () => wrapper.find('.page-title').text();
     expect(title()).toBe('行程开票');
     shell.offered.setHeadTitle('开票说明');
-    await flush();
-    expect(title()).toBe('开票说明');
+    await until(() => expect(title()).toBe('开票说明'));
     shell.offered.setHeadTitle();
-    await flush();
-    expect(title()).toBe('行程开票');
+    await until(() => expect(title()).toBe('行程开票'));
     shell.offered.setHeadTitle('开票说明');
     shell.offered.setHeadTitle('');
-    await flush();
+    await nextTick();
     expect(title()).toBe('行程开票');
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { until } from '@/testing/wait';
+import { resetContentMark } from '@/lib/mark';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import Page from './flight_msg_list.vue';
 
@@ -31,8 +33,14 @@ async function open(
     context: { windowName: 'flight_msg_list', page: 'travel/tab1/flight_msg_list' },
   });
   shell.onHttp(OP, reply);
+  resetContentMark();
   page = await mountPage(Page, { shell, stored });
-  await page.settle(10);
+  // the page shows its content once the flight has answered; without one it closes
+  await until(() =>
+    expect(document.body.dataset.content === 'shown' || page.shell.recorded.windowsClosed.length > 0).toBe(
+      true,
+    ),
+  );
 }
 
 afterEach(unmountPages);

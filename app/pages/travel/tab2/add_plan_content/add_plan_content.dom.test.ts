@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { TestingShell } from '@/platform/testing';
+import { until } from '@/testing/wait';
 import Page from './add_plan_content.vue';
-
-/** Parts loaded on first use may take a moment under a busy test run. */
-const LATE = { timeout: 5000 };
 
 let page: MountedPage;
 
@@ -53,8 +51,7 @@ describe('the plan form', () => {
     page.shell.storage.setItem('planCityType', 'depart');
     await offered('selectPlanCity', '北京', 'BJS,BJS');
     await offered('submit');
-    await page.settle();
-    expect(page.shell.toastTexts()).toContain('请选择城市');
+    await until(() => expect(page.shell.toastTexts()).toContain('请选择城市'));
     expect((field('depart').element as HTMLInputElement).value).toBe('北京');
   });
 
@@ -66,10 +63,7 @@ describe('the plan form', () => {
     expect((field('date').element as HTMLInputElement).value).toBe('2030-03-01 09:05');
     await offered('submit');
     // the geocoder loads on the first submit
-    await vi.waitFor(
-      () => expect(page.shell.recorded.calls.some((c) => c.fn === 'insertPlanToList')).toBe(true),
-      LATE,
-    );
+    await until(() => expect(page.shell.recorded.calls.some((c) => c.fn === 'insertPlanToList')).toBe(true));
     const call = page.shell.recorded.calls.find((c) => c.fn === 'insertPlanToList')!;
     expect(call.target).toEqual({ windowName: 'create_plan' });
     expect(call.args[0]).toMatchObject({
@@ -86,12 +80,11 @@ describe('the plan form', () => {
   it('a stay without an address, and a place that cannot be found, are not handed on', async () => {
     await open({ editPlanFlag: 'true', editPlanObj: JSON.stringify({ ...plan, address: ' ' }) });
     await offered('submit');
-    await page.settle();
-    expect(page.shell.toastTexts()).toContain('请填写具体的地址');
+    await until(() => expect(page.shell.toastTexts()).toContain('请填写具体的地址'));
     unmountPages();
     await open({ editPlanFlag: 'true', editPlanObj: JSON.stringify(plan) }, false);
     await offered('submit');
-    await vi.waitFor(() => expect(page.shell.toastTexts()).toContain('地址解析失败'), LATE);
+    await until(() => expect(page.shell.toastTexts()).toContain('地址解析失败'));
     expect(page.shell.recorded.calls.some((c) => c.fn === 'insertPlanToList')).toBe(false);
   });
 
@@ -101,15 +94,17 @@ describe('the plan form', () => {
   ])('the conflict prompt answered %i drops the plan: %s', async (answer, dropped) => {
     await open({}, true, [answer]);
     await offered('conSub', 3);
-    await page.settle();
+    // the form closes last
+    await until(() =>
+      expect(page.shell.recorded.calls.at(-1)).toMatchObject({
+        target: { windowName: 'add_plan' },
+        fn: 'closewin',
+      }),
+    );
     expect(page.shell.recorded.confirms.at(-1)).toMatchObject({
       title: '确认提交？',
       message: '提交的行程与已有行程可能冲突，确认提交？',
     });
     expect(page.shell.recorded.calls.some((c) => c.fn === 'dropPlan' && c.args[0] === 3)).toBe(dropped);
-    expect(page.shell.recorded.calls.at(-1)).toMatchObject({
-      target: { windowName: 'add_plan' },
-      fn: 'closewin',
-    });
   });
 });

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { TestingShell, NetworkDown } from '@/platform/testing';
 import type { PlanSubmit } from '@/lib/channels';
+import { resetContentMark } from '@/lib/mark';
 import Page from './create_plan.vue';
-
-/** Parts loaded on first use may take a moment under a busy test run. */
-const LATE = { timeout: 5000 };
 
 const HOUR = 3_600_000;
 const T0 = new Date(2030, 2, 1, 9, 0).getTime();
@@ -50,8 +49,10 @@ async function open(opts: {
       ? (opts.save ?? (() => ({ success: true, msg: '' })))()
       : (opts.reply ?? (() => []))(),
   );
+  resetContentMark();
   page = await mountPage(Page, { shell, stored: { tripId: trip, ...opts.stored } });
-  await page.settle(10);
+  // the list shows its content once the plans have answered, however
+  await until(() => expect(document.body.dataset.content).toBe('shown'));
   return page;
 }
 
@@ -60,6 +61,8 @@ afterEach(unmountPages);
 const rows = () => page.wrapper.findAll('.row').map((r) => r.text());
 const offered = (fn: string, ...args: unknown[]) => page.shell.offered[fn]!(...args);
 const button = (text: string) => page.wrapper.findAll('button').find((b) => b.text() === text)!;
+/** What the page last asked of the plan form. */
+const lastCall = () => page.shell.recorded.calls.at(-1);
 
 describe('loading the plans', () => {
   it('inserts saved plans by rising id and gives a new one the next id', async () => {
@@ -67,20 +70,22 @@ describe('loading the plans', () => {
     expect(rows().map((r) => r.match(/计划\d/)![0])).toEqual(['计划3', '计划5', '计划7']);
     expect(page.shell.storage.getItem('tripMinDate')).toBe(String(T0 + 20 * HOUR));
     offered('insertPlanToList', submit(T0 + 100 * HOUR));
-    await page.settle();
-    const saved = (async () => {
-      await button('保存行程计划').trigger('click');
-      await page.settle();
-      return JSON.parse(page.shell.requestsTo('planlist/T1.do').at(-1)!.form!.planLists!);
-    })();
-    expect((await saved).map((p: { planId: number }) => p.planId)).toEqual([3, 5, 7, 8]);
+    // no clash: the form is closed
+    await until(() => expect(lastCall()).toMatchObject({ fn: 'closewin' }));
+    await button('保存行程计划').trigger('click');
+    const sent = await until(() => {
+      const post = page.shell.requestsTo('planlist/T1.do').find((r) => r.method === 'POST');
+      expect(post).toBeDefined();
+      return post!;
+    });
+    expect(JSON.parse(sent.form!.planLists!).map((p: { planId: number }) => p.planId)).toEqual([3, 5, 7, 8]);
   });
 
   it('starts a new trip’s list from its legs', async () => {
     const legs = [{ itiner_from: '北京', itiner_to: '香港', itiner_begin: T0 }];
     await open({ stored: { tripData: JSON.stringify(legs) } });
     // the city tables load for the legs
-    await vi.waitFor(() => expect(rows()).toHaveLength(1), LATE);
+    await until(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toContain('北京');
     expect(rows()[0]).toContain('香港');
     expect(page.shell.storage.getItem('tripData')).toBeNull();
@@ -99,8 +104,7 @@ describe('loading the plans', () => {
     await open({ reply });
     expect(page.shell.toastTexts()).toContain(text);
     await button('保存行程计划').trigger('click');
-    await page.settle();
-    expect(page.shell.toastTexts()).toContain('无效行程，不能保存');
+    await until(() => expect(page.shell.toastTexts()).toContain('无效行程，不能保存'));
   });
 
   it('asks the plan address of the trip with its id encoded', async () => {
@@ -123,16 +127,16 @@ describe('saving', () => {
   ])('%s', async (_name, save, text) => {
     await open({ reply: () => [loaded(1, T0)], save });
     await button('保存行程计划').trigger('click');
-    await page.settle();
-    expect(page.shell.toastTexts().at(-1)).toBe(text);
+    await until(() => expect(page.shell.toastTexts().at(-1)).toBe(text));
   });
 
   it('an expired session is alerted, not reported as saved', async () => {
     await open({ reply: () => [loaded(1, T0)], save: () => ({ success: false, code: 10001, msg: '' }) });
     await button('保存行程计划').trigger('click');
-    await page.settle();
+    await until(() =>
+      expect(page.shell.recorded.alerts.at(-1)?.message).toBe('账号在其他设备登录了或登录超时，请重新登录'),
+    );
     expect(page.shell.toastTexts()).not.toContain('保存成功');
-    expect(page.shell.recorded.alerts.at(-1)?.message).toBe('账号在其他设备登录了或登录超时，请重新登录');
   });
 });
 
@@ -140,21 +144,23 @@ describe('plans from the form', () => {
   it('closes the form when the plan clashes with nothing, asks it to confirm when it does', async () => {
     await open({ reply: () => [loaded(1, T0)] });
     offered('insertPlanToList', submit(T0 + 5 * HOUR));
-    await page.settle();
-    expect(page.shell.recorded.calls.at(-1)).toMatchObject({
-      target: { windowName: 'add_plan' },
-      fn: 'closewin',
-    });
+    await until(() =>
+      expect(lastCall()).toMatchObject({
+        target: { windowName: 'add_plan' },
+        fn: 'closewin',
+      }),
+    );
     offered('insertPlanToList', submit(T0 + 5 * HOUR + 60_000));
-    await page.settle();
-    expect(page.shell.recorded.calls.at(-1)).toMatchObject({
-      target: { windowName: 'add_plan', frameName: 'ContentFlexVer' },
-      fn: 'conSub',
-      args: [2],
-    });
+    await until(() =>
+      expect(lastCall()).toMatchObject({
+        target: { windowName: 'add_plan', frameName: 'ContentFlexVer' },
+        fn: 'conSub',
+        args: [2],
+      }),
+    );
+    expect(rows()).toHaveLength(3);
     offered('dropPlan', 2);
-    await page.settle();
-    expect(rows()).toHaveLength(2);
+    await until(() => expect(rows()).toHaveLength(2));
   });
 
   it('a change not kept in the conflict prompt gets its values back', async () => {
@@ -162,13 +168,11 @@ describe('plans from the form', () => {
     page.shell.storage.setItem('editPlanFlag', 'true');
     page.shell.storage.setItem('myPlanId', '2');
     offered('insertPlanToList', submit(T0 + 30 * 60_000, { notes: '改了' }));
-    await page.settle();
-    expect(page.shell.recorded.calls.at(-1)?.fn).toBe('conSub');
+    await until(() => expect(lastCall()?.fn).toBe('conSub'));
     expect(rows()[1]).toContain('改了');
-    offered('dropPlan', page.shell.recorded.calls.at(-1)!.args[0]);
-    await page.settle();
+    offered('dropPlan', lastCall()!.args[0]);
+    await until(() => expect(rows()[1]).toContain('计划2'));
     expect(rows()).toHaveLength(2);
-    expect(rows()[1]).toContain('计划2');
     expect(page.shell.storage.getItem('editPlanFlag')).toBeNull();
   });
 
@@ -177,8 +181,7 @@ describe('plans from the form', () => {
     await page.wrapper.find('button[aria-label="添加计划"]').trigger('click');
     expect(page.shell.toastTexts()).toContain('正在智能规划，不可添加');
     await page.wrapper.find('button[aria-label="添加计划"]').trigger('click');
-    await page.settle();
-    expect(page.shell.recorded.windowsOpened.at(-1)?.name).toBe('add_plan');
+    await until(() => expect(page.shell.recorded.windowsOpened.at(-1)?.name).toBe('add_plan'));
   });
 
   it('"一键智能行程" only says it is coming', async () => {

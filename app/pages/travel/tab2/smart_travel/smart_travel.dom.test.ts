@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
+import { until } from '@/testing/wait';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import Page from './smart_travel.vue';
 
@@ -44,7 +45,7 @@ async function open(
   });
   shell.onHttp(OP, reply);
   page = await mountPage(Page, { shell, stored: { smartTravelData: JSON.stringify(proposal) } });
-  await vi.waitFor(() => expect(page.wrapper.find('.total').text()).toBe('￥1100'), { timeout: 5000 });
+  await until(() => expect(page.wrapper.find('.total').text()).toBe('￥1100'));
 }
 
 afterEach(unmountPages);
