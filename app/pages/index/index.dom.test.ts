@@ -75,8 +75,7 @@ describe('login page', () => {
     ['unticked, the form is emptied', 'false', ['', '']],
     ['ticked, the remembered account and password come back', 'true', ['zhangwei', 'pw1']],
   ])('after a logout with "记住密码" %s', async (_name, saved, fields) => {
-    w = mount(Index, { attachTo: document.body });
-    await settle();
+    w = await started();
     s.storage.setItem('isSave', saved);
     s.storage.setItem('savedName', 'zhangwei');
     s.credentialStore.set('savedPsw', 'pw1');

@@ -183,7 +183,7 @@ describe('the timeline of an ongoing trip', () => {
       .findAll('button')
       .find((b) => b.text() === '查看详情')!
       .trigger('click');
-    await vi.waitFor(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(5), LATE);
+    await until(() => expect(cardsIn(0)[0]!.findAll('.entry')).toHaveLength(5));
     const icons = cardsIn(0)[0]!
       .findAll('.entry .kind')
       .map((k) => k.attributes('data-icon'));

@@ -131,13 +131,13 @@ describe('the cards of the proposal', () => {
       .findAll('.slide-cell')
       .find((c) => c.find('.card[data-type="行程"]').exists())!;
     await flightCell.find('.deleteButton').trigger('click');
-    await vi.waitFor(() => expect(page.shell.recorded.confirms).toHaveLength(1));
+    await until(() => expect(page.shell.recorded.confirms).toHaveLength(1));
     expect(page.shell.recorded.confirms[0]).toEqual({
       title: '提示',
       message: '你确定要删除吗？',
       buttons: ['确定', '取消'],
     });
-    await vi.waitFor(() => expect(total()).toBe(after));
+    await until(() => expect(total()).toBe(after));
     expect(card('行程').exists()).toBe(kept);
   });
 
@@ -158,7 +158,7 @@ describe('the cards of the proposal', () => {
     );
     s.setItem('smartAmendSeatDetail', JSON.stringify({ price: 600, code: 'Y' }));
     page.shell.publish('amendCon', true);
-    await vi.waitFor(() => expect(total()).toBe('￥900'));
+    await until(() => expect(total()).toBe('￥900'));
     expect(card('行程').find('.price').text()).toBe('￥600');
   });
 });
