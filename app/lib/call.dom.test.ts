@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { until } from '@/testing/wait';
 import fc from 'fast-check';
 import * as v from 'valibot';
 import { NetworkDown, TestingShell, reply } from '@/platform/testing';
@@ -95,7 +96,7 @@ describe('the request of an operation', () => {
     );
     const first = call(formOp, { id: 'A' });
     const second = call(formOp, { id: 'B' }, { mask: { text: '提交中' } });
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await until(() => expect(answers).toHaveLength(2));
     expect(masks()).toBe(1);
     answers[0]!();
     await first;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { until } from '@/testing/wait';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { TestingShell, flush } from '@/platform/testing';
 import MainS from '@/pages/main/main_s/main_s.vue';
@@ -58,7 +59,7 @@ describe('the shell pages', () => {
     expect(labels()).toEqual(['申请', '预订', '行程', '我']);
     expect(selected()).toBe(2);
     // the poll's module loads beside the tab bar
-    await vi.waitFor(() => expect(sh.requestsTo(OP)).toHaveLength(1));
+    await until(() => expect(sh.requestsTo(OP)).toHaveLength(1));
     expect(sh.recorded.frameGroups[0]).toMatchObject({ name: 'ContentFlexVer', index: 2 });
   });
 
@@ -101,7 +102,7 @@ describe('the shell pages', () => {
     });
     wrapper = mount(Main, { attachTo: document.body });
     await flush();
-    await vi.waitFor(() => expect(masks).toEqual([false, false, false, false, false]));
+    await until(() => expect(masks).toEqual([false, false, false, false, false]));
   });
 
   it.each([
@@ -113,7 +114,7 @@ describe('the shell pages', () => {
     sh.onHttp(OP, (req) => (new URL(req.url).searchParams.has('type') ? 1 : 12));
     wrapper = mount(page);
     await flush();
-    await vi.waitFor(() =>
+    await until(() =>
       expect(sh.requestsTo(OP).map((r) => new URL(r.url).searchParams.get('type') ?? 'total')).toEqual(asked),
     );
   });

@@ -82,7 +82,7 @@ describe('login page', () => {
     await w.find('#uid').setValue('lina');
     await w.find('#upwd').setValue('secret');
     s.offered.resetLogging!();
-    await vi.waitFor(() =>
+    await until(() =>
       expect([
         (w!.find('#uid').element as HTMLInputElement).value,
         (w!.find('#upwd').element as HTMLInputElement).value,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '@/testing/wait';
 import { settings } from '@/settings';
 import { mountPage, unmountPages } from '@/testing/mount';
 import Content from './airport_url_content.vue';
@@ -27,7 +28,7 @@ describe('the lost-and-found content', () => {
       { name: 'frame_url_content', page: settings.lostFoundUrl, rect: { x: 0, y: 50 } },
     ]);
     // the outside page loads hidden, so the mask above it is seen
-    await vi.waitFor(() =>
+    await until(() =>
       expect(s.recorded.frameVisible).toEqual([{ ref: { frameName: 'frame_url_content' }, visible: false }]),
     );
     // the clock also runs with the test, so the steps leave room around the 3000 ms

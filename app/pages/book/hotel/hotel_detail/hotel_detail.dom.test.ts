@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '@/testing/wait';
 import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
@@ -53,7 +54,7 @@ describe('the hotel detail page', () => {
     await w.find('.hotline').trigger('click');
     expect(sh.recorded.dialled).toEqual(['020-88880000']);
     // the description's sanitiser comes with the page's first description
-    await vi.waitFor(() => expect(w.find('.description').text()).toBe('酒店近地铁'));
+    await until(() => expect(w.find('.description').text()).toBe('酒店近地铁'));
   });
 
   it('marks the hotel on the map at zoom 15, the address as the marker text, and lifts the mask 500 ms later', async () => {
