@@ -1,10 +1,12 @@
-// The check every link page passes: its title, the token it asks for, its question without a
-// trip and the link window it opens all the same on "否".
+// The checks every link page passes: a selector's title, the token it asks for, its question
+// without a trip and the link window it opens all the same on "否"; a link window's title and the
+// content page it opens below its header.
 import { expect } from 'vitest';
 import type { Component } from 'vue';
-import { TestingShell, flush } from '@/platform/testing';
+import { TestingShell } from '@/platform/testing';
 import { okReply } from './factories';
 import { mountPage } from './mount';
+import { until } from './wait';
 
 export interface LinkPageCase {
   window: string;
@@ -20,15 +22,31 @@ export async function expectLinkPage(Page: Component, c: LinkPageCase): Promise<
   s.onHttp('appTmcItineraryController.do?queryForExp', () => okReply([]));
   s.onHttp('appPartnerController.do?issueLinkToken', () => okReply({ token: 'tok', expiresIn: 900 }));
   const { wrapper } = await mountPage(Page, { shell: s });
-  await flush(10);
   expect(wrapper.find('.page-title').text()).toBe(c.title);
+  await until(() => expect(s.storage.getItem('embeddedData')).toBe('0|tok'));
   expect(s.requestsTo('appPartnerController.do?issueLinkToken')[0].form).toEqual({ partner: c.partner });
   await wrapper
     .findAll('button')
     .find((b) => b.text() === '跳转查询')!
     .trigger('click');
-  await flush();
+  await until(() => expect(s.recorded.windowsOpened).toEqual([{ ...c.link, animation: 2 }]));
   expect(s.recorded.confirms).toEqual([{ title: '未选择行程', message: c.question, buttons: ['是', '否'] }]);
-  expect(s.recorded.windowsOpened).toEqual([{ ...c.link, animation: 2 }]);
   expect(s.storage.getItem('embeddedData')).toBe('0|tok');
+}
+
+export interface LinkShellCase {
+  window: string;
+  page: string;
+  title: string;
+  /** The content page it opens in `ContentFlexVer`. */
+  content: string;
+}
+
+export async function expectLinkShell(Page: Component, c: LinkShellCase): Promise<void> {
+  const { shell: s, wrapper } = await mountPage(Page, { context: { windowName: c.window, page: c.page } });
+  expect(wrapper.find('.page-title').text()).toBe(c.title);
+  await until(() =>
+    expect(s.recorded.framesOpened).toMatchObject([{ name: 'ContentFlexVer', page: c.content }]),
+  );
+  expect(s.storage.getItem('urlHeadHeight')).toMatch(/^\d+$/);
 }
