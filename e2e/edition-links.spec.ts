@@ -4,6 +4,7 @@
 // token; and the Tessvane car confirmation screen under its edition's address.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, iframeOf, toastText } from './fixtures';
+import { carProduct, carRecord } from '../app/testing/factories';
 import { openWithKeys, settled, signIn } from './journeys';
 
 /** The address the outside frame of a window shows. */
@@ -81,35 +82,13 @@ test.describe('a Tessvane account', () => {
     page,
   }) => {
     await signInTessvane(page);
-    const product = (carLevel: string, carLevelName: string, totalPrice: string) => ({
-      carLevel,
-      carLevelName,
-      totalPrice,
+    const cardata = carRecord({
+      product: [
+        carProduct({ carLevelName: '经济型', totalPrice: '98.5' }),
+        carProduct({ carLevel: '2', carLevelName: '舒适型', totalPrice: '120' }),
+        carProduct({ carLevel: '5', carLevelName: '商务型', totalPrice: '150' }),
+      ],
     });
-    const products = [
-      product('1', '经济型', '98.5'),
-      product('2', '舒适型', '120'),
-      product('5', '商务型', '150'),
-    ];
-    const cardata = {
-      prodType: '1',
-      carLevel: 0,
-      servTime: new Date(2030, 4, 20, 14, 30).getTime(),
-      depotCode: 'CAN',
-      cityId: 3,
-      startLat: 23.39,
-      startLon: 113.29,
-      endLat: 23.13,
-      endLon: 113.32,
-      startAddr: '广州Kelmor国际机场',
-      endAddr: '广东省广州市天河区天河路',
-      totalPrice: '98.5',
-      priceMark: 'PM1',
-      distence: '38.2',
-      alltime: '70',
-      product: products,
-      tripId: '0',
-    };
     await openWithKeys(
       page,
       { name: 'car_ordersubmit', page: 'tessvane/car/car_ordersubmit' },

@@ -50,3 +50,23 @@ export async function expectLinkShell(Page: Component, c: LinkShellCase): Promis
   );
   expect(s.storage.getItem('urlHeadHeight')).toMatch(/^\d+$/);
 }
+
+/** An expired session on the trip list: the alert, then every shell through its `closewin`, the page last. */
+export async function expectExpiryClosesShells(
+  Page: Component,
+  c: { window: string; page: string; reply: unknown },
+): Promise<void> {
+  const s = new TestingShell({ context: { windowName: c.window, page: c.page } });
+  s.onHttp('appTmcItineraryController.do?queryForExp', () => c.reply);
+  await mountPage(Page, { shell: s });
+  await until(() => expect(s.recorded.windowsClosed.map((w) => w.name)).toEqual([c.window]));
+  expect(s.recorded.alerts).toEqual([
+    { title: '提示', message: '账号在其他设备登录了或登录超时，请重新登录', button: '确定' },
+  ]);
+  expect(s.recorded.calls.map((call) => [call.target.windowName, call.fn])).toEqual([
+    ['main', 'closewin'],
+    ['mains', 'closewin'],
+    ['tessvane', 'closewin'],
+  ]);
+  expect(s.requestsTo('appPartnerController.do?issueLinkToken')).toHaveLength(0);
+}

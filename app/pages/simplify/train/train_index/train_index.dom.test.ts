@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { TestingShell } from '@/platform/testing';
-import { mountPage, unmountPages } from '@/testing/mount';
-import { expectLinkPage } from '@/testing/linkPage';
-import { until } from '@/testing/wait';
+import { afterEach, describe, it } from 'vitest';
+import { unmountPages } from '@/testing/mount';
+import { expectExpiryClosesShells, expectLinkPage } from '@/testing/linkPage';
 import Page from './train_index.vue';
 
 afterEach(() => unmountPages());
@@ -18,14 +16,10 @@ describe('the simplified rail trip selector', () => {
       link: { name: 'train_url', page: 'simplify/train/train_url' },
     }));
 
-  it('checks the session: an expired one alerts and closes the page and the shells', async () => {
-    const s = new TestingShell({
-      context: { windowName: 'train_index', page: 'simplify/train/train_index' },
-    });
-    s.onHttp('appTmcItineraryController.do?queryForExp', () => ({ success: false, msg: '', code: 10001 }));
-    await mountPage(Page, { shell: s });
-    await until(() => expect(s.recorded.windowsClosed.map((w) => w.name)).toEqual(['train_index']));
-    expect(s.recorded.alerts).toHaveLength(1);
-    expect(s.recorded.calls.map((c) => c.target.windowName)).toEqual(['main', 'mains', 'tessvane']);
-  });
+  it('checks the session: an expired one alerts and closes the page and the shells', () =>
+    expectExpiryClosesShells(Page, {
+      window: 'train_index',
+      page: 'simplify/train/train_index',
+      reply: { success: false, msg: '', code: 10001 },
+    }));
 });
