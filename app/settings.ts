@@ -50,6 +50,8 @@ export interface AppSettings extends ServerSettings, HotlineSettings {
   /** Outside rail-ticket query page and our partner code there. */
   railTicketUrl: string;
   railPartnerCode: string;
+  /** Outside ride-hailing entry page of the special-car service. */
+  rideHailingUrl: string;
   /** Start address of the outside hotel site (ending in "/") and our two partner ids there. */
   hotelSiteUrl: string;
   hotelAllianceId: string;
@@ -86,6 +88,7 @@ type OutsideAddress =
   | 'busTimetableUrl'
   | 'ticketVerifyUrl'
   | 'railTicketUrl'
+  | 'rideHailingUrl'
   | 'invoiceSampleUrl'
   | 'hotelSiteUrl';
 
@@ -112,6 +115,7 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
     busTimetableUrl: `${site}outside/bus-timetable`,
     ticketVerifyUrl: `${site}outside/ticket-verify`,
     railTicketUrl: `${site}outside/rail`,
+    rideHailingUrl: `${site}outside/car`,
     hotelSiteUrl: `${site}outside/hotel/`,
   });
 }

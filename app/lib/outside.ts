@@ -4,9 +4,9 @@
 // header into `urlHeadHeight` before it opens the content page; the content page reads it.
 // Outside addresses open only as http(s) in the host's sandboxed frame, which cannot reach the
 // shell, and nothing passes to them but their address.
-import { onMounted, onUnmounted, type Ref } from 'vue';
+import { onMounted, onUnmounted, watch, type Ref } from 'vue';
 import { shell, type Rect } from '../platform';
-import type { WindowName, windows } from '../windows/registry';
+import type { PageAddress, WindowName, windows } from '../windows/registry';
 import { addMask, loading, removeMask } from './mask';
 import { openPageFrame } from './navigation';
 import { getItem, setItem } from './storage';
@@ -54,20 +54,21 @@ function onResize(fn: () => void): void {
 
 /**
  * The shell page's part: once mounted it measures the header, stores the height under
- * `urlHeadHeight` (outside-page windows) and opens the content page below it; on a rotation or
- * resize the content page is fitted again below the height measured at the start.
+ * `urlHeadHeight` (outside-page windows) and opens the content page below it (the window's own,
+ * or the edition's `content` page that the window lists too); on a rotation or resize the content
+ * page is fitted again below the height measured at the start.
  */
 export function useContentFrame(
   win: ContentWindow,
   header: Ref<HTMLElement | null>,
-  opts: { storeHeight: boolean },
+  opts: { storeHeight: boolean; content?: PageAddress },
 ): void {
   let top = 0;
   onMounted(() => {
     top = headerHeight(header.value);
     if (opts.storeHeight) setItem('urlHeadHeight', top);
-    openPageFrame(win, CONTENT_FRAME, areaBelow(top)).catch((e: unknown) =>
-      console.error('content frame', e),
+    openPageFrame(win, CONTENT_FRAME, areaBelow(top), opts.content ? { page: opts.content } : {}).catch(
+      (e: unknown) => console.error('content frame', e),
     );
   });
   onResize(() => {
@@ -111,7 +112,8 @@ export interface OutsideFrameOptions {
 
 /**
  * The content page's part: once mounted it reads `urlHeadHeight` and opens the outside address
- * over itself at that top, as high as its own window; an address that is none opens nothing.
+ * over itself at that top, as high as its own window; an address that is none opens nothing, and
+ * one that comes later (after a request) opens when it comes.
  */
 export function useOutsideFrame(
   win: OutsideWindow,
@@ -127,6 +129,17 @@ export function useOutsideFrame(
     shell()
       .setFrameVisible({ frameName: OUTSIDE_FRAME }, visible)
       .catch(() => undefined);
+  let mounted = false;
+  let opened = false;
+  function open(url: string | undefined): void {
+    if (!mounted || opened || !isOutsideAddress(url)) return;
+    opened = true;
+    openPageFrame(win, OUTSIDE_FRAME, rect(), { url }).then(
+      () => (masked ? showFrame(false) : undefined),
+      (e: unknown) => console.error('outside frame', e),
+    );
+  }
+  watch(address, open);
   onMounted(() => {
     if (opts.mask) {
       addMask(loading, '正在加载');
@@ -138,12 +151,8 @@ export function useOutsideFrame(
       }, OUTSIDE_MASK_MS);
     }
     top = Number(getItem('urlHeadHeight')) || 0;
-    const url = address();
-    if (!isOutsideAddress(url)) return;
-    openPageFrame(win, OUTSIDE_FRAME, rect(), { url }).then(
-      () => (masked ? showFrame(false) : undefined),
-      (e: unknown) => console.error('outside frame', e),
-    );
+    mounted = true;
+    open(address());
   });
   onUnmounted(() => clearTimeout(maskTimer));
   onResize(() => {

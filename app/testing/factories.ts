@@ -18,6 +18,7 @@ import type {
 } from '@/api/appTmcOrderNController';
 import type { BudgetPerson } from '@/api/appTmcItineraryController';
 import type { HotelListJsonData, OrderFormHandOver, RoomRow } from '@/lib/hotel/records';
+import type { CarRecord } from '@/lib/car/ride';
 import type { InterFlightWire, SeatPrice, Voyage } from '@/api/interFlightController';
 
 /** 2030-03-14 08:05 local time: far enough ahead that no rule about past days applies. */
@@ -244,6 +245,37 @@ export function carOrder(over: Partial<CarOrderWire> = {}): CarOrderWire {
     from_name: '双流机场T2',
     to_name: '天府软件园',
     server_time: '2030-03-14 10:00:00',
+    ...over,
+  };
+}
+
+type CarProduct = CarRecord['product'][number];
+
+export function carProduct(over: Partial<CarProduct> = {}): CarProduct {
+  return { carLevel: '1', carLevelName: '经济型', totalPrice: '98.5', ...over };
+}
+
+/** The car record the car form stores for the confirmation screen: a pick-up at the home airport. */
+export function carRecord(over: Partial<CarRecord> = {}): CarRecord {
+  const product = over.product ?? [carProduct()];
+  return {
+    prodType: '1',
+    carLevel: 0,
+    servTime: new Date(2030, 4, 20, 14, 30).getTime(),
+    depotCode: 'CAN',
+    cityId: 3,
+    startLat: 23.39,
+    startLon: 113.29,
+    endLat: 23.13,
+    endLon: 113.32,
+    startAddr: '广州Kelmor国际机场',
+    endAddr: '广东省广州市天河区天河路',
+    totalPrice: product[0]?.totalPrice ?? '',
+    priceMark: 'PM1',
+    distence: '38.2',
+    alltime: '70',
+    product,
+    tripId: '0',
     ...over,
   };
 }

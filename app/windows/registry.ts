@@ -173,9 +173,9 @@ export const pages = {
     built: true,
     alias: PAGE_ALIASES['tessvane/car/look_sample_content'],
   },
-  'tessvane/car/shuttle_bus': { built: false },
-  'tessvane/car/shuttle_bus_url': { built: false },
-  'tessvane/car/shuttle_bus_url_content': { built: false },
+  'tessvane/car/shuttle_bus': { built: true },
+  'tessvane/car/shuttle_bus_url': { built: true },
+  'tessvane/car/shuttle_bus_url_content': { built: true },
   'tessvane/car/travel_invoice': { built: true, alias: PAGE_ALIASES['tessvane/car/travel_invoice'] },
   'tessvane/car/travel_invoice_content': {
     built: true,
@@ -208,7 +208,7 @@ export const pages = {
   'tessvane/plane/return_plane_search_result': { built: false },
   'tessvane/plane/searchPlaneBookingCity': { built: false },
   'tessvane/plane/searchPlaneBookingCity_content': { built: false },
-  'tessvane/train/train_index': { built: false },
+  'tessvane/train/train_index': { built: true },
   'tessvane/train/train_url': { built: true, alias: PAGE_ALIASES['tessvane/train/train_url'] },
   'tessvane/train/train_url_content': {
     built: true,
@@ -225,9 +225,9 @@ export const pages = {
     built: true,
     alias: PAGE_ALIASES['simplify/car/look_sample_content'],
   },
-  'simplify/car/shuttle_bus': { built: false },
-  'simplify/car/shuttle_bus_url': { built: false },
-  'simplify/car/shuttle_bus_url_content': { built: false },
+  'simplify/car/shuttle_bus': { built: true },
+  'simplify/car/shuttle_bus_url': { built: true },
+  'simplify/car/shuttle_bus_url_content': { built: true },
   'simplify/car/travel_invoice': { built: true, alias: PAGE_ALIASES['simplify/car/travel_invoice'] },
   'simplify/car/travel_invoice_content': {
     built: true,
@@ -242,9 +242,9 @@ export const pages = {
   'simplify/plane/return_plane_search_result': { built: false },
   'simplify/plane/searchPlaneBookingCity': { built: false },
   'simplify/plane/searchPlaneBookingCity_content': { built: false },
-  'simplify/train/train_index': { built: false },
-  'simplify/train/train_url': { built: false },
-  'simplify/train/train_url_content': { built: false },
+  'simplify/train/train_index': { built: true },
+  'simplify/train/train_url': { built: true },
+  'simplify/train/train_url_content': { built: true },
 } as const satisfies Record<string, PageDef>;
 
 export type PageAddress = keyof typeof pages;
@@ -524,9 +524,10 @@ export const windows = {
     frames: { ContentFlexVer: 'book/airport/airport_timerest_content' },
   },
   airport_online_plane: { page: null, editions: STANDARD, closeOnly: true },
+  // the rail selector of each edition, and the simplified hub's rail link window itself
   train_index: {
     page: 'book/train/train_index',
-    alt: ['simplify/train/train_url', 'tessvane/train/train_index'],
+    alt: ['simplify/train/train_url', 'tessvane/train/train_index', 'simplify/train/train_index'],
     editions: BOOKING,
     frames: { ContentFlexVer: 'simplify/train/train_url_content', frame_url_content: 'outside' },
   },
@@ -535,17 +536,21 @@ export const windows = {
     alt: ['tessvane/train/train_url', 'simplify/train/train_url'],
     editions: BOOKING,
     frames: { ContentFlexVer: 'book/train/train_url_content', frame_url_content: 'outside' },
+    altFrames: { ContentFlexVer: ['simplify/train/train_url_content'] },
   },
   shuttle_bus: {
     page: 'book/car/shuttle_bus',
-    alt: ['tessvane/car/shuttle_bus'],
-    editions: ['standard', 'tessvane'],
+    alt: ['tessvane/car/shuttle_bus', 'simplify/car/shuttle_bus'],
+    editions: BOOKING,
   },
   shuttle_bus_url: {
     page: 'book/car/shuttle_bus_url',
     alt: ['tessvane/car/shuttle_bus_url', 'simplify/car/shuttle_bus_url'],
     editions: BOOKING,
     frames: { ContentFlexVer: 'book/car/shuttle_bus_url_content', frame_url_content: 'outside' },
+    altFrames: {
+      ContentFlexVer: ['tessvane/car/shuttle_bus_url_content', 'simplify/car/shuttle_bus_url_content'],
+    },
   },
   car_homecar: {
     page: 'book/car/car_homecar',

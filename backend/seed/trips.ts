@@ -124,6 +124,35 @@ const ownPlans: Record<string, TripPlan[]> = {
   ],
 };
 
+/**
+ * Approved trips of accounts of the other booking editions: they book flights without trips, but
+ * their rail and special-car selectors list the trips they hold.
+ */
+const editionPlans: Record<string, TripPlan[]> = {
+  zhaolei: [
+    {
+      workType: '航线调研',
+      tripType: 1,
+      reason: '北京新航线市场调研',
+      legs: [{ from: '广州', to: '北京', begin: 4, end: 6 }],
+    },
+    {
+      workType: '客户拜访',
+      tripType: 0,
+      reason: '拜访上海合作伙伴',
+      legs: [{ from: '广州', to: '上海', begin: 9, end: 10 }],
+    },
+  ],
+  liuyang: [
+    {
+      workType: '行业会议',
+      tripType: 0,
+      reason: '杭州行业会议',
+      legs: [{ from: '上海', to: '杭州', begin: 5, end: 6 }],
+    },
+  ],
+};
+
 /** Who travels with whom: the applicant's colleagues on the trips that take companions. */
 const companions: Record<string, string[]> = {
   zhangwei: ['lina'],
@@ -178,15 +207,14 @@ function buildTrip(
   };
 }
 
-/** The accounts that book against approved trips: the standard edition's. */
-function bookingAccounts(accounts: readonly Account[]): Account[] {
-  return accounts.filter((a) => a.edition === 'standard');
+/** The trips of an account: every standard account books against approved trips. */
+function plansOf(account: Account): TripPlan[] {
+  if (account.edition === 'standard') return [...plans, ...(ownPlans[account.userCode] ?? [])];
+  return editionPlans[account.userCode] ?? [];
 }
 
 export function seedTrips(now: number, accounts: readonly Account[]): SeedTrip[] {
-  return bookingAccounts(accounts).flatMap((a) =>
-    [...plans, ...(ownPlans[a.userCode] ?? [])].map((p, i) => buildTrip(a, p, i + 1, now, accounts)),
-  );
+  return accounts.flatMap((a) => plansOf(a).map((p, i) => buildTrip(a, p, i + 1, now, accounts)));
 }
 
 export const TRIPS_SLICE = 'trips';

@@ -38,6 +38,7 @@ describe('the stand-in rail page', () => {
 
   it.each([
     ['no trip', () => `0|${token('zhangwei')}`, '未选择出差行程'],
+    ['the account alone', () => `-1|${token('liuyang')}`, '未选择出差行程'],
     ['somebody else’s trip', () => `${tripOf('wangfang').id}|${token('zhangwei')}`, '行程不存在或不属于您'],
     ['an account code instead of a token', () => '0|zhangwei', '未能确认您的身份'],
     ['an expired token', () => `0|${token('zhangwei', NOW)}`, '登录已过期'],
@@ -48,6 +49,29 @@ describe('the stand-in rail page', () => {
 
   it('refuses another partner code', async () => {
     expect(await rail(`0|${token('zhangwei')}`, 'other')).toContain('合作方代码有误');
+  });
+});
+
+describe('the stand-in ride-hailing page', () => {
+  const car = (kmptData: string) => get(`/outside/car?kmptData=${encodeURIComponent(kmptData)}`);
+  const carToken = (sub: string, exp = NOW + 60_000) => token(sub, exp, 'car');
+
+  it('greets the traveller of a car token and names their trip', async () => {
+    const trip = approvedTripsOf(backend.ctx.state, 'zhaolei')[0].trip;
+    const page = await car(`${trip.id}|${carToken('zhaolei')}`);
+    expect(page).toContain('专车服务');
+    expect(page).toContain('旅客：赵磊');
+    expect(page).toContain(`出差行程：${trip.itinerWorkType}`);
+  });
+
+  it.each([
+    ['the account alone', () => `-1|${carToken('liuyang')}`, '未选择出差行程'],
+    ['no trip', () => `0|${carToken('zhaolei')}`, '未选择出差行程'],
+    ['a rail token', () => `0|${token('zhaolei')}`, '未能确认您的身份'],
+    ['the account code itself', () => '0|zhaolei', '未能确认您的身份'],
+    ['an expired token', () => `0|${carToken('zhaolei', NOW)}`, '登录已过期'],
+  ])('with %s', async (_what, kmptData, text) => {
+    expect(await car(kmptData())).toContain(text);
   });
 });
 

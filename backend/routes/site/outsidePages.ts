@@ -1,7 +1,7 @@
 // Stand-ins for the outside web pages the app shows in its outside-page window: the airport's
 // check-in, indoor map, lost and found, mobile site, bus timetable and ticket verification, and
-// the partner rail-ticket page and the partner hotel site, which check the link token; also the
-// airline logos of flight status. Each page shows what it received, escaped, so a journey can read the address back.
+// the partner rail-ticket page, ride-hailing page and hotel site, which check the link token; also
+// the airline logos of flight status. Each page shows what it received, escaped, so a journey can read the address back.
 import type { FastifyReply } from 'fastify';
 import type { Registrar } from '../../app';
 import { escapeHtml } from '../../html';
@@ -47,6 +47,7 @@ export default function outsidePages(r: Registrar): void {
       async (req, res) => {
         const name = req.params.name;
         if (name === 'rail') return railPage(r, req.query, res);
+        if (name === 'car') return carPage(r, req.query, res);
         const title = OUTSIDE_PAGES[name];
         if (!title) return res.status(404).send('not found');
         return page(res, title, queryList(req.query) + (name === 'airport-site' ? ROUTE_SCRIPT : ''));
@@ -72,6 +73,9 @@ export default function outsidePages(r: Registrar): void {
   });
 }
 
+/** Trip ids of a hand-over that names no trip: none chosen ("0"), or the account alone ("-1"). */
+const NO_TRIP_IDS = new Set(['', '0', '-1']);
+
 /**
  * What a partner page knows of the traveller: the account from the signed token of the hand-over
  * (trip id, "|", token) and the trip, when it is theirs; or why it knows nothing.
@@ -91,7 +95,7 @@ function partnerLines(r: Registrar, partner: LinkPartner, handOver: unknown): st
   const account = state.account(check.claims.sub);
   if (!account) return '<p class="who">未能确认您的身份，请返回重新进入</p>';
   let tripLine = '未选择出差行程';
-  if (tripId !== '0' && tripId !== '') {
+  if (!NO_TRIP_IDS.has(tripId)) {
     const trip = tripById(state, tripId);
     tripLine =
       trip && trip.travellers.includes(account.userCode)
@@ -107,6 +111,11 @@ function railPage(r: Registrar, query: Record<string, unknown>, res: FastifyRepl
   if (query.ptid !== r.ctx.settings.railPartnerCode)
     return page(res, title, '<p class="who">合作方代码有误</p>');
   return page(res, title, partnerLines(r, 'rail', query.my_train));
+}
+
+/** The partner's ride-hailing entry page: the traveller and trip of the hand-over in `kmptData`. */
+function carPage(r: Registrar, query: Record<string, unknown>, res: FastifyReply): FastifyReply {
+  return page(res, '专车服务', partnerLines(r, 'car', query.kmptData));
 }
 
 /** The partner hotel site: our two partner ids, then the traveller from the signed token in `ouid`. */

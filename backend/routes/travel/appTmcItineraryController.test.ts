@@ -202,8 +202,15 @@ describe('the approved trips', () => {
   });
 
   it('answers nothing for an account of another edition', async () => {
-    const read = await trips(cookieOf('liuyang'));
+    const read = await trips(cookieOf('sunli'));
     expect(read.ok && read.obj).toEqual([]);
+  });
+
+  it('answers the trips the other booking editions hold for their link pages', async () => {
+    const read = await trips(cookieOf('zhaolei'));
+    expect(read.ok && read.obj.map((t) => t.itinerWorkType)).toEqual(['航线调研', '客户拜访']);
+    const simplified = await trips(cookieOf('liuyang'));
+    expect(simplified.ok && simplified.obj.map((t) => t.itinerWorkType)).toEqual(['行业会议']);
   });
 
   it('refuses a caller without a session', async () => {

@@ -1,35 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestingShell } from '@/platform/testing';
+import { carProduct, carRecord } from '@/testing/factories';
 import { mountPage, unmountPages } from '@/testing/mount';
 import Page from './car_ordersubmit.vue';
 
 afterEach(unmountPages);
 
-const SERV = new Date(2030, 4, 20, 14, 30).getTime();
-const product = (carLevelName: string, totalPrice: string, carLevel = '1') => ({
-  carLevel,
-  carLevelName,
-  totalPrice,
-});
-const record = (products: ReturnType<typeof product>[]) => ({
-  prodType: '1',
-  carLevel: 0,
-  servTime: SERV,
-  depotCode: 'CAN',
-  cityId: 3,
-  startLat: 23.39,
-  startLon: 113.29,
-  endLat: 23.13,
-  endLon: 113.32,
-  startAddr: '广州Kelmor国际机场',
-  endAddr: '广东省广州市天河区天河路',
-  totalPrice: products[0]?.totalPrice ?? '',
-  priceMark: 'PM1',
-  distence: '38.2',
-  alltime: '70',
-  product: products,
-  tripId: '0',
-});
+const product = (carLevelName: string, totalPrice: string, carLevel = '1') =>
+  carProduct({ carLevel, carLevelName, totalPrice });
+const record = (products: ReturnType<typeof product>[]) => carRecord({ product: products });
 
 async function open(cardata: unknown) {
   const sh = new TestingShell({

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '@/settings';
 import { mountPage, unmountPages } from '@/testing/mount';
 import Content from './train_url_content.vue';
-import { railAddress } from './train_url_content';
+import { railAddress } from '@/lib/links/partners';
 
 afterEach(() => unmountPages());
 

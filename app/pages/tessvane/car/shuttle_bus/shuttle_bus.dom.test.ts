@@ -1,0 +1,25 @@
+import { afterEach, describe, it } from 'vitest';
+import { unmountPages } from '@/testing/mount';
+import { expectExpiryClosesShells, expectLinkPage } from '@/testing/linkPage';
+import Page from './shuttle_bus.vue';
+
+afterEach(() => unmountPages());
+
+describe('the Tessvane special-car trip selector', () => {
+  it('asks with the special-car text and opens the edition’s link window with a car token', () =>
+    expectLinkPage(Page, {
+      window: 'shuttle_bus',
+      page: 'tessvane/car/shuttle_bus',
+      title: '专车服务',
+      partner: 'car',
+      question: '您未选择出差行程将无法预订专车，是否要先选择行程？',
+      link: { name: 'shuttle_bus_url', page: 'tessvane/car/shuttle_bus_url' },
+    }));
+
+  it('after an expired session alerts, then closes every shell and itself', () =>
+    expectExpiryClosesShells(Page, {
+      window: 'shuttle_bus',
+      page: 'tessvane/car/shuttle_bus',
+      reply: { success: false, msg: '自动登录失败', obj: null },
+    }));
+});
