@@ -1,4 +1,5 @@
 // Rules of the hotel city picker: the city it starts on and its letter index bar.
+import type { PageAddress } from '@/windows/registry';
 import { DEFAULT_CITY } from './cities';
 
 /** The city picker's current city at start: the form's city text, else the default city. */
@@ -18,4 +19,6 @@ export const MEASURE_AFTER_MS = 100;
 export interface HotelCityPickerProfile {
   /** What a picked city publishes on `hotelSearchCityQuYu`: its name, or the empty text. */
   publishes: 'name' | 'empty';
+  /** The map picker the current city opens in window `map`. */
+  mapPage: PageAddress;
 }

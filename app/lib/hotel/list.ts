@@ -37,8 +37,9 @@ export function searchArgOf(record: HotelListJsonData): SearchArg {
 
 /** A hotel row of the list (`dataJson`). */
 export interface HotelRow {
+  /** The hotel's picture; empty for none. */
   pictureUrl: string;
-  /** The whole-number part of the lowest rate; empty when the reply gives none. */
+  /** The lowest rate in whole yuan, rounded up; empty when the reply gives none. */
   minRate: string;
   hotelName: string;
   address: string;
@@ -65,10 +66,32 @@ export function listPicture(imgMap: PictureMap): string | undefined {
   return list.find((p) => p.category === 'WJ' && p.type === 'B' && p.url)?.url;
 }
 
-export function hotelRow(h: HotelRowWire, noPicture: string): HotelRow {
+/**
+ * A hotel that has outside views, none of them of type "B": the no-picture image, or no picture
+ * at all (a hotel without outside views always gets the no-picture image).
+ */
+export type WithoutListPicture = 'noPicture' | 'none';
+
+/**
+ * The lowest rate as the row shows it, in whole yuan: rounded up, so that the row never offers a
+ * price below the hotel's cheapest rate ("起"). It is taken to the fen first, so that a rate the
+ * server sends as 356.0000001 shows as 356.
+ */
+export function minRateText(rate: number | undefined): string {
+  if (rate === undefined || !Number.isFinite(rate)) return '';
+  return String(Math.ceil(Math.round(rate * 100) / 100));
+}
+
+export function hotelRow(
+  h: HotelRowWire,
+  noPicture: string,
+  withoutB: WithoutListPicture = 'noPicture',
+): HotelRow {
+  const views = Object.hasOwn(h.imgMap, 'WJ') ? h.imgMap.WJ : [];
+  const fallback = views.length === 0 || withoutB === 'noPicture' ? noPicture : '';
   return {
-    pictureUrl: listPicture(h.imgMap) ?? noPicture,
-    minRate: h.minRate === undefined ? '' : String(Math.trunc(h.minRate)),
+    pictureUrl: listPicture(h.imgMap) ?? fallback,
+    minRate: minRateText(h.minRate),
     hotelName: h.hotelName,
     address: h.address,
     hotelCode: h.hotelCode,
@@ -105,11 +128,15 @@ export type PageOutcome =
   /** No usable answer: the text shown in place of the rows. */
   | { kind: 'failed'; text: string };
 
-export function pageOutcome(r: CallResult<typeof queryHotelsList>, noPicture: string): PageOutcome {
+export function pageOutcome(
+  r: CallResult<typeof queryHotelsList>,
+  noPicture: string,
+  withoutB: WithoutListPicture = 'noPicture',
+): PageOutcome {
   if (r.ok) {
     return {
       kind: 'rows',
-      rows: r.obj.map((h) => hotelRow(h, noPicture)),
+      rows: r.obj.map((h) => hotelRow(h, noPicture, withoutB)),
       last: r.obj.length < PAGE_SIZE,
     };
   }

@@ -10,6 +10,7 @@ import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
 import { getItem } from '@/lib/storage';
+import type { PageAddress } from '@/windows/registry';
 import { closewin } from '@/lib/util';
 import { queryHotelsList } from '@/api/hotelController';
 import { cityData3 } from '@/data/cityData3';
@@ -28,6 +29,7 @@ import {
   searchArgOf,
   withStay,
   type HotelRow,
+  type WithoutListPicture,
 } from './list';
 
 export type HotelListTab = 'district' | 'stars';
@@ -37,7 +39,22 @@ export const HOTEL_LIST_TABS: readonly { tab: HotelListTab; label: string }[] = 
   { tab: 'stars', label: '星级价格' },
 ];
 
-export function useHotelList(profile: { closeList: readonly CloseTarget[] }) {
+/** What an edition's hotel list makes its own. */
+export interface HotelListProfile {
+  /** What the expiry alert of a page closes. */
+  closeList: readonly CloseTarget[];
+  /** The room page a hotel opens in window `hotel_room_detail`. */
+  roomPage: PageAddress;
+  /** The picture of a hotel whose outside views hold none of type "B". */
+  withoutB: WithoutListPicture;
+  /** The stay box (with its calendar) and the keyword box over the tabs. */
+  stayBox: boolean;
+  keywordBox: boolean;
+  /** What follows a row's price ("起" or " 起"). */
+  priceFrom: string;
+}
+
+export function useHotelList(profile: HotelListProfile) {
   // The search is read once, and its key removed at once.
   const record = takeSearchRecord();
   const cityName = searchCityName(getItem('hotelSearchCityInfo'));
@@ -86,7 +103,7 @@ export function useHotelList(profile: { closeList: readonly CloseTarget[] }) {
     });
     if (mine !== round) return;
     vm.loading = false;
-    const out = pageOutcome(r, noPicture);
+    const out = pageOutcome(r, noPicture, profile.withoutB);
     if (out.kind === 'expired') {
       vm.finished = true;
       return;
@@ -196,7 +213,10 @@ export function useHotelList(profile: { closeList: readonly CloseTarget[] }) {
     const arg = vm.searchArg;
     if (!arg) return;
     storeRoomPageHandOver({ hotelCode: row.hotelCode, bgnDate: arg.bgnDate, endDate: arg.endDate });
-    void openPage(W.hotel_room_detail, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.hotel_room_detail, undefined, {
+      animation: ANIMATION.push,
+      page: profile.roomPage,
+    }).catch(() => undefined);
   }
 
   function back(): void {

@@ -10,6 +10,7 @@ import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
 import { call as dial, slider } from '@/lib/tool';
 import { closewin } from '@/lib/util';
+import type { PageAddress } from '@/windows/registry';
 import { findHotel } from '@/api/hotelController';
 import { W } from '@/windows/names';
 import noPicture from '@/assets/img/hotel-no-picture.svg';
@@ -24,7 +25,20 @@ import {
 } from './records';
 import { hotelPictures, loadOutcome, NO_TRIP_TEXT, roomRows, stayTexts } from './rooms';
 
-export function useHotelRooms(profile: { closeList: readonly CloseTarget[] }) {
+/** What an edition's room page makes its own. */
+export interface HotelRoomsProfile {
+  /** What the expiry alert closes. */
+  closeList: readonly CloseTarget[];
+  /** The hotel page opened in window `hotel_detail`, and the order form in `send_hotel_info`. */
+  detailPage: PageAddress;
+  orderPage: PageAddress;
+  /** The count of the hotel's pictures on the banner. */
+  badge: boolean;
+  /** A hotel without pictures: the no-picture image on the banner, or no banner. */
+  withoutPictures: 'noPicture' | 'none';
+}
+
+export function useHotelRooms(profile: HotelRoomsProfile) {
   // The hand-over is read once, and its key removed at once.
   const handOver = takeRoomPageHandOver();
 
@@ -73,7 +87,7 @@ export function useHotelRooms(profile: { closeList: readonly CloseTarget[] }) {
     vm.hotelTel = hotel.tel.trim();
     const pictures = hotelPictures(hotel.imgMap);
     vm.pictures = pictures.length;
-    vm.imageArray = pictures.length ? pictures : [noPicture];
+    vm.imageArray = pictures.length || profile.withoutPictures === 'none' ? pictures : [noPicture];
     vm.list = roomRows(hotel, noPicture);
     vm.loaded = true;
   }
@@ -84,7 +98,9 @@ export function useHotelRooms(profile: { closeList: readonly CloseTarget[] }) {
   }
 
   function openBrief(): void {
-    void openPage(W.hotel_detail, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.hotel_detail, undefined, { animation: ANIMATION.push, page: profile.detailPage }).catch(
+      () => undefined,
+    );
   }
 
   function dialHotel(): void {
@@ -102,7 +118,9 @@ export function useHotelRooms(profile: { closeList: readonly CloseTarget[] }) {
       hotelTel: vm.hotelTel,
       currentHotel: { ...row },
     });
-    void openPage(W.send_hotel_info, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.send_hotel_info, undefined, { animation: ANIMATION.push, page: profile.orderPage }).catch(
+      () => undefined,
+    );
   }
 
   function back(): void {

@@ -14,6 +14,7 @@ import type { CloseTarget } from '@/lib/session';
 import { removeItem, setItem, setJSON } from '@/lib/storage';
 import { queryForExp } from '@/api/appTmcItineraryController.trips';
 import { W } from '@/windows/names';
+import type { PageAddress } from '@/windows/registry';
 import { codeOfCity, DEFAULT_CITY, LOCATING_TEXT, withoutCitySuffix } from './cities';
 import { YMD, type Day } from './days';
 import { initialStars, PRICE_START, priceLabel, priceSlider, toggleStar } from './stars';
@@ -44,6 +45,17 @@ export interface HotelSearchProfile {
   search: 'notOpen' | 'list';
   /** What the expiry alert of the trip list closes. */
   closeList: readonly CloseTarget[];
+  /** The keyword field's hint. */
+  keywordHint: string;
+  /** What a text on `hotelSearchCityQuYu` replaces: the city's name (its code stays), or the district. */
+  channel: 'city' | 'district';
+  /** Whether an empty district handed to `setHotelCode` empties the district text, or leaves it. */
+  emptyDistrict: 'clears' | 'keeps';
+  /** Whether the search also stores its stars under `xingji`. */
+  xingji: boolean;
+  /** The city picker opened in window `hotel_city`, and the list a search opens in `hotel_list`. */
+  cityPage: PageAddress;
+  listPage: PageAddress;
 }
 
 export type DateFieldName = 'checkIn' | 'checkOut';
@@ -110,19 +122,26 @@ export function useHotelSearchForm(profile: HotelSearchProfile) {
   function setHotelCode(cityName: unknown, cityCode: unknown, district: unknown): void {
     if (typeof cityName !== 'string') return;
     vm.city = { name: withoutCitySuffix(cityName), code: typeof cityCode === 'string' ? cityCode : '' };
-    vm.district = typeof district === 'string' ? district : '';
+    const given = typeof district === 'string' ? district : '';
+    if (given || profile.emptyDistrict === 'clears') vm.district = given;
     vm.cityChosen = true;
   }
 
-  function onCityName(name: unknown): void {
-    if (typeof name !== 'string') return;
-    vm.city.name = name;
+  function onCityChannel(text: unknown): void {
+    if (typeof text !== 'string') return;
+    if (profile.channel === 'district') {
+      vm.district = text;
+      return;
+    }
+    vm.city.name = text;
     vm.cityChosen = true;
   }
 
   function openCity(): void {
     setItem('hotelCityCurrentCityAdress', vm.city.name);
-    void openPage(W.hotel_city, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.hotel_city, undefined, { animation: ANIMATION.push, page: profile.cityPage }).catch(
+      () => undefined,
+    );
   }
 
   // ---- dates
@@ -224,11 +243,14 @@ export function useHotelSearchForm(profile: HotelSearchProfile) {
     });
     if (withoutTrip) removeItem('tripClass');
     else setItem('tripClass', vm.items[vm.tripIndex].id);
-    setItem('xingji', record.rank);
+    if (profile.xingji) setItem('xingji', record.rank);
     setItem('hotelSearchCityInfo', `${vm.city.code},${vm.city.name}`);
     setJSON('hotelListJsonData', record);
     if (profile.search === 'notOpen') toast(NOT_OPEN_TEXT);
-    else void openPage(W.hotel_list, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    else
+      void openPage(W.hotel_list, undefined, { animation: ANIMATION.push, page: profile.listPage }).catch(
+        () => undefined,
+      );
   }
 
   async function checkTrip(): Promise<void> {
@@ -255,7 +277,7 @@ export function useHotelSearchForm(profile: HotelSearchProfile) {
 
   onMounted(() => {
     getCode();
-    unsubscribe = subscribe('hotelSearchCityQuYu', onCityName);
+    unsubscribe = subscribe('hotelSearchCityQuYu', onCityChannel);
     void getClassList();
     setCalendar('checkIn', CHECK_IN);
     setCalendar('checkOut', CHECK_OUT);
