@@ -88,8 +88,9 @@ const plans: TripPlan[] = [
 
 /**
  * Trips that only some accounts hold: a multi-leg trip whose later legs cannot be flown, one for
- * want of flights on its route, one for want of a city code (its city has no airport); and
- * lina's international trips, a one-way one and a multi-leg one whose first leg is domestic.
+ * want of flights on its route, one for want of a city code (its city has no airport); lina's
+ * international trips, a one-way one and a multi-leg one whose first leg is domestic; and the
+ * Tessvane account's business trips, which its hotel road books against.
  */
 const ownPlans: Record<string, TripPlan[]> = {
   lina: [
@@ -108,6 +109,20 @@ const ownPlans: Record<string, TripPlan[]> = {
         { from: '上海', to: '首尔', begin: 31, end: 32 },
         { from: '首尔', to: '北京', begin: 33, end: 33 },
       ],
+    },
+  ],
+  zhaolei: [
+    {
+      workType: '航线保障',
+      tripType: 1,
+      reason: '广州航线运行保障',
+      legs: [{ from: '成都', to: '广州', begin: 4, end: 7 }],
+    },
+    {
+      workType: '机务培训',
+      tripType: 0,
+      reason: '西安机务复训',
+      legs: [{ from: '成都', to: '西安', begin: 12, end: 14 }],
     },
   ],
   wangfang: [
@@ -178,15 +193,14 @@ function buildTrip(
   };
 }
 
-/** The accounts that book against approved trips: the standard edition's. */
-function bookingAccounts(accounts: readonly Account[]): Account[] {
-  return accounts.filter((a) => a.edition === 'standard');
+/** The trips an account books against: every standard account's, then its own (the only ones of other editions). */
+function plansOf(account: Account): TripPlan[] {
+  const own = ownPlans[account.userCode] ?? [];
+  return account.edition === 'standard' ? [...plans, ...own] : own;
 }
 
 export function seedTrips(now: number, accounts: readonly Account[]): SeedTrip[] {
-  return bookingAccounts(accounts).flatMap((a) =>
-    [...plans, ...(ownPlans[a.userCode] ?? [])].map((p, i) => buildTrip(a, p, i + 1, now, accounts)),
-  );
+  return accounts.flatMap((a) => plansOf(a).map((p, i) => buildTrip(a, p, i + 1, now, accounts)));
 }
 
 export const TRIPS_SLICE = 'trips';
