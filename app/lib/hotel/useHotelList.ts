@@ -8,9 +8,7 @@ import { call } from '@/lib/call';
 import { ANIMATION, TOAST } from '@/lib/constants';
 import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
-import type { CloseTarget } from '@/lib/session';
 import { getItem } from '@/lib/storage';
-import type { PageAddress } from '@/windows/registry';
 import { closewin } from '@/lib/util';
 import { queryHotelsList } from '@/api/hotelController';
 import { cityData3 } from '@/data/cityData3';
@@ -28,8 +26,8 @@ import {
   pageRequest,
   searchArgOf,
   withStay,
+  type HotelListProfile,
   type HotelRow,
-  type WithoutListPicture,
 } from './list';
 
 export type HotelListTab = 'district' | 'stars';
@@ -38,21 +36,6 @@ export const HOTEL_LIST_TABS: readonly { tab: HotelListTab; label: string }[] = 
   { tab: 'district', label: '位置区域' },
   { tab: 'stars', label: '星级价格' },
 ];
-
-/** What an edition's hotel list makes its own. */
-export interface HotelListProfile {
-  /** What the expiry alert of a page closes. */
-  closeList: readonly CloseTarget[];
-  /** The room page a hotel opens in window `hotel_room_detail`. */
-  roomPage: PageAddress;
-  /** The picture of a hotel whose outside views hold none of type "B". */
-  withoutB: WithoutListPicture;
-  /** The stay box (with its calendar) and the keyword box over the tabs. */
-  stayBox: boolean;
-  keywordBox: boolean;
-  /** What follows a row's price ("起" or " 起"). */
-  priceFrom: string;
-}
 
 export function useHotelList(profile: HotelListProfile) {
   // The search is read once, and its key removed at once.

@@ -7,10 +7,8 @@ import { call } from '@/lib/call';
 import { ANIMATION, TOAST } from '@/lib/constants';
 import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
-import type { CloseTarget } from '@/lib/session';
 import { call as dial, slider } from '@/lib/tool';
 import { closewin } from '@/lib/util';
-import type { PageAddress } from '@/windows/registry';
 import { findHotel } from '@/api/hotelController';
 import { W } from '@/windows/names';
 import noPicture from '@/assets/img/hotel-no-picture.svg';
@@ -23,20 +21,14 @@ import {
   takeRoomPageHandOver,
   type RoomRow,
 } from './records';
-import { hotelPictures, loadOutcome, NO_TRIP_TEXT, roomRows, stayTexts } from './rooms';
-
-/** What an edition's room page makes its own. */
-export interface HotelRoomsProfile {
-  /** What the expiry alert closes. */
-  closeList: readonly CloseTarget[];
-  /** The hotel page opened in window `hotel_detail`, and the order form in `send_hotel_info`. */
-  detailPage: PageAddress;
-  orderPage: PageAddress;
-  /** The count of the hotel's pictures on the banner. */
-  badge: boolean;
-  /** A hotel without pictures: the no-picture image on the banner, or no banner. */
-  withoutPictures: 'noPicture' | 'none';
-}
+import {
+  hotelPictures,
+  loadOutcome,
+  NO_TRIP_TEXT,
+  roomRows,
+  stayTexts,
+  type HotelRoomsProfile,
+} from './rooms';
 
 export function useHotelRooms(profile: HotelRoomsProfile) {
   // The hand-over is read once, and its key removed at once.

@@ -10,11 +10,9 @@ import { ANIMATION, TOAST } from '@/lib/constants';
 import { getUexLocationCity } from '@/lib/location';
 import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
-import type { CloseTarget } from '@/lib/session';
 import { removeItem, setItem, setJSON } from '@/lib/storage';
 import { queryForExp } from '@/api/appTmcItineraryController.trips';
 import { W } from '@/windows/names';
-import type { PageAddress } from '@/windows/registry';
 import { codeOfCity, DEFAULT_CITY, LOCATING_TEXT, withoutCitySuffix } from './cities';
 import { YMD, type Day } from './days';
 import { initialStars, PRICE_START, priceLabel, priceSlider, toggleStar } from './stars';
@@ -36,27 +34,9 @@ import {
   tripListOutcome,
   type DayBounds,
   type FieldKind,
+  type HotelSearchProfile,
   type TripItem,
 } from './search';
-
-/** What an edition's search form makes its own. */
-export interface HotelSearchProfile {
-  /** After the search is stored: the toast that hotel search is not open, or the hotel list. */
-  search: 'notOpen' | 'list';
-  /** What the expiry alert of the trip list closes. */
-  closeList: readonly CloseTarget[];
-  /** The keyword field's hint. */
-  keywordHint: string;
-  /** What a text on `hotelSearchCityQuYu` replaces: the city's name (its code stays), or the district. */
-  channel: 'city' | 'district';
-  /** Whether an empty district handed to `setHotelCode` empties the district text, or leaves it. */
-  emptyDistrict: 'clears' | 'keeps';
-  /** Whether the search also stores its stars under `xingji`. */
-  xingji: boolean;
-  /** The city picker opened in window `hotel_city`, and the list a search opens in `hotel_list`. */
-  cityPage: PageAddress;
-  listPage: PageAddress;
-}
 
 export type DateFieldName = 'checkIn' | 'checkOut';
 
