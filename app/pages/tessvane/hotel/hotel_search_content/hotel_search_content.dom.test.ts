@@ -7,8 +7,16 @@ import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { okReply, trip } from '@/testing/factories';
 import DayPicker from '@/components/DayPicker';
-import ListPicker from '@/components/ListPicker';
-import { addDays, longStayText, YMD } from '@/lib/hotel/days';
+import { longStayText, YMD } from '@/lib/hotel/days';
+import {
+  calendarFrame,
+  day,
+  midnight,
+  pickFromCalendar,
+  pickTrip,
+  today,
+  type DateField,
+} from '@/testing/hotelForm';
 import HotelSearchContent from './hotel_search_content.vue';
 
 const QUERY = 'appTmcItineraryController.do?queryForExp';
@@ -16,16 +24,6 @@ const CONTEXT = {
   windowName: 'hotel_search',
   frameName: 'ContentFlexVer',
   page: 'tessvane/hotel/hotel_search_content',
-};
-
-const today = () => YMD(new Date());
-const day = (n: number) => addDays(today(), n);
-/** Local midnight `n` days from today, as the server sends a trip's first day. */
-const midnight = (n: number) => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + n);
-  return d.getTime();
 };
 
 /** A trip from day `begin` to day `end` (counted from today); a text end is sent as it is. */
@@ -56,14 +54,8 @@ const valueOf = (w: W, field: string) => (w.find(field).element as HTMLInputElem
 const searchButton = (w: W) => w.findAll('button').find((b) => b.text() === '查询')!;
 const district = (w: W) => w.find('.district').text();
 
-/** The calendar scrolls to its day in the frames after it opens or changes: those frames run first. */
-async function calendarFrame(): Promise<void> {
-  await nextTick();
-  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
-}
-
 /** What a date field shows and stores, and the days its calendar offers (no last day: none). */
-async function fieldOf(w: W, field: '.check-in' | '.check-out') {
+async function fieldOf(w: W, field: DateField) {
   const value = valueOf(w, field);
   const stored = w.find(field).attributes('data-stored');
   await w.find(field).trigger('click');
@@ -76,21 +68,6 @@ async function fieldOf(w: W, field: '.check-in' | '.check-out') {
     min: YMD(new Date(cal.min)),
     max: cal.max === undefined ? 'none' : YMD(new Date(cal.max)),
   };
-}
-
-async function pickDay(w: W, field: '.check-in' | '.check-out', value: string): Promise<void> {
-  await w.find(field).trigger('click');
-  await until(() => expect(w.findComponent(DayPicker).exists()).toBe(true));
-  await calendarFrame();
-  w.findComponent(DayPicker).vm.$emit('pick', value);
-  await calendarFrame();
-}
-
-async function pickTrip(w: W, index: number): Promise<void> {
-  await w.find('.trip').trigger('click');
-  await until(() => expect(w.findComponent(ListPicker).exists()).toBe(true));
-  w.findComponent(ListPicker).vm.$emit('pick', index);
-  await nextTick();
 }
 
 /** "查询" once the city is known; `answer` is the button of "未选择行程" (0 "确定", 1 "取消"). */
@@ -179,8 +156,8 @@ describe('a check-in day picked', () => {
     if (days) shellWith([tripOf('T1', days[0], days[1])]);
     const w = await open();
     if (days) await pickTrip(w, 1);
-    if (outFirst !== undefined) await pickDay(w, '.check-out', day(outFirst));
-    await pickDay(w, '.check-in', day(x));
+    if (outFirst !== undefined) await pickFromCalendar(w, '.check-out', day(outFirst));
+    await pickFromCalendar(w, '.check-in', day(x));
     // the pick is always the check-in, shown and stored
     expect([valueOf(w, '.check-in'), w.find('.check-in').attributes('data-stored')]).toEqual([
       day(x),
@@ -255,8 +232,8 @@ describe('"查询"', () => {
     ['check-out before check-in', 0, '入住时间不能大于离店时间', 3000],
   ])('refuses a stay of %s', async (_case, out, text, duration) => {
     const w = await open();
-    await pickDay(w, '.check-in', day(1));
-    await pickDay(w, '.check-out', day(out));
+    await pickFromCalendar(w, '.check-in', day(1));
+    await pickFromCalendar(w, '.check-out', day(out));
     await search(w, 1);
     await until(() => expect(sh.recorded.toasts).toHaveLength(1));
     expect(sh.recorded.toasts[0]).toMatchObject({ text, duration });
@@ -265,8 +242,8 @@ describe('"查询"', () => {
 
   it('lets a stay of exactly 20 nights through', async () => {
     const w = await open();
-    await pickDay(w, '.check-in', day(1));
-    await pickDay(w, '.check-out', day(21));
+    await pickFromCalendar(w, '.check-in', day(1));
+    await pickFromCalendar(w, '.check-out', day(21));
     await search(w, 1);
     await until(() => expect(sh.recorded.windowsOpened.map((o) => o.name)).toEqual(['hotel_list']));
   });
