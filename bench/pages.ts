@@ -64,6 +64,9 @@ const KEYS: Record<string, string> = {
   'main/main': 'zhangwei',
   'main/main_s': 'liuyang',
   'main/tessvane': 'zhaolei',
+  'tessvane/hotel/hotel_search': 'zhaolei',
+  'tessvane/hotel/hotel_search_content': 'zhaolei',
+  'tessvane/hotel/hotel_city': 'zhaolei',
   'book/plane/plane_ticket_search': 'search',
   [RESULTS]: 'results',
   'book/plane/plane_ticket_order': 'order',
@@ -116,6 +119,7 @@ export const FRAME_HOSTS: ReadonlySet<string> = new Set([
   'me/me_table_product',
   'me/me_table_trip',
   'me/me_user_editor',
+  'tessvane/hotel/hotel_search',
   'travel/tab2/add_plan',
 ]);
 

@@ -4,7 +4,7 @@
 // message centre) tapped once each, keeping the keys handed to the window they open. A page a
 // road led to opens with those keys under its own address. (Content pages that were timed on
 // the standard account's keys before these roads keep them, so their figures stay comparable.)
-import type { Locator, Page, Route } from '@playwright/test';
+import type { FrameLocator, Locator, Page, Route } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
 import {
   closeAll,
@@ -478,21 +478,26 @@ async function tapUntilOpen(page: Page, target: Locator, to: string): Promise<vo
   });
 }
 
+/** On a hotel search form: the trip chosen in its picker. */
+async function chooseHotelTrip(form: FrameLocator, trip: RegExp, field: string): Promise<void> {
+  const popup = form.locator('.van-popup:has(.van-picker)');
+  await retry('choose the trip', async () => {
+    if (!(await popup.isVisible())) await form.locator('.trip').click({ timeout: 1000 });
+    const option = popup.locator('.van-picker-column__item', { hasText: trip });
+    await option.click({ timeout: 1000 });
+    if (!/--selected/.test((await option.getAttribute('class', { timeout: 500 })) ?? '')) return false;
+    await popup.getByRole('button', { name: '确定' }).click({ timeout: 1000 });
+    await popup.waitFor({ state: 'hidden', timeout: 1000 });
+    return (await form.locator('.trip').innerText({ timeout: 500 })).includes(field);
+  });
+}
+
 /** A hotel searched for the trip "客户拜访": the list, the first hotel's rooms, the first room booked. */
 async function hotelRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<void> {
   await restore(page, signedIn);
   await openWindow(page, 'hotel_search', 'book/hotel/hotel_search');
   const form = frameOf(page, 'hotel_search', 'ContentFlexVer');
-  const popup = form.locator('.van-popup:has(.van-picker)');
-  await retry('choose the trip', async () => {
-    if (!(await popup.isVisible())) await form.locator('.trip').click({ timeout: 1000 });
-    const option = popup.locator('.van-picker-column__item', { hasText: /^客户拜访\(/ });
-    await option.click({ timeout: 1000 });
-    if (!/--selected/.test((await option.getAttribute('class', { timeout: 500 })) ?? '')) return false;
-    await popup.getByRole('button', { name: '确定' }).click({ timeout: 1000 });
-    await popup.waitFor({ state: 'hidden', timeout: 1000 });
-    return (await form.locator('.trip').innerText({ timeout: 500 })).includes('客户拜访');
-  });
+  await chooseHotelTrip(form, /^客户拜访\(/, '客户拜访');
   // the form stores the search and opens no list yet: the list is opened over it with those keys
   await form.locator('button.search:not([disabled])').click({ timeout: 20_000 });
   await page.waitForFunction(
@@ -500,11 +505,56 @@ async function hotelRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<
     undefined,
     { timeout: 20_000 },
   );
-  await openWindow(page, 'hotel_list', 'book/hotel/hotel_list');
-  await tapUntilOpen(page, frameOf(page, 'hotel_list').locator('.row').first(), 'hotel_room_detail');
+  const list = await tapOnce(
+    page,
+    seeds,
+    'the stored search',
+    'hotel_list',
+    ['book/hotel/hotel_list'],
+    () => openWindow(page, 'hotel_list', 'book/hotel/hotel_list'),
+    true,
+  );
+  if (!list) return closeAll(page);
+  await tapOnce(
+    page,
+    seeds,
+    'a hotel',
+    'hotel_room_detail',
+    ['book/hotel/hotel_room_detail'],
+    () => tapUntilOpen(page, frameOf(page, 'hotel_list').locator('.row').first(), 'hotel_room_detail'),
+    true,
+  );
   await tapOnce(page, seeds, 'a room', 'send_hotel_info', ['book/hotel/send_hotel_info'], () =>
     tapUntilOpen(page, frameOf(page, 'hotel_room_detail').locator('.room').first(), 'send_hotel_info'),
   );
+  await closeAll(page);
+}
+
+/** The Tessvane account's hotel search for its trip "航线保障": the list it opens, a hotel's rooms. */
+async function tessvaneHotelRoad(page: Page, _signedIn: Snapshot, seeds: Seeds): Promise<void> {
+  if (!seeds.zhaolei) return;
+  await restore(page, seeds.zhaolei);
+  await openWindow(page, 'hotel_search', 'tessvane/hotel/hotel_search');
+  const form = frameOf(page, 'hotel_search', 'ContentFlexVer');
+  await chooseHotelTrip(form, /^航线保障\(/, '航线保障');
+  const list = await tapOnce(
+    page,
+    seeds,
+    'the Tessvane hotel search',
+    'hotel_list',
+    ['tessvane/hotel/hotel_list'],
+    () => form.locator('button.search:not([disabled])').click({ timeout: 20_000 }),
+    true,
+  );
+  if (list)
+    await tapOnce(
+      page,
+      seeds,
+      'a Tessvane hotel',
+      'hotel_room_detail',
+      ['tessvane/hotel/hotel_room_detail'],
+      () => tapUntilOpen(page, frameOf(page, 'hotel_list').locator('.row').first(), 'hotel_room_detail'),
+    );
   await closeAll(page);
 }
 
@@ -520,6 +570,7 @@ const RECORD_ROADS: [what: string, road: typeof orderRoad][] = [
   ['round-trip search', returnRoad],
   ['hotel map', mapRoad],
   ['hotel booking', hotelRoad],
+  ['Tessvane hotel booking', tessvaneHotelRoad],
 ];
 
 export async function seed(page: Page, emptyUrl: string): Promise<Record<string, Snapshot>> {

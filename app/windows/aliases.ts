@@ -3,7 +3,9 @@
 // (vite.config.ts) gives each the loader of the page it stands for.
 
 export const PAGE_ALIASES = {
-  // the Tessvane hotel road hands over to the standard map picker, order form and outside site
+  // the Tessvane hotel road hands over to the standard map picker, order form and outside site,
+  // and shows the hotel's description and map as the standard hotel page does
+  'tessvane/hotel/hotel_detail': 'book/hotel/hotel_detail',
   'tessvane/hotel/map': 'book/hotel/map',
   'tessvane/hotel/map_content': 'book/hotel/map_content',
   'tessvane/hotel/send_hotel_info': 'book/hotel/send_hotel_info',

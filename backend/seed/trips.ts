@@ -88,8 +88,11 @@ const plans: TripPlan[] = [
 
 /**
  * Trips that only some accounts hold: a multi-leg trip whose later legs cannot be flown, one for
- * want of flights on its route, one for want of a city code (its city has no airport); and
- * lina's international trips, a one-way one and a multi-leg one whose first leg is domestic.
+ * want of flights on its route, one for want of a city code (its city has no airport); lina's
+ * international trips, a one-way one and a multi-leg one whose first leg is domestic; and the
+ * Tessvane account's business trips, which its hotel road and its rail and special-car selectors
+ * book against, and the simplified account's one trip for its selectors (those editions book
+ * flights without trips).
  */
 const ownPlans: Record<string, TripPlan[]> = {
   lina: [
@@ -110,26 +113,19 @@ const ownPlans: Record<string, TripPlan[]> = {
       ],
     },
   ],
-  wangfang: [
-    {
-      workType: '区域巡检',
-      tripType: 2,
-      reason: '湛江、哈尔滨门店巡检',
-      legs: [
-        { from: '北京', to: '湛江', begin: 9, end: 9 },
-        { from: '湛江', to: '哈尔滨', begin: 10, end: 10 },
-        { from: '哈尔滨', to: '昆山', begin: 11, end: 11 },
-      ],
-    },
-  ],
-};
-
-/**
- * Approved trips of accounts of the other booking editions: they book flights without trips, but
- * their rail and special-car selectors list the trips they hold.
- */
-const editionPlans: Record<string, TripPlan[]> = {
   zhaolei: [
+    {
+      workType: '航线保障',
+      tripType: 1,
+      reason: '广州航线运行保障',
+      legs: [{ from: '成都', to: '广州', begin: 4, end: 7 }],
+    },
+    {
+      workType: '机务培训',
+      tripType: 0,
+      reason: '西安机务复训',
+      legs: [{ from: '成都', to: '西安', begin: 12, end: 14 }],
+    },
     {
       workType: '航线调研',
       tripType: 1,
@@ -149,6 +145,18 @@ const editionPlans: Record<string, TripPlan[]> = {
       tripType: 0,
       reason: '杭州行业会议',
       legs: [{ from: '上海', to: '杭州', begin: 5, end: 6 }],
+    },
+  ],
+  wangfang: [
+    {
+      workType: '区域巡检',
+      tripType: 2,
+      reason: '湛江、哈尔滨门店巡检',
+      legs: [
+        { from: '北京', to: '湛江', begin: 9, end: 9 },
+        { from: '湛江', to: '哈尔滨', begin: 10, end: 10 },
+        { from: '哈尔滨', to: '昆山', begin: 11, end: 11 },
+      ],
     },
   ],
 };
@@ -207,10 +215,10 @@ function buildTrip(
   };
 }
 
-/** The trips of an account: every standard account books against approved trips. */
+/** The trips an account books against: every standard account's, then its own (the only ones of other editions). */
 function plansOf(account: Account): TripPlan[] {
-  if (account.edition === 'standard') return [...plans, ...(ownPlans[account.userCode] ?? [])];
-  return editionPlans[account.userCode] ?? [];
+  const own = ownPlans[account.userCode] ?? [];
+  return account.edition === 'standard' ? [...plans, ...own] : own;
 }
 
 export function seedTrips(now: number, accounts: readonly Account[]): SeedTrip[] {

@@ -1,5 +1,7 @@
 // Rules of the hotel city picker: the city it starts on and its letter index bar.
+import type { PageAddress } from '@/windows/registry';
 import { DEFAULT_CITY } from './cities';
+import type { HotelEdition } from './editions';
 
 /** The city picker's current city at start: the form's city text, else the default city. */
 export function startingCity(stored: string | null): string {
@@ -18,4 +20,12 @@ export const MEASURE_AFTER_MS = 100;
 export interface HotelCityPickerProfile {
   /** What a picked city publishes on `hotelSearchCityQuYu`: its name, or the empty text. */
   publishes: 'name' | 'empty';
+  /** The map picker the current city opens in window `map`. */
+  mapPage: PageAddress;
 }
+
+export const HOTEL_CITY_PICKERS: Readonly<Record<HotelEdition, HotelCityPickerProfile>> = {
+  standard: { publishes: 'name', mapPage: 'book/hotel/map' },
+  // the form's district is emptied on the channel, the city set by `setHotelCode`
+  tessvane: { publishes: 'empty', mapPage: 'tessvane/hotel/map' },
+};

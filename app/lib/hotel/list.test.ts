@@ -54,9 +54,12 @@ describe('a hotel row', () => {
     expect(rowOf({ rank }).rank).toBe(text);
   });
 
+  // rounded up: the row never offers less than the hotel's cheapest rate
   it.each([
-    [356.8, '356'],
-    ['356.80', '356'],
+    [356.8, '357'],
+    ['356.80', '357'],
+    [368.01, '369'],
+    [356.0000001, '356'],
     [208, '208'],
     [undefined, ''],
     ['面议', ''],

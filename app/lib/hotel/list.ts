@@ -1,12 +1,14 @@
 // Rules of the hotel list: the query record and its pages, the rows built from a reply, the
 // district panel of the city, and what a page's reply leaves on the screen.
 import { BAD_REPLY_TEXT, unanswered, type CallResult } from '@/lib/call';
-import type { CloseTarget } from '@/lib/session';
+import { expiryCloseList, type CloseTarget } from '@/lib/session';
 import { storedValue, type Day } from './days';
 import type { HotelListJsonData } from './records';
 import type { HotelRowWire, PictureMap, queryHotelsList } from '@/api/hotelController';
 import type { ProvinceNode } from '@/data/cityData3';
 import { W } from '@/windows/names';
+import type { PageAddress } from '@/windows/registry';
+import type { HotelEdition } from './editions';
 
 export const PAGE_SIZE = 10;
 
@@ -17,12 +19,46 @@ export const FILTER_MASK_TEXT = '酒店查询中，请稍后';
 /** Opened without a search there is nothing to look for. */
 export const NO_SEARCH_TEXT = '未找到查询条件，请返回重新查询';
 
-/** After the expiry alert: this window, the shell (by its own steps) and the search form. */
-export const LIST_CLOSE_LIST: CloseTarget[] = [
-  W.hotel_list,
-  { name: W.main, via: 'closewin' },
-  W.hotel_search,
-];
+/**
+ * A hotel that has outside views, none of them of type "B": the no-picture image, or no picture
+ * at all (a hotel without outside views always gets the no-picture image).
+ */
+export type WithoutListPicture = 'noPicture' | 'none';
+
+/** What an edition's hotel list makes its own. */
+export interface HotelListProfile {
+  /** What the expiry alert of a page closes. */
+  closeList: readonly CloseTarget[];
+  /** The room page a hotel opens in window `hotel_room_detail`. */
+  roomPage: PageAddress;
+  /** The picture of a hotel whose outside views hold none of type "B". */
+  withoutB: WithoutListPicture;
+  /** The stay box (with its calendar) and the keyword box over the tabs. */
+  stayBox: boolean;
+  keywordBox: boolean;
+  /** What follows a row's price ("起" or " 起"). */
+  priceFrom: string;
+}
+
+export const HOTEL_LISTS: Readonly<Record<HotelEdition, HotelListProfile>> = {
+  // the expiry alert closes this window, the standard shell (by its own steps) and the search form
+  standard: {
+    closeList: [W.hotel_list, { name: W.main, via: 'closewin' }, W.hotel_search],
+    roomPage: 'book/hotel/hotel_room_detail',
+    withoutB: 'noPicture',
+    stayBox: true,
+    keywordBox: true,
+    priceFrom: '起',
+  },
+  tessvane: {
+    closeList: expiryCloseList(W.hotel_list, W.hotel_search),
+    roomPage: 'tessvane/hotel/hotel_room_detail',
+    withoutB: 'none',
+    stayBox: false,
+    keywordBox: false,
+    priceFrom: ' 起',
+  },
+};
 
 /** The query of every page: the search record, the page, and the district tapped in the panel. */
 export interface SearchArg extends HotelListJsonData {
@@ -37,8 +73,9 @@ export function searchArgOf(record: HotelListJsonData): SearchArg {
 
 /** A hotel row of the list (`dataJson`). */
 export interface HotelRow {
+  /** The hotel's picture; empty for none. */
   pictureUrl: string;
-  /** The whole-number part of the lowest rate; empty when the reply gives none. */
+  /** The lowest rate in whole yuan, rounded up; empty when the reply gives none. */
   minRate: string;
   hotelName: string;
   address: string;
@@ -65,10 +102,26 @@ export function listPicture(imgMap: PictureMap): string | undefined {
   return list.find((p) => p.category === 'WJ' && p.type === 'B' && p.url)?.url;
 }
 
-export function hotelRow(h: HotelRowWire, noPicture: string): HotelRow {
+/**
+ * The lowest rate as the row shows it, in whole yuan: rounded up, so that the row never offers a
+ * price below the hotel's cheapest rate ("起"). It is taken to the fen first, so that a rate the
+ * server sends as 356.0000001 shows as 356.
+ */
+export function minRateText(rate: number | undefined): string {
+  if (rate === undefined || !Number.isFinite(rate)) return '';
+  return String(Math.ceil(Math.round(rate * 100) / 100));
+}
+
+export function hotelRow(
+  h: HotelRowWire,
+  noPicture: string,
+  withoutB: WithoutListPicture = 'noPicture',
+): HotelRow {
+  const views = Object.hasOwn(h.imgMap, 'WJ') ? h.imgMap.WJ : [];
+  const fallback = views.length === 0 || withoutB === 'noPicture' ? noPicture : '';
   return {
-    pictureUrl: listPicture(h.imgMap) ?? noPicture,
-    minRate: h.minRate === undefined ? '' : String(Math.trunc(h.minRate)),
+    pictureUrl: listPicture(h.imgMap) ?? fallback,
+    minRate: minRateText(h.minRate),
     hotelName: h.hotelName,
     address: h.address,
     hotelCode: h.hotelCode,
@@ -105,11 +158,15 @@ export type PageOutcome =
   /** No usable answer: the text shown in place of the rows. */
   | { kind: 'failed'; text: string };
 
-export function pageOutcome(r: CallResult<typeof queryHotelsList>, noPicture: string): PageOutcome {
+export function pageOutcome(
+  r: CallResult<typeof queryHotelsList>,
+  noPicture: string,
+  withoutB: WithoutListPicture = 'noPicture',
+): PageOutcome {
   if (r.ok) {
     return {
       kind: 'rows',
-      rows: r.obj.map((h) => hotelRow(h, noPicture)),
+      rows: r.obj.map((h) => hotelRow(h, noPicture, withoutB)),
       last: r.obj.length < PAGE_SIZE,
     };
   }

@@ -5,8 +5,9 @@ import { okReply } from '@/testing/factories';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { useHotelCityPicker } from './useHotelCityPicker';
-import { useHotelSearchForm, type HotelSearchProfile } from './useHotelSearchForm';
-import type { HotelCityPickerProfile } from './cityPicker';
+import { useHotelSearchForm } from './useHotelSearchForm';
+import { HOTEL_CITY_PICKERS, type HotelCityPickerProfile } from './cityPicker';
+import { HOTEL_SEARCH_FORMS, type HotelSearchProfile } from './search';
 
 // What the editions' hotel pages make their own, driven through the controllers alone.
 
@@ -24,7 +25,7 @@ describe('the hotel city picker', () => {
     ['empty', ''],
   ] as const)('publishes the picked city as %s', async (publishes, value) => {
     const sh = new TestingShell({ context: { windowName: 'hotel_city', page: 'book/hotel/hotel_city' } });
-    const m = await mountPage(Picker({ publishes }), { shell: sh });
+    const m = await mountPage(Picker({ ...HOTEL_CITY_PICKERS.standard, publishes }), { shell: sh });
     await m.wrapper.find('.pick').trigger('click');
     await until(() => expect(sh.recorded.windowsClosed.map((w) => w.name)).toEqual(['hotel_city']));
     expect(sh.recorded.published).toEqual([{ channel: 'hotelSearchCityQuYu', value }]);
@@ -52,7 +53,7 @@ describe('the hotel search form', () => {
       confirmAnswers: [1],
     });
     sh.onHttp('appTmcItineraryController.do?queryForExp', () => okReply([]));
-    const m = await mountPage(Form({ search, closeList: [] }), { shell: sh });
+    const m = await mountPage(Form({ ...HOTEL_SEARCH_FORMS.standard, search, closeList: [] }), { shell: sh });
     // the city comes from the location, "广州" without one
     await until(() => expect(m.wrapper.find('.search').attributes('disabled')).toBeUndefined());
     await m.wrapper.find('.search').trigger('click');

@@ -1,24 +1,49 @@
 // Rules of the hotel room pages: the stay's texts, the hotel's pictures and each room's, the room
 // rows handed to the order form, and what the hotel's reply leaves on the screen.
 import { unanswered, NETWORK_TEXT, type CallResult } from '@/lib/call';
-import type { CloseTarget } from '@/lib/session';
+import { expiryCloseList, type CloseTarget } from '@/lib/session';
 import { daysBetween, type Day } from './days';
 import type { RoomRow } from './records';
 import type { findHotel, HotelWire, PictureMap } from '@/api/hotelController';
 import { W } from '@/windows/names';
+import type { PageAddress } from '@/windows/registry';
+import type { HotelEdition } from './editions';
 
 export const NO_PHONE_TEXT = '暂无联系电话';
 export const NO_TRIP_TEXT = '请您先选择出差申请再预订';
 export const NOT_SIGNED_IN_TEXT = '用户未登录';
 export const UNAVAILABLE_TEXT = '该酒店暂时无法预订，请选择其他酒店';
 
-/** After the expiry alert: this window, the shell (by its own steps), the search form and the list. */
-export const ROOM_CLOSE_LIST: CloseTarget[] = [
-  W.hotel_room_detail,
-  { name: W.main, via: 'closewin' },
-  W.hotel_search,
-  W.hotel_list,
-];
+/** What an edition's room page makes its own. */
+export interface HotelRoomsProfile {
+  /** What the expiry alert closes. */
+  closeList: readonly CloseTarget[];
+  /** The hotel page opened in window `hotel_detail`, and the order form in `send_hotel_info`. */
+  detailPage: PageAddress;
+  orderPage: PageAddress;
+  /** The count of the hotel's pictures on the banner. */
+  badge: boolean;
+  /** A hotel without pictures: the no-picture image on the banner, or no banner. */
+  withoutPictures: 'noPicture' | 'none';
+}
+
+export const HOTEL_ROOM_PAGES: Readonly<Record<HotelEdition, HotelRoomsProfile>> = {
+  // the expiry alert closes this window, the standard shell (by its own steps), the form and the list
+  standard: {
+    closeList: [W.hotel_room_detail, { name: W.main, via: 'closewin' }, W.hotel_search, W.hotel_list],
+    detailPage: 'book/hotel/hotel_detail',
+    orderPage: 'book/hotel/send_hotel_info',
+    badge: true,
+    withoutPictures: 'noPicture',
+  },
+  tessvane: {
+    closeList: expiryCloseList(W.hotel_room_detail, W.hotel_search, W.hotel_list),
+    detailPage: 'tessvane/hotel/hotel_detail',
+    orderPage: 'tessvane/hotel/send_hotel_info',
+    badge: false,
+    withoutPictures: 'none',
+  },
+};
 
 /** "MM月DD日" of a day. */
 function monthDay(day: Day): string {

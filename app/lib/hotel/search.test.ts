@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readReplyOf } from '@/lib/call';
 import { queryForExp } from '@/api/appTmcItineraryController';
 import { okReply, refusal, trip } from '@/testing/factories';
@@ -65,6 +65,47 @@ describe('the bounds of a date field', () => {
     'locks the field (kind %i) for a trip that ended yesterday',
     (kind) => {
       expect(setCalendar(kind, TODAY, day(-5), day(-1))).toEqual({ expired: true });
+    },
+  );
+});
+
+describe('trip days on the phone’s own calendar', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  /** The phone at a local time in a time zone; a trip from the server, its days at local midnight. */
+  function at(tz: string, local: [number, number, number, number, number]) {
+    process.env.TZ = tz;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(...local));
+  }
+
+  it.each([
+    // west of UTC in the evening, a trip's days read as UTC midnight would fall a day early
+    ['New York at 20:00', 'America/New_York', [2030, 2, 10, 20, 0], 11],
+    // east of UTC after midnight, they would fall on the day before
+    ['Shanghai at 00:30', 'Asia/Shanghai', [2030, 2, 10, 0, 30], 10],
+  ] as const)(
+    'in %s a trip ending on its day is not over, and today is offered',
+    (_case, tz, local, last) => {
+      at(tz, [...local]);
+      const [item] = tripItems([
+        trip({
+          itinerBegin: new Date(2030, 2, 8).getTime(),
+          itinerEnd: new Date(2030, 2, last, 23, 59, 59).getTime(),
+        }),
+      ]).slice(1);
+      const now = YMD(new Date());
+      expect([now, item.begin, item.end]).toEqual(['2030-03-10', '2030-03-08', `2030-03-${last}`]);
+      expect(setCalendar(CHECK_IN, now, item.begin, item.end)).toEqual({
+        expired: false,
+        bounds: { min: '2030-03-10', max: `2030-03-${last}` },
+        value: '2030-03-10',
+      });
     },
   );
 });

@@ -1,13 +1,15 @@
 // Rules of the hotel search forms: the trip items, the check-in and check-out bounds and choices
 // (by local calendar days), the stars, the search's checks and the search record it stores.
 import { BAD_REPLY_TEXT, isTransportFailure, type CallResult } from '@/lib/call';
-import type { CloseTarget } from '@/lib/session';
+import { expiryCloseList, type CloseTarget } from '@/lib/session';
 import { NYR } from '@/lib/texts';
 import type { queryForExp, TripWire } from '@/api/appTmcItineraryController';
 import { W } from '@/windows/names';
+import type { PageAddress } from '@/windows/registry';
 import { addDays, daysBetween, isDay, longStayText, MAX_NIGHTS, storedValue, type Day } from './days';
 import { rankOf } from './stars';
 import type { HotelListJsonData } from './records';
+import type { HotelEdition } from './editions';
 
 // ---- trip items
 
@@ -157,10 +159,54 @@ export function searchRecord(f: SearchForm): HotelListJsonData {
   };
 }
 
-// ---- the trip list
+// ---- the editions' forms
 
-/** After the expiry alert: the shell (by its own steps), then this window. */
-export const FORM_CLOSE_LIST: CloseTarget[] = [{ name: W.main, via: 'closewin' }, W.hotel_search];
+/** What an edition's search form makes its own. */
+export interface HotelSearchProfile {
+  /** After the search is stored: the toast that hotel search is not open, or the hotel list. */
+  search: 'notOpen' | 'list';
+  /** What the expiry alert of the trip list closes. */
+  closeList: readonly CloseTarget[];
+  /** The keyword field's hint. */
+  keywordHint: string;
+  /** What a text on `hotelSearchCityQuYu` replaces: the city's name (its code stays), or the district. */
+  channel: 'city' | 'district';
+  /** Whether an empty district handed to `setHotelCode` empties the district text, or leaves it. */
+  emptyDistrict: 'clears' | 'keeps';
+  /** Whether the search also stores its stars under `xingji`. */
+  xingji: boolean;
+  /** The city picker opened in window `hotel_city`, and the list a search opens in `hotel_list`. */
+  cityPage: PageAddress;
+  listPage: PageAddress;
+}
+
+export const HOTEL_SEARCH_FORMS: Readonly<Record<HotelEdition, HotelSearchProfile>> = {
+  // the search is stored, and hotel search is not open yet; the expiry alert closes the
+  // standard shell (by its own steps), then this window
+  standard: {
+    search: 'notOpen',
+    closeList: [{ name: W.main, via: 'closewin' }, W.hotel_search],
+    keywordHint: '酒店/地名/关键词',
+    channel: 'city',
+    emptyDistrict: 'clears',
+    xingji: true,
+    cityPage: 'book/hotel/hotel_city',
+    listPage: 'book/hotel/hotel_list',
+  },
+  // the search opens the list; a city picked in the picker empties the district on the channel
+  tessvane: {
+    search: 'list',
+    closeList: expiryCloseList(W.hotel_search),
+    keywordHint: '输入酒店名、地名、地标',
+    channel: 'district',
+    emptyDistrict: 'keeps',
+    xingji: false,
+    cityPage: 'tessvane/hotel/hotel_city',
+    listPage: 'tessvane/hotel/hotel_list',
+  },
+};
+
+// ---- the trip list
 
 const NETWORK_TOAST = '网络异常';
 

@@ -38,7 +38,9 @@ export function useHotelCityPicker(profile: HotelCityPickerProfile) {
 
   function openMap(): void {
     setItem('mapCurrentCity', vm.currentCity);
-    void openPage(W.map, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.map, undefined, { animation: ANIMATION.push, page: profile.mapPage }).catch(
+      () => undefined,
+    );
   }
 
   onMounted(() => {

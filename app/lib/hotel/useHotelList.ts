@@ -8,7 +8,6 @@ import { call } from '@/lib/call';
 import { ANIMATION, TOAST } from '@/lib/constants';
 import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
-import type { CloseTarget } from '@/lib/session';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
 import { queryHotelsList } from '@/api/hotelController';
@@ -27,6 +26,7 @@ import {
   pageRequest,
   searchArgOf,
   withStay,
+  type HotelListProfile,
   type HotelRow,
 } from './list';
 
@@ -37,7 +37,7 @@ export const HOTEL_LIST_TABS: readonly { tab: HotelListTab; label: string }[] = 
   { tab: 'stars', label: '星级价格' },
 ];
 
-export function useHotelList(profile: { closeList: readonly CloseTarget[] }) {
+export function useHotelList(profile: HotelListProfile) {
   // The search is read once, and its key removed at once.
   const record = takeSearchRecord();
   const cityName = searchCityName(getItem('hotelSearchCityInfo'));
@@ -86,7 +86,7 @@ export function useHotelList(profile: { closeList: readonly CloseTarget[] }) {
     });
     if (mine !== round) return;
     vm.loading = false;
-    const out = pageOutcome(r, noPicture);
+    const out = pageOutcome(r, noPicture, profile.withoutB);
     if (out.kind === 'expired') {
       vm.finished = true;
       return;
@@ -196,7 +196,10 @@ export function useHotelList(profile: { closeList: readonly CloseTarget[] }) {
     const arg = vm.searchArg;
     if (!arg) return;
     storeRoomPageHandOver({ hotelCode: row.hotelCode, bgnDate: arg.bgnDate, endDate: arg.endDate });
-    void openPage(W.hotel_room_detail, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.hotel_room_detail, undefined, {
+      animation: ANIMATION.push,
+      page: profile.roomPage,
+    }).catch(() => undefined);
   }
 
   function back(): void {

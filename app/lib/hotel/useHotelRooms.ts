@@ -7,7 +7,6 @@ import { call } from '@/lib/call';
 import { ANIMATION, TOAST } from '@/lib/constants';
 import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
-import type { CloseTarget } from '@/lib/session';
 import { call as dial, slider } from '@/lib/tool';
 import { closewin } from '@/lib/util';
 import { findHotel } from '@/api/hotelController';
@@ -22,9 +21,16 @@ import {
   takeRoomPageHandOver,
   type RoomRow,
 } from './records';
-import { hotelPictures, loadOutcome, NO_TRIP_TEXT, roomRows, stayTexts } from './rooms';
+import {
+  hotelPictures,
+  loadOutcome,
+  NO_TRIP_TEXT,
+  roomRows,
+  stayTexts,
+  type HotelRoomsProfile,
+} from './rooms';
 
-export function useHotelRooms(profile: { closeList: readonly CloseTarget[] }) {
+export function useHotelRooms(profile: HotelRoomsProfile) {
   // The hand-over is read once, and its key removed at once.
   const handOver = takeRoomPageHandOver();
 
@@ -73,7 +79,7 @@ export function useHotelRooms(profile: { closeList: readonly CloseTarget[] }) {
     vm.hotelTel = hotel.tel.trim();
     const pictures = hotelPictures(hotel.imgMap);
     vm.pictures = pictures.length;
-    vm.imageArray = pictures.length ? pictures : [noPicture];
+    vm.imageArray = pictures.length || profile.withoutPictures === 'none' ? pictures : [noPicture];
     vm.list = roomRows(hotel, noPicture);
     vm.loaded = true;
   }
@@ -84,7 +90,9 @@ export function useHotelRooms(profile: { closeList: readonly CloseTarget[] }) {
   }
 
   function openBrief(): void {
-    void openPage(W.hotel_detail, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.hotel_detail, undefined, { animation: ANIMATION.push, page: profile.detailPage }).catch(
+      () => undefined,
+    );
   }
 
   function dialHotel(): void {
@@ -102,7 +110,9 @@ export function useHotelRooms(profile: { closeList: readonly CloseTarget[] }) {
       hotelTel: vm.hotelTel,
       currentHotel: { ...row },
     });
-    void openPage(W.send_hotel_info, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.send_hotel_info, undefined, { animation: ANIMATION.push, page: profile.orderPage }).catch(
+      () => undefined,
+    );
   }
 
   function back(): void {

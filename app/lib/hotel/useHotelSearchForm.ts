@@ -10,7 +10,6 @@ import { ANIMATION, TOAST } from '@/lib/constants';
 import { getUexLocationCity } from '@/lib/location';
 import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
-import type { CloseTarget } from '@/lib/session';
 import { removeItem, setItem, setJSON } from '@/lib/storage';
 import { queryForExp } from '@/api/appTmcItineraryController.trips';
 import { W } from '@/windows/names';
@@ -35,16 +34,9 @@ import {
   tripListOutcome,
   type DayBounds,
   type FieldKind,
+  type HotelSearchProfile,
   type TripItem,
 } from './search';
-
-/** What an edition's search form makes its own. */
-export interface HotelSearchProfile {
-  /** After the search is stored: the toast that hotel search is not open, or the hotel list. */
-  search: 'notOpen' | 'list';
-  /** What the expiry alert of the trip list closes. */
-  closeList: readonly CloseTarget[];
-}
 
 export type DateFieldName = 'checkIn' | 'checkOut';
 
@@ -110,19 +102,26 @@ export function useHotelSearchForm(profile: HotelSearchProfile) {
   function setHotelCode(cityName: unknown, cityCode: unknown, district: unknown): void {
     if (typeof cityName !== 'string') return;
     vm.city = { name: withoutCitySuffix(cityName), code: typeof cityCode === 'string' ? cityCode : '' };
-    vm.district = typeof district === 'string' ? district : '';
+    const given = typeof district === 'string' ? district : '';
+    if (given || profile.emptyDistrict === 'clears') vm.district = given;
     vm.cityChosen = true;
   }
 
-  function onCityName(name: unknown): void {
-    if (typeof name !== 'string') return;
-    vm.city.name = name;
+  function onCityChannel(text: unknown): void {
+    if (typeof text !== 'string') return;
+    if (profile.channel === 'district') {
+      vm.district = text;
+      return;
+    }
+    vm.city.name = text;
     vm.cityChosen = true;
   }
 
   function openCity(): void {
     setItem('hotelCityCurrentCityAdress', vm.city.name);
-    void openPage(W.hotel_city, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.hotel_city, undefined, { animation: ANIMATION.push, page: profile.cityPage }).catch(
+      () => undefined,
+    );
   }
 
   // ---- dates
@@ -224,11 +223,14 @@ export function useHotelSearchForm(profile: HotelSearchProfile) {
     });
     if (withoutTrip) removeItem('tripClass');
     else setItem('tripClass', vm.items[vm.tripIndex].id);
-    setItem('xingji', record.rank);
+    if (profile.xingji) setItem('xingji', record.rank);
     setItem('hotelSearchCityInfo', `${vm.city.code},${vm.city.name}`);
     setJSON('hotelListJsonData', record);
     if (profile.search === 'notOpen') toast(NOT_OPEN_TEXT);
-    else void openPage(W.hotel_list, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    else
+      void openPage(W.hotel_list, undefined, { animation: ANIMATION.push, page: profile.listPage }).catch(
+        () => undefined,
+      );
   }
 
   async function checkTrip(): Promise<void> {
@@ -255,7 +257,7 @@ export function useHotelSearchForm(profile: HotelSearchProfile) {
 
   onMounted(() => {
     getCode();
-    unsubscribe = subscribe('hotelSearchCityQuYu', onCityName);
+    unsubscribe = subscribe('hotelSearchCityQuYu', onCityChannel);
     void getClassList();
     setCalendar('checkIn', CHECK_IN);
     setCalendar('checkOut', CHECK_OUT);

@@ -208,7 +208,7 @@ describe('the approved trips', () => {
 
   it('answers the trips the other booking editions hold for their link pages', async () => {
     const read = await trips(cookieOf('zhaolei'));
-    expect(read.ok && read.obj.map((t) => t.itinerWorkType)).toEqual(['航线调研', '客户拜访']);
+    expect(read.ok && read.obj.map((t) => t.itinerWorkType)).toEqual(['航线保障', '机务培训', '航线调研', '客户拜访']);
     const simplified = await trips(cookieOf('liuyang'));
     expect(simplified.ok && simplified.obj.map((t) => t.itinerWorkType)).toEqual(['行业会议']);
   });

@@ -5,7 +5,7 @@ import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { hotelSearch, okReply, refusal } from '@/testing/factories';
 import HotelList from './hotel_list.vue';
-import StayCalendar from './StayCalendar.vue';
+import StayCalendar from '@/components/HotelList/StayCalendar.vue';
 
 const QUERY = 'hotelController.do?queryHotelsList';
 const CONTEXT = { windowName: 'hotel_list', page: 'book/hotel/hotel_list' };
@@ -67,7 +67,7 @@ describe('opening the list', () => {
     expect(sent()).toEqual([{ ...SEARCH, page: '1', pageSize: '10' }]);
     expect(sh.storage.getItem('hotelListJsonData')).toBeNull();
     expect(names(w)).toEqual(['酒店H0', '酒店H1', '酒店H2']);
-    expect(w.find('.row .price').text()).toBe('￥356起');
+    expect(w.find('.row .price').text()).toBe('￥357起');
     expect(w.find('.stay-in').text()).toBe('2030-03-14');
     expect(w.find('.stay-out').text()).toBe('2030-03-16');
     // fewer than ten: the last page, and no rating or distance of our own making

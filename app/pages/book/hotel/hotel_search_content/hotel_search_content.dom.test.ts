@@ -11,7 +11,8 @@ import DayPicker from '@/components/DayPicker';
 import ListPicker from '@/components/ListPicker';
 import { RangeSlider } from '@/components/RangeSlider';
 import HotelSearchContent from './hotel_search_content.vue';
-import { addDays, longStayText, YMD } from '@/lib/hotel/days';
+import { calendarFrame, day, midnight, pickFromCalendar, pickTrip, today } from '@/testing/hotelForm';
+import { longStayText, YMD } from '@/lib/hotel/days';
 import { SAME_DAY_TEXT } from '@/lib/hotel/search';
 
 const QUERY = 'appTmcItineraryController.do?queryForExp';
@@ -19,15 +20,6 @@ const CONTEXT = {
   windowName: 'hotel_search',
   frameName: 'ContentFlexVer',
   page: 'book/hotel/hotel_search_content',
-};
-
-const today = () => YMD(new Date());
-const day = (n: number) => addDays(today(), n);
-const midnight = (n: number) => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + n);
-  return d.getTime();
 };
 
 /** Trips from day `begin` to day `end` (counted from today). */
@@ -76,27 +68,6 @@ const dates = (w: W) => [
   (w.find('.check-out').element as HTMLInputElement).value,
 ];
 const searchButton = (w: W) => w.findAll('button').find((b) => b.text() === '查询')!;
-
-/** The calendar scrolls to its day in the frames after it opens or changes: those frames run first. */
-async function calendarFrame(): Promise<void> {
-  await nextTick();
-  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
-}
-
-async function pickFromCalendar(w: W, field: '.check-in' | '.check-out', value: string): Promise<void> {
-  await w.find(field).trigger('click');
-  await until(() => expect(w.findComponent(DayPicker).exists()).toBe(true));
-  await calendarFrame();
-  w.findComponent(DayPicker).vm.$emit('pick', value);
-  await calendarFrame();
-}
-
-async function pickTrip(w: W, index: number): Promise<void> {
-  await w.find('.trip').trigger('click');
-  await until(() => expect(w.findComponent(ListPicker).exists()).toBe(true));
-  w.findComponent(ListPicker).vm.$emit('pick', index);
-  await nextTick();
-}
 
 beforeEach(() => {
   resetContentMark();

@@ -1,0 +1,2 @@
+export { default as HotelCityPicker } from './HotelCityPicker.vue';
+export { default } from './HotelCityPicker.vue';

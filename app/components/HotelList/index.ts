@@ -1,0 +1,2 @@
+export { default as HotelList } from './HotelList.vue';
+export { default } from './HotelList.vue';

@@ -1,0 +1,2 @@
+export { default as HotelRooms } from './HotelRooms.vue';
+export { default } from './HotelRooms.vue';

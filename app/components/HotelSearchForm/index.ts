@@ -1,0 +1,2 @@
+export { default as HotelSearchForm } from './HotelSearchForm.vue';
+export { default } from './HotelSearchForm.vue';
