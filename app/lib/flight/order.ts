@@ -130,9 +130,15 @@ export interface OrderInput {
   legs: BookedLeg[];
   passengers: Passenger[];
   phone: string;
+  /** The total in yuan, as sent. */
   price: number;
+  /** The stored `fareOrgCode` (standard). */
   fareOrgCode: string | null;
   userName: string;
+  /** The stored trip kind, 1 or 2 (Tessvane). */
+  itineraryType?: number;
+  /** The typed remark (simplified). */
+  remark?: string;
 }
 
 export function buildOrderData(o: OrderInput): PlaneOrderData {
