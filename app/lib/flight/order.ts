@@ -45,11 +45,6 @@ export function keptLegs(rec: PlaneSearchData): BookedLeg[] {
   ) as BookedLeg[];
 }
 
-/** The price for one passenger: the sum of the kept legs' price-check totals. */
-export function singlePriceOf(legs: BookedLeg[]): number {
-  return legs.reduce((sum, l) => sum + (Number(l.flightCheckPriceDTOList.totalPrice) || 0), 0);
-}
-
 export function tickedCount(list: Passenger[]): number {
   return list.filter((p) => p.selected).length;
 }

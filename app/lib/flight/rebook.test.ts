@@ -26,12 +26,12 @@ import {
   type ChangeKeys,
 } from './rebookSearch';
 import { classRequireOf } from './cabins';
+import { yuanOf } from './cents';
 import { standard } from './editions';
 import {
   changeFlightWindows,
   changeReply,
   changeRuleBodyOf,
-  changeSinglePrice,
   fullBody,
   isShortRoad,
   shortBody,
@@ -256,7 +256,7 @@ describe('the change bodies', () => {
   });
 
   it('prices a passenger at the sales price and airport tax', () => {
-    expect(changeSinglePrice([leg(), leg()])).toBe(2500);
+    expect(yuanOf(standard.rebookOrder.singlePrice([leg(), leg()]))).toBe(2500);
   });
 
   it('sends the short body with the departure to the minute', () => {
