@@ -53,11 +53,13 @@ async function open(
     book?: HttpHandler;
     proxy?: string;
     stored?: Record<string, string>;
+    windows?: string[];
   } = {},
 ) {
   s = new TestingShell({
     context: { windowName: 'inter_plane_ticket_order', page: 'book/plane/inter_plane_ticket_order' },
   });
+  for (const n of opts.windows ?? []) s.openWindows.add(n);
   s.onHttp(TRAVELLERS, opts.travellers ?? (() => okReply(people, '')));
   // the documents come back in another order than asked: they are matched by account code
   s.onHttp(DOCS, opts.docs ?? (() => okReply([zhangDoc, linaDoc], '')));
@@ -77,7 +79,7 @@ async function open(
   w = m.wrapper;
   // the page has answered once it shows its passengers with their documents, or says why not
   await until(() => {
-    if (s.recorded.confirms.length > 0) return;
+    if (s.recorded.confirms.length + s.recorded.alerts.length > 0) return;
     expect(w.findAll('.person').length).toBeGreaterThan(0);
     expect(s.requestsTo(DOCS).length).toBeGreaterThan(0);
     expect(document.querySelector('.zhezhao')).toBeNull();
@@ -167,6 +169,24 @@ describe('opening', () => {
     await open({ travellers });
     expect(s.recorded.confirms[0]).toMatchObject({ title, message, buttons: ['返回'] });
     await until(() => expect(s.recorded.windowsClosed.length).toBeGreaterThan(0));
+  });
+
+  it('closes every window of the flight road and the shells after an expired session', async () => {
+    await open({
+      travellers: () => refusal('登录超时，自动登录失败', { code: 10001 }),
+      stored: { pageIndex: '1' },
+      windows: ['plane_search_result0'],
+    });
+    expect(s.recorded.alerts).toHaveLength(1);
+    await until(() =>
+      expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('inter_plane_ticket_order'),
+    );
+    const viaCloseWin = s.recorded.calls.filter((c) => c.fn === 'closewin').map((c) => c.target.windowName);
+    expect(viaCloseWin).toEqual(expect.arrayContaining(['main', 'mains', 'tessvane']));
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual([
+      'plane_search_result0',
+      'inter_plane_ticket_order',
+    ]);
   });
 
   it('closes the result window left open by a skipped last leg', async () => {
