@@ -203,29 +203,6 @@ describe('the order page', () => {
 
     it.each([
       [
-        'standard',
-        [
-          'itineraryId',
-          'contactTelephone',
-          'fTotalPrice',
-          'totalPoundage',
-          'passengers',
-          'limitDate',
-          'limitTime',
-          'fCityName',
-          'tCityName',
-          'depAirportName',
-          'arrAirportName',
-          'al',
-          'flightCheckPriceDTOList',
-          'fareOrgCode',
-          'cause',
-          'contactName',
-          'imgUrl',
-          'itineraryType',
-        ],
-      ],
-      [
         'tessvane',
         [
           'itineraryId',

@@ -21,8 +21,6 @@ export const NO_TYPED_TEXT = '请填写当前乘客信息';
 export const BAD_NUMBER_TEXT = '乘客证件信息填写错误';
 export const BAD_PHONE_TEXT = '请输入正确的手机号';
 export const NETWORK_TITLE = '网络错误';
-/** The travellers got no answer. */
-export const NETWORK_TEXT = '网络错误，请返回重试';
 /** The booking got no answer. */
 export const BOOK_NETWORK_TEXT = '网络错误，请返回选择其他航班';
 

@@ -13,99 +13,93 @@ function segmentOf(leg: BookedLeg) {
   return segment;
 }
 
-/** The airport name fields of leg 0, left out when its flight record has none. */
-function airportNames(leg: BookedLeg | undefined): { depAirportName?: string; arrAirportName?: string } {
-  const f = leg?.flight as { depAirport?: unknown; arrAirport?: unknown } | undefined;
-  return {
-    ...(typeof f?.depAirport === 'string' ? { depAirportName: f.depAirport } : {}),
-    ...(typeof f?.arrAirport === 'string' ? { arrAirportName: f.arrAirport } : {}),
-  };
-}
-
-function entries(o: OrderInput): string {
-  return JSON.stringify(
-    o.passengers.filter((p) => p.selected && (p.unum ?? '') !== '').map((p) => passengerEntry(p, o.phone)),
-  );
-}
-
-export interface TessvaneOrderData {
+/** The first keys of these bodies: the trip, the contact phone and the total. */
+interface OrderHead {
   itineraryId: string;
   contactTelephone: string;
   fTotalPrice: number;
-  totalPoundage: 0;
-  passengers: string;
+}
+
+/** The keys after the passengers: the route of leg 0 and the segments. */
+interface OrderRoute {
   limitDate: '';
   limitTime: '';
   fCityName: string;
   tCityName: string;
+  /** Left out when leg 0's flight record has no airport names. */
   depAirportName?: string;
   arrAirportName?: string;
   al: string;
+}
+
+/** The keys at the end: the policy reason road's, and who books. */
+interface OrderTail {
   cause: string;
-  flightCheckPriceDTOList: BookedLeg['flightCheckPriceDTOList'][];
   contactName: string;
-  /** The hub's trip kind: 1 business, 2 private. */
-  itineraryType: number;
   tmcOrderReasonDOList?: TmcOrderReason[] | null;
 }
 
-export function tessvaneOrderData(o: OrderInput): TessvaneOrderData {
+type CheckPrices = { flightCheckPriceDTOList: BookedLeg['flightCheckPriceDTOList'][] };
+
+const head = (o: OrderInput): OrderHead => ({
+  itineraryId: o.rec.id,
+  contactTelephone: o.phone,
+  fTotalPrice: o.price,
+});
+
+const passengers = (o: OrderInput) => ({
+  passengers: JSON.stringify(
+    o.passengers.filter((p) => p.selected && (p.unum ?? '') !== '').map((p) => passengerEntry(p, o.phone)),
+  ),
+});
+
+function route(o: OrderInput): OrderRoute {
   const first = o.legs[0];
+  const f = first?.flight as { depAirport?: unknown; arrAirport?: unknown } | undefined;
   return {
-    itineraryId: o.rec.id,
-    contactTelephone: o.phone,
-    fTotalPrice: o.price,
-    totalPoundage: 0,
-    passengers: entries(o),
     limitDate: '',
     limitTime: '',
     fCityName: first?.itinerFrom ?? '',
     tCityName: first?.itinerTo ?? '',
-    ...airportNames(first),
+    ...(typeof f?.depAirport === 'string' ? { depAirportName: f.depAirport } : {}),
+    ...(typeof f?.arrAirport === 'string' ? { arrAirportName: f.arrAirport } : {}),
     al: JSON.stringify(o.legs.map(segmentOf)),
+  };
+}
+
+const checkPrices = (o: OrderInput): CheckPrices => ({
+  flightCheckPriceDTOList: o.legs.map((l) => l.flightCheckPriceDTOList),
+});
+
+export type TessvaneOrderData = OrderHead & { totalPoundage: 0; passengers: string } & OrderRoute &
+  CheckPrices &
+  OrderTail & { itineraryType: number };
+
+/** The Tessvane body: + `totalPoundage` and the hub's trip kind (1 business, 2 private). */
+export function tessvaneOrderData(o: OrderInput): TessvaneOrderData {
+  return {
+    ...head(o),
+    totalPoundage: 0,
+    ...passengers(o),
+    ...route(o),
     cause: '',
-    flightCheckPriceDTOList: o.legs.map((l) => l.flightCheckPriceDTOList),
+    ...checkPrices(o),
     contactName: o.userName,
     itineraryType: Math.trunc(Number(o.itineraryType)) || 1,
   };
 }
 
-export interface SimplifiedOrderData {
-  itineraryId: string;
-  contactTelephone: string;
-  fTotalPrice: number;
-  /** As typed, blanks kept. */
-  remark: string;
-  passengers: string;
-  limitDate: '';
-  limitTime: '';
-  fCityName: string;
-  tCityName: string;
-  depAirportName?: string;
-  arrAirportName?: string;
-  al: string;
-  flightCheckPriceDTOList: BookedLeg['flightCheckPriceDTOList'][];
-  isBuySafe: 0;
-  cause: string;
-  contactName: string;
-  tmcOrderReasonDOList?: TmcOrderReason[] | null;
-}
+export type SimplifiedOrderData = OrderHead & { remark: string; passengers: string } & OrderRoute &
+  CheckPrices & { isBuySafe: 0 } & OrderTail;
 
+/** The simplified body: + the remark as typed (blanks kept), and no insurance. */
 export function simplifiedOrderData(o: OrderInput): SimplifiedOrderData {
-  const first = o.legs[0];
   return {
-    itineraryId: o.rec.id,
-    contactTelephone: o.phone,
-    fTotalPrice: o.price,
+    ...head(o),
     remark: o.remark ?? '',
-    passengers: entries(o),
-    limitDate: '',
-    limitTime: '',
-    fCityName: first?.itinerFrom ?? '',
-    tCityName: first?.itinerTo ?? '',
-    ...airportNames(first),
-    al: JSON.stringify(o.legs.map(segmentOf)),
-    flightCheckPriceDTOList: o.legs.map((l) => l.flightCheckPriceDTOList),
+    ...passengers(o),
+    ...route(o),
+    ...checkPrices(o),
     isBuySafe: 0,
     cause: '',
     contactName: o.userName,

@@ -6,26 +6,26 @@ import { reactive } from 'vue';
 import { shell } from '@/platform';
 import { hotlines } from '@/hotlines';
 import { markContent } from '@/lib/mark';
-import { call } from '@/lib/call';
+import { BAD_REPLY_TEXT } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import type { CloseTarget } from '@/lib/session';
 import { closewin } from '@/lib/util';
-import type { PlaneSearchData } from '@/lib/flight/records';
+import { readChain, type PlaneSearchData } from '@/lib/flight/records';
+import { askTravellers, TRAVELLERS_NETWORK_TEXT, TRAVELLERS_NETWORK_TITLE } from '@/lib/flight/travellers';
 import {
   REASON_PLACEHOLDER,
   fromTravellers,
+  keptLegs,
   reasonAccepted,
   tickedCount,
-  travellersOutcome,
   type BookedLeg,
   type Passenger,
 } from '@/lib/flight/order';
 import { NO_CENTS, timesCount, yuanOf, type Cents } from '@/lib/flight/cents';
-import { getOthersInTravel } from '@/api/appTmcItineraryController.travellers';
 
-export const NETWORK_TITLE = '网络错误';
+export const NETWORK_TITLE = TRAVELLERS_NETWORK_TITLE;
 /** The list of travellers got no answer. */
-export const NETWORK_TEXT = '网络错误，请返回重试';
+export const NETWORK_TEXT = TRAVELLERS_NETWORK_TEXT;
 /** The booking got no answer. */
 export const BOOK_NETWORK_TEXT = '网络错误，请返回选择其他航班';
 export const NO_TYPED_TEXT = '请填写当前乘客信息';
@@ -118,27 +118,30 @@ export function useOrderBase(document: (num: string) => boolean) {
 
   /** `getOthersInItinerary`: the trip's travellers, the signed-in one ticked. */
   async function loadTravellers(closeList: CloseTarget[]): Promise<void> {
-    const r = await call(getOthersInTravel, { expId: vm.itiner?.id ?? '' }, { closeList });
-    const outcome = travellersOutcome(r);
-    switch (outcome.kind) {
-      case 'expired':
-        return;
-      case 'network':
-        void confirmThenClose(NETWORK_TITLE, NETWORK_TEXT);
-        return;
-      case 'failed':
-        void confirmThenClose('提示', outcome.message);
-        return;
-      case 'travellers': {
-        const { passengers, phone } = fromTravellers(outcome.list);
-        // Persons typed in while the list was on its way stay in it.
-        vm.passengers = [...passengers, ...vm.passengers.filter((p) => p.id === undefined)];
-        if (phone !== undefined) vm.phone = phone;
-        // Count again, so the total is for every passenger who will be booked.
-        recount();
-        markContent();
-      }
+    const list = await askTravellers(vm.itiner?.id ?? '', closeList, confirmThenClose);
+    if (!list) return;
+    const { passengers, phone } = fromTravellers(list);
+    // Persons typed in while the list was on its way stay in it.
+    vm.passengers = [...passengers, ...vm.passengers.filter((p) => p.id === undefined)];
+    if (phone !== undefined) vm.phone = phone;
+    // Count again, so the total is for every passenger who will be booked.
+    recount();
+    markContent();
+  }
+
+  /**
+   * The start of either mode: the stored record's legs that hold a seat, one passenger's price of
+   * them, then the travellers; without a record the page says so and closes.
+   */
+  function begin(singlePrice: (legs: readonly BookedLeg[]) => Cents, closeList: CloseTarget[]): void {
+    const rec = readChain('planeSearchData');
+    if (!rec) {
+      void confirmThenClose('提示', BAD_REPLY_TEXT);
+      return;
     }
+    const legs = keptLegs(rec);
+    showLegs(rec, legs, singlePrice(legs));
+    void loadTravellers(closeList);
   }
 
   function addPassenger(): void {
@@ -201,10 +204,9 @@ export function useOrderBase(document: (num: string) => boolean) {
     vm,
     toast,
     confirmThenClose,
-    showLegs,
+    begin,
     setCount,
     recount,
-    loadTravellers,
     addPassenger,
     clearTyped,
     release,

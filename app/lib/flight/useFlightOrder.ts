@@ -13,7 +13,6 @@ import {
   bookingOutcome,
   checkFlightRuleBody,
   isPhone,
-  keptLegs,
   missingNumberText,
   passengerWithoutNumber,
   ruleOutcome,
@@ -50,14 +49,7 @@ export function useFlightOrder({
       void callIn({ windowName: other }, 'closewin').catch(() => undefined);
       removeChain('forResultPageName');
     }
-    const rec = readChain('planeSearchData');
-    if (!rec) {
-      void base.confirmThenClose('提示', BAD_REPLY_TEXT);
-      return;
-    }
-    const legs = keptLegs(rec);
-    base.showLegs(rec, legs, profile.singlePrice(legs));
-    void base.loadTravellers(closeList);
+    base.begin(profile.singlePrice, closeList);
   }
 
   function select(index: number): void {

@@ -10,8 +10,8 @@ import { openPage } from '@/lib/navigation';
 import { isIdentityNumber } from '@/lib/identity';
 import { expiryCloseList } from '@/lib/session';
 import { closewin } from '@/lib/util';
-import { readChain, storeChain } from '@/lib/flight/records';
-import { isPhone, keptLegs } from '@/lib/flight/order';
+import { storeChain } from '@/lib/flight/records';
+import { isPhone } from '@/lib/flight/order';
 import {
   changeFlightWindows,
   changeReply,
@@ -53,15 +53,8 @@ export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOr
   const closeList = expiryCloseList(own);
 
   function start(): void {
-    const rec = readChain('planeSearchData');
-    if (!rec) {
-      void base.confirmThenClose('提示', BAD_REPLY_TEXT);
-      return;
-    }
-    // Only the new flight is changed to: the legs without a chosen seat are dropped.
-    const legs = keptLegs(rec);
-    base.showLegs(rec, legs, profile.singlePrice(legs));
-    void base.loadTravellers(closeList);
+    // only the new flight is changed to: the legs without a chosen seat are dropped
+    base.begin(profile.singlePrice, closeList);
   }
 
   async function order(): Promise<void> {
