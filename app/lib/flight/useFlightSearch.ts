@@ -94,17 +94,14 @@ export function useSearchBase(mode: 'order' | 'change', search: Pick<SearchProfi
     },
   });
 
-  let codes: Promise<CityCodeMap> | undefined;
-  /** The city codes of the trips, loaded once, while their list is asked; a failed load looks nothing up. */
-  function cityCodes(): Promise<CityCodeMap> {
-    codes ??= search.cityCodes().catch(() => ({}));
-    return codes;
-  }
+  // the city codes of the trips load as the form mounts, while their list is on its way; a failed
+  // load looks nothing up
+  const codes = search.cityCodes().catch(() => ({}) as CityCodeMap);
+  const cityCodes = (): Promise<CityCodeMap> => codes;
 
   /** Shows the form, with the city picker writing into whichever record it shows. */
   function begin(): void {
     vm.mode = mode;
-    void cityCodes();
     offer({ setItinerField: (path: unknown, value: unknown) => setItinerField(vm.itiner, path, value) });
   }
 
