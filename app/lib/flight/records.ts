@@ -1,6 +1,6 @@
 // The shared pieces of the flight booking chain: the trip record handed from window to window,
-// the chain's storage keys with their stored text forms, the editions' result pages, opening a
-// chain window, the trip-application query mode and the booking/rebooking mode choice.
+// the chain's storage keys with their stored text forms, opening a chain window, the close lists
+// of an expired session, the trip-application query mode and the booking/rebooking mode choice.
 //
 // The windows of the chain share nothing in memory; every hand-over goes through the keys below,
 // and every reader of a key goes through `readChain`, so the text forms live in one place.

@@ -187,10 +187,10 @@ function clone<T>(v: T): T {
 export function planSearch(
   itiner: PlaneSearchData,
   classRequire: ClassRequire,
-  edition: SearchParts,
+  parts: SearchParts,
 ): SearchPlan {
-  if (!classRequire && edition.search.emptyCabin === 'refused') return { kind: 'stop', toast: NO_CLASS_TEXT };
-  const resultPage = (kind: keyof ChainProfile['pages']['results']) => edition.chain.pages.results[kind];
+  if (!classRequire && parts.search.emptyCabin === 'refused') return { kind: 'stop', toast: NO_CLASS_TEXT };
+  const resultPage = (kind: keyof ChainProfile['pages']['results']) => parts.chain.pages.results[kind];
   itiner.classRequire = classRequire;
   itiner.orderType = 'order';
   if (itiner.tmcItineraryTrips[0]) itiner.tmcItineraryTrips[0].planeType = 0;
@@ -295,19 +295,19 @@ export async function searchBtnClick(
   itiner: PlaneSearchData,
   classRequire: ClassRequire,
   openTripPicker: () => void,
-  edition: SearchParts,
+  parts: SearchParts,
 ): Promise<void> {
   removeChain('planeTripIndex');
   removeChain('pageIndex');
   removeChain('skipArr');
-  const plan = planSearch(itiner, classRequire, edition);
+  const plan = planSearch(itiner, classRequire, parts);
   if (plan.closePageNum !== undefined) storeChain('closePageNum', plan.closePageNum);
   if (plan.kind === 'stop') {
     shell().toast(plan.toast, TOAST.normal);
     return;
   }
   if (plan.open.case !== 'noTrip') {
-    await openResults(plan.open, edition.chain);
+    await openResults(plan.open, parts.chain);
     return;
   }
   // A dialog dismissed without a button does neither.
@@ -315,5 +315,5 @@ export async function searchBtnClick(
     .confirm({ title: NO_TRIP_TITLE, message: NO_TRIP_TEXT, buttons: NO_TRIP_BUTTONS })
     .catch(() => -1);
   if (button === 0) openTripPicker();
-  else if (button === 1) await openResults(plan.open, edition.chain);
+  else if (button === 1) await openResults(plan.open, parts.chain);
 }

@@ -64,7 +64,6 @@ export interface ResultsRoad {
 export type FlightResults = ReturnType<typeof useFlightResults>;
 
 export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
-  const profile = { results };
   const list = useResultList();
   const vm = reactive({
     flightList: list.flights,
@@ -87,14 +86,14 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
     }
     const token = list.begin();
     const done = list.whenShown(token);
-    void call(profile.results.list, listForm(road.rec, day, road.legIndex), {
+    void call(results.list, listForm(road.rec, day, road.legIndex), {
       mask: { top: header.value?.height() ?? 0 },
       expiry: false,
     }).then(async (r) => {
       if (!list.isLatest(token)) return;
       const [airportName] = await road.loadNames();
       if (!list.isLatest(token)) return;
-      const shown = shownList(r, airportName, profile.results.naming);
+      const shown = shownList(r, airportName, results.naming);
       switch (shown.kind) {
         case 'expired':
           sessionExpiryCheck(shown.reply, road.closeList());
@@ -119,7 +118,7 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
   // ---- booking
 
   function book(f: DomesticFlight, s: DomesticSeat): void {
-    if (profile.results.tripRequired && !road.query && (road.rec.id ?? '') === '') {
+    if (results.tripRequired && !road.query && (road.rec.id ?? '') === '') {
       shell().toast(NO_TRIP_TEXT, TOAST.normal);
       return;
     }
@@ -136,14 +135,14 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
       shell().toast(refused, TOAST.normal);
       return;
     }
-    if (vm.flightProxy === 'EUET' && profile.results.euetRoad[road.kind]) {
+    if (vm.flightProxy === 'EUET' && results.euetRoad[road.kind]) {
       l.flightCheckPriceDTOList = localCheckPrice(toRaw(f), toRaw(s));
       void provision(f, s);
       return;
     }
     void checkPrice(f, s, (obj) => {
       l.flightCheckPriceDTOList = obj;
-      if (profile.results.checkedPriceOnSeat) {
+      if (results.checkedPriceOnSeat) {
         s.price = obj.salesPrice;
         list.seatChanged(f);
       }
@@ -190,7 +189,7 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
         road.priceUnanswered();
         return;
       case 'refused': {
-        const refusal = profile.results.priceRefusal;
+        const refusal = results.priceRefusal;
         const message = refusal.kind === 'fixed' ? refusal.text : outcome.message;
         const button = refusal.kind === 'fixed' ? refusal.button : '确认';
         const pressed = await shell()

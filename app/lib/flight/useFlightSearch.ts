@@ -222,9 +222,9 @@ export interface SearchForm extends ReturnType<typeof useSearchBase> {
   searchBtnClick(): void;
 }
 
-export function useFlightSearch(edition: SearchParts): SearchForm {
-  const profile = { search: edition.search, iosSwipeBack: edition.chain.iosSwipeBack };
-  const base = useSearchBase('order', edition.search);
+export function useFlightSearch(parts: SearchParts): SearchForm {
+  const profile = { search: parts.search, iosSwipeBack: parts.chain.iosSwipeBack };
+  const base = useSearchBase('order', parts.search);
   const { vm, loadedAt, noTrip } = base;
   const cabins = useCabins(profile.search.cabins, profile.search.lockedText, profile.search.policyMask);
   const trips = reactive({ list: [] as PlaneSearchData[], picker: { show: false, selected: 0 } });
@@ -314,7 +314,7 @@ export function useFlightSearch(edition: SearchParts): SearchForm {
   }
 
   function searchBtnClick(): void {
-    void runSearch(vm.itiner, cabins.classRequire(), openTripPicker, edition);
+    void runSearch(vm.itiner, cabins.classRequire(), openTripPicker, parts);
   }
 
   return {

@@ -32,10 +32,10 @@ import { queryForExp } from '@/api/appTmcItineraryController.trips';
 import { getBudgetSpaceType } from '@/api/appBudgetRuleController';
 import { W } from '@/windows/names';
 
-export function useRebookSearch(edition: SearchParts & { rebookSearch: RebookSearchProfile }): SearchForm {
-  const { chain } = edition;
-  const profile = { search: edition.search, rebook: edition.rebookSearch };
-  const base = useSearchBase('change', edition.search);
+export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearchProfile }): SearchForm {
+  const { chain } = parts;
+  const profile = { search: parts.search, rebook: parts.rebookSearch };
+  const base = useSearchBase('change', parts.search);
   const { vm, loadedAt, noTrip } = base;
   const classes = reactive(profile.rebook.classes());
   const classButtons = computed<ClassButton[]>(() =>
