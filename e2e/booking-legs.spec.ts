@@ -30,7 +30,7 @@ async function bookOrder(page: Page): Promise<void> {
   await expect.poll(() => windowNames(page)).toContain('order_all');
 }
 
-test('a return trip: the outbound leg, a skip offered on the return leg, back, both legs booked as one order', async ({
+test('a return trip: the outbound leg, the return leg, back from the order page, both legs booked as one order', async ({
   page,
 }) => {
   await signInToShell(page, 'wangfang');
@@ -39,7 +39,7 @@ test('a return trip: the outbound leg, a skip offered on the return leg, back, b
   const outbound = frameOf(page, 'plane_search_result0');
   await expect(outbound.getByRole('heading', { name: '广州 —— 成都' })).toBeVisible();
   await expect(outbound.locator('.flight').first()).toBeVisible();
-  // the outbound leg of a return trip cannot be skipped
+  // a return trip is booked whole: neither leg offers a skip
   await expect(outbound.getByRole('button', { name: '跳过' })).toHaveCount(0);
   await bookLeg(page, 'plane_search_result0');
 
@@ -47,24 +47,21 @@ test('a return trip: the outbound leg, a skip offered on the return leg, back, b
   const inbound = frameOf(page, 'plane_search_result01');
   await expect(inbound.getByRole('heading', { name: '成都 —— 广州' })).toBeVisible();
   await expect(inbound.locator('.flight').first()).toBeVisible();
+  await expect(inbound.getByRole('button', { name: '跳过' })).toHaveCount(0);
   expect(await storedIn(page, 'plane_search_result01', 'planeTripIndex')).toBe('1');
   expect(await storedIn(page, 'plane_search_result01', 'pageIndex')).toBe('1');
+  await bookLeg(page, 'plane_search_result01');
 
-  // skipping the return leg books the outbound flight alone
-  await inbound.getByRole('button', { name: '跳过' }).click();
-  await expect(dialog(page)).toContainText('是否确认不预订此程的航班');
-  await dialog(page).getByRole('button', { name: '确认' }).click();
   await inFront(page, 'plane_ticket_order');
   const order = frameOf(page, 'plane_ticket_order');
   await expect(order.getByRole('heading', { name: '机票订单' })).toBeVisible();
-  await expect(order.locator('.leg')).toHaveCount(1);
-  expect(await storedIn(page, 'plane_ticket_order', 'skipArr')).toBe('["1"]');
+  await expect(order.locator('.leg')).toHaveCount(2);
 
-  // back on the return leg, which can be booked after all
+  // back on the return leg, whose seat can be chosen again
   await order.getByRole('button', { name: '返回' }).click();
   await gone(page, 'plane_ticket_order');
-  expect(await storedIn(page, 'plane_search_result01', 'skipArr')).toBe('[]');
   expect(await storedIn(page, 'plane_search_result01', 'planeTripIndex')).toBe('1');
+  expect(await storedIn(page, 'plane_search_result01', 'pageIndex')).toBe('1');
   await bookLeg(page, 'plane_search_result01');
 
   await inFront(page, 'plane_ticket_order');

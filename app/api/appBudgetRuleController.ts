@@ -64,12 +64,22 @@ export const getBudgets = operation({
 
 // ---- the rebooking search form (plane_ticket_search in rebooking mode)
 
-/** The cabin rule in its older form: "first", "business" or "tourist" (anything else allows all classes). */
+/** A fare-letter list of the older cabin rule; anything but a list reads as none. */
+const letterList = v.fallback(v.optional(v.array(v.unknown())), undefined);
+
+/**
+ * The cabin rule in its older form: "first", "business", "tourist" or "superTourist" (anything
+ * else allows all classes), with the fare letters of economy (`tourist`) and business.
+ */
 export const getBudgetSpaceType = operation({
   role: 'travel',
   address: 'appBudgetRuleController.do?getBudgetSpaceType',
   method: 'POST',
   body: 'form',
   request: v.object({}),
-  reply: envelope(v.fallback(v.looseObject({ spaceType: looseText }), { spaceType: '' })),
+  reply: envelope(
+    v.fallback(v.looseObject({ spaceType: looseText, tourist: letterList, business: letterList }), {
+      spaceType: '',
+    }),
+  ),
 });

@@ -169,6 +169,15 @@ export const queryFlightsListNew = operation({
   reply: envelope(v.object({ data: v.object({ flights: v.array(domesticFlightSchema) }) })),
 });
 
+/**
+ * The Tessvane edition's older list of a route and day: the same request with fare letters as
+ * `siteType`; its seats carry no `codeName` and its flights their own `price`.
+ */
+export const queryFlightsList = operation({
+  ...queryFlightsListNew,
+  address: 'flightController.do?queryFlightsList',
+});
+
 /** The price check of one class of a flight; a changed fare is refused with `FARE_CHANGED_MARK` in `msg`. */
 export const checkPriceWithoutPNR = operation({
   role: 'travel',

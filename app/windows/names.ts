@@ -22,28 +22,6 @@ export function chainWindow(base: NumberedWindow, index: number | string): Chain
   return (n === '0' || n === '' ? base : `${base}${n}`) as ChainWindowName;
 }
 
-/** The result pages a first result window may show: one-way, per-leg and international. */
-export type ResultKind = 'oneWay' | 'perLeg' | 'international';
-
-/** The result pages of each edition that books flights (the flight pages choose by the search). */
-export const RESULT_PAGES = {
-  standard: {
-    oneWay: 'book/plane/plane_search_result',
-    perLeg: 'book/plane/return_plane_search_result',
-    international: 'book/plane/inter_plane_search_result',
-  },
-  tessvane: {
-    oneWay: 'tessvane/plane/plane_search_result',
-    perLeg: 'tessvane/plane/return_plane_search_result',
-    international: 'tessvane/plane/inter_plane_search_result',
-  },
-  simplified: {
-    oneWay: 'simplify/plane/plane_search_result',
-    perLeg: 'simplify/plane/return_plane_search_result',
-    international: 'simplify/plane/inter_plane_search_result',
-  },
-} as const satisfies Record<'standard' | 'tessvane' | 'simplified', Record<ResultKind, PageAddress>>;
-
 /** The name of the content sub-window of a header window, and of the tab area of a shell. */
 export const CONTENT_AREA = 'ContentFlexVer';
 

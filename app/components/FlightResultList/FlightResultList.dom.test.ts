@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flush } from '@/platform/testing';
 import { flight, seat } from '@/testing/factories';
 import type { DomesticFlight } from '@/api/flightController';
 import FlightResultList from './FlightResultList.vue';
@@ -29,12 +28,14 @@ function draw(list: DomesticFlight[], openKeys: string[] = []) {
 
 const drawn = () => w.findAll('.card').map((c) => c.attributes('data-flight'));
 
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 describe('the flight list', () => {
   it('draws a short list whole, seats of the open flights only', async () => {
     const list = flights(3);
     draw(list, ['CA1001']);
-    await flush();
-    expect(drawn()).toEqual(['CA1000', 'CA1001', 'CA1002']);
+    await until(() => expect(drawn()).toEqual(['CA1000', 'CA1001', 'CA1002']));
     expect(w.findAll('.seat')).toHaveLength(1);
     expect(w.find('.spacer').exists()).toBe(false);
     expect(w.text()).toContain('机型：738(中)');
@@ -51,7 +52,7 @@ describe('the flight list', () => {
 
   it('draws a long list around the view, the others as space', async () => {
     draw(flights(300));
-    await flush();
+    await until(() => expect(drawn()[0]).toBe('CA1000'));
     const n = drawn().length;
     expect(n).toBeGreaterThan(0);
     expect(n).toBeLessThan(40);
@@ -62,12 +63,11 @@ describe('the flight list', () => {
 
   it('follows the page as it scrolls', async () => {
     draw(flights(300));
-    await flush();
+    await until(() => expect(drawn()[0]).toBe('CA1000'));
     // the list's top 9000 px above the view: with cards of the estimated 90 px, card 100 is at the top
     (w.element as HTMLElement).getBoundingClientRect = () => ({ top: -9000 }) as DOMRect;
     window.dispatchEvent(new Event('scroll'));
-    await new Promise((r) => setTimeout(r, 50));
-    await flush();
+    await until(() => expect(drawn()).toContain('CA1100'));
     const first = Number(drawn()[0]!.slice(2)) - 1000;
     expect(first).toBeGreaterThan(80);
     expect(first).toBeLessThanOrEqual(100);
@@ -77,11 +77,10 @@ describe('the flight list', () => {
   it('moves the cards a sort keeps in view rather than drawing them again', async () => {
     const list = flights(WINDOW_FROM - 1);
     draw(list);
-    await flush();
+    await until(() => expect(drawn()).toHaveLength(list.length));
     const before = new Map(w.findAll('.slot').map((s) => [s.attributes('data-key'), s.element]));
     await w.setProps({ flights: [...list].reverse() });
-    await flush();
-    expect(drawn()[0]).toBe(`CA${1000 + list.length - 1}`);
+    await until(() => expect(drawn()[0]).toBe(`CA${1000 + list.length - 1}`));
     for (const s of w.findAll('.slot')) expect(s.element).toBe(before.get(s.attributes('data-key')));
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TestingShell, flush } from '@/platform/testing';
+import { standardChain as chain } from './editions/chain';
+import { TestingShell } from '@/platform/testing';
 import { setShell } from '@/platform';
 import { bookedLeg, checkPrice, flight, planeLeg, searchRecord, seat } from '@/testing/factories';
 import { backFromOrderPage, legWindowName, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
@@ -50,7 +51,7 @@ function front(o: Setup): LegWindow {
   const stored = { planeTripIndex: String(o.leg), pageIndex: String(page), ...o.stored };
   for (const [k, v] of Object.entries(stored)) s.storage.setItem(k, v);
   for (const n of o.open ?? []) s.openWindows.add(n);
-  return { leg: o.leg, page, rec: o.rec, query: !!o.query, edition: 'standard' };
+  return { leg: o.leg, page, rec: o.rec, query: !!o.query, chain };
 }
 
 const get = (k: string) => s.storage.getItem(k);
@@ -116,7 +117,6 @@ describe('a booked leg hands on', () => {
     },
   ])('$what', async ({ setup, counters: want, opened: windows, legs, planeType }) => {
     await _linkToOrder(front(setup));
-    await flush();
     expect(counters()).toEqual(want);
     expect(opened()).toEqual(windows);
     const rec = storedRecord()!;
@@ -202,7 +202,6 @@ describe('a booked leg hands on', () => {
         open: ['plane_search_result0', 'plane_search_result01', 'plane_ticket_search'],
       });
       await _linkToOrder(w);
-      await flush();
       expect(s.recorded.windowsOpened.map((o) => o.name)).toEqual(['trip_apply_add_flight']);
       expect(s.recorded.published).toContainEqual({ channel: '2', value: 'hello' });
       expect(closed()).toEqual(['plane_search_result0', 'plane_ticket_search', legWindowName(i)]);
@@ -314,17 +313,16 @@ describe('skipping a leg', () => {
     ],
   ])('a skip of the last leg ends the chain %s', async (_what, rec, query, windows, gone) => {
     await skip(front({ leg: 1, rec, query, confirm: 1, open: ['plane_search_result0'] }), true);
-    await flush();
     expect(counters()).toEqual({ planeTripIndex: '2', pageIndex: '2', skipArr: '["1"]' });
     expect(s.recorded.windowsOpened.map((o) => o.name)).toEqual(windows);
     expect(closed()).toEqual(gone);
   });
 
-  it('offers "跳过" on every leg of a multi-leg trip and on the return leg of a return trip', () => {
-    expect([0, 1, 2].map((i) => canSkip(multi(), i))).toEqual([true, true, true]);
-    expect([0, 1].map((i) => canSkip(returnTrip(), i))).toEqual([false, true]);
-    expect(canSkip({ tripType: '2' as never }, 0)).toBe(true);
-    expect(canSkip(searchRecord({ tripType: 0 }), 0)).toBe(false);
+  it('offers "跳过" on multi-leg trips only, a return trip being booked whole', () => {
+    expect(canSkip(multi())).toBe(true);
+    expect(canSkip({ tripType: '2' as never })).toBe(true);
+    expect(canSkip(returnTrip())).toBe(false);
+    expect(canSkip(searchRecord({ tripType: 0 }))).toBe(false);
   });
 
   it('"跳过此航段" on the last leg skips it as "跳过" does', async () => {
@@ -368,7 +366,7 @@ describe('the worked examples', () => {
   function next(): LegWindow {
     const leg = Number(get('planeTripIndex'));
     const page = Number(get('pageIndex'));
-    return { leg, page, rec: storedRecord()!, query: false, edition: 'standard' };
+    return { leg, page, rec: storedRecord()!, query: false, chain };
   }
 
   function book(w: LegWindow): LegWindow {

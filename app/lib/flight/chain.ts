@@ -9,17 +9,16 @@ import { shell } from '@/platform';
 import { closewin } from '@/lib/util';
 import {
   MULTI_LEG,
-  RETURN_TRIP,
   momentMs,
   pageIndexOfWindow,
   readChain,
   removeChain,
   storeChain,
   storedQueryMode,
-  type FlightEdition,
   type PlaneLeg,
   type PlaneSearchData,
 } from '@/lib/flight/records';
+import type { ChainProfile } from '@/lib/flight/editions/types';
 import { arrivalOf } from '@/lib/flight/legMoments';
 import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
 import { isInterCityCode } from '@/data/interCityCodes';
@@ -34,7 +33,8 @@ export interface LegWindow {
   rec: PlaneSearchData;
   /** Trip-application query mode. */
   query: boolean;
-  edition: FlightEdition;
+  /** The edition's chain, whose pages the chain opens. */
+  chain: ChainProfile;
 }
 
 /**
@@ -42,7 +42,7 @@ export interface LegWindow {
  * `pageIndex`) and its own copy of the stored record. A window whose leg the record lacks holds
  * the record without legs and is not `usable`: it asks nothing, tells so and closes.
  */
-export function startLegWindow(edition: FlightEdition): { own: string; usable: boolean; w: LegWindow } {
+export function startLegWindow(chain: ChainProfile): { own: string; usable: boolean; w: LegWindow } {
   const own = shell().context().windowName;
   const stored = readChain('planeSearchData');
   const leg = readChain('planeTripIndex') ?? 0;
@@ -56,7 +56,7 @@ export function startLegWindow(edition: FlightEdition): { own: string; usable: b
       page: pageIndexOfWindow(own) ?? readChain('pageIndex') ?? 0,
       rec,
       query: storedQueryMode(),
-      edition,
+      chain,
     },
   };
 }
@@ -72,14 +72,9 @@ export function tripTypeOf(rec: Pick<PlaneSearchData, 'tripType'>): number {
   return Number(rec.tripType);
 }
 
-/**
- * Whether a leg can be skipped: any leg of a multi-leg trip, and the return leg of a return trip
- * (booking the outbound flight alone). The outbound leg of a return trip cannot: its return leg
- * does not exist until it is booked.
- */
-export function canSkip(rec: Pick<PlaneSearchData, 'tripType'>, leg: number): boolean {
-  const type = tripTypeOf(rec);
-  return type === MULTI_LEG || (type === RETURN_TRIP && leg >= 1);
+/** Whether a leg can be skipped: any leg of a multi-leg trip; a return trip is booked whole. */
+export function canSkip(rec: Pick<PlaneSearchData, 'tripType'>): boolean {
+  return tripTypeOf(rec) === MULTI_LEG;
 }
 
 /** A city code of the international city table, compared whole; an empty code is none. */

@@ -15,9 +15,8 @@ import {
   isInternationalLeg,
   legWindowName,
   mirroredReturnLeg,
-  openChainWindow,
+  openEditionWindow,
   readChain,
-  resultPage,
   storeChain,
   type PlaneSearchData,
 } from '@/lib/flight/records';
@@ -61,8 +60,9 @@ async function closeWindows(names: readonly string[]): Promise<void> {
 
 /** Opens the result window of page index `p` for a leg: the per-leg or the international results. */
 function openLegWindow(w: LegWindow, p: number, abroad: boolean): Promise<void> {
-  const page = resultPage(w.edition, abroad ? 'international' : 'perLeg');
-  return openChainWindow(legWindowName(p), { page }).catch((e: unknown) =>
+  const { chain } = w;
+  const page = chain.pages.results[abroad ? 'international' : 'perLeg'];
+  return openEditionWindow(chain, legWindowName(p), { page }).catch((e: unknown) =>
     console.error('opening the next leg', e),
   );
 }
@@ -105,9 +105,12 @@ async function handBack(w: LegWindow): Promise<void> {
 }
 
 /** The order page of the chosen legs: the international one when a chosen leg is international. */
-function openOrderPage(rec: PlaneSearchData): Promise<void> {
-  const abroad = rec.tmcItineraryTrips.some((l) => isChosen(l) && isInternationalLeg(l));
-  return openPage(abroad ? W.inter_plane_ticket_order : W.plane_ticket_order).catch((e: unknown) =>
+function openOrderPage(w: LegWindow): Promise<void> {
+  const abroad = w.rec.tmcItineraryTrips.some((l) => isChosen(l) && isInternationalLeg(l));
+  const name = abroad ? W.inter_plane_ticket_order : W.plane_ticket_order;
+  const { chain } = w;
+  const page = abroad ? chain.pages.interOrder : chain.pages.order;
+  return openEditionWindow(chain, name, { page, order: true }).catch((e: unknown) =>
     console.error('opening the order page', e),
   );
 }
@@ -127,7 +130,7 @@ async function endChain(w: LegWindow, after: 'booking' | 'skip'): Promise<void> 
     await handBack(w);
     return;
   }
-  await openOrderPage(w.rec);
+  await openOrderPage(w);
 }
 
 // ---------------------------------------------------------------- operations

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TestingShell, flush } from '@/platform/testing';
+import { standardChain as chain } from './editions/chain';
+import { TestingShell } from '@/platform/testing';
 import { setShell } from '@/platform';
 import { planeLeg, searchRecord } from '@/testing/factories';
 import { legWindowName, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
@@ -41,7 +42,7 @@ function front(o: Front): LegWindow {
   }).install();
   const stored = { planeTripIndex: String(o.leg), pageIndex: String(page), ...o.stored };
   for (const [k, v] of Object.entries(stored)) s.storage.setItem(k, v);
-  return { leg: o.leg, page, rec: o.rec, query: !!o.query, edition: 'standard' };
+  return { leg: o.leg, page, rec: o.rec, query: !!o.query, chain };
 }
 
 const get = (k: string) => s.storage.getItem(k);
@@ -59,7 +60,6 @@ describe('a chosen leg hands on', () => {
     await _linkToResult(
       front({ leg: 1, rec: multi(chosen('SHA', 'SEL'), chosen('SEL', 'TYO'), leg('TYO', 'PEK')) }),
     );
-    await flush();
     expect([get('planeTripIndex'), get('pageIndex')]).toEqual(['2', '2']);
     expect(opened()).toEqual([`plane_search_result02 ${INTER}`]);
     expect(routes()).toEqual(['SHA-SEL', 'SEL-TYO', 'TYO-PEK']);
@@ -69,7 +69,6 @@ describe('a chosen leg hands on', () => {
     await _linkToResult(
       front({ leg: 1, page: 2, rec: multi(chosen('SHA', 'SEL'), leg('SEL', 'TYO'), leg('TYO', 'PEK')) }),
     );
-    await flush();
     expect([get('planeTripIndex'), get('pageIndex')]).toEqual(['2', '3']);
     expect(opened()).toEqual([`plane_search_result03 ${INTER}`]);
   });
@@ -81,7 +80,6 @@ describe('a chosen leg hands on', () => {
     await _linkToOrder(
       front({ leg: 0, query, rec: multi(chosen('SHA', 'SIN')), stored: { planeOrderType: 'change' } }),
     );
-    await flush();
     expect(get('planeOrderType')).toBe('order');
     expect(s.recorded.windowsOpened.map((o) => o.name)).toEqual([window]);
     expect(routes()).toEqual(['SHA-SIN']);
@@ -121,7 +119,6 @@ describe('skipping a leg', () => {
     },
   ])('takes the leg out and opens $what', async ({ rec, opened: window, planeType, legs }) => {
     await skip(front({ leg: 1, confirm: 1, rec: rec() }));
-    await flush();
     expect(routes()).toEqual(legs);
     expect(storedRecord()!.tmcItineraryTrips[1].planeType).toBe(planeType);
     // the next leg takes the skipped leg's index, in a window numbered one higher
@@ -138,7 +135,6 @@ describe('skipping a leg', () => {
     await skip(
       front({ leg: 1, confirm: 1, rec: multi({ ...first, seat: { classCode: 'Y' } }, leg('SEL', 'TYO')) }),
     );
-    await flush();
     expect(routes()).toHaveLength(1);
     expect(get('forResultPageName')).toBe('plane_search_result01');
     expect([get('planeTripIndex'), get('pageIndex')]).toEqual(['1', '1']);
@@ -149,13 +145,11 @@ describe('skipping a leg', () => {
     await skip(
       front({ leg: 1, confirm: 1, query: true, rec: multi(chosen('SHA', 'SEL'), leg('SEL', 'TYO')) }),
     );
-    await flush();
     expect(s.recorded.windowsOpened.map((o) => o.name)).toEqual(['inter_plane_ticket_order_Brantel']);
   });
 
   it('closes the window when the only leg goes', async () => {
     await skip(front({ leg: 0, confirm: 1, rec: multi(leg('SHA', 'SEL')) }));
-    await flush();
     expect(get('pageIndex')).toBe('-1');
     expect(closedOwn()).toEqual(['plane_search_result0']);
     expect(opened()).toEqual([]);

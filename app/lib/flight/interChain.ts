@@ -6,9 +6,8 @@ import { shell } from '@/platform';
 import { closewin } from '@/lib/util';
 import {
   legWindowName,
-  openChainWindow,
+  openEditionWindow,
   readChain,
-  resultPage,
   storeChain,
   type PlaneSearchData,
 } from '@/lib/flight/records';
@@ -25,9 +24,11 @@ function opened(what: string): (e: unknown) => void {
 
 /** The international order page of the booking, or in query mode the hand-back page. */
 function openInterOrder(w: LegWindow): Promise<void> {
-  return openChainWindow(w.query ? W.inter_plane_ticket_order_Brantel : W.inter_plane_ticket_order).catch(
-    opened('the order page'),
-  );
+  const { chain } = w;
+  const open = w.query
+    ? openEditionWindow(chain, W.inter_plane_ticket_order_Brantel)
+    : openEditionWindow(chain, W.inter_plane_ticket_order, { page: chain.pages.interOrder });
+  return open.catch(opened('the order page'));
 }
 
 /**
@@ -39,7 +40,8 @@ export async function _linkToResult(w: LegWindow): Promise<void> {
   storeChain('planeTripIndex', w.leg + 1);
   storeRecord(w.rec);
   storeChain('pageIndex', p);
-  await openChainWindow(legWindowName(p), { page: resultPage(w.edition, 'international') }).catch(
+  const { chain } = w;
+  await openEditionWindow(chain, legWindowName(p), { page: chain.pages.results.international }).catch(
     opened('the next leg'),
   );
 }
@@ -77,7 +79,10 @@ export async function skip(w: LegWindow): Promise<void> {
     storeRecord(w.rec);
     storeChain('forResultPageName', own);
     if (legs.some(runsAbroad)) await openInterOrder(w);
-    else await openChainWindow(W.plane_ticket_order).catch(opened('the order page'));
+    else
+      await openEditionWindow(w.chain, W.plane_ticket_order, {
+        page: w.chain.pages.order,
+      }).catch(opened('the order page'));
     return;
   }
   const leg = legs[w.leg];
@@ -86,7 +91,7 @@ export async function skip(w: LegWindow): Promise<void> {
   storeRecord(w.rec);
   storeChain('forResultPageName', own);
   storeChain('pageIndex', next);
-  await openChainWindow(legWindowName(next), {
-    page: resultPage(w.edition, abroad ? 'international' : 'perLeg'),
+  await openEditionWindow(w.chain, legWindowName(next), {
+    page: w.chain.pages.results[abroad ? 'international' : 'perLeg'],
   }).catch(opened('the next leg'));
 }

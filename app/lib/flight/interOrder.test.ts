@@ -118,6 +118,11 @@ describe('the price of one passenger', () => {
     );
   });
 
+  it('adds up fares and charges with fractions to the cent', () => {
+    const r = rec([interLeg({ total: 999.9, charge: 0.1 }), interLeg({ total: 1000.3, charge: 0.2 })], 2);
+    expect(priceRule(r, orderLegs(r), 'YEESKY')).toEqual({ singlePrice: 2000.5, totalPoundage: 0.3 });
+  });
+
   it('leaves out legs without a chosen fare', () => {
     expect(orderLegs(rec([interLeg(), planeLeg()]))).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { type CallResult } from '@/lib/call';
 import type { Passenger } from '@/lib/flight/order';
 import { RETURN_TRIP, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
 import { NYR } from '@/lib/texts';
+import { NO_CENTS, addCents, centsOf, yuanOf } from '@/lib/flight/cents';
 import type { DomesticFlight } from '@/api/flightController';
 import type { TravelDocument, getUserInformation } from '@/api/appUserExtendController';
 import type { TravelPassenger } from '@/api/appTmcItineraryController.travellers';
@@ -20,8 +21,6 @@ export const NO_TYPED_TEXT = '请填写当前乘客信息';
 export const BAD_NUMBER_TEXT = '乘客证件信息填写错误';
 export const BAD_PHONE_TEXT = '请输入正确的手机号';
 export const NETWORK_TITLE = '网络错误';
-/** The travellers got no answer. */
-export const NETWORK_TEXT = '网络错误，请返回重试';
 /** The booking got no answer. */
 export const BOOK_NETWORK_TEXT = '网络错误，请返回选择其他航班';
 
@@ -341,17 +340,18 @@ export function priceRule(
   legs: readonly OrderLeg[],
   proxy: string,
 ): { singlePrice: number; totalPoundage: number } {
-  let price = legs.reduce((s, l) => s + legFare(l), 0);
-  if (Number(rec.tripType) === RETURN_TRIP && legs.length > 0) price = legFare(legs[0]);
-  const totalPoundage = proxy === EUET ? 0 : legs.reduce((s, l) => s + num(l.serviceCharge), 0);
-  return { singlePrice: price + totalPoundage, totalPoundage };
+  // added up in cents, so that fares with fractions sum to what they add up to
+  let price = addCents(...legs.map((l) => centsOf(legFare(l))));
+  if (Number(rec.tripType) === RETURN_TRIP && legs.length > 0) price = centsOf(legFare(legs[0]));
+  const poundage = proxy === EUET ? NO_CENTS : addCents(...legs.map((l) => centsOf(l.serviceCharge)));
+  return { singlePrice: yuanOf(addCents(price, poundage)), totalPoundage: yuanOf(poundage) };
 }
 
 /** The rebooking total: the legs' fares with taxes, a return trip's one fare once. */
 export function changePrice(rec: Pick<PlaneSearchData, 'tripType'>, legs: readonly OrderLeg[]): number {
-  const fare = (l: OrderLeg) => num(l.seat.totalPrice);
-  if (Number(rec.tripType) === RETURN_TRIP && legs.length > 0) return fare(legs[0]);
-  return legs.reduce((s, l) => s + fare(l), 0);
+  const fare = (l: OrderLeg) => centsOf(l.seat.totalPrice);
+  if (Number(rec.tripType) === RETURN_TRIP && legs.length > 0) return yuanOf(fare(legs[0]));
+  return yuanOf(addCents(...legs.map(fare)));
 }
 
 export interface LegCard {

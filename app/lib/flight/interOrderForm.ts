@@ -32,7 +32,8 @@ import {
   type LegCard,
   type OrderLeg,
 } from '@/lib/flight/interOrder';
-import { EUET } from '@/lib/flight/interOrder';
+import { centsOf, timesCount, yuanOf } from '@/lib/flight/cents';
+import type { InterProfile } from '@/lib/flight/editions/types';
 import { isIdentityNumber } from '@/lib/identity';
 import { readChain, removeChain, storeChain, type PlaneSearchData } from '@/lib/flight/records';
 import { getUserInformation } from '@/api/appUserExtendController';
@@ -86,7 +87,7 @@ export function backToResults(): void {
 }
 
 /** The form's state and its edits. */
-export function useInterOrderForm() {
+export function useInterOrderForm(inter: InterProfile) {
   const vm = reactive<InterOrderVm>({
     itiner: null,
     legs: [],
@@ -122,7 +123,7 @@ export function useInterOrderForm() {
   /** The count and total of the passengers who will be booked. */
   function recount(): void {
     vm.number = shownCount(vm.passengers);
-    vm.price = vm.singlePrice * vm.number;
+    vm.price = yuanOf(timesCount(centsOf(vm.singlePrice), vm.number));
   }
 
   /** The list shown: the ticked passengers' pickers set up, then their documents asked for. */
@@ -211,8 +212,13 @@ export function useInterOrderForm() {
     vm.showChooser = show;
   }
 
+  /** Whether the insurance row is offered, by the edition's rule for the supplier. */
+  function insured(): boolean {
+    return inter.insurance(vm.flightProxy);
+  }
+
   function toggleSafe(): void {
-    if (vm.flightProxy === EUET || vm.locked) return;
+    if (!insured() || vm.locked) return;
     vm.isBuySafe = vm.isBuySafe === 1 ? 0 : 1;
   }
 
@@ -229,6 +235,7 @@ export function useInterOrderForm() {
     pickCountry,
     nations,
     loadNationalities,
+    insured,
     toggleSafe,
     setField,
     setChooser,

@@ -28,6 +28,7 @@ import {
   type InterFlightRound,
   type InterFlightSingle,
 } from './international';
+import type { ClassRequire } from './cabins';
 
 const names = (code: string) => `机场${code}`;
 const json = (body: unknown) => ({ status: 200, headers: {}, text: JSON.stringify(body) });
@@ -344,7 +345,7 @@ describe('the flight list request and reply', () => {
   function multi(): PlaneSearchData {
     return searchRecord({
       tripType: 2,
-      classRequire: '1,4',
+      classRequire: '1,4' as ClassRequire,
       tmcItineraryTrips: [
         planeLeg(),
         planeLeg({ itinerFromCode: 'SHA', itinerToCode: 'SEL', itinerReturnDate: '2030-03-20' }),

@@ -23,8 +23,6 @@ import type {
 
 /** The supplier whose fares this page does not list, and whose flight numbers come whole. */
 export const EUET = 'EUET';
-/** The suppliers whose fares the page lists. */
-export const SEAT_SUPPLIERS: readonly string[] = ['YEESKY', 'YEESKY_INTERNATIONAL'];
 
 const FIRST = '头等舱';
 const BUSINESS = '公务舱';

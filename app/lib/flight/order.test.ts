@@ -26,10 +26,11 @@ import {
   ruleOutcome,
   travellersOutcome,
   reasonAccepted,
-  singlePriceOf,
   type BookedLeg,
   type Passenger,
 } from '@/lib/flight/order';
+import { yuanOf } from '@/lib/flight/cents';
+import { standard } from '@/lib/flight/editions';
 
 const at = (m: number, d: number, h: number, min = 0) => new Date(2030, m - 1, d, h, min).getTime();
 
@@ -113,7 +114,7 @@ describe('kept legs and prices', () => {
     ]);
     const legs = keptLegs(rec);
     expect(legs.map((l) => l.flight.flightNo)).toEqual(['1501', '1502']);
-    expect(singlePriceOf(legs)).toBe(700);
+    expect(yuanOf(standard.order.singlePrice(legs))).toBe(700);
   });
 });
 

@@ -45,11 +45,6 @@ export function keptLegs(rec: PlaneSearchData): BookedLeg[] {
   ) as BookedLeg[];
 }
 
-/** The price for one passenger: the sum of the kept legs' price-check totals. */
-export function singlePriceOf(legs: BookedLeg[]): number {
-  return legs.reduce((sum, l) => sum + (Number(l.flightCheckPriceDTOList.totalPrice) || 0), 0);
-}
-
 export function tickedCount(list: Passenger[]): number {
   return list.filter((p) => p.selected).length;
 }
@@ -130,9 +125,15 @@ export interface OrderInput {
   legs: BookedLeg[];
   passengers: Passenger[];
   phone: string;
+  /** The total in yuan, as sent. */
   price: number;
+  /** The stored `fareOrgCode` (standard). */
   fareOrgCode: string | null;
   userName: string;
+  /** The stored trip kind, 1 or 2 (Tessvane). */
+  itineraryType?: number;
+  /** The typed remark (simplified). */
+  remark?: string;
 }
 
 export function buildOrderData(o: OrderInput): PlaneOrderData {

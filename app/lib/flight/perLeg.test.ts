@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { planeLeg, searchRecord } from '@/testing/factories';
 import type { PlaneSearchData } from '@/lib/flight/records';
-import { dayAfter, isReachable, legDayBounds, legTitle, pickLegDay } from './perLeg';
+import { dayAfter, isReachable, legDayBounds, legTitle, pickLegDay, servesLeg, withoutLegs } from './perLeg';
+import { listDialogButtons } from './legResults';
 
 const day = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
 
@@ -82,5 +83,30 @@ describe('a leg', () => {
 
   it('is titled by its cities', () => {
     expect(legTitle(planeLeg({ itinerFrom: '西安', itinerTo: '深圳' }))).toBe('西安 —— 深圳');
+  });
+});
+
+describe('the window of a leg', () => {
+  const rec = searchRecord({ tripType: 2, tmcItineraryTrips: [planeLeg(), planeLeg()] });
+
+  it.each([
+    ['a leg of the record', rec, 1, true],
+    ['a leg past the record', rec, 2, false],
+    ['a negative leg', rec, -1, false],
+    ['no record', undefined, 0, false],
+  ])('serves %s: %s', (_what, r, i, out) => {
+    expect(servesLeg(r, i)).toBe(out);
+  });
+
+  it('holds a record without legs when it serves none', () => {
+    expect(withoutLegs(rec)).toMatchObject({ id: 'T1', tripType: 2, tmcItineraryTrips: [] });
+    expect(withoutLegs(undefined).tmcItineraryTrips).toEqual([]);
+  });
+
+  it.each([
+    [true, ['返回', '跳过该航段']],
+    [false, ['返回']],
+  ])('offers the skip in its list dialogs when the leg can be skipped (%s)', (skippable, buttons) => {
+    expect(listDialogButtons(skippable)).toEqual(buttons);
   });
 });

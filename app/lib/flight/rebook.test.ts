@@ -18,21 +18,20 @@ import { queryForExp } from '@/api/appTmcItineraryController';
 import type { BookedLeg, Passenger } from '@/lib/flight/order';
 import {
   applyChangeCabinRule,
-  changeClassRequire,
-  changeCabinRule,
   changeTripOutcome,
   decodeEscapes,
-  initialChangeClasses,
   planChangeSearch,
   readChangeOrder,
   selectChangeClass,
   type ChangeKeys,
 } from './rebookSearch';
+import { classRequireOf } from './cabins';
+import { yuanOf } from './cents';
+import { standard } from './editions';
 import {
   changeFlightWindows,
   changeReply,
   changeRuleBodyOf,
-  changeSinglePrice,
   fullBody,
   isShortRoad,
   shortBody,
@@ -180,38 +179,38 @@ describe('the classes of a rebooking', () => {
     ['', { ticked: ['class1', 'class2', 'class3'], locked: [] }],
     ['economy', { ticked: ['class1', 'class2', 'class3'], locked: [] }],
   ])('rule %j', (spaceType, expected) => {
-    expect(changeCabinRule(spaceType)).toEqual(expected);
+    expect(standard.rebookSearch.rule(spaceType)).toEqual(expected);
   });
 
   it('sends the letters of the ticked classes, economy first', () => {
-    const c = initialChangeClasses();
-    applyChangeCabinRule(c, as(getBudgetSpaceType, okReply({ spaceType: 'first' })));
-    expect(changeClassRequire(c)).toBe('Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G,C,D,F,A');
-    selectChangeClass(c, 'class1');
-    expect(changeClassRequire(c)).toBe('C,D,F,A');
+    const c = standard.rebookSearch.classes();
+    applyChangeCabinRule(c, as(getBudgetSpaceType, okReply({ spaceType: 'first' })), standard.rebookSearch);
+    expect(classRequireOf(c)).toBe('Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G,C,D,F,A');
+    selectChangeClass(c, 'class1', standard.rebookSearch);
+    expect(classRequireOf(c)).toBe('C,D,F,A');
   });
 
   it('refuses a tap on a class the rule locks, economy too under "tourist"', () => {
-    const c = initialChangeClasses();
-    applyChangeCabinRule(c, as(getBudgetSpaceType, okReply({ spaceType: 'tourist' })));
+    const c = standard.rebookSearch.classes();
+    applyChangeCabinRule(c, as(getBudgetSpaceType, okReply({ spaceType: 'tourist' })), standard.rebookSearch);
     for (const key of ['class1', 'class2', 'class3'] as const)
-      expect(selectChangeClass(c, key)).toBe('根据预订规则，您无权预订该舱位');
-    expect(changeClassRequire(c)).toBe('Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G');
+      expect(selectChangeClass(c, key, standard.rebookSearch)).toBe('根据预订规则，您无权预订该舱位');
+    expect(classRequireOf(c)).toBe('Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G');
   });
 
   it.each([
     ['refused', as(getBudgetSpaceType, refusal('无预算规则')), undefined],
     ['unanswered', as(getBudgetSpaceType, {}, 500), '获取预算类型错误'],
   ])('locks every class when the rule was %s, so nothing can be searched', (_case, r, toast) => {
-    const c = initialChangeClasses();
-    expect(applyChangeCabinRule(c, r)).toBe(toast);
-    expect(selectChangeClass(c, 'class1')).toBe('根据预订规则，您无权预订该舱位');
+    const c = standard.rebookSearch.classes();
+    expect(applyChangeCabinRule(c, r, standard.rebookSearch)).toBe(toast);
+    expect(selectChangeClass(c, 'class1', standard.rebookSearch)).toBe('根据预订规则，您无权预订该舱位');
     expect(planChangeSearch(searchRecord(), c)).toEqual({ kind: 'stop', toast: '请至少选择一个舱位' });
   });
 
   it('searches with the ticked letters, a copy of the record', () => {
-    const c = initialChangeClasses();
-    selectChangeClass(c, 'class2');
+    const c = standard.rebookSearch.classes();
+    selectChangeClass(c, 'class2', standard.rebookSearch);
     const rec = searchRecord();
     const plan = planChangeSearch(rec, c);
     expect(plan).toMatchObject({ kind: 'open', record: { classRequire: 'C,D' } });
@@ -257,7 +256,7 @@ describe('the change bodies', () => {
   });
 
   it('prices a passenger at the sales price and airport tax', () => {
-    expect(changeSinglePrice([leg(), leg()])).toBe(2500);
+    expect(yuanOf(standard.rebookOrder.singlePrice([leg(), leg()]))).toBe(2500);
   });
 
   it('sends the short body with the departure to the minute', () => {

@@ -3,7 +3,6 @@
 import { shell } from '@/platform';
 import { BAD_REPLY_TEXT, unanswered, type CallResult } from '@/lib/call';
 import { HM, NYR } from '@/lib/texts';
-import type { CloseTarget } from '@/lib/session';
 import type { PlaneSearchData } from '@/lib/flight/records';
 import type { BookedLeg, Passenger } from '@/lib/flight/order';
 import type { ForAirlines } from '@/lib/flight/rebookSearch';
@@ -20,17 +19,6 @@ import { W } from '@/windows/names';
 import type { AnyWindowName } from '@/windows/registry';
 
 // ---------------------------------------------------------------- the order page: bodies
-
-/** The price for one passenger: the kept legs' sales prices and airport taxes. */
-export function changeSinglePrice(legs: BookedLeg[]): number {
-  return legs.reduce(
-    (sum, l) =>
-      sum +
-      (Number(l.flightCheckPriceDTOList.salesPrice) || 0) +
-      (Number(l.flightCheckPriceDTOList.enginePrice) || 0),
-    0,
-  );
-}
 
 export function changeAirlineEntry(leg: BookedLeg): ChangeAirlineEntry {
   const f = leg.flight;
@@ -224,11 +212,6 @@ export function changeFlightWindows(legCount: number): AnyWindowName[] {
       `${W.plane_search_result0}${n}` as AnyWindowName,
     );
   return names;
-}
-
-/** After the expiry alert: this page, then the shell. */
-export function changeCloseList(own: string): CloseTarget[] {
-  return [own, { name: W.main, via: 'closewin' }];
 }
 
 /** Closes the windows that are open, each by its own `closewin` (plainly when it offers none). */

@@ -1,16 +1,16 @@
 // Rules of the rebooking mode of the flight search form: the booked order handed over by the
-// order details, the trip and the one leg the form shows, and the three cabin classes as
+// order details, the trip and the one leg the form shows, and the edition's cabin classes as
 // booking-class letters limited by the older cabin rule.
 import { BAD_REPLY_TEXT, unanswered, type CallResult } from '@/lib/call';
 import { getItem } from '@/lib/storage';
 import { dayText, momentMs, ONE_WAY, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
-import {
-  BUDGET_FAILED_TEXT,
-  dayBounds,
-  NO_CLASS_TEXT,
-  prepareTrips,
-  type CityCodeMap,
-} from '@/lib/flight/search';
+import { dayBounds, NO_CLASS_TEXT, prepareTrips, type CityCodeMap } from '@/lib/flight/search';
+import { BUDGET_FAILED_TEXT, applyRule, classRequireOf, toggleClass } from '@/lib/flight/cabins';
+import type {
+  RebookClassKey,
+  RebookClasses,
+  RebookSearchProfile as RebookProfile,
+} from '@/lib/flight/editions/types';
 import type { getBudgetSpaceType } from '@/api/appBudgetRuleController';
 import type { queryForExp, TripWire } from '@/api/appTmcItineraryController';
 
@@ -161,28 +161,10 @@ export function changeTripOutcome(
   return { kind: 'trip', record: changeRecordFor(prepared, keys, now, codes) };
 }
 
-// ---------------------------------------------------------------- the three classes
-
-export type ChangeClassKey = 'class1' | 'class2' | 'class3';
-
-export interface ChangeClass {
-  value: boolean;
-  changeable: boolean;
-}
-
-export type ChangeClasses = Record<ChangeClassKey, ChangeClass>;
-
-/** Booking-class letters of each class; sent in the order economy, business, first. */
-export const CHANGE_CLASS_LETTERS: Record<ChangeClassKey, string> = {
-  class1: 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G',
-  class2: 'C,D',
-  class3: 'F,A',
-};
-
-const CHANGE_ORDER: readonly ChangeClassKey[] = ['class1', 'class2', 'class3'];
+// ---------------------------------------------------------------- the classes
 
 /** The toggles on screen; premium economy has no class in this mode and stays unticked. */
-export const CHANGE_CLASS_SCREEN: readonly { key: ChangeClassKey | null; label: string }[] = [
+export const CHANGE_CLASS_SCREEN: readonly { key: RebookClassKey | null; label: string }[] = [
   { key: 'class1', label: '经济舱' },
   { key: null, label: '高级经济舱' },
   { key: 'class2', label: '公务舱' },
@@ -191,66 +173,39 @@ export const CHANGE_CLASS_SCREEN: readonly { key: ChangeClassKey | null; label: 
 
 export const CHANGE_LOCKED_TEXT = '根据预订规则，您无权预订该舱位';
 
-export function initialChangeClasses(): ChangeClasses {
-  return {
-    class1: { value: false, changeable: true },
-    class2: { value: false, changeable: true },
-    class3: { value: false, changeable: true },
-  };
-}
-
-/** Ticked and locked classes by the rule's `spaceType`; any other value allows all three. */
-export function changeCabinRule(spaceType: string): { ticked: ChangeClassKey[]; locked: ChangeClassKey[] } {
-  switch (spaceType) {
-    case 'business':
-      return { ticked: ['class1', 'class2'], locked: ['class3'] };
-    case 'tourist':
-      return { ticked: ['class1'], locked: ['class1', 'class2', 'class3'] };
-    default:
-      return { ticked: ['class1', 'class2', 'class3'], locked: [] };
-  }
-}
+const ALL_KEYS: readonly RebookClassKey[] = ['class1', 'class2', 'class3'];
 
 /**
- * Applies the cabin rule. Without a rule nothing may be booked: a refused or failed rule locks
- * every class unticked, so the search cannot run (a failed request also answers its toast).
+ * Applies the edition's rebooking cabin rule. Without a rule nothing may be booked: a refused
+ * or failed rule locks every class unticked, so the search cannot run (a failed request also
+ * answers its toast).
  */
 export function applyChangeCabinRule(
-  classes: ChangeClasses,
+  classes: RebookClasses,
   r: CallResult<typeof getBudgetSpaceType>,
+  rebook: RebookProfile,
 ): string | undefined {
-  const rule: { ticked: readonly ChangeClassKey[]; locked: readonly ChangeClassKey[] } = r.ok
-    ? changeCabinRule(r.obj.spaceType)
-    : { ticked: [], locked: CHANGE_ORDER };
-  for (const key of CHANGE_ORDER) {
-    classes[key].value = rule.ticked.includes(key);
-    classes[key].changeable = !rule.locked.includes(key);
-  }
+  applyRule(classes, r.ok ? rebook.rule(r.obj.spaceType) : { ticked: [], locked: ALL_KEYS });
   if (r.ok || r.kind === 'refused' || r.kind === 'expired') return undefined;
   return BUDGET_FAILED_TEXT;
 }
 
-/** A tap on a class: a class that may not change answers the toast text. */
-export function selectChangeClass(classes: ChangeClasses, key: ChangeClassKey): string | undefined {
-  const c = classes[key];
-  if (!c.changeable) return CHANGE_LOCKED_TEXT;
-  c.value = !c.value;
-  return undefined;
-}
-
-/** The letters of the ticked classes, economy, business, first; empty when none is ticked. */
-export function changeClassRequire(classes: ChangeClasses): string {
-  return CHANGE_ORDER.filter((k) => classes[k].value)
-    .map((k) => CHANGE_CLASS_LETTERS[k])
-    .join(',');
+/** A tap on a class: a class that may not change (or every class, where taps are refused) answers the toast. */
+export function selectChangeClass(
+  classes: RebookClasses,
+  key: RebookClassKey,
+  rebook: RebookProfile,
+): string | undefined {
+  if (rebook.classTaps === 'refused') return CHANGE_LOCKED_TEXT;
+  return classes[key] ? toggleClass(classes, key, CHANGE_LOCKED_TEXT) : undefined;
 }
 
 /** "查询": the record to store, or the toast when no class is ticked (nothing is searched then). */
 export function planChangeSearch(
   itiner: PlaneSearchData,
-  classes: ChangeClasses,
+  classes: RebookClasses,
 ): { kind: 'stop'; toast: string } | { kind: 'open'; record: PlaneSearchData } {
-  const classRequire = changeClassRequire(classes);
+  const classRequire = classRequireOf(classes);
   if (!classRequire) return { kind: 'stop', toast: NO_CLASS_TEXT };
   itiner.classRequire = classRequire;
   return { kind: 'open', record: JSON.parse(JSON.stringify(itiner)) as PlaneSearchData };

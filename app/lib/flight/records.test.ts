@@ -21,7 +21,6 @@ import {
   parseItinerPath,
   readChain,
   removeChain,
-  resultPage,
   unanswered,
   searchPageMode,
   setItinerField,
@@ -29,7 +28,6 @@ import {
   type PlaneLeg,
 } from './records';
 import { W, chainWindow } from '@/windows/names';
-import { isPageAddress, windows } from '@/windows/registry';
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
 
@@ -229,32 +227,20 @@ describe('how far the chain reaches, for closing it', () => {
     expect(chainWindows(0)).toEqual(['plane_search_result0']);
   });
 
-  it('closes every window of the flight road after an expired session, the own window and the shell last', () => {
+  it('closes every window of the flight road after an expired session, the own window and every shell last', () => {
     expect(chainCloseList('plane_search_result01', 3)).toEqual([
       'plane_ticket_order',
+      'inter_plane_ticket_order',
       'plane_search_result02',
       'plane_search_result0',
       'plane_search_result',
       'plane_ticket_search',
       'plane_search_result01',
       { name: 'main', via: 'closewin' },
+      { name: 'mains', via: 'closewin' },
+      { name: 'tessvane', via: 'closewin' },
     ]);
   });
-});
-
-describe('the result pages of the editions', () => {
-  it.each([
-    ['standard', 'book/plane/return_plane_search_result'],
-    ['tessvane', 'tessvane/plane/return_plane_search_result'],
-    ['simplified', 'simplify/plane/return_plane_search_result'],
-  ] as const)(
-    '%s keeps its per-leg results in %s, a page the first result window may show',
-    (edition, page) => {
-      expect(resultPage(edition, 'perLeg')).toBe(page);
-      expect(isPageAddress(page)).toBe(true);
-      expect(windows.plane_search_result0.alt).toContain(page);
-    },
-  );
 });
 
 describe('a call without a usable answer', () => {

@@ -1,6 +1,6 @@
 // The shared pieces of the flight booking chain: the trip record handed from window to window,
-// the chain's storage keys with their stored text forms, the editions' result pages, opening a
-// chain window, the trip-application query mode and the booking/rebooking mode choice.
+// the chain's storage keys with their stored text forms, opening a chain window, the close lists
+// of an expired session, the trip-application query mode and the booking/rebooking mode choice.
 //
 // The windows of the chain share nothing in memory; every hand-over goes through the keys below,
 // and every reader of a key goes through `readChain`, so the text forms live in one place.
@@ -9,13 +9,15 @@ import type * as v from 'valibot';
 import { WINDOW_TYPE_SWIPE_BACK } from '@/platform';
 import { ANIMATION } from '@/lib/constants';
 import { openPage } from '@/lib/navigation';
-import type { CloseTarget } from '@/lib/session';
+import { expiryCloseList, type CloseTarget } from '@/lib/session';
 import { getItem, removeItem, setItem } from '@/lib/storage';
 import type { moment } from '@/api/op';
 import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
 import type { TmcItineraryCost, TripLegWire, TripWire } from '@/api/appTmcItineraryController';
-import { RESULT_PAGES, W, chainWindow, type ChainWindowName, type ResultKind } from '@/windows/names';
-import type { AnyWindowName, Edition, PageAddress } from '@/windows/registry';
+import { W, chainWindow, type ChainWindowName } from '@/windows/names';
+import type { AnyWindowName, PageAddress } from '@/windows/registry';
+import type { ClassRequire } from './cabins';
+import type { ChainProfile } from './editions/types';
 
 export type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
 export type { TmcItineraryCost } from '@/api/appTmcItineraryController';
@@ -71,8 +73,8 @@ export interface PlaneSearchData extends Partial<Omit<TripWire, 'tripType' | 'tm
   fullTrip?: boolean;
   itinerBegin: Moment;
   itinerEnd: Moment;
-  /** Cabin grades as digits joined by "," in the order 1, 2, 3, 4; empty sets no limit. */
-  classRequire: string;
+  /** The cabin grades or the fare letters searched for; empty sets no limit. */
+  classRequire: ClassRequire;
   orderType?: PlaneOrderType;
   orderId?: string;
   forAirlines?: unknown;
@@ -218,22 +220,11 @@ export function setItinerField(rec: PlaneSearchData, path: unknown, value: unkno
   return true;
 }
 
-// ---------------------------------------------------------------- editions, windows, close lists
-
-/** The editions that book flights; each has its own folder of flight pages. */
-export type FlightEdition = Extract<Edition, 'standard' | 'tessvane' | 'simplified'>;
-
-/** The result pages a first result window may show: one-way, per-leg and international. */
-export type { ResultKind } from '@/windows/names';
-
-/** A result page of an edition. */
-export function resultPage(edition: FlightEdition, kind: ResultKind): PageAddress {
-  return RESULT_PAGES[edition][kind];
-}
+// ---------------------------------------------------------------- windows and close lists
 
 /**
  * Opens a window of the flight chain with the shell's animation 2; on iOS (`myPlatform` "0")
- * as a swipe-back window, the flight pages' back control there.
+ * as a swipe-back window, the flight pages' back control there (the shell's `openWindow`).
  */
 export function openChainWindow(
   name: AnyWindowName,
@@ -245,6 +236,22 @@ export function openChainWindow(
     ...(ios ? { windowType: WINDOW_TYPE_SWIPE_BACK } : {}),
     ...(opts.page ? { page: opts.page } : {}),
   });
+}
+
+/**
+ * Opens a window of an edition's chain: on iOS as a swipe-back window where the edition's chain
+ * does so (`openChainWindow`, or for an order page the shell's `openWindow`), else plainly with
+ * animation 2.
+ */
+export function openEditionWindow(
+  profile: Pick<ChainProfile, 'swipeWindows'>,
+  name: AnyWindowName,
+  opts: { page?: PageAddress; params?: Record<string, string>; order?: boolean } = {},
+): Promise<void> {
+  const page = opts.page ? { page: opts.page } : {};
+  if (!profile.swipeWindows) return openPage(name, opts.params, { animation: ANIMATION.push, ...page });
+  if (opts.order) return openPage(name, opts.params, page);
+  return openChainWindow(name, opts);
 }
 
 export { unanswered } from '@/lib/call';
@@ -288,17 +295,18 @@ export function chainWindows(size: number): ChainWindowName[] {
 
 /**
  * What the expiry alert of a flight page closes after "确定": every window of the flight road
- * (the order page, the result windows of the chain, newest first, the search form), the page's
- * own window, then the shell, so that the login is what remains.
+ * (the order pages, the result windows of the chain, newest first, the search form), the page's
+ * own window, then every shell, so that the login is what remains.
  */
 export function chainCloseList(own: string, size: number = chainSize()): CloseTarget[] {
   const names: string[] = [
     W.plane_ticket_order,
+    W.inter_plane_ticket_order,
     ...chainWindows(size).reverse(),
     W.plane_search_result,
     W.plane_ticket_search,
   ];
-  return [...names.filter((n) => n !== own), own, { name: W.main, via: 'closewin' }];
+  return [...names.filter((n) => n !== own), ...expiryCloseList(own)];
 }
 
 // ---------------------------------------------------------------- stored keys and their text forms

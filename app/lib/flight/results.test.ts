@@ -34,6 +34,10 @@ import {
   timeAscending,
   toggleKey,
 } from '@/lib/flight/results';
+import { standard } from './editions';
+import type { GradeList } from './cabins';
+
+const naming = standard.results.naming;
 
 function seat(o: Partial<DomesticSeat> = {}): DomesticSeat {
   return {
@@ -75,7 +79,11 @@ const names: Record<string, string> = { PEK: '北京首都国际机场', SHA: '�
 
 describe('the flight list after a load', () => {
   it('drops flights without seats and adds clock parts, airport names, class names', () => {
-    const [f, ...rest] = decorateFlights([flight({ dep: at(7, 5) }), flight({ seats: [] })], (c) => names[c]);
+    const [f, ...rest] = decorateFlights(
+      [flight({ dep: at(7, 5) }), flight({ seats: [] })],
+      (c) => names[c],
+      naming,
+    );
     expect(rest).toHaveLength(0);
     expect(f.departureDate).toMatchObject({ hours: '07', minutes: '05' });
     expect(f.arrivalDate).toMatchObject({ hours: '09', minutes: '05' });
@@ -85,13 +93,17 @@ describe('the flight list after a load', () => {
   });
 
   it("shows an airport's code before its terminal when the table has no name for it", () => {
-    const [f] = decorateFlights([flight({ depart: 'TFU', departureTerminal: 'T1' })], (c) => names[c]);
+    const [f] = decorateFlights(
+      [flight({ depart: 'TFU', departureTerminal: 'T1' })],
+      (c) => names[c],
+      naming,
+    );
     expect(f.departureTerminal).toBe('TFUT1');
     expect(f.arrivalTerminal).toBe('上海虹桥国际机场T2');
   });
 
   it('keeps two-digit times as numbers', () => {
-    const [f] = decorateFlights([flight({ dep: at(14, 30) })], () => undefined);
+    const [f] = decorateFlights([flight({ dep: at(14, 30) })], () => undefined, naming);
     expect(f.departureDate).toMatchObject({ hours: 14, minutes: 30 });
   });
 
@@ -107,12 +119,13 @@ describe('the flight list after a load', () => {
         }),
       ],
       () => undefined,
+      naming,
     );
     expect(f.lowestPrice).toBe(500);
   });
 
   it('leaves no lowest price when no seat can be booked', () => {
-    const [f] = decorateFlights([flight({ seats: [seat({ seatRemain: 0 })] })], () => undefined);
+    const [f] = decorateFlights([flight({ seats: [seat({ seatRemain: 0 })] })], () => undefined, naming);
     expect(f.lowestPrice).toBeUndefined();
   });
 
@@ -243,6 +256,7 @@ describe('the fare-changed recovery', () => {
         flight({ flightNo: '2', seats: [seat({ code: 'L', price: 500 })] }),
       ],
       () => undefined,
+      naming,
     );
 
   it('loads the list again when the lowest price failed', () => {
@@ -287,7 +301,7 @@ describe('requests', () => {
   });
 
   it('asks the list of leg 0 with the cabin grades unchanged', () => {
-    const rec = { ...defaultRecord(at(9)), classRequire: '1,4' };
+    const rec = { ...defaultRecord(at(9)), classRequire: '1,4' as GradeList };
     expect(listForm(rec, '2030-03-15')).toEqual({
       fromCity: 'CAN',
       toCity: 'SHA',
@@ -378,7 +392,7 @@ describe('what the replies mean', () => {
     ['the refusal', { success: false, msg: '航线暂停' }, 'failed'],
     ['the network text for a reply that is no JSON', '<html>', 'network'],
   ])('shows of a list reply %s', (_what, body, kind) => {
-    const out = shownList(readAs(queryFlightsListNew, body), () => '首都');
+    const out = shownList(readAs(queryFlightsListNew, body), () => '首都', naming);
     expect(out.kind).toBe(kind);
     if (out.kind === 'list') expect(out.flights[0].departureTerminal).toBe('首都T3');
     if (out.kind === 'expired') expect(out.reply).toMatchObject({ code: 10001 });

@@ -46,6 +46,44 @@ export function lowestListedPrice(flight: Pick<DomesticFlight, 'seats'>): number
   return prices.length ? Math.min(...prices) : undefined;
 }
 
+/** The lowest listed price, starting from the flight's own `price` when it has one. */
+export function lowestOfFlightAndSeats(
+  flight: Pick<DomesticFlight, 'seats'> & { price?: unknown },
+): number | undefined {
+  const seats = lowestListedPrice(flight);
+  const own = typeof flight.price === 'number' && Number.isFinite(flight.price) ? flight.price : undefined;
+  if (own === undefined) return seats;
+  return seats === undefined ? own : Math.min(own, seats);
+}
+
+/** The class name a seat row shows. */
+export type SeatNamer = (seat: Pick<DomesticSeat, 'code' | 'codeName'>) => string;
+
+/** The server's cabin name followed by the fare letter: "经济舱Y". */
+export const serverSeatName: SeatNamer = (s) => `${s.codeName ?? ''}${s.code ?? ''}`;
+
+/** Fare letter to cabin name of the lists that carry no cabin names. */
+export const DOMESTIC_CLASS_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  ...Object.fromEntries([...'FA'].map((c) => [c, '头等舱'])),
+  ...Object.fromEntries([...'CDJ'].map((c) => [c, '公务舱'])),
+  W: '高级经济舱',
+  ...Object.fromEntries([...'YSBHKLMNQTXUEROZVG'].map((c) => [c, '经济舱'])),
+});
+
+export const OTHER_CLASS_TEXT = '其他舱位';
+
+/** The cabin name of the fare letter, "其他舱位" for a letter the table lacks. */
+export const letterSeatName: SeatNamer = (s) =>
+  Object.prototype.hasOwnProperty.call(DOMESTIC_CLASS_NAMES, s.code)
+    ? DOMESTIC_CLASS_NAMES[s.code]
+    : OTHER_CLASS_TEXT;
+
+/** How a list names its seats and finds a flight's "起" price. */
+export interface ListNaming {
+  seatName: SeatNamer;
+  lowestPrice: (flight: DomesticFlight) => number | undefined;
+}
+
 /**
  * The flights of a reply as the list shows them: flights without seats dropped, the clock
  * parts, the airport names (or codes) before the terminal texts, `className` and `lowestPrice` added.
@@ -53,13 +91,14 @@ export function lowestListedPrice(flight: Pick<DomesticFlight, 'seats'>): number
 export function decorateFlights(
   flights: DomesticFlight[],
   airportName: (code: string) => string | undefined,
+  naming: ListNaming,
 ): DomesticFlight[] {
   return flights
     .filter((f) => Array.isArray(f.seats) && f.seats.length > 0)
     .map((f) => {
       const dep = new Date(f.departureDate.time);
       const arr = new Date(f.arrivalDate.time);
-      const seats = f.seats.map((s) => ({ ...s, className: `${s.codeName ?? ''}${s.code ?? ''}` }));
+      const seats = f.seats.map((s) => ({ ...s, className: naming.seatName(s) }));
       const flight: DomesticFlight = {
         ...f,
         departureDate: {
@@ -77,7 +116,7 @@ export function decorateFlights(
         arrivalTerminal: `${airportName(f.arrival) ?? f.arrival ?? ''}${f.arrivalTerminal ?? ''}`,
         seats,
       };
-      flight.lowestPrice = lowestListedPrice(flight);
+      flight.lowestPrice = naming.lowestPrice(flight);
       return flight;
     });
 }
@@ -250,11 +289,12 @@ export type ShownList =
 export function shownList(
   r: CallResult<typeof queryFlightsListNew>,
   airportName: (code: string) => string | undefined,
+  naming: ListNaming,
 ): ShownList {
   if (!r.ok && r.kind === 'expired') return { kind: 'expired', reply: r.reply ?? { code: 10001 } };
   const outcome = listOutcome(r);
   if (outcome.kind !== 'list') return outcome as Exclude<ListOutcome, { kind: 'list' | 'expired' }>;
-  const flights = decorateFlights(outcome.flights, airportName);
+  const flights = decorateFlights(outcome.flights, airportName, naming);
   return flights.length === 0 ? { kind: 'empty' } : { kind: 'list', flights };
 }
 

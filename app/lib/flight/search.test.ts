@@ -1,28 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setShell } from '@/platform';
 import { TestingShell } from '@/platform/testing';
-import { readReplyOf } from '@/lib/call';
-import { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
 import type { TripWire } from '@/api/appTmcItineraryController';
 import { defaultRecord, readChain, storeChain, type PlaneSearchData } from '@/lib/flight/records';
 import {
-  applyCabinRule,
   changeType,
-  classRequireOf,
   dayBounds,
-  initialClasses,
   isInternationalSearch,
   planSearch,
   prepareTrip,
   reverseAD,
   searchBtnClick,
-  selectClass,
   shownLegs,
   tripOfBook,
   tripPickerText,
-  type ClassKey,
-  type Classes,
 } from '@/lib/flight/search';
+import type { GradeList } from '@/lib/flight/cabins';
+import { standard, tessvane } from '@/lib/flight/editions';
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
 const NOW = at('2026-03-10 09:00:00');
@@ -64,96 +58,6 @@ const multi = () =>
     NOW,
     codes,
   );
-
-function ticked(classes: Classes): ClassKey[] {
-  return (Object.keys(classes) as ClassKey[]).filter((k) => classes[k].value);
-}
-function locked(classes: Classes): ClassKey[] {
-  return (Object.keys(classes) as ClassKey[]).filter((k) => !classes[k].changeable);
-}
-const budget = (body: unknown) =>
-  readReplyOf(getBudgetSpaceTypeNew, {
-    status: 200,
-    headers: {},
-    text: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-const replyOf = (spaceType: unknown) => budget({ success: true, msg: '', obj: { spaceType } });
-
-describe('the class gate by spaceType', () => {
-  it.each([
-    [3, ['class1', 'class2', 'class3', 'class4'], []],
-    [2, ['class1', 'class2', 'class4'], ['class3']],
-    [1, ['class1'], ['class2', 'class3', 'class4']],
-    [4, ['class1', 'class4'], ['class2', 'class3']],
-    ['1', ['class1'], ['class2', 'class3', 'class4']],
-    [7, ['class1', 'class2', 'class3', 'class4'], []],
-    [null, ['class1', 'class2', 'class3', 'class4'], []],
-    ['', ['class1', 'class2', 'class3', 'class4'], []],
-    ['economy', ['class1', 'class2', 'class3', 'class4'], []],
-    [undefined, ['class1', 'class2', 'class3', 'class4'], []],
-  ])('spaceType %j ticks %j and locks %j', (spaceType, on, off) => {
-    const classes = initialClasses();
-    expect(applyCabinRule(classes, replyOf(spaceType))).toBeUndefined();
-    expect(ticked(classes)).toEqual(on);
-    expect(locked(classes)).toEqual(off);
-  });
-
-  it('reads a reply without a record as no limit', () => {
-    const classes = initialClasses();
-    expect(applyCabinRule(classes, budget({ success: true, msg: '', obj: null }))).toBeUndefined();
-    expect(ticked(classes)).toEqual(['class1', 'class2', 'class3', 'class4']);
-  });
-
-  it.each([
-    ['the server says success false', { success: false, msg: '无预算规则', obj: null }],
-    ['the session is gone', { success: false, msg: '登录超时，自动登录失败', code: 10001, obj: null }],
-  ])('changes nothing, without a message, when %s', (_what, body) => {
-    const classes = initialClasses();
-    expect(applyCabinRule(classes, budget(body))).toBeUndefined();
-    expect(ticked(classes)).toEqual([]);
-    expect(locked(classes)).toEqual([]);
-  });
-
-  it.each([
-    [
-      'the request fails',
-      { ok: false as const, kind: 'network' as const, msg: '网络请求异常，请检查网络是否正常。' },
-    ],
-    ['the reply is no envelope', budget([1, 2])],
-    ['the reply is no JSON', budget('<html>')],
-  ])('answers "获取预算类型错误" when %s and changes nothing', (_what, reply) => {
-    const classes = initialClasses();
-    expect(applyCabinRule(classes, reply)).toBe('获取预算类型错误');
-    expect(ticked(classes)).toEqual([]);
-  });
-
-  it('refuses to toggle a locked class and toggles any other', () => {
-    const classes = initialClasses();
-    applyCabinRule(classes, replyOf(2));
-    expect(selectClass(classes, 'class3')).toBe('根据预算规则，您无权预订该舱位');
-    expect(classes.class3.value).toBe(false);
-    expect(selectClass(classes, 'class2')).toBeUndefined();
-    expect(classes.class2.value).toBe(false);
-  });
-});
-
-describe('classRequire', () => {
-  it('sends grades in the order 1, 2, 3, 4 whatever the tapping order', () => {
-    const classes = initialClasses();
-    for (const k of ['class4', 'class3', 'class1'] as ClassKey[]) selectClass(classes, k);
-    expect(classRequireOf(classes)).toBe('1,3,4');
-  });
-
-  it('is 1,2,4 under a business-class policy', () => {
-    const classes = initialClasses();
-    applyCabinRule(classes, replyOf(2));
-    expect(classRequireOf(classes)).toBe('1,2,4');
-  });
-
-  it('is empty with nothing ticked', () => {
-    expect(classRequireOf(initialClasses())).toBe('');
-  });
-});
 
 describe('preparing a trip', () => {
   it('copies the type, clears classRequire and looks up the city codes', () => {
@@ -281,22 +185,26 @@ describe('the international test', () => {
 });
 
 describe('the case order at "查询"', () => {
-  const all = () => {
-    const c = initialClasses();
-    applyCabinRule(c, replyOf(3));
-    return c;
-  };
+  const all = () => '1,2,3,4' as GradeList;
 
-  it('stops without a class', () => {
-    const plan = planSearch(prepareTrip(trip(), NOW, codes), initialClasses());
+  it('stops without a class where the edition refuses none', () => {
+    const plan = planSearch(prepareTrip(trip(), NOW, codes), '', standard);
     expect(plan).toEqual({ kind: 'stop', toast: '请至少选择一个舱位' });
+  });
+
+  it('searches with no class where the edition takes none', () => {
+    const plan = planSearch(prepareTrip(trip(), NOW, codes), '', tessvane);
+    expect(plan.kind === 'open' && plan.open).toMatchObject({
+      page: 'tessvane/plane/plane_search_result',
+      record: { classRequire: '' },
+    });
   });
 
   it('asks for a trip first without one, whatever the type, and goes to plane_search_result', () => {
     const d = defaultRecord(NOW);
     changeType(d, 1);
     d.tmcItineraryTrips[0].itinerReturnDate = '2000-01-01';
-    const plan = planSearch(d, all());
+    const plan = planSearch(d, all(), standard);
     expect(plan.kind === 'open' && plan.open).toMatchObject({
       case: 'noTrip',
       window: 'plane_search_result',
@@ -308,7 +216,7 @@ describe('the case order at "查询"', () => {
   it('routes a trip with leg 0 abroad to the international results, all legs international', () => {
     const m = multi();
     m.tmcItineraryTrips[0].itinerTo = '东京';
-    const plan = planSearch(m, all());
+    const plan = planSearch(m, all(), standard);
     expect(plan.kind).toBe('open');
     if (plan.kind !== 'open') return;
     expect(plan.open).toMatchObject({
@@ -324,7 +232,7 @@ describe('the case order at "查询"', () => {
   it('sends a no-trip search abroad to the international page in window plane_search_result', () => {
     const d = defaultRecord(NOW);
     d.tmcItineraryTrips[0].itinerTo = '伦敦';
-    const plan = planSearch(d, all());
+    const plan = planSearch(d, all(), standard);
     expect(plan.kind === 'open' && [plan.open.case, plan.open.window, plan.open.page]).toEqual([
       'noTrip',
       'plane_search_result',
@@ -334,7 +242,7 @@ describe('the case order at "查询"', () => {
 
   it('opens the one-way results without planeTripIndex, marking leg 0 domestic', () => {
     const t = prepareTrip(trip(), NOW, codes);
-    const plan = planSearch(t, all());
+    const plan = planSearch(t, all(), standard);
     expect(plan.kind === 'open' && plan.open).toMatchObject({
       case: 'oneWay',
       window: 'plane_search_result0',
@@ -349,13 +257,16 @@ describe('the case order at "查询"', () => {
     const t = prepareTrip(trip({ tripType: 1 }), NOW, codes);
     t.tmcItineraryTrips[0].itinerDepartDate = '2026-03-17';
     t.tmcItineraryTrips[0].itinerReturnDate = '2026-03-16';
-    expect(planSearch(t, all())).toMatchObject({ kind: 'stop', toast: '去程日期不能大于返程日期' });
+    expect(planSearch(t, all(), standard)).toMatchObject({
+      kind: 'stop',
+      toast: '去程日期不能大于返程日期',
+    });
   });
 
   it('lets a return on the departure day pass to the per-leg results', () => {
     const t = prepareTrip(trip({ tripType: 1 }), NOW, codes);
     t.tmcItineraryTrips[0].itinerReturnDate = t.tmcItineraryTrips[0].itinerDepartDate;
-    const plan = planSearch(t, all());
+    const plan = planSearch(t, all(), standard);
     expect(plan.kind === 'open' && plan.open).toMatchObject({
       case: 'return',
       page: 'book/plane/return_plane_search_result',
@@ -366,7 +277,7 @@ describe('the case order at "查询"', () => {
   it('stores only leg 0 of a multi-leg trip searched as return, keeping the form’s legs', () => {
     const m = multi();
     changeType(m, 1);
-    const plan = planSearch(m, all());
+    const plan = planSearch(m, all(), standard);
     expect(plan.kind === 'open' && plan.open.record.tmcItineraryTrips).toHaveLength(1);
     expect(plan.closePageNum).toBeUndefined();
     expect(m.tmcItineraryTrips).toHaveLength(2);
@@ -375,7 +286,7 @@ describe('the case order at "查询"', () => {
   it('opens a multi-leg search without the day check and counts its legs', () => {
     const m = multi();
     m.tmcItineraryTrips[0].itinerReturnDate = '2000-01-01';
-    const plan = planSearch(m, all());
+    const plan = planSearch(m, all(), standard);
     expect(plan.kind === 'open' && plan.open.case).toBe('multiLeg');
     expect(plan.closePageNum).toBe(2);
     expect(plan.kind === 'open' && plan.open.record.tmcItineraryTrips[1].planeType).toBeUndefined();
@@ -389,18 +300,14 @@ describe('searchBtnClick stores the chain keys', () => {
   });
   afterEach(() => setShell(undefined));
 
-  const all = () => {
-    const c = initialClasses();
-    applyCabinRule(c, replyOf(3));
-    return c;
-  };
+  const all = () => '1,2,3,4' as GradeList;
 
   it('clears the counters, stores applyQuery "false" and opens plane_search_result0', async () => {
     storeChain('planeTripIndex', 3);
     storeChain('skipArr', ['1']);
     storeChain('applyQuery', true);
     const t = prepareTrip(trip(), NOW, codes);
-    await searchBtnClick(t, all(), () => {});
+    await searchBtnClick(t, all(), () => {}, standard);
     expect(sh.storage.getItem('planeTripIndex')).toBeNull();
     expect(sh.storage.getItem('skipArr')).toBeNull();
     expect(sh.storage.getItem('pageIndex')).toBe('0');
@@ -414,7 +321,7 @@ describe('searchBtnClick stores the chain keys', () => {
 
   it('stores nothing but the removals when no class is ticked', async () => {
     storeChain('pageIndex', 2);
-    await searchBtnClick(prepareTrip(trip(), NOW, codes), initialClasses(), () => {});
+    await searchBtnClick(prepareTrip(trip(), NOW, codes), '', () => {}, standard);
     expect(sh.toastTexts()).toEqual(['请至少选择一个舱位']);
     expect(sh.storage.getItem('pageIndex')).toBeNull();
     expect(sh.storage.getItem('planeSearchData')).toBeNull();
@@ -424,7 +331,7 @@ describe('searchBtnClick stores the chain keys', () => {
   it('opens the trip picker on "是" without a trip', async () => {
     sh.confirmAnswers.push(0);
     let picked = 0;
-    await searchBtnClick(defaultRecord(NOW), all(), () => picked++);
+    await searchBtnClick(defaultRecord(NOW), all(), () => picked++, standard);
     expect(sh.recorded.confirms[0]).toEqual({
       title: '未选择行程',
       message: '您未选择出差行程将无法预订机票，是否要先选择行程？',
@@ -436,7 +343,7 @@ describe('searchBtnClick stores the chain keys', () => {
 
   it('opens browse-only results in plane_search_result on "否", with both counters', async () => {
     sh.confirmAnswers.push(1);
-    await searchBtnClick(defaultRecord(NOW), all(), () => {});
+    await searchBtnClick(defaultRecord(NOW), all(), () => {}, standard);
     expect(sh.storage.getItem('planeTripIndex')).toBe('0');
     expect(sh.storage.getItem('pageIndex')).toBe('0');
     expect(readChain('planeSearchData')?.itinerWorkType).toBe('无');
@@ -445,7 +352,7 @@ describe('searchBtnClick stores the chain keys', () => {
 
   it('stores closePageNum for a multi-leg search and opens swipe-back windows on iOS', async () => {
     sh.storage.setItem('myPlatform', '0');
-    await searchBtnClick(multi(), all(), () => {});
+    await searchBtnClick(multi(), all(), () => {}, standard);
     expect(sh.storage.getItem('closePageNum')).toBe('2');
     expect(sh.recorded.windowsOpened).toEqual([
       {

@@ -1,13 +1,11 @@
-// Rules of the flight search form in booking mode: preparing the approved trips, the cabin
-// classes the travel policy allows, trip-type tabs, date bounds, the international test and
-// what "查询" stores and opens.
+// Rules of the flight search form in booking mode: preparing the approved trips, trip-type
+// tabs, date bounds, the international test and what "查询" stores and opens (the cabin classes
+// are app/lib/flight/cabins.ts).
 import { shell } from '@/platform';
-import type { CallResult } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import {
-  openChainWindow,
+  openEditionWindow,
   removeChain,
-  resultPage,
   storeChain,
   dayText,
   isDefaultRecord,
@@ -15,104 +13,25 @@ import {
   MULTI_LEG,
   ONE_WAY,
   RETURN_TRIP,
-  type FlightEdition,
   type PlaneLeg,
   type PlaneSearchData,
   type TripType,
 } from '@/lib/flight/records';
-import type { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
+import type { ClassRequire } from '@/lib/flight/cabins';
+import type { ChainProfile, SearchProfile } from '@/lib/flight/editions/types';
+
+/** The parts of an edition's profile that a search reads. */
+export interface SearchParts {
+  chain: ChainProfile;
+  search: SearchProfile;
+}
 import type { TripWire } from '@/api/appTmcItineraryController';
 import { isInterCityNamed } from '@/data/interCityNames';
 import { W } from '@/windows/names';
 import type { PageAddress } from '@/windows/registry';
 
-// ---------------------------------------------------------------- cabin classes
-
-export type ClassKey = 'class1' | 'class2' | 'class3' | 'class4';
-
-export interface CabinClass {
-  /** Ticked. */
-  value: boolean;
-  /** The grade sent in `classRequire`. */
-  data: '1' | '2' | '3' | '4';
-  /** False: locked by the travel policy. */
-  changeable: boolean;
-}
-
-export type Classes = Record<ClassKey, CabinClass>;
-
-/** The order in which ticked grades are sent: 1, 2, 3, 4. */
-export const CLASS_ORDER: readonly ClassKey[] = ['class1', 'class2', 'class3', 'class4'];
-
-/** The order of the toggles on screen. */
-export const CLASS_SCREEN: readonly { key: ClassKey; label: string }[] = [
-  { key: 'class1', label: '经济舱' },
-  { key: 'class4', label: '高级经济舱' },
-  { key: 'class2', label: '公务舱' },
-  { key: 'class3', label: '头等舱' },
-];
-
-export const LOCKED_CLASS_TEXT = '根据预算规则，您无权预订该舱位';
 export const NO_CLASS_TEXT = '请至少选择一个舱位';
-export const BUDGET_FAILED_TEXT = '获取预算类型错误';
 export const DAY_ORDER_TEXT = '去程日期不能大于返程日期';
-
-export function initialClasses(): Classes {
-  return {
-    class1: { value: false, data: '1', changeable: true },
-    class2: { value: false, data: '2', changeable: true },
-    class3: { value: false, data: '3', changeable: true },
-    class4: { value: false, data: '4', changeable: true },
-  };
-}
-
-/** Ticked and locked classes by the policy's highest cabin; any other value (or none) allows all four. */
-export function cabinRule(spaceType: number | null): { ticked: ClassKey[]; locked: ClassKey[] } {
-  switch (spaceType) {
-    case 3:
-      return { ticked: ['class1', 'class2', 'class3', 'class4'], locked: [] };
-    case 2:
-      return { ticked: ['class1', 'class2', 'class4'], locked: ['class3'] };
-    case 1:
-      return { ticked: ['class1'], locked: ['class2', 'class3', 'class4'] };
-    case 4:
-      return { ticked: ['class1', 'class4'], locked: ['class2', 'class3'] };
-    default:
-      return { ticked: ['class1', 'class2', 'class3', 'class4'], locked: [] };
-  }
-}
-
-/**
- * Applies the cabin-rule reply to the classes. A refusal (or a gone session) changes nothing; a
- * failed request or a reply that is no envelope answers the toast text to show and changes nothing.
- */
-export function applyCabinRule(
-  classes: Classes,
-  reply: CallResult<typeof getBudgetSpaceTypeNew>,
-): string | undefined {
-  if (!reply.ok) return reply.kind === 'refused' || reply.kind === 'expired' ? undefined : BUDGET_FAILED_TEXT;
-  const rule = cabinRule(reply.obj.spaceType);
-  for (const key of CLASS_ORDER) {
-    classes[key].value = rule.ticked.includes(key);
-    classes[key].changeable = !rule.locked.includes(key);
-  }
-  return undefined;
-}
-
-/** `selectClass`: toggles a class; a locked one answers the toast text and stays. */
-export function selectClass(classes: Classes, key: ClassKey): string | undefined {
-  const c = classes[key];
-  if (!c.changeable) return LOCKED_CLASS_TEXT;
-  c.value = !c.value;
-  return undefined;
-}
-
-/** The ticked grades in the order 1, 2, 3, 4, joined by ","; empty when none is ticked. */
-export function classRequireOf(classes: Classes): string {
-  return CLASS_ORDER.filter((k) => classes[k].value)
-    .map((k) => classes[k].data)
-    .join(',');
-}
 
 // ---------------------------------------------------------------- the trip list
 
@@ -261,17 +180,17 @@ function clone<T>(v: T): T {
 }
 
 /**
- * What "查询" does with the shown trip, after the chain's counters were removed. It marks the
- * shown trip (`classRequire`, `orderType`, leg 0 domestic) and answers what to store and open
- * (the result pages of the edition's folder).
+ * What "查询" does with the shown trip and the ticked classes, after the chain's counters were
+ * removed. It marks the shown trip (`classRequire`, `orderType`, leg 0 domestic) and answers
+ * what to store and open (the result pages of the edition).
  */
 export function planSearch(
   itiner: PlaneSearchData,
-  classes: Classes,
-  edition: FlightEdition = 'standard',
+  classRequire: ClassRequire,
+  parts: SearchParts,
 ): SearchPlan {
-  const classRequire = classRequireOf(classes);
-  if (!classRequire) return { kind: 'stop', toast: NO_CLASS_TEXT };
+  if (!classRequire && parts.search.emptyCabin === 'refused') return { kind: 'stop', toast: NO_CLASS_TEXT };
+  const resultPage = (kind: keyof ChainProfile['pages']['results']) => parts.chain.pages.results[kind];
   itiner.classRequire = classRequire;
   itiner.orderType = 'order';
   if (itiner.tmcItineraryTrips[0]) itiner.tmcItineraryTrips[0].planeType = 0;
@@ -291,7 +210,7 @@ export function planSearch(
       open: {
         case: 'noTrip',
         window: W.plane_search_result,
-        page: resultPage(edition, international ? 'international' : 'oneWay'),
+        page: resultPage(international ? 'international' : 'oneWay'),
         record,
         tripIndex: true,
       },
@@ -304,7 +223,7 @@ export function planSearch(
       open: {
         case: 'international',
         window: W.plane_search_result0,
-        page: resultPage(edition, 'international'),
+        page: resultPage('international'),
         record,
         tripIndex: true,
       },
@@ -317,7 +236,7 @@ export function planSearch(
       open: {
         case: 'oneWay',
         window: W.plane_search_result0,
-        page: resultPage(edition, 'oneWay'),
+        page: resultPage('oneWay'),
         record,
         tripIndex: false,
       },
@@ -334,7 +253,7 @@ export function planSearch(
       open: {
         case: 'return',
         window: W.plane_search_result0,
-        page: resultPage(edition, 'perLeg'),
+        page: resultPage('perLeg'),
         record,
         tripIndex: true,
       },
@@ -346,7 +265,7 @@ export function planSearch(
     open: {
       case: 'multiLeg',
       window: W.plane_search_result0,
-      page: resultPage(edition, 'perLeg'),
+      page: resultPage('perLeg'),
       record,
       tripIndex: true,
     },
@@ -360,35 +279,35 @@ export const NO_TRIP_TEXT = '您未选择出差行程将无法预订机票，是
 export const NO_TRIP_BUTTONS = ['是', '否'];
 
 /** Stores the record and the counters of an opened search and opens its first result window. */
-export async function openResults(open: SearchOpen): Promise<void> {
+export async function openResults(open: SearchOpen, chain: ChainProfile): Promise<void> {
   // A booking search is never in query mode, whatever an earlier trip-application query left.
   storeChain('applyQuery', false);
   if (open.tripIndex) storeChain('planeTripIndex', 0);
   storeChain('planeSearchData', open.record);
   storeChain('pageIndex', 0);
-  await openChainWindow(open.window, { page: open.page }).catch((e: unknown) =>
+  await openEditionWindow(chain, open.window, { page: open.page }).catch((e: unknown) =>
     console.error('opening the results', e),
   );
 }
 
-/** `searchBtnClick`: "查询" on the shown trip. */
+/** `searchBtnClick`: "查询" on the shown trip with the ticked classes. */
 export async function searchBtnClick(
   itiner: PlaneSearchData,
-  classes: Classes,
+  classRequire: ClassRequire,
   openTripPicker: () => void,
-  edition: FlightEdition = 'standard',
+  parts: SearchParts,
 ): Promise<void> {
   removeChain('planeTripIndex');
   removeChain('pageIndex');
   removeChain('skipArr');
-  const plan = planSearch(itiner, classes, edition);
+  const plan = planSearch(itiner, classRequire, parts);
   if (plan.closePageNum !== undefined) storeChain('closePageNum', plan.closePageNum);
   if (plan.kind === 'stop') {
     shell().toast(plan.toast, TOAST.normal);
     return;
   }
   if (plan.open.case !== 'noTrip') {
-    await openResults(plan.open);
+    await openResults(plan.open, parts.chain);
     return;
   }
   // A dialog dismissed without a button does neither.
@@ -396,5 +315,5 @@ export async function searchBtnClick(
     .confirm({ title: NO_TRIP_TITLE, message: NO_TRIP_TEXT, buttons: NO_TRIP_BUTTONS })
     .catch(() => -1);
   if (button === 0) openTripPicker();
-  else if (button === 1) await openResults(plan.open);
+  else if (button === 1) await openResults(plan.open, parts.chain);
 }

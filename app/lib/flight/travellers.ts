@@ -1,8 +1,9 @@
-// What the answer of the trip's traveller list means for an order page, in a module of its own:
+// The trip's traveller list of an order page and what its answer means, in a module of its own:
 // the international order page reads it without loading the domestic order rules.
-import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
+import { BAD_REPLY_TEXT, call, type CallResult } from '@/lib/call';
+import type { CloseTarget } from '@/lib/session';
 import { unanswered } from '@/lib/flight/records';
-import type { getOthersInTravel, TravelPassenger } from '@/api/appTmcItineraryController.travellers';
+import { getOthersInTravel, type TravelPassenger } from '@/api/appTmcItineraryController.travellers';
 
 export type TravellersOutcome =
   | { kind: 'travellers'; list: TravelPassenger[] }
@@ -18,4 +19,31 @@ export function travellersOutcome(r: CallResult<typeof getOthersInTravel>): Trav
   if (r.kind === 'expired') return { kind: 'expired' };
   if (unanswered(r)) return { kind: 'network' };
   return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
+}
+
+export const TRAVELLERS_NETWORK_TITLE = '网络错误';
+export const TRAVELLERS_NETWORK_TEXT = '网络错误，请返回重试';
+
+/**
+ * `getOthersInItinerary`: the travellers of the trip; undefined when there are none to show, the
+ * failure already told by the dialog after which the page closes (`close`).
+ */
+export async function askTravellers(
+  expId: string,
+  closeList: CloseTarget[],
+  close: (title: string, message: string) => Promise<void>,
+): Promise<TravelPassenger[] | undefined> {
+  const outcome = travellersOutcome(await call(getOthersInTravel, { expId }, { closeList }));
+  switch (outcome.kind) {
+    case 'travellers':
+      return outcome.list;
+    case 'network':
+      void close(TRAVELLERS_NETWORK_TITLE, TRAVELLERS_NETWORK_TEXT);
+      return undefined;
+    case 'failed':
+      void close('提示', outcome.message);
+      return undefined;
+    case 'expired':
+      return undefined;
+  }
 }

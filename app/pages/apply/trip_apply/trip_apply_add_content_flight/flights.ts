@@ -8,7 +8,8 @@ import { popup } from '@/lib/popup';
 import { getItem } from '@/lib/storage';
 import { NYR } from '@/lib/texts';
 import { callIn } from '@/lib/channels';
-import { openChainWindow, resultPage } from '@/lib/flight/records';
+import { openChainWindow } from '@/lib/flight/records';
+import { standardChain } from '@/lib/flight/editions/chain';
 import { dayOf, type EditApply } from '@/lib/apply/records';
 import { removeBudgetKeys, tabAfter, type Outcome } from '@/lib/apply/form';
 import type { FlightForm, InterTest, SignedIn } from '@/lib/apply/flightForm';
@@ -46,7 +47,7 @@ export async function flightSearch(f: FormView): Promise<void> {
   const step = queryFlights(f.vm, codes, dayOf(Date.now()), isInter);
   if ('refused' in step) return f.answer(step.refused);
   f.headColorChange();
-  void openChainWindow(W.plane_search_result0, { page: resultPage('standard', step.open) }).catch(
+  void openChainWindow(W.plane_search_result0, { page: standardChain.pages.results[step.open] }).catch(
     () => undefined,
   );
 }

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
+import { NetworkDown, TestingShell, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { pickDay } from '@/testing/pickers';
 import {
   bookedLeg,
   interOffer,
@@ -96,6 +97,8 @@ interface Open {
   list?: (req: SentRequest) => unknown;
   seats?: (req: SentRequest) => unknown;
   charge?: (req: SentRequest) => unknown;
+  /** Whether to wait until the page has answered its first list (true unless told). */
+  wait?: boolean;
 }
 
 const listed =
@@ -133,7 +136,20 @@ async function open(o: Open = {}) {
     },
   });
   w = m.wrapper;
-  await flush(10);
+  // the page has answered its list once it shows cards or says why not
+  if (o.wait !== false)
+    await until(() =>
+      expect(cards().length + s.recorded.confirms.length + s.recorded.alerts.length).toBeGreaterThan(0),
+    );
+}
+
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
+/** Waits until the requests to an operation have been answered: sent, and the page's mask down. */
+async function answered(operation: string, n = 1) {
+  await until(() => expect(s.requestsTo(operation)).toHaveLength(n));
+  await until(() => expect(document.querySelector('.zhezhao')).toBeNull());
 }
 
 const cards = () => w.findAll('.card').map((c) => c.attributes('data-flight'));
@@ -153,16 +169,20 @@ const confirms = () => s.recorded.confirms.map((c) => c.message);
 
 async function tapCard(n: number) {
   await w.findAll('.card')[n].trigger('click');
-  await flush(10);
 }
 
+const seatRow = (className: string) =>
+  w.findAll('.seat').find((r) => r.find('.class-name').text() === className);
+
+/** Opens the card's fares and taps "预订" on the row of the class, once it is listed. */
 async function tapBook(n: number, className: string) {
   await tapCard(n);
-  const row = w.findAll('.seat').find((r) => r.find('.class-name').text() === className);
-  if (!row) throw new Error(`no seat row ${className}`);
-  await row.find('.book').trigger('click');
-  await flush(20);
+  await until(() => expect(seatRow(className)).toBeDefined());
+  await seatRow(className)!.find('.book').trigger('click');
 }
+
+/** Picks a day in the header's calendar, which loads when it is first opened. */
+const pickListDay = (day: string) => pickDay(w, '.calendar', 0, day, 1);
 
 describe('the list of a leg', () => {
   it("asks the leg's route and day one way and shows the cards in reply order", async () => {
@@ -253,9 +273,8 @@ describe('when the list cannot be shown', () => {
     let flights = [offer('831', '12:30', 2600)];
     await open({ list: () => okReply({ flights }, '') });
     flights = [];
-    w.vm.$.exposed!.onPickDay('2030-03-15');
-    await flush(10);
-    expect(cards()).toEqual([]);
+    await pickListDay('2030-03-15');
+    await until(() => expect(cards()).toEqual([]));
     expect(confirms()).toEqual(['无航班查询结果，请更换城市或日期再试']);
     expect(closed()).toEqual([]);
   });
@@ -274,10 +293,9 @@ describe('when the list cannot be shown', () => {
     let answer: () => unknown = listed(offer('831', '12:30', 2600));
     await open({ list: () => answer() });
     answer = fail;
-    w.vm.$.exposed!.onPickDay('2030-03-15');
-    await flush(10);
+    await pickListDay('2030-03-15');
+    await until(() => expect(confirms()).toEqual([text]));
     expect(cards()).toEqual(['SQ831']);
-    expect(confirms()).toEqual([text]);
     expect(s.recorded.confirms[0].buttons).toEqual(['返回']);
     expect(closed()).toEqual([]);
   });
@@ -286,15 +304,15 @@ describe('when the list cannot be shown', () => {
     const rec = multi();
     rec.tmcItineraryTrips[2].itinerToCode = '';
     await open({ rec, leg: 2, answers: [0] });
+    await until(() => expect(closed()).toEqual(['plane_search_result02']));
     expect(s.requestsTo(LIST)).toEqual([]);
     expect(confirms()).toEqual(['所选航线无法到达']);
     expect(counters()).toEqual(['1', '1']);
-    expect(closed()).toEqual(['plane_search_result02']);
   });
 
   it('alerts a lost session; "确定" steps the counters back and closes the flight road and the shell', async () => {
     await open({ rec: multi(), leg: 1, list: () => ({ success: false, code: 10001, msg: '' }) });
-    await flush(10);
+    await until(() => expect(closed()).toContain('plane_search_result01'));
     expect(s.recorded.alerts.map((a) => a.message)).toEqual(['账号在其他设备登录了或登录超时，请重新登录']);
     expect(counters()).toEqual(['0', '0']);
     expect(closed()).toContain('main');
@@ -303,14 +321,20 @@ describe('when the list cannot be shown', () => {
   it('never lets a late reply replace the list of a later day', async () => {
     const answers: Record<string, (v: unknown) => void> = {};
     await open({
-      list: (req) => new Promise((resolve) => (answers[req.form!.departDate] = resolve)),
+      list: (req) =>
+        new Promise((resolve) => {
+          answers[req.form!.departDate] = resolve;
+        }),
+      wait: false,
     });
-    w.vm.$.exposed!.onPickDay('2030-03-15');
-    await flush(5);
+    await until(() => expect(Object.keys(answers)).toEqual(['2030-03-14']));
+    await pickListDay('2030-03-15');
+    await until(() => expect(Object.keys(answers)).toHaveLength(2));
     answers['2030-03-15'](okReply({ flights: [offer('900', '09:00', 1900)] }, ''));
-    await flush(5);
+    await until(() => expect(cards()).toEqual(['SQ900']));
     answers['2030-03-14'](refusal('太迟了'));
-    await flush(10);
+    // the earlier day's reply is read and dropped: its request is answered, its dialog never shown
+    await answered(LIST, 2);
     expect(cards()).toEqual(['SQ900']);
     expect(confirms()).toEqual([]);
   });
@@ -323,7 +347,6 @@ describe('sorting', () => {
     await open({ list: three });
     const sort = async (name: string) => {
       await button(name)!.trigger('click');
-      await flush();
       return cards();
     };
     expect(await sort('价格排序')).toEqual(['SQ2', 'SQ3', 'SQ1']);
@@ -337,34 +360,44 @@ describe('sorting', () => {
   it('keeps an open seat list with its card', async () => {
     await open({ list: three });
     await tapCard(0);
+    await until(() => expect(w.findAll('.seat').length).toBeGreaterThan(0));
     await button('价格排序')!.trigger('click');
-    await flush();
     const shown = w.findAll('.flight').findIndex((f) => f.find('.seats').exists());
     expect(cards()[shown]).toBe('SQ1');
   });
 });
 
 describe('the date picker', () => {
+  /** The calendar the header's icon opens, once it has loaded. */
+  async function calendar() {
+    await w.find('.calendar').trigger('click');
+    await until(() => expect(w.findComponent({ name: 'DayPicker' }).exists()).toBe(true));
+    return w.findComponent({ name: 'DayPicker' });
+  }
+
   it('runs from today or the trip start up to the trip end, opening on the leg day', async () => {
     await open();
-    const vm = w.vm.$.exposed!.vm;
-    expect(vm.minDate).toBe(new Date(Math.max(Date.now(), at(1, 0))).setHours(0, 0, 0, 0));
-    expect(vm.maxDate).toBe(at(30, 0));
-    expect(vm.firstDay).toBe(at(14, 0));
+    const picker = await calendar();
+    expect(picker.props('min')).toBe(new Date(Math.max(Date.now(), at(1, 0))).setHours(0, 0, 0, 0));
+    expect(picker.props('max')).toBe(at(30, 0));
+    expect(picker.props('first')).toBe(at(14, 0));
   });
 
   it('has no upper bound for a search without a trip', async () => {
     await open({ rec: { ...oneWay(), id: '' } });
-    expect(w.vm.$.exposed!.vm.maxDate).toBeUndefined();
+    expect((await calendar()).props('max')).toBeUndefined();
   });
 
   it("moves the shown leg's day only and lists it again", async () => {
     await open({ rec: multi(), leg: 2 });
-    w.vm.$.exposed!.onPickDay('2030-03-20');
-    await flush(10);
-    expect(s.requestsTo(LIST).map((r) => r.form!.departDate)).toEqual(['2030-03-16', '2030-03-20']);
+    await pickListDay('2030-03-20');
+    await until(() =>
+      expect(s.requestsTo(LIST).map((r) => r.form!.departDate)).toEqual(['2030-03-16', '2030-03-20']),
+    );
+    await answered(LIST, 2);
     // the day goes with the record stored at the next hand-on
     await tapBook(0, '经济舱');
+    await until(() => expect(opened()).toEqual(['inter_plane_ticket_order']));
     const legs = storedRecord().tmcItineraryTrips;
     expect(legs.map((l) => l.itinerDepartDate)).toEqual(['2030-03-14', '2030-03-14', '2030-03-20']);
   });
@@ -380,6 +413,7 @@ describe('the seat list of a card', () => {
       ),
     });
     await tapCard(0);
+    await until(() => expect(w.findAll('.seat')).toHaveLength(2));
     const [req] = s.requestsTo(SEATS);
     expect(req.json).toEqual({
       agentsTag: 'YEESKY',
@@ -397,11 +431,12 @@ describe('the seat list of a card', () => {
   it('closes on a second tap and asks afresh on the next, each fare once', async () => {
     await open();
     await tapCard(0);
+    await until(() => expect(w.findAll('.seat')).toHaveLength(2));
     await tapCard(0);
     expect(w.findAll('.seat')).toHaveLength(0);
     await tapCard(0);
+    await until(() => expect(w.findAll('.seat')).toHaveLength(2));
     expect(s.requestsTo(SEATS)).toHaveLength(2);
-    expect(w.findAll('.seat')).toHaveLength(2);
   });
 
   it('names the fares of a round trip by both letters', async () => {
@@ -412,7 +447,7 @@ describe('the seat list of a card', () => {
       seats: priced(seatPrice({ seatCode: 'Y/C' }), seatPrice({ seatCode: 'Y' })),
     });
     await tapCard(0);
-    expect(w.findAll('.class-name').map((c) => c.text())).toEqual(['经济舱/公务舱']);
+    await until(() => expect(w.findAll('.class-name').map((c) => c.text())).toEqual(['经济舱/公务舱']));
   });
 
   it.each([
@@ -434,9 +469,9 @@ describe('the seat list of a card', () => {
       seats: () => refusal('该航班舱位已售罄，请选择其他航班'),
     });
     await tapCard(0);
+    await until(() => expect(closed()).toEqual(['plane_search_result01']));
     expect(confirms()).toEqual(['该航班舱位已售罄，请选择其他航班']);
     expect(counters()).toEqual(['0', '0']);
-    expect(closed()).toEqual(['plane_search_result01']);
   });
 
   it('stays closed and silent when the seats cannot be reached', async () => {
@@ -446,6 +481,7 @@ describe('the seat list of a card', () => {
       },
     });
     await tapCard(0);
+    await answered(SEATS);
     expect(w.findAll('.seat')).toHaveLength(0);
     expect(confirms()).toEqual([]);
   });
@@ -455,6 +491,7 @@ describe('booking a fare', () => {
   it('fetches the charge of the route, stores the choice on the leg and opens the order page', async () => {
     await open();
     await tapBook(0, '经济舱');
+    await until(() => expect(opened()).toEqual(['inter_plane_ticket_order']));
     expect(s.requestsTo(CHARGE).map((r) => r.url.slice(r.url.indexOf('&')))).toEqual(['&to=SIN&from=SHA']);
     const [l] = storedRecord().tmcItineraryTrips;
     expect(l.flight).toMatchObject({
@@ -484,7 +521,7 @@ describe('booking a fare', () => {
     expect(s.requestsTo(CHARGE)).toEqual([]);
     await open({ rec: { ...oneWay(), id: '' }, stored: { needQuery: 'true', applyQuery: 'true' } });
     await tapBook(0, '经济舱');
-    expect(opened()).toEqual(['inter_plane_ticket_order_Brantel']);
+    await until(() => expect(opened()).toEqual(['inter_plane_ticket_order_Brantel']));
   });
 
   it.each([
@@ -499,9 +536,9 @@ describe('booking a fare', () => {
   ])('closes the window, counters one leg back, when the charge is %s', async (_, charge, text) => {
     await open({ rec: multi(), leg: 1, answers: [0], charge });
     await tapBook(0, '经济舱');
+    await until(() => expect(closed()).toEqual(['plane_search_result01']));
     expect(confirms()).toEqual([text]);
     expect(counters()).toEqual(['0', '0']);
-    expect(closed()).toEqual(['plane_search_result01']);
     expect(opened()).toEqual([]);
   });
 
@@ -519,6 +556,7 @@ describe('booking a fare', () => {
       charge: () => okReply(60, ''),
     });
     await tapBook(0, '经济舱/经济舱');
+    await until(() => expect(opened()).toEqual(['inter_plane_ticket_order']));
     const legs = storedRecord().tmcItineraryTrips;
     expect(
       legs.map((l) => `${l.itinerFromCode}-${l.itinerToCode} ${l.itinerDepartDate} ${l.planeType}`),
@@ -538,8 +576,10 @@ describe('booking a fare', () => {
       list: listed(offer('831', '12:30', 2600, { departureDate: '2030-03-14' })),
     });
     await tapBook(0, '经济舱');
+    await until(() =>
+      expect(opened()).toEqual(['plane_search_result02 book/plane/inter_plane_search_result']),
+    );
     expect(counters()).toEqual(['2', '2']);
-    expect(opened()).toEqual(['plane_search_result02 book/plane/inter_plane_search_result']);
     expect(storedRecord().tmcItineraryTrips[1].serviceCharge).toBe(80);
   });
 
@@ -547,6 +587,7 @@ describe('booking a fare', () => {
     // leg 0 lands on the 14th at 10:05; this flight leaves that day at 09:00
     await open({ rec: multi(), leg: 1, list: listed(offer('831', '09:00', 2600)) });
     await tapBook(0, '经济舱');
+    await until(() => expect(s.toastTexts()).toHaveLength(1));
     expect(s.toastTexts()).toEqual(['后程航班起飞时间不能早于前程航班到达时间']);
     expect(s.storage.getItem('planeSearchData')).toBe(JSON.stringify(multi()));
     expect(opened()).toEqual([]);
@@ -560,7 +601,7 @@ describe('booking a fare', () => {
       list: listed(offer('831', '12:30', 2600, { departureDate: '2030-03-16' })),
     });
     await tapBook(0, '经济舱');
-    expect(opened()).toEqual(['inter_plane_ticket_order']);
+    await until(() => expect(opened()).toEqual(['inter_plane_ticket_order']));
     expect(storedRecord().tmcItineraryTrips.map((l) => !!l.seat)).toEqual([true, false, true]);
   });
 });
@@ -569,17 +610,17 @@ describe('back and skip', () => {
   it('"返回" steps both counters one leg back and closes the window', async () => {
     await open({ rec: multi(), leg: 2 });
     await tapBack(w);
-    await flush();
+    await until(() => expect(closed()).toEqual(['plane_search_result02']));
     expect(counters()).toEqual(['1', '1']);
-    expect(closed()).toEqual(['plane_search_result02']);
   });
 
   it('"跳过" with "确认" opens the next leg in the next window, which closes this one', async () => {
     await open({ rec: multi(), leg: 1, answers: [1] });
     await button('跳过')!.trigger('click');
-    await flush(10);
+    await until(() =>
+      expect(opened()).toEqual(['plane_search_result02 book/plane/inter_plane_search_result']),
+    );
     expect(confirms()).toEqual(['是否确认不预订此程的航班']);
-    expect(opened()).toEqual(['plane_search_result02 book/plane/inter_plane_search_result']);
     expect(s.storage.getItem('forResultPageName')).toBe('plane_search_result01');
     expect(counters()).toEqual(['1', '2']);
     expect(storedRecord().tmcItineraryTrips).toHaveLength(2);

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
+import { NetworkDown, TestingShell, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { interLeg, okReply, refusal, searchRecord, traveller } from '@/testing/factories';
 import { removeMask } from '@/lib/mask';
+import ListPicker from '@/components/ListPicker';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 import Page from './inter_plane_ticket_order.vue';
 
@@ -52,11 +53,13 @@ async function open(
     book?: HttpHandler;
     proxy?: string;
     stored?: Record<string, string>;
+    windows?: string[];
   } = {},
 ) {
   s = new TestingShell({
     context: { windowName: 'inter_plane_ticket_order', page: 'book/plane/inter_plane_ticket_order' },
   });
+  for (const n of opts.windows ?? []) s.openWindows.add(n);
   s.onHttp(TRAVELLERS, opts.travellers ?? (() => okReply(people, '')));
   // the documents come back in another order than asked: they are matched by account code
   s.onHttp(DOCS, opts.docs ?? (() => okReply([zhangDoc, linaDoc], '')));
@@ -74,8 +77,19 @@ async function open(
     },
   });
   w = m.wrapper;
-  await flush(10);
+  // the page has answered once it shows its passengers with their documents, or says why not
+  await until(() => {
+    if (s.recorded.confirms.length + s.recorded.alerts.length > 0) return;
+    expect(w.findAll('.person').length).toBeGreaterThan(0);
+    expect(s.requestsTo(DOCS).length).toBeGreaterThan(0);
+    expect(document.querySelector('.zhezhao')).toBeNull();
+  });
 }
+
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
+const submitDown = () => w.find('.submit').attributes('disabled') !== undefined;
 
 afterEach(() => {
   removeMask();
@@ -95,14 +109,11 @@ async function openChooser() {
 async function tick(name: string) {
   const row = w.findAll('.chooser .pitem').find((r) => r.text().startsWith(name));
   await row!.trigger('click');
-  await flush(5);
 }
 
+/** Taps "提交订单"; the submit loads once the screen shows, so each test waits on what follows. */
 async function submit() {
   await w.find('.submit').trigger('click');
-  // the submit loads once the screen shows
-  await vi.dynamicImportSettled();
-  await flush(10);
 }
 
 describe('opening', () => {
@@ -157,7 +168,25 @@ describe('opening', () => {
   ])('closes after a dialog when the travellers are %s', async (_name, travellers, title, message) => {
     await open({ travellers });
     expect(s.recorded.confirms[0]).toMatchObject({ title, message, buttons: ['返回'] });
-    expect(s.recorded.windowsClosed.length).toBeGreaterThan(0);
+    await until(() => expect(s.recorded.windowsClosed.length).toBeGreaterThan(0));
+  });
+
+  it('closes every window of the flight road and the shells after an expired session', async () => {
+    await open({
+      travellers: () => refusal('登录超时，自动登录失败', { code: 10001 }),
+      stored: { pageIndex: '1' },
+      windows: ['plane_search_result0'],
+    });
+    expect(s.recorded.alerts).toHaveLength(1);
+    await until(() =>
+      expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('inter_plane_ticket_order'),
+    );
+    const viaCloseWin = s.recorded.calls.filter((c) => c.fn === 'closewin').map((c) => c.target.windowName);
+    expect(viaCloseWin).toEqual(expect.arrayContaining(['main', 'mains', 'tessvane']));
+    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual([
+      'plane_search_result0',
+      'inter_plane_ticket_order',
+    ]);
   });
 
   it('closes the result window left open by a skipped last leg', async () => {
@@ -190,14 +219,11 @@ describe('ticking and adding passengers', () => {
     await open();
     await openChooser();
     await tick('张伟');
-    const vm = (
-      w.vm as unknown as {
-        vm: { passengers: { uname: string; typeText?: string; certificateType?: string }[] };
-      }
-    ).vm;
-    const zhang = vm.passengers.find((p) => p.uname === '张伟')!;
-    zhang.typeText = '台胞证';
-    zhang.certificateType = 'MT';
+    await block('张伟')!.find('.card-type').trigger('click');
+    w.findComponent(ListPicker).vm.$emit('pick', 3);
+    await until(() =>
+      expect((block('张伟')!.find('.card-type').element as HTMLInputElement).value).toBe('台胞证'),
+    );
     await tick('张伟');
     await tick('张伟');
     expect((block('张伟')!.find('.card-type').element as HTMLInputElement).value).toBe('台胞证');
@@ -228,7 +254,7 @@ describe('submitting', () => {
         ),
     });
     await submit();
-    expect(s.toastTexts()).toContain('乘机人无证缺少证件号，请补充后再提交');
+    await until(() => expect(s.toastTexts()).toContain('乘机人无证缺少证件号，请补充后再提交'));
     expect(s.requestsTo(BOOK)).toHaveLength(0);
   });
 
@@ -236,17 +262,18 @@ describe('submitting', () => {
     await open();
     await w.find('.phone-field').setValue('1380000000');
     await submit();
-    expect(s.toastTexts()).toContain('请输入正确的手机号');
+    await until(() => expect(s.toastTexts()).toContain('请输入正确的手机号'));
     await w.find('.phone-field').setValue('13800000002');
     await block('李娜')!.find('.card-no').setValue('');
     await submit();
-    expect(s.toastTexts()).toContain('乘客"李娜"信息未填写完整');
+    await until(() => expect(s.toastTexts()).toContain('乘客"李娜"信息未填写完整'));
     expect(s.requestsTo(BOOK)).toHaveLength(0);
   });
 
   it('books, then closes the chain, keeps the trip and opens its orders', async () => {
     await open();
     await submit();
+    await until(() => expect(s.recorded.windowsOpened.map((o) => o.name)).toContain('order_all'));
     const body = s.requestsTo(BOOK)[0].json as Record<string, unknown>;
     expect(body).toMatchObject({
       itineraryId: 'T9',
@@ -264,7 +291,6 @@ describe('submitting', () => {
       message: '订单号：FO100001',
       buttons: ['查看订单'],
     });
-    await flush(10);
     const closed = s.recorded.calls.filter((c) => c.fn === 'closewin').map((c) => c.target.windowName);
     expect(closed).toEqual(expect.arrayContaining(['plane_ticket_search', 'plane_search_result0']));
     expect(s.storage.getItem('tripId')).toBe('T9');
@@ -274,10 +300,12 @@ describe('submitting', () => {
   it('shows a partial booking with its note', async () => {
     await open({ book: () => okReply('，保险未投保', '订单号：FO1') });
     await submit();
-    expect(s.recorded.confirms.at(-1)).toMatchObject({
-      title: '部分预订成功',
-      message: '订单号：FO1，保险未投保',
-    });
+    await until(() =>
+      expect(s.recorded.confirms.at(-1)).toMatchObject({
+        title: '部分预订成功',
+        message: '订单号：FO1，保险未投保',
+      }),
+    );
   });
 
   it.each([
@@ -293,9 +321,10 @@ describe('submitting', () => {
   ])('stays editable after a booking %s', async (_name, book, title, message) => {
     await open({ book });
     await submit();
-    expect(s.recorded.confirms.at(-1)).toMatchObject({ title, message, buttons: ['返回'] });
-    await flush(5);
-    expect(w.find('.submit').attributes('disabled')).toBeUndefined();
+    await until(() =>
+      expect(s.recorded.confirms.at(-1)).toMatchObject({ title, message, buttons: ['返回'] }),
+    );
+    await until(() => expect(submitDown()).toBe(false));
     expect(s.recorded.windowsOpened.map((o) => o.name)).not.toContain('order_all');
   });
 
@@ -303,13 +332,13 @@ describe('submitting', () => {
     let answer: (v: unknown) => void = () => undefined;
     await open({ book: () => new Promise((r) => (answer = r)) });
     await submit();
-    expect(w.find('.submit').attributes('disabled')).toBeDefined();
+    await until(() => expect(s.requestsTo(BOOK)).toHaveLength(1));
+    expect(submitDown()).toBe(true);
     removeMask();
     await submit();
     expect(s.requestsTo(BOOK)).toHaveLength(1);
     answer(refusal('价格已变更'));
-    await flush(10);
-    expect(w.find('.submit').attributes('disabled')).toBeUndefined();
+    await until(() => expect(submitDown()).toBe(false));
   });
 });
 
@@ -317,8 +346,8 @@ describe('back', () => {
   it('counts the last leg window as the newest again and closes', async () => {
     await open({ stored: { planeTripIndex: '2', pageIndex: '3' } });
     await tapBack(w);
+    await until(() => expect(s.recorded.windowsClosed.length).toBeGreaterThan(0));
     expect(s.storage.getItem('pageIndex')).toBe('2');
-    expect(s.recorded.windowsClosed.length).toBeGreaterThan(0);
   });
 });
 
@@ -350,7 +379,7 @@ describe('rebooking mode', () => {
       },
     });
     w = m.wrapper;
-    await flush(10);
+    await until(() => expect(w.findAll('.person').length).toBeGreaterThan(0));
   }
 
   it('shows the fare, the default traveller fixed, asks for no documents', async () => {
@@ -366,6 +395,7 @@ describe('rebooking mode', () => {
   it('sends the short change once, then tells the traveller to call and closes the flight windows', async () => {
     await openChange();
     await submit();
+    await until(() => expect(s.recorded.dialled).toHaveLength(1));
     expect(s.requestsTo(CHANGE)[0].json).toEqual({
       orderCode: 'FO100009',
       violateRule: '不得退改',
@@ -374,8 +404,6 @@ describe('rebooking mode', () => {
       cause: '',
     });
     expect(s.recorded.confirms.at(-1)).toMatchObject({ title: '改签成功', buttons: ['联系客服'] });
-    await flush(5);
-    expect(s.recorded.dialled).toHaveLength(1);
     const closed = s.recorded.calls.filter((c) => c.fn === 'closewin').map((c) => c.target.windowName);
     expect(closed).toEqual(
       expect.arrayContaining(['plane_ticket_search', 'plane_search_result0', 'plane_search_result00']),
@@ -388,7 +416,7 @@ describe('rebooking mode', () => {
     await openChange(() => refusal('部分预订成功'));
     s.confirmAnswers.push(1);
     await submit();
-    await flush(10);
+    await until(() => expect(s.recorded.windowsOpened.map((o) => o.name)).toContain('order_all'));
     expect(s.recorded.confirms.at(-1)).toMatchObject({
       title: '部分预订成功',
       buttons: ['返回', '查看订单列表'],
@@ -400,12 +428,11 @@ describe('rebooking mode', () => {
   it('a refused change closes the page after its dialog; back leaves the counters', async () => {
     await openChange(() => refusal('航班已满'));
     await submit();
+    await until(() => expect(s.recorded.windowsClosed.length).toBeGreaterThan(0));
     expect(s.recorded.confirms.at(-1)).toMatchObject({
       title: '预订失败',
       message: '预订失败,请返回选择其他航班',
     });
-    await flush(5);
-    expect(s.recorded.windowsClosed.length).toBeGreaterThan(0);
     await tapBack(w);
     expect(s.storage.getItem('pageIndex')).toBe('4');
   });

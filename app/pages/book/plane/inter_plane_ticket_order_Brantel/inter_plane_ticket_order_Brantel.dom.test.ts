@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
+import { NetworkDown, TestingShell, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { interLeg, okReply, searchRecord, voyage } from '@/testing/factories';
 import { removeMask } from '@/lib/mask';
@@ -78,8 +78,16 @@ async function open(
     },
   });
   w = m.wrapper;
-  await flush(10);
+  // the page has answered once it shows its passengers with their documents
+  await until(() => {
+    expect(w.findAll('.person').length).toBeGreaterThan(0);
+    expect(s.requestsTo(DOCS).length).toBeGreaterThan(0);
+    expect(document.querySelector('.zhezhao')).toBeNull();
+  });
 }
+
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 
 afterEach(() => {
   removeMask();
@@ -94,11 +102,9 @@ async function openChooser() {
   await vi.waitFor(() => expect(w.findAll('.chooser .pitem').length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
+/** Taps "提交订单"; the submit loads once the screen shows, so each test waits on what follows. */
 async function submit() {
   await w.find('.submit').trigger('click');
-  // the submit loads once the screen shows
-  await vi.dynamicImportSettled();
-  await flush(10);
 }
 
 describe('the hand-back page', () => {
@@ -137,6 +143,7 @@ describe('the hand-back page', () => {
   it('hands the record back: stored with the flag, the form opened and told, this window closed', async () => {
     await open({ stored: { closePageNum: '3' } });
     await submit();
+    await until(() => expect(s.recorded.windowsClosed.length).toBeGreaterThan(0));
     const record = JSON.parse(stored('interOrderData') ?? 'null') as Record<string, unknown>;
     expect(record).toMatchObject({
       itineraryId: '',
@@ -171,6 +178,7 @@ describe('the hand-back page', () => {
     });
     await open({ rec, stored: { closePageNum: '3' } });
     await submit();
+    await until(() => expect(s.recorded.windowsClosed.length).toBeGreaterThan(0));
     expect(stored('closePageNum')).toBeNull();
     const closed = s.recorded.calls.filter((c) => c.fn === 'closewin').map((c) => c.target.windowName);
     expect(closed).toEqual(expect.arrayContaining(['plane_search_result02']));
@@ -188,7 +196,7 @@ describe('the hand-back page', () => {
     await open();
     await change(w);
     await submit();
-    expect(s.toastTexts()).toContain(text);
+    await until(() => expect(s.toastTexts()).toContain(text));
     expect(stored('interOrderData')).toBeNull();
     expect(s.recorded.published).toHaveLength(0);
   });
@@ -197,9 +205,8 @@ describe('the hand-back page', () => {
     await open({ current: [{ name: '王芳', code: 'wangfang' }] });
     await openChooser();
     await w.findAll('.chooser .pitem')[1].trigger('click');
-    await flush(5);
     await submit();
-    expect(s.toastTexts()).toContain('乘机人王芳缺少证件号，请补充后再提交');
+    await until(() => expect(s.toastTexts()).toContain('乘机人王芳缺少证件号，请补充后再提交'));
     expect(stored('interOrderData')).toBeNull();
   });
 
@@ -212,6 +219,7 @@ describe('the hand-back page', () => {
     });
     expect((w.find('.card-no').element as HTMLInputElement).value).toBe('');
     await tapBack(w);
+    await until(() => expect(s.recorded.windowsClosed.length).toBeGreaterThan(0));
     expect(stored('pageIndex')).toBe('1');
     expect(stored('interOrderData')).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
+import { NetworkDown, TestingShell, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { pickDay } from '@/testing/pickers';
 import {
   okReply,
   refusal,
@@ -55,7 +56,7 @@ type ListHandler = (req: SentRequest) => unknown;
 
 async function open(
   list: ListHandler,
-  opts: { proxy?: string; query?: boolean; rec?: PlaneSearchData; open?: string[] } = {},
+  opts: { proxy?: string; query?: boolean; rec?: PlaneSearchData; open?: string[]; answered?: boolean } = {},
 ) {
   s = new TestingShell({
     context: { windowName: 'plane_search_result0', page: 'book/plane/plane_search_result' },
@@ -69,25 +70,30 @@ async function open(
   if (opts.query) Object.assign(stored, { needQuery: 'true', applyQuery: 'true' });
   const m = await mountPage(Page, { shell: s, stored });
   w = m.wrapper;
-  await new Promise((r) => setTimeout(r, 550));
-  // the cards' part loads beside the page
-  await vi.dynamicImportSettled();
-  await flush(10);
+  // the list is asked 500 ms after start and its cards load beside the page: it has answered once
+  // it shows cards, a dialog or an alert
+  if (opts.answered !== false)
+    await until(() =>
+      expect(cards().length + s.recorded.confirms.length + s.recorded.alerts.length).toBeGreaterThan(0),
+    );
 }
+
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
+const cards = () => w.findAll('.card').map((c) => c.attributes('data-flight'));
+/** The flights whose seat list stands open. */
+const openCards = () =>
+  w
+    .findAll('.flight')
+    .filter((f) => f.find('.seats').exists())
+    .map((f) => f.find('.card').attributes('data-flight'));
+const closed = () => s.recorded.windowsClosed.map((c) => c.name);
 
 const listed =
   (...flights: DomesticFlight[]) =>
   () =>
     okReply({ data: { flights } }, '');
-
-type PageApi = {
-  vm: { flightList: DomesticFlight[]; openKeys: string[]; arrShowSeats: string[] };
-  showSeats(f: DomesticFlight, m: number): void;
-  book(f: DomesticFlight, s: DomesticSeat): void;
-  onPickDay(day: string): void;
-  orderByPrice(): boolean;
-};
-const page = () => w.vm as unknown as PageApi;
 
 /** Taps the card of the flight at `i` (opening or closing its seats). */
 const tapCard = (i: number) => w.findAll('.card')[i].trigger('click');
@@ -97,7 +103,6 @@ async function tapBook(className: string) {
   const row = w.findAll('.seat').find((r) => r.find('.class-name').text() === className);
   if (!row) throw new Error(`no seat row ${className}`);
   await row.find('.book').trigger('click');
-  await flush(20);
 }
 
 afterEach(() => unmountPages());
@@ -113,7 +118,7 @@ describe('the list', () => {
       cmdShare: '1',
       stopType: 'N',
     });
-    expect(page().vm.flightList.map((f) => f.flightNo)).toEqual(['1', '2']);
+    expect(cards()).toEqual(['CA1', 'CA2']);
     expect(w.text()).toContain('北京 —— 上海');
   });
 
@@ -151,20 +156,15 @@ describe('the list', () => {
     ['a gone session, without its alert', () => refusal('登录超时，自动登录失败', { code: 10001 })],
     ['a failure, without its dialog', () => '<html>'],
   ])('drops %s for a day that is no longer the picked one', async (_what, lateReply) => {
-    let first = true;
-    let late: (v: unknown) => void = () => {};
-    await open(() => {
-      if (first) {
-        first = false;
-        return new Promise((r) => (late = r));
-      }
-      return listed(flight('15', 7, [seat()], 15))();
-    });
-    page().onPickDay('2030-03-15');
-    await flush(10);
-    late(lateReply());
-    await flush(10);
-    expect(w.findAll('.card').map((c) => c.attributes('data-flight'))).toEqual(['CA15']);
+    const replies: ((v: unknown) => void)[] = [];
+    await open(() => new Promise((r) => replies.push(r)), { answered: false });
+    await until(() => expect(replies).toHaveLength(1));
+    await pickDay(w, '.calendar', 0, '2030-03-15', 1);
+    await until(() => expect(replies).toHaveLength(2));
+    // the earlier day's reply comes first, and is dropped
+    replies[0](lateReply());
+    replies[1](listed(flight('15', 7, [seat()], 15))());
+    await until(() => expect(cards()).toEqual(['CA15']));
     expect(s.recorded.alerts).toEqual([]);
     expect(s.recorded.confirms).toEqual([]);
   });
@@ -210,24 +210,20 @@ describe('list failures', () => {
   ])('shows %s and closes', async (_what, handler, title, message) => {
     await open(handler);
     expect(s.recorded.confirms.at(-1)).toEqual({ title, message, buttons: ['返回'] });
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_search_result0']);
+    await until(() => expect(closed()).toEqual(['plane_search_result0']));
   });
 
   it('alerts a gone session and closes the page and the shell', async () => {
     await open(() => refusal('登录超时，自动登录失败', { code: 10001 }));
-    await flush(10);
+    await until(() => expect(closed()).toContain('plane_search_result0'));
     expect(s.recorded.alerts).toHaveLength(1);
-    expect(s.recorded.calls).toContainEqual({ target: { windowName: 'main' }, fn: 'closewin', args: [] });
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_search_result0');
+    for (const shell of ['main', 'mains', 'tessvane'])
+      expect(s.recorded.calls).toContainEqual({ target: { windowName: shell }, fn: 'closewin', args: [] });
   });
 
   it('closes the search form beneath as well, so that the login is what remains', async () => {
     await open(() => refusal('登录超时，自动登录失败', { code: 10001 }), { open: ['plane_ticket_search'] });
-    await flush(10);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual([
-      'plane_ticket_search',
-      'plane_search_result0',
-    ]);
+    await until(() => expect(closed()).toEqual(['plane_ticket_search', 'plane_search_result0']));
   });
 
   it('asks nothing for a leg without city codes', async () => {
@@ -258,6 +254,7 @@ describe('booking', () => {
     s.onHttp(CHECK, () => okReply({ salesPrice: 880, totalPrice: 960 }, ''));
     await tapCard(0);
     await tapBook('经济舱Y');
+    await until(() => expect(s.recorded.windowsOpened).toHaveLength(1));
     expect(s.requestsTo(CHECK)[0].form).toEqual({
       carrier: 'CA',
       flightNo: '1',
@@ -290,7 +287,9 @@ describe('booking', () => {
     s.onHttp(CHECK, handler);
     await tapCard(0);
     await tapBook('经济舱Y');
-    expect(s.recorded.confirms.at(-1)).toEqual({ title: '提示', message, buttons: ['确认'] });
+    await until(() =>
+      expect(s.recorded.confirms.at(-1)).toEqual({ title: '提示', message, buttons: ['确认'] }),
+    );
     expect(s.requestsTo(LIST)).toHaveLength(1);
     expect(s.recorded.windowsOpened).toEqual([]);
     expect(s.recorded.windowsClosed).toEqual([]);
@@ -301,12 +300,12 @@ describe('booking', () => {
     s.onHttp(CHECK, () => '<html>');
     await tapCard(0);
     await tapBook('经济舱Y');
+    await until(() => expect(closed()).toEqual(['plane_search_result0']));
     expect(s.recorded.confirms.at(-1)).toEqual({
       title: '网络错误',
       message: '网络错误，请返回重试',
       buttons: ['返回'],
     });
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_search_result0']);
   });
 
   it('takes the "EUET" road: the statement and a locally built price check', async () => {
@@ -314,6 +313,7 @@ describe('booking', () => {
     s.onHttp(PROVISION, () => okReply({ text: '退改收费' }, ''));
     await tapCard(0);
     await tapBook('经济舱Y');
+    await until(() => expect(s.recorded.windowsOpened).toHaveLength(1));
     expect(s.requestsTo(CHECK)).toHaveLength(0);
     expect(s.requestsTo(PROVISION)[0].form).toEqual({
       departAirpor: 'PEK',
@@ -340,11 +340,13 @@ describe('booking', () => {
     s.onHttp(PROVISION, handler);
     await tapCard(0);
     await tapBook('经济舱Y');
-    expect(s.recorded.confirms.at(-1)).toEqual({
-      title: '提示',
-      message: '该航班暂时无法预订，请选择其他航班',
-      buttons: ['确定'],
-    });
+    await until(() =>
+      expect(s.recorded.confirms.at(-1)).toEqual({
+        title: '提示',
+        message: '该航班暂时无法预订，请选择其他航班',
+        buttons: ['确定'],
+      }),
+    );
     expect(s.recorded.alerts).toEqual([]);
     expect(s.recorded.windowsOpened).toEqual([]);
   });
@@ -356,7 +358,7 @@ describe('booking', () => {
     });
     await tapCard(0);
     await tapBook('经济舱Y');
-    expect(s.toastTexts()).toContain('网络错误，请返回重试');
+    await until(() => expect(s.toastTexts()).toContain('网络错误，请返回重试'));
     expect(s.recorded.windowsOpened).toEqual([]);
   });
 
@@ -369,12 +371,12 @@ describe('booking', () => {
     s.onHttp(PROVISION, () => okReply({ text: '' }, ''));
     await tapCard(0);
     await tapBook('经济舱Y');
+    await until(() => expect(closed()).toContain('plane_search_result0'));
     expect(s.recorded.windowsOpened.at(-1)).toMatchObject({
       name: 'trip_apply_add_flight',
       page: 'apply/trip_apply/trip_apply_add_flight',
     });
     expect(s.recorded.published).toContainEqual({ channel: '2', value: 'hello' });
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_search_result0');
   });
 });
 
@@ -384,18 +386,16 @@ describe('the fare-changed recovery', () => {
   it('loads again when the cheapest seat of a one-seat flight failed, with no seat list open after', async () => {
     await open(listed(flight('1', 7, [seat({ price: 500 })]), flight('2', 8, [seat()])));
     s.onHttp(CHECK, changed);
-    page().showSeats(page().vm.flightList[1], 1);
-    const f = page().vm.flightList[0];
-    page().showSeats(f, 0);
-    page().book(f, f.seats[0]);
-    await flush(20);
+    await tapCard(1);
+    await tapCard(0);
+    await tapBook('经济舱Y');
+    await until(() => expect(s.requestsTo(LIST)).toHaveLength(2));
     expect(s.recorded.confirms.at(-1)).toEqual({
       title: '提示',
       message: '您预定的航班价格发生了变化，请您重新预定！',
       buttons: ['确认'],
     });
-    expect(s.requestsTo(LIST)).toHaveLength(2);
-    expect(page().vm.openKeys).toEqual([]);
+    await until(() => expect(openCards()).toEqual([]));
     expect(s.storage.getItem('arrShowSeats')).toBeNull();
   });
 
@@ -408,23 +408,20 @@ describe('the fare-changed recovery', () => {
       return listed(a, b)();
     });
     s.onHttp(CHECK, changed);
-    const [a, b] = page().vm.flightList;
-    page().showSeats(b, 1);
-    page().showSeats(a, 0);
-    page().book(a, a.seats[0]);
-    await flush(20);
-    expect(page().vm.flightList.map((f) => f.flightNo)).toEqual(['2', '1']);
-    expect(page().vm.openKeys.sort()).toEqual(['CA1', 'CA2']);
+    await tapCard(1);
+    await tapCard(0);
+    await tapBook('经济舱L');
+    await until(() => expect(cards()).toEqual(['CA2', 'CA1']));
+    await until(() => expect(openCards()).toEqual(['CA2', 'CA1']));
   });
 
   it('takes only the failed class out when it was not the cheapest, without a request', async () => {
     await open(listed(flight('1', 7, [seat({ code: 'L', price: 500 }), seat({ code: 'Y', price: 900 })])));
     s.onHttp(CHECK, changed);
-    const f = page().vm.flightList[0];
-    page().book(f, f.seats[1]);
-    await flush(20);
+    await tapCard(0);
+    await tapBook('经济舱Y');
+    await until(() => expect(w.findAll('.seat .class-name').map((r) => r.text())).toEqual(['经济舱L']));
     expect(s.requestsTo(LIST)).toHaveLength(1);
-    expect(page().vm.flightList[0].seats.map((x) => x.code)).toEqual(['L']);
   });
 });
 
@@ -433,8 +430,7 @@ describe('back', () => {
     await open(listed(flight('1', 7, [seat()])));
     s.storage.setItem('setPlanSaleValue', '10');
     await tapBack(w);
-    await flush();
+    await until(() => expect(closed()).toEqual(['plane_search_result0']));
     expect(s.storage.getItem('setPlanSaleValue')).toBeNull();
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_search_result0']);
   });
 });

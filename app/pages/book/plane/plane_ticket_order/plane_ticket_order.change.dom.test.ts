@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
-// the chooser is loaded here already, so its first opening does not wait on the module loader
-import './TravellerChooser.vue';
+// the passenger sheet is loaded here already, so its first opening does not wait on the module loader
+import '@/components/PassengerSheet/PassengerSheet.vue';
 import {
   bookedLeg,
   checkPrice,
@@ -85,12 +85,18 @@ async function open(
     },
   });
   w = m.wrapper;
-  await flush(10);
+  // the page has shown the new flight once the travellers are named
+  await until(() => expect(w.find('.names').text()).not.toBe(''));
 }
+
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
+const closed = () => s.recorded.windowsClosed.map((c) => c.name);
+const submitDown = () => w.find('.submit').attributes('disabled') !== undefined;
 
 async function submit() {
   await w.find('.submit').trigger('click');
-  await flush(10);
 }
 
 // The airport table loads when a full change needs it; loading it once here keeps the tests quick.
@@ -120,9 +126,8 @@ describe('the rebooking order page', () => {
   it('closes on "返回" without stepping the chain back', async () => {
     await open();
     await tapBack(w);
-    await flush();
+    await until(() => expect(closed()).toEqual(['plane_ticket_order']));
     expect(s.storage.getItem('planeTripIndex')).toBe('3');
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
   });
 
   it('refuses a phone that is not 11 digits', async () => {
@@ -139,6 +144,7 @@ describe('the short road: same route, airline and class', () => {
     await open();
     s.onHttp(CHANGE, () => okReply(null, '改签申请已提交'));
     await submit();
+    await until(() => expect(closed()).toContain('plane_ticket_order'));
     expect(s.requestsTo(RULE)).toHaveLength(0);
     const [req] = s.requestsTo(CHANGE);
     expect(req.json).toEqual({
@@ -153,7 +159,6 @@ describe('the short road: same route, airline and class', () => {
       message: '改签成功,点击按钮查看订单列表',
       buttons: ['查看订单'],
     });
-    await flush(10);
     expect(s.recorded.calls.map((c) => c.target)).toEqual([
       { windowName: 'plane_ticket_search' },
       { windowName: 'plane_search_result0' },
@@ -164,7 +169,6 @@ describe('the short road: same route, airline and class', () => {
       { channel: 'orderPlaneDataUpdate', value: true },
     ]);
     expect(s.recorded.windowsOpened).toEqual([expect.objectContaining({ name: 'order_all', animation: 2 })]);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_ticket_order');
   });
 
   it('sends one change however often "提交订单" is tapped', async () => {
@@ -173,11 +177,10 @@ describe('the short road: same route, airline and class', () => {
     s.onHttp(CHANGE, () => new Promise((r) => (answer = r)));
     await w.find('.submit').trigger('click');
     await w.find('.submit').trigger('click');
-    await flush(10);
+    await until(() => expect(s.requestsTo(CHANGE)).toHaveLength(1));
     answer(okReply(null));
-    await flush(10);
+    await until(() => expect(closed()).toContain('plane_ticket_order'));
     await w.find('.submit').trigger('click');
-    await flush(10);
     expect(s.requestsTo(CHANGE)).toHaveLength(1);
   });
 
@@ -195,10 +198,9 @@ describe('the short road: same route, airline and class', () => {
     await open();
     s.onHttp(CHANGE, answer);
     await submit();
+    await until(() => expect(closed()).toEqual(['plane_ticket_order']));
     expect(s.recorded.confirms.at(-1)).toEqual({ title, message, buttons: ['返回'] });
     expect(s.recorded.published).toEqual([]);
-    await flush();
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
     expect(s.recorded.calls).toEqual([]);
   });
 
@@ -206,13 +208,12 @@ describe('the short road: same route, airline and class', () => {
     await open({ answers: [1] });
     s.onHttp(CHANGE, () => refusal('部分预订失败'));
     await submit();
+    await until(() => expect(s.recorded.windowsOpened.map((o) => o.name)).toEqual(['order_all']));
     expect(s.recorded.confirms.at(-1)).toEqual({
       title: '部分预订成功',
       message: '部分航班预订成功，请选择返回重新预订或查看订单列表',
       buttons: ['返回', '查看订单列表'],
     });
-    await flush(10);
-    expect(s.recorded.windowsOpened.map((o) => o.name)).toEqual(['order_all']);
   });
 });
 
@@ -229,7 +230,7 @@ describe('the full road: the policy check first', () => {
     s.onHttp(CHANGE, () => okReply(null));
     await submit();
     // the airport names come from a table loaded beside the page
-    await vi.waitFor(() => expect(s.requestsTo(CHANGE)).toHaveLength(1));
+    await until(() => expect(s.recorded.dialled).toEqual([settings.ticketHotline]));
     const check = s.requestsTo(RULE)[0].json as Record<string, unknown>;
     expect(Object.keys(check).sort()).toEqual(
       ['al', 'cause', 'contactTelephone', 'fTotalPrice', 'itineraryId', 'passengers'].sort(),
@@ -248,12 +249,10 @@ describe('the full road: the policy check first', () => {
       message: `改签成功,请尽快联系客服。客服电话：${settings.ticketHotline}`,
       buttons: ['联系客服'],
     });
-    await flush(10);
     expect(s.recorded.calls.map((c) => c.target.windowName)).toEqual([
       'plane_ticket_search',
       'plane_search_result0',
     ]);
-    expect(s.recorded.dialled).toEqual([settings.ticketHotline]);
     expect(s.recorded.windowsClosed.map((c) => c.name)).not.toContain('plane_ticket_order');
     // the page stays behind the dialler, and sends no second change
     await submit();
@@ -271,15 +270,17 @@ describe('the full road: the policy check first', () => {
     s.onHttp(RULE, () => refusal('超出差旅标准', { code: 20000 }));
     s.onHttp(CHANGE, () => refusal('该航班舱位不足'));
     await submit();
+    await until(() => expect(s.toastTexts()).toEqual(['输入理由不能少于10个字']));
     expect(s.recorded.prompts[0]).toEqual({
       title: '输入您的理由',
       message: '超出差旅标准',
       placeholder: '请输入您的预订理由',
       buttons: ['订单提交', '取消预订'],
     });
-    expect(s.toastTexts()).toEqual(['输入理由不能少于10个字']);
     expect(s.requestsTo(CHANGE)).toHaveLength(0);
+    await until(() => expect(submitDown()).toBe(false));
     await submit();
+    await until(() => expect(s.recorded.confirms.at(-1)?.title).toBe('改签失败'));
     expect((s.requestsTo(CHANGE)[0].json as { cause: string }).cause).toBe('客户临时调整了会议时间');
     expect(s.recorded.confirms.at(-1)).toEqual({
       title: '改签失败',
@@ -288,22 +289,25 @@ describe('the full road: the policy check first', () => {
     });
   });
 
-  it('stays silently when the check gets no answer, and may submit again', async () => {
+  it('says so when the check gets no answer, as the booking does, and may submit again', async () => {
     await open({ rec: record({ carrier: 'CA' }) });
     s.onHttp(RULE, () => {
       throw new NetworkDown();
     });
     await submit();
+    await until(() => expect(s.toastTexts()).toEqual(['网络请求异常，请检查网络是否正常。']));
     expect(s.recorded.confirms).toEqual([]);
-    expect(s.toastTexts()).toEqual([]);
+    await until(() => expect(submitDown()).toBe(false));
     await submit();
-    expect(s.requestsTo(RULE)).toHaveLength(2);
+    await until(() => expect(s.requestsTo(RULE)).toHaveLength(2));
   });
 
   it('does nothing on "取消预订"', async () => {
     await open({ rec: record({ carrier: 'CA' }), prompts: [{ button: 1, value: '' }] });
     s.onHttp(RULE, () => refusal('超出差旅标准'));
     await submit();
+    await until(() => expect(s.recorded.prompts).toHaveLength(1));
+    await until(() => expect(submitDown()).toBe(false));
     expect(s.requestsTo(CHANGE)).toHaveLength(0);
     expect(s.recorded.windowsClosed).toEqual([]);
   });
@@ -312,9 +316,10 @@ describe('the full road: the policy check first', () => {
     await open();
     s.onHttp(CHANGE, () => refusal('登录超时，自动登录失败', { code: 10001 }));
     await submit();
-    await flush(10);
+    await until(() => expect(closed()).toContain('plane_ticket_order'));
     expect(s.recorded.alerts).toHaveLength(1);
     expect(s.recorded.confirms).toEqual([]);
-    expect(s.recorded.calls).toContainEqual({ target: { windowName: 'main' }, fn: 'closewin', args: [] });
+    for (const shell of ['main', 'mains', 'tessvane'])
+      expect(s.recorded.calls).toContainEqual({ target: { windowName: shell }, fn: 'closewin', args: [] });
   });
 });

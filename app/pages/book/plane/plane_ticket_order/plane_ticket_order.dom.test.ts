@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush, type HttpHandler, type SentRequest } from '@/platform/testing';
+import { NetworkDown, TestingShell, type HttpHandler, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
-// the chooser is loaded here already, so its first opening does not wait on the module loader
-import './TravellerChooser.vue';
+// the passenger sheet is loaded here already, so its first opening does not wait on the module loader
+import '@/components/PassengerSheet/PassengerSheet.vue';
 import {
   bookedLeg,
   checkPrice,
@@ -92,25 +92,25 @@ async function open(
     },
   });
   w = m.wrapper;
-  await flush(10);
+  // the page has answered the travellers once it names them, or says why not
+  await until(() =>
+    expect(
+      w.findAll('.names .name').length + s.recorded.confirms.length + s.recorded.alerts.length,
+    ).toBeGreaterThan(0),
+  );
 }
 
-const vm = () =>
-  (
-    w.vm as unknown as {
-      vm: {
-        price: number;
-        number: number;
-        phone: string;
-        submitting: boolean;
-        passengers: { selected: boolean }[];
-      };
-    }
-  ).vm;
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
+const total = () => w.find('.total').text();
+const phone = () => (w.find('.phone-field').element as HTMLInputElement).value;
+const names = () => w.findAll('.names .name').map((n) => n.text());
+const submitDown = () => w.find('.submit').attributes('disabled') !== undefined;
+const closed = () => s.recorded.windowsClosed.map((c) => c.name);
 
 async function submit() {
   await w.find('.submit').trigger('click');
-  await flush(10);
 }
 
 /** Types a person into the chooser and taps "添加". */
@@ -130,10 +130,9 @@ describe('loading the travellers', () => {
 
   it('asks the travellers of the trip and counts every ticked one into the total', () => {
     expect(s.requestsTo(TRAVELLERS)[0].form).toEqual({ expId: 'T1' });
-    expect(vm().number).toBe(2);
-    expect(vm().price).toBe(9360);
-    expect(vm().phone).toBe('13800000002');
-    expect(w.text()).toContain('总额 ￥ 9360');
+    expect(names()).toEqual(['张伟', '李娜']);
+    expect(total()).toBe('总额 ￥ 9360');
+    expect(phone()).toBe('13800000002');
   });
 
   it('shows the change and refund statement as text, never as markup', () => {
@@ -156,14 +155,15 @@ describe('traveller list failures', () => {
   ])('shows %s and closes', async (_what, list, title, message) => {
     await open({ list });
     expect(s.recorded.confirms.at(-1)).toEqual({ title, message, buttons: ['返回'] });
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
+    await until(() => expect(closed()).toEqual(['plane_ticket_order']));
   });
 
   it('alerts a gone session and closes the page and the shell', async () => {
     await open({ list: () => refusal('登录超时，自动登录失败', { code: 10001 }) });
-    await flush(10);
+    await until(() => expect(closed()).toEqual(['plane_ticket_order']));
     expect(s.recorded.alerts).toHaveLength(1);
-    expect(s.recorded.calls).toContainEqual({ target: { windowName: 'main' }, fn: 'closewin', args: [] });
+    for (const shell of ['main', 'mains', 'tessvane'])
+      expect(s.recorded.calls).toContainEqual({ target: { windowName: shell }, fn: 'closewin', args: [] });
   });
 
   it('closes the results window it was told of', async () => {
@@ -179,7 +179,7 @@ describe('traveller list failures', () => {
         forResultPageName: 'plane_search_result01',
       },
     });
-    await flush(10);
+    await until(() => expect(s.storage.getItem('forResultPageName')).toBeNull());
     expect(s.recorded.calls).toContainEqual({
       target: { windowName: 'plane_search_result01' },
       fn: 'closewin',
@@ -196,12 +196,12 @@ describe('booking failures', () => {
     s.onHttp(RULE, () => okReply(null, ''));
     s.onHttp(BOOK, () => refusal('预订失败', { obj: ['张伟;证件有误;'] }));
     await submit();
+    await until(() => expect(submitDown()).toBe(false));
     expect(s.recorded.confirms.at(-1)).toEqual({
       title: '预订失败',
       message: '张伟证件有误;\n',
       buttons: ['返回'],
     });
-    expect(vm().submitting).toBe(false);
     expect(s.recorded.windowsClosed).toEqual([]);
   });
 
@@ -210,19 +210,21 @@ describe('booking failures', () => {
     s.onHttp(BOOK, () => refusal('舱位已满'));
     s.promptAnswers.push({ button: 0, value: '一二三四五六七八九十' });
     await submit();
+    await until(() => expect(closed()).toEqual(['plane_ticket_order']));
     expect(s.recorded.confirms.at(-1)).toEqual({ title: '预订失败', message: '舱位已满', buttons: ['返回'] });
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
   });
 
   it('names a partial booking', async () => {
     s.onHttp(RULE, () => okReply(null, ''));
     s.onHttp(BOOK, () => okReply('李娜未出票', '部分成功：'));
     await submit();
-    expect(s.recorded.confirms.at(-1)).toEqual({
-      title: '部分预订成功',
-      message: '部分成功：李娜未出票',
-      buttons: ['查看订单'],
-    });
+    await until(() =>
+      expect(s.recorded.confirms.at(-1)).toEqual({
+        title: '部分预订成功',
+        message: '部分成功：李娜未出票',
+        buttons: ['查看订单'],
+      }),
+    );
   });
 
   it('closes after the network text when the booking gets no answer', async () => {
@@ -231,19 +233,19 @@ describe('booking failures', () => {
       throw new NetworkDown();
     });
     await submit();
+    await until(() => expect(closed()).toEqual(['plane_ticket_order']));
     expect(s.recorded.confirms.at(-1)).toEqual({
       title: '网络错误',
       message: '网络错误，请返回选择其他航班',
       buttons: ['返回'],
     });
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_order']);
   });
 
   it('toasts "服务器返回的数据有误" for a policy check that is no envelope, and lets the person submit again', async () => {
     s.onHttp(RULE, () => [1]);
     await submit();
-    expect(s.toastTexts()).toContain('服务器返回的数据有误');
-    expect(vm().submitting).toBe(false);
+    await until(() => expect(s.toastTexts()).toContain('服务器返回的数据有误'));
+    expect(submitDown()).toBe(false);
     expect(s.requestsTo(BOOK)).toHaveLength(0);
   });
 });
@@ -268,6 +270,7 @@ describe('submitting', () => {
   it('sends the policy-check body and books on a pass, then opens the order list with tripId', async () => {
     rule = () => ({ success: true, msg: '', obj: null });
     await submit();
+    await until(() => expect(s.recorded.windowsOpened).toHaveLength(1));
     const check = s.requestsTo(RULE)[0].json as Record<string, unknown>;
     expect(check).toMatchObject({
       itineraryId: 'T1',
@@ -303,21 +306,21 @@ describe('submitting', () => {
   it('closes the page on a hard refusal (code 20000)', async () => {
     rule = () => ({ success: false, msg: '不允许预订头等舱', code: 20000, obj: null });
     await submit();
+    await until(() => expect(closed()).toContain('plane_ticket_order'));
     expect(s.recorded.confirms.at(-1)).toEqual({
       title: '提示',
       message: '不允许预订头等舱',
       buttons: ['返回'],
     });
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toContain('plane_ticket_order');
     expect(booked).toHaveLength(0);
   });
 
   it('keeps the page over budget (fail "money") and lets the person submit again', async () => {
     rule = () => ({ success: false, msg: '超出预算', attributes: { fail: 'money' }, obj: null });
     await submit();
+    await until(() => expect(submitDown()).toBe(false));
     expect(s.recorded.confirms.at(-1)).toEqual({ title: '提示', message: '超出预算', buttons: ['返回'] });
     expect(s.recorded.windowsClosed).toHaveLength(0);
-    expect(vm().submitting).toBe(false);
   });
 
   it('asks a reason for other refusals, refuses nine characters and books with ten', async () => {
@@ -328,17 +331,18 @@ describe('submitting', () => {
     });
     s.promptAnswers.push({ button: 0, value: '一二三四五六七八九' });
     await submit();
+    await until(() => expect(s.toastTexts()).toContain('输入理由不能少于10个字'));
     expect(s.recorded.prompts[0]).toEqual({
       title: '输入您的理由',
       message: '舱位超标',
       placeholder: '请输入您的预订理由',
       buttons: ['订单提交', '取消预订'],
     });
-    expect(s.toastTexts()).toContain('输入理由不能少于10个字');
     expect(booked).toHaveLength(0);
+    await until(() => expect(submitDown()).toBe(false));
     s.promptAnswers.push({ button: 0, value: '一二三四五六七八九十' });
     await submit();
-    expect(booked).toHaveLength(1);
+    await until(() => expect(booked).toHaveLength(1));
     expect(booked[0].json).toMatchObject({
       cause: '一二三四五六七八九十',
       tmcOrderReasonDOList: [{ id: 'R01' }],
@@ -349,8 +353,9 @@ describe('submitting', () => {
     rule = () => ({ success: false, msg: '舱位超标', obj: [] });
     s.promptAnswers.push({ button: 1, value: '' });
     await submit();
+    await until(() => expect(s.recorded.prompts).toHaveLength(1));
+    await until(() => expect(submitDown()).toBe(false));
     expect(booked).toHaveLength(0);
-    expect(vm().submitting).toBe(false);
   });
 
   it('shows the network error text when the policy check fails to arrive', async () => {
@@ -358,22 +363,21 @@ describe('submitting', () => {
       throw new NetworkDown();
     };
     await submit();
-    expect(s.toastTexts()).toContain('网络请求异常，请检查网络是否正常。');
-    expect(vm().submitting).toBe(false);
+    await until(() => expect(s.toastTexts()).toContain('网络请求异常，请检查网络是否正常。'));
+    expect(submitDown()).toBe(false);
   });
 
   it('keeps "提交订单" disabled until the answer, so a second tap books nothing more', async () => {
     let answer: (v: unknown) => void = () => {};
     rule = () => new Promise((r) => (answer = r));
     await submit();
-    expect(vm().submitting).toBe(true);
-    expect(w.find('.submit').attributes('disabled')).toBeDefined();
+    await until(() => expect(s.requestsTo(RULE)).toHaveLength(1));
+    expect(submitDown()).toBe(true);
     removeMask();
     await submit();
     expect(s.requestsTo(RULE)).toHaveLength(1);
     answer({ success: true, msg: '', obj: null });
-    await flush(10);
-    expect(booked).toHaveLength(1);
+    await until(() => expect(booked).toHaveLength(1));
   });
 
   it('stays disabled after the mask gives up at 60 s; a late pass books once', async () => {
@@ -402,12 +406,12 @@ describe('submitting', () => {
     await open({ travellers: [travellers[0], { ...travellers[1], unum: '' }] });
     s.onHttp(RULE, () => ({ success: true, msg: '', obj: null }));
     await submit();
-    expect(s.toastTexts()).toContain('乘机人李娜缺少证件号，请补充后再提交');
+    await until(() => expect(s.toastTexts()).toContain('乘机人李娜缺少证件号，请补充后再提交'));
     expect(s.requestsTo(RULE)).toHaveLength(0);
   });
 
-  it.each(['1380000000', '13800000002 ', '1380000000a'])('refuses the phone text %j', async (phone) => {
-    vm().phone = phone;
+  it.each(['1380000000', '13800000002 ', '1380000000a'])('refuses the phone text %j', async (text) => {
+    await w.find('.phone-field').setValue(text);
     await submit();
     expect(s.toastTexts()).toContain('请输入正确的手机号');
     expect(s.requestsTo(RULE)).toHaveLength(0);
@@ -470,10 +474,11 @@ describe('the legs of a chain', () => {
     await open({ rec: threeLegs(), travellers: [traveller()] });
     expect(w.findAll('.leg').map((l) => l.find('.number').text())).toEqual(['CA1', 'CA3']);
     expect(w.findAll('.leg-price').map((p) => p.text())).toEqual(['￥220', '￥320']);
-    expect(vm().price).toBe(700);
+    expect(total()).toBe('总额 ￥ 700');
     s.onHttp(RULE, () => ({ success: true, msg: '', obj: null }));
     s.onHttp(BOOK, () => ({ success: true, msg: '订单号：FO1、FO2', obj: null }));
     await submit();
+    await until(() => expect(s.requestsTo(BOOK)).toHaveLength(1));
     const body = s.requestsTo(BOOK)[0].json as Record<string, unknown>;
     expect(JSON.parse(body.al as string).map((a: { flightNo: string }) => a.flightNo)).toEqual(['1', '3']);
     expect((body.flightCheckPriceDTOList as { flightNo: string }[]).map((c) => c.flightNo)).toEqual([
@@ -481,6 +486,20 @@ describe('the legs of a chain', () => {
       '3',
     ]);
     expect(body).toMatchObject({ fTotalPrice: 700, fCityName: '上海', tCityName: '西安' });
+  });
+
+  it('adds up fares with fractions to the cent, and sends that total', async () => {
+    const rec = searchRecord({
+      tripType: 1,
+      tmcItineraryTrips: [leg('1', '上海', '西安', 999.9), leg('2', '西安', '上海', 1000.3)],
+    });
+    await open({ rec });
+    expect(total()).toBe('总额 ￥ 4000.4');
+    s.onHttp(RULE, () => ({ success: true, msg: '', obj: null }));
+    s.onHttp(BOOK, () => ({ success: true, msg: '订单号：FO1', obj: null }));
+    await submit();
+    await until(() => expect(s.requestsTo(BOOK)).toHaveLength(1));
+    expect(s.requestsTo(BOOK)[0].json).toMatchObject({ fTotalPrice: 4000.4 });
   });
 
   it('dials the ticket-service hotline from the phone icon', async () => {
@@ -495,15 +514,16 @@ describe('the legs of a chain', () => {
       list: () => refusal('登录超时，自动登录失败', { code: 10001 }),
       open: ['plane_ticket_search', 'plane_search_result0', 'plane_search_result01', 'plane_search_result02'],
     });
-    await flush(10);
-    expect(s.recorded.windowsClosed.map((c) => c.name)).toEqual([
+    await until(() => expect(closed()).toContain('plane_ticket_order'));
+    expect(closed()).toEqual([
       'plane_search_result02',
       'plane_search_result01',
       'plane_search_result0',
       'plane_ticket_search',
       'plane_ticket_order',
     ]);
-    expect(s.recorded.calls).toContainEqual({ target: { windowName: 'main' }, fn: 'closewin', args: [] });
+    for (const shell of ['main', 'mains', 'tessvane'])
+      expect(s.recorded.calls).toContainEqual({ target: { windowName: shell }, fn: 'closewin', args: [] });
   });
 });
 
@@ -513,7 +533,7 @@ describe('the back control', () => {
     s.storage.setItem('planeTripIndex', '2');
     s.storage.setItem('skipArr', JSON.stringify(['1', '0']));
     await tapBack(w);
-    await flush();
+    await until(() => expect(closed()).toEqual(['plane_ticket_order']));
     expect(s.storage.getItem('pageIndex')).toBe('1');
     expect(s.storage.getItem('planeTripIndex')).toBe('1');
     expect(s.storage.getItem('skipArr')).toBe('["0"]');
@@ -531,7 +551,7 @@ describe('the back control', () => {
     Object.defineProperty(end, 'changedTouches', { value: [{ clientX: 150, clientY: 105 }] });
     window.dispatchEvent(start);
     window.dispatchEvent(end);
-    await flush();
+    await until(() => expect(closed()).toEqual(['plane_ticket_order']));
     expect(s.storage.getItem('pageIndex')).toBe('1');
     expect(s.storage.getItem('planeTripIndex')).toBe('1');
     expect(s.storage.getItem('skipArr')).toBe('["0"]');

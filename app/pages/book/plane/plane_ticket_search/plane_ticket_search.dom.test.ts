@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkDown, TestingShell, flush, type TestingShellOptions } from '@/platform/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkDown, TestingShell, type TestingShellOptions } from '@/platform/testing';
+import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal, trip, tripLeg } from '@/testing/factories';
 import ListPicker from '@/components/ListPicker';
@@ -52,12 +53,23 @@ function shellWith(opts: TestingShellOptions = {}): TestingShell {
   return sh;
 }
 
-async function open() {
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
+/** Opens the form; it has answered once its requests are sent and their replies shown. */
+async function open(answered: (w: VueWrapper) => void = () => undefined) {
   const m = await mountPage(PlaneTicketSearch, { shell: sh });
-  await new Promise((r) => setTimeout(r, 5));
-  await m.settle(10);
+  await until(() => answered(m.wrapper));
   return m.wrapper;
 }
+
+/** The booking mode has shown the trip list and the cabin rule of the default replies. */
+const booking = (w: VueWrapper) => {
+  expect(sh.requestsTo(QUERY)).toHaveLength(1);
+  expect(w.findAll('.cabin.on')).toHaveLength(3);
+};
+
+const closed = () => sh.recorded.windowsClosed.map((c) => c.name);
 
 beforeEach(() => {
   shellWith();
@@ -67,16 +79,15 @@ afterEach(() => unmountPages());
 
 describe('mode choice', () => {
   it('runs the booking mode for planeOrderType "order"', async () => {
-    const w = await open();
+    const w = await open(booking);
     expect(w.text()).toContain('查询');
-    expect(sh.requestsTo(QUERY)).toHaveLength(1);
     expect(sh.requestsTo(BUDGET)).toHaveLength(1);
   });
 
   it('runs the booking mode whenever needQuery is "true", even for "change"', async () => {
     sh.storage.setItem('needQuery', 'true');
     sh.storage.setItem('planeOrderType', 'change');
-    const w = await open();
+    const w = await open(booking);
     expect(w.text()).toContain('查询');
   });
 
@@ -90,7 +101,7 @@ describe('mode choice', () => {
 
 describe('the booking mode', () => {
   it('shows the default record and the classes of the cabin rule', async () => {
-    const w = await open();
+    const w = await open(booking);
     expect(w.find('.trip').text()).toContain('无');
     expect(w.find('.city.from').text()).toBe('广州');
     const pressed = w.findAll('.cabin').map((b) => [b.text(), b.attributes('aria-pressed')]);
@@ -104,8 +115,7 @@ describe('the booking mode', () => {
 
   it('shows the trip of a stored tripBook and stores its fareOrgCode', async () => {
     sh.storage.setItem('tripBook', JSON.stringify({ id: 'T2' }));
-    const w = await open();
-    expect(w.find('.trip').text()).toContain('2.技术交流');
+    const w = await open((v) => expect(v.find('.trip').text()).toContain('2.技术交流'));
     expect(w.findAll('.leg')).toHaveLength(2);
     expect(sh.storage.getItem('fareOrgCode')).toBe('ORG-2');
     expect(sh.storage.getItem('tripBook')).not.toBeNull();
@@ -115,61 +125,58 @@ describe('the booking mode', () => {
     const list = trips();
     list[1].tmcItineraryCost = null as unknown as (typeof list)[0]['tmcItineraryCost'];
     sh.onHttp(QUERY, () => okReply(list, ''));
-    const w = await open();
+    const w = await open(booking);
+    await w.find('.trip').trigger('click');
     const picker = w.findComponent(ListPicker);
     picker.vm.$emit('pick', 1);
-    await flush();
-    expect(w.find('.trip').text()).toContain('1.客户拜访');
+    await until(() => expect(w.find('.trip').text()).toContain('1.客户拜访'));
     expect(sh.storage.getItem('fareOrgCode')).toBe('ORG-1');
     picker.vm.$emit('pick', 2);
-    await flush();
-    expect(w.find('.trip').text()).toContain('2.技术交流');
+    await until(() => expect(w.find('.trip').text()).toContain('2.技术交流'));
     expect(sh.storage.getItem('fareOrgCode')).toBeNull();
     picker.vm.$emit('pick', 0);
-    await flush();
-    expect(w.find('.trip').text()).toContain('无');
+    await until(() => expect(w.find('.trip').text()).toContain('无'));
     expect(w.find('.city.from').text()).toBe('广州');
   });
 
   it('leaves the default record for a tripBook no longer listed, without a message', async () => {
     sh.storage.setItem('tripBook', JSON.stringify({ id: 'GONE' }));
-    const w = await open();
+    const w = await open(booking);
     expect(w.find('.trip').text()).toContain('无');
     expect(sh.recorded.confirms).toEqual([]);
   });
 
   it('shows only leg 0 of a multi-leg trip searched as return', async () => {
     sh.storage.setItem('tripBook', JSON.stringify({ id: 'T2' }));
-    const w = await open();
+    const w = await open((v) => expect(v.findAll('.leg')).toHaveLength(2));
     await w.findAll('[role="tab"]')[1].trigger('click');
     expect(w.findAll('.leg')).toHaveLength(1);
     expect(w.find('.day.return').exists()).toBe(true);
   });
 
   it('stores the path of a tapped city field and opens the city picker', async () => {
-    const w = await open();
+    const w = await open(booking);
     await w.find('.city.to').trigger('click');
     expect(sh.storage.getItem('planeCityId')).toBe('tmcItineraryTrips[0].itinerTo');
+    await until(() => expect(sh.recorded.windowsOpened).toHaveLength(1));
     expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page])).toEqual([
       ['plane_city', 'book/plane/plane_city'],
     ]);
   });
 
   it('takes the city the picker sets through the offered function', async () => {
-    const w = await open();
+    const w = await open(booking);
     const set = sh.offered.setItinerField;
     expect(typeof set).toBe('function');
     set('tmcItineraryTrips[0].itinerTo', '成都');
     set('tmcItineraryTrips[0].itinerToCode', 'CTU');
-    await flush();
-    expect(w.find('.city.to').text()).toBe('成都');
+    await until(() => expect(w.find('.city.to').text()).toBe('成都'));
   });
 
   it("closes its window from the header's back", async () => {
-    const w = await open();
+    const w = await open(booking);
     await tapBack(w);
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_search']);
+    await until(() => expect(closed()).toEqual(['plane_ticket_search']));
   });
 
   it('closes its window on a right swipe on iOS', async () => {
@@ -179,7 +186,7 @@ describe('the booking mode', () => {
         userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit',
       },
     });
-    await open();
+    await open(booking);
     expect(sh.storage.getItem('myPlatform')).toBe('0');
     const start = new Event('touchstart') as Event & { touches: unknown[] };
     Object.defineProperty(start, 'touches', { value: [{ clientX: 10, clientY: 100 }] });
@@ -187,12 +194,11 @@ describe('the booking mode', () => {
     Object.defineProperty(end, 'changedTouches', { value: [{ clientX: 150, clientY: 105 }] });
     window.dispatchEvent(start);
     window.dispatchEvent(end);
-    await flush();
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_search']);
+    await until(() => expect(closed()).toEqual(['plane_ticket_search']));
   });
 
   it('dials the ticket hotline from the phone icon', async () => {
-    const w = await open();
+    const w = await open(booking);
     await w.find('.phone').trigger('click');
     expect(sh.recorded.dialled).toHaveLength(1);
   });
@@ -205,8 +211,7 @@ describe('trip list failures', () => {
     ['"服务器返回的数据有误" for a trip of a bad shape', okReply([{ id: 'T1' }]), '服务器返回的数据有误'],
   ])('shows %s in a confirm and keeps the default record', async (_what, body, message) => {
     sh.onHttp(QUERY, () => body);
-    const w = await open();
-    expect(sh.recorded.confirms[0]).toEqual({ message, buttons: ['确认'] });
+    const w = await open(() => expect(sh.recorded.confirms[0]).toEqual({ message, buttons: ['确认'] }));
     expect(w.find('.trip').text()).toContain('无');
     expect(sh.recorded.windowsClosed).toEqual([]);
   });
@@ -221,13 +226,12 @@ describe('trip list failures', () => {
     ['a reply that is no JSON', () => '<html>'],
   ])('closes the form after the network error confirm on %s', async (_what, handler) => {
     sh.onHttp(QUERY, handler);
-    await open();
+    await open(() => expect(closed()).toEqual(['plane_ticket_search']));
     expect(sh.recorded.confirms[0]).toEqual({
       title: '网络错误',
       message: '网络错误，请返回重试',
       buttons: ['返回'],
     });
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toEqual(['plane_ticket_search']);
     expect(document.querySelector('.zhezhao')).toBeNull();
   });
 
@@ -235,10 +239,11 @@ describe('trip list failures', () => {
     const gone = () => refusal('登录超时，自动登录失败', { code: 10001 });
     sh.onHttp(QUERY, gone);
     sh.onHttp(BUDGET, gone);
-    await open();
+    await open(() => expect(closed()).toContain('plane_ticket_search'));
     expect(sh.recorded.alerts).toHaveLength(1);
     expect(sh.recorded.alerts[0]).toMatchObject({ title: '提示', button: '确定' });
-    expect(sh.recorded.calls.some((c) => c.target.windowName === 'main' && c.fn === 'closewin')).toBe(true);
+    for (const shell of ['main', 'mains', 'tessvane'])
+      expect(sh.recorded.calls.some((c) => c.target.windowName === shell && c.fn === 'closewin')).toBe(true);
     expect(sh.toastTexts()).not.toContain('获取预算类型错误');
   });
 
@@ -246,8 +251,7 @@ describe('trip list failures', () => {
     sh.onHttp(BUDGET, () => {
       throw new NetworkDown();
     });
-    await open();
-    expect(sh.toastTexts()).toContain('获取预算类型错误');
+    await open(() => expect(sh.toastTexts()).toContain('获取预算类型错误'));
   });
 });
 
@@ -266,9 +270,15 @@ describe('the rebooking mode', () => {
   const pressed = (w: Awaited<ReturnType<typeof open>>) =>
     w.findAll('.cabin').map((b) => [b.text(), b.attributes('aria-pressed')]);
 
+  /** The rebooking mode has shown the order's trip and the classes of the "business" rule. */
+  const shown = (w: VueWrapper) => {
+    expect(w.find('.trip').text()).toContain('技术交流');
+    expect(w.findAll('.cabin.on')).toHaveLength(2);
+  };
+
   it("shows the order's trip as text and only the order's leg, pre-filled from its cities", async () => {
     rebooking();
-    const w = await open();
+    const w = await open(shown);
     expect(sh.requestsTo(QUERY)).toHaveLength(1);
     expect(sh.requestsTo(OLD_RULE)).toHaveLength(1);
     expect(sh.requestsTo(BUDGET)).toHaveLength(0);
@@ -288,12 +298,11 @@ describe('the rebooking mode', () => {
 
   it('keeps one way, ignores the swap, refuses first class under "business" and lets premium economy be', async () => {
     rebooking();
-    const w = await open();
+    const w = await open(shown);
     await w.findAll('[role="tab"]')[2].trigger('click');
     await w.find('.swap').trigger('click');
     await w.findAll('.cabin')[3].trigger('click');
     await w.findAll('.cabin')[1].trigger('click');
-    await flush();
     expect(w.findAll('[role="tab"]')[0].attributes('aria-selected')).toBe('true');
     expect(w.find('.city.from').text()).toBe('西安');
     expect(sh.toastTexts()).toEqual(['根据预订规则，您无权预订该舱位']);
@@ -302,10 +311,10 @@ describe('the rebooking mode', () => {
 
   it('stores the one leg, one way, with the class letters, and opens the one-way results', async () => {
     rebooking();
-    const w = await open();
+    const w = await open(shown);
     await w.findAll('.cabin')[0].trigger('click');
     await w.find('.search').trigger('click');
-    await flush(10);
+    await until(() => expect(sh.recorded.windowsOpened).toHaveLength(1));
     const rec = JSON.parse(sh.storage.getItem('planeSearchData')!);
     expect(rec).toMatchObject({
       id: 'T2',
@@ -333,28 +342,30 @@ describe('the rebooking mode', () => {
     ],
   ])('does not search after %s: no class can be ticked', async (_case, rule, toasts) => {
     rebooking({ rule });
-    const w = await open();
+    const w = await open((v) => {
+      expect(v.find('.trip').text()).toContain('技术交流');
+      expect(sh.toastTexts()).toEqual(toasts);
+      expect(v.findAll('.cabin.locked')).toHaveLength(3);
+    });
     await w.findAll('.cabin')[0].trigger('click');
     await w.find('.search').trigger('click');
-    await flush(10);
     expect(sh.toastTexts()).toEqual([...toasts, '根据预订规则，您无权预订该舱位', '请至少选择一个舱位']);
     expect(sh.recorded.windowsOpened).toEqual([]);
   });
 
   it("takes the city picker's choice into the leg", async () => {
     rebooking();
-    const w = await open();
+    const w = await open(shown);
     await w.find('.city.to').trigger('click');
     expect(sh.storage.getItem('planeCityId')).toBe('tmcItineraryTrips[0].itinerTo');
     sh.offered.setItinerField('tmcItineraryTrips[0].itinerTo', '广州');
     sh.offered.setItinerField('tmcItineraryTrips[0].itinerToCode', 'CAN');
-    await flush();
-    expect(w.find('.city.to').text()).toBe('广州');
+    await until(() => expect(w.find('.city.to').text()).toBe('广州'));
   });
 
   it('survives a stray "%" in the stored order and shows the trip\'s own leg', async () => {
     rebooking({ order: '{"from_city":"100%' });
-    const w = await open();
+    const w = await open(shown);
     expect(w.findAll('.leg')).toHaveLength(1);
     expect(w.find('.city.from').text()).toBe('上海');
   });
@@ -367,9 +378,8 @@ describe('the rebooking mode', () => {
     ],
   ])('closes after %s', async (_case, opts, dialog) => {
     rebooking(opts);
-    await open();
+    await open(() => expect(closed()).toContain('plane_ticket_search'));
     expect(sh.recorded.confirms[0]).toEqual({ ...dialog, buttons: ['返回'] });
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('plane_ticket_search');
   });
 
   it.each([
@@ -384,8 +394,7 @@ describe('the rebooking mode', () => {
   ])('closes after %s', async (_case, answer, dialog) => {
     rebooking();
     sh.onHttp(QUERY, answer);
-    await open();
+    await open(() => expect(closed()).toContain('plane_ticket_search'));
     expect(sh.recorded.confirms[0]).toEqual({ ...dialog, buttons: ['返回'] });
-    expect(sh.recorded.windowsClosed.map((c) => c.name)).toContain('plane_ticket_search');
   });
 });

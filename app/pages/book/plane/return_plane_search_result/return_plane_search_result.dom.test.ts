@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
+import { NetworkDown, TestingShell, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
+import { pickDay } from '@/testing/pickers';
 import {
   bookedLeg,
   flight as flightOf,
@@ -81,6 +82,8 @@ interface Open {
   answers?: number[];
   open?: string[];
   list?: (req: SentRequest) => unknown;
+  /** Whether to wait until the page has answered its first list (true unless told). */
+  answered?: boolean;
 }
 
 const listed =
@@ -108,9 +111,14 @@ async function open(o: Open = {}) {
     },
   });
   w = m.wrapper;
-  await new Promise((r) => setTimeout(r, 550));
-  await flush(10);
+  // the list is asked 500 ms after start and its cards load beside the page: it has answered once
+  // it shows cards or a dialog
+  if (o.answered !== false)
+    await until(() => expect(cards().length + s.recorded.confirms.length).toBeGreaterThan(0));
 }
+
+/** Waits, as long as a busy machine needs, until the expectation holds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 
 const cards = () => w.findAll('.card').map((c) => c.attributes('data-flight'));
 const storedRecord = () => JSON.parse(s.storage.getItem('planeSearchData')!) as PlaneSearchData;
@@ -126,7 +134,6 @@ async function tapBook(card: number, className = '经济舱Y') {
   const row = w.findAll('.seat').find((r) => r.find('.class-name').text() === className);
   if (!row) throw new Error(`no seat row ${className}`);
   await row.find('.book').trigger('click');
-  await flush(20);
 }
 
 describe('the list of a leg', () => {
@@ -141,7 +148,14 @@ describe('the list of a leg', () => {
 
   it.each([
     ['on a leg of a multi-leg trip', true, multi(), 1],
+    ['on the last leg of a multi-leg trip', true, multi(), 2],
     ['on the outbound leg of a return trip', false, returnTrip(), 0],
+    [
+      'on the return leg of a return trip',
+      false,
+      { ...returnTrip(), tmcItineraryTrips: [bookedLeg(), leg('CTU', 'CAN', 20)] },
+      1,
+    ],
   ])('%s "跳过" is shown: %s', async (_what, shown, rec, i) => {
     await open({ rec, leg: i });
     expect(!!skipButton()).toBe(shown);
@@ -160,20 +174,15 @@ describe('the list of a leg', () => {
   });
 
   it('never lets a late reply to an earlier day replace the later list, nor show its messages', async () => {
-    let late: (v: unknown) => void = () => {};
-    let n = 0;
-    await open({
-      list: () => {
-        n++;
-        if (n === 1) return new Promise((r) => (late = r));
-        return listed(flight('15', 15, 7))();
-      },
-    });
-    (w.vm as unknown as { onPickDay(d: string): void }).onPickDay('2030-03-15');
-    await flush(10);
-    late(refusal('登录超时，自动登录失败', { code: 10001 }));
-    await flush(10);
-    expect(cards()).toEqual(['CA15']);
+    const replies: ((v: unknown) => void)[] = [];
+    await open({ list: () => new Promise((r) => replies.push(r)), answered: false });
+    await until(() => expect(replies).toHaveLength(1));
+    await pickDay(w, '.calendar', 0, '2030-03-15', 1);
+    await until(() => expect(replies).toHaveLength(2));
+    // the earlier day's reply comes first, and is dropped: it would have alerted
+    replies[0](refusal('登录超时，自动登录失败', { code: 10001 }));
+    replies[1](okReply({ data: { flights: [flight('15', 15, 7)] } }, ''));
+    await until(() => expect(cards()).toEqual(['CA15']));
     expect(s.recorded.alerts).toEqual([]);
     expect(s.recorded.confirms).toEqual([]);
   });
@@ -186,7 +195,7 @@ describe('the dialogs of a list', () => {
       'the return leg of a return trip',
       { ...returnTrip(), tmcItineraryTrips: [bookedLeg(), leg('CTU', 'CAN', 20)] },
       1,
-      ['返回', '跳过该航段'],
+      ['返回'],
     ],
     ['the outbound leg of a return trip', returnTrip(), 0, ['返回']],
   ])('offer a skip after an empty list on %s', async (_what, rec, i, buttons) => {
@@ -198,15 +207,17 @@ describe('the dialogs of a list', () => {
 
   it('"跳过该航段" after an empty list skips the leg without asking', async () => {
     await open({ answers: [1], list: listed() });
+    await until(() => expect(opened()).toEqual(['plane_search_result02']));
     expect(s.recorded.confirms).toHaveLength(1);
-    expect(opened()).toEqual(['plane_search_result02']);
     expect(s.storage.getItem('skipArr')).toBe('["1"]');
     expect(storedRecord().tmcItineraryTrips[1].flight).toBeNull();
   });
 
   it('"返回" after an empty list abandons the chain', async () => {
     await open({ leg: 2, list: listed(), open: ['plane_search_result0', 'plane_search_result01'] });
-    expect(closed()).toEqual(['plane_search_result0', 'plane_search_result01', 'plane_search_result02']);
+    await until(() =>
+      expect(closed()).toEqual(['plane_search_result0', 'plane_search_result01', 'plane_search_result02']),
+    );
     expect(s.storage.getItem('planeTripIndex')).toBe('1');
   });
 
@@ -225,7 +236,7 @@ describe('the dialogs of a list', () => {
     async (_what, list, title, message) => {
       await open({ list, stored: { setPlanSaleValue: '10' } });
       expect(s.recorded.confirms).toEqual([{ title, message, buttons: ['返回', '跳过该航段'] }]);
-      expect(closed()).toEqual(['plane_search_result01']);
+      await until(() => expect(closed()).toEqual(['plane_search_result01']));
       expect(s.storage.getItem('pageIndex')).toBe('0');
       expect(s.storage.getItem('setPlanSaleValue')).toBe('10');
     },
@@ -235,11 +246,14 @@ describe('the dialogs of a list', () => {
     await open({
       list: () => refusal('登录超时，自动登录失败', { code: 10001 }),
       open: ['plane_ticket_search', 'plane_search_result0', 'plane_search_result02', 'plane_ticket_order'],
+      answered: false,
     });
-    await flush(10);
+    await until(() => expect(closed()).toContain('plane_search_result01'));
     expect(s.recorded.alerts).toHaveLength(1);
     expect(closed()).toEqual([
       'main',
+      'mains',
+      'tessvane',
       'plane_ticket_order',
       'plane_search_result02',
       'plane_search_result0',
@@ -266,6 +280,7 @@ describe('a leg without a city code', () => {
 
   it('"跳过此航段" lists the next leg in this window, storing nothing', async () => {
     await open({ rec: unreachable(), answers: [1] });
+    await until(() => expect(cards()).toEqual(['CA1', 'CA2']));
     expect(s.requestsTo(LIST).map((r) => r.form?.fromCity)).toEqual(['SZX']);
     expect(w.find('h1').text()).toBe('SZX —— SHA');
     expect(s.storage.getItem('skipArr')).toBeNull();
@@ -273,15 +288,15 @@ describe('a leg without a city code', () => {
     // booked here, the leg in this window's place hands on as the last leg
     s.onHttp(CHECK, () => okReply({ salesPrice: 900, totalPrice: 980 }, ''));
     await tapBook(0);
+    await until(() => expect(opened()).toEqual(['plane_ticket_order']));
     expect(storedRecord().tmcItineraryTrips.map((l) => l.itinerFromCode)).toEqual(['SHA', 'SZX']);
-    expect(opened()).toEqual(['plane_ticket_order']);
   });
 
   it('"跳过此航段" on the last leg ends the chain on the order page of the legs chosen', async () => {
     const rec = unreachable();
     rec.tmcItineraryTrips.pop();
     await open({ rec, answers: [1] });
-    expect(opened()).toEqual(['plane_ticket_order']);
+    await until(() => expect(opened()).toEqual(['plane_ticket_order']));
     expect(s.storage.getItem('skipArr')).toBe('["1"]');
   });
 });
@@ -291,13 +306,13 @@ describe('booking a seat', () => {
     await open({ stored: { setPlanSaleValue: '10' } });
     s.onHttp(CHECK, () => okReply({ salesPrice: 880, totalPrice: 960 }, ''));
     await tapBook(1);
+    await until(() => expect(opened()).toEqual(['plane_search_result02']));
     expect(s.requestsTo(CHECK)[0].form).toMatchObject({ flightNo: '2', departDate: '2030-03-14' });
     expect(s.storage.getItem('setPlanSaleValue')).toBe('10,10');
     expect(w.find('.seat .price').text()).toBe('￥880');
     const legs = storedRecord().tmcItineraryTrips;
     expect(legs[1]).toMatchObject({ flightCheckPriceDTOList: { salesPrice: 880 }, seat: { price: 880 } });
     expect(legs[2].planeType).toBe('0');
-    expect(opened()).toEqual(['plane_search_result02']);
     expect(s.storage.getItem('planeTripIndex')).toBe('2');
   });
 
@@ -314,10 +329,10 @@ describe('booking a seat', () => {
     s.storage.setItem('planeTripIndex', '2');
     s.onHttp(CHECK, () => okReply({ salesPrice: 880, totalPrice: 960 }, ''));
     await tapBook(0);
+    await until(() => expect(opened()).toEqual(['plane_search_result02']));
     const legs = storedRecord().tmcItineraryTrips;
     expect(legs[1].flight).toMatchObject({ flightNo: '1' });
     expect(legs[2].flight).toBeUndefined();
-    expect(opened()).toEqual(['plane_search_result02']);
   });
 
   it('refuses without a trip outside query mode', async () => {
@@ -328,10 +343,14 @@ describe('booking a seat', () => {
 
   it('carries a picked day to the next leg with the hand-off', async () => {
     await open();
-    (w.vm as unknown as { onPickDay(d: string): void }).onPickDay('2030-03-17');
-    await flush(10);
+    await pickDay(w, '.calendar', 0, '2030-03-17', 1);
+    await until(() =>
+      expect(s.requestsTo(LIST).map((r) => r.form?.airDate)).toEqual(['2030-03-14', '2030-03-17']),
+    );
+    await until(() => expect(cards()).toEqual(['CA1', 'CA2']));
     s.onHttp(CHECK, () => okReply({ salesPrice: 880, totalPrice: 960 }, ''));
     await tapBook(0);
+    await until(() => expect(opened()).toEqual(['plane_search_result02']));
     expect(storedRecord().tmcItineraryTrips.map((l) => l.itinerDepartDate)).toEqual([
       '2030-03-12',
       '2030-03-17',
@@ -343,12 +362,12 @@ describe('booking a seat', () => {
     await open();
     s.onHttp(CHECK, () => '<html>');
     await tapBook(0);
+    await until(() => expect(closed()).toEqual(['plane_search_result01']));
     expect(s.recorded.confirms.at(-1)).toEqual({
       title: '网络错误',
       message: '网络错误，请返回重试',
       buttons: ['返回'],
     });
-    expect(closed()).toEqual(['plane_search_result01']);
     expect(s.storage.getItem('planeTripIndex')).toBe('0');
   });
 
@@ -358,10 +377,12 @@ describe('booking a seat', () => {
     });
     s.onHttp(CHECK, () => refusal('运价已变更，无法自动生成运价'));
     await tapBook(0);
+    await until(() =>
+      expect(w.findAll('.seat').map((r) => r.find('.class-name').text())).toEqual(['经济舱L']),
+    );
     expect(s.recorded.confirms.at(-1)).toMatchObject({
       message: '您预定的航班价格发生了变化，请您重新预定！',
     });
-    expect(w.findAll('.seat').map((r) => r.find('.class-name').text())).toEqual(['经济舱L']);
     expect(s.requestsTo(LIST)).toHaveLength(1);
   });
 });
@@ -370,19 +391,17 @@ describe('the header', () => {
   it('"返回" steps back one leg and forgets the sale value', async () => {
     await open({ stored: { setPlanSaleValue: '10', skipArr: '["0"]' } });
     await tapBack(w);
-    await flush();
+    await until(() => expect(closed()).toEqual(['plane_search_result01']));
     expect(s.storage.getItem('pageIndex')).toBe('0');
     expect(s.storage.getItem('skipArr')).toBe('[]');
     expect(s.storage.getItem('setPlanSaleValue')).toBeNull();
-    expect(closed()).toEqual(['plane_search_result01']);
   });
 
   it('"跳过" asks, then opens the next leg', async () => {
     await open({ answers: [1] });
     await skipButton()!.trigger('click');
-    await flush(10);
+    await until(() => expect(opened()).toEqual(['plane_search_result02']));
     expect(s.recorded.confirms.at(-1)).toMatchObject({ message: '是否确认不预订此程的航班' });
-    expect(opened()).toEqual(['plane_search_result02']);
   });
 });
 
@@ -395,10 +414,10 @@ describe('starting', () => {
 
   it('tells a window without its leg and closes', async () => {
     await open({ leg: 5 });
+    await until(() => expect(closed()).toEqual(['plane_search_result05']));
     expect(s.recorded.confirms).toEqual([
       { title: '提示', message: '行程错误，请返回重新选择行程', buttons: ['返回'] },
     ]);
     expect(s.requestsTo(LIST)).toHaveLength(0);
-    expect(closed()).toEqual(['plane_search_result05']);
   });
 });

@@ -1,0 +1,44 @@
+// The edition table, chain part: which pages the chain's windows show in each edition and how
+// they open and go back on iOS. Every part of the table (./chain, ./search, ./results, ./order,
+// ./inter) holds that part of the three profiles side by side, each under its own name, so a
+// page bundles only the part of its own edition that it reads (./index.ts has whole profiles).
+import type { ChainProfile } from './types';
+
+/** The supplier tags that decide the flight pages' roads (the login's `flightProxy`). */
+export const EUET = 'EUET';
+export const YEESKY: readonly string[] = ['YEESKY', 'YEESKY_INTERNATIONAL'];
+
+/** The chain's pages of an edition folder. */
+function chainPages<F extends 'book' | 'tessvane' | 'simplify'>(folder: F) {
+  return {
+    search: `${folder}/plane/plane_ticket_search`,
+    results: {
+      oneWay: `${folder}/plane/plane_search_result`,
+      perLeg: `${folder}/plane/return_plane_search_result`,
+      international: `${folder}/plane/inter_plane_search_result`,
+    },
+    order: `${folder}/plane/plane_ticket_order`,
+    interOrder: `${folder}/plane/inter_plane_ticket_order`,
+  } as const;
+}
+
+export const standardChain: ChainProfile = {
+  edition: 'standard',
+  pages: chainPages('book'),
+  iosSwipeBack: true,
+  swipeWindows: true,
+};
+
+export const tessvaneChain: ChainProfile = {
+  edition: 'tessvane',
+  pages: chainPages('tessvane'),
+  iosSwipeBack: false,
+  swipeWindows: false,
+};
+
+export const simplifiedChain: ChainProfile = {
+  edition: 'simplified',
+  pages: chainPages('simplify'),
+  iosSwipeBack: true,
+  swipeWindows: false,
+};

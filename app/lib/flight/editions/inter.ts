@@ -1,0 +1,17 @@
+// The edition table, international part: the supplier roads of the international results and
+// the insurance row of the international order (see ./chain.ts on the parts).
+import { EUET, YEESKY } from './chain';
+import type { InterProfile, InterRoad } from './types';
+
+/** Fares for the YEESKY suppliers; EUET lists no fares; any other tag is not configured. */
+const faresOnly = (proxy: string): InterRoad =>
+  YEESKY.includes(proxy) ? 'fares' : proxy === EUET ? 'none' : 'unconfigured';
+
+export const standardInter: InterProfile = { road: faresOnly, insurance: (proxy) => proxy !== EUET };
+
+export const tessvaneInter: InterProfile = {
+  road: (proxy) => (proxy === EUET ? 'euet' : faresOnly(proxy)),
+  insurance: (proxy) => proxy !== EUET,
+};
+
+export const simplifiedInter: InterProfile = { road: faresOnly, insurance: () => true };

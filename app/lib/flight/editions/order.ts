@@ -1,0 +1,64 @@
+// The edition table, order part: the domestic order page's price of one traveller, booking body,
+// documents, address book and end of a booking, and the rebooking mode's attachments and price
+// (see ./chain.ts on the parts).
+import type { PlaneOrderData } from '@/api/flightController';
+import { isIdentityNumber } from '@/lib/identity';
+import { addCents, centsOf, type Cents } from '../cents';
+import { buildOrderData, type BookedLeg } from '../order';
+import {
+  isCardOrPassport,
+  simplifiedOrderData,
+  tessvaneOrderData,
+  type SimplifiedOrderData,
+  type TessvaneOrderData,
+} from '../orderBodies';
+import type { OrderProfile, RebookOrderProfile } from './types';
+
+/** The price-check totals of the legs (tax included). */
+const checkedTotals = (legs: readonly BookedLeg[]): Cents =>
+  addCents(...legs.map((l) => centsOf(l.flightCheckPriceDTOList.totalPrice)));
+
+/** The price checks' sales price and the given tax of each leg. */
+const salesAnd =
+  (tax: 'totalTax' | 'enginePrice') =>
+  (legs: readonly BookedLeg[]): Cents =>
+    addCents(
+      ...legs.map((l) =>
+        addCents(centsOf(l.flightCheckPriceDTOList.salesPrice), centsOf(l.flightCheckPriceDTOList[tax])),
+      ),
+    );
+
+/** The older flight record's seat price and tax of each leg. */
+const seatAndTax = (legs: readonly BookedLeg[]): Cents =>
+  addCents(...legs.map((l) => addCents(centsOf(l.seat.price), centsOf((l.flight as { tax?: unknown }).tax))));
+
+export const standardOrder: OrderProfile<PlaneOrderData> = {
+  singlePrice: checkedTotals,
+  body: buildOrderData,
+  document: isIdentityNumber,
+  addressBook: { shown: () => false, refusesDuplicates: false },
+  end: { page: 'comm/order_all', closesChain: false },
+};
+
+export const tessvaneOrder: OrderProfile<TessvaneOrderData> = {
+  singlePrice: checkedTotals,
+  body: tessvaneOrderData,
+  document: isCardOrPassport,
+  addressBook: { shown: () => true, refusesDuplicates: false },
+  end: { page: 'comm/order', closesChain: true },
+};
+
+export const simplifiedOrder: OrderProfile<SimplifiedOrderData> = {
+  singlePrice: salesAnd('totalTax'),
+  body: simplifiedOrderData,
+  document: isIdentityNumber,
+  addressBook: { shown: (isVessik) => isVessik, refusesDuplicates: true },
+  end: { page: 'comm/order', closesChain: true },
+};
+
+export const standardRebookOrder: RebookOrderProfile = {
+  attachments: false,
+  singlePrice: salesAnd('enginePrice'),
+};
+export const tessvaneRebookOrder: RebookOrderProfile = { attachments: true, singlePrice: seatAndTax };
+export const simplifiedRebookOrder: RebookOrderProfile = { attachments: false, singlePrice: seatAndTax };

@@ -1,0 +1,118 @@
+// The edition table, search part: the search form's trip picker, trip types and cabin classes
+// with their policy rule, and the rebooking mode's classes (see ./chain.ts on the parts).
+import { getBudgetSpaceType, getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
+import { applyGradeReply, applyTessvaneReply, gradeClasses, letterText, tessvaneClasses } from '../cabins';
+import type {
+  RebookClassKey,
+  RebookClasses,
+  RebookSearchProfile,
+  SearchCabins,
+  SearchProfile,
+} from './types';
+
+/** The grade classes under the newer cabin rule. */
+const gradeCabins: SearchCabins = {
+  kind: 'grades',
+  policy: getBudgetSpaceTypeNew,
+  classes: gradeClasses,
+  apply: applyGradeReply,
+  screen: [
+    { key: 'class1', label: '经济舱' },
+    { key: 'class4', label: '高级经济舱' },
+    { key: 'class2', label: '公务舱' },
+    { key: 'class3', label: '头等舱' },
+  ],
+};
+
+export const standardSearch: SearchProfile = {
+  cityCodes: () => import('@/data/citysCodeMap').then((m) => m.citysCodeMap),
+  tripSelection: true,
+  tripTypes: [0, 1, 2],
+  cabins: gradeCabins,
+  emptyCabin: 'refused',
+  lockedText: '根据预算规则，您无权预订该舱位',
+  policyMask: true,
+};
+
+export const tessvaneSearch: SearchProfile = {
+  cityCodes: () => import('@/data/citysCodeMapTessvane').then((m) => m.citysCodeMap),
+  tripSelection: false,
+  tripTypes: [0, 1],
+  cabins: {
+    kind: 'letters',
+    policy: getBudgetSpaceType,
+    classes: tessvaneClasses,
+    apply: applyTessvaneReply,
+    screen: [
+      { key: 'class1', label: '经济舱' },
+      { key: 'class4', label: '高级经济舱' },
+      { key: 'class2', label: '公务舱' },
+    ],
+  },
+  emptyCabin: 'accepted',
+  lockedText: '根据预订规则，您无权预订该舱位',
+  policyMask: true,
+};
+
+export const simplifiedSearch: SearchProfile = {
+  cityCodes: () => import('@/data/citysCodeMapSimplify').then((m) => m.citysCodeMap),
+  tripSelection: false,
+  tripTypes: [0, 1],
+  cabins: gradeCabins,
+  emptyCabin: 'refused',
+  lockedText: '根据预订规则，您无权预订该舱位',
+  policyMask: false,
+};
+
+// ---------------------------------------------------------------- the rebooking mode
+
+const REBOOK_LETTERS: Record<RebookClassKey, string> = {
+  class1: 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G',
+  class2: 'C,D',
+  class3: 'F,A',
+};
+
+/** The rebooking classes of these keys, unticked. */
+function rebookClasses(keys: readonly RebookClassKey[]): RebookClasses {
+  return Object.fromEntries(
+    keys.map((k) => [k, { value: false, data: letterText(REBOOK_LETTERS[k]), changeable: true }]),
+  ) as RebookClasses;
+}
+
+export const standardRebookSearch: RebookSearchProfile = {
+  classes: () => rebookClasses(['class1', 'class2', 'class3']),
+  rule: (spaceType) => {
+    switch (spaceType) {
+      case 'business':
+        return { ticked: ['class1', 'class2'], locked: ['class3'] };
+      case 'tourist':
+        return { ticked: ['class1'], locked: ['class1', 'class2', 'class3'] };
+      default:
+        return { ticked: ['class1', 'class2', 'class3'], locked: [] };
+    }
+  },
+  classTaps: 'toggle',
+};
+
+export const tessvaneRebookSearch: RebookSearchProfile = {
+  classes: () => rebookClasses(['class1', 'class2']),
+  rule: (spaceType) => ({
+    ticked: spaceType === 'tourist' ? ['class1'] : ['class1', 'class2'],
+    locked: ['class1', 'class2'],
+  }),
+  classTaps: 'refused',
+};
+
+export const simplifiedRebookSearch: RebookSearchProfile = {
+  classes: () => rebookClasses(['class1', 'class2', 'class3']),
+  rule: (spaceType) => {
+    const ticked: RebookClassKey[] =
+      spaceType === 'business'
+        ? ['class1', 'class2']
+        : spaceType === 'tourist'
+          ? ['class1']
+          : ['class1', 'class2', 'class3'];
+    return { ticked, locked: ['class1', 'class2', 'class3'] };
+  },
+  classTaps: 'refused',
+};

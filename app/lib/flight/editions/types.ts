@@ -1,0 +1,153 @@
+// The parts of an edition's profile: what the chain's pages read of it. Each edition's module
+// (./standard, ./tessvane, ./simplified) exports these parts by name, so a page binds the parts
+// it reads and bundles no other.
+import type { getBudgetSpaceType, getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
+import type { queryFlightsList, queryFlightsListNew } from '@/api/flightController.results';
+import type { PageAddress } from '@/windows/registry';
+import type {
+  CabinRule,
+  GradeClasses,
+  LetterClasses,
+  TessvaneClassKey,
+  applyGradeReply,
+  applyTessvaneReply,
+} from '../cabins';
+import type { Cents } from '../cents';
+import type { BookedLeg, OrderInput } from '../order';
+import type { ListNaming } from '../results';
+import type { TripType } from '../records';
+
+export type FlightEdition = 'standard' | 'tessvane' | 'simplified';
+
+/** The result pages a first result window may show: one-way, per-leg and international. */
+export type ResultKind = 'oneWay' | 'perLeg' | 'international';
+
+/** What every page of the chain reads: which pages its windows show, how they open and go back. */
+export interface ChainProfile {
+  edition: FlightEdition;
+  pages: {
+    search: PageAddress;
+    results: Readonly<Record<ResultKind, PageAddress>>;
+    order: PageAddress;
+    interOrder: PageAddress;
+  };
+  /** A right swipe on iOS acts as the booking pages' back. */
+  iosSwipeBack: boolean;
+  /** On iOS the chain's windows open as the shell's swipe-back windows (else plainly, animation 2). */
+  swipeWindows: boolean;
+}
+
+/** The cabin classes of a search form, its policy operation and how the reply ticks and locks them. */
+export type SearchCabins =
+  | {
+      kind: 'grades';
+      policy: typeof getBudgetSpaceTypeNew;
+      classes: () => GradeClasses;
+      apply: typeof applyGradeReply;
+      /** The tiles, left to right. */
+      screen: readonly { key: keyof GradeClasses; label: string }[];
+    }
+  | {
+      kind: 'letters';
+      policy: typeof getBudgetSpaceType;
+      classes: () => LetterClasses<TessvaneClassKey>;
+      apply: typeof applyTessvaneReply;
+      screen: readonly { key: TessvaneClassKey; label: string }[];
+    };
+
+/** What the search form reads. */
+export interface SearchProfile {
+  /** The trip picker with the person's approved trips. */
+  tripSelection: boolean;
+  /** The trip-type tabs. */
+  tripTypes: readonly TripType[];
+  cabins: SearchCabins;
+  /** "查询" with no class ticked: refused with "请至少选择一个舱位", or searched with no limit. */
+  emptyCabin: 'refused' | 'accepted';
+  /** The toast of a locked class. */
+  lockedText: string;
+  /** The cabin rule is asked under the loading mask. */
+  policyMask: boolean;
+  /** The edition's city-name to city-code table, which the trips' cities are looked up in; it loads beside the form. */
+  cityCodes: () => Promise<Readonly<Record<string, string>>>;
+}
+
+/** What the domestic result lists read. */
+export interface ResultsProfile {
+  /** The list is asked this long after the page is ready, in milliseconds. */
+  listDelay: number;
+  list: typeof queryFlightsListNew | typeof queryFlightsList;
+  /** Outside query mode a booking needs a chosen trip. */
+  tripRequired: boolean;
+  /** The "EUET" supplier books by the class's statement and a local price record, on these page kinds. */
+  euetRoad: { oneWay: boolean; perLeg: boolean };
+  /** The checked `salesPrice` becomes the booked seat's `price`. */
+  checkedPriceOnSeat: boolean;
+  naming: ListNaming;
+  /** Whether a flight's seats are asked of the supplier each time its card opens. */
+  seatDetail: (proxy: string) => boolean;
+  /** A refused price check: the fare-changed recovery, or this text and the person stays on the list. */
+  priceRefusal: { kind: 'recovery' } | { kind: 'fixed'; text: string; button: string };
+  /** The flight number a card shows. */
+  flightNumber: (proxy: string, carrier: string, flightNo: string) => string;
+}
+
+/** Where a booking ends: the window `order_all` with this page, after closing the chain or not. */
+export interface BookingEnd {
+  page: PageAddress;
+  /** The search form and result windows close, and the order page after them. */
+  closesChain: boolean;
+}
+
+/** What the domestic order page reads. */
+export interface OrderProfile<Body extends object = object> {
+  /** One traveller's price of the kept legs. */
+  singlePrice: (legs: readonly BookedLeg[]) => Cents;
+  body: (o: OrderInput) => Body;
+  /** Whether a typed-in traveller's number is accepted. */
+  document: (num: string) => boolean;
+  /** The "部门通讯录" link of the traveller sheet, and whether it refuses colleagues already listed. */
+  addressBook: { shown: (isVessik: boolean) => boolean; refusesDuplicates: boolean };
+  end: BookingEnd;
+}
+
+/** What a tap on a card of the international results does, by the supplier tag. */
+export type InterRoad = 'euet' | 'fares' | 'none' | 'unconfigured';
+
+/** What the international pages read. */
+export interface InterProfile {
+  road: (proxy: string) => InterRoad;
+  /** The row "是否需要保险:". */
+  insurance: (proxy: string) => boolean;
+}
+
+/** The classes of a rebooking search: fare letters, under the older cabin rule. */
+export type RebookClassKey = 'class1' | 'class2' | 'class3';
+export type RebookClasses = Partial<LetterClasses<RebookClassKey>>;
+
+/** What the rebooking mode of the search form reads. */
+export interface RebookSearchProfile {
+  classes: () => RebookClasses;
+  rule: (spaceType: string) => CabinRule<RebookClassKey>;
+  /** Whether a tap on a class may change it at all. */
+  classTaps: 'toggle' | 'refused';
+}
+
+/** What the rebooking mode of the order page reads. */
+export interface RebookOrderProfile {
+  /** The attachments of a business trip (and `imgUrl`, `itineraryType` in the change). */
+  attachments: boolean;
+  /** One passenger's price of the kept legs. */
+  singlePrice: (legs: readonly BookedLeg[]) => Cents;
+}
+
+/** An edition's whole profile. */
+export interface FlightProfile<Body extends object = object> {
+  chain: ChainProfile;
+  search: SearchProfile;
+  results: ResultsProfile;
+  order: OrderProfile<Body>;
+  inter: InterProfile;
+  rebookSearch: RebookSearchProfile;
+  rebookOrder: RebookOrderProfile;
+}

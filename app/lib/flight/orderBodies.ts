@@ -1,0 +1,138 @@
+// The booking bodies of the Tessvane and simplified domestic order pages, key by key in their
+// own order (the standard body is `buildOrderData` of order.ts), and the rules their traveller
+// sheets add: the documents a typed-in traveller may give and the colleagues taken from the
+// address book.
+import { isIdentityNumber } from '@/lib/identity';
+import type { TmcOrderReason } from '@/api/flightController';
+import { airlineEntry } from './airlineEntry';
+import { passengerEntry, type BookedLeg, type OrderInput, type Passenger } from './order';
+
+/** A segment of these editions' `al`: the standard airline entry without the aircraft. */
+function segmentOf(leg: BookedLeg) {
+  const { aircraft: _aircraft, ...segment } = airlineEntry(leg);
+  return segment;
+}
+
+/** The first keys of these bodies: the trip, the contact phone and the total. */
+interface OrderHead {
+  itineraryId: string;
+  contactTelephone: string;
+  fTotalPrice: number;
+}
+
+/** The keys after the passengers: the route of leg 0 and the segments. */
+interface OrderRoute {
+  limitDate: '';
+  limitTime: '';
+  fCityName: string;
+  tCityName: string;
+  /** Left out when leg 0's flight record has no airport names. */
+  depAirportName?: string;
+  arrAirportName?: string;
+  al: string;
+}
+
+/** The keys at the end: the policy reason road's, and who books. */
+interface OrderTail {
+  cause: string;
+  contactName: string;
+  tmcOrderReasonDOList?: TmcOrderReason[] | null;
+}
+
+type CheckPrices = { flightCheckPriceDTOList: BookedLeg['flightCheckPriceDTOList'][] };
+
+const head = (o: OrderInput): OrderHead => ({
+  itineraryId: o.rec.id,
+  contactTelephone: o.phone,
+  fTotalPrice: o.price,
+});
+
+const passengers = (o: OrderInput) => ({
+  passengers: JSON.stringify(
+    o.passengers.filter((p) => p.selected && (p.unum ?? '') !== '').map((p) => passengerEntry(p, o.phone)),
+  ),
+});
+
+function route(o: OrderInput): OrderRoute {
+  const first = o.legs[0];
+  const f = first?.flight as { depAirport?: unknown; arrAirport?: unknown } | undefined;
+  return {
+    limitDate: '',
+    limitTime: '',
+    fCityName: first?.itinerFrom ?? '',
+    tCityName: first?.itinerTo ?? '',
+    ...(typeof f?.depAirport === 'string' ? { depAirportName: f.depAirport } : {}),
+    ...(typeof f?.arrAirport === 'string' ? { arrAirportName: f.arrAirport } : {}),
+    al: JSON.stringify(o.legs.map(segmentOf)),
+  };
+}
+
+const checkPrices = (o: OrderInput): CheckPrices => ({
+  flightCheckPriceDTOList: o.legs.map((l) => l.flightCheckPriceDTOList),
+});
+
+export type TessvaneOrderData = OrderHead & { totalPoundage: 0; passengers: string } & OrderRoute &
+  CheckPrices &
+  OrderTail & { itineraryType: number };
+
+/** The Tessvane body: + `totalPoundage` and the hub's trip kind (1 business, 2 private). */
+export function tessvaneOrderData(o: OrderInput): TessvaneOrderData {
+  return {
+    ...head(o),
+    totalPoundage: 0,
+    ...passengers(o),
+    ...route(o),
+    cause: '',
+    ...checkPrices(o),
+    contactName: o.userName,
+    itineraryType: Math.trunc(Number(o.itineraryType)) || 1,
+  };
+}
+
+export type SimplifiedOrderData = OrderHead & { remark: string; passengers: string } & OrderRoute &
+  CheckPrices & { isBuySafe: 0 } & OrderTail;
+
+/** The simplified body: + the remark as typed (blanks kept), and no insurance. */
+export function simplifiedOrderData(o: OrderInput): SimplifiedOrderData {
+  return {
+    ...head(o),
+    remark: o.remark ?? '',
+    ...passengers(o),
+    ...route(o),
+    ...checkPrices(o),
+    isBuySafe: 0,
+    cause: '',
+    contactName: o.userName,
+  };
+}
+
+// ---------------------------------------------------------------- documents and the address book
+
+/** A passport number: 5 to 17 ASCII letters or digits. */
+export function isPassportNumber(text: string): boolean {
+  return /^[A-Za-z0-9]{5,17}$/.test(text);
+}
+
+/** An identity-card number, or a passport number. */
+export function isCardOrPassport(text: string): boolean {
+  return isIdentityNumber(text) || isPassportNumber(text);
+}
+
+export const DUPLICATE_COMPANION_TEXT = '请勿重复添加同行人';
+
+/**
+ * Colleagues picked in the address book joined to the travellers, in their order. Where
+ * duplicates are refused, one picked colleague already on the list (by identity number) keeps
+ * the whole pick out.
+ */
+export function withCompanions(
+  current: readonly Passenger[],
+  picked: readonly Passenger[],
+  refuseDuplicates: boolean,
+): { passengers: Passenger[] } | { toast: string } {
+  if (refuseDuplicates) {
+    const held = new Set(current.map((p) => p.unum).filter((n) => n !== ''));
+    if (picked.some((p) => held.has(p.unum))) return { toast: DUPLICATE_COMPANION_TEXT };
+  }
+  return { passengers: [...current, ...picked.map((p) => ({ ...p, selected: true }))] };
+}

@@ -1,0 +1,164 @@
+// The controller of the domestic order page in rebooking mode: the new flight of a booked order,
+// the trip's travellers as loaded (their ticks stay), a person typed in, and the change: at once
+// on the short road, else after the older policy check and, where it refuses, a reason.
+import { shell } from '@/platform';
+import { hotlines } from '@/hotlines';
+import { BAD_REPLY_TEXT, NETWORK_TEXT as NO_ANSWER_TEXT, call, idempotencyKey, unanswered } from '@/lib/call';
+import { publish } from '@/lib/channels';
+import { ANIMATION, MASK_SECONDS } from '@/lib/constants';
+import { openPage } from '@/lib/navigation';
+import { isIdentityNumber } from '@/lib/identity';
+import { expiryCloseList } from '@/lib/session';
+import { closewin } from '@/lib/util';
+import { storeChain } from '@/lib/flight/records';
+import { isPhone } from '@/lib/flight/order';
+import {
+  changeFlightWindows,
+  changeReply,
+  changeRuleBodyOf,
+  closeOpenWindows,
+  fullBody,
+  isShortRoad,
+  shortBody,
+  type ChangeRoad,
+} from '@/lib/flight/rebookOrder';
+import { BAD_PHONE_TEXT, useOrderBase, type OrderForm } from '@/lib/flight/orderForm';
+import type { RebookOrderProfile } from '@/lib/flight/editions/types';
+import {
+  changeSign,
+  checkFlightRule,
+  type ChangeFullBody,
+  type ChangeShortBody,
+} from '@/api/flightController';
+import { W } from '@/windows/names';
+
+/** Airport names of codes, from the airport table, which loads only when a full change needs it. */
+async function airportNames(): Promise<(code: string) => string> {
+  try {
+    const [{ airPortInfos }, { airportName }] = await Promise.all([
+      import('@/data/airPortInfos'),
+      import('@/data/airports'),
+    ]);
+    return (code) => airportName(airPortInfos, code);
+  } catch {
+    return () => '';
+  }
+}
+
+export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOrderProfile }): OrderForm {
+  // a rebooking takes identity-card numbers only, in every edition
+  const base = useOrderBase(isIdentityNumber);
+  const { vm, toast } = base;
+  const own = shell().context().windowName;
+  const closeList = expiryCloseList(own);
+
+  function start(): void {
+    // only the new flight is changed to: the legs without a chosen seat are dropped
+    base.begin(profile.singlePrice, closeList);
+  }
+
+  async function order(): Promise<void> {
+    const rec = vm.itiner;
+    const leg0 = rec?.tmcItineraryTrips[0];
+    // One change per page: the button stays down from the submit on.
+    if (vm.submitting || !rec || !leg0) return;
+    if (!isPhone(vm.phone)) {
+      toast(BAD_PHONE_TEXT);
+      return;
+    }
+    vm.submitting = true;
+    // One key per submit: a request the network retries changes the order once.
+    const key = idempotencyKey();
+    if (isShortRoad(rec, leg0)) {
+      void sendChange(shortBody(rec, leg0), 'A', key);
+      return;
+    }
+    const body = fullBody({
+      rec,
+      legs: rec.tmcItineraryTrips,
+      passengers: vm.passengers,
+      phone: vm.phone,
+      price: vm.price,
+      airportName: await airportNames(),
+    });
+    void checkChange(body, key);
+  }
+
+  async function checkChange(body: ChangeFullBody, key: string): Promise<void> {
+    const r = await call(checkFlightRule, changeRuleBodyOf(body), {
+      mask: { timeout: MASK_SECONDS },
+      closeList,
+    });
+    if (r.ok) {
+      void sendChange(body, 'B', key);
+      return;
+    }
+    if (r.kind === 'expired') return;
+    if (unanswered(r)) {
+      // as in the booking mode: the person learns the check got no answer, and may submit again
+      toast(NO_ANSWER_TEXT);
+      base.release();
+      return;
+    }
+    if (r.kind !== 'refused') {
+      toast(BAD_REPLY_TEXT);
+      base.release();
+      return;
+    }
+    // Whatever the refusal, the change may go on with a reason.
+    const cause = await base.askCause(r.msg);
+    if (cause === undefined) return;
+    void sendChange({ ...body, cause }, 'C', key);
+  }
+
+  async function sendChange(
+    body: ChangeShortBody | ChangeFullBody,
+    road: ChangeRoad,
+    key: string,
+  ): Promise<void> {
+    const r = await call(changeSign, body, { closeList, headers: { 'Idempotency-Key': key } });
+    const reply = changeReply(r, road, hotlines.ticketHotline);
+    if (reply.kind === 'expired') return;
+    if (reply.done) {
+      // Lists and details of the order that are open behind this page show the change.
+      publish('orderAllUpdate', true);
+      publish('orderPlaneDataUpdate', true);
+    }
+    const button = await shell()
+      .confirm({ title: reply.title, message: reply.message, buttons: reply.buttons })
+      .catch(() => 0);
+    switch (reply.actions[button] ?? reply.actions[0]) {
+      case 'finish':
+        await finishChange();
+        return;
+      case 'contact':
+        await closeOpenWindows(changeFlightWindows(vm.itiner?.tmcItineraryTrips.length ?? 1));
+        base.dialHotline();
+        return;
+      case 'close':
+        await closewin();
+    }
+  }
+
+  async function finishChange(): Promise<void> {
+    await closeOpenWindows(changeFlightWindows(vm.itiner?.tmcItineraryTrips.length ?? 1));
+    storeChain('tripId', vm.itiner?.id ?? '');
+    await openPage(W.order_all, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    await closewin();
+  }
+
+  return {
+    vm,
+    start,
+    addPassenger: base.addPassenger,
+    clearTyped: base.clearTyped,
+    // a change keeps the passengers as loaded
+    select: () => undefined,
+    order: () => void order(),
+    // a rebooking steps back through no result chain
+    goBack: () => void closewin(),
+    dialHotline: base.dialHotline,
+    // the rebooking mode offers no swipe back
+    swipeBack: false,
+  };
+}
