@@ -113,7 +113,7 @@ const TREES: Record<string, Unit[]> = {
   A15: [
     {
       name: '运行保障部',
-      people: ['zhaolei'],
+      people: ['zhaolei', 'qianfeng', 'hewei'],
       units: [
         {
           name: '机务处',
