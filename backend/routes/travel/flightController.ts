@@ -195,14 +195,17 @@ export function priceOrder(
   if (al.length === 0 || !al.every(airlineOk)) return { refusal: POLICY_TEXTS.badOrder };
   if (passengers.length === 0 || passengers.some((p) => !p)) return { refusal: POLICY_TEXTS.badOrder };
   if (passengers.length > MAX_PASSENGERS) return { refusal: POLICY_TEXTS.tooManyPassengers };
-  // Every passenger is a traveller of the trip, once: by the id the chooser sends, or, for a
-  // person typed in, by the identity number the trip knows for that traveller.
+  // Every passenger is a traveller of the trip, once, under the name and identity number on
+  // record: by the id the chooser sends, or, for a person typed in, by that name and number.
   const travellers = trip.travellers.flatMap((c) => travellerByCode(state.accounts, c) ?? []);
   const seen = new Set<string>();
   for (const p of passengers as PassengerEntry[]) {
-    const who = p.id
-      ? travellers.find((a) => a.uid === p.id)
-      : travellers.find((a) => a.userNum.toUpperCase() === p.cardNo.toUpperCase() && a.userName === p.name);
+    const who = travellers.find(
+      (a) =>
+        (!p.id || a.uid === p.id) &&
+        a.userNum.toUpperCase() === p.cardNo.toUpperCase() &&
+        a.userName === p.name,
+    );
     if (!who) return { refusal: POLICY_TEXTS.notTraveller };
     if (seen.has(who.uid)) return { refusal: POLICY_TEXTS.samePassenger };
     seen.add(who.uid);
