@@ -347,7 +347,11 @@ describe('the policy check and the booking', () => {
       POLICY_TEXTS.notTraveller,
     ],
     ['a traveller’s id with another name', () => [{ ...me, name: '李娜' }], POLICY_TEXTS.notTraveller],
-    ['a traveller’s id with another number', () => [{ ...me, cardNo: lina.cardNo }], POLICY_TEXTS.notTraveller],
+    [
+      'a traveller’s id with another number',
+      () => [{ ...me, cardNo: lina.cardNo }],
+      POLICY_TEXTS.notTraveller,
+    ],
     [
       'an empty id and a stranger’s number',
       () => [{ ...me, id: '', cardNo: '110101199901011111' }],
