@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply, orderFormHandOver, refusal, traveller } from '@/testing/factories';
@@ -105,6 +105,31 @@ describe('the order form', () => {
     expect(value(w, '请输入入住人')).toBe('陈静');
     await button(w, '添加同住人').trigger('click');
     expect(w.findAll('.t-name')).toHaveLength(3);
+  });
+
+  it.each([
+    ['name', '请输入入住人', '张薇'],
+    ['identity number', '请输入身份证号', '110101199003071235'],
+  ])(
+    'sends a main guest whose %s was edited as a typed guest, without the traveller id',
+    async (_f, field, text) => {
+      const w = await open();
+      await vi.waitFor(() => expect(value(w, '请输入入住人')).toBe('张伟'));
+      await w.find(`input[placeholder="${field}"]`).setValue(text);
+      await button(w, '提交订单').trigger('click');
+      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      expect(guestsSent()[0]).not.toHaveProperty('staffNo');
+      expect(guestsSent()[0]).toMatchObject({ [field === '请输入入住人' ? 'name' : 'cardNo']: text });
+    },
+  );
+
+  it("keeps the main guest's traveller id when only the mobile changes", async () => {
+    const w = await open();
+    await vi.waitFor(() => expect(value(w, '请输入入住人')).toBe('张伟'));
+    await w.find('input[placeholder="请输入手机号码"]').setValue('13900000009');
+    await button(w, '提交订单').trigger('click');
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    expect(guestsSent()[0]).toMatchObject({ staffNo: 'U1001', telephone: '13900000009' });
   });
 
   it('offers no room count for a trip without travellers, and books one room', async () => {
