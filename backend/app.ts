@@ -12,6 +12,7 @@ import { fastifyTimeouts } from '../webshell/server/timeouts';
 import { backendSettings } from './settings';
 import { fail } from './envelope';
 import { requireSession, type Signed } from './session';
+import { answerOnce } from './idempotency';
 import type { Operation, ParsedRequestOf, WireReplyOf } from '../app/api/op';
 
 export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats' | 'bill' | 'map';
@@ -170,7 +171,15 @@ export async function buildBackend(state = new State()): Promise<Backend> {
       }
       const got = v.safeParse(op.request, requestFields(op, req));
       if (!got.success) return fail(`请求有误：${problem(got.issues)}`);
-      return run(got.output as ParsedRequestOf<O>, signed, req, res);
+      const answer = () => run(got.output as ParsedRequestOf<O>, signed, req, res);
+      if (!op.answersOnce || !signed) return answer();
+      return answerOnce(
+        ctx.state,
+        `answers ${key}`,
+        signed.account.userCode,
+        req.headers['idempotency-key'],
+        answer,
+      );
     };
     // One address may take a form body and a JSON body (two operations of the app); the
     // request's content type picks which.

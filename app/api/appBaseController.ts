@@ -202,6 +202,7 @@ export const appchangePwd = /* @__PURE__ */ operation({
 export const feedback = operation({
   role: 'travel',
   address: 'appBaseController.do?feedback',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({

@@ -8,6 +8,7 @@ import { envelope, looseText, noFields, operation } from './op';
 export const cancelOrder = operation({
   role: 'travel',
   address: 'appSpaceRoomController.do?cancelOrder',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),
@@ -81,6 +82,7 @@ export const calculteTotalPrice = operation({
 export const createOrder = operation({
   role: 'travel',
   address: 'appSpaceRoomController.do?createOrder',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({

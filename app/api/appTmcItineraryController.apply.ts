@@ -107,6 +107,7 @@ const applyReply = envelope(maybe(v.looseObject({ id: looseText })));
 export const submitApply = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?submitApply',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: tmcItineraryFields,
@@ -118,6 +119,7 @@ export const submitApply = operation({
 export const editApply = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?editApply',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({

@@ -116,6 +116,7 @@ const flightApplyReply = envelope(maybe(v.looseObject({ id: looseText })), {
 export const submitOtherApply = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?submitOtherApply',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object({ ...flightApplyBody, belongId: v.optional(v.string()) }),
@@ -127,6 +128,7 @@ export const submitOtherApply = operation({
 export const editOtherApply = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?editApply',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object({

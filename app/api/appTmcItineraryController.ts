@@ -347,6 +347,7 @@ const decisionFields = {
 export const appDoPass = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?appDoPass',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object(decisionFields),
@@ -360,6 +361,7 @@ export const OPINION_MAX = 500;
 export const appDoReject = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?appDoReject',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({

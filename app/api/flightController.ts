@@ -285,6 +285,7 @@ export const getFlightOrderDetailByOrderCode = operation({
 export const cancelFlight = operation({
   role: 'travel',
   address: 'flightController.do?cancelFlight',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ detailId: v.fallback(v.string(), '') }),

@@ -11,6 +11,7 @@ const newStatusSchema = v.looseObject({ status: numberLike });
 export const cancelOrder = operation({
   role: 'travel',
   address: 'hotelController.do?cancelOrder',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),
@@ -21,6 +22,7 @@ export const cancelOrder = operation({
 export const confirmHotelOrder = operation({
   role: 'travel',
   address: 'hotelController.do?confirmHotelOrder',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),

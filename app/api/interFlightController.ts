@@ -160,6 +160,7 @@ export const getInterFlightOrderDetails = operation({
 export const cancelFlight = operation({
   role: 'travel',
   address: 'interFlightController.do?cancelFlight',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ detailId: v.fallback(v.string(), '') }),

@@ -54,6 +54,11 @@ export interface Operation<Q extends AnySchema = AnySchema, R extends ReplyForm 
   readonly timeout?: number;
   /** Whether the session header goes with it; by default it does to the travel and statistics servers. */
   readonly session?: boolean;
+  /**
+   * A submit that must not be carried out twice: the request sent again under the same
+   * `Idempotency-Key` (the page's `submitKey()`) is answered with the first result.
+   */
+  readonly answersOnce?: boolean;
 }
 
 export function envelope<S extends AnySchema>(obj: S): EnvelopeForm<S, undefined>;

@@ -62,6 +62,7 @@ export const planListGet = /* @__PURE__ */ operation({
 export const planListSave = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'planlist/trip.do',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({

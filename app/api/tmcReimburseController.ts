@@ -120,6 +120,7 @@ const submitFields = {
 export const submitReimburse = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'tmcReimburseController.do?submitReimburse',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object(submitFields),
@@ -130,6 +131,7 @@ export const submitReimburse = /* @__PURE__ */ operation({
 export const updateReimburse = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'tmcReimburseController.do?updateReimburse',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object({ ...submitFields, id: v.pipe(v.string(), v.nonEmpty()) }),
@@ -140,6 +142,7 @@ export const updateReimburse = /* @__PURE__ */ operation({
 export const auditReimburse = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'tmcReimburseController.do?auditReimburse',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.pipe(

@@ -54,6 +54,7 @@ export const priceFirstList = /* @__PURE__ */ operation({
 export const oneKeyBook = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'travelIntelligenceController.do?oneKeyBook',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object({

@@ -1,6 +1,5 @@
 // Hotel orders of the signed-in person.
-import type { FastifyReply } from 'fastify';
-import type { Registrar } from '../../app';
+import { addressOf, type Registrar } from '../../app';
 import { fail, ok, type Envelope } from '../../envelope';
 import type { Signed } from '../../session';
 import type { State } from '../../state';
@@ -41,17 +40,19 @@ function openHotelOrder(
   return { order };
 }
 
-/** The cancel reply goes as JSON text, the way the hotel server answers it. */
-function asText(res: FastifyReply, reply: Envelope): FastifyReply {
-  return res.type('text/plain; charset=utf-8').send(JSON.stringify(reply));
-}
-
 export default function hotelController(r: Registrar): void {
-  r.signed(cancelOrder, (body, signed, _req, res, ctx) => {
+  r.signed(cancelOrder, (body, signed, _req, _res, ctx) => {
     const found = openHotelOrder(ctx.state, signed, body.orderNo);
-    if ('refusal' in found) return asText(res, found.refusal);
+    if ('refusal' in found) return found.refusal;
     setOrderStatus(found.order, STATUS.cancelled);
-    return asText(res, ok({ status: STATUS.cancelled }, '订单已取消'));
+    return ok({ status: STATUS.cancelled }, '订单已取消');
+  });
+  // The cancel reply goes as JSON text (text/plain), the way the hotel server answers it.
+  r.raw('travel', (app) => {
+    app.addHook('onSend', async (req, res, payload) => {
+      if (addressOf(req.url) === cancelOrder.address) void res.type('text/plain; charset=utf-8');
+      return payload;
+    });
   });
 
   r.signed(confirmHotelOrder, (body, signed, _req, _res, ctx) => {
