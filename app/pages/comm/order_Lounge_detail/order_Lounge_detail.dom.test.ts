@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { loungeOrder, okReply, refusal } from '@/testing/factories';
@@ -102,6 +102,23 @@ describe('cancelling the rest-room booking', () => {
         { channel: 'orderLoungeDataUpdate', value: true },
       ]),
     );
+  });
+
+  it('sends the cancel again after no answer under the same key and takes the first answer', async () => {
+    const { s, w } = await open(() => okReply(loungeOrder()));
+    const answers = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(null, '退订成功，费用将原路退回'),
+    ];
+    s.onHttp(CANCEL, () => answers.shift()!());
+    await w.find('.cancel').trigger('click');
+    await vi.waitFor(() => expect(s.toastTexts()).toHaveLength(1));
+    await w.find('.cancel').trigger('click');
+    await vi.waitFor(() => expect(s.toastTexts().at(-1)).toBe('退订成功，费用将原路退回'));
+    const [first, again] = s.requestsTo(CANCEL).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
   });
 
   it('sends nothing on "取消"', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, type HttpHandler } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { interFlightOrderEntry, okReply, refusal } from '@/testing/factories';
@@ -74,6 +74,23 @@ describe('the international flight order details', () => {
   it('offers no rebooking control', async () => {
     const { w } = await open(() => okReply([interFlightOrderEntry({ status: 2 })]));
     expect(w.findAll('button').map((b) => b.text())).not.toContain('改签');
+  });
+
+  it('sends the cancel again after no answer under the same key and takes the first answer', async () => {
+    const { s, w } = await open(() => okReply([interFlightOrderEntry()]));
+    const answers: HttpHandler[] = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(null),
+    ];
+    s.onHttp(CANCEL, (...a) => answers.shift()!(...a));
+    await w.find('.cancel').trigger('click');
+    await vi.waitFor(() => expect(s.toastTexts()).toEqual(['网络错误，请重新请求']));
+    await w.find('.cancel').trigger('click');
+    await vi.waitFor(() => expect(s.toastTexts()).toEqual(['网络错误，请重新请求', '取消成功']));
+    const [first, again] = s.requestsTo(CANCEL).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
   });
 
   it('cancels after the question, says so, tells the trip list and loads the order again', async () => {

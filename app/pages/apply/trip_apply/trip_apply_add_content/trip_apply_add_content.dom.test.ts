@@ -203,15 +203,16 @@ describe('save and submit', () => {
   });
 
   it.each([
-    ["a refusal shows the server's text", () => refusal('预算信息有误'), '预算信息有误'],
+    ["a refusal shows the server's text", () => refusal('预算信息有误'), '预算信息有误', false],
     [
       'a network failure',
       () => {
         throw new NetworkDown();
       },
       '网络异常，请重新提交',
+      true,
     ],
-  ])('%s and lets the person send again', async (_what, answer, text) => {
+  ])('%s and lets the person send again (under the same key: %s)', async (_what, answer, text, sameKey) => {
     sh.onHttp(SUBMIT, answer);
     const m = await open();
     await fill(m);
@@ -224,6 +225,9 @@ describe('save and submit', () => {
     await m.settle(10);
     expect(sh.requestsTo(SUBMIT)).toHaveLength(2);
     expect(lists).toEqual([1]);
+    const [first, again] = sh.requestsTo(SUBMIT).map((r) => r.headers['Idempotency-Key']);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again === first).toBe(sameKey);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import type { MountedPage } from '@/testing/mount';
-import { bookedLeg, checkPrice, planeLeg, refusal, searchRecord } from '@/testing/factories';
+import { bookedLeg, checkPrice, okReply, planeLeg, refusal, searchRecord } from '@/testing/factories';
 import { emptyBudgetEntry } from '@/lib/apply/records';
 import { popup } from '@/lib/popup';
 import Body from './trip_apply_add_content_flight.vue';
@@ -258,6 +258,13 @@ describe('save and submit', () => {
     await m.settle(10);
     expect(lastPopup()).toBe('网络异常，请重新提交');
     expect(sh.requestsTo(SUBMIT)).toHaveLength(2);
+    // after no answer the same application goes again under the same key; after a refusal, a new one
+    sh.onHttp(SUBMIT, () => okReply({ id: 'A1' }, '提交成功'));
+    sh.offered.submitApply(1);
+    await vi.waitFor(() => expect(lastPopup()).toBe('提交成功'));
+    const keys = sh.requestsTo(SUBMIT).map((r) => r.headers['Idempotency-Key']);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[1]);
   });
 
   it('a rejected application submitted again goes to editApply with its id and task', async () => {
