@@ -1,7 +1,7 @@
 // Base operations: host discovery on the product site, the login on the travel-management server,
 // and the uploads of the upload server.
 import * as v from 'valibot';
-import { envelope, looseText, noFields, operation, text } from './op';
+import { envelope, looseText, noFields, noObj, operation, submitReply, text } from './op';
 import { UPLOAD_ADDRESS } from './uploadAddress';
 
 // ---- host discovery (product site)
@@ -179,7 +179,7 @@ export const updatePerInfo = /* @__PURE__ */ operation({
     picture: v.optional(v.string()),
     idCard: v.optional(v.string()),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** Changes the account's password; the server answers text holding the envelope. */
@@ -193,7 +193,7 @@ export const appchangePwd = /* @__PURE__ */ operation({
     oldPassword: v.fallback(v.string(), ''),
     newPassword: v.fallback(v.string(), ''),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 // ---- feedback (me_feedback_content)
@@ -210,5 +210,5 @@ export const feedback = operation({
     title: v.fallback(v.string(), ''),
     feedbackContent: v.fallback(v.string(), ''),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });

@@ -1,6 +1,6 @@
 // Airport rest-room operations of the travel-management server.
 import * as v from 'valibot';
-import { envelope, looseText, noFields, operation } from './op';
+import { envelope, looseText, noFields, noObj, operation, submitReply } from './op';
 
 // ---- rest-room order details: cancelling
 
@@ -12,7 +12,7 @@ export const cancelOrder = operation({
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 // ---- rest-room booking (airport_timerest): tariffs, price, booking
@@ -95,5 +95,5 @@ export const createOrder = operation({
     telephone: v.pipe(v.string(), v.maxLength(20)),
     name: v.pipe(v.string(), v.maxLength(50)),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });

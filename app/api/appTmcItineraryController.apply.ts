@@ -3,7 +3,7 @@
 // module of its own, so the forms and the pages that read these records do not load the other
 // itinerary operations; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, numberLike, operation } from './op';
+import { formText, looseText, noObj, numberLike, operation, recordOf, submitReply } from './op';
 
 /** The application types the forms offer and the server accepts, in the picker's order. */
 export const APPLY_TYPES = ['商务类（生产业务活动）', '公务类'] as const;
@@ -101,7 +101,7 @@ export const tmcItineraryFields = v.object({
 export type TmcItineraryFields = v.InferInput<typeof tmcItineraryFields>;
 
 /** The reply of a save or submit: `msg` is shown either way; `obj` names the stored application. */
-const applyReply = envelope(maybe(v.looseObject({ id: looseText })));
+const applyReply = submitReply(v.nullish(recordOf({ id: looseText })));
 
 /** Saves (`isSubmit` 0) or submits (1) a new application, or a stored one sent again with `id`. */
 export const submitApply = operation({
@@ -148,7 +148,7 @@ export const reviseBudget = operation({
   method: 'POST',
   body: 'form',
   request: v.object(reviseEntries),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
   timeout: 30_000,
 });
 export type ReviseFields = v.InferInput<typeof reviseBudget.request>;

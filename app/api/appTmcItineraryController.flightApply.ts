@@ -2,7 +2,7 @@
 // and submit with the chosen flights. A module of its own, so the flight-query form loads these
 // and the other application pages do not; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
-import { envelope, looseText, maybe, operation } from './op';
+import { looseText, maybe, operation, recordOf, submitReply } from './op';
 import { applyLegSchema, budgetPersonSchema, jsonText } from './appTmcItineraryController.apply';
 
 /** A passenger of a flight change; the entries of an international order carry every field. */
@@ -108,9 +108,7 @@ const flightApplyBody = {
 };
 
 /** A refusal may carry a text to show in a dialog titled with `msg`. */
-const flightApplyReply = envelope(maybe(v.looseObject({ id: looseText })), {
-  fail: maybe(v.nullable(v.string())),
-});
+const flightApplyReply = submitReply(v.nullish(recordOf({ id: looseText })), maybe(v.nullable(v.string())));
 
 /** Saves (0) or submits (1) a flight-query application with its chosen flights, as one JSON body. */
 export const submitOtherApply = operation({

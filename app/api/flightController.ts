@@ -2,7 +2,7 @@
 // city picker's lists, the flight status, and the flight orders (details, cancellation, rebooking),
 // with the records they carry.
 import * as v from 'valibot';
-import { envelope, looseText, operation, type RequestOf } from './op';
+import { envelope, looseText, noObj, operation, type RequestOf, submitReply } from './op';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 import {
   anyNumber,
@@ -174,19 +174,17 @@ export const planeBook = operation({
     /** The reason list of the policy check, sent back with the typed reason. */
     tmcOrderReasonDOList: v.optional(v.nullable(v.array(tmcOrderReasonSchema))),
   }),
-  reply: envelope(
+  reply: submitReply(
     // A partial booking names what failed as text; any other kind of `obj` is no booking reply.
     v.pipe(
       v.unknown(),
       v.check((o) => !present(o) || typeof o === 'string' || (typeof o === 'number' && Number.isFinite(o))),
       v.transform((o) => (present(o) ? textOf(o) : null)),
     ),
-    {
-      fail: v.pipe(
-        v.unknown(),
-        v.transform((o) => (present(o) ? (Array.isArray(o) ? refusalLines(o) : textOf(o)) : '')),
-      ),
-    },
+    v.pipe(
+      v.unknown(),
+      v.transform((o) => (present(o) ? (Array.isArray(o) ? refusalLines(o) : textOf(o)) : '')),
+    ),
   ),
 });
 
@@ -289,7 +287,7 @@ export const cancelFlight = operation({
   method: 'POST',
   body: 'form',
   request: v.object({ detailId: v.fallback(v.string(), '') }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 const changeCommon = {
@@ -342,7 +340,7 @@ export const changeSign = operation({
   body: 'json',
   // The short body first: it takes no other field, so a full body is never read as a short one.
   request: v.union([changeShortBody, changeFullBody]),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 export type ChangeShortBody = v.InferInput<typeof changeShortBody>;

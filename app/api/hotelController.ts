@@ -1,6 +1,16 @@
 // Hotel operations of the travel-management server.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, numberLike, operation, type RequestOf } from './op';
+import {
+  envelope,
+  formText,
+  looseText,
+  maybe,
+  noObj,
+  numberLike,
+  operation,
+  type RequestOf,
+  submitReply,
+} from './op';
 
 // ---- hotel order details: cancelling and confirming the payment
 
@@ -15,7 +25,7 @@ export const cancelOrder = operation({
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),
-  reply: envelope(newStatusSchema),
+  reply: submitReply(newStatusSchema),
 });
 
 /** Marks a hotel order paid. */
@@ -26,7 +36,7 @@ export const confirmHotelOrder = operation({
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),
-  reply: envelope(newStatusSchema),
+  reply: submitReply(newStatusSchema),
   timeout: 40_000,
 });
 
@@ -181,6 +191,6 @@ export const createOrder = operation({
     resGuests: v.pipe(v.string(), v.parseJson(), v.array(resGuestSchema)),
     totalPrice: v.pipe(formText, v.transform(Number), v.finite()),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 export type CreateOrderBody = RequestOf<typeof createOrder>;

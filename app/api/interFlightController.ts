@@ -1,7 +1,7 @@
 // International flight operations of the travel-management server, and the bill page of the
 // bill-page server.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, numberLike, operation, text } from './op';
+import { envelope, formText, looseText, maybe, noObj, numberLike, operation, submitReply, text } from './op';
 import { readableEntries } from './readable';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 
@@ -164,7 +164,7 @@ export const cancelFlight = operation({
   method: 'POST',
   body: 'form',
   request: v.object({ detailId: v.fallback(v.string(), '') }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** One row of the order centre's international list, as its card reads it. */
@@ -282,17 +282,17 @@ export const interPlaneBook = operation({
   method: 'POST',
   body: 'json',
   request: interOrderRequest,
-  reply: envelope(
+  reply: submitReply(
+    // The order numbers as text, or nothing; any other kind of `obj` is no booking reply.
+    v.pipe(
+      v.unknown(),
+      v.check((o) => o === undefined || o === null || typeof o === 'string' || typeof o === 'number'),
+      v.transform((o) => (typeof o === 'string' ? o : typeof o === 'number' ? String(o) : '')),
+    ),
     v.pipe(
       v.unknown(),
       v.transform((o) => (typeof o === 'string' ? o : typeof o === 'number' ? String(o) : '')),
     ),
-    {
-      fail: v.pipe(
-        v.unknown(),
-        v.transform((o) => (typeof o === 'string' ? o : typeof o === 'number' ? String(o) : '')),
-      ),
-    },
   ),
 });
 
@@ -377,5 +377,5 @@ export const interChangeSign = operation({
   method: 'POST',
   body: 'json',
   request: v.union([interChangeShort, interChangeFull]),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });

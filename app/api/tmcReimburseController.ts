@@ -1,7 +1,17 @@
 // Expense claims: the claim of one trip with its items, its history and current processors, the
 // traveller's submission and update, the approver's audit, and the two families of claim lists.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, moment, numberLike, operation } from './op';
+import {
+  envelope,
+  formText,
+  looseText,
+  maybe,
+  moment,
+  noObj,
+  numberLike,
+  operation,
+  submitReply,
+} from './op';
 
 // ---- the claim page (expense_detail) and the reject screen (expense_approve_option)
 
@@ -124,7 +134,7 @@ export const submitReimburse = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'json',
   request: v.object(submitFields),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** A changed claim sent again by its current processor. */
@@ -135,7 +145,7 @@ export const updateReimburse = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'json',
   request: v.object({ ...submitFields, id: v.pipe(v.string(), v.nonEmpty()) }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** The approver's decision: `status` 1 passes, 0 rejects with a comment. */
@@ -156,7 +166,7 @@ export const auditReimburse = /* @__PURE__ */ operation({
       ['comment'],
     ),
   ),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 // ---- the claim lists (expense_apply_ed, expense_apply_ing, expense_approve_ed, expense_approve_ing)

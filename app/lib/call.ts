@@ -200,6 +200,9 @@ export function readReplyOf<O extends Operation>(op: O, res: HttpResponse): Call
   }
   const got = v.safeParse(form.obj, reply.obj);
   if (!got.success) return { ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT, reply, text };
+  const msg = isRecord(data) ? data.msg : undefined;
+  if (form.msg === 'text' && msg !== undefined && msg !== null && typeof msg !== 'string')
+    return { ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT, reply, text };
   const obj = got.output as ObjOf<O>;
   return { ok: true, obj, reply: { ...reply, obj }, msg: reply.msg, status, headers };
 }

@@ -212,6 +212,18 @@ describe('save and submit', () => {
       '网络异常，请重新提交',
       true,
     ],
+    [
+      'a success whose obj is of another kind',
+      () => ({ success: true, msg: '提交成功', obj: [1, 2] }),
+      '服务器返回的数据有误',
+      true,
+    ],
+    [
+      'a success whose msg is of another kind',
+      () => ({ success: true, msg: { text: '提交成功' }, obj: null }),
+      '服务器返回的数据有误',
+      true,
+    ],
   ])('%s and lets the person send again (under the same key: %s)', async (_what, answer, text, sameKey) => {
     sh.onHttp(SUBMIT, answer);
     const m = await open();
