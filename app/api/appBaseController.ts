@@ -2,6 +2,7 @@
 // and the uploads of the upload server.
 import * as v from 'valibot';
 import { envelope, looseText, noFields, noObj, operation, submitReply, text } from './op';
+import { FEEDBACK_MAX, TEXT_MAX, limited } from './limits';
 import { UPLOAD_ADDRESS } from './uploadAddress';
 
 // ---- host discovery (product site)
@@ -87,10 +88,10 @@ export const applogin = operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    userName: v.fallback(v.string(), ''),
-    passWord: v.fallback(v.string(), ''),
-    macAddress: v.optional(v.string()),
-    deviceType: v.optional(v.string()),
+    userName: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.code)),
+    passWord: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.password)),
+    macAddress: v.optional(limited(TEXT_MAX.code)),
+    deviceType: v.optional(limited(TEXT_MAX.code)),
   }),
   reply: envelope(loginObj),
   session: false,
@@ -173,11 +174,11 @@ export const updatePerInfo = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    sex: v.fallback(v.string(), ''),
-    birthday: v.fallback(v.string(), ''),
-    mobilePhone: v.fallback(v.string(), ''),
-    picture: v.optional(v.string()),
-    idCard: v.optional(v.string()),
+    sex: v.pipe(v.fallback(v.string(), ''), v.maxLength(1)),
+    birthday: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.moment)),
+    mobilePhone: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.phone)),
+    picture: v.optional(limited(TEXT_MAX.picture)),
+    idCard: v.optional(limited(TEXT_MAX.idCard)),
   }),
   reply: submitReply(noObj),
 });
@@ -189,14 +190,23 @@ export const appchangePwd = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    userName: v.fallback(v.string(), ''),
-    oldPassword: v.fallback(v.string(), ''),
-    newPassword: v.fallback(v.string(), ''),
+    userName: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.code)),
+    oldPassword: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.password)),
+    newPassword: v.pipe(
+      v.fallback(v.string(), ''),
+      v.maxLength(TEXT_MAX.password, `输入的密码长度不能超过${TEXT_MAX.password}个字符`),
+    ),
   }),
   reply: submitReply(noObj),
 });
 
 // ---- feedback (me_feedback_content)
+
+/** What an over-long feedback field is answered with. */
+export const FEEDBACK_TOO_LONG = {
+  title: `意见主题不能超过${FEEDBACK_MAX.title}个字`,
+  content: `意见内容不能超过${FEEDBACK_MAX.content}个字`,
+} as const;
 
 /** A person's feedback: a title and the text, under the account code `userId`. */
 export const feedback = operation({
@@ -206,9 +216,11 @@ export const feedback = operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    userId: v.fallback(v.string(), ''),
-    title: v.fallback(v.string(), ''),
-    feedbackContent: v.fallback(v.string(), ''),
+    userId: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.code)),
+    // The server answers the form's limits (of the trimmed texts) with their own texts; far
+    // beyond them a request is no feedback at all.
+    title: v.pipe(v.fallback(v.string(), ''), v.maxLength(FEEDBACK_MAX.title * 2)),
+    feedbackContent: v.pipe(v.fallback(v.string(), ''), v.maxLength(FEEDBACK_MAX.content * 2)),
   }),
   reply: submitReply(noObj),
 });

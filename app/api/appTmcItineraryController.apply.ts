@@ -4,6 +4,10 @@
 // itinerary operations; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
 import { formText, looseText, noObj, numberLike, operation, recordOf, submitReply } from './op';
+import { TEXT_MAX, limited } from './limits';
+
+/** Legs of one application at the most. */
+export const MAX_LEGS = 20;
 
 /** The application types the forms offer and the server accepts, in the picker's order. */
 export const APPLY_TYPES = ['商务类（生产业务活动）', '公务类'] as const;
@@ -64,39 +68,68 @@ export function jsonText<S extends v.GenericSchema>(schema: S) {
 /** An application type or trip type digit as form text. */
 const digitOf = <T extends string>(allowed: readonly T[]) => v.pipe(formText, v.picklist(allowed));
 
-/** A text form field; absent reads as "". */
-const field = v.optional(v.string(), '');
+/** A text form field of at most `max` characters; absent reads as "". */
+const field = (max: number) => v.optional(limited(max), '');
+
+/** The legs a form sends: at most 20, their cities and days of their lengths. */
+export const sentLegs = v.pipe(
+  v.array(applyLegSchema),
+  v.maxLength(MAX_LEGS, `行程不能超过${MAX_LEGS}程`),
+  v.check(
+    (legs) =>
+      legs.every(
+        (l) =>
+          l.from.length <= TEXT_MAX.name &&
+          l.to.length <= TEXT_MAX.name &&
+          [l.begin, l.end, l.beginText ?? '', l.endText ?? ''].every((t) => t.length <= TEXT_MAX.moment),
+      ),
+    '行程的城市或日期有误',
+  ),
+);
+
+/** The budget a form sends: every over-limit reason of at most 200 characters. */
+export const sentBudget = v.pipe(
+  v.array(budgetPersonSchema),
+  v.check(
+    (people) => people.every((p) => p.detailsLi.every((d) => d.reason.length <= TEXT_MAX.reason)),
+    `超额事由不能超过${TEXT_MAX.reason}个字`,
+  ),
+);
+
+/** A JSON text form field of at most `max` characters, read into `schema`. */
+const jsonField = <S extends v.GenericSchema>(max: number, schema: S) =>
+  v.pipe(limited(max), jsonText(schema));
 
 /**
  * The fields of the application record `tmcItinerary` as the standard form sends them, in their
  * order; `id`, `taskId` and `belongId` only when a stored application is sent again.
  */
 export const tmcItineraryFields = v.object({
-  applyUserName: field,
-  applyUserRealName: field,
-  travelUserName: field,
-  travelUserRealName: field,
+  applyUserName: field(TEXT_MAX.code),
+  applyUserRealName: field(TEXT_MAX.name),
+  travelUserName: field(TEXT_MAX.code),
+  travelUserRealName: field(TEXT_MAX.name),
   tripType: digitOf(['0', '1', '2']),
-  tripDetail: jsonText(v.array(applyLegSchema)),
-  applyType: field,
-  itinerWorkType: field,
-  workInfo: field,
-  othersUserName: field,
-  othersRealName: field,
+  tripDetail: jsonField(TEXT_MAX.legs, sentLegs),
+  applyType: field(TEXT_MAX.pick),
+  itinerWorkType: field(TEXT_MAX.pick),
+  workInfo: field(TEXT_MAX.purpose),
+  othersUserName: field(TEXT_MAX.people),
+  othersRealName: field(TEXT_MAX.people),
   isSubmit: digitOf(['0', '1']),
-  budgetDetail: jsonText(v.array(budgetPersonSchema)),
+  budgetDetail: jsonField(TEXT_MAX.budget, sentBudget),
   budgetTotal: numberLike,
-  picPath: field,
-  itinerBegin: field,
-  itinerEnd: field,
-  itinerFrom: field,
-  itinerTo: field,
-  orgCode: field,
-  belongType: field,
-  departName: field,
-  id: v.optional(v.string()),
-  taskId: v.optional(v.string()),
-  belongId: v.optional(v.string()),
+  picPath: field(TEXT_MAX.attachments),
+  itinerBegin: field(TEXT_MAX.moment),
+  itinerEnd: field(TEXT_MAX.moment),
+  itinerFrom: field(TEXT_MAX.name),
+  itinerTo: field(TEXT_MAX.name),
+  orgCode: field(TEXT_MAX.code),
+  belongType: field(TEXT_MAX.code),
+  departName: field(TEXT_MAX.department),
+  id: v.optional(limited(TEXT_MAX.code)),
+  taskId: v.optional(limited(TEXT_MAX.code)),
+  belongId: v.optional(limited(TEXT_MAX.code)),
 });
 export type TmcItineraryFields = v.InferInput<typeof tmcItineraryFields>;
 

@@ -3,7 +3,8 @@
 // and the other application pages do not; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
 import { looseText, maybe, operation, recordOf, submitReply } from './op';
-import { applyLegSchema, budgetPersonSchema, jsonText } from './appTmcItineraryController.apply';
+import { jsonText, sentBudget, sentLegs } from './appTmcItineraryController.apply';
+import { TEXT_MAX, limited } from './limits';
 
 /** A passenger of a flight change; the entries of an international order carry every field. */
 export const flightPassengerSchema = v.looseObject({
@@ -47,7 +48,7 @@ export const domesticFlightChangeSchema = v.object({
   al: jsonText(v.pipe(v.array(changeSegmentSchema), v.minLength(1))),
   fTotalPrice: v.number(),
   totalPoundage: v.number(),
-  cause: v.string(),
+  cause: limited(TEXT_MAX.reason),
   domainType: v.literal(1),
   roleTag: v.string(),
   contactTelephone: v.string(),
@@ -64,7 +65,7 @@ export const interFlightChangeSchema = v.object({
   isBuySafe: v.picklist([0, 1]),
   fTotalPrice: v.number(),
   totalPoundage: v.number(),
-  cause: v.string(),
+  cause: limited(TEXT_MAX.reason),
   fCityName: v.string(),
   tCityName: v.string(),
   agentsTag: v.string(),
@@ -78,32 +79,36 @@ export const interFlightChangeSchema = v.object({
 
 /** The application record of a flight-query save or submit: the traveller in the applicant fields. */
 export const flightItineraryDOSchema = v.object({
-  applyUserName: v.string(),
-  applyUserRealName: v.string(),
+  applyUserName: limited(TEXT_MAX.code),
+  applyUserRealName: limited(TEXT_MAX.name),
   tripType: v.picklist([0, 1, 2]),
-  tripDetail: jsonText(v.array(applyLegSchema)),
-  itinerWorkType: v.string(),
-  workInfo: v.string(),
-  othersUserName: v.string(),
-  othersRealName: v.string(),
+  tripDetail: v.pipe(limited(TEXT_MAX.legs), jsonText(sentLegs)),
+  itinerWorkType: limited(TEXT_MAX.pick),
+  workInfo: limited(TEXT_MAX.purpose),
+  othersUserName: limited(TEXT_MAX.people),
+  othersRealName: limited(TEXT_MAX.people),
   isSubmit: v.picklist([0, 1]),
-  budgetDetail: jsonText(v.array(budgetPersonSchema)),
+  budgetDetail: v.pipe(limited(TEXT_MAX.budget), jsonText(sentBudget)),
   /** Yuan, a number to the cent. */
   budgetTotal: v.pipe(v.number(), v.finite()),
-  picPath: v.string(),
+  picPath: limited(TEXT_MAX.attachments),
   /** YYYY/MM/DD 00:00:00. */
-  itinerBegin: v.string(),
+  itinerBegin: limited(TEXT_MAX.moment),
   /** YYYY/MM/DD 23:59:59. */
-  itinerEnd: v.string(),
-  itinerFrom: v.string(),
-  itinerTo: v.string(),
+  itinerEnd: limited(TEXT_MAX.moment),
+  itinerFrom: limited(TEXT_MAX.name),
+  itinerTo: limited(TEXT_MAX.name),
   /** A stored application without a task, sent again. */
-  id: v.optional(v.string()),
+  id: v.optional(limited(TEXT_MAX.code)),
 });
 
 const flightApplyBody = {
   tmcItineraryDO: flightItineraryDOSchema,
-  tmcItineraryCostDO: v.object({ orgCode: v.string(), belongType: v.string(), departName: v.string() }),
+  tmcItineraryCostDO: v.object({
+    orgCode: limited(TEXT_MAX.code),
+    belongType: limited(TEXT_MAX.code),
+    departName: limited(TEXT_MAX.department),
+  }),
   flightChangeDTO: v.variant('domainType', [domesticFlightChangeSchema, interFlightChangeSchema]),
 };
 

@@ -11,6 +11,7 @@ import {
   type RequestOf,
   submitReply,
 } from './op';
+import { TEXT_MAX, limited } from './limits';
 
 // ---- hotel order details: cancelling and confirming the payment
 
@@ -151,14 +152,17 @@ export const findHotel = operation({
   reply: envelope(hotelSchema),
 });
 
+/** Guests of one hotel order at the most. */
+export const MAX_GUESTS = 20;
+
 /** A guest of a hotel order. */
 export const resGuestSchema = v.object({
-  name: v.string(),
+  name: limited(TEXT_MAX.name),
   /** The main guest's mobile, for every guest. */
-  telephone: v.string(),
+  telephone: limited(TEXT_MAX.phone),
   /** The traveller's id; none for a main guest typed by hand. */
-  staffNo: v.optional(v.string()),
-  cardNo: v.string(),
+  staffNo: v.optional(limited(TEXT_MAX.code)),
+  cardNo: limited(TEXT_MAX.idCard),
 });
 export type ResGuest = v.InferOutput<typeof resGuestSchema>;
 
@@ -170,7 +174,7 @@ export const createOrder = operation({
   body: 'form',
   request: v.object({
     "params['isMinPrice']": v.optional(v.string(), ''),
-    "params['reason']": v.optional(v.string(), ''),
+    "params['reason']": v.optional(limited(TEXT_MAX.reason), ''),
     itineraryId: v.fallback(v.string(), ''),
     quantity: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1)),
     hotelName: v.fallback(v.string(), ''),
@@ -188,7 +192,12 @@ export const createOrder = operation({
     arriveEarlyTime: v.fallback(v.string(), ''),
     arriveLateTime: v.fallback(v.string(), ''),
     /** JSON text of the guests. */
-    resGuests: v.pipe(v.string(), v.parseJson(), v.array(resGuestSchema)),
+    resGuests: v.pipe(
+      limited(TEXT_MAX.people),
+      v.parseJson(),
+      v.array(resGuestSchema),
+      v.maxLength(MAX_GUESTS, `入住人不能超过${MAX_GUESTS}位`),
+    ),
     totalPrice: v.pipe(formText, v.transform(Number), v.finite()),
   }),
   reply: submitReply(noObj),

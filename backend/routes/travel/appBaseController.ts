@@ -14,6 +14,7 @@ import {
   applogout,
   appchangePwd,
   feedback,
+  FEEDBACK_TOO_LONG,
   getUserInfo,
   updatePerInfo,
   type LoginObj,
@@ -175,9 +176,8 @@ export default function appBaseController(r: Registrar): void {
     const content = body.feedbackContent.trim();
     if (!title) return fail('请输入意见主题');
     if (!content) return fail('请输入意见内容');
-    if (title.length > FEEDBACK_LIMITS.title) return fail(`意见主题不能超过${FEEDBACK_LIMITS.title}个字`);
-    if (content.length > FEEDBACK_LIMITS.content)
-      return fail(`意见内容不能超过${FEEDBACK_LIMITS.content}个字`);
+    if (title.length > FEEDBACK_LIMITS.title) return fail(FEEDBACK_TOO_LONG.title);
+    if (content.length > FEEDBACK_LIMITS.content) return fail(FEEDBACK_TOO_LONG.content);
     addFeedback(ctx.state, { userCode: signed.account.userCode, at: ctx.state.clock(), title, content });
     return ok(null, '反馈成功');
   });
