@@ -163,24 +163,30 @@ test('a new avatar is cropped, uploaded, saved and shown on the me tab', async (
   await page.locator('.sk-cropper-done').click();
   await expect.poll(toasts).toContain('图片上传成功');
   const picture = form.locator('.avatar img');
+  // the uploader's own link to the file: its id, a signed token and its name
   await expect(picture).toHaveAttribute(
     'src',
-    new RegExp(`^${servers.backend.upload}files/\\d+/me_crop\\.jpg\\?rnd=`),
+    new RegExp(`^${servers.backend.upload}files/[0-9a-f]{32}/[^/]+/me_crop\\.jpg\\?rnd=`),
   );
   const address = (await picture.getAttribute('src'))!.replace(/\?rnd=.*$/, '');
+  const id = /files\/([0-9a-f]{32})\//.exec(address)![1];
+  const sameFile = new RegExp(`^${servers.backend.upload}files/${id}/[^/]+/me_crop\\.jpg`);
 
   // nothing reaches the me tab before "完成修改"
-  await expect(me.locator('.avatar img')).not.toHaveAttribute('src', address);
+  await expect(me.locator('.avatar img')).not.toHaveAttribute('src', sameFile);
   await form.getByRole('button', { name: '完成修改' }).click();
   await expect.poll(toasts).toContain('修改成功');
-  await expect(me.locator('.avatar img')).toHaveAttribute('src', address);
-  const stored = await fetch(address);
+  await expect(me.locator('.avatar img')).toHaveAttribute('src', sameFile);
+  const shown = (await me.locator('.avatar img').getAttribute('src'))!;
+  const stored = await fetch(shown);
   expect(stored.headers.get('content-type')).toBe('image/jpeg');
+  // its plain address serves nobody
+  expect((await fetch(`${servers.backend.upload}files/${id}/me_crop.jpg`)).status).toBe(404);
 
   // the avatar now opens in the viewer
   await back(page, 'me_user_editor');
   await me.getByRole('button', { name: '头像', exact: true }).click();
-  await expect(page.locator('.sk-viewer img')).toHaveAttribute('src', address);
+  await expect(page.locator('.sk-viewer img')).toHaveAttribute('src', sameFile);
   await page.locator('.sk-viewer').click();
   await expect(page.locator('.sk-viewer')).toHaveCount(0);
 });

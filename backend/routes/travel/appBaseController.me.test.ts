@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { backendSettings } from '../../settings';
-import { postForm, sessionCookieOf } from '../../testing';
+import { plainOf, postForm, sessionCookieOf } from '../../testing';
 import { isBirthday } from './appBaseController';
 
 let backend: Backend;
@@ -35,7 +35,7 @@ async function uploadPicture(type = 'image/png'): Promise<string> {
     method: 'POST',
     url: '/appBaseController.do?uploadPicture',
     payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: { cookie: cookieOf('zhangwei'), 'content-type': `multipart/form-data; boundary=${boundary}` },
   });
   return r.json().obj.imgUrl;
 }
@@ -130,10 +130,20 @@ describe('saving the profile', () => {
     );
   });
 
-  it('keeps a picture it stored as the avatar', async () => {
+  it('keeps a picture it stored as the avatar, and answers it as a link of its own', async () => {
     const picture = await uploadPicture();
     expect((await postForm(backend, SAVE, cookieOf('zhangwei'), form({ picture }))).success).toBe(true);
-    expect((await postForm(backend, PROFILE, cookieOf('zhangwei'), {})).obj.face).toBe(picture);
+    const face: string = (await postForm(backend, PROFILE, cookieOf('zhangwei'), {})).obj.face;
+    expect(plainOf(face)).toBe(plainOf(picture));
+    expect((await backend.apps.upload.inject({ url: new URL(face).pathname })).statusCode).toBe(200);
+  });
+
+  it("refuses a colleague's picture as the avatar", async () => {
+    const picture = await uploadPicture();
+    expect(await postForm(backend, SAVE, cookieOf('lina'), form({ picture }))).toMatchObject({
+      success: false,
+      msg: '头像图片有误，请重新上传',
+    });
   });
 
   it('lets an empty birthday stay empty', async () => {

@@ -8,7 +8,7 @@ import { LOGIN_LOCKED_TEXT, loginFailed, loginLocked, loginSucceeded } from '../
 import { seedProfile, type Profile } from '../../seed/profiles';
 import { parseCookieHeader } from '../../session';
 import type { Session, State } from '../../state';
-import { issuedPicture } from '../upload/appBaseController';
+import { issuedPicture, plainAddress, viewerLinks } from '../upload/appBaseController';
 import {
   applogin,
   applogout,
@@ -126,7 +126,10 @@ export default function appBaseController(r: Registrar): void {
 
   // ---- me tab, profile editor, password change: always the session's own account
 
-  r.signed(getUserInfo, (_body, { account }, _req, _res, ctx) => ok({ ...profileOf(ctx, account) }));
+  r.signed(getUserInfo, (_body, { account }, _req, _res, ctx) => {
+    const profile = profileOf(ctx, account);
+    return ok({ ...profile, face: viewerLinks(ctx, account.userCode, profile.face) });
+  });
 
   r.signed(updatePerInfo, ({ sex, birthday, mobilePhone, picture, idCard }, { account }, _req, _res, ctx) => {
     const profile = profileOf(ctx, account);
@@ -137,8 +140,10 @@ export default function appBaseController(r: Registrar): void {
       if (profile.cardId) return fail('请联系管理员修改');
       if (!isIdentityNumber(idCard)) return fail('身份证输入有误，请重新输入');
     }
-    // only a picture that this stand-in's upload server stored may become the avatar
-    if (picture !== undefined && !issuedPicture(ctx, picture)) return fail('头像图片有误，请重新上传');
+    // only a picture of one's own that this stand-in's upload server stored may become the avatar
+    const face = picture === undefined ? undefined : issuedPicture(ctx, picture);
+    if (picture !== undefined && (!face || face.owner !== account.userCode))
+      return fail('头像图片有误，请重新上传');
     Object.assign(profile, { sex, birthday, mobile: mobilePhone });
     account.sex = sex;
     account.userMobile = mobilePhone;
@@ -146,7 +151,7 @@ export default function appBaseController(r: Registrar): void {
       profile.cardId = idCard;
       account.userNum = idCard;
     }
-    if (picture !== undefined) profile.face = picture;
+    if (face) profile.face = plainAddress(ctx, face);
     return ok(null, '修改成功');
   });
 
