@@ -178,6 +178,7 @@ describe('a decision', () => {
     await backend.apps.push.inject({
       method: 'POST',
       url: '/push/alias',
+      headers: { cookie: sessionCookieOf(backend, 'lina') },
       payload: { registrationId, alias: 'lina' },
     });
     const id = await submit();
