@@ -59,6 +59,8 @@ export const MAX_JSON_DEPTH = 100;
 const headerName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 /** The page's framing headers are dropped: the bridge frames the request it sends itself. */
 const framing = new Set(['host', 'content-length', 'transfer-encoding', 'connection']);
+/** Who sends is the bridge's to say: a page cannot name another client. */
+const FORWARDED_FOR = 'x-forwarded-for';
 
 export class BridgeInputError extends Error {}
 
@@ -265,11 +267,17 @@ function replyHeaders(raw: http.IncomingHttpHeaders): Record<string, string | st
 }
 
 /** The request's headers as the page set them, with the bridge's own Host first and its own framing. */
-function outgoingHeaders(req: BridgeRequest, url: URL, data: Buffer | undefined, type: string | undefined) {
+function outgoingHeaders(
+  req: BridgeRequest,
+  url: URL,
+  data: Buffer | undefined,
+  type: string | undefined,
+  forwardedFor: string | undefined,
+) {
   const headers: [string, string][] = [['Host', url.host]];
   for (const [k, v] of req.headers) {
     const name = k.toLowerCase();
-    if (framing.has(name)) continue;
+    if (framing.has(name) || name === FORWARDED_FOR) continue;
     // A multipart body is only readable with its own boundary, whatever type the page set.
     if (name === 'content-type' && req.body?.kind === 'multipart') continue;
     headers.push([k, v]);
@@ -278,6 +286,7 @@ function outgoingHeaders(req: BridgeRequest, url: URL, data: Buffer | undefined,
     headers.push(['Content-Type', type]);
   if (data) headers.push(['Content-Length', String(data.length)]);
   else if (!['GET', 'HEAD', 'DELETE'].includes(req.method)) headers.push(['Content-Length', '0']);
+  if (forwardedFor) headers.push(['X-Forwarded-For', forwardedFor]);
   return headers;
 }
 
@@ -292,6 +301,8 @@ function pinnedLookup(addresses: CheckedAddress[]): LookupFunction {
 export interface SendOptions {
   /** Decides whether the request may go to its address, and to which IP address it goes. */
   destination(url: URL): Promise<Destination>;
+  /** The address of the page's device, sent as X-Forwarded-For (servers throttle logins by it). */
+  forwardedFor?: string;
 }
 
 /** Sends the request as the page built it; never throws, failures come back as BridgeFailure. */
@@ -320,7 +331,7 @@ export function sendBridgeRequest(
     const send = async () => {
       const url = new URL(req.url);
       const { data, type } = encodeBody(req.body);
-      const headers = outgoingHeaders(req, url, data, type);
+      const headers = outgoingHeaders(req, url, data, type, opts.forwardedFor);
       const dest = await opts.destination(url);
       if (done) return;
       if (!dest.ok) return failWith(dest.code, dest.message);

@@ -144,6 +144,12 @@ describe('the HTTP bridge', () => {
     expect(seen!.raw).toContain('Cookie');
   });
 
+  it("says who the page's device is in X-Forwarded-For, whatever the page set there", async () => {
+    await bridge({ url: `${upstreamUrl}/`, headers: [['X-Forwarded-For', '10.9.9.9']] });
+    expect(seen!.headers['x-forwarded-for']).toBe('127.0.0.1');
+    expect(seen!.raw.filter((h) => h.toLowerCase() === 'x-forwarded-for')).toHaveLength(1);
+  });
+
   it('decodes deflate replies and sends JSON bodies', async () => {
     const out = await (
       await bridge({ url: `${upstreamUrl}/deflate`, method: 'POST', body: { kind: 'json', value: { a: 1 } } })

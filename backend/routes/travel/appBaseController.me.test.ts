@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { backendSettings } from '../../settings';
 import { plainOf, postForm, sessionCookieOf } from '../../testing';
+import { LOGIN_LOCKED_TEXT, LOGIN_LOCK_MS } from '../../loginThrottle';
 import { isBirthday } from './appBaseController';
 
 let backend: Backend;
@@ -190,6 +191,20 @@ describe('the password change', () => {
     });
     expect(JSON.parse(r.body)).toMatchObject({ success: false, msg });
     expect((await login('lina', backendSettings.demoPassword)).success).toBe(true);
+  });
+
+  it('answers wrong old passwords as failed logins: five, then the lock, even for the right one', async () => {
+    backend.ctx.state.now = Date.UTC(2030, 2, 14, 8);
+    const cookie = cookieOf('lina');
+    const attempt = async (oldPassword: string) =>
+      JSON.parse((await change(cookie, { userName: 'lina', oldPassword, newPassword: 'lina-2026' })).body)
+        .msg;
+    const answers = [];
+    for (let i = 0; i < 8; i++) answers.push(await attempt(`nope${i}`));
+    expect(answers).toEqual([...Array(5).fill('原密码错误'), ...Array(3).fill(LOGIN_LOCKED_TEXT)]);
+    expect(await attempt(backendSettings.demoPassword)).toBe(LOGIN_LOCKED_TEXT);
+    backend.ctx.state.now += LOGIN_LOCK_MS;
+    expect(await attempt(backendSettings.demoPassword)).toBe('密码修改成功');
   });
 });
 

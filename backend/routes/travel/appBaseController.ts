@@ -4,7 +4,7 @@
 import type { BackendContext, Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
 import { companyOf, departmentOf, orderStatusList, type Account } from '../../seed/accounts';
-import { LOGIN_LOCKED_TEXT, loginFailed, loginLocked, loginSucceeded } from '../../loginThrottle';
+import { clientOf, loginAllowed, loginFailed, loginSucceeded } from '../../loginThrottle';
 import { seedProfile, type Profile } from '../../seed/profiles';
 import { parseCookieHeader } from '../../session';
 import type { Session, State } from '../../state';
@@ -106,16 +106,18 @@ export function isBirthday(text: string, now: number): boolean {
 }
 
 export default function appBaseController(r: Registrar): void {
-  r.handle(applogin, ({ userName, passWord }, _req, res, ctx) => {
+  r.handle(applogin, ({ userName, passWord }, req, res, ctx) => {
     if (!userName.trim()) return fail('用户名不能为空');
     if (!passWord) return fail('密码不能为空');
-    if (loginLocked(ctx.state, userName)) return fail(LOGIN_LOCKED_TEXT);
+    const source = clientOf(req);
     const account = accountOf(ctx.state.accounts, userName);
+    const allowed = loginAllowed(ctx.state, source, account?.userCode);
+    if (!allowed.ok) return fail(allowed.msg);
     if (!account || passWord !== passwordOf(ctx, account.userCode)) {
-      loginFailed(ctx.state, userName);
+      loginFailed(ctx.state, source, account?.userCode);
       return fail('用户名或密码错误');
     }
-    loginSucceeded(ctx.state, userName);
+    loginSucceeded(ctx.state, source, account.userCode);
     const session = ctx.state.openSession(account.userCode);
     void res.header('set-cookie', [
       `JSESSIONID=${session.id}; Path=/; HttpOnly`,
@@ -156,11 +158,18 @@ export default function appBaseController(r: Registrar): void {
   });
 
   // The server answers this one as text holding the envelope.
-  r.signed(appchangePwd, ({ userName, oldPassword, newPassword }, { account }, _req, res, ctx) => {
+  r.signed(appchangePwd, ({ userName, oldPassword, newPassword }, { account }, req, res, ctx) => {
     const answer = (body: object) => res.type('text/html;charset=utf-8').send(JSON.stringify(body));
     if (userName.trim().toLowerCase() !== account.userCode.toLowerCase())
       return answer(fail('只能修改本人的密码'));
-    if (oldPassword !== passwordOf(ctx, account.userCode)) return answer(fail('原密码错误'));
+    // a wrong old password is a failed login: guessing it is throttled the same way
+    const source = clientOf(req);
+    const allowed = loginAllowed(ctx.state, source, account.userCode);
+    if (!allowed.ok) return answer(fail(allowed.msg));
+    if (oldPassword !== passwordOf(ctx, account.userCode)) {
+      loginFailed(ctx.state, source, account.userCode);
+      return answer(fail('原密码错误'));
+    }
     if (newPassword.trim().length < 6) return answer(fail('输入的密码长度不能少于6个字符'));
     if (newPassword.trim() === oldPassword.trim()) return answer(fail('新密码不能与原密码相同'));
     passwords(ctx.state).set(account.userCode, newPassword);
