@@ -4,10 +4,9 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
-import zlib from 'node:zlib';
 import { randomUUID } from 'node:crypto';
-import { promisify } from 'node:util';
 import type { CheckedAddress, Destination } from './addresses';
+import { UnpackBudget, UnpackTooLarge, unpack } from './unpack';
 
 export type BridgeBody =
   | { kind: 'form'; fields: Record<string, string> }
@@ -225,35 +224,14 @@ function encodeBody(body: BridgeBody | undefined): { data?: Buffer; type?: strin
   return { data: Buffer.from(body.text), type: body.contentType ?? 'text/plain; charset=UTF-8' };
 }
 
-const gunzip = promisify(zlib.gunzip);
-const inflate = promisify(zlib.inflate);
-const inflateRaw = promisify(zlib.inflateRaw);
-const unbrotli = promisify(zlib.brotliDecompress);
-// Unpacking runs in the zlib thread pool, off the event loop, and stops once the output passes the
-// limit: a reply of a few kilobytes can unpack to gigabytes.
-const capped = { maxOutputLength: MAX_REPLY };
+/**
+ * The memory that the unpacking of all replies at once may take (bytes; the setting
+ * SKELVAN_BRIDGE_UNPACK_MB, 200 MB by default): past it an unpack fails as too large.
+ */
+export const UNPACK_BUDGET = Math.max(1, Number(process.env.SKELVAN_BRIDGE_UNPACK_MB) || 200) * 1024 * 1024;
 
-function isTooLarge(e: unknown): boolean {
-  return e instanceof Error && (e as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE';
-}
-
-/** Unpacks a gzip, deflate or br body; other encodings pass as they are. */
-async function unpack(buf: Buffer, encoding: string | undefined): Promise<Buffer> {
-  const enc = (encoding ?? '').trim().toLowerCase();
-  if (buf.length === 0) return buf;
-  if (enc === 'gzip' || enc === 'x-gzip') return gunzip(buf, capped);
-  if (enc === 'br') return unbrotli(buf, capped);
-  if (enc === 'deflate') {
-    // Some servers send raw deflate without the zlib wrapper.
-    try {
-      return await inflate(buf, capped);
-    } catch (e) {
-      if (isTooLarge(e)) throw e;
-      return inflateRaw(buf, capped);
-    }
-  }
-  return buf;
-}
+/** The budget the bridge's unpacks share, across requests. */
+export const unpackBudget = new UnpackBudget(UNPACK_BUDGET);
 
 function replyHeaders(raw: http.IncomingHttpHeaders): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
@@ -303,6 +281,8 @@ export interface SendOptions {
   destination(url: URL): Promise<Destination>;
   /** The address of the page's device, sent as X-Forwarded-For (servers throttle logins by it). */
   forwardedFor?: string;
+  /** The unpacking budget (the bridge's shared one by default). */
+  budget?: UnpackBudget;
 }
 
 /** Sends the request as the page built it; never throws, failures come back as BridgeFailure. */
@@ -361,12 +341,29 @@ export function sendBridgeRequest(
         res.on('end', () => {
           if (done) return;
           const encoding = res.headers['content-encoding'];
-          unpack(Buffer.concat(chunks), typeof encoding === 'string' ? encoding : undefined).then(
-            (body) =>
-              finish({ ok: true, status: res.statusCode ?? 0, headers: replyHeaders(res.headers), body }),
+          const body = Buffer.concat(chunks);
+          chunks.length = 0;
+          unpack(
+            body,
+            typeof encoding === 'string' ? encoding : undefined,
+            MAX_REPLY,
+            opts.budget ?? unpackBudget,
+          ).then(
+            (unpacked) =>
+              finish({
+                ok: true,
+                status: res.statusCode ?? 0,
+                headers: replyHeaders(res.headers),
+                body: unpacked,
+              }),
             (e: unknown) =>
-              isTooLarge(e)
-                ? tooLarge()
+              e instanceof UnpackTooLarge
+                ? e.reason === 'reply'
+                  ? tooLarge()
+                  : failWith(
+                      'network',
+                      `the replies being unpacked at once are too large (over ${UNPACK_BUDGET / 1024 / 1024} MB)`,
+                    )
                 : failWith(
                     'network',
                     `the reply could not be decoded: ${e instanceof Error ? e.message : String(e)}`,
