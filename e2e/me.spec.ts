@@ -215,6 +215,28 @@ test('after a password change the next login needs the new password', async ({ p
   await expect(frameOf(page, 'main').getByRole('tab', { name: '我' })).toBeVisible();
 });
 
+test('a remembered password changed to one that ends in a blank still signs in when the app starts again', async ({
+  page,
+}) => {
+  await page.goto('/?start=index');
+  await login(page, 'lina', PASSWORD, true);
+  const me = await toMe(page, 'main');
+  await me.getByText('修改密码').click();
+  const form = frameOf(page, 'me_psw', 'ContentFlexVer');
+  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await form.getByPlaceholder('请输入新密码').fill('lina-2026 ');
+  await form.getByPlaceholder('请重复输入新密码').fill('lina-2026 ');
+  await frameOf(page, 'me_psw').getByRole('button', { name: '保存' }).click();
+  await expect(toastText(page).filter({ hasText: '密码修改成功' })).toBeVisible();
+
+  // the app starts again: the login form holds the remembered password, as the server holds it
+  await page.goto('/?start=index');
+  const again = frameOf(page, 'root');
+  await expect(again.getByPlaceholder('请输入密码')).toHaveValue('lina-2026 ');
+  await again.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(frameOf(page, 'main').getByRole('tab', { name: '我' })).toBeVisible();
+});
+
 test('"退出登录" leaves no session, profile, remembered password or push alias on the device', async ({
   page,
 }) => {
