@@ -2,7 +2,7 @@
 // and the uploads of the upload server.
 import * as v from 'valibot';
 import { envelope, looseText, noFields, noObj, operation, submitReply, text } from './op';
-import { FEEDBACK_MAX, TEXT_MAX, limited } from './limits';
+import { atMost, limited, PASSWORD_TOO_LONG } from './limits';
 import { UPLOAD_ADDRESS } from './uploadAddress';
 
 // ---- host discovery (product site)
@@ -88,10 +88,10 @@ export const applogin = operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    userName: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.code)),
-    passWord: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.password)),
-    macAddress: v.optional(limited(TEXT_MAX.code)),
-    deviceType: v.optional(limited(TEXT_MAX.code)),
+    userName: v.pipe(v.fallback(v.string(), ''), atMost('code')),
+    passWord: v.pipe(v.fallback(v.string(), ''), atMost('password')),
+    macAddress: v.optional(limited('code')),
+    deviceType: v.optional(limited('code')),
   }),
   reply: envelope(loginObj),
   session: false,
@@ -175,10 +175,10 @@ export const updatePerInfo = /* @__PURE__ */ operation({
   body: 'form',
   request: v.object({
     sex: v.pipe(v.fallback(v.string(), ''), v.maxLength(1)),
-    birthday: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.moment)),
-    mobilePhone: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.phone)),
-    picture: v.optional(limited(TEXT_MAX.picture)),
-    idCard: v.optional(limited(TEXT_MAX.idCard)),
+    birthday: v.pipe(v.fallback(v.string(), ''), atMost('moment')),
+    mobilePhone: v.pipe(v.fallback(v.string(), ''), atMost('phone')),
+    picture: v.optional(limited('picture')),
+    idCard: v.optional(limited('idCard')),
   }),
   reply: submitReply(noObj),
 });
@@ -190,23 +190,16 @@ export const appchangePwd = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    userName: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.code)),
-    oldPassword: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.password)),
-    newPassword: v.pipe(
-      v.fallback(v.string(), ''),
-      v.maxLength(TEXT_MAX.password, `输入的密码长度不能超过${TEXT_MAX.password}个字符`),
-    ),
+    userName: v.pipe(v.fallback(v.string(), ''), atMost('code')),
+    oldPassword: v.pipe(v.fallback(v.string(), ''), atMost('password')),
+    newPassword: v.pipe(v.fallback(v.string(), ''), atMost('password', PASSWORD_TOO_LONG)),
   }),
   reply: submitReply(noObj),
 });
 
 // ---- feedback (me_feedback_content)
 
-/** What an over-long feedback field is answered with. */
-export const FEEDBACK_TOO_LONG = {
-  title: `意见主题不能超过${FEEDBACK_MAX.title}个字`,
-  content: `意见内容不能超过${FEEDBACK_MAX.content}个字`,
-} as const;
+export { FEEDBACK_TOO_LONG } from './limits';
 
 /** A person's feedback: a title and the text, under the account code `userId`. */
 export const feedback = operation({
@@ -216,11 +209,11 @@ export const feedback = operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    userId: v.pipe(v.fallback(v.string(), ''), v.maxLength(TEXT_MAX.code)),
+    userId: v.pipe(v.fallback(v.string(), ''), atMost('code')),
     // The server answers the form's limits (of the trimmed texts) with their own texts; far
     // beyond them a request is no feedback at all.
-    title: v.pipe(v.fallback(v.string(), ''), v.maxLength(FEEDBACK_MAX.title * 2)),
-    feedbackContent: v.pipe(v.fallback(v.string(), ''), v.maxLength(FEEDBACK_MAX.content * 2)),
+    title: v.pipe(v.fallback(v.string(), ''), atMost('feedbackTitle')),
+    feedbackContent: v.pipe(v.fallback(v.string(), ''), atMost('feedbackContent')),
   }),
   reply: submitReply(noObj),
 });

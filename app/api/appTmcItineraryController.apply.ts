@@ -4,7 +4,7 @@
 // itinerary operations; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
 import { formText, looseText, noObj, numberLike, operation, recordOf, submitReply } from './op';
-import { TEXT_MAX, limited } from './limits';
+import { jsonText, limited, REASON_TOO_LONG, TEXT_MAX } from './limits';
 
 /** Legs of one application at the most. */
 export const MAX_LEGS = 20;
@@ -49,27 +49,10 @@ export const budgetPersonSchema = v.looseObject({
 });
 export type BudgetPerson = v.InferOutput<typeof budgetPersonSchema>;
 
-/** A JSON text field of a form body, read into `schema`; text that is no JSON fails. */
-export function jsonText<S extends v.GenericSchema>(schema: S) {
-  return v.pipe(
-    v.string(),
-    v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      try {
-        return JSON.parse(dataset.value) as unknown;
-      } catch {
-        addIssue({ message: '不是JSON文本' });
-        return NEVER;
-      }
-    }),
-    schema,
-  );
-}
+export { jsonText } from './limits';
 
 /** An application type or trip type digit as form text. */
 const digitOf = <T extends string>(allowed: readonly T[]) => v.pipe(formText, v.picklist(allowed));
-
-/** A text form field of at most `max` characters; absent reads as "". */
-const field = (max: number) => v.optional(limited(max), '');
 
 /** The legs a form sends: at most 20, their cities and days of their lengths. */
 export const sentLegs = v.pipe(
@@ -92,44 +75,40 @@ export const sentBudget = v.pipe(
   v.array(budgetPersonSchema),
   v.check(
     (people) => people.every((p) => p.detailsLi.every((d) => d.reason.length <= TEXT_MAX.reason)),
-    `超额事由不能超过${TEXT_MAX.reason}个字`,
+    REASON_TOO_LONG,
   ),
 );
-
-/** A JSON text form field of at most `max` characters, read into `schema`. */
-const jsonField = <S extends v.GenericSchema>(max: number, schema: S) =>
-  v.pipe(limited(max), jsonText(schema));
 
 /**
  * The fields of the application record `tmcItinerary` as the standard form sends them, in their
  * order; `id`, `taskId` and `belongId` only when a stored application is sent again.
  */
 export const tmcItineraryFields = v.object({
-  applyUserName: field(TEXT_MAX.code),
-  applyUserRealName: field(TEXT_MAX.name),
-  travelUserName: field(TEXT_MAX.code),
-  travelUserRealName: field(TEXT_MAX.name),
+  applyUserName: v.optional(limited('code'), ''),
+  applyUserRealName: v.optional(limited('name'), ''),
+  travelUserName: v.optional(limited('code'), ''),
+  travelUserRealName: v.optional(limited('name'), ''),
   tripType: digitOf(['0', '1', '2']),
-  tripDetail: jsonField(TEXT_MAX.legs, sentLegs),
-  applyType: field(TEXT_MAX.pick),
-  itinerWorkType: field(TEXT_MAX.pick),
-  workInfo: field(TEXT_MAX.purpose),
-  othersUserName: field(TEXT_MAX.people),
-  othersRealName: field(TEXT_MAX.people),
+  tripDetail: v.pipe(limited('legs'), jsonText(sentLegs)),
+  applyType: v.optional(limited('pick'), ''),
+  itinerWorkType: v.optional(limited('pick'), ''),
+  workInfo: v.optional(limited('purpose'), ''),
+  othersUserName: v.optional(limited('people'), ''),
+  othersRealName: v.optional(limited('people'), ''),
   isSubmit: digitOf(['0', '1']),
-  budgetDetail: jsonField(TEXT_MAX.budget, sentBudget),
+  budgetDetail: v.pipe(limited('budget'), jsonText(sentBudget)),
   budgetTotal: numberLike,
-  picPath: field(TEXT_MAX.attachments),
-  itinerBegin: field(TEXT_MAX.moment),
-  itinerEnd: field(TEXT_MAX.moment),
-  itinerFrom: field(TEXT_MAX.name),
-  itinerTo: field(TEXT_MAX.name),
-  orgCode: field(TEXT_MAX.code),
-  belongType: field(TEXT_MAX.code),
-  departName: field(TEXT_MAX.department),
-  id: v.optional(limited(TEXT_MAX.code)),
-  taskId: v.optional(limited(TEXT_MAX.code)),
-  belongId: v.optional(limited(TEXT_MAX.code)),
+  picPath: v.optional(limited('attachments'), ''),
+  itinerBegin: v.optional(limited('moment'), ''),
+  itinerEnd: v.optional(limited('moment'), ''),
+  itinerFrom: v.optional(limited('name'), ''),
+  itinerTo: v.optional(limited('name'), ''),
+  orgCode: v.optional(limited('code'), ''),
+  belongType: v.optional(limited('code'), ''),
+  departName: v.optional(limited('department'), ''),
+  id: v.optional(limited('code')),
+  taskId: v.optional(limited('code')),
+  belongId: v.optional(limited('code')),
 });
 export type TmcItineraryFields = v.InferInput<typeof tmcItineraryFields>;
 
@@ -166,21 +145,14 @@ export const editApply = operation({
 
 // ---- the revision of an approved application (trip_apply_edit)
 
-/** The standard form's fields without the traveller and the type: a revision keeps those as approved. */
-const {
-  travelUserName: _traveller,
-  travelUserRealName: _travellerName,
-  applyType: _applyType,
-  ...reviseEntries
-} = tmcItineraryFields.entries;
-
 /** The fields of the revision of an approved application: the stored applicant and the form's legs. */
 export const reviseBudget = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?reviseBudget',
   method: 'POST',
   body: 'form',
-  request: v.object(reviseEntries),
+  // the standard form's fields without the traveller and the type: a revision keeps those as approved
+  request: v.omit(tmcItineraryFields, ['travelUserName', 'travelUserRealName', 'applyType']),
   reply: submitReply(noObj),
   timeout: 30_000,
 });

@@ -3,8 +3,8 @@
 // and the other application pages do not; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
 import { looseText, maybe, operation, recordOf, submitReply } from './op';
-import { jsonText, sentBudget, sentLegs } from './appTmcItineraryController.apply';
-import { TEXT_MAX, limited } from './limits';
+import { jsonText, limited } from './limits';
+import { sentBudget, sentLegs } from './appTmcItineraryController.apply';
 
 /** A passenger of a flight change; the entries of an international order carry every field. */
 export const flightPassengerSchema = v.looseObject({
@@ -48,7 +48,7 @@ export const domesticFlightChangeSchema = v.object({
   al: jsonText(v.pipe(v.array(changeSegmentSchema), v.minLength(1))),
   fTotalPrice: v.number(),
   totalPoundage: v.number(),
-  cause: limited(TEXT_MAX.reason),
+  cause: limited('reason'),
   domainType: v.literal(1),
   roleTag: v.string(),
   contactTelephone: v.string(),
@@ -65,7 +65,7 @@ export const interFlightChangeSchema = v.object({
   isBuySafe: v.picklist([0, 1]),
   fTotalPrice: v.number(),
   totalPoundage: v.number(),
-  cause: limited(TEXT_MAX.reason),
+  cause: limited('reason'),
   fCityName: v.string(),
   tCityName: v.string(),
   agentsTag: v.string(),
@@ -79,35 +79,35 @@ export const interFlightChangeSchema = v.object({
 
 /** The application record of a flight-query save or submit: the traveller in the applicant fields. */
 export const flightItineraryDOSchema = v.object({
-  applyUserName: limited(TEXT_MAX.code),
-  applyUserRealName: limited(TEXT_MAX.name),
+  applyUserName: limited('code'),
+  applyUserRealName: limited('name'),
   tripType: v.picklist([0, 1, 2]),
-  tripDetail: v.pipe(limited(TEXT_MAX.legs), jsonText(sentLegs)),
-  itinerWorkType: limited(TEXT_MAX.pick),
-  workInfo: limited(TEXT_MAX.purpose),
-  othersUserName: limited(TEXT_MAX.people),
-  othersRealName: limited(TEXT_MAX.people),
+  tripDetail: v.pipe(limited('legs'), jsonText(sentLegs)),
+  itinerWorkType: limited('pick'),
+  workInfo: limited('purpose'),
+  othersUserName: limited('people'),
+  othersRealName: limited('people'),
   isSubmit: v.picklist([0, 1]),
-  budgetDetail: v.pipe(limited(TEXT_MAX.budget), jsonText(sentBudget)),
+  budgetDetail: v.pipe(limited('budget'), jsonText(sentBudget)),
   /** Yuan, a number to the cent. */
   budgetTotal: v.pipe(v.number(), v.finite()),
-  picPath: limited(TEXT_MAX.attachments),
+  picPath: limited('attachments'),
   /** YYYY/MM/DD 00:00:00. */
-  itinerBegin: limited(TEXT_MAX.moment),
+  itinerBegin: limited('moment'),
   /** YYYY/MM/DD 23:59:59. */
-  itinerEnd: limited(TEXT_MAX.moment),
-  itinerFrom: limited(TEXT_MAX.name),
-  itinerTo: limited(TEXT_MAX.name),
+  itinerEnd: limited('moment'),
+  itinerFrom: limited('name'),
+  itinerTo: limited('name'),
   /** A stored application without a task, sent again. */
-  id: v.optional(limited(TEXT_MAX.code)),
+  id: v.optional(limited('code')),
 });
 
 const flightApplyBody = {
   tmcItineraryDO: flightItineraryDOSchema,
   tmcItineraryCostDO: v.object({
-    orgCode: limited(TEXT_MAX.code),
-    belongType: limited(TEXT_MAX.code),
-    departName: limited(TEXT_MAX.department),
+    orgCode: limited('code'),
+    belongType: limited('code'),
+    departName: limited('department'),
   }),
   flightChangeDTO: v.variant('domainType', [domesticFlightChangeSchema, interFlightChangeSchema]),
 };

@@ -3,7 +3,7 @@
 // with the records they carry.
 import * as v from 'valibot';
 import { envelope, looseText, noObj, operation, type RequestOf, submitReply } from './op';
-import { TEXT_MAX, limited } from './limits';
+import { limited } from './limits';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 import {
   anyNumber,
@@ -75,7 +75,7 @@ const orderCore = {
   al: jsonList(airlineEntrySchema),
   flightCheckPriceDTOList: v.array(flightCheckPriceSchema),
   /** The reason typed at the prompt; empty for the policy check. */
-  cause: limited(TEXT_MAX.reason),
+  cause: limited('reason'),
 };
 
 // ---- records of the rebooking bodies (plane_ticket_order in rebooking mode)
@@ -116,7 +116,7 @@ const changeRuleBody = v.object({
   itineraryId: v.string(),
   al: jsonList(changeAirlineEntrySchema),
   fTotalPrice: v.number(),
-  cause: limited(TEXT_MAX.reason),
+  cause: limited('reason'),
   contactTelephone: v.string(),
   passengers: jsonList(changePassengerEntrySchema),
 });
@@ -325,7 +325,7 @@ const changeFullBody = v.object({
   depAirportName: v.string(),
   arrAirportName: v.string(),
   al: jsonList(changeAirlineEntrySchema),
-  cause: limited(TEXT_MAX.reason),
+  cause: limited('reason'),
   fnPrices: v.literal('[]'),
   contactName: v.string(),
 });

@@ -11,7 +11,7 @@ import {
   type RequestOf,
   submitReply,
 } from './op';
-import { TEXT_MAX, limited } from './limits';
+import { limited } from './limits';
 
 // ---- hotel order details: cancelling and confirming the payment
 
@@ -157,12 +157,12 @@ export const MAX_GUESTS = 20;
 
 /** A guest of a hotel order. */
 export const resGuestSchema = v.object({
-  name: limited(TEXT_MAX.name),
+  name: limited('name'),
   /** The main guest's mobile, for every guest. */
-  telephone: limited(TEXT_MAX.phone),
+  telephone: limited('phone'),
   /** The traveller's id; none for a main guest typed by hand. */
-  staffNo: v.optional(limited(TEXT_MAX.code)),
-  cardNo: limited(TEXT_MAX.idCard),
+  staffNo: v.optional(limited('code')),
+  cardNo: limited('idCard'),
 });
 export type ResGuest = v.InferOutput<typeof resGuestSchema>;
 
@@ -174,7 +174,7 @@ export const createOrder = operation({
   body: 'form',
   request: v.object({
     "params['isMinPrice']": v.optional(v.string(), ''),
-    "params['reason']": v.optional(limited(TEXT_MAX.reason), ''),
+    "params['reason']": v.optional(limited('reason'), ''),
     itineraryId: v.fallback(v.string(), ''),
     quantity: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1)),
     hotelName: v.fallback(v.string(), ''),
@@ -193,7 +193,7 @@ export const createOrder = operation({
     arriveLateTime: v.fallback(v.string(), ''),
     /** JSON text of the guests. */
     resGuests: v.pipe(
-      limited(TEXT_MAX.people),
+      limited('people'),
       v.parseJson(),
       v.array(resGuestSchema),
       v.maxLength(MAX_GUESTS, `入住人不能超过${MAX_GUESTS}位`),

@@ -2,8 +2,8 @@
 // bill-page server.
 import * as v from 'valibot';
 import { envelope, formText, looseText, maybe, noObj, numberLike, operation, submitReply, text } from './op';
+import { limited } from './limits';
 import { readableEntries } from './readable';
-import { TEXT_MAX, limited } from './limits';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 
 // ---- bill confirmation: the international ticket bill letter and the flight bill page
@@ -266,7 +266,7 @@ export const interOrderRequest = v.object({
   arrAirportName: v.string(),
   /** JSON text of the airline entries. */
   al: jsonListOf(interAirlineEntrySchema),
-  cause: limited(TEXT_MAX.reason),
+  cause: limited('reason'),
   contactName: v.string(),
   isBuySafe: v.picklist([0, 1]),
   fareOrgCode: v.nullable(v.string()),
