@@ -7,8 +7,9 @@
 // --root runs the servers of another checkout (an older one) against the same load.
 import { fork, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { median, option } from './util';
+import { fileURLToPath } from 'node:url';
+import { startServersOf } from './servers';
+import { benchEntry, median, option } from './util';
 
 const here = fileURLToPath(import.meta.url);
 const MB = 1024 * 1024;
@@ -16,26 +17,12 @@ const MB = 1024 * 1024;
 type FromChild = { type: 'ready'; web: string; travel: string } | { type: 'rss'; mb: number };
 
 async function child(root: string): Promise<void> {
-  const { buildBackend } = (await import(pathToFileURL(resolve(root, 'backend/app.ts')).href)) as {
-    buildBackend: () => Promise<{ listen(host: string): Promise<Record<string, string>> }>;
-  };
-  const { startWebshell } = (await import(
-    pathToFileURL(resolve(root, 'webshell/server/server.ts')).href
-  )) as {
-    startWebshell: (o: {
-      backendUrls: Record<string, string>;
-      settings: Record<string, unknown>;
-      noStatic: boolean;
-    }) => Promise<{ url: string }>;
-  };
-  const backend = await buildBackend();
-  const urls = await backend.listen('127.0.0.1');
-  const web = await startWebshell({ backendUrls: urls, settings: {}, noStatic: true });
+  const { web, urls } = await startServersOf(root);
   setInterval(
     () => process.send?.({ type: 'rss', mb: process.memoryUsage.rss() / MB } satisfies FromChild),
     1000,
   );
-  process.send?.({ type: 'ready', web: web.url, travel: urls.travel } satisfies FromChild);
+  process.send?.({ type: 'ready', web, travel: urls.travel } satisfies FromChild);
 }
 
 function bridgeCall(web: string, body: unknown): Promise<Response> {
@@ -137,15 +124,4 @@ export async function run(args: string[]): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2).filter((a) => a !== '--');
-  if (args.includes('--child')) return child(option(args, 'root', ''));
-  await run(args);
-  process.exit(0);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === here)
-  main().catch((e: unknown) => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  });
+benchEntry(here, run, (args) => child(option(args, 'root', '')));

@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { median, option } from './util';
+import { benchEntry, median, option } from './util';
 
 const here = fileURLToPath(import.meta.url);
 const MB = 1024 * 1024;
@@ -366,15 +366,4 @@ export async function run(args: string[]): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2).filter((a) => a !== '--');
-  if (args.includes('--child')) return child(option(args, 'server', ''), option(args, 'upstream', ''));
-  await run(args);
-  process.exit(0);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === here)
-  main().catch((e: unknown) => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  });
+benchEntry(here, run, (args) => child(option(args, 'server', ''), option(args, 'upstream', '')));

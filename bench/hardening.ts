@@ -8,9 +8,10 @@
 // --root runs the servers of another checkout (an older one) against the same requests.
 import { fork } from 'node:child_process';
 import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { budgetPerson } from '../app/testing/factories';
-import { option } from './util';
+import { fileURLToPath } from 'node:url';
+import { linaApplication } from '../app/testing/factories';
+import { startServersOf } from './servers';
+import { benchEntry, option } from './util';
 
 const here = fileURLToPath(import.meta.url);
 const MB = 1024 * 1024;
@@ -20,27 +21,13 @@ type ToChild = { type: 'rss' };
 type FromChild = { type: 'ready'; web: string; urls: Record<string, string> } | { type: 'rss'; mb: number };
 
 async function child(root: string): Promise<void> {
-  const { buildBackend } = (await import(pathToFileURL(resolve(root, 'backend/app.ts')).href)) as {
-    buildBackend: () => Promise<{ listen(host: string): Promise<Record<string, string>> }>;
-  };
-  const { startWebshell } = (await import(
-    pathToFileURL(resolve(root, 'webshell/server/server.ts')).href
-  )) as {
-    startWebshell: (o: {
-      backendUrls: Record<string, string>;
-      settings: Record<string, unknown>;
-      noStatic: boolean;
-    }) => Promise<{ url: string }>;
-  };
-  const backend = await buildBackend();
-  const urls = await backend.listen('127.0.0.1');
-  const web = await startWebshell({ backendUrls: urls, settings: {}, noStatic: true });
+  const { web, urls } = await startServersOf(root);
   process.on('message', (m: ToChild) => {
     if (m.type !== 'rss') return;
     globalThis.gc?.();
     process.send?.({ type: 'rss', mb: process.memoryUsage.rss() / MB } satisfies FromChild);
   });
-  process.send?.({ type: 'ready', web: web.url, urls } satisfies FromChild);
+  process.send?.({ type: 'ready', web, urls } satisfies FromChild);
 }
 
 async function login(travel: string, userName: string): Promise<string> {
@@ -55,34 +42,7 @@ async function login(travel: string, userName: string): Promise<string> {
 }
 
 function application(workInfo: string): Record<string, string> {
-  const day = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
-  const budget = [budgetPerson('李娜', 'lina', { 机票: 900 }, true)];
-  return {
-    applyUserName: 'lina',
-    applyUserRealName: '李娜',
-    travelUserName: 'lina',
-    travelUserRealName: '李娜',
-    tripType: '0',
-    tripDetail: JSON.stringify([
-      { from: '北京', to: '上海', begin: `${day} 00:00:00`, end: `${day} 23:59:59` },
-    ]),
-    applyType: '公务类',
-    itinerWorkType: '培训',
-    workInfo,
-    othersUserName: '',
-    othersRealName: '',
-    isSubmit: '1',
-    budgetDetail: JSON.stringify(budget),
-    budgetTotal: '900',
-    picPath: '',
-    itinerBegin: `${day} 00:00:00`,
-    itinerEnd: `${day} 23:59:59`,
-    itinerFrom: '北京',
-    itinerTo: '上海',
-    orgCode: 'C01-02',
-    belongType: '1',
-    departName: '华远科技有限公司/市场部',
-  };
+  return linaApplication(new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10), { workInfo });
 }
 
 async function upload(base: string, cookie: string | undefined, bytes: Buffer, name: string) {
@@ -196,15 +156,4 @@ export async function run(args: string[]): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2).filter((a) => a !== '--');
-  if (args.includes('--child')) return child(option(args, 'root', ''));
-  await run(args);
-  process.exit(0);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === here)
-  main().catch((e: unknown) => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  });
+benchEntry(here, run, (args) => child(option(args, 'root', '')));

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { plainOf, postForm, sessionCookieOf, uploadedAs } from '../../testing';
 import { applicationById } from '../../seed/applications';
-import { budgetPerson } from '../../../app/testing/factories';
+import { linaApplication } from '../../../app/testing/factories';
 
 let backend: Backend;
 
@@ -22,34 +22,8 @@ const C = 'appTmcItineraryController.do?';
 const as = (user: string, op: string, fields: Record<string, string>) =>
   postForm(backend, C + op, sessionCookieOf(backend, user), fields);
 
-function application(picPath: string): Record<string, string> {
-  return {
-    applyUserName: 'lina',
-    applyUserRealName: '李娜',
-    travelUserName: 'lina',
-    travelUserRealName: '李娜',
-    tripType: '0',
-    tripDetail: JSON.stringify([
-      { from: '北京', to: '上海', begin: '2030-03-20 00:00:00', end: '2030-03-20 23:59:59' },
-    ]),
-    applyType: '公务类',
-    itinerWorkType: '会议',
-    workInfo: '年度会议',
-    othersUserName: '',
-    othersRealName: '',
-    isSubmit: '1',
-    budgetDetail: JSON.stringify([budgetPerson('李娜', 'lina', { 机票: 900 }, true)]),
-    budgetTotal: '900',
-    picPath,
-    itinerBegin: '2030-03-20 00:00:00',
-    itinerEnd: '2030-03-20 23:59:59',
-    itinerFrom: '北京',
-    itinerTo: '上海',
-    orgCode: 'C01-02',
-    belongType: '1',
-    departName: '华远科技有限公司/市场部',
-  };
-}
+const application = (picPath: string) =>
+  linaApplication('2030-03-20', { itinerWorkType: '会议', workInfo: '年度会议', picPath });
 
 const served = async (link: string) =>
   (await backend.apps.upload.inject({ url: new URL(link).pathname })).statusCode;

@@ -5,7 +5,7 @@ import { buildBackend, type Backend } from '../../app';
 import { postForm, sessionCookieOf } from '../../testing';
 import { applicationStore } from '../../seed/applications';
 import { feedbackStore } from '../../seed/feedback';
-import { budgetPerson } from '../../../app/testing/factories';
+import { budgetPerson, linaApplication } from '../../../app/testing/factories';
 import { LIST_TEXT_MAX } from '../../seed/approvals';
 
 let backend: Backend;
@@ -33,33 +33,7 @@ const leg = (from = '北京', to = '上海') => ({
   end: '2030-03-20 23:59:59',
 });
 
-function application(over: Record<string, string> = {}): Record<string, string> {
-  return {
-    applyUserName: 'lina',
-    applyUserRealName: '李娜',
-    travelUserName: 'lina',
-    travelUserRealName: '李娜',
-    tripType: '0',
-    tripDetail: JSON.stringify([leg()]),
-    applyType: '公务类',
-    itinerWorkType: '培训',
-    workInfo: '客户培训',
-    othersUserName: '',
-    othersRealName: '',
-    isSubmit: '1',
-    budgetDetail: JSON.stringify([budgetPerson('李娜', 'lina', { 机票: 900 }, true)]),
-    budgetTotal: '900',
-    picPath: '',
-    itinerBegin: '2030-03-20 00:00:00',
-    itinerEnd: '2030-03-20 23:59:59',
-    itinerFrom: '北京',
-    itinerTo: '上海',
-    orgCode: 'C01-02',
-    belongType: '1',
-    departName: '华远科技有限公司/市场部',
-    ...over,
-  };
-}
+const application = (over: Record<string, string> = {}) => linaApplication('2030-03-20', over);
 
 const overLimitReason = () => {
   const p = budgetPerson('李娜', 'lina', { 机票: 900 }, true);

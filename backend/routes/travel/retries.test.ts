@@ -8,7 +8,7 @@ import { claimStore } from '../../seed/claims';
 import { feedbackStore } from '../../seed/feedback';
 import { orderStore } from '../../seed/orders';
 import { approvedTripsOf } from '../../seed/trips';
-import { budgetPerson } from '../../../app/testing/factories';
+import { linaApplication } from '../../../app/testing/factories';
 import * as apply from '../../../app/api/appTmcItineraryController.apply';
 import * as flightApply from '../../../app/api/appTmcItineraryController.flightApply';
 import * as itinerary from '../../../app/api/appTmcItineraryController';
@@ -60,32 +60,7 @@ async function send(
 }
 
 /** Lina's one-way trip, as the application form sends it. */
-const application = {
-  applyUserName: 'lina',
-  applyUserRealName: '李娜',
-  travelUserName: 'lina',
-  travelUserRealName: '李娜',
-  tripType: '0',
-  tripDetail: JSON.stringify([
-    { from: '北京', to: '上海', begin: '2030-03-20 00:00:00', end: '2030-03-20 23:59:59' },
-  ]),
-  applyType: '公务类',
-  itinerWorkType: '培训',
-  workInfo: '客户培训',
-  othersUserName: '',
-  othersRealName: '',
-  isSubmit: '1',
-  budgetDetail: JSON.stringify([budgetPerson('李娜', 'lina', { 机票: 900 }, true)]),
-  budgetTotal: '900',
-  picPath: '',
-  itinerBegin: '2030-03-20 00:00:00',
-  itinerEnd: '2030-03-20 23:59:59',
-  itinerFrom: '北京',
-  itinerTo: '上海',
-  orgCode: 'C01-02',
-  belongType: '1',
-  departName: '华远科技有限公司/市场部',
-};
+const application = linaApplication('2030-03-20');
 
 const written = () => applicationStore(state()).list.filter((a) => !a.seeded).length;
 

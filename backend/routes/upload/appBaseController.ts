@@ -207,35 +207,40 @@ export default function appBaseController(r: Registrar): void {
     return next;
   }
 
-  const keep = (file: StoredFile) => uploads().files.set(file.id, file);
-
-  r.handle(upload, async (_body, req, res, ctx) => {
-    const signed = requireSession(ctx.state, req, res);
-    if (!signed) return res;
+  /**
+   * The signed-in caller's file of the request, kept: the stored file, the refusal, or undefined
+   * once the session reply has been sent. `pictures`: only a picture is kept.
+   */
+  async function keepFrom(
+    req: FastifyRequest,
+    res: FastifyReply,
+    pictures: boolean,
+  ): Promise<StoredFile | string | undefined> {
+    const signed = requireSession(r.ctx.state, req, res);
+    if (!signed) return undefined;
     const owner = signed.account.userCode;
-    const file = await oneAtATime(owner, async () => {
+    return oneAtATime(owner, async () => {
       const got = await receive(req, owner);
-      if (typeof got !== 'string') keep(got);
+      if (typeof got === 'string') return got;
+      if (pictures && !got.type.startsWith('image/')) {
+        rmSync(got.path, { force: true });
+        return '请上传图片';
+      }
+      uploads().files.set(got.id, got);
       return got;
     });
+  }
+
+  r.handle(upload, async (_body, req, res, ctx) => {
+    const file = await keepFrom(req, res, false);
+    if (file === undefined) return res;
     if (typeof file === 'string') return fail(file);
     return ok([fileLink(ctx, file, file.owner)], '上传成功');
   });
 
   r.handle(uploadPicture, async (_body, req, res, ctx) => {
-    const signed = requireSession(ctx.state, req, res);
-    if (!signed) return res;
-    const owner = signed.account.userCode;
-    const file = await oneAtATime(owner, async () => {
-      const got = await receive(req, owner);
-      if (typeof got === 'string') return got;
-      if (!got.type.startsWith('image/')) {
-        rmSync(got.path, { force: true });
-        return '请上传图片';
-      }
-      keep(got);
-      return got;
-    });
+    const file = await keepFrom(req, res, true);
+    if (file === undefined) return res;
     if (typeof file === 'string') return fail(file);
     return ok({ imgUrl: fileLink(ctx, file, file.owner) }, '上传成功');
   });
