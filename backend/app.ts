@@ -58,6 +58,8 @@ export interface Registrar {
   op(role: Role, address: string, handler: OpHandler): void;
   /** Anything else: plain Fastify routes on a role's server. */
   raw(role: Role, fn: (app: FastifyInstance) => void): void;
+  /** The operation's replies go as the JSON text of their envelope (text/plain), as some servers answer. */
+  asText(op: Operation): void;
 }
 
 function record(v: unknown): Record<string, unknown> {
@@ -150,6 +152,7 @@ export async function buildBackend(state = new State()): Promise<Backend> {
   const ops = new Map<string, OpHandler>();
   const encodings = new Map<string, Map<string, OpHandler>>();
   const raws: { role: Role; fn: (app: FastifyInstance) => void }[] = [];
+  const textReplies = new Set<string>();
   const declared = <O extends Operation>(
     op: O,
     withSession: boolean,
@@ -210,6 +213,9 @@ export async function buildBackend(state = new State()): Promise<Backend> {
     raw(role, fn) {
       raws.push({ role, fn });
     },
+    asText(op) {
+      textReplies.add(`${op.role} ${dispatchAddress(op.address)}`);
+    },
   };
   for (const mod of await loadRouteModules()) mod.default(registrar);
 
@@ -229,8 +235,10 @@ export async function buildBackend(state = new State()): Promise<Backend> {
       const handler = address ? ops.get(`${role} ${address}`) : undefined;
       if (!handler) return res.status(404).send(fail('no such operation'));
       const out = await handler(req, res, ctx);
-      if (out !== undefined && !res.sent) return res.send(out);
-      return res;
+      if (out === undefined || res.sent) return res;
+      if (address && textReplies.has(`${role} ${address}`))
+        return res.type('text/plain; charset=utf-8').send(JSON.stringify(out));
+      return res.send(out);
     };
     app.route({ method: ['GET', 'POST'], url: '/:controller', handler: dispatch });
     app.route({ method: ['GET', 'POST'], url: '/:controller/:operation', handler: dispatch });

@@ -1,5 +1,5 @@
 // Hotel orders of the signed-in person.
-import { addressOf, type Registrar } from '../../app';
+import type { Registrar } from '../../app';
 import { fail, ok, type Envelope } from '../../envelope';
 import type { Signed } from '../../session';
 import type { State } from '../../state';
@@ -41,18 +41,13 @@ function openHotelOrder(
 }
 
 export default function hotelController(r: Registrar): void {
+  // the cancel reply goes as JSON text (text/plain), the way the hotel server answers it
+  r.asText(cancelOrder);
   r.signed(cancelOrder, (body, signed, _req, _res, ctx) => {
     const found = openHotelOrder(ctx.state, signed, body.orderNo);
     if ('refusal' in found) return found.refusal;
     setOrderStatus(found.order, STATUS.cancelled);
     return ok({ status: STATUS.cancelled }, '订单已取消');
-  });
-  // The cancel reply goes as JSON text (text/plain), the way the hotel server answers it.
-  r.raw('travel', (app) => {
-    app.addHook('onSend', async (req, res, payload) => {
-      if (addressOf(req.url) === cancelOrder.address) void res.type('text/plain; charset=utf-8');
-      return payload;
-    });
   });
 
   r.signed(confirmHotelOrder, (body, signed, _req, _res, ctx) => {
