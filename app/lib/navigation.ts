@@ -2,14 +2,7 @@
 // name and shows the page the list gives it, so no page address is written in a page. The list
 // loads with the first window a page opens, not with the page.
 import { shell, WINDOW_TYPE_SWIPE_BACK, type Rect } from '../platform';
-import type {
-  AnyWindowName,
-  PageAddress,
-  ParamsOf,
-  WindowDef,
-  WindowName,
-  windows,
-} from '../windows/registry';
+import type { AnyWindowName, PageAddress, ParamsOf, WindowDef, WindowName, windows } from '../windows/registry';
 import { getItem } from './storage';
 
 /** The shell's animation numbers the app uses (they name the way the window travels). */
