@@ -137,7 +137,11 @@ function leanSchemas(): Plugin {
     enforce: 'post',
     transform(code, id) {
       if (!/[\\/]app[\\/]/.test(id) || id.includes('node_modules')) return undefined;
-      return leanModule(code, id.split('?')[0]);
+      const lean = leanModule(code, id.split('?')[0]);
+      // the operation modules only declare: importing one for nothing but its effects keeps nothing
+      if (/[\\/]app[\\/]api[\\/][^/\\]+\.ts$/.test(id))
+        return { ...(lean ?? { code }), moduleSideEffects: false };
+      return lean;
     },
   };
 }

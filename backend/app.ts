@@ -12,6 +12,7 @@ import { fastifyTimeouts } from '../webshell/server/timeouts';
 import { backendSettings } from './settings';
 import { fail } from './envelope';
 import { requireSession, type Signed } from './session';
+import { answerOnce } from './idempotency';
 import type { Operation, ParsedRequestOf, WireReplyOf } from '../app/api/op';
 
 export type Role = 'travel' | 'site' | 'upload' | 'push' | 'stats' | 'bill' | 'map';
@@ -57,6 +58,8 @@ export interface Registrar {
   op(role: Role, address: string, handler: OpHandler): void;
   /** Anything else: plain Fastify routes on a role's server. */
   raw(role: Role, fn: (app: FastifyInstance) => void): void;
+  /** The operation's replies go as the JSON text of their envelope (text/plain), as some servers answer. */
+  asText(op: Operation): void;
 }
 
 function record(v: unknown): Record<string, unknown> {
@@ -158,6 +161,7 @@ export async function buildBackend(state = new State()): Promise<Backend> {
   const ops = new Map<string, OpHandler>();
   const encodings = new Map<string, Map<string, OpHandler>>();
   const raws: { role: Role; fn: (app: FastifyInstance) => void }[] = [];
+  const textReplies = new Set<string>();
   const declared = <O extends Operation>(
     op: O,
     withSession: boolean,
@@ -179,7 +183,15 @@ export async function buildBackend(state = new State()): Promise<Backend> {
       }
       const got = v.safeParse(op.request, requestFields(op, req));
       if (!got.success) return fail(`请求有误：${problem(got.issues)}`);
-      return run(got.output as ParsedRequestOf<O>, signed, req, res);
+      const answer = () => run(got.output as ParsedRequestOf<O>, signed, req, res);
+      if (!op.answersOnce || !signed) return answer();
+      return answerOnce(
+        ctx.state,
+        `answers ${key}`,
+        signed.account.userCode,
+        req.headers['idempotency-key'],
+        answer,
+      );
     };
     // One address may take a form body and a JSON body (two operations of the app); the
     // request's content type picks which.
@@ -210,6 +222,9 @@ export async function buildBackend(state = new State()): Promise<Backend> {
     raw(role, fn) {
       raws.push({ role, fn });
     },
+    asText(op) {
+      textReplies.add(`${op.role} ${dispatchAddress(op.address)}`);
+    },
   };
   for (const mod of await loadRouteModules()) mod.default(registrar);
 
@@ -229,8 +244,10 @@ export async function buildBackend(state = new State()): Promise<Backend> {
       const handler = address ? ops.get(`${role} ${address}`) : undefined;
       if (!handler) return res.status(404).send(fail('no such operation'));
       const out = await handler(req, res, ctx);
-      if (out !== undefined && !res.sent) return res.send(out);
-      return res;
+      if (out === undefined || res.sent) return res;
+      if (address && textReplies.has(`${role} ${address}`))
+        return res.type('text/plain; charset=utf-8').send(JSON.stringify(out));
+      return res.send(out);
     };
     app.route({ method: ['GET', 'POST'], url: '/:controller', handler: dispatch });
     app.route({ method: ['GET', 'POST'], url: '/:controller/:operation', handler: dispatch });

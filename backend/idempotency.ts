@@ -11,9 +11,13 @@ export function idempotencyKeyOf(h: string | string[] | undefined): string | und
   return typeof v === 'string' && /^[A-Za-z0-9_-]{8,64}$/.test(v) ? v : undefined;
 }
 
+/** Past this many answers kept, the ones whose time is up are dropped. */
+const SWEEP_AT = 1000;
+
 /**
- * Runs `act` unless this account's key was answered lately; answers what the first run answered.
- * Without a key it simply runs. `slice` names the store of one kind of submit.
+ * Runs `act` unless this account's key was answered lately; answers what the first run answered
+ * (a reply that is still on its way is waited for). Without a key it simply runs. `slice` names the
+ * store of one kind of submit.
  */
 export function answerOnce<R>(
   state: State,
@@ -24,12 +28,31 @@ export function answerOnce<R>(
 ): R {
   const key = idempotencyKeyOf(header);
   if (!key) return act();
-  const answers = state.slice(slice, () => new Map<string, { at: number; reply: R }>());
+  const answers = state.slice(slice, () => new Map<string, { at: number; reply: unknown }>());
   const id = `${account} ${key}`;
   const answered = answers.get(id);
   const now = state.clock();
-  if (answered && now - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
+  if (answered && now - answered.at < IDEMPOTENCY_MS) {
+    const first = answered.reply;
+    return (
+      first instanceof Promise ? first.then((r: unknown) => structuredClone(r)) : structuredClone(first)
+    ) as R;
+  }
+  if (answers.size >= SWEEP_AT)
+    for (const [k, a] of answers) if (now - a.at >= IDEMPOTENCY_MS) answers.delete(k);
   const reply = act();
-  answers.set(id, { at: now, reply: structuredClone(reply) });
+  // A failed run is not an answer: the same key may try again.
+  const kept =
+    reply instanceof Promise
+      ? reply.then(
+          (r: unknown) => structuredClone(r),
+          (e: unknown) => {
+            answers.delete(id);
+            throw e;
+          },
+        )
+      : structuredClone(reply);
+  answers.set(id, { at: now, reply: kept });
+  if (kept instanceof Promise) kept.catch(() => undefined);
   return reply;
 }

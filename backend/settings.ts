@@ -12,6 +12,8 @@ export const backendSettings = {
   facePlaceholder: process.env.SKELVAN_FACE_PLACEHOLDER ?? 'images/default_head.png',
   /** Key that signs the link tokens of the outside rail, special-car and hotel services. */
   linkTokenSecret: process.env.SKELVAN_LINK_TOKEN_SECRET ?? 'dev-link-token-secret',
+  /** Key that signs the links to uploaded files, each for one viewer. */
+  fileLinkSecret: process.env.SKELVAN_FILE_LINK_SECRET ?? 'dev-file-link-secret',
   /** How long a link token holds, in seconds. */
   linkTokenSeconds: Number(process.env.SKELVAN_LINK_TOKEN_SECONDS ?? 900),
   /** Partner code the stand-in rail page expects from the app (`ptid`). */

@@ -68,3 +68,31 @@ export async function getFrom(
   });
   return JSON.parse(r.body);
 }
+
+/** Uploads a small picture to the upload server as the account; answers the link the upload answers. */
+export async function uploadedAs(backend: Backend, userCode: string, name = 'p.png'): Promise<string> {
+  const boundary = '----skelvan-test';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const r = await backend.apps.upload.inject({
+    method: 'POST',
+    url: '/appBaseController.do?upload',
+    headers: {
+      cookie: sessionCookieOf(backend, userCode),
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload,
+  });
+  const reply = JSON.parse(r.body) as { success: boolean; obj: string[] };
+  if (!reply.success) throw new Error(`upload refused: ${r.body}`);
+  return reply.obj[0];
+}
+
+/** The plain address a record keeps of an uploaded file's link. */
+export const plainOf = (link: string): string =>
+  link.replace(/\/[A-Za-z0-9_-]+\.[0-9a-z]+\.[A-Za-z0-9_-]+\/(?=[^/]+$)/, '/');

@@ -2,7 +2,8 @@
 // through the bridge next to the same call made directly, then the compressed replies that unpack to
 // gigabytes (one br reply of 2.4 kB, six gzip replies of 400 kB at once) while a small request is
 // timed every 10 ms. The webshell server runs in a child process so its memory is its own.
-//   npm run bench:bridge [-- --rounds=200 --concurrency=8 --server=<path of webshell/server/server.ts>]
+//   npm run bench:bridge [-- --rounds=200 --concurrency=8 --bombs=6 --server=<path of webshell/server/server.ts>]
+// --bombs sets how many gzip bombs go at once (beside the br one).
 // --server runs another copy of the server (an older checkout) against the same load.
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
@@ -11,7 +12,7 @@ import { resolve } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { median, option } from './util';
+import { benchEntry, median, option } from './util';
 
 const here = fileURLToPath(import.meta.url);
 const MB = 1024 * 1024;
@@ -268,10 +269,11 @@ const fmt = (n: number, d = 1) => n.toFixed(d);
 export async function run(args: string[]): Promise<void> {
   const rounds = Math.min(2000, Math.max(1, Number(option(args, 'rounds', '200')) || 200));
   const concurrency = Math.min(64, Math.max(1, Number(option(args, 'concurrency', '8')) || 8));
+  const gzBombs = Math.min(64, Math.max(1, Number(option(args, 'bombs', '6')) || 6));
   const serverPath = resolve(option(args, 'server', resolve(here, '../../webshell/server/server.ts')));
   const upstream = await startUpstream();
   const { child, url: web } = await ServerChild.start(serverPath, upstream.url);
-  const results: Record<string, unknown> = { server: serverPath, rounds, concurrency };
+  const results: Record<string, unknown> = { server: serverPath, rounds, concurrency, gzBombs };
   try {
     console.log(`bridge-load: server ${serverPath}, ${rounds} calls, ${concurrency} at a time`);
     await load(20, concurrency, () => direct(`${upstream.url}big`));
@@ -336,7 +338,7 @@ export async function run(args: string[]): Promise<void> {
       ]);
     const bombs = await Promise.all([
       guard(countViaBridge(web, `${upstream.url}bomb-br`)),
-      ...Array.from({ length: 6 }, () => guard(countViaBridge(web, `${upstream.url}bomb-gz`))),
+      ...Array.from({ length: gzBombs }, () => guard(countViaBridge(web, `${upstream.url}bomb-gz`))),
     ]);
     const bombMs = performance.now() - start;
     bombing = false;
@@ -344,7 +346,7 @@ export async function run(args: string[]): Promise<void> {
     const s = await child.ask({ type: 'stats' });
     const notes = [...new Set(bombs.map((b) => (b.ok ? `delivered ${fmt(b.bytes / MB, 0)} MB` : b.note)))];
     console.log(
-      `  bombs (1 br + 6 gzip): all answered in ${fmt(bombMs, 0)} ms; ${notes.join(' | ')}; ` +
+      `  bombs (1 br + ${gzBombs} gzip): all answered in ${fmt(bombMs, 0)} ms; ${notes.join(' | ')}; ` +
         `slowest small request meanwhile ${fmt(Math.max(...pings), 0)} ms; ` +
         `server peak RSS ${s ? `${fmt(s.peakRssMb, 0)} MB` : child.exited}, ` +
         `longest event-loop stall ${s ? `${fmt(s.loopMaxMs)} ms` : '-'}`,
@@ -364,15 +366,4 @@ export async function run(args: string[]): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2).filter((a) => a !== '--');
-  if (args.includes('--child')) return child(option(args, 'server', ''), option(args, 'upstream', ''));
-  await run(args);
-  process.exit(0);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === here)
-  main().catch((e: unknown) => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  });
+benchEntry(here, run, (args) => child(option(args, 'server', ''), option(args, 'upstream', '')));

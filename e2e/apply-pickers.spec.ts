@@ -187,7 +187,8 @@ test('an amount over its limit needs its reason and photo before the budget is c
     inpNum: 4000,
     max: 3600,
     reason: '展会旺季票价高',
-    photos: expect.stringMatching(/\/files\/\d+\/fare\.png$/),
+    // the plain address of the applicant's own upload
+    photos: expect.stringMatching(/\/files\/[0-9a-f]{32}\/fare\.png$/),
   });
   expect(await dialog(page).count()).toBe(0);
 });

@@ -139,7 +139,10 @@ test('a return trip with a companion, a cost attribution, a budget and a picture
   expect(legs).toHaveLength(1);
   expect(legs[0]).toMatchObject({ from: '广州', to: '上海' });
   expect(JSON.parse(app.record.budgetDetail)).toEqual(budget);
-  expect(app.record.picPath).toMatch(new RegExp(`^${servers.backend.upload}files/\\d+/invite\\.png$`));
+  // the record keeps the plain address of the applicant's own upload
+  expect(app.record.picPath).toMatch(
+    new RegExp(`^${servers.backend.upload}files/[0-9a-f]{32}/invite\\.png$`),
+  );
 });
 
 test('a saved draft reopens with its fields and is submitted as the same application', async ({

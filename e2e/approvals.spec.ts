@@ -81,6 +81,33 @@ test('an application is submitted, passed by the approver, listed as passed and 
   await expect(frameOf(page, 'plane_search_result0').locator('.flight').first()).toBeVisible();
 });
 
+test('a pass whose reply was lost is told as passed when "通过" is tapped again', async ({ page }) => {
+  await openShell(page, 'zhangwei', 'trip_approve');
+  await frameOf(page, 'trip_approve').getByRole('tab', { name: '未审批' }).click();
+  await list(page, 'trip_approve', 'trip_approve_ing').locator('.row').first().click();
+  const view = frameOf(page, 'trip_apply_workflow');
+  await expect(view.getByRole('button', { name: '通过' })).toBeVisible();
+  // the server passes the application, but its reply never reaches the phone
+  let lost = false;
+  await page.route('**/__bridge/http', async (route) => {
+    if (!lost && (route.request().postData() ?? '').includes('appDoPass')) {
+      lost = true;
+      await route.fetch();
+      return route.abort('failed');
+    }
+    return route.continue();
+  });
+  await view.getByRole('button', { name: '通过' }).click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toastText(page)).toContainText('网络异常，请重新通过');
+  // the toast keeps taps off the page while it shows
+  await expect(toastText(page)).toBeHidden();
+  await view.getByRole('button', { name: '通过' }).click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toastText(page)).toContainText('审批通过');
+  await expect.poll(() => windowNames(page)).not.toContain('trip_apply_workflow');
+});
+
 test('a second application is rejected with an opinion; its budget shows read only', async ({ page }) => {
   await openShell(page, 'zhangwei', 'trip_approve');
   await frameOf(page, 'trip_approve').getByRole('tab', { name: '未审批' }).click();

@@ -146,6 +146,24 @@ test('a hotel found in the list is booked for the trip with a co-guest, at the p
   ).toBeVisible();
 });
 
+test('a main guest edited off the trip is refused as the main guest, and books once corrected', async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await list.locator('.row').first().click();
+  await frameOf(page, 'hotel_room_detail').locator('.room').first().click();
+  const form = frameOf(page, 'send_hotel_info', 'ContentFlexVer');
+  const name = form.getByPlaceholder('请输入入住人');
+  await expect(name).toHaveValue('张伟');
+  await name.fill('张薇');
+  await form.getByRole('button', { name: '提交订单' }).click();
+  await expect(page.locator('#sk-phone .van-toast')).toContainText('入住人须为本行程的出行人员');
+  expect(await windowNames(page)).not.toContain('order_all');
+  await name.fill('张伟');
+  await form.getByRole('button', { name: '提交订单' }).click();
+  await expect.poll(() => windowNames(page)).toContain('order_all');
+});
+
 test('a room is booked only with a business trip chosen on the search form', async ({ page }) => {
   await signIn(page, 'zhangwei');
   await expect.poll(() => windowNames(page)).toContain('main');

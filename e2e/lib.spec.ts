@@ -1,7 +1,7 @@
 // The shared library in the browser: the loading mask, the expiry alert closing a flow's
 // windows, the reason prompt and a picture upload through the upload bridge.
 import { test, expect, openApp, frameOf, dialog, windowNames, toastText } from './fixtures';
-import { recordToasts } from './journeys';
+import { recordToasts, signIn } from './journeys';
 
 test('a page raises and removes the loading mask', async ({ page }) => {
   await openApp(page, { start: 'dev/libcheck' });
@@ -59,6 +59,9 @@ test('"取消预定" closes the reason prompt without a reason', async ({ page }
 });
 
 test('a picture reaches the stand-in upload server with its progress toasts', async ({ page, servers }) => {
+  // the upload server keeps files of a signed-in person only
+  await signIn(page, 'zhangwei');
+  await expect.poll(() => windowNames(page)).toContain('main');
   await openApp(page, { start: 'dev/libcheck' });
   const root = frameOf(page, 'root');
   await expect(root.getByText('窗口 root')).toBeVisible();

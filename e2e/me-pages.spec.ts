@@ -46,6 +46,37 @@ test('feedback is checked, refused with what was typed kept, then sent and the w
   await expect(iframeOf(page, 'me_feedback')).toHaveCount(0);
 });
 
+test('feedback answered with a reply of another kind says so, keeps the form, and sends under the same key again', async ({
+  page,
+}) => {
+  await signIn(page, 'lina');
+  await openFromMe(page, 'me_feedback', 'me/me_feedback');
+  const form = frameOf(page, 'me_feedback', 'ContentFlexVer');
+  await form.getByPlaceholder('请简要描述您的反馈意见').fill('改进建议');
+  await form.getByPlaceholder('详细描述您的问题或建议，以便我们将尽快为您解决').fill('希望增加高铁选座');
+  const keys: string[] = [];
+  await page.route('**/__bridge/http', async (route) => {
+    const sent = JSON.parse(route.request().postData() ?? '{}') as {
+      url?: string;
+      headers?: [string, string][];
+    };
+    if (!sent.url?.includes('appBaseController.do?feedback')) return route.continue();
+    keys.push(sent.headers?.find(([k]) => k === 'Idempotency-Key')?.[1] ?? '');
+    const response = await route.fetch();
+    // a success whose obj and msg are of another kind is no success
+    return route.fulfill({ response, body: JSON.stringify({ success: true, msg: { t: 1 }, obj: [1, 2] }) });
+  });
+  await form.getByRole('button', { name: '提交反馈' }).click();
+  await expect(toastText(page)).toContainText('服务器返回的数据有误');
+  await expect(iframeOf(page, 'me_feedback')).toHaveCount(1);
+  await expect(dialog(page)).toBeHidden();
+  await expect(toastText(page)).toBeHidden();
+  await form.getByRole('button', { name: '提交反馈' }).click();
+  await expect(toastText(page)).toContainText('服务器返回的数据有误');
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+});
+
 test('"关于我们" shows the version and the label of the server in use', async ({ page }) => {
   await signIn(page, 'zhangwei');
   const about = await openFromMe(page, 'me_aboutus', 'me/me_aboutus');

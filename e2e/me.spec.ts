@@ -163,24 +163,30 @@ test('a new avatar is cropped, uploaded, saved and shown on the me tab', async (
   await page.locator('.sk-cropper-done').click();
   await expect.poll(toasts).toContain('图片上传成功');
   const picture = form.locator('.avatar img');
+  // the uploader's own link to the file: its id, a signed token and its name
   await expect(picture).toHaveAttribute(
     'src',
-    new RegExp(`^${servers.backend.upload}files/\\d+/me_crop\\.jpg\\?rnd=`),
+    new RegExp(`^${servers.backend.upload}files/[0-9a-f]{32}/[^/]+/me_crop\\.jpg\\?rnd=`),
   );
   const address = (await picture.getAttribute('src'))!.replace(/\?rnd=.*$/, '');
+  const id = /files\/([0-9a-f]{32})\//.exec(address)![1];
+  const sameFile = new RegExp(`^${servers.backend.upload}files/${id}/[^/]+/me_crop\\.jpg`);
 
   // nothing reaches the me tab before "完成修改"
-  await expect(me.locator('.avatar img')).not.toHaveAttribute('src', address);
+  await expect(me.locator('.avatar img')).not.toHaveAttribute('src', sameFile);
   await form.getByRole('button', { name: '完成修改' }).click();
   await expect.poll(toasts).toContain('修改成功');
-  await expect(me.locator('.avatar img')).toHaveAttribute('src', address);
-  const stored = await fetch(address);
+  await expect(me.locator('.avatar img')).toHaveAttribute('src', sameFile);
+  const shown = (await me.locator('.avatar img').getAttribute('src'))!;
+  const stored = await fetch(shown);
   expect(stored.headers.get('content-type')).toBe('image/jpeg');
+  // its plain address serves nobody
+  expect((await fetch(`${servers.backend.upload}files/${id}/me_crop.jpg`)).status).toBe(404);
 
   // the avatar now opens in the viewer
   await back(page, 'me_user_editor');
   await me.getByRole('button', { name: '头像', exact: true }).click();
-  await expect(page.locator('.sk-viewer img')).toHaveAttribute('src', address);
+  await expect(page.locator('.sk-viewer img')).toHaveAttribute('src', sameFile);
   await page.locator('.sk-viewer').click();
   await expect(page.locator('.sk-viewer')).toHaveCount(0);
 });
@@ -206,6 +212,28 @@ test('after a password change the next login needs the new password', async ({ p
   await login(page, 'lina', PASSWORD);
   await expect(toastText(page).filter({ hasText: '用户名或密码错误' })).toBeVisible();
   await login(page, 'lina', 'lina-2026');
+  await expect(frameOf(page, 'main').getByRole('tab', { name: '我' })).toBeVisible();
+});
+
+test('a remembered password changed to one that ends in a blank still signs in when the app starts again', async ({
+  page,
+}) => {
+  await page.goto('/?start=index');
+  await login(page, 'lina', PASSWORD, true);
+  const me = await toMe(page, 'main');
+  await me.getByText('修改密码').click();
+  const form = frameOf(page, 'me_psw', 'ContentFlexVer');
+  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await form.getByPlaceholder('请输入新密码').fill('lina-2026 ');
+  await form.getByPlaceholder('请重复输入新密码').fill('lina-2026 ');
+  await frameOf(page, 'me_psw').getByRole('button', { name: '保存' }).click();
+  await expect(toastText(page).filter({ hasText: '密码修改成功' })).toBeVisible();
+
+  // the app starts again: the login form holds the remembered password, as the server holds it
+  await page.goto('/?start=index');
+  const again = frameOf(page, 'root');
+  await expect(again.getByPlaceholder('请输入密码')).toHaveValue('lina-2026 ');
+  await again.getByRole('button', { name: '登录', exact: true }).click();
   await expect(frameOf(page, 'main').getByRole('tab', { name: '我' })).toBeVisible();
 });
 

@@ -1,7 +1,8 @@
 // Base operations: host discovery on the product site, the login on the travel-management server,
 // and the uploads of the upload server.
 import * as v from 'valibot';
-import { envelope, looseText, noFields, operation, text } from './op';
+import { envelope, looseText, noFields, noObj, operation, submitReply, text } from './op';
+import { atMost, limited, PASSWORD_TOO_LONG } from './limits';
 import { UPLOAD_ADDRESS } from './uploadAddress';
 
 // ---- host discovery (product site)
@@ -87,10 +88,10 @@ export const applogin = operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    userName: v.fallback(v.string(), ''),
-    passWord: v.fallback(v.string(), ''),
-    macAddress: v.optional(v.string()),
-    deviceType: v.optional(v.string()),
+    userName: v.pipe(v.fallback(v.string(), ''), atMost('code')),
+    passWord: v.pipe(v.fallback(v.string(), ''), atMost('password')),
+    macAddress: v.optional(limited('code')),
+    deviceType: v.optional(limited('code')),
   }),
   reply: envelope(loginObj),
   session: false,
@@ -173,13 +174,13 @@ export const updatePerInfo = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    sex: v.fallback(v.string(), ''),
-    birthday: v.fallback(v.string(), ''),
-    mobilePhone: v.fallback(v.string(), ''),
-    picture: v.optional(v.string()),
-    idCard: v.optional(v.string()),
+    sex: v.pipe(v.fallback(v.string(), ''), v.maxLength(1)),
+    birthday: v.pipe(v.fallback(v.string(), ''), atMost('moment')),
+    mobilePhone: v.pipe(v.fallback(v.string(), ''), atMost('phone')),
+    picture: v.optional(limited('picture')),
+    idCard: v.optional(limited('idCard')),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** Changes the account's password; the server answers text holding the envelope. */
@@ -189,25 +190,30 @@ export const appchangePwd = /* @__PURE__ */ operation({
   method: 'POST',
   body: 'form',
   request: v.object({
-    userName: v.fallback(v.string(), ''),
-    oldPassword: v.fallback(v.string(), ''),
-    newPassword: v.fallback(v.string(), ''),
+    userName: v.pipe(v.fallback(v.string(), ''), atMost('code')),
+    oldPassword: v.pipe(v.fallback(v.string(), ''), atMost('password')),
+    newPassword: v.pipe(v.fallback(v.string(), ''), atMost('password', PASSWORD_TOO_LONG)),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 // ---- feedback (me_feedback_content)
+
+export { FEEDBACK_TOO_LONG } from './limits';
 
 /** A person's feedback: a title and the text, under the account code `userId`. */
 export const feedback = operation({
   role: 'travel',
   address: 'appBaseController.do?feedback',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({
-    userId: v.fallback(v.string(), ''),
-    title: v.fallback(v.string(), ''),
-    feedbackContent: v.fallback(v.string(), ''),
+    userId: v.pipe(v.fallback(v.string(), ''), atMost('code')),
+    // The server answers the form's limits (of the trimmed texts) with their own texts; far
+    // beyond them a request is no feedback at all.
+    title: v.pipe(v.fallback(v.string(), ''), atMost('feedbackTitle')),
+    feedbackContent: v.pipe(v.fallback(v.string(), ''), atMost('feedbackContent')),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });

@@ -1,6 +1,6 @@
 // Airport rest-room operations of the travel-management server.
 import * as v from 'valibot';
-import { envelope, looseText, noFields, operation } from './op';
+import { envelope, looseText, noFields, noObj, operation, submitReply } from './op';
 
 // ---- rest-room order details: cancelling
 
@@ -8,10 +8,11 @@ import { envelope, looseText, noFields, operation } from './op';
 export const cancelOrder = operation({
   role: 'travel',
   address: 'appSpaceRoomController.do?cancelOrder',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 // ---- rest-room booking (airport_timerest): tariffs, price, booking
@@ -81,6 +82,7 @@ export const calculteTotalPrice = operation({
 export const createOrder = operation({
   role: 'travel',
   address: 'appSpaceRoomController.do?createOrder',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({
@@ -93,5 +95,5 @@ export const createOrder = operation({
     telephone: v.pipe(v.string(), v.maxLength(20)),
     name: v.pipe(v.string(), v.maxLength(50)),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });

@@ -3,7 +3,11 @@
 // module of its own, so the forms and the pages that read these records do not load the other
 // itinerary operations; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, numberLike, operation } from './op';
+import { formText, looseText, noObj, numberLike, operation, recordOf, submitReply } from './op';
+import { jsonText, limited, REASON_TOO_LONG, TEXT_MAX } from './limits';
+
+/** Legs of one application at the most. */
+export const MAX_LEGS = 20;
 
 /** The application types the forms offer and the server accepts, in the picker's order. */
 export const APPLY_TYPES = ['商务类（生产业务活动）', '公务类'] as const;
@@ -45,68 +49,77 @@ export const budgetPersonSchema = v.looseObject({
 });
 export type BudgetPerson = v.InferOutput<typeof budgetPersonSchema>;
 
-/** A JSON text field of a form body, read into `schema`; text that is no JSON fails. */
-export function jsonText<S extends v.GenericSchema>(schema: S) {
-  return v.pipe(
-    v.string(),
-    v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      try {
-        return JSON.parse(dataset.value) as unknown;
-      } catch {
-        addIssue({ message: '不是JSON文本' });
-        return NEVER;
-      }
-    }),
-    schema,
-  );
-}
+export { jsonText } from './limits';
 
 /** An application type or trip type digit as form text. */
 const digitOf = <T extends string>(allowed: readonly T[]) => v.pipe(formText, v.picklist(allowed));
 
-/** A text form field; absent reads as "". */
-const field = v.optional(v.string(), '');
+/** The legs a form sends: at most 20, their cities and days of their lengths. */
+export const sentLegs = v.pipe(
+  v.array(applyLegSchema),
+  v.maxLength(MAX_LEGS, `行程不能超过${MAX_LEGS}程`),
+  v.check(
+    (legs) =>
+      legs.every(
+        (l) =>
+          l.from.length <= TEXT_MAX.name &&
+          l.to.length <= TEXT_MAX.name &&
+          [l.begin, l.end, l.beginText ?? '', l.endText ?? ''].every((t) => t.length <= TEXT_MAX.moment),
+      ),
+    '行程的城市或日期有误',
+  ),
+);
+
+/** The budget a form sends: every over-limit reason of at most 200 characters. */
+export const sentBudget = v.pipe(
+  v.array(budgetPersonSchema),
+  v.check(
+    (people) => people.every((p) => p.detailsLi.every((d) => d.reason.length <= TEXT_MAX.reason)),
+    REASON_TOO_LONG,
+  ),
+);
 
 /**
  * The fields of the application record `tmcItinerary` as the standard form sends them, in their
  * order; `id`, `taskId` and `belongId` only when a stored application is sent again.
  */
 export const tmcItineraryFields = v.object({
-  applyUserName: field,
-  applyUserRealName: field,
-  travelUserName: field,
-  travelUserRealName: field,
+  applyUserName: v.optional(limited('code'), ''),
+  applyUserRealName: v.optional(limited('name'), ''),
+  travelUserName: v.optional(limited('code'), ''),
+  travelUserRealName: v.optional(limited('name'), ''),
   tripType: digitOf(['0', '1', '2']),
-  tripDetail: jsonText(v.array(applyLegSchema)),
-  applyType: field,
-  itinerWorkType: field,
-  workInfo: field,
-  othersUserName: field,
-  othersRealName: field,
+  tripDetail: v.pipe(limited('legs'), jsonText(sentLegs)),
+  applyType: v.optional(limited('pick'), ''),
+  itinerWorkType: v.optional(limited('pick'), ''),
+  workInfo: v.optional(limited('purpose'), ''),
+  othersUserName: v.optional(limited('people'), ''),
+  othersRealName: v.optional(limited('people'), ''),
   isSubmit: digitOf(['0', '1']),
-  budgetDetail: jsonText(v.array(budgetPersonSchema)),
+  budgetDetail: v.pipe(limited('budget'), jsonText(sentBudget)),
   budgetTotal: numberLike,
-  picPath: field,
-  itinerBegin: field,
-  itinerEnd: field,
-  itinerFrom: field,
-  itinerTo: field,
-  orgCode: field,
-  belongType: field,
-  departName: field,
-  id: v.optional(v.string()),
-  taskId: v.optional(v.string()),
-  belongId: v.optional(v.string()),
+  picPath: v.optional(limited('attachments'), ''),
+  itinerBegin: v.optional(limited('moment'), ''),
+  itinerEnd: v.optional(limited('moment'), ''),
+  itinerFrom: v.optional(limited('name'), ''),
+  itinerTo: v.optional(limited('name'), ''),
+  orgCode: v.optional(limited('code'), ''),
+  belongType: v.optional(limited('code'), ''),
+  departName: v.optional(limited('department'), ''),
+  id: v.optional(limited('code')),
+  taskId: v.optional(limited('code')),
+  belongId: v.optional(limited('code')),
 });
 export type TmcItineraryFields = v.InferInput<typeof tmcItineraryFields>;
 
 /** The reply of a save or submit: `msg` is shown either way; `obj` names the stored application. */
-const applyReply = envelope(maybe(v.looseObject({ id: looseText })));
+const applyReply = submitReply(v.nullish(recordOf({ id: looseText })));
 
 /** Saves (`isSubmit` 0) or submits (1) a new application, or a stored one sent again with `id`. */
 export const submitApply = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?submitApply',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: tmcItineraryFields,
@@ -118,6 +131,7 @@ export const submitApply = operation({
 export const editApply = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?editApply',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({
@@ -131,22 +145,15 @@ export const editApply = operation({
 
 // ---- the revision of an approved application (trip_apply_edit)
 
-/** The standard form's fields without the traveller and the type: a revision keeps those as approved. */
-const {
-  travelUserName: _traveller,
-  travelUserRealName: _travellerName,
-  applyType: _applyType,
-  ...reviseEntries
-} = tmcItineraryFields.entries;
-
 /** The fields of the revision of an approved application: the stored applicant and the form's legs. */
 export const reviseBudget = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?reviseBudget',
   method: 'POST',
   body: 'form',
-  request: v.object(reviseEntries),
-  reply: envelope(v.unknown()),
+  // the standard form's fields without the traveller and the type: a revision keeps those as approved
+  request: v.omit(tmcItineraryFields, ['travelUserName', 'travelUserRealName', 'applyType']),
+  reply: submitReply(noObj),
   timeout: 30_000,
 });
 export type ReviseFields = v.InferInput<typeof reviseBudget.request>;

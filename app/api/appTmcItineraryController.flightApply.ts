@@ -2,8 +2,9 @@
 // and submit with the chosen flights. A module of its own, so the flight-query form loads these
 // and the other application pages do not; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
-import { envelope, looseText, maybe, operation } from './op';
-import { applyLegSchema, budgetPersonSchema, jsonText } from './appTmcItineraryController.apply';
+import { looseText, maybe, operation, recordOf, submitReply } from './op';
+import { jsonText, limited } from './limits';
+import { sentBudget, sentLegs } from './appTmcItineraryController.apply';
 
 /** A passenger of a flight change; the entries of an international order carry every field. */
 export const flightPassengerSchema = v.looseObject({
@@ -47,7 +48,7 @@ export const domesticFlightChangeSchema = v.object({
   al: jsonText(v.pipe(v.array(changeSegmentSchema), v.minLength(1))),
   fTotalPrice: v.number(),
   totalPoundage: v.number(),
-  cause: v.string(),
+  cause: limited('reason'),
   domainType: v.literal(1),
   roleTag: v.string(),
   contactTelephone: v.string(),
@@ -64,7 +65,7 @@ export const interFlightChangeSchema = v.object({
   isBuySafe: v.picklist([0, 1]),
   fTotalPrice: v.number(),
   totalPoundage: v.number(),
-  cause: v.string(),
+  cause: limited('reason'),
   fCityName: v.string(),
   tCityName: v.string(),
   agentsTag: v.string(),
@@ -78,44 +79,47 @@ export const interFlightChangeSchema = v.object({
 
 /** The application record of a flight-query save or submit: the traveller in the applicant fields. */
 export const flightItineraryDOSchema = v.object({
-  applyUserName: v.string(),
-  applyUserRealName: v.string(),
+  applyUserName: limited('code'),
+  applyUserRealName: limited('name'),
   tripType: v.picklist([0, 1, 2]),
-  tripDetail: jsonText(v.array(applyLegSchema)),
-  itinerWorkType: v.string(),
-  workInfo: v.string(),
-  othersUserName: v.string(),
-  othersRealName: v.string(),
+  tripDetail: v.pipe(limited('legs'), jsonText(sentLegs)),
+  itinerWorkType: limited('pick'),
+  workInfo: limited('purpose'),
+  othersUserName: limited('people'),
+  othersRealName: limited('people'),
   isSubmit: v.picklist([0, 1]),
-  budgetDetail: jsonText(v.array(budgetPersonSchema)),
+  budgetDetail: v.pipe(limited('budget'), jsonText(sentBudget)),
   /** Yuan, a number to the cent. */
   budgetTotal: v.pipe(v.number(), v.finite()),
-  picPath: v.string(),
+  picPath: limited('attachments'),
   /** YYYY/MM/DD 00:00:00. */
-  itinerBegin: v.string(),
+  itinerBegin: limited('moment'),
   /** YYYY/MM/DD 23:59:59. */
-  itinerEnd: v.string(),
-  itinerFrom: v.string(),
-  itinerTo: v.string(),
+  itinerEnd: limited('moment'),
+  itinerFrom: limited('name'),
+  itinerTo: limited('name'),
   /** A stored application without a task, sent again. */
-  id: v.optional(v.string()),
+  id: v.optional(limited('code')),
 });
 
 const flightApplyBody = {
   tmcItineraryDO: flightItineraryDOSchema,
-  tmcItineraryCostDO: v.object({ orgCode: v.string(), belongType: v.string(), departName: v.string() }),
+  tmcItineraryCostDO: v.object({
+    orgCode: limited('code'),
+    belongType: limited('code'),
+    departName: limited('department'),
+  }),
   flightChangeDTO: v.variant('domainType', [domesticFlightChangeSchema, interFlightChangeSchema]),
 };
 
 /** A refusal may carry a text to show in a dialog titled with `msg`. */
-const flightApplyReply = envelope(maybe(v.looseObject({ id: looseText })), {
-  fail: maybe(v.nullable(v.string())),
-});
+const flightApplyReply = submitReply(v.nullish(recordOf({ id: looseText })), maybe(v.nullable(v.string())));
 
 /** Saves (0) or submits (1) a flight-query application with its chosen flights, as one JSON body. */
 export const submitOtherApply = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?submitOtherApply',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object({ ...flightApplyBody, belongId: v.optional(v.string()) }),
@@ -127,6 +131,7 @@ export const submitOtherApply = operation({
 export const editOtherApply = operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?editApply',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object({

@@ -3,7 +3,18 @@
 // the sending of the application forms (in modules of their own), the applications' lists and
 // approvals, and the pickers of the application forms.
 import * as v from 'valibot';
-import { bare, envelope, formText, looseText, maybe, moment, numberLike, operation } from './op';
+import {
+  bare,
+  envelope,
+  formText,
+  looseText,
+  maybe,
+  moment,
+  noObj,
+  numberLike,
+  operation,
+  submitReply,
+} from './op';
 import { tmcItineraryCostSchema, tripLegSchema } from './appTmcItineraryController.trips';
 
 export * from './appTmcItineraryController.trips';
@@ -347,10 +358,11 @@ const decisionFields = {
 export const appDoPass = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?appDoPass',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object(decisionFields),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** Most characters an opinion may have. */
@@ -360,13 +372,14 @@ export const OPINION_MAX = 500;
 export const appDoReject = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'appTmcItineraryController.do?appDoReject',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({
     ...decisionFields,
     comment: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(OPINION_MAX)),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 // ---- the itinerary tab (travel_index) and the flight messages (flight_msg_list)

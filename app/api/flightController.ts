@@ -2,7 +2,8 @@
 // city picker's lists, the flight status, and the flight orders (details, cancellation, rebooking),
 // with the records they carry.
 import * as v from 'valibot';
-import { envelope, looseText, operation, type RequestOf } from './op';
+import { envelope, looseText, noObj, operation, type RequestOf, submitReply } from './op';
+import { limited } from './limits';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 import {
   anyNumber,
@@ -74,7 +75,7 @@ const orderCore = {
   al: jsonList(airlineEntrySchema),
   flightCheckPriceDTOList: v.array(flightCheckPriceSchema),
   /** The reason typed at the prompt; empty for the policy check. */
-  cause: v.string(),
+  cause: limited('reason'),
 };
 
 // ---- records of the rebooking bodies (plane_ticket_order in rebooking mode)
@@ -115,7 +116,7 @@ const changeRuleBody = v.object({
   itineraryId: v.string(),
   al: jsonList(changeAirlineEntrySchema),
   fTotalPrice: v.number(),
-  cause: v.string(),
+  cause: limited('reason'),
   contactTelephone: v.string(),
   passengers: jsonList(changePassengerEntrySchema),
 });
@@ -174,19 +175,17 @@ export const planeBook = operation({
     /** The reason list of the policy check, sent back with the typed reason. */
     tmcOrderReasonDOList: v.optional(v.nullable(v.array(tmcOrderReasonSchema))),
   }),
-  reply: envelope(
+  reply: submitReply(
     // A partial booking names what failed as text; any other kind of `obj` is no booking reply.
     v.pipe(
       v.unknown(),
       v.check((o) => !present(o) || typeof o === 'string' || (typeof o === 'number' && Number.isFinite(o))),
       v.transform((o) => (present(o) ? textOf(o) : null)),
     ),
-    {
-      fail: v.pipe(
-        v.unknown(),
-        v.transform((o) => (present(o) ? (Array.isArray(o) ? refusalLines(o) : textOf(o)) : '')),
-      ),
-    },
+    v.pipe(
+      v.unknown(),
+      v.transform((o) => (present(o) ? (Array.isArray(o) ? refusalLines(o) : textOf(o)) : '')),
+    ),
   ),
 });
 
@@ -285,10 +284,11 @@ export const getFlightOrderDetailByOrderCode = operation({
 export const cancelFlight = operation({
   role: 'travel',
   address: 'flightController.do?cancelFlight',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ detailId: v.fallback(v.string(), '') }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 const changeCommon = {
@@ -325,7 +325,7 @@ const changeFullBody = v.object({
   depAirportName: v.string(),
   arrAirportName: v.string(),
   al: jsonList(changeAirlineEntrySchema),
-  cause: v.string(),
+  cause: limited('reason'),
   fnPrices: v.literal('[]'),
   contactName: v.string(),
 });
@@ -341,7 +341,7 @@ export const changeSign = operation({
   body: 'json',
   // The short body first: it takes no other field, so a full body is never read as a short one.
   request: v.union([changeShortBody, changeFullBody]),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 export type ChangeShortBody = v.InferInput<typeof changeShortBody>;

@@ -1,6 +1,17 @@
 // Hotel operations of the travel-management server.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, numberLike, operation, type RequestOf } from './op';
+import {
+  envelope,
+  formText,
+  looseText,
+  maybe,
+  noObj,
+  numberLike,
+  operation,
+  type RequestOf,
+  submitReply,
+} from './op';
+import { limited } from './limits';
 
 // ---- hotel order details: cancelling and confirming the payment
 
@@ -11,20 +22,22 @@ const newStatusSchema = v.looseObject({ status: numberLike });
 export const cancelOrder = operation({
   role: 'travel',
   address: 'hotelController.do?cancelOrder',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),
-  reply: envelope(newStatusSchema),
+  reply: submitReply(newStatusSchema),
 });
 
 /** Marks a hotel order paid. */
 export const confirmHotelOrder = operation({
   role: 'travel',
   address: 'hotelController.do?confirmHotelOrder',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ orderNo: v.fallback(v.string(), '') }),
-  reply: envelope(newStatusSchema),
+  reply: submitReply(newStatusSchema),
   timeout: 40_000,
 });
 
@@ -137,14 +150,17 @@ export const findHotel = operation({
   reply: envelope(hotelSchema),
 });
 
+/** Guests of one hotel order at the most. */
+export const MAX_GUESTS = 20;
+
 /** A guest of a hotel order. */
 export const resGuestSchema = v.object({
-  name: v.string(),
+  name: limited('name'),
   /** The main guest's mobile, for every guest. */
-  telephone: v.string(),
+  telephone: limited('phone'),
   /** The traveller's id; none for a main guest typed by hand. */
-  staffNo: v.optional(v.string()),
-  cardNo: v.string(),
+  staffNo: v.optional(limited('code')),
+  cardNo: limited('idCard'),
 });
 export type ResGuest = v.InferOutput<typeof resGuestSchema>;
 
@@ -156,7 +172,7 @@ export const createOrder = operation({
   body: 'form',
   request: v.object({
     "params['isMinPrice']": v.optional(v.string(), ''),
-    "params['reason']": v.optional(v.string(), ''),
+    "params['reason']": v.optional(limited('reason'), ''),
     itineraryId: v.fallback(v.string(), ''),
     quantity: v.pipe(formText, v.transform(Number), v.integer(), v.minValue(1)),
     hotelName: v.fallback(v.string(), ''),
@@ -174,9 +190,14 @@ export const createOrder = operation({
     arriveEarlyTime: v.fallback(v.string(), ''),
     arriveLateTime: v.fallback(v.string(), ''),
     /** JSON text of the guests. */
-    resGuests: v.pipe(v.string(), v.parseJson(), v.array(resGuestSchema)),
+    resGuests: v.pipe(
+      limited('people'),
+      v.parseJson(),
+      v.array(resGuestSchema),
+      v.maxLength(MAX_GUESTS, `入住人不能超过${MAX_GUESTS}位`),
+    ),
     totalPrice: v.pipe(formText, v.transform(Number), v.finite()),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 export type CreateOrderBody = RequestOf<typeof createOrder>;

@@ -1,7 +1,8 @@
 // International flight operations of the travel-management server, and the bill page of the
 // bill-page server.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, numberLike, operation, text } from './op';
+import { envelope, formText, looseText, maybe, noObj, numberLike, operation, submitReply, text } from './op';
+import { limited } from './limits';
 import { readableEntries } from './readable';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 
@@ -159,10 +160,11 @@ export const getInterFlightOrderDetails = operation({
 export const cancelFlight = operation({
   role: 'travel',
   address: 'interFlightController.do?cancelFlight',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({ detailId: v.fallback(v.string(), '') }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** One row of the order centre's international list, as its card reads it. */
@@ -263,7 +265,7 @@ export const interOrderRequest = v.object({
   arrAirportName: v.string(),
   /** JSON text of the airline entries. */
   al: jsonListOf(interAirlineEntrySchema),
-  cause: v.string(),
+  cause: limited('reason'),
   contactName: v.string(),
   isBuySafe: v.picklist([0, 1]),
   fareOrgCode: v.nullable(v.string()),
@@ -280,17 +282,17 @@ export const interPlaneBook = operation({
   method: 'POST',
   body: 'json',
   request: interOrderRequest,
-  reply: envelope(
+  reply: submitReply(
+    // The order numbers as text, or nothing; any other kind of `obj` is no booking reply.
+    v.pipe(
+      v.unknown(),
+      v.check((o) => o === undefined || o === null || typeof o === 'string' || typeof o === 'number'),
+      v.transform((o) => (typeof o === 'string' ? o : typeof o === 'number' ? String(o) : '')),
+    ),
     v.pipe(
       v.unknown(),
       v.transform((o) => (typeof o === 'string' ? o : typeof o === 'number' ? String(o) : '')),
     ),
-    {
-      fail: v.pipe(
-        v.unknown(),
-        v.transform((o) => (typeof o === 'string' ? o : typeof o === 'number' ? String(o) : '')),
-      ),
-    },
   ),
 });
 
@@ -375,5 +377,5 @@ export const interChangeSign = operation({
   method: 'POST',
   body: 'json',
   request: v.union([interChangeShort, interChangeFull]),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });

@@ -27,6 +27,8 @@ export interface EnvelopeForm<S extends AnySchema = AnySchema, F extends AnySche
   readonly kind: 'envelope';
   readonly obj: S;
   readonly fail?: F;
+  /** 'text': a success's `msg` must be text (or absent), as the reply of a submit (`submitReply`). */
+  readonly msg?: 'text';
 }
 
 /** The reply is bare JSON: a number, a list or an object without the envelope. */
@@ -54,6 +56,11 @@ export interface Operation<Q extends AnySchema = AnySchema, R extends ReplyForm 
   readonly timeout?: number;
   /** Whether the session header goes with it; by default it does to the travel and statistics servers. */
   readonly session?: boolean;
+  /**
+   * A submit that must not be carried out twice: the request sent again under the same
+   * `Idempotency-Key` (the page's `submitKey()`) is answered with the first result.
+   */
+  readonly answersOnce?: boolean;
 }
 
 export function envelope<S extends AnySchema>(obj: S): EnvelopeForm<S, undefined>;
@@ -67,6 +74,30 @@ export function envelope<S extends AnySchema, F extends AnySchema>(
 ): EnvelopeForm<S, F | undefined> {
   return { kind: 'envelope', obj, fail: opts?.fail };
 }
+
+/**
+ * The reply of a submit: `obj` as `schema` reads it and `msg` text, else a bad reply, so that an
+ * answer of another kind never passes for success.
+ */
+export function submitReply<S extends AnySchema>(obj: S): EnvelopeForm<S, undefined>;
+export function submitReply<S extends AnySchema, F extends AnySchema>(obj: S, fail: F): EnvelopeForm<S, F>;
+export function submitReply<S extends AnySchema, F extends AnySchema>(
+  obj: S,
+  fail?: F,
+): EnvelopeForm<S, F | undefined> {
+  return { kind: 'envelope', obj, fail, msg: 'text' };
+}
+
+/** A record (a JSON object, not a list) with these members; further members pass through. */
+export function recordOf<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>((o) => typeof o === 'object' && o !== null && !Array.isArray(o)),
+    v.looseObject(entries),
+  );
+}
+
+/** The `obj` of a reply the page reads nothing from: absent, null, "" or a record; a list, a number, a flag or a text is no such reply. */
+export const noObj = v.nullish(v.union([v.literal(''), recordOf({})]));
 
 export function bare<S extends AnySchema>(schema: S): BareForm<S> {
   return { kind: 'bare', schema };

@@ -1,7 +1,7 @@
 // The plan list of one trip (create_plan): its plans are kept on the server at an address of the
 // trip's own, `planlist/<trip id>.do`, read with a GET and replaced whole with a POST.
 import * as v from 'valibot';
-import { bare, envelope, looseText, numberLike, operation, type Operation } from './op';
+import { bare, looseText, noObj, numberLike, operation, submitReply, type Operation } from './op';
 
 /** The plan types, by their number 1 to 4. */
 export const PLAN_TYPES = [1, 2, 3, 4] as const;
@@ -62,6 +62,7 @@ export const planListGet = /* @__PURE__ */ operation({
 export const planListSave = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'planlist/trip.do',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.object({
@@ -71,7 +72,7 @@ export const planListSave = /* @__PURE__ */ operation({
       v.pipe(v.array(savedPlanSchema), v.maxLength(PLAN_LIMITS.plans)),
     ),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** The address of a trip's plan list; the trip id is encoded, so no id can reach another address. */

@@ -1,7 +1,17 @@
 // Expense claims: the claim of one trip with its items, its history and current processors, the
 // traveller's submission and update, the approver's audit, and the two families of claim lists.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, moment, numberLike, operation } from './op';
+import {
+  envelope,
+  formText,
+  looseText,
+  maybe,
+  moment,
+  noObj,
+  numberLike,
+  operation,
+  submitReply,
+} from './op';
 
 // ---- the claim page (expense_detail) and the reject screen (expense_approve_option)
 
@@ -140,26 +150,29 @@ const submitFields = {
 export const submitReimburse = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'tmcReimburseController.do?submitReimburse',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object(submitFields),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** A changed claim sent again by its current processor. */
 export const updateReimburse = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'tmcReimburseController.do?updateReimburse',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object({ ...submitFields, id: v.pipe(v.string(), v.nonEmpty()) }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 /** The approver's decision: `status` 1 passes, 0 rejects with a comment. */
 export const auditReimburse = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'tmcReimburseController.do?auditReimburse',
+  answersOnce: true,
   method: 'POST',
   body: 'form',
   request: v.pipe(
@@ -173,7 +186,7 @@ export const auditReimburse = /* @__PURE__ */ operation({
       ['comment'],
     ),
   ),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
 });
 
 // ---- the claim lists (expense_apply_ed, expense_apply_ing, expense_approve_ed, expense_approve_ing)

@@ -1,7 +1,7 @@
 // The smart itinerary (smart_travel): a priced proposal for a trip's plans, and its booking in
 // one request.
 import * as v from 'valibot';
-import { envelope, formText, looseText, operation } from './op';
+import { envelope, formText, looseText, noObj, operation, submitReply } from './op';
 
 /** One plan as the proposal request carries it. */
 export const smartPlanSchema = v.object({
@@ -53,6 +53,7 @@ export const priceFirstList = /* @__PURE__ */ operation({
 export const oneKeyBook = /* @__PURE__ */ operation({
   role: 'travel',
   address: 'travelIntelligenceController.do?oneKeyBook',
+  answersOnce: true,
   method: 'POST',
   body: 'json',
   request: v.object({
@@ -60,6 +61,6 @@ export const oneKeyBook = /* @__PURE__ */ operation({
     id: v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(64)),
     num: v.pipe(v.number(), v.integer(), v.minValue(0)),
   }),
-  reply: envelope(v.unknown()),
+  reply: submitReply(noObj),
   timeout: 80_000,
 });

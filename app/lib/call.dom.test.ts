@@ -5,7 +5,15 @@ import * as v from 'valibot';
 import { NetworkDown, TestingShell, reply } from '@/platform/testing';
 import { ShellError } from '@/platform';
 import { bare, envelope, operation, text, type Operation } from '@/api/op';
-import { BAD_REPLY_TEXT, NETWORK_TEXT, call, idempotencyKey, readReplyOf, requestOf } from './call';
+import {
+  BAD_REPLY_TEXT,
+  NETWORK_TEXT,
+  call,
+  idempotencyKey,
+  readReplyOf,
+  requestOf,
+  submitKey,
+} from './call';
 import { removeMask } from './mask';
 
 const formOp = operation({
@@ -16,6 +24,7 @@ const formOp = operation({
   request: v.object({ id: v.string(), n: v.optional(v.number()) }),
   reply: envelope(v.array(v.object({ name: v.string() }))),
 });
+const otherOp = operation({ ...formOp, address: 'demoController.do?other' });
 const queryOp = operation({
   role: 'site',
   address: 'siteController.do?find',
@@ -104,6 +113,36 @@ describe('the request of an operation', () => {
     answers[1]!();
     await second;
     expect(masks()).toBe(0);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new NetworkDown()), true],
+    ['an unreadable answer', () => reply('<html>', 502), true],
+    ['a reply of a wrong shape', () => ({ success: true, msg: '', obj: 'x' }), true],
+    ['a refusal', () => ({ success: false, msg: '不行', obj: null }), false],
+    ['a success', () => ({ success: true, msg: '', obj: [] }), false],
+  ])('after %s, the same submit sent again keeps its key: %s', async (_what, first, same) => {
+    const answers = [first, () => ({ success: true, msg: '', obj: [] })];
+    s.onHttp(formOp.address, () => answers.shift()!());
+    const once = submitKey();
+    await call(formOp, { id: 'A' }, { once });
+    await call(formOp, { id: 'A' }, { once });
+    const [a, b] = s.requestsTo(formOp.address).map((r) => r.headers['Idempotency-Key']);
+    expect(a).toMatch(/^[0-9a-f]{32}$/);
+    expect(b === a).toBe(same);
+  });
+
+  it('sends a changed submit, or another operation of the same body, under a new key', async () => {
+    s.onHttp(formOp.address, () => Promise.reject(new NetworkDown()));
+    s.onHttp(otherOp.address, () => Promise.reject(new NetworkDown()));
+    const once = submitKey();
+    await call(formOp, { id: 'A' }, { once });
+    await call(formOp, { id: 'B' }, { once });
+    await call(otherOp, { id: 'B' }, { once });
+    const keys = [...s.requestsTo(formOp.address), ...s.requestsTo(otherOp.address)].map(
+      (r) => r.headers['Idempotency-Key'],
+    );
+    expect(new Set(keys).size).toBe(3);
   });
 
   it('raises no mask when told so', async () => {

@@ -51,6 +51,8 @@ export interface CallOptions {
   timeout?: number;
   /** Headers of this request beside the header set (e.g. a booking's `Idempotency-Key`). */
   headers?: Record<string, string>;
+  /** A submit that must not be carried out twice: its key goes with the request (`submitKey()`). */
+  once?: SubmitKey;
 }
 
 export type TransportKind = 'network' | 'timeout' | 'http';
@@ -190,6 +192,9 @@ export function readReplyOf<O extends Operation>(op: O, res: HttpResponse): Call
   }
   const got = v.safeParse(form.obj, reply.obj);
   if (!got.success) return { ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT, reply, text };
+  const msg = isRecord(data) ? data.msg : undefined;
+  if (form.msg === 'text' && msg !== undefined && msg !== null && typeof msg !== 'string')
+    return { ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT, reply, text };
   const obj = got.output as ObjOf<O>;
   return { ok: true, obj, reply: { ...reply, obj }, msg: reply.msg, status, headers };
 }
@@ -233,11 +238,15 @@ export async function call<O extends Operation>(
     mask === false
       ? undefined
       : holdMask(() => addMask(mask.picture, mask.text ?? DEFAULT_MASK_TEXT, mask.timeout, mask.top));
+  const once = options.once;
+  if (once)
+    options = { ...options, headers: { ...options.headers, 'Idempotency-Key': once.keyFor(op, body) } };
   try {
     let result = await send(op, body, options);
     if (!result.ok && result.kind === 'refused' && options.reLogin && needsReLogin(result.reply)) {
       if (await reLogin()) result = await send(op, body, options);
     }
+    once?.settle(result);
     if (!result.ok && result.kind === 'expired' && options.expiry !== false) {
       sessionExpiryCheck(result.reply ?? { code: 10001 }, options.closeList ?? [], {
         overtime: options.overtime,
@@ -285,3 +294,25 @@ export function idempotencyKey(): string {
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+/**
+ * The key of one form's submit. The same request sent again without a definite answer in between
+ * (no answer, a time-out, an unreadable reply: it may have been carried out) goes under the same
+ * key, so the server answers it with the first result instead of doing it twice; a changed
+ * request, or one after a success or a refusal, is a new submit under a new key.
+ */
+export class SubmitKey {
+  private pending: { request: string; key: string } | undefined;
+
+  keyFor(op: Operation, body: unknown): string {
+    const request = `${op.address} ${JSON.stringify(body)}`;
+    if (this.pending?.request !== request) this.pending = { request, key: idempotencyKey() };
+    return this.pending.key;
+  }
+
+  settle(r: CallResult<Operation>): void {
+    if (r.ok || r.kind === 'refused' || r.kind === 'expired') this.pending = undefined;
+  }
+}
+
+export const submitKey = (): SubmitKey => new SubmitKey();

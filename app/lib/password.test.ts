@@ -23,6 +23,12 @@ describe('the checks of the password change, in their order', () => {
       'newPassword',
     ],
     [
+      'a new password of 65 characters',
+      fields('old123', 'p'.repeat(65)),
+      '输入的密码长度不能超过64个字符',
+      'newPassword',
+    ],
+    [
       'a confirmation of five',
       fields('old123', 'abcdef', 'abcde'),
       '输入的密码长度不能少于6个字符',
@@ -46,6 +52,7 @@ describe('the checks of the password change, in their order', () => {
 
   it.each([
     ['six characters', fields('old123', 'abcdef')],
+    ['64 characters', fields('old123', 'p'.repeat(64))],
     ['a new password with a blank at its end', fields('old123', 'abcdef ', 'abcdef')],
     ['any characters, no letters or digits needed', fields('x', '!!!!!!')],
   ])('passes %s', (_n, f) => {

@@ -6,6 +6,7 @@ import { TOAST } from '@/lib/constants';
 import { expiryCloseList, followPasswordChange } from '@/lib/profile';
 import { getItem } from '@/lib/storage';
 import { appchangePwd } from '@/api/appBaseController';
+import { TEXT_MAX } from '@/api/limits';
 import { W } from '@/windows/names';
 
 export interface PasswordFields {
@@ -19,6 +20,7 @@ export type PasswordField = keyof PasswordFields;
 export const PENDING_TEXT = '数据提交中……';
 const CHECK_TOAST_MS = 1000;
 const MIN_LENGTH = 6;
+export const TOO_LONG_TEXT = `输入的密码长度不能超过${TEXT_MAX.password}个字符`;
 
 /** The first check the fields fail, with its text and the field the cursor goes to. */
 export function passwordCheck(f: PasswordFields): { text: string; field: PasswordField } | undefined {
@@ -27,6 +29,7 @@ export function passwordCheck(f: PasswordFields): { text: string; field: Passwor
   const again = f.newPassword1.trim();
   if (old === '') return { text: '请输入原密码', field: 'oldPassword' };
   if (neu.length < MIN_LENGTH) return { text: '输入的密码长度不能少于6个字符', field: 'newPassword' };
+  if (f.newPassword.length > TEXT_MAX.password) return { text: TOO_LONG_TEXT, field: 'newPassword' };
   if (again.length < MIN_LENGTH) return { text: '输入的密码长度不能少于6个字符', field: 'newPassword1' };
   if (neu !== again) return { text: '两次输入密码不一致', field: 'newPassword1' };
   if (old === neu) return { text: '新密码不能与原密码相同', field: 'newPassword' };

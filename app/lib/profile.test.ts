@@ -39,7 +39,7 @@ describe('after a password change', () => {
       'both kept for the account',
       { upwd: 'old', savedPsw: 'old' },
       'lina',
-      { upwd: ' new-pass ', savedPsw: 'new-pass' },
+      { upwd: ' new-pass ', savedPsw: ' new-pass ' },
     ],
     ['only the re-login one kept', { upwd: 'old' }, 'lina', { upwd: ' new-pass ' }],
     ['the remembered one of another account', { savedPsw: 'other' }, 'zhangwei', { savedPsw: 'other' }],

@@ -83,7 +83,8 @@ export async function followPasswordChange(userCode: string, newPassword: string
   const [saved, upwd] = await Promise.all(PASSWORD_CREDENTIALS.map((k) => c.get(k).catch(() => null)));
   const steps: Promise<void>[] = [];
   if (upwd !== null) steps.push(c.set('upwd', newPassword));
-  if (saved !== null && getItem('savedName') === userCode) steps.push(c.set('savedPsw', newPassword.trim()));
+  // the same text as the server keeps, blanks and all
+  if (saved !== null && getItem('savedName') === userCode) steps.push(c.set('savedPsw', newPassword));
   await Promise.all(steps.map((p) => p.catch(() => undefined)));
 }
 

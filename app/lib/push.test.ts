@@ -400,4 +400,12 @@ describe('push alias order', () => {
     await set;
     expect(order).toEqual(['clear', 'lina']);
   });
+
+  it('binds the alias with the signed-in session', async () => {
+    sh.storage.setItem('sessionId', 'S9');
+    const bound: [string, string | undefined][] = [];
+    sh.push.setAlias = async (a: string, session?: string) => void bound.push([a, session]);
+    await setPushAlias('lina');
+    expect(bound).toEqual([['lina', expect.stringMatching(/^JSESSIONID=S9;/)]]);
+  });
 });

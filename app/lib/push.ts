@@ -7,7 +7,7 @@ import { W } from '../windows/names';
 import { call } from './call';
 import { publish, subscribe } from './channels';
 import { ANIMATION, openPage } from './navigation';
-import type { CloseTarget } from './session';
+import { sessionCookie, type CloseTarget } from './session';
 import { getItem, getJSON, setJSON } from './storage';
 
 export type UnreadField = 'count' | 'applyIds' | 'approveIds' | 'expenseApplyIds' | 'expenseApproveIds';
@@ -289,7 +289,7 @@ export function setPushAlias(userCode: string): Promise<void> {
   if (!push || !userCode) return Promise.resolve();
   return chainAlias(async () => {
     const state = await push.register();
-    if (state.connected) await push.setAlias(userCode);
+    if (state.connected) await push.setAlias(userCode, sessionCookie());
   });
 }
 

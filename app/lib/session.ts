@@ -37,6 +37,11 @@ export function sessionCookie(now: number = Date.now()): string {
   return text.replace(STAMP_RUN, () => `|${Math.floor(now / 1000)}|`);
 }
 
+/** The session as the upload server reads it: the signed-in person's files are their own. */
+export function sessionHeaders(): Record<string, string> {
+  return getItem('sessionId') ? { Cookie: sessionCookie() } : {};
+}
+
 /** The session hook: pass it as the pre-send hook of every business request. */
 export function addHeader(req: { setHeader(name: string, value: string): void }): void {
   for (const [n, v] of FIXED_HEADERS_BEFORE) req.setHeader(n, v);

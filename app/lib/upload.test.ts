@@ -39,6 +39,14 @@ describe('uploadFile', () => {
     expect(s.recorded.toasts[2].duration).toBe(3000);
   });
 
+  it('sends the signed-in session, so that the file is kept as the person’s own', async () => {
+    answers(JSON.stringify({ success: true, msg: '', obj: ['http://files/1.png'] }));
+    s.storage.setItem('sessionId', 'S1');
+    s.storage.setItem('ticket', 'T1');
+    await uploadFile('file-1', () => undefined);
+    expect(sent[0].headers?.Cookie).toMatch(/^JSESSIONID=S1;.*;ticket=T1;type=app$/);
+  });
+
   it('goes to the operation the page chose', async () => {
     answers(JSON.stringify({ success: true, obj: { imgUrl: 'x' } }));
     setUploadHttp('appBaseController.do?uploadPicture');

@@ -2,6 +2,7 @@
 import { shell, ShellError } from '../platform';
 import { getUploadHttp } from './host';
 import { parseReply, readEnvelope } from '../api/envelope';
+import { sessionHeaders } from './session';
 import { isDefine } from './util';
 
 const PROGRESS_TOAST_MS = 1500;
@@ -27,6 +28,7 @@ export async function uploadFile(dirPath: string, cb: (obj: unknown) => void): P
       url: getUploadHttp(),
       fileId: dirPath,
       field: 'file',
+      headers: sessionHeaders(),
       onProgress: (p) => s.toast(`图片上传中${Math.round(p.percent)}%`, PROGRESS_TOAST_MS, 5),
     });
     replyText = res.status >= 200 && res.status < 300 ? res.text : '';

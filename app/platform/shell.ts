@@ -336,7 +336,8 @@ export interface Shell {
   reverseGeocode?(pos: Position): Promise<Address>;
   push?: {
     register(): Promise<{ connected: boolean }>;
-    setAlias(alias: string): Promise<void>;
+    /** `session`: the signed-in session's Cookie text; the push service binds an account's alias only with it. */
+    setAlias(alias: string, session?: string): Promise<void>;
     clearAlias(): Promise<void>;
     setBadge(n: number): Promise<void>;
     clearNotifications(): Promise<void>;

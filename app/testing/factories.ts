@@ -387,6 +387,40 @@ export const APPLY_FIELD_ORDER = [
   'departName',
 ] as const;
 
+/**
+ * The form fields of lina's one-way trip (北京 to 上海 on `day`, a day text), as the standard
+ * application form submits them.
+ */
+export function linaApplication(day: string, over: Record<string, string> = {}): Record<string, string> {
+  return {
+    applyUserName: 'lina',
+    applyUserRealName: '李娜',
+    travelUserName: 'lina',
+    travelUserRealName: '李娜',
+    tripType: '0',
+    tripDetail: JSON.stringify([
+      { from: '北京', to: '上海', begin: `${day} 00:00:00`, end: `${day} 23:59:59` },
+    ]),
+    applyType: '公务类',
+    itinerWorkType: '培训',
+    workInfo: '客户培训',
+    othersUserName: '',
+    othersRealName: '',
+    isSubmit: '1',
+    budgetDetail: JSON.stringify([budgetPerson('李娜', 'lina', { 机票: 900 }, true)]),
+    budgetTotal: '900',
+    picPath: '',
+    itinerBegin: `${day} 00:00:00`,
+    itinerEnd: `${day} 23:59:59`,
+    itinerFrom: '北京',
+    itinerTo: '上海',
+    orgCode: 'C01-02',
+    belongType: '1',
+    departName: '华远科技有限公司/市场部',
+    ...over,
+  };
+}
+
 // ---- spending and statistics (the me tab's reports and cockpit)
 
 /** The wire form of a spending summary. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../app';
-import { postForm, sessionCookieOf } from '../testing';
+import { plainOf, postForm, sessionCookieOf, uploadedAs } from '../testing';
 import { budgetPerson } from '../../app/testing/factories';
 import { applicationById, applicationStore } from './applications';
 import { approvedTripsOf, tripById } from './trips';
@@ -15,7 +15,11 @@ beforeEach(async () => {
   backend = await buildBackend();
   backend.ctx.state.now = NOW;
   backend.ctx.urls.upload = UPLOAD;
+  invite = await uploadedAs(backend, 'lina', 'invite.png');
 });
+
+/** Lina's uploaded invitation, as the upload answered it. */
+let invite: string;
 
 afterEach(async () => {
   await backend.close();
@@ -55,7 +59,7 @@ function body(over: Record<string, string> = {}): Record<string, string> {
     isSubmit: '1',
     budgetDetail: JSON.stringify([budgetOf('李娜', 'lina', 1500), budgetOf('王芳', 'wangfang', 1200)]),
     budgetTotal: '2700',
-    picPath: `${UPLOAD}files/1/invite.png`,
+    picPath: invite,
     itinerBegin: '2030-03-15 00:00:00',
     itinerEnd: '2030-03-18 23:59:59',
     itinerFrom: '广州',
@@ -91,7 +95,7 @@ describe('a new application', () => {
       othersUserName: 'wangfang',
       othersRealName: '王芳',
       budgetTotal: 2700,
-      picPath: `${UPLOAD}files/1/invite.png`,
+      picPath: plainOf(invite),
       tmcItineraryCost: {
         id: `${r.obj.id}C`,
         orgCode: 'C01-02',
@@ -213,7 +217,11 @@ describe('what the stand-in refuses', () => {
     const zhangwei = state().account('zhangwei')!;
     zhangwei.isApplyer = false;
     const asZhangwei = (over: Record<string, string>) =>
-      send({ ...forWangfang, applyUserName: 'zhangwei', applyUserRealName: '张伟', ...over }, 'zhangwei');
+      send(
+        // lina's attachment is not his to attach
+        { ...forWangfang, applyUserName: 'zhangwei', applyUserRealName: '张伟', picPath: '', ...over },
+        'zhangwei',
+      );
     expect((await asZhangwei({})).success).toBe(true);
     expect(
       await asZhangwei({

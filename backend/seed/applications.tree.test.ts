@@ -2,7 +2,7 @@
 // account of their own, department administrators, cost units, and over-limit amounts.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../app';
-import { postForm, sessionCookieOf } from '../testing';
+import { postForm, sessionCookieOf, uploadedAs } from '../testing';
 import { budgetPerson } from '../../app/testing/factories';
 import { applicationById } from './applications';
 import { OVER_LIMIT_TEXT } from './budgetRules';
@@ -120,7 +120,8 @@ describe('amounts over their limit', () => {
   });
 
   it('are taken with a reason and one photo of the upload server', async () => {
-    const r = await send(overLimit({ max: 1800, reason: '会展旺季', photos: `${UPLOAD}files/3/ticket.png` }));
+    const photos = await uploadedAs(backend, 'lina', 'ticket.png');
+    const r = await send(overLimit({ max: 1800, reason: '会展旺季', photos }));
     expect(r).toMatchObject({ success: true });
   });
 });

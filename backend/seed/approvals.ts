@@ -48,8 +48,24 @@ export function approverApplications(state: State, me: string, decided: boolean)
     .map((x) => x.a);
 }
 
+/** The longest text of a list row: a row shows a line of each; the details show them whole. */
+export const LIST_TEXT_MAX = 200;
+
+const clipped = (text: string) => (text.length > LIST_TEXT_MAX ? `${text.slice(0, LIST_TEXT_MAX)}…` : text);
+
+/** An application as the lists carry it: its texts cut to a line, so that no record can swell a page. */
+function listRow(record: StoredApplication['record']) {
+  const row = structuredClone(record);
+  row.workInfo = clipped(row.workInfo);
+  row.othersRealName = clipped(row.othersRealName);
+  row.othersUserName = clipped(row.othersUserName);
+  row.travelUserRealName = clipped(row.travelUserRealName);
+  row.itinerWorkType = clipped(row.itinerWorkType);
+  return row;
+}
+
 export function listPage(list: readonly StoredApplication[], page: number, pageSize: number) {
-  return pageOf(list, page, pageSize).map((a) => structuredClone(a.record));
+  return pageOf(list, page, pageSize).map((a) => listRow(a.record));
 }
 
 function isWaitingFor(app: StoredApplication, me: string): boolean {

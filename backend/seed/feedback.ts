@@ -8,8 +8,8 @@ export interface Feedback {
   content: string;
 }
 
-/** The longest title and text the stand-in takes, in characters. */
-export const FEEDBACK_LIMITS = { title: 50, content: 1000 } as const;
+/** The longest title and text the stand-in takes, in characters (the form's own limits). */
+export { FEEDBACK_MAX as FEEDBACK_LIMITS } from '../../app/api/limits';
 
 /** How many entries a long-lived stand-in keeps; the oldest go first. */
 const KEPT = 500;

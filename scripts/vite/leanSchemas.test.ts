@@ -38,6 +38,17 @@ describe('the lean schemas of the app build', () => {
     expect(out).toContain('reply: /* @__PURE__ */ envelope(/* @__PURE__ */ v.unknown())');
   });
 
+  it('marks the submit and text helpers pure, from op and from limits', () => {
+    const code =
+      `import { limited, jsonText } from './limits';\nimport { submitReply, noObj } from './op';\n` +
+      `export const a = v.object({ t: limited('purpose'), j: jsonText(v.array(v.string())) });\n` +
+      `export const r = submitReply(noObj);\n`;
+    const out = leanModule(code, API)!.code;
+    expect(out).toContain("t: /* @__PURE__ */ limited('purpose')");
+    expect(out).toContain('j: /* @__PURE__ */ jsonText(');
+    expect(out).toContain('r = /* @__PURE__ */ submitReply(noObj)');
+  });
+
   it('keeps request schemas outside app/api as written', () => {
     const out = lean(`export const op = operation({ request: v.object({}) });\n`, LIB);
     expect(out).toContain('request: /* @__PURE__ */ v.object({})');

@@ -16,9 +16,19 @@ interface Node {
   [key: string]: unknown;
 }
 
-/** The operation helpers of app/api/op.ts: they only build descriptors. */
-const OP_HELPERS = new Set(['operation', 'envelope', 'bare', 'maybe']);
-const OP_MODULE = /(^|[\\/])op(\.ts)?$|^@\/api\/op$/;
+/** The operation helpers of app/api/op.ts and limits.ts: they only build descriptors and schemas. */
+const OP_HELPERS = new Set([
+  'operation',
+  'envelope',
+  'bare',
+  'maybe',
+  'submitReply',
+  'recordOf',
+  'limited',
+  'atMost',
+  'jsonText',
+]);
+const OP_MODULE = /(^|[\\/])(op|limits)(\.ts)?$|^@\/api\/(op|limits)$/;
 
 function isNode(x: unknown): x is Node {
   return !!x && typeof x === 'object' && typeof (x as Node).type === 'string';
@@ -85,7 +95,11 @@ export function leanModule(
   code: string,
   id: string,
 ): { code: string; map: ReturnType<MagicString['generateMap']> } | undefined {
-  if (!code.includes('valibot') && !/\b(operation|envelope|bare|maybe)\(/.test(code)) return undefined;
+  if (
+    !code.includes('valibot') &&
+    !/\b(operation|envelope|bare|maybe|submitReply|recordOf|limited|atMost|jsonText)\(/.test(code)
+  )
+    return undefined;
   let ast: Node;
   try {
     ast = parseAst(code) as unknown as Node;
@@ -107,7 +121,7 @@ export function leanModule(
       }
     }
   }
-  const inOpModule = /[\\/]app[\\/]api[\\/]op\.ts$/.test(id);
+  const inOpModule = /[\\/]app[\\/]api[\\/](op|limits)\.ts$/.test(id);
   if (inOpModule) for (const name of OP_HELPERS) pure.add(name);
   // a name bound again somewhere in the module might not be the library's there: leave it be
   for (const name of localBindings(ast)) {

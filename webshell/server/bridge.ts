@@ -4,10 +4,9 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
-import zlib from 'node:zlib';
 import { randomUUID } from 'node:crypto';
-import { promisify } from 'node:util';
 import type { CheckedAddress, Destination } from './addresses';
+import { UnpackBudget, UnpackTooLarge, unpack } from './unpack';
 
 export type BridgeBody =
   | { kind: 'form'; fields: Record<string, string> }
@@ -59,6 +58,8 @@ export const MAX_JSON_DEPTH = 100;
 const headerName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 /** The page's framing headers are dropped: the bridge frames the request it sends itself. */
 const framing = new Set(['host', 'content-length', 'transfer-encoding', 'connection']);
+/** Who sends is the bridge's to say: a page cannot name another client. */
+const FORWARDED_FOR = 'x-forwarded-for';
 
 export class BridgeInputError extends Error {}
 
@@ -223,35 +224,14 @@ function encodeBody(body: BridgeBody | undefined): { data?: Buffer; type?: strin
   return { data: Buffer.from(body.text), type: body.contentType ?? 'text/plain; charset=UTF-8' };
 }
 
-const gunzip = promisify(zlib.gunzip);
-const inflate = promisify(zlib.inflate);
-const inflateRaw = promisify(zlib.inflateRaw);
-const unbrotli = promisify(zlib.brotliDecompress);
-// Unpacking runs in the zlib thread pool, off the event loop, and stops once the output passes the
-// limit: a reply of a few kilobytes can unpack to gigabytes.
-const capped = { maxOutputLength: MAX_REPLY };
+/**
+ * The memory that the unpacking of all replies at once may take (bytes; the setting
+ * SKELVAN_BRIDGE_UNPACK_MB, 200 MB by default): past it an unpack fails as too large.
+ */
+export const UNPACK_BUDGET = Math.max(1, Number(process.env.SKELVAN_BRIDGE_UNPACK_MB) || 200) * 1024 * 1024;
 
-function isTooLarge(e: unknown): boolean {
-  return e instanceof Error && (e as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE';
-}
-
-/** Unpacks a gzip, deflate or br body; other encodings pass as they are. */
-async function unpack(buf: Buffer, encoding: string | undefined): Promise<Buffer> {
-  const enc = (encoding ?? '').trim().toLowerCase();
-  if (buf.length === 0) return buf;
-  if (enc === 'gzip' || enc === 'x-gzip') return gunzip(buf, capped);
-  if (enc === 'br') return unbrotli(buf, capped);
-  if (enc === 'deflate') {
-    // Some servers send raw deflate without the zlib wrapper.
-    try {
-      return await inflate(buf, capped);
-    } catch (e) {
-      if (isTooLarge(e)) throw e;
-      return inflateRaw(buf, capped);
-    }
-  }
-  return buf;
-}
+/** The budget the bridge's unpacks share, across requests. */
+export const unpackBudget = new UnpackBudget(UNPACK_BUDGET);
 
 function replyHeaders(raw: http.IncomingHttpHeaders): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
@@ -265,11 +245,17 @@ function replyHeaders(raw: http.IncomingHttpHeaders): Record<string, string | st
 }
 
 /** The request's headers as the page set them, with the bridge's own Host first and its own framing. */
-function outgoingHeaders(req: BridgeRequest, url: URL, data: Buffer | undefined, type: string | undefined) {
+function outgoingHeaders(
+  req: BridgeRequest,
+  url: URL,
+  data: Buffer | undefined,
+  type: string | undefined,
+  forwardedFor: string | undefined,
+) {
   const headers: [string, string][] = [['Host', url.host]];
   for (const [k, v] of req.headers) {
     const name = k.toLowerCase();
-    if (framing.has(name)) continue;
+    if (framing.has(name) || name === FORWARDED_FOR) continue;
     // A multipart body is only readable with its own boundary, whatever type the page set.
     if (name === 'content-type' && req.body?.kind === 'multipart') continue;
     headers.push([k, v]);
@@ -278,6 +264,7 @@ function outgoingHeaders(req: BridgeRequest, url: URL, data: Buffer | undefined,
     headers.push(['Content-Type', type]);
   if (data) headers.push(['Content-Length', String(data.length)]);
   else if (!['GET', 'HEAD', 'DELETE'].includes(req.method)) headers.push(['Content-Length', '0']);
+  if (forwardedFor) headers.push(['X-Forwarded-For', forwardedFor]);
   return headers;
 }
 
@@ -292,6 +279,10 @@ function pinnedLookup(addresses: CheckedAddress[]): LookupFunction {
 export interface SendOptions {
   /** Decides whether the request may go to its address, and to which IP address it goes. */
   destination(url: URL): Promise<Destination>;
+  /** The address of the page's device, sent as X-Forwarded-For (servers throttle logins by it). */
+  forwardedFor?: string;
+  /** The unpacking budget (the bridge's shared one by default). */
+  budget?: UnpackBudget;
 }
 
 /** Sends the request as the page built it; never throws, failures come back as BridgeFailure. */
@@ -320,7 +311,7 @@ export function sendBridgeRequest(
     const send = async () => {
       const url = new URL(req.url);
       const { data, type } = encodeBody(req.body);
-      const headers = outgoingHeaders(req, url, data, type);
+      const headers = outgoingHeaders(req, url, data, type, opts.forwardedFor);
       const dest = await opts.destination(url);
       if (done) return;
       if (!dest.ok) return failWith(dest.code, dest.message);
@@ -350,12 +341,29 @@ export function sendBridgeRequest(
         res.on('end', () => {
           if (done) return;
           const encoding = res.headers['content-encoding'];
-          unpack(Buffer.concat(chunks), typeof encoding === 'string' ? encoding : undefined).then(
-            (body) =>
-              finish({ ok: true, status: res.statusCode ?? 0, headers: replyHeaders(res.headers), body }),
+          const body = Buffer.concat(chunks);
+          chunks.length = 0;
+          unpack(
+            body,
+            typeof encoding === 'string' ? encoding : undefined,
+            MAX_REPLY,
+            opts.budget ?? unpackBudget,
+          ).then(
+            (unpacked) =>
+              finish({
+                ok: true,
+                status: res.statusCode ?? 0,
+                headers: replyHeaders(res.headers),
+                body: unpacked,
+              }),
             (e: unknown) =>
-              isTooLarge(e)
-                ? tooLarge()
+              e instanceof UnpackTooLarge
+                ? e.reason === 'reply'
+                  ? tooLarge()
+                  : failWith(
+                      'network',
+                      `the replies being unpacked at once are too large (over ${UNPACK_BUDGET / 1024 / 1024} MB)`,
+                    )
                 : failWith(
                     'network',
                     `the reply could not be decoded: ${e instanceof Error ? e.message : String(e)}`,

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseBridgeRequest, BridgeInputError, MAX_JSON_DEPTH } from './bridge';
+import { parseBridgeRequest, BridgeInputError, MAX_JSON_DEPTH, sendBridgeRequest } from './bridge';
+import { UnpackBudget } from './unpack';
 import { fileFor, settingsScript, startWebshell, type Webshell } from './server';
 import { rawReplyHeader, replyHeadersHeader, replyStatusHeader } from './wire';
 
@@ -142,6 +143,12 @@ describe('the HTTP bridge', () => {
     expect(seen!.headers['accept-encoding']).toBe('gzip, deflate, sdch');
     expect(seen!.raw.filter((h) => h.toLowerCase() === 'connection')).toHaveLength(1);
     expect(seen!.raw).toContain('Cookie');
+  });
+
+  it("says who the page's device is in X-Forwarded-For, whatever the page set there", async () => {
+    await bridge({ url: `${upstreamUrl}/`, headers: [['X-Forwarded-For', '10.9.9.9']] });
+    expect(seen!.headers['x-forwarded-for']).toBe('127.0.0.1');
+    expect(seen!.raw.filter((h) => h.toLowerCase() === 'x-forwarded-for')).toHaveLength(1);
   });
 
   it('decodes deflate replies and sends JSON bodies', async () => {
@@ -313,6 +320,30 @@ describe('compressed replies', () => {
     );
     for (const o of outs) expect(o.error.message).toMatch(/too large/);
     expect((await (await bridge({ url: `${upstreamUrl}/gzip` })).json()).ok).toBe(true);
+  });
+
+  it('unpacks many replies at once within one shared budget, and gives it all back', async () => {
+    let peak = 0;
+    const budget = new (class extends UnpackBudget {
+      override take(n: number) {
+        const ok = super.take(n);
+        peak = Math.max(peak, this.inUse);
+        return ok;
+      }
+    })(120 * MB);
+    const here = { ok: true as const, addresses: [{ address: '127.0.0.1', family: 4 as const }] };
+    const outs = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        sendBridgeRequest(parseBridgeRequest({ url: `${upstreamUrl}/bomb/gzip` }), {
+          destination: async () => here,
+          budget,
+        }),
+      ),
+    );
+    for (const o of outs)
+      expect(o).toMatchObject({ ok: false, error: { message: expect.stringMatching(/too large/) } });
+    expect(peak).toBeLessThanOrEqual(120 * MB);
+    expect(budget.inUse).toBe(0);
   });
 });
 

@@ -207,7 +207,10 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
       throw e;
     }
     const policy = destinationPolicy(ctx);
-    const out = await sendBridgeRequest(parsed, { destination: (url) => checkDestination(url, policy) });
+    const out = await sendBridgeRequest(parsed, {
+      destination: (url) => checkDestination(url, policy),
+      forwardedFor: req.ip,
+    });
     if (!out.ok) return res.status(failureStatus(out)).send(out);
     if (req.headers[rawReplyHeader] === 'raw')
       // The body as it came (unpacked), status and headers beside it: no second copy in a JSON text.

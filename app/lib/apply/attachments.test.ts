@@ -4,11 +4,13 @@ import { TestingShell } from '@/platform/testing';
 import { okReply, refusal } from '@/testing/factories';
 import {
   ATTACHMENT_DIR,
+  FILE_UPLOAD,
   attachmentKind,
   fileNameOf,
   localCopyOf,
   openAttachmentFile,
   uploadAlbum,
+  uploadOne,
 } from './attachments';
 
 let shell: TestingShell;
@@ -109,10 +111,14 @@ describe('opening a document tile', () => {
 });
 
 describe('an album pick uploads one picture after another', () => {
+  let cookies: (string | undefined)[] = [];
+  beforeEach(() => (cookies = []));
+
   function uploader(answers: (() => unknown)[]) {
     const sent: string[] = [];
     shell.upload = async (o: UploadOptions) => {
       sent.push(o.fileId);
+      cookies.push(o.headers?.Cookie);
       o.onProgress?.({ percent: 50 });
       const a = answers.shift()!();
       return { status: 200, headers: {}, text: JSON.stringify(a) };
@@ -131,6 +137,13 @@ describe('an album pick uploads one picture after another', () => {
     });
     expect(sent).toEqual(['f1', 'f2']);
     expect(shell.toastTexts()).toEqual(['图片上传中50%', '图片上传成功', '图片上传中50%', '图片上传成功']);
+  });
+
+  it('sends each upload with the signed-in session', async () => {
+    shell.storage.setItem('sessionId', 'S1');
+    uploader([() => okReply(['http://u/files/1/a.png'])]);
+    await uploadOne('f1', FILE_UPLOAD);
+    expect(cookies[0]).toMatch(/^JSESSIONID=S1;/);
   });
 
   it('after a failure keeps the pictures that got through and stops', async () => {

@@ -6,6 +6,7 @@ import { upload } from '@/api/appBaseController';
 import { readReplyOf } from '@/lib/call';
 import { TOAST, TOAST_AT } from '@/lib/constants';
 import { getUploadHttp } from '@/lib/host';
+import { sessionHeaders } from '@/lib/session';
 import { uploadFile } from '@/lib/upload';
 
 export type AttachmentKind = 'pdf' | 'word' | 'excel' | 'picture';
@@ -129,6 +130,7 @@ export async function uploadOne(fileId: string, texts: UploadTexts): Promise<str
       url: getUploadHttp(),
       fileId,
       field: 'file',
+      headers: sessionHeaders(),
       onProgress: (p) => toast(`${texts.progress}${Math.round(p.percent)}%`, TOAST.untilClosed),
     });
   } catch (e) {

@@ -4,6 +4,7 @@ import type { ReviseFields } from '@/api/appTmcItineraryController.apply';
 import { CHECK_TEXTS, chooseOperation, legsOf, newForm, type ApplyForm } from './form';
 import { LIST_OF_TYPE, REASON_PLACEHOLDER, dayPart, shownDay, splitList, type EditApply } from './records';
 import { readyWithoutType } from './ready';
+import { TEXT_MAX, tooLong } from '@/api/limits';
 
 /** The stored application with its applicant, as the workflow view hands it over. */
 type Stored = EditApply & { applyUserName?: unknown; applyUserRealName?: unknown };
@@ -48,6 +49,7 @@ export function checkEdit(form: ApplyForm): string | undefined {
   if (!form.userCode) return CHECK_TEXTS.traveller;
   if (form.reason === REASON_PLACEHOLDER) return CHECK_TEXTS.reason;
   if (!form.summary.trim()) return CHECK_TEXTS.summary;
+  if (tooLong(form.summary, TEXT_MAX.purpose)) return CHECK_TEXTS.longSummary;
   if (form.tripType === 2 && form.tripListThree.some((l) => !l.to)) return CHECK_TEXTS.arrival;
   if (!form.budgetFlag) return CHECK_TEXTS.budget;
   if (!form.belongName) return CHECK_TEXTS.belong;

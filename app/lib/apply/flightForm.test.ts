@@ -270,6 +270,13 @@ describe('the checks', () => {
     expect(checkFlightForm(f, reEdit)).toBe(text);
   });
 
+  it('refuses a summary of 501 characters and takes one of 500', () => {
+    expect(checkFlightForm({ ...ready(), summary: '事'.repeat(501) }, false)).toBe(
+      '简要描述出差事由不能超过500个字',
+    );
+    expect(checkFlightForm({ ...ready(), summary: '事'.repeat(500) }, false)).toBeUndefined();
+  });
+
   it('a ready form passes; a second tap is refused', () => {
     const f = ready();
     expect(checkFlightForm(f, false)).toBeUndefined();

@@ -8,6 +8,7 @@ import type { submitOtherApply } from '@/api/appTmcItineraryController.flightApp
 import { CHECK_TEXTS, chooseOperation, legsOf } from './form';
 import { cents, companionCode, holdsFlights, type FlightForm, type SignedIn } from './flightForm';
 import { REASON_PLACEHOLDER, type EditApply } from './records';
+import { TEXT_MAX, tooLong } from '@/api/limits';
 
 const num = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : Number(x) || 0);
 const rec = (x: unknown): Record<string, unknown> =>
@@ -29,6 +30,7 @@ export function checkFlightForm(form: FlightForm, reEdit: boolean): string | und
   if (first) return first;
   if (form.reason === REASON_PLACEHOLDER) return t.reason;
   if (!form.summary.trim()) return t.summary;
+  if (tooLong(form.summary, TEXT_MAX.purpose)) return t.longSummary;
   if (form.tripType === 2 && form.tripListThree.some((l) => !l.to)) return t.arrival;
   if (!form.budgetFlag) return t.budget;
   if (!form.belongName) return t.belong;

@@ -69,6 +69,7 @@ describe('the nine checks of a save or submit, in order', () => {
     ['no application type', (f) => (f.applycationTp = '请选择申请类别'), '请选择申请类别'],
     ['no purpose', (f) => (f.reason = '请选择出差事由'), '请先选择出差事由'],
     ['a summary of blanks', (f) => (f.summary = '   '), '简要描述事由不能为空'],
+    ['a summary of 501 characters', (f) => (f.summary = '事'.repeat(501)), '简要描述出差事由不能超过500个字'],
     [
       'a multi-leg leg without arrival',
       (f) => {

@@ -31,6 +31,7 @@ import {
   type TripLists,
   type TripType,
 } from './records';
+import { TEXT_MAX, tooLong } from '@/api/limits';
 
 export interface Companion {
   name: string;
@@ -428,6 +429,7 @@ export const CHECK_TEXTS = {
   applyType: '请选择申请类别',
   reason: '请先选择出差事由',
   summary: '简要描述事由不能为空',
+  longSummary: `简要描述出差事由不能超过${TEXT_MAX.purpose}个字`,
   arrival: '多程到达城市不能为空',
   budget: '请先确定预算',
   belong: '请先选择费用归属',
@@ -441,6 +443,7 @@ export function checkForm(form: ApplyForm): string | undefined {
   if (form.applycationTp === APPLY_TYPE_PLACEHOLDER) return CHECK_TEXTS.applyType;
   if (form.reason === REASON_PLACEHOLDER) return CHECK_TEXTS.reason;
   if (!form.summary.trim()) return CHECK_TEXTS.summary;
+  if (tooLong(form.summary, TEXT_MAX.purpose)) return CHECK_TEXTS.longSummary;
   if (form.tripType === 2 && form.tripListThree.some((l) => !l.to)) return CHECK_TEXTS.arrival;
   if (!form.budgetFlag) return CHECK_TEXTS.budget;
   if (!form.belongName) return CHECK_TEXTS.belong;

@@ -4,7 +4,7 @@
 // the decided record's windows closed. `rejectApply` is offered to the screen's header.
 import { reactive } from 'vue';
 import { shell } from '@/platform';
-import { BAD_REPLY_TEXT, unanswered, type CallResult } from '@/lib/call';
+import { BAD_REPLY_TEXT, submitKey, unanswered, type CallResult, type SubmitKey } from '@/lib/call';
 import { callIn, notify, offer, publish } from '@/lib/channels';
 import { TOAST, TOAST_AT } from '@/lib/constants';
 import type { Operation } from '@/api/op';
@@ -22,7 +22,8 @@ export const REJECT_TEXTS = {
 export interface RejectFlow {
   /** Whether there is a record to reject. */
   ready?: () => boolean;
-  send: (comment: string) => Promise<CallResult<Operation>>;
+  /** Sends the rejection; `once` keeps a rejection sent again after no answer the same submit. */
+  send: (comment: string, once: SubmitKey) => Promise<CallResult<Operation>>;
   /** The approver's badge channel, cleared after a rejection. */
   badge: 'approveMessage' | 'expenseApproveMessage';
   /** The approver's list shell and the tab it shows after a rejection. */
@@ -33,6 +34,7 @@ export interface RejectFlow {
 
 export function useRejectForm(flow: RejectFlow) {
   const vm = reactive({ opinion: '', underWay: false });
+  const once = submitKey();
   const toast = (text: string) => shell().toast(text, TOAST.normal, TOAST_AT.bottom);
 
   async function rejectApply(): Promise<void> {
@@ -51,7 +53,7 @@ export function useRejectForm(flow: RejectFlow) {
       .catch(() => -1);
     if (button !== 0) return;
     vm.underWay = true;
-    const r = await flow.send(comment);
+    const r = await flow.send(comment, once);
     if (!r.ok) {
       if (r.kind === 'expired') return;
       vm.underWay = false;

@@ -132,7 +132,15 @@ describe('the rebooking request', () => {
     [{ success: false, msg: '部分预订成功，第二程失败', obj: null }, 'partly'],
     [{ success: false, msg: '航班已满', obj: null }, 'failed'],
     [{ success: false, msg: '自动登录失败', obj: null }, 'expired'],
+    [{ success: true, msg: '改签成功', obj: [1, 2] }, 'failed'],
   ])('answer %j is %s', (data, kind) => {
     expect(changeOutcome(reply(data)).kind).toBe(kind);
+  });
+
+  it('tells a reply of another kind as such', () => {
+    expect(changeOutcome(reply({ success: true, msg: 5, obj: null }))).toEqual({
+      kind: 'failed',
+      text: '服务器返回的数据有误',
+    });
   });
 });

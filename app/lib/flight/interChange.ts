@@ -2,7 +2,7 @@
 // the request in its short form (same route and airline) or full form, the windows closed after
 // a change and what the answer means (the total shown is changePrice of interOrder.ts). The legs
 // are read as the international results store them.
-import { type CallResult } from '@/lib/call';
+import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import { unanswered, type PlaneSearchData } from '@/lib/flight/records';
 import type { InterPassenger, OrderLeg } from '@/lib/flight/interOrder';
 import { voyageOfLeg } from '@/lib/flight/interOrderRecord';
@@ -142,12 +142,18 @@ export function changedWindows(legCount: number): string[] {
 }
 
 export type ChangeOutcome =
-  { kind: 'expired' } | { kind: 'changed' } | { kind: 'partly' } | { kind: 'failed' } | { kind: 'network' };
+  | { kind: 'expired' }
+  | { kind: 'changed' }
+  | { kind: 'partly' }
+  /** `text`: a reply of another kind says so rather than the refusal text. */
+  | { kind: 'failed'; text?: string }
+  | { kind: 'network' };
 
 export function changeOutcome(r: CallResult<typeof interChangeSign>): ChangeOutcome {
   if (r.ok) return { kind: 'changed' };
   if (r.kind === 'expired') return { kind: 'expired' };
   if (unanswered(r)) return { kind: 'network' };
   if (r.kind === 'refused' && r.msg.includes(PARTLY_BOOKED_MARK)) return { kind: 'partly' };
+  if (r.kind === 'bad-reply') return { kind: 'failed', text: BAD_REPLY_TEXT };
   return { kind: 'failed' };
 }

@@ -353,6 +353,8 @@ describe('the replies of the change', () => {
   const partly = as(changeSign, refusal('部分预订失败：CA1501'));
   const refused = as(changeSign, refusal('舱位已售完'));
   const down = as(changeSign, {}, 502);
+  const wrongObj = as(changeSign, { success: true, msg: '改签成功', obj: [1, 2] });
+  const wrongMsg = as(changeSign, { success: true, msg: { text: '改签成功' }, obj: null });
 
   it.each<[string, ChangeRoad, CallResult<typeof changeSign>, string, string, string[], string[]]>([
     [
@@ -413,6 +415,16 @@ describe('the replies of the change', () => {
     ['a refusal after a passed check', 'B', refused, '改签失败', '改签失败', ['返回'], ['close']],
     ['a refusal after a reason, with its text', 'C', refused, '改签失败', '舱位已售完', ['返回'], ['close']],
     ['no answer', 'A', down, '网络错误', '网络错误，请返回选择其他航班', ['返回'], ['close']],
+    ['a success with a list for obj', 'A', wrongObj, '改签失败', '服务器返回的数据有误', ['返回'], ['close']],
+    [
+      'a success with a record for msg',
+      'B',
+      wrongMsg,
+      '改签失败',
+      '服务器返回的数据有误',
+      ['返回'],
+      ['close'],
+    ],
     ['no answer after a reason', 'C', down, '网络错误', '网络错误，请返回选择其他航班', ['返回'], ['close']],
   ])('%s', (_case, road, r, title, message, buttons, actions) => {
     expect(changeReply(r, road, '95000')).toMatchObject({ kind: 'dialog', title, message, buttons, actions });

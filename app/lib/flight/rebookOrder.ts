@@ -178,6 +178,7 @@ export function changeReply(
   }
   if (r.kind === 'expired') return { kind: 'expired' };
   if (unanswered(r)) return dialog('网络错误', CHANGE_NETWORK_TEXT, ['返回'], ['close'], false);
+  if (r.kind === 'bad-reply') return dialog('改签失败', BAD_REPLY_TEXT, ['返回'], ['close'], false);
   const msg = r.kind === 'refused' ? r.msg : '';
   if (msg.includes(PARTLY_CHANGED_MARK)) {
     if (road === 'B')

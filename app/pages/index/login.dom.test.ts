@@ -180,7 +180,8 @@ describe('account login', () => {
     expect(st.getItem('order')).toBe('true');
     expect(st.getItem('isSave')).toBe('true');
     expect(st.getItem('savedName')).toBe('zhangwei');
-    expect(s.credentialStore.get('savedPsw')).toBe('skelvan123');
+    // remembered as it was sent, so the remembered login sends what the server holds
+    expect(s.credentialStore.get('savedPsw')).toBe(' skelvan123 ');
     for (let i = 0; i < st.length; i++) expect(st.getItem(st.key(i)!)).not.toContain('skelvan123');
     expect(s.recorded.windowsOpened).toEqual([{ name: 'main', page: 'main/main', animation: 10 }]);
     expect(document.querySelector('.zhezhao')).toBeNull();

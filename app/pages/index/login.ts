@@ -266,7 +266,8 @@ export async function login(vm: LoginVm, blur: () => void = () => undefined): Pr
     if (vm.isSave) {
       setItem('isSave', 'true');
       setItem('savedName', obj.ucode);
-      await creds.set('savedPsw', password.trim()).catch(credentialError);
+      // kept as it was sent: the server holds the password exactly as typed
+      await creds.set('savedPsw', password).catch(credentialError);
     } else {
       setItem('isSave', 'false');
       removeItem('savedName');

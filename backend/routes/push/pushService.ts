@@ -1,11 +1,13 @@
 // The push service: devices register, bind an alias (the account's user code) and wait for
-// their notices; `sendPush` delivers a notice to every device bound to an alias. It lives
-// outside the travel server's data, so a reset keeps the device registrations.
+// their notices; `sendPush` delivers a notice to every device bound to an alias. An account's
+// alias is bound only with a live session of that account (its Cookie). It lives outside the
+// travel server's data, so a reset keeps the device registrations.
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Registrar } from '../../app';
 import { field } from '../../envelope';
 import type { State } from '../../state';
+import { parseCookieHeader } from '../../session';
 import {
   PUSH_ALIAS,
   PUSH_NOTICES,
@@ -93,6 +95,15 @@ export default function pushServiceRoutes(r: Registrar): void {
       const alias = field(body, 'alias');
       if (!reg) return res.status(404).send({ error: 'unknown registration' });
       if (alias === undefined || alias.length > 64) return res.status(400).send({ error: 'bad alias' });
+      if (alias === '') {
+        reg.alias = '';
+        return { ok: true };
+      }
+      // only the signed-in account binds its own alias
+      const id = parseCookieHeader(req.headers.cookie).JSESSIONID ?? '';
+      const session = r.ctx.state.sessions.get(id);
+      if (!session || session.gone || session.userCode !== alias)
+        return res.status(403).send({ error: 'the alias is not the signed-in account' });
       reg.alias = alias;
       return { ok: true };
     });

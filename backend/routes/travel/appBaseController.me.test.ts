@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
 import { backendSettings } from '../../settings';
-import { postForm, sessionCookieOf } from '../../testing';
+import { plainOf, postForm, sessionCookieOf } from '../../testing';
+import { LOGIN_LOCKED_TEXT, LOGIN_LOCK_MS } from '../../loginThrottle';
 import { isBirthday } from './appBaseController';
 
 let backend: Backend;
@@ -35,7 +36,7 @@ async function uploadPicture(type = 'image/png'): Promise<string> {
     method: 'POST',
     url: '/appBaseController.do?uploadPicture',
     payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: { cookie: cookieOf('zhangwei'), 'content-type': `multipart/form-data; boundary=${boundary}` },
   });
   return r.json().obj.imgUrl;
 }
@@ -130,10 +131,20 @@ describe('saving the profile', () => {
     );
   });
 
-  it('keeps a picture it stored as the avatar', async () => {
+  it('keeps a picture it stored as the avatar, and answers it as a link of its own', async () => {
     const picture = await uploadPicture();
     expect((await postForm(backend, SAVE, cookieOf('zhangwei'), form({ picture }))).success).toBe(true);
-    expect((await postForm(backend, PROFILE, cookieOf('zhangwei'), {})).obj.face).toBe(picture);
+    const face: string = (await postForm(backend, PROFILE, cookieOf('zhangwei'), {})).obj.face;
+    expect(plainOf(face)).toBe(plainOf(picture));
+    expect((await backend.apps.upload.inject({ url: new URL(face).pathname })).statusCode).toBe(200);
+  });
+
+  it("refuses a colleague's picture as the avatar", async () => {
+    const picture = await uploadPicture();
+    expect(await postForm(backend, SAVE, cookieOf('lina'), form({ picture }))).toMatchObject({
+      success: false,
+      msg: '头像图片有误，请重新上传',
+    });
   });
 
   it('lets an empty birthday stay empty', async () => {
@@ -180,6 +191,20 @@ describe('the password change', () => {
     });
     expect(JSON.parse(r.body)).toMatchObject({ success: false, msg });
     expect((await login('lina', backendSettings.demoPassword)).success).toBe(true);
+  });
+
+  it('answers wrong old passwords as failed logins: five, then the lock, even for the right one', async () => {
+    backend.ctx.state.now = Date.UTC(2030, 2, 14, 8);
+    const cookie = cookieOf('lina');
+    const attempt = async (oldPassword: string) =>
+      JSON.parse((await change(cookie, { userName: 'lina', oldPassword, newPassword: 'lina-2026' })).body)
+        .msg;
+    const answers = [];
+    for (let i = 0; i < 8; i++) answers.push(await attempt(`nope${i}`));
+    expect(answers).toEqual([...Array(5).fill('原密码错误'), ...Array(3).fill(LOGIN_LOCKED_TEXT)]);
+    expect(await attempt(backendSettings.demoPassword)).toBe(LOGIN_LOCKED_TEXT);
+    backend.ctx.state.now += LOGIN_LOCK_MS;
+    expect(await attempt(backendSettings.demoPassword)).toBe('密码修改成功');
   });
 });
 

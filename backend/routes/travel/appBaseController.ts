@@ -4,16 +4,17 @@
 import type { BackendContext, Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
 import { companyOf, departmentOf, orderStatusList, type Account } from '../../seed/accounts';
-import { LOGIN_LOCKED_TEXT, loginFailed, loginLocked, loginSucceeded } from '../../loginThrottle';
+import { clientOf, loginAllowed, loginFailed, loginSucceeded } from '../../loginThrottle';
 import { seedProfile, type Profile } from '../../seed/profiles';
 import { parseCookieHeader } from '../../session';
 import type { Session, State } from '../../state';
-import { issuedPicture } from '../upload/appBaseController';
+import { issuedPicture, plainAddress, viewerLinks } from '../upload/appBaseController';
 import {
   applogin,
   applogout,
   appchangePwd,
   feedback,
+  FEEDBACK_TOO_LONG,
   getUserInfo,
   updatePerInfo,
   type LoginObj,
@@ -105,16 +106,18 @@ export function isBirthday(text: string, now: number): boolean {
 }
 
 export default function appBaseController(r: Registrar): void {
-  r.handle(applogin, ({ userName, passWord }, _req, res, ctx) => {
+  r.handle(applogin, ({ userName, passWord }, req, res, ctx) => {
     if (!userName.trim()) return fail('用户名不能为空');
     if (!passWord) return fail('密码不能为空');
-    if (loginLocked(ctx.state, userName)) return fail(LOGIN_LOCKED_TEXT);
+    const source = clientOf(req);
     const account = accountOf(ctx.state.accounts, userName);
+    const allowed = loginAllowed(ctx.state, source, account?.userCode);
+    if (!allowed.ok) return fail(allowed.msg);
     if (!account || passWord !== passwordOf(ctx, account.userCode)) {
-      loginFailed(ctx.state, userName);
+      loginFailed(ctx.state, source, account?.userCode);
       return fail('用户名或密码错误');
     }
-    loginSucceeded(ctx.state, userName);
+    loginSucceeded(ctx.state, source, account.userCode);
     const session = ctx.state.openSession(account.userCode);
     void res.header('set-cookie', [
       `JSESSIONID=${session.id}; Path=/; HttpOnly`,
@@ -125,7 +128,10 @@ export default function appBaseController(r: Registrar): void {
 
   // ---- me tab, profile editor, password change: always the session's own account
 
-  r.signed(getUserInfo, (_body, { account }, _req, _res, ctx) => ok({ ...profileOf(ctx, account) }));
+  r.signed(getUserInfo, (_body, { account }, _req, _res, ctx) => {
+    const profile = profileOf(ctx, account);
+    return ok({ ...profile, face: viewerLinks(ctx, account.userCode, profile.face) });
+  });
 
   r.signed(updatePerInfo, ({ sex, birthday, mobilePhone, picture, idCard }, { account }, _req, _res, ctx) => {
     const profile = profileOf(ctx, account);
@@ -136,8 +142,10 @@ export default function appBaseController(r: Registrar): void {
       if (profile.cardId) return fail('请联系管理员修改');
       if (!isIdentityNumber(idCard)) return fail('身份证输入有误，请重新输入');
     }
-    // only a picture that this stand-in's upload server stored may become the avatar
-    if (picture !== undefined && !issuedPicture(ctx, picture)) return fail('头像图片有误，请重新上传');
+    // only a picture of one's own that this stand-in's upload server stored may become the avatar
+    const face = picture === undefined ? undefined : issuedPicture(ctx, picture);
+    if (picture !== undefined && (!face || face.owner !== account.userCode))
+      return fail('头像图片有误，请重新上传');
     Object.assign(profile, { sex, birthday, mobile: mobilePhone });
     account.sex = sex;
     account.userMobile = mobilePhone;
@@ -145,16 +153,23 @@ export default function appBaseController(r: Registrar): void {
       profile.cardId = idCard;
       account.userNum = idCard;
     }
-    if (picture !== undefined) profile.face = picture;
+    if (face) profile.face = plainAddress(ctx, face);
     return ok(null, '修改成功');
   });
 
   // The server answers this one as text holding the envelope.
-  r.signed(appchangePwd, ({ userName, oldPassword, newPassword }, { account }, _req, res, ctx) => {
+  r.signed(appchangePwd, ({ userName, oldPassword, newPassword }, { account }, req, res, ctx) => {
     const answer = (body: object) => res.type('text/html;charset=utf-8').send(JSON.stringify(body));
     if (userName.trim().toLowerCase() !== account.userCode.toLowerCase())
       return answer(fail('只能修改本人的密码'));
-    if (oldPassword !== passwordOf(ctx, account.userCode)) return answer(fail('原密码错误'));
+    // a wrong old password is a failed login: guessing it is throttled the same way
+    const source = clientOf(req);
+    const allowed = loginAllowed(ctx.state, source, account.userCode);
+    if (!allowed.ok) return answer(fail(allowed.msg));
+    if (oldPassword !== passwordOf(ctx, account.userCode)) {
+      loginFailed(ctx.state, source, account.userCode);
+      return answer(fail('原密码错误'));
+    }
     if (newPassword.trim().length < 6) return answer(fail('输入的密码长度不能少于6个字符'));
     if (newPassword.trim() === oldPassword.trim()) return answer(fail('新密码不能与原密码相同'));
     passwords(ctx.state).set(account.userCode, newPassword);
@@ -175,9 +190,8 @@ export default function appBaseController(r: Registrar): void {
     const content = body.feedbackContent.trim();
     if (!title) return fail('请输入意见主题');
     if (!content) return fail('请输入意见内容');
-    if (title.length > FEEDBACK_LIMITS.title) return fail(`意见主题不能超过${FEEDBACK_LIMITS.title}个字`);
-    if (content.length > FEEDBACK_LIMITS.content)
-      return fail(`意见内容不能超过${FEEDBACK_LIMITS.content}个字`);
+    if (title.length > FEEDBACK_LIMITS.title) return fail(FEEDBACK_TOO_LONG.title);
+    if (content.length > FEEDBACK_LIMITS.content) return fail(FEEDBACK_TOO_LONG.content);
     addFeedback(ctx.state, { userCode: signed.account.userCode, at: ctx.state.clock(), title, content });
     return ok(null, '反馈成功');
   });

@@ -5,7 +5,7 @@ import { postForm, sessionCookieOf } from '../../testing';
 import { applicationById, applicationStore } from '../../seed/applications';
 import { approvedTripsOf } from '../../seed/trips';
 import { messagesOf } from './msgPushController';
-import { budgetPerson } from '../../../app/testing/factories';
+import { linaApplication } from '../../../app/testing/factories';
 import { applyState, approveState } from '../../../app/lib/apply/lists';
 
 let backend: Backend;
@@ -35,32 +35,7 @@ const page = (
 
 /** Lina submits a one-way trip; answers its id. */
 async function submit(): Promise<string> {
-  const r = await as('lina', 'submitApply', {
-    applyUserName: 'lina',
-    applyUserRealName: '李娜',
-    travelUserName: 'lina',
-    travelUserRealName: '李娜',
-    tripType: '0',
-    tripDetail: JSON.stringify([
-      { from: '北京', to: '上海', begin: '2030-03-20 00:00:00', end: '2030-03-20 23:59:59' },
-    ]),
-    applyType: '公务类',
-    itinerWorkType: '培训',
-    workInfo: '客户培训',
-    othersUserName: '',
-    othersRealName: '',
-    isSubmit: '1',
-    budgetDetail: JSON.stringify([budgetPerson('李娜', 'lina', { 机票: 900 }, true)]),
-    budgetTotal: '900',
-    picPath: '',
-    itinerBegin: '2030-03-20 00:00:00',
-    itinerEnd: '2030-03-20 23:59:59',
-    itinerFrom: '北京',
-    itinerTo: '上海',
-    orgCode: 'C01-02',
-    belongType: '1',
-    departName: '华远科技有限公司/市场部',
-  });
+  const r = await as('lina', 'submitApply', linaApplication('2030-03-20'));
   expect(r.success).toBe(true);
   return r.obj.id;
 }
@@ -178,6 +153,7 @@ describe('a decision', () => {
     await backend.apps.push.inject({
       method: 'POST',
       url: '/push/alias',
+      headers: { cookie: sessionCookieOf(backend, 'lina') },
       payload: { registrationId, alias: 'lina' },
     });
     const id = await submit();

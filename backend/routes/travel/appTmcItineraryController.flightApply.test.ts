@@ -2,7 +2,7 @@
 // again, the passengers resolved in the applicant's company, the revision of an approved one.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../app';
-import { postForm, postJsonTo, sessionCookieOf } from '../../testing';
+import { plainOf, postForm, postJsonTo, sessionCookieOf, uploadedAs } from '../../testing';
 import { applicationById } from '../../seed/applications';
 import { flightsOf } from '../../seed/flights';
 import { budgetPerson } from '../../../app/testing/factories';
@@ -206,7 +206,7 @@ describe('the edit after approval', () => {
     const app = applicationById(backend.ctx.state, r.obj.id)!;
     app.record.flowState = 1;
     app.record.taskId = null;
-    app.record.picPath = `${backend.ctx.urls.upload}files/agenda.png`;
+    app.record.picPath = plainOf(await uploadedAs(backend, 'wangfang', 'agenda.png'));
     return r.obj.id;
   }
 

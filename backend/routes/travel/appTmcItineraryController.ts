@@ -58,6 +58,8 @@ import {
   getItinerInfo,
 } from '../../../app/api/appTmcItineraryController';
 import type { BackendContext } from '../../app';
+import { ownAddresses, viewerLinks } from '../upload/appBaseController';
+import type { BudgetPerson } from '../../../app/api/appTmcItineraryController.apply';
 import { applicationById, wireOf, type StoredApplication } from '../../seed/applications';
 import {
   DECISION_REFUSALS,
@@ -96,6 +98,52 @@ export function travellersOf(state: State, tripId: string, me: string): TravelPa
       },
     ];
   });
+}
+
+// ---- uploaded files in applications: kept as plain addresses of the caller's own files, answered
+// to each reader as links of their own
+
+type WithFiles = { picPath: string; budgetDetail: BudgetPerson[] };
+
+/** The body with its attachments and budget photos as the record keeps them (`ownAddresses`). */
+function ownFilesOf<B extends WithFiles>(ctx: BackendContext, owner: string, body: B): B {
+  const own = (list: string) => ownAddresses(ctx, owner, list);
+  return {
+    ...body,
+    picPath: own(body.picPath),
+    budgetDetail: body.budgetDetail.map((p) => ({
+      ...p,
+      detailsLi: p.detailsLi.map((d) => ({ ...d, photos: own(d.photos), photosArr: d.photosArr.map(own) })),
+    })),
+  };
+}
+
+/** An application as one reader gets it: its files as that reader's links. */
+function withLinks<R extends { picPath: unknown; budgetDetail: unknown }>(
+  ctx: BackendContext,
+  viewer: string,
+  record: R,
+): R {
+  const links = (list: string) => viewerLinks(ctx, viewer, list);
+  if (typeof record.picPath !== 'string' || typeof record.budgetDetail !== 'string') return record;
+  let budgetDetail = record.budgetDetail;
+  try {
+    const people = JSON.parse(budgetDetail) as BudgetPerson[];
+    if (Array.isArray(people))
+      budgetDetail = JSON.stringify(
+        people.map((p) => ({
+          ...p,
+          detailsLi: (p.detailsLi ?? []).map((d) => ({
+            ...d,
+            photos: typeof d.photos === 'string' ? links(d.photos) : d.photos,
+            photosArr: Array.isArray(d.photosArr) ? d.photosArr.map((a) => links(String(a))) : d.photosArr,
+          })),
+        })),
+      );
+  } catch {
+    // a budget that is no JSON is answered as it is
+  }
+  return { ...record, picPath: links(record.picPath), budgetDetail };
 }
 
 export default function appTmcItineraryController(r: Registrar): void {
@@ -143,7 +191,8 @@ export default function appTmcItineraryController(r: Registrar): void {
     [editApply, 'editApply'],
   ] as const) {
     r.signed(op, (body, signed, _req, _res, ctx) => {
-      const saved = saveApplication(ctx.state, signed.account, body, via, ctx.urls.upload);
+      const kept = ownFilesOf(ctx, signed.account.userCode, body);
+      const saved = saveApplication(ctx.state, signed.account, kept, via, ctx.urls.upload);
       if ('refusal' in saved) return fail(saved.refusal);
       if (body.isSubmit === '1') approvalNotice(ctx, saved.ok);
       return ok({ id: saved.ok.record.id }, body.isSubmit === '1' ? '提交成功' : '保存成功');
@@ -267,7 +316,7 @@ export default function appTmcItineraryController(r: Registrar): void {
     const app = applicationById(ctx.state, id);
     if (!app || !mayRead(app, signed.account.userCode)) return fail(DECISION_REFUSALS.notFound);
     return ok({
-      tmcItinerary: wireOf(app),
+      tmcItinerary: withLinks(ctx, signed.account.userCode, wireOf(app)),
       records: structuredClone(app.history),
       nextUser: nextUserOf(ctx.state, app),
       flightOrderDetail: bookedFlightsOf(ctx.state, app.record.id),
@@ -298,7 +347,8 @@ export default function appTmcItineraryController(r: Registrar): void {
     [editOtherApply, 'editApply'],
   ] as const) {
     r.signed(op, (body, signed, _req, _res, ctx) => {
-      const saved = saveFlightApplication(ctx.state, signed.account, body, via, ctx.urls.upload, findFare);
+      const kept = { ...body, tmcItineraryDO: ownFilesOf(ctx, signed.account.userCode, body.tmcItineraryDO) };
+      const saved = saveFlightApplication(ctx.state, signed.account, kept, via, ctx.urls.upload, findFare);
       if ('refusal' in saved) return fail(saved.refusal);
       if (body.tmcItineraryDO.isSubmit === 1) approvalNotice(ctx, saved.ok);
       return ok({ id: saved.ok.record.id }, body.tmcItineraryDO.isSubmit === 1 ? '提交成功' : '保存成功');
@@ -306,7 +356,8 @@ export default function appTmcItineraryController(r: Registrar): void {
   }
 
   r.signed(reviseBudget, (body, signed, _req, _res, ctx) => {
-    const done = reviseApplication(ctx.state, signed.account, body, ctx.urls.upload);
+    const kept = ownFilesOf(ctx, signed.account.userCode, body);
+    const done = reviseApplication(ctx.state, signed.account, kept, ctx.urls.upload);
     if ('refusal' in done) return fail(done.refusal);
     approvalNotice(ctx, done.ok);
     return ok(null, body.isSubmit === '1' ? '修改成功' : '保存成功');

@@ -139,7 +139,8 @@ describe('changing a booked international order', () => {
   ])('%s: marked as being changed, with the new flight priced again', async (_road, short) => {
     const { order, offer, trip } = await bookedOrder();
     const next = laterOffer(offer, short);
-    const r = await change(short ? shortBody(order, next) : fullBody(order, trip, next));
+    const body = short ? shortBody(order, next) : fullBody(order, trip, next);
+    const r = await change(body);
     expect(r).toMatchObject({ success: true, msg: CHANGE_TEXTS.done });
     expect(order.row.status).toBe(106);
     const f = next.voyages[0].legs[0];
@@ -150,8 +151,11 @@ describe('changing a booked international order', () => {
       departDate: next.voyages[0].departureDate,
       total: seatPricesOf(next, 'YEESKY').find((p) => p.seatCode === 'Y')!.totalFare,
     });
-    // a second change while this one is under way is refused
-    expect(await change(shortBody(order, next))).toMatchObject({ success: false, msg: CHANGE_TEXTS.pending });
+    // the same change asked again while it is under way (its reply lost) is answered as the first;
+    // another change is refused
+    expect(await change(body)).toMatchObject({ success: true, msg: CHANGE_TEXTS.done });
+    const other = { ...shortBody(order, next), goTime: '2031-01-01 06:00:00' };
+    expect(await change(other)).toMatchObject({ success: false, msg: CHANGE_TEXTS.pending });
   });
 
   it('changes once for a submit repeated with the same key', async () => {

@@ -345,6 +345,17 @@ describe('the policy check and the booking', () => {
       POLICY_TEXTS.notTraveller,
     ],
     [
+      'a traveller’s id with a stranger’s name and number',
+      () => [me, { ...lina, name: '王五', cardNo: '110101199901011111' }],
+      POLICY_TEXTS.notTraveller,
+    ],
+    ['a traveller’s id with another name', () => [{ ...me, name: '李娜' }], POLICY_TEXTS.notTraveller],
+    [
+      'a traveller’s id with another number',
+      () => [{ ...me, cardNo: lina.cardNo }],
+      POLICY_TEXTS.notTraveller,
+    ],
+    [
       'an empty id and a stranger’s number',
       () => [{ ...me, id: '', cardNo: '110101199901011111' }],
       POLICY_TEXTS.notTraveller,
@@ -512,7 +523,7 @@ describe('trips booked leg by leg', () => {
     const out = legEntry('CAN', 'CTU', DAY);
     const back = legEntry('CTU', 'CAN', '2030-03-18');
     const r = await postJson('flightController.do?planeBook', cookieOf('wangfang'), {
-      ...orderBody(trip.trip.id, 'Y', [{ ...me, id: 'U1003', name: '王芳' }]),
+      ...orderBody(trip.trip.id, 'Y', [{ ...me, id: 'U1003', name: '王芳', cardNo: '310101198811023456' }]),
       fTotalPrice: out.total + back.total,
       fCityName: '广州',
       tCityName: '成都',

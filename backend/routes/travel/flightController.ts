@@ -199,14 +199,17 @@ export function priceOrder(
   if (al.length === 0 || !al.every(airlineOk)) return { refusal: POLICY_TEXTS.badOrder };
   if (passengers.length === 0 || passengers.some((p) => !p)) return { refusal: POLICY_TEXTS.badOrder };
   if (passengers.length > MAX_PASSENGERS) return { refusal: POLICY_TEXTS.tooManyPassengers };
-  // Every passenger is a traveller of the trip, once: by the id the chooser sends, or, for a
-  // person typed in, by the identity number the trip knows for that traveller.
+  // Every passenger is a traveller of the trip, once, under the name and identity number on
+  // record: by the id the chooser sends, or, for a person typed in, by that name and number.
   const travellers = trip.travellers.flatMap((c) => travellerByCode(state.accounts, c) ?? []);
   const seen = new Set<string>();
   for (const p of passengers as PassengerEntry[]) {
-    const who = p.id
-      ? travellers.find((a) => a.uid === p.id)
-      : travellers.find((a) => a.userNum.toUpperCase() === p.cardNo.toUpperCase() && a.userName === p.name);
+    const who = travellers.find(
+      (a) =>
+        (!p.id || a.uid === p.id) &&
+        a.userNum.toUpperCase() === p.cardNo.toUpperCase() &&
+        a.userName === p.name,
+    );
     if (!who) return { refusal: POLICY_TEXTS.notTraveller };
     if (seen.has(who.uid)) return { refusal: POLICY_TEXTS.samePassenger };
     seen.add(who.uid);
@@ -651,28 +654,29 @@ function changeFlight(state: State, signed: Signed, body: ParsedRequestOf<typeof
   const me = signed.account.userCode;
   const order = ownFlightOrder(state, me, body.orderCode, 'flight');
   if (!order) return fail(CANCEL_TEXTS.noOrder);
-  if (order.row.status === MORE_STATUS.changing) return fail(CHANGE_TEXTS.pending);
-  if (order.row.status !== STATUS.ticketed) return fail(CHANGE_TEXTS.notTicketed);
+  const changing = order.row.status === MORE_STATUS.changing;
+  if (!changing && order.row.status !== STATUS.ticketed) return fail(CHANGE_TEXTS.notTicketed);
+  // While a change is under way any other change is refused as such.
+  const refuse = (msg: string) => fail(changing ? CHANGE_TEXTS.pending : msg);
   const trip = order.itineraryId ? tripById(state, order.itineraryId) : undefined;
-  if (!trip || !trip.travellers.includes(me)) return fail(POLICY_TEXTS.noTrip);
+  if (!trip || !trip.travellers.includes(me)) return refuse(POLICY_TEXTS.noTrip);
   const priced =
     'al' in body ? priceFullChange(state, signed, order, body) : priceShortChange(order, trip, body);
-  if ('refusal' in priced) return fail(priced.refusal);
-  if (!classesAllowed(state, signed, priced)) return fail(CHANGE_TEXTS.classNotAllowed);
+  if ('refusal' in priced) return refuse(priced.refusal);
+  if (!classesAllowed(state, signed, priced)) return refuse(CHANGE_TEXTS.classNotAllowed);
   const outcome = policyOf(signed, priced);
-  if (outcome.kind === 'refused' || outcome.kind === 'money') return fail(outcome.msg);
-  if (outcome.kind === 'reason' && priced.cause.trim().length < 10) return fail(POLICY_TEXTS.shortReason);
+  if (outcome.kind === 'refused' || outcome.kind === 'money') return refuse(outcome.msg);
+  if (outcome.kind === 'reason' && priced.cause.trim().length < 10) return refuse(POLICY_TEXTS.shortReason);
   const { flight, seat } = priced.legs[0].fare;
-  if (flight.departureDate.time <= state.clock()) return fail(CHANGE_TEXTS.departed);
+  if (flight.departureDate.time <= state.clock()) return refuse(CHANGE_TEXTS.departed);
   const seg = segmentOf(order);
   if (
     flight.carrier === seg.carrier &&
     flight.flightNo === seg.flightNo &&
     dateTimeText(flight.departureDate.time) === order.row.depTime
   )
-    return fail(CHANGE_TEXTS.sameFlight);
-  order.row.status = MORE_STATUS.changing;
-  changeRequests(state).set(order.row.detailId ?? '', {
+    return refuse(CHANGE_TEXTS.sameFlight);
+  const wanted: ChangeRequest = {
     detailId: order.row.detailId ?? '',
     carrier: flight.carrier,
     flightNo: flight.flightNo,
@@ -681,8 +685,26 @@ function changeFlight(state: State, signed: Signed, body: ParsedRequestOf<typeof
     total: priced.total,
     cause: priced.cause,
     at: state.clock(),
-  });
+  };
+  if (changing) return repeatOfPending(state, wanted);
+  order.row.status = MORE_STATUS.changing;
+  changeRequests(state).set(wanted.detailId, wanted);
   return ok(null, CHANGE_TEXTS.done);
+}
+
+/**
+ * A change asked again while the same change is under way (the first reply was lost, and the
+ * page asked once more) is answered as the first was; another change is refused as pending.
+ */
+function repeatOfPending(state: State, wanted: ChangeRequest): BookingReply {
+  const first = changeRequests(state).get(wanted.detailId);
+  const same =
+    first !== undefined &&
+    first.carrier === wanted.carrier &&
+    first.flightNo === wanted.flightNo &&
+    first.classCode === wanted.classCode &&
+    first.departDate === wanted.departDate;
+  return same ? ok(null, CHANGE_TEXTS.done) : fail(CHANGE_TEXTS.pending);
 }
 
 // ---------------------------------------------------------------- international rebooking
@@ -722,30 +744,32 @@ function changeInterFlight(
   order: StoredOrder,
   body: AnyChangeBody,
 ): BookingReply {
-  if (order.row.status === MORE_STATUS.changing) return fail(CHANGE_TEXTS.pending);
-  if (order.row.status !== STATUS.ticketed) return fail(CHANGE_TEXTS.notTicketed);
+  const changing = order.row.status === MORE_STATUS.changing;
+  if (!changing && order.row.status !== STATUS.ticketed) return fail(CHANGE_TEXTS.notTicketed);
+  // While a change is under way any other change is refused as such.
+  const refuse = (msg: string) => fail(changing ? CHANGE_TEXTS.pending : msg);
   const seg = order.segment;
-  if (!seg) return fail(INTER_TEXTS.noFlight);
+  if (!seg) return refuse(INTER_TEXTS.noFlight);
   let priced: ReturnType<typeof priceInterShortChange>;
   if ('al' in body) {
     const trip = tripById(state, body.itineraryId.trim());
-    if (!order.itineraryId || body.itineraryId.trim() !== order.itineraryId) return fail(POLICY_TEXTS.noTrip);
-    if (!trip || !trip.travellers.includes(signed.account.userCode)) return fail(POLICY_TEXTS.noTrip);
+    if (!order.itineraryId || body.itineraryId.trim() !== order.itineraryId)
+      return refuse(POLICY_TEXTS.noTrip);
+    if (!trip || !trip.travellers.includes(signed.account.userCode)) return refuse(POLICY_TEXTS.noTrip);
     priced = priceInterFullChange(signed, order, body);
   } else {
     priced = priceInterShortChange(signed, order, seg.depart, body);
   }
-  if ('refusal' in priced) return fail(priced.refusal);
+  if ('refusal' in priced) return refuse(priced.refusal);
   if (!gradesAllowed(state, signed.account.userCode, interGradesOf(priced.classCode)))
-    return fail(CHANGE_TEXTS.classNotAllowed);
-  if (priced.departAt <= state.clock()) return fail(CHANGE_TEXTS.departed);
+    return refuse(CHANGE_TEXTS.classNotAllowed);
+  if (priced.departAt <= state.clock()) return refuse(CHANGE_TEXTS.departed);
   if (
     priced.flightNo === order.row.flightNo &&
     dateTimeText(priced.departAt).slice(0, 16) === (order.row.depTime ?? '').slice(0, 16)
   )
-    return fail(CHANGE_TEXTS.sameFlight);
-  order.row.status = MORE_STATUS.changing;
-  changeRequests(state).set(order.row.detailId ?? '', {
+    return refuse(CHANGE_TEXTS.sameFlight);
+  const wanted: ChangeRequest = {
     detailId: order.row.detailId ?? '',
     carrier: priced.carrier,
     flightNo: priced.flightNo,
@@ -754,6 +778,9 @@ function changeInterFlight(
     total: priced.total,
     cause: '',
     at: state.clock(),
-  });
+  };
+  if (changing) return repeatOfPending(state, wanted);
+  order.row.status = MORE_STATUS.changing;
+  changeRequests(state).set(wanted.detailId, wanted);
   return ok(null, CHANGE_TEXTS.done);
 }

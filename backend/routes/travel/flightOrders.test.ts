@@ -243,11 +243,16 @@ describe('rebooking a flight order', () => {
       flightNo: same.flightNo,
       classCode: 'Y',
     });
-    // the change is under way: a second one is refused, and the details show it
+    // the change is under way: the same change asked again (its reply lost) is answered as the
+    // first, another one is refused, and the details show it
     expect(await json(CHANGE, 'zhangwei', shortBody(same))).toMatchObject({
-      success: false,
-      msg: CHANGE_TEXTS.pending,
+      success: true,
+      msg: CHANGE_TEXTS.done,
     });
+    expect(
+      await json(CHANGE, 'zhangwei', { ...shortBody(same), goTime: '2031-01-01 06:00:00' }),
+    ).toMatchObject({ success: false, msg: CHANGE_TEXTS.pending });
+    expect(changeRequests(backend.ctx.state).get(TICKETED)).toMatchObject({ flightNo: same.flightNo });
     const d = await getQuery(
       'flightController.do?getFlightOrderDetailByOrderCode',
       'zhangwei',

@@ -197,8 +197,49 @@ describe('booking a room', () => {
     const again = await book({}, { 'idempotency-key': 'k-0001-hotel' });
     expect(again).toEqual(first);
     expect(hotelOrders()).toHaveLength(before + 1);
-    await book({}, { 'idempotency-key': 'k-0002-hotel' });
+    await book({ bgnDate: '2030-03-16', endDate: '2030-03-18' }, { 'idempotency-key': 'k-0002-hotel' });
     expect(hotelOrders()).toHaveLength(before + 2);
+  });
+
+  it('books twenty identical requests without a key once and refuses the rest as a stay already booked', async () => {
+    const before = hotelOrders().length;
+    const replies = await Promise.all(Array.from({ length: 20 }, () => book()));
+    expect(replies.filter((r) => r.success)).toHaveLength(1);
+    expect(replies.filter((r) => r.msg === '入住人已预订该酒店同一日期的房间，请勿重复预订')).toHaveLength(
+      19,
+    );
+    expect(hotelOrders()).toHaveLength(before + 1);
+  });
+
+  it.each([
+    [
+      'refuses a guest of a stay on one of its nights',
+      { bgnDate: '2030-03-15', endDate: '2030-03-17' },
+      false,
+    ],
+    ['takes the guests the night after the stay', { bgnDate: '2030-03-16', endDate: '2030-03-17' }, true],
+    ['takes another hotel on the same nights', { hotelCode: 'CAN001', roomTypeCode: 'CAN001R1' }, true],
+  ] as [string, Record<string, string>, boolean][])('after a booking, %s', async (_case, over, booked) => {
+    expect(await book({ quantity: '1', totalPrice: '1116', resGuests: JSON.stringify([LI]) })).toMatchObject({
+      success: true,
+    });
+    const hotel = hotelByCode(over.hotelCode ?? 'CAN004')!;
+    const nights = over.bgnDate === '2030-03-16' ? 1 : 2;
+    const r = await book({
+      ...over,
+      quantity: '1',
+      totalPrice: String((hotel.rates[0].nightly * nights) / 100),
+      resGuests: JSON.stringify([ZHANG, LI]),
+    });
+    expect(r).toMatchObject(
+      booked ? { success: true } : { success: false, msg: '入住人已预订该酒店同一日期的房间，请勿重复预订' },
+    );
+  });
+
+  it('books a guest again once the stay is cancelled', async () => {
+    const first = await book();
+    await postForm(backend, 'hotelController.do?cancelOrder', cookie, { orderNo: first.obj.orderNo });
+    expect(await book()).toMatchObject({ success: true });
   });
 
   it('answers the same key of another account as its own booking', async () => {
@@ -208,6 +249,8 @@ describe('booking a room', () => {
     await book(
       {
         itineraryId: 'U1002T1',
+        bgnDate: '2030-03-16',
+        endDate: '2030-03-18',
         resGuests: JSON.stringify([{ ...LI, staffNo: 'U1002' }]),
         quantity: '1',
         totalPrice: '1116',
@@ -241,6 +284,38 @@ describe('booking a room', () => {
       '同住人须为本行程的出行人员',
     ],
     [
+      'a traveller id with a stranger’s name and number',
+      { resGuests: JSON.stringify([ZHANG, { ...LI, name: '王五', cardNo: '110101199901011111' }]) },
+      '同住人须为本行程的出行人员',
+    ],
+    [
+      'a main guest by id under another number',
+      { resGuests: JSON.stringify([{ ...ZHANG, cardNo: LI.cardNo }]) },
+      '入住人须为本行程的出行人员',
+    ],
+    [
+      'a typed main guest off the trip',
+      {
+        resGuests: JSON.stringify([{ name: '王五', telephone: '13800000001', cardNo: '110101199901011111' }]),
+      },
+      '入住人须为本行程的出行人员',
+    ],
+    [
+      'a typed co-guest off the trip',
+      {
+        resGuests: JSON.stringify([
+          ZHANG,
+          { name: '王五', telephone: '13800000001', cardNo: '110101199901011111' },
+        ]),
+      },
+      '同住人须为本行程的出行人员',
+    ],
+    [
+      'a traveller by id and the same one typed',
+      { resGuests: JSON.stringify([ZHANG, { ...ZHANG, name: '张伟', staffNo: undefined }]) },
+      '入住人不能重复',
+    ],
+    [
       'someone off the trip by id',
       { resGuests: JSON.stringify([ZHANG, { ...LI, staffNo: 'U2001' }]) },
       '同住人须为本行程的出行人员',
@@ -257,9 +332,14 @@ describe('booking a room', () => {
     expect(hotelOrders()).toHaveLength(before);
   });
 
-  it('takes a main guest typed by hand, without a traveller id', async () => {
-    const typed = { name: '陈静', telephone: '13800000012', cardNo: '440101199312126789' };
+  it('takes a main guest of the trip typed by hand, without a traveller id, and keeps them under their id', async () => {
+    const { staffNo: _id, ...typed } = LI;
     const r = await book({ quantity: '1', totalPrice: '1116', resGuests: JSON.stringify([typed]) });
     expect(r).toMatchObject({ success: true });
+    expect(
+      hotelOrders()
+        .at(-1)
+        ?.passengers.map((p) => p.id),
+    ).toEqual(['U1002']);
   });
 });

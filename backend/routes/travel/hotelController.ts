@@ -1,5 +1,4 @@
 // Hotel orders of the signed-in person.
-import type { FastifyReply } from 'fastify';
 import type { Registrar } from '../../app';
 import { fail, ok, type Envelope } from '../../envelope';
 import type { Signed } from '../../session';
@@ -15,6 +14,7 @@ import { isIdentityNumber, isMobileNumber } from '../../../app/lib/identity';
 import { answerOnce } from '../../idempotency';
 import { hotelDetail } from '../../seed/orderDetails';
 import { dateTimeText, tripById } from '../../seed/trips';
+import { travellerByCode } from '../../seed/company';
 import {
   hotelByCode,
   hotelsOfCityCode,
@@ -40,17 +40,14 @@ function openHotelOrder(
   return { order };
 }
 
-/** The cancel reply goes as JSON text, the way the hotel server answers it. */
-function asText(res: FastifyReply, reply: Envelope): FastifyReply {
-  return res.type('text/plain; charset=utf-8').send(JSON.stringify(reply));
-}
-
 export default function hotelController(r: Registrar): void {
-  r.signed(cancelOrder, (body, signed, _req, res, ctx) => {
+  // the cancel reply goes as JSON text (text/plain), the way the hotel server answers it
+  r.asText(cancelOrder);
+  r.signed(cancelOrder, (body, signed, _req, _res, ctx) => {
     const found = openHotelOrder(ctx.state, signed, body.orderNo);
-    if ('refusal' in found) return asText(res, found.refusal);
+    if ('refusal' in found) return found.refusal;
     setOrderStatus(found.order, STATUS.cancelled);
-    return asText(res, ok({ status: STATUS.cancelled }, '订单已取消'));
+    return ok({ status: STATUS.cancelled }, '订单已取消');
   });
 
   r.signed(confirmHotelOrder, (body, signed, _req, _res, ctx) => {
@@ -122,7 +119,9 @@ export const HOTEL_TEXTS = {
   sameGuest: '入住人不能重复',
   guestCard: '入住人身份证号有误',
   guestPhone: '入住人手机号有误',
+  mainNotTraveller: '入住人须为本行程的出行人员',
   notTraveller: '同住人须为本行程的出行人员',
+  alreadyBooked: '入住人已预订该酒店同一日期的房间，请勿重复预订',
   price: '订单金额有误，请返回重新预订',
 } as const;
 
@@ -228,26 +227,53 @@ function hotelReply(site: string, h: SeedHotel, stay: Stay): WireReplyOf<typeof 
 
 type BookingReply = ReturnType<typeof fail> | ReturnType<typeof ok<{ orderNo: string }>>;
 
-/** The guests of an order, checked: names, identity numbers, the one mobile, and travellers by their id. */
-function guestRefusal(
-  guests: ResGuest[],
-  travellers: Map<string, { name: string; card: string }>,
-): string | undefined {
-  if (guests.length === 0) return HOTEL_TEXTS.noGuest;
+/** A traveller of the trip as a guest must match: the id, the name and the identity number on record. */
+interface TripTraveller {
+  uid: string;
+  name: string;
+  card: string;
+}
+
+/**
+ * The guests of an order, checked: names, identity numbers, the one mobile, and each one a
+ * traveller of the trip under the name and number on record (by the id the chooser sends, or, for
+ * a guest typed in, by that name and number). Answers the refusal, or the travellers they are.
+ */
+function guestsOf(guests: ResGuest[], travellers: TripTraveller[]): { refusal: string } | TripTraveller[] {
+  if (guests.length === 0) return { refusal: HOTEL_TEXTS.noGuest };
   const names = new Set<string>();
-  for (const g of guests) {
+  const who: TripTraveller[] = [];
+  for (const [i, g] of guests.entries()) {
     const name = g.name.trim();
-    if (!name) return HOTEL_TEXTS.guestName;
-    if (names.has(name)) return HOTEL_TEXTS.sameGuest;
+    const card = g.cardNo.trim();
+    if (!name) return { refusal: HOTEL_TEXTS.guestName };
+    if (names.has(name)) return { refusal: HOTEL_TEXTS.sameGuest };
     names.add(name);
-    if (!isIdentityNumber(g.cardNo.trim())) return HOTEL_TEXTS.guestCard;
-    if (!isMobileNumber(g.telephone.trim())) return HOTEL_TEXTS.guestPhone;
-    if (g.staffNo !== undefined && g.staffNo !== '') {
-      const t = travellers.get(g.staffNo);
-      if (!t || t.name !== name || t.card !== g.cardNo.trim()) return HOTEL_TEXTS.notTraveller;
-    }
+    if (!isIdentityNumber(card)) return { refusal: HOTEL_TEXTS.guestCard };
+    if (!isMobileNumber(g.telephone.trim())) return { refusal: HOTEL_TEXTS.guestPhone };
+    const staffNo = g.staffNo?.trim();
+    const t = travellers.find(
+      (a) =>
+        (!staffNo || a.uid === staffNo) && a.name === name && a.card.toUpperCase() === card.toUpperCase(),
+    );
+    if (!t) return { refusal: i === 0 ? HOTEL_TEXTS.mainNotTraveller : HOTEL_TEXTS.notTraveller };
+    if (who.some((w) => w.uid === t.uid)) return { refusal: HOTEL_TEXTS.sameGuest };
+    who.push(t);
   }
-  return undefined;
+  return who;
+}
+
+/** Whether one of the guests already holds a live stay at the hotel on one of these nights. */
+function alreadyStaying(state: State, hotel: SeedHotel, stay: Stay, guests: TripTraveller[]): boolean {
+  const ids = new Set(guests.map((g) => g.uid));
+  return orderStore(state).orders.some((o) => {
+    const d = o.detail;
+    if (d?.product !== 'hotel' || o.row.status === STATUS.cancelled) return false;
+    if (o.row.hotelName !== hotel.hotelName) return false;
+    if (!o.passengers.some((p) => p.id !== undefined && ids.has(p.id))) return false;
+    const { in_time: bgn = '', out_time: end = '' } = d.record;
+    return bgn < stay.end && stay.bgn < end;
+  });
 }
 
 function nextHotelCode(state: State): string {
@@ -268,16 +294,15 @@ function bookRoom(state: State, signed: Signed, body: ParsedRequestOf<typeof cre
   if ('refusal' in stay) return fail(stay.refusal);
   if (body.quantity > MAX_ROOMS) return fail(HOTEL_TEXTS.rooms);
   if (body.quantity > rate.quantity) return fail(HOTEL_TEXTS.fewRooms);
-  const travellers = new Map(
-    trip.travellers.flatMap((code) => {
-      const a = state.account(code);
-      return a ? [[a.uid, { name: a.userName, card: a.userNum }] as const] : [];
-    }),
-  );
-  const refusal = guestRefusal(body.resGuests, travellers);
-  if (refusal) return fail(refusal);
+  const travellers = trip.travellers.flatMap((code) => {
+    const a = travellerByCode(state.accounts, code);
+    return a ? [{ uid: a.uid, name: a.userName, card: a.userNum }] : [];
+  });
+  const guests = guestsOf(body.resGuests, travellers);
+  if ('refusal' in guests) return fail(guests.refusal);
   const totalFen = rate.nightly * stay.nights * body.quantity;
   if (Math.round(body.totalPrice * 100) !== totalFen) return fail(HOTEL_TEXTS.price);
+  if (alreadyStaying(state, hotel, stay, guests)) return fail(HOTEL_TEXTS.alreadyBooked);
 
   const code = nextHotelCode(state);
   const main = body.resGuests[0];
@@ -299,7 +324,13 @@ function bookRoom(state: State, signed: Signed, body: ParsedRequestOf<typeof cre
     owner: me.userCode,
     itineraryId: trip.trip.id,
     row,
-    passengers: [],
+    passengers: guests.map((g) => ({
+      id: g.uid,
+      name: g.name,
+      cardNo: g.card,
+      telephone: main.telephone.trim(),
+      psgType: 'ADT' as const,
+    })),
     total: yuan(totalFen),
     cause: '',
     detail: hotelDetail(code, row, {

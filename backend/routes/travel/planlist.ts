@@ -6,6 +6,7 @@ import type { Registrar } from '../../app';
 import { requestFields } from '../../app';
 import { fail, ok } from '../../envelope';
 import { requireSession } from '../../session';
+import { answerOnce } from '../../idempotency';
 import { loadedOf, ownTravel, planStore } from '../../seed/travels';
 import { planListSave } from '../../../app/api/planlist';
 
@@ -25,8 +26,18 @@ export default function planlist(r: Registrar): void {
         if (req.method === 'GET') return res.send(store.get(trip.trip.id) ?? []);
         const got = v.safeParse(planListSave.request, requestFields(planListSave, req));
         if (!got.success) return res.send(fail('行程计划有误'));
-        store.set(trip.trip.id, got.output.planLists.map(loadedOf));
-        return res.send(ok(null, '保存成功'));
+        const plans = got.output.planLists;
+        const answer = answerOnce(
+          state,
+          `answers planlist ${trip.trip.id}`,
+          signed.account.userCode,
+          req.headers['idempotency-key'],
+          () => {
+            store.set(trip.trip.id, plans.map(loadedOf));
+            return ok(null, '保存成功');
+          },
+        );
+        return res.send(answer);
       },
     });
   });

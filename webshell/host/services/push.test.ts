@@ -70,10 +70,13 @@ describe('host push service', () => {
     const b = factory(page('b')).push!;
     expect(await a.register()).toEqual({ connected: true });
     await b.register();
-    await a.setAlias('lina');
+    await a.setAlias('lina', 'JSESSIONID=S1;type=app');
     expect(posted).toEqual([
       { path: '/__push/register', body: {} },
-      { path: '/__push/alias', body: { registrationId: 'dev1', alias: 'lina' } },
+      {
+        path: '/__push/alias',
+        body: { registrationId: 'dev1', alias: 'lina', session: 'JSESSIONID=S1;type=app' },
+      },
     ]);
     expect(FakeEventSource.last!.url).toBe('/__push/stream?registrationId=dev1');
     expect(document.documentElement.dataset.pushAlias).toBe('lina');

@@ -14,6 +14,8 @@ interface PageListeners {
 export interface PushDevice {
   registrationId?: string;
   alias: string;
+  /** The session the alias was bound with, to bind it again after a new registration. */
+  session?: string;
   badge: number;
   /** Notices still shown in the notification list. */
   shown: PushNotice[];
@@ -117,7 +119,7 @@ function openStream(id: string): void {
     device.registrationId = undefined;
     registering = undefined;
     void ensureRegistered()
-      .then(() => (device.alias ? bindAlias(device.alias) : undefined))
+      .then(() => (device.alias ? bindAlias(device.alias, device.session ?? '') : undefined))
       .catch((err: unknown) => console.error('push registration', err));
   });
   stream = es;
@@ -140,10 +142,11 @@ function ensureRegistered(): Promise<string> {
   return registering;
 }
 
-async function bindAlias(alias: string): Promise<void> {
+async function bindAlias(alias: string, session: string): Promise<void> {
   const registrationId = await ensureRegistered();
-  await post('/__push/alias', { registrationId, alias });
+  await post('/__push/alias', alias ? { registrationId, alias, session } : { registrationId, alias });
   device.alias = alias;
+  device.session = session;
   // shown on the host page so a browser test can wait until notices reach this device
   document.documentElement.dataset.pushAlias = alias;
 }
@@ -169,17 +172,17 @@ function pushFor(page: HostPage): Pick<Shell, 'push'> {
         await ensureRegistered();
         return { connected: true };
       },
-      setAlias: async (alias: string) => {
+      setAlias: async (alias: string, session?: string) => {
         if (typeof alias !== 'string' || !alias || alias.length > 64)
           throw new ShellError('bad-input', 'not an alias');
-        await bindAlias(alias);
+        await bindAlias(alias, typeof session === 'string' ? session : '');
       },
       clearAlias: async () => {
         if (!device.registrationId) {
           device.alias = '';
           return;
         }
-        await bindAlias('');
+        await bindAlias('', '');
       },
       setBadge: async (n: number) => {
         if (!Number.isInteger(n) || n < 0) throw new ShellError('bad-input', 'a badge is a whole number');

@@ -43,6 +43,9 @@ export function upload(opts: UploadOptions, bridgeUrl = '/__upload'): Promise<Ht
   body.append('target', opts.url);
   body.append('field', field);
   body.append('form', JSON.stringify(opts.form ?? {}));
+  // the session, as the page's HTTP client sends it: the upload server keeps the file for that person
+  const cookie = Object.entries(opts.headers ?? {}).find(([k]) => k.toLowerCase() === 'cookie')?.[1];
+  if (typeof cookie === 'string') body.append('cookie', cookie);
   body.append('file', file, file.name);
 
   return new Promise((resolve, reject) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import { buildBackend, type Backend } from '../../../backend/app';
 import { createMessage } from '../../../backend/routes/travel/msgPushController';
+import { sessionCookieOf } from '../../../backend/testing';
 import { startWebshell, type Webshell } from '../server';
 import { until } from '@/testing/wait';
 
@@ -64,7 +65,10 @@ describe('push relay', () => {
     const reg = await post('__push/register', {});
     const registrationId = String(reg.body.registrationId);
     expect(registrationId).toMatch(/^[0-9a-f]+$/);
-    expect((await post('__push/alias', { registrationId, alias: 'lina' })).status).toBe(200);
+    // without the account's session the alias is not bound
+    expect((await post('__push/alias', { registrationId, alias: 'lina' })).status).toBe(403);
+    const session = sessionCookieOf(backend, 'lina');
+    expect((await post('__push/alias', { registrationId, alias: 'lina', session })).status).toBe(200);
     const res = await fetch(`${web.url}__push/stream?registrationId=${registrationId}`);
     expect(res.headers.get('content-type')).toContain('text/event-stream');
     setTimeout(() => {

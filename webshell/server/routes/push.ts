@@ -20,13 +20,14 @@ async function relayPost(
   path: string,
   body: unknown,
   res: FastifyReply,
+  headers: Record<string, string> = {},
 ): Promise<FastifyReply> {
   const base = pushBase(ctx);
   if (!base) return res.status(503).send({ error: 'no push service' });
   try {
     const r = await fetch(base + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { ...headers, 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
     const text = await r.text();
@@ -73,7 +74,17 @@ const register: RouteRegistrar = ({ app, ctx }) => {
     }
     if (typeof body.alias !== 'string' || body.alias.length > 64)
       return res.status(400).send({ error: 'bad alias' });
-    return relayPost(ctx, 'push/alias', { registrationId: body.registrationId, alias: body.alias }, res);
+    // the signed-in session, which the push service checks the alias against
+    const session = (req.body as { session?: unknown }).session;
+    if (session !== undefined && (typeof session !== 'string' || !/^[\x20-\x7e]{0,4096}$/.test(session)))
+      return res.status(400).send({ error: 'bad session' });
+    return relayPost(
+      ctx,
+      'push/alias',
+      { registrationId: body.registrationId, alias: body.alias },
+      res,
+      session ? { cookie: session } : {},
+    );
   });
 
   app.get('/__push/stream', async (req, res) => {

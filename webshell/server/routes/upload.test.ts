@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildBackend, type Backend } from '../../../backend/app';
+import { sessionCookieOf } from '../../../backend/testing';
 import { startWebshell, type Webshell } from '../server';
 import { isUploadTarget } from './upload';
 
@@ -38,15 +39,28 @@ function form(target: string, field = 'file', name = 'me.png') {
 }
 
 describe('upload bridge', () => {
-  it('forwards the file to the upload server and answers its reply', async () => {
-    const r = await send(form(`${urls.upload}appBaseController.do?upload`));
+  it("forwards the file with the page's session to the upload server and answers its reply", async () => {
+    const f = form(`${urls.upload}appBaseController.do?upload`);
+    f.append('cookie', sessionCookieOf(backend, 'lina'));
+    const r = await send(f);
     const out = await r.json();
     expect(out.ok).toBe(true);
     const env = JSON.parse(out.text);
     expect(env.success).toBe(true);
-    expect(env.obj[0]).toMatch(new RegExp(`^${urls.upload}files/\\d+/me.png$`));
+    expect(env.obj[0]).toMatch(new RegExp(`^${urls.upload}files/[0-9a-f]{32}/[^/]+/me.png$`));
     const back = await fetch(env.obj[0]);
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
+  });
+
+  it('forwards no session when the page sends none, and the upload server refuses the file', async () => {
+    const out = await (await send(form(`${urls.upload}appBaseController.do?upload`))).json();
+    expect(JSON.parse(out.text)).toMatchObject({ success: false, msg: '用户未登录' });
+  });
+
+  it('refuses a cookie that is no printable text', async () => {
+    const f = form(`${urls.upload}appBaseController.do?upload`);
+    f.append('cookie', 'JSESSIONID=a\r\nX-Evil: 1');
+    expect((await send(f)).status).toBe(400);
   });
 
   it('refuses a target that is not the upload server', async () => {

@@ -67,6 +67,9 @@ const uploadBridge: RouteRegistrar = async ({ app, ctx }) => {
       }
       const target = fields.target ?? '';
       const field = fields.field ?? 'file';
+      const cookie = fields.cookie;
+      if (cookie !== undefined && !/^[\x20-\x7e]{0,4096}$/.test(cookie))
+        return failure(res, 400, 'bad-input', 'the cookie must be printable text');
       if (!isUploadTarget(target, ctx.backendUrls.upload))
         return failure(res, 400, 'bad-input', 'not an address of the upload server');
       if (!FIELD_RE.test(field)) return failure(res, 400, 'bad-input', 'not a form field name');
@@ -86,6 +89,7 @@ const uploadBridge: RouteRegistrar = async ({ app, ctx }) => {
         const r = await fetch(target, {
           method: 'POST',
           body,
+          headers: cookie ? { cookie } : {},
           redirect: 'manual',
           signal: AbortSignal.timeout(120_000),
         });

@@ -105,6 +105,23 @@ describe('cancelling the rest-room booking', () => {
     );
   });
 
+  it('sends the cancel again after no answer under the same key and takes the first answer', async () => {
+    const { s, w } = await open(() => okReply(loungeOrder()));
+    const answers = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(null, '退订成功，费用将原路退回'),
+    ];
+    s.onHttp(CANCEL, () => answers.shift()!());
+    await w.find('.cancel').trigger('click');
+    await until(() => expect(s.toastTexts()).toHaveLength(1));
+    await w.find('.cancel').trigger('click');
+    await until(() => expect(s.toastTexts().at(-1)).toBe('退订成功，费用将原路退回'));
+    const [first, again] = s.requestsTo(CANCEL).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
+  });
+
   it('sends nothing on "取消"', async () => {
     const { s, w } = await open(() => okReply(loungeOrder()), [1]);
     await w.find('.cancel').trigger('click');

@@ -173,6 +173,30 @@ describe('cancelling the hotel order', () => {
   });
 });
 
+it.each([
+  ['a cancel', CANCEL, '.cancel', { status: 3 }, '取消订单成功'],
+  ['a payment', PAY, '.pay', { status: 5 }, '支付成功'],
+])(
+  'sends %s again after no answer under the same key and takes the first answer',
+  async (_what, op, control, obj, done) => {
+    const w = await open();
+    const answers = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(obj),
+    ];
+    s.onHttp(op, () => answers.shift()!());
+    await w.find(control).trigger('click');
+    await vi.waitFor(() => expect(s.toastTexts()).toHaveLength(1));
+    await w.find(control).trigger('click');
+    await vi.waitFor(() => expect(s.toastTexts().at(-1)).toBe(done));
+    const [first, again] = s.requestsTo(op).map((r) => r.headers['Idempotency-Key']);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(first);
+  },
+);
+
 describe('confirming the payment', () => {
   it('asks before marking the order paid', async () => {
     const w = await open(undefined, { answers: [1] });

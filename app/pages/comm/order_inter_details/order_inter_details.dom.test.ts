@@ -79,6 +79,23 @@ describe('the international flight order details', () => {
     expect(w.findAll('button').map((b) => b.text())).not.toContain('改签');
   });
 
+  it('sends the cancel again after no answer under the same key and takes the first answer', async () => {
+    const { s, w } = await open(() => okReply([interFlightOrderEntry()]));
+    const answers: HttpHandler[] = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(null),
+    ];
+    s.onHttp(CANCEL, (...a) => answers.shift()!(...a));
+    await w.find('.cancel').trigger('click');
+    await until(() => expect(s.toastTexts()).toEqual(['网络错误，请重新请求']));
+    await w.find('.cancel').trigger('click');
+    await until(() => expect(s.toastTexts()).toEqual(['网络错误，请重新请求', '取消成功']));
+    const [first, again] = s.requestsTo(CANCEL).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
+  });
+
   it('cancels after the question, says so, tells the trip list and loads the order again', async () => {
     let status = 1;
     const { s, w } = await open(() => okReply([interFlightOrderEntry({ status })]));

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, reply, type HttpHandler } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
 import { flightOrderEntry, okReply, refusal } from '@/testing/factories';
@@ -221,6 +221,24 @@ describe('cancelling a domestic flight order', () => {
     );
     expect(buttons(w)).toContain('取消订单');
     expect(s.requestsTo(DETAIL)).toHaveLength(1);
+  });
+
+  it('sends the cancel again after no answer under the same key and takes the first answer', async () => {
+    const { s, w } = await open(() => okReply([flightOrderEntry({ status: 1 })]));
+    const answers: HttpHandler[] = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(null, '取消成功'),
+    ];
+    s.onHttp(CANCEL, (...a) => answers.shift()!(...a));
+    await w.find('.cancel').trigger('click');
+    await vi.waitFor(() => expect(s.toastTexts()).toEqual(['网络错误，请重新请求']));
+    await w.find('.cancel').trigger('click');
+    await vi.waitFor(() => expect(s.requestsTo(CANCEL)).toHaveLength(2));
+    await vi.waitFor(() => expect(s.toastTexts()).toHaveLength(2));
+    const [first, again] = s.requestsTo(CANCEL).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
   });
 
   it('says "网络错误，请重新请求" when the cancel gets no answer', async () => {

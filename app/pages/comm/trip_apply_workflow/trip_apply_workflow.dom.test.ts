@@ -228,6 +228,30 @@ describe('"通过"', () => {
   });
 });
 
+describe('"通过" sent again after no answer', () => {
+  it('goes under the same key and closes on the first pass’s answer', async () => {
+    const answers: HttpHandler[] = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(null, '审批通过'),
+    ];
+    const m = await open({ tripId: 'A1', approveBtnShow: 'true' }, () => info(), {
+      confirm: [0, 0],
+      pass: (...a) => answers.shift()!(...a),
+    });
+    await button(m, '通过')!.trigger('click');
+    await until(() => expect(m.shell.toastTexts()).toEqual(['网络异常，请重新通过']));
+    await button(m, '通过')!.trigger('click');
+    await until(() => expect(m.shell.toastTexts()).toEqual(['网络异常，请重新通过', '审批通过']));
+    const [first, again] = m.shell.requestsTo(PASS).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
+    await until(() =>
+      expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toEqual(['trip_apply_workflow']),
+    );
+  });
+});
+
 describe('the hand-overs', () => {
   it('"编辑" of an approved one hands the record over with its single leg and opens the edit page', async () => {
     const legs = [

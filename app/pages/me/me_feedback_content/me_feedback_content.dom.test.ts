@@ -79,6 +79,7 @@ describe('the feedback form', () => {
       () => refusal('意见主题不能超过50个字'),
       '意见主题不能超过50个字',
       3000,
+      false,
     ],
     [
       'a lost network',
@@ -87,16 +88,24 @@ describe('the feedback form', () => {
       },
       '网络请求异常，请检查网络是否正常。',
       2000,
+      true,
     ],
-  ])('keeps both fields as typed after %s', async (_n, answer, msg, duration) => {
-    const m = await open(answer);
-    await fill(m, '建议', '希望增加高铁选座');
-    await submit(m);
-    expect(m.shell.recorded.toasts).toEqual([{ text: msg, duration, position: undefined }]);
-    expect(typed(m)).toEqual(['建议', '希望增加高铁选座']);
-    expect(m.shell.recorded.windowsClosed).toEqual([]);
-    expect(document.querySelector('.zhezhao')).toBeNull();
-  });
+  ])(
+    'keeps both fields as typed after %s (sent again under the same key: %s)',
+    async (_n, answer, msg, duration, sameKey) => {
+      const m = await open(answer);
+      await fill(m, '建议', '希望增加高铁选座');
+      await submit(m);
+      expect(m.shell.recorded.toasts).toEqual([{ text: msg, duration, position: undefined }]);
+      expect(typed(m)).toEqual(['建议', '希望增加高铁选座']);
+      expect(m.shell.recorded.windowsClosed).toEqual([]);
+      expect(document.querySelector('.zhezhao')).toBeNull();
+      await submit(m);
+      const [first, again] = m.shell.requestsTo(FEEDBACK).map((r) => r.headers['Idempotency-Key']);
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(again === first).toBe(sameKey);
+    },
+  );
 
   it('logs in again on "用户未登录" and sends the same feedback once more', async () => {
     let n = 0;

@@ -79,20 +79,23 @@ describe('the claim reject screen', () => {
   });
 
   it.each([
-    ['a refusal, without its text', () => refusal('不是处理人'), '驳回失败，请重试'],
+    ['a refusal, without its text', () => refusal('不是处理人'), '驳回失败，请重试', false],
     [
       'a network failure',
       () => {
         throw new NetworkDown();
       },
       '网络异常，请重新驳回',
+      true,
     ],
-  ])('after %s says so and may send again', async (_what, reply, text) => {
+  ])('after %s says so and may send again (under the same key: %s)', async (_what, reply, text, sameKey) => {
     const m = await open({ reply });
     await reject(m, '请补充');
     await until(() => expect(m.shell.toastTexts()).toEqual([text]));
     void m.shell.offered.rejectApply();
     await until(() => expect(m.shell.toastTexts()).toEqual([text, text]));
     expect(m.shell.requestsTo(AUDIT)).toHaveLength(2);
+    const [first, again] = m.shell.requestsTo(AUDIT).map((r) => r.headers['Idempotency-Key']);
+    expect(again === first).toBe(sameKey);
   });
 });

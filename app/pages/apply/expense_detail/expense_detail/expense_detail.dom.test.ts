@@ -189,24 +189,33 @@ describe('a new claim', () => {
   });
 
   it.each([
-    ['a refusal', () => refusal('提交太频繁'), '提交太频繁'],
+    ['a refusal', () => refusal('提交太频繁'), '提交太频繁', false],
     [
       'a network failure',
       () => {
         throw new NetworkDown();
       },
       '网络错误,请稍后重试',
+      true,
     ],
-  ])('after %s shows why and may send again', async (_what, reply, shown) => {
-    const m = await open();
-    m.shell.onHttp(`${C}submitReimburse`, reply);
-    await m.wrapper.find('textarea').setValue('顺利');
-    await header(m, '提交')!.trigger('click');
-    await until(() => expect(popups()).toEqual([shown]));
-    await header(m, '提交')!.trigger('click');
-    await until(() => expect(popups()).toEqual([shown, shown]));
-    expect(m.shell.requestsTo(`${C}submitReimburse`)).toHaveLength(2);
-  });
+  ])(
+    'after %s shows why and may send again (under the same key: %s)',
+    async (_what, reply, shown, sameKey) => {
+      const m = await open();
+      m.shell.onHttp(`${C}submitReimburse`, reply);
+      await m.wrapper.find('textarea').setValue('顺利');
+      await header(m, '提交')!.trigger('click');
+      await until(() => expect(popups()).toEqual([shown]));
+      await header(m, '提交')!.trigger('click');
+      await until(() => expect(popups()).toEqual([shown, shown]));
+      expect(m.shell.requestsTo(`${C}submitReimburse`)).toHaveLength(2);
+      const [first, again] = m.shell
+        .requestsTo(`${C}submitReimburse`)
+        .map((r) => r.headers['Idempotency-Key']);
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(again === first).toBe(sameKey);
+    },
+  );
 
   it('alerts an expired session on the submit reply and closes the flow', async () => {
     const m = await open();
@@ -314,6 +323,27 @@ describe('an existing claim', () => {
     expect(m.shell.recorded.published).toContainEqual({ channel: 'expenseApproveMessage', value: 0 });
     await vi.advanceTimersByTimeAsync(1000);
     expect(m.shell.recorded.windowsClosed).toHaveLength(1);
+  });
+
+  it('sends a pass again after no answer under the same key, and shows the first pass’s answer', async () => {
+    const m = await open({
+      keys: { reimburseId: 'BX1', userCode: 'zhoumin' },
+      detail: () => stored(1),
+    });
+    const answers = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(null, '审批通过'),
+    ];
+    m.shell.onHttp(`${C}auditReimburse`, () => answers.shift()!());
+    await header(m, '通过')!.trigger('click');
+    await vi.waitFor(() => expect(m.shell.toastTexts()).toHaveLength(1));
+    await header(m, '通过')!.trigger('click');
+    await vi.waitFor(() => expect(m.shell.toastTexts()).toHaveLength(2));
+    expect(m.shell.toastTexts()[1]).toBe('审批通过');
+    const [first, again] = m.shell.requestsTo(`${C}auditReimburse`).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
   });
 
   it('hands the claim id to the reject screen', async () => {

@@ -209,15 +209,28 @@ describe('save and submit', () => {
   });
 
   it.each([
-    ["a refusal shows the server's text", () => refusal('预算信息有误'), '预算信息有误'],
+    ["a refusal shows the server's text", () => refusal('预算信息有误'), '预算信息有误', false],
     [
       'a network failure',
       () => {
         throw new NetworkDown();
       },
       '网络异常，请重新提交',
+      true,
     ],
-  ])('%s and lets the person send again', async (_what, answer, text) => {
+    [
+      'a success whose obj is of another kind',
+      () => ({ success: true, msg: '提交成功', obj: [1, 2] }),
+      '服务器返回的数据有误',
+      true,
+    ],
+    [
+      'a success whose msg is of another kind',
+      () => ({ success: true, msg: { text: '提交成功' }, obj: null }),
+      '服务器返回的数据有误',
+      true,
+    ],
+  ])('%s and lets the person send again (under the same key: %s)', async (_what, answer, text, sameKey) => {
     sh.onHttp(SUBMIT, answer);
     const m = await open();
     await fill(m);
@@ -228,6 +241,9 @@ describe('save and submit', () => {
     sh.offered.submitApply(1);
     await until(() => expect(lists).toEqual([1]));
     expect(sh.requestsTo(SUBMIT)).toHaveLength(2);
+    const [first, again] = sh.requestsTo(SUBMIT).map((r) => r.headers['Idempotency-Key']);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again === first).toBe(sameKey);
   });
 });
 

@@ -2,7 +2,7 @@
 // the intake of the chosen flights and their cards, and a save or submit with what its reply
 // means. The form loads this once it shows; a tap or a call before it came waits for it.
 import { shell } from '@/platform';
-import { BAD_REPLY_TEXT, call, type CallResult } from '@/lib/call';
+import { BAD_REPLY_TEXT, call, submitKey, type CallResult } from '@/lib/call';
 import { addMask, removeMask } from '@/lib/mask';
 import { popup } from '@/lib/popup';
 import { getItem } from '@/lib/storage';
@@ -168,6 +168,9 @@ async function afterSuccess(f: FormView, applyType: 0 | 1): Promise<void> {
   await closeByName(W.trip_apply_add_flight);
 }
 
+/** The same application sent again after no answer is the same submit (one form per window). */
+const submitOnce = submitKey();
+
 export async function submitApply(f: FormView, applyType: 0 | 1): Promise<void> {
   if (getItem('needQuery') !== 'true') return;
   const { vm, stored } = f;
@@ -177,7 +180,12 @@ export async function submitApply(f: FormView, applyType: 0 | 1): Promise<void> 
   if (refusal) return void popup(refusal);
   const req = flightRequest(vm, applyType, f.me, stored);
   if ('refused' in req) return void popup(req.refused);
-  const options = { mask: { text: maskOf(applyType) }, closeList: FORM_CLOSE_LIST, beforeClose: forget };
+  const options = {
+    mask: { text: maskOf(applyType) },
+    closeList: FORM_CLOSE_LIST,
+    beforeClose: forget,
+    once: submitOnce,
+  };
   vm.submitFlag = false;
   const r =
     req.op === 'editApply'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import type { MountedPage } from '@/testing/mount';
-import { bookedLeg, checkPrice, planeLeg, refusal, searchRecord } from '@/testing/factories';
+import { bookedLeg, checkPrice, okReply, planeLeg, refusal, searchRecord } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import ListPicker from '@/components/ListPicker';
 import { emptyBudgetEntry } from '@/lib/apply/records';
@@ -262,6 +262,13 @@ describe('save and submit', () => {
     sh.offered.submitApply(1);
     await until(() => expect(lastPopup()).toBe('网络异常，请重新提交'));
     expect(sh.requestsTo(SUBMIT)).toHaveLength(2);
+    // after no answer the same application goes again under the same key; after a refusal, a new one
+    sh.onHttp(SUBMIT, () => okReply({ id: 'A1' }, '提交成功'));
+    sh.offered.submitApply(1);
+    await until(() => expect(lastPopup()).toBe('提交成功'));
+    const keys = sh.requestsTo(SUBMIT).map((r) => r.headers['Idempotency-Key']);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[1]);
   });
 
   it('a rejected application submitted again goes to editApply with its id and task', async () => {

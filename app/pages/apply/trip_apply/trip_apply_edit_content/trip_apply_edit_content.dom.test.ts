@@ -135,6 +135,11 @@ describe('the edit after approval', () => {
       async (m: MountedPage) => m.wrapper.find('textarea').setValue('  '),
       '简要描述事由不能为空',
     ],
+    [
+      'a summary of 501 characters',
+      async (m: MountedPage) => m.wrapper.find('textarea').setValue('事'.repeat(501)),
+      '简要描述出差事由不能超过500个字',
+    ],
   ])('refuses %s', async (_n, change, text) => {
     const m = await open();
     await change(m);

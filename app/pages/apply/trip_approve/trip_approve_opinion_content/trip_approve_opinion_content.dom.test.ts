@@ -117,6 +117,24 @@ describe('the opinion form', () => {
     expect(m.shell.recorded.windowsClosed).toEqual([]);
   });
 
+  it('sent again after no answer goes under the same key and closes on the first rejection’s answer', async () => {
+    const answers: HttpHandler[] = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => okReply(null, '驳回成功'),
+    ];
+    const m = await open({ reply: (...a) => answers.shift()!(...a) });
+    await reject(m, '不同意');
+    void m.shell.offered.rejectApply();
+    await vi.waitFor(() => expect(m.shell.toastTexts()).toEqual(['网络异常，请重新驳回', '提交成功']));
+    const [first, again] = m.shell.requestsTo(REJECT).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
+    await vi.waitFor(() =>
+      expect(m.shell.recorded.windowsClosed.map((w) => w.name)).toContain('trip_apply_workflow'),
+    );
+  });
+
   it('does nothing on "取消"', async () => {
     const m = await open({ confirm: [1] });
     await reject(m, '不同意');

@@ -304,20 +304,30 @@ describe('booking', () => {
   });
 
   it.each([
-    ['a refusal', () => refusal('价格已变动，请重新提交'), '价格已变动，请重新提交'],
-    ['a network failure', () => Promise.reject(new NetworkDown()), '提交失败，请重新查询'],
-  ])('keeps every entry after %s', async (_case, answer, said) => {
-    sh.onHttp(BOOK, answer);
-    const w = await ready();
-    await submit(w);
-    await until(() => expect(sh.recorded.toasts.at(-1)).toEqual({ text: said, duration: 5000, position: 3 }));
-    expect((w.find('input[placeholder="请输入您的真实姓名"]').element as HTMLInputElement).value).toBe(
-      ' 王小明 ',
-    );
-    expect(amount(w)).toBe('￥168.5');
-    expect(sh.storage.getItem('orderTapIndex')).toBeNull();
-    expect(closed).toEqual([]);
-  });
+    ['a refusal', () => refusal('价格已变动，请重新提交'), '价格已变动，请重新提交', false],
+    ['a network failure', () => Promise.reject(new NetworkDown()), '提交失败，请重新查询', true],
+  ])(
+    'keeps every entry after %s (sent again under the same key: %s)',
+    async (_case, answer, said, sameKey) => {
+      sh.onHttp(BOOK, answer);
+      const w = await ready();
+      await submit(w);
+      await until(() =>
+        expect(sh.recorded.toasts.at(-1)).toEqual({ text: said, duration: 5000, position: 3 }),
+      );
+      expect((w.find('input[placeholder="请输入您的真实姓名"]').element as HTMLInputElement).value).toBe(
+        ' 王小明 ',
+      );
+      expect(amount(w)).toBe('￥168.5');
+      expect(sh.storage.getItem('orderTapIndex')).toBeNull();
+      expect(closed).toEqual([]);
+      await submit(w);
+      await until(() => expect(sh.requestsTo(BOOK)).toHaveLength(2));
+      const [first, again] = sh.requestsTo(BOOK).map((r) => r.headers['Idempotency-Key']);
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(again === first).toBe(sameKey);
+    },
+  );
 
   it('closes the flow and the shell after an expired session', async () => {
     sh.onHttp(BOOK, () => ({ success: false, msg: '登录超时，自动登录失败', code: 10001 }));

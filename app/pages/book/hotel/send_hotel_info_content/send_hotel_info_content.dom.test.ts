@@ -113,6 +113,31 @@ describe('the order form', () => {
     expect(value(w, '请输入入住人')).toBe('陈静');
   });
 
+  it.each([
+    ['name', '请输入入住人', '张薇'],
+    ['identity number', '请输入身份证号', '110101199003071235'],
+  ])(
+    'sends a main guest whose %s was edited as a typed guest, without the traveller id',
+    async (_f, field, text) => {
+      const w = await open();
+      await until(() => expect(value(w, '请输入入住人')).toBe('张伟'));
+      await w.find(`input[placeholder="${field}"]`).setValue(text);
+      await button(w, '提交订单').trigger('click');
+      await until(() => expect(sent()).toHaveLength(1));
+      expect(guestsSent()[0]).not.toHaveProperty('staffNo');
+      expect(guestsSent()[0]).toMatchObject({ [field === '请输入入住人' ? 'name' : 'cardNo']: text });
+    },
+  );
+
+  it("keeps the main guest's traveller id when only the mobile changes", async () => {
+    const w = await open();
+    await until(() => expect(value(w, '请输入入住人')).toBe('张伟'));
+    await w.find('input[placeholder="请输入手机号码"]').setValue('13900000009');
+    await button(w, '提交订单').trigger('click');
+    await until(() => expect(sent()).toHaveLength(1));
+    expect(guestsSent()[0]).toMatchObject({ staffNo: 'U1001', telephone: '13900000009' });
+  });
+
   it('offers no room count for a trip without travellers, and books one room', async () => {
     sh.onHttp(TRAVELLERS, () => okReply([]));
     const w = await open(STORED, asked);
@@ -141,9 +166,7 @@ describe('the order form', () => {
   );
 
   it('opened without a room to book says so and asks nothing', async () => {
-    await open({ tripClass: 'U1001T1' }, (w) =>
-      expect(w.text()).toContain('未找到预订信息，请返回重新选择'),
-    );
+    await open({ tripClass: 'U1001T1' }, (w) => expect(w.text()).toContain('未找到预订信息，请返回重新选择'));
     expect(sh.requestsTo(TRAVELLERS)).toHaveLength(0);
   });
 });

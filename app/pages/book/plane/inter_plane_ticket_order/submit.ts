@@ -163,7 +163,7 @@ export function submitRoad(page: OrderPage): SubmitRoad {
         return;
       }
       case 'failed':
-        void confirmThenClose(FAILED_TITLE, FAILED_TEXT);
+        void confirmThenClose(FAILED_TITLE, outcome.text ?? FAILED_TEXT);
         return;
       case 'network':
         void confirmThenClose(NETWORK_TITLE, BOOK_NETWORK_TEXT);

@@ -130,6 +130,27 @@ describe('saving', () => {
     await until(() => expect(page.shell.toastTexts().at(-1)).toBe(text));
   });
 
+  it('saves again after no answer under the same key, and after a refusal under a new one', async () => {
+    const answers = [
+      () => {
+        throw new NetworkDown();
+      },
+      () => ({ success: false, msg: '行程已结束' }),
+      () => ({ success: true, msg: '' }),
+    ];
+    await open({ reply: () => [loaded(1, T0)], save: () => answers.shift()!() });
+    for (const text of ['保存失败', '行程已结束', '保存成功']) {
+      await button('保存行程计划').trigger('click');
+      await until(() => expect(page.shell.toastTexts().at(-1)).toBe(text));
+    }
+    const keys = page.shell.recorded.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
   it('an expired session is alerted, not reported as saved', async () => {
     await open({ reply: () => [loaded(1, T0)], save: () => ({ success: false, code: 10001, msg: '' }) });
     await button('保存行程计划').trigger('click');

@@ -2,7 +2,7 @@
 // the save, and the smart-itinerary request.
 import { forTrip, planListGet, planListSave } from '@/api/planlist';
 import { priceFirstList, type SmartPlan } from '@/api/travelIntelligenceController';
-import { call, BAD_REPLY_TEXT, NETWORK_TEXT } from '@/lib/call';
+import { call, submitKey, BAD_REPLY_TEXT, NETWORK_TEXT } from '@/lib/call';
 import { expiryCloseList } from '@/lib/session';
 import {
   legInput,
@@ -58,12 +58,15 @@ async function legsLoaded(legs: TripLegData[], tables: () => Promise<CityTables>
   return { kind: 'legs', inputs: legs.map((l) => legInput(t, l)), minDate: legs[0]!.itiner_begin };
 }
 
+/** The same plans saved again after no answer are the same save (one form per window). */
+const saveOnce = submitKey();
+
 /** Saves the list; the text to show, or undefined when the expired session has been alerted. */
 export async function savePlans(tripId: string, plans: readonly Plan[]): Promise<string | undefined> {
   const r = await call(
     forTrip(planListSave, tripId),
     { planLists: JSON.stringify(wireOf(plans)) },
-    { mask: { text: '正在保存...' }, closeList: closeList() },
+    { mask: { text: '正在保存...' }, closeList: closeList(), once: saveOnce },
   );
   if (r.ok) return TEXTS.saved;
   if (r.kind === 'expired') return undefined;

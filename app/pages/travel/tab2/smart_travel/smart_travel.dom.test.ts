@@ -81,6 +81,20 @@ describe('the smart itinerary', () => {
     expect(page.shell.toastTexts()).toContain(text);
   });
 
+  it('books again after no answer under the same key', async () => {
+    let n = 0;
+    await open(() => {
+      if (n++ === 0) throw new NetworkDown();
+      return { success: true, msg: '预订成功', obj: null };
+    });
+    await book();
+    await until(() => expect(page.shell.toastTexts()).toContain('网络异常，请重新预订'));
+    await book();
+    await until(() => expect(page.shell.toastTexts()).toContain('预订成功'));
+    const [first, again] = page.shell.requestsTo(OP).map((r) => r.headers['Idempotency-Key']);
+    expect(again).toBe(first);
+  });
+
   it('a refusal offers to book again; "取消" while booking is refused', async () => {
     await open(() => ({ success: false, msg: '价格已变化' }), [0, 0, 1]);
     await book();
