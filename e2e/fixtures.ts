@@ -61,9 +61,11 @@ export async function openApp(page: Page, opts: { start?: string } = {}): Promis
 
 function iframeSelector(windowName: string, frameName?: string): string {
   const w = `[data-window="${windowName.replace(/"/g, '\\"')}"]`;
+  // a window that is leaving keeps its element until its animation ends: it is not the one meant
+  const open = `div.sk-window${w}:not(.sk-closing)`;
   return frameName
-    ? `iframe${w}[data-frame="${frameName.replace(/"/g, '\\"')}"]`
-    : `iframe${w}:not([data-frame])`;
+    ? `${open} iframe${w}[data-frame="${frameName.replace(/"/g, '\\"')}"]`
+    : `${open} iframe${w}:not([data-frame])`;
 }
 
 /** The page of window `windowName`, or of its frame `frameName` (frames of groups too). */

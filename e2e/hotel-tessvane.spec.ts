@@ -3,7 +3,7 @@
 // the stars, a hotel's rooms and its page, and a room handed to the order form, which books it.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, toastText, windowNames } from './fixtures';
-import { openWithKeys, pickTrip, signIn, storedIn } from './journeys';
+import { inFront, openWithKeys, pickTrip, signIn, storedIn } from './journeys';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The local day `n` days from today, as the form writes it. */
@@ -137,7 +137,7 @@ test('a district from the map goes to the form; a city picked afterwards empties
   // without a trip the search still opens the list, and a room then asks for a trip
   await form.getByRole('button', { name: '查询' }).click();
   await dialog(page).getByRole('button', { name: '取消' }).click();
-  const list = frameOf(page, 'hotel_list');
+  const list = await inFront(page, 'hotel_list');
   await list.locator('.row').first().click();
   await frameOf(page, 'hotel_room_detail').locator('.room').first().click();
   await expect(toastText(page)).toContainText('请您先选择出差申请再预订');
