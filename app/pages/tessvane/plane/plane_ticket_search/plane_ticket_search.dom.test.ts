@@ -171,7 +171,7 @@ describe('the Tessvane search form', () => {
     sh.storage.setItem('personal', 'false');
     const w = await open();
     await w.find('.search').trigger('click');
-    expect(sh.toastTexts()).toEqual(['您的账号未开通公务出行和私人旅行，暂不能预订机票']);
+    await until(() => expect(sh.toastTexts()).toEqual(['您的账号未开通公务出行和私人旅行，暂不能预订机票']));
     expect(sh.storage.getItem('planeSearchData')).toBeNull();
   });
 });
