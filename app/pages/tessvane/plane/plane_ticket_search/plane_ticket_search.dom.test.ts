@@ -120,8 +120,8 @@ describe('the Tessvane search form', () => {
     await w.find('.city.to').trigger('click');
     expect(sh.storage.getItem('planeCityId')).toBe('tmcItineraryTrips[0].itinerTo');
     await until(() =>
-      expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page])).toEqual([
-        ['plane_city', 'tessvane/plane/plane_city'],
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'plane_city', page: 'tessvane/plane/plane_city', animation: 2 },
       ]),
     );
     const set = sh.offered.setItinerField;
