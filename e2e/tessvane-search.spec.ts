@@ -46,6 +46,17 @@ test('zhaolei switches the trip kind, picks the cities and searches', async ({ p
   await expect(segment(hub, '公务出行')).toHaveAttribute('aria-selected', 'true');
   expect(await storedIn(page, 'tessvane', 'itineraryType')).toBe('1');
 
+  // the banner's page of the configured host opens in the sandboxed outside window
+  const pushed = hub.locator('.carousel .van-swipe-item');
+  await expect(pushed).toHaveCount(2);
+  await pushed.nth(0).dispatchEvent('click');
+  await expect.poll(() => windowNames(page)).toContain('advertisement_detail');
+  const outside = iframeOf(page, 'advertisement_detail', 'frame_url_content');
+  await expect(outside).toHaveAttribute('src', /\/ad\/bookSale\.html$/);
+  expect(await outside.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  await frameOf(page, 'advertisement_detail').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => windowNames(page)).not.toContain('advertisement_detail');
+
   // the closed services are greyed and answer the same toast
   await expect(hub.locator('.tile.greyed')).toHaveText(['酒店预订', '火车票预订', '专车服务']);
   await hub.getByRole('button', { name: '酒店预订' }).click();
