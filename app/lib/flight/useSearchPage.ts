@@ -1,0 +1,46 @@
+// The script of an edition's flight search page: the mode it picks when it loads (the booking
+// mode, or the rebooking mode for a flight already booked), that mode's controller bound to the
+// edition's profiles, the iOS swipe back and the mode's start once the page is built. The page
+// hands the answer to the form's view (app/components/FlightSearchForm).
+import { onMounted, onUnmounted } from 'vue';
+import { getItem } from '@/lib/storage';
+import { onRightSwipe } from '@/lib/swipeBack';
+import { readChain, searchPageMode } from '@/lib/flight/records';
+import type { ChainProfile, RebookSearchProfile, SearchProfile } from '@/lib/flight/editions/types';
+import { useFlightSearch, type SearchForm } from '@/lib/flight/useFlightSearch';
+import { useRebookSearch } from '@/lib/flight/useRebookSearch';
+
+export interface SearchPageParts {
+  chain: ChainProfile;
+  search: SearchProfile;
+  rebookSearch: RebookSearchProfile;
+  /**
+   * The stored `needQuery` (flights queried from a trip application) sends the page to the
+   * booking mode whatever the stored order type; without it the order type alone decides.
+   */
+  flightQuery: boolean;
+}
+
+export function useSearchPage(parts: SearchPageParts): SearchForm {
+  const { chain, search, rebookSearch } = parts;
+  const mode = searchPageMode(
+    parts.flightQuery ? readChain('needQuery') : undefined,
+    readChain('planeOrderType'),
+  );
+  const form =
+    mode === 'change' ? useRebookSearch({ chain, search, rebookSearch }) : useFlightSearch({ chain, search });
+
+  let stopSwipe: (() => void) | undefined;
+
+  onMounted(() => {
+    if (form.swipeBack && getItem('myPlatform') === '0') stopSwipe = onRightSwipe(form.back);
+    // the mode's script runs once the page is built; a stored order type that names no mode leaves it inert
+    setTimeout(() => {
+      if (mode) form.start();
+    }, 0);
+  });
+
+  onUnmounted(() => stopSwipe?.());
+
+  return form;
+}
