@@ -1,6 +1,5 @@
-// What the hubs drawn from their profile (the Tessvane and simplified ones, app/components/BookingHub)
-// do beyond the standard hub: open only the banner pages of the configured hosts where their
-// profile says so, and open "订单" and the message centre as the profile says.
+// What the hubs (app/components/BookingHub) do as their profile says: open only the banner pages
+// of the configured hosts where the profile says so, and open "订单" and the message centre.
 import { openPage } from '@/lib/navigation';
 import { env, runtimeSettings, servers } from '@/servers';
 import { W } from '@/windows/names';

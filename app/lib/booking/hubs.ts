@@ -67,6 +67,10 @@ export interface Tile {
 /** The header's link to the other edition's shell. */
 export interface HubLink {
   label: string;
+  /** The hub's own segment beside the link, highlighted. */
+  own: string;
+  /** Which of the two segments comes first. */
+  first: 'own' | 'link';
   /** The login flag that allows it, read when the hub's script loads. */
   flag: 'personal' | 'official';
   allowed: (flag: string | null, identityRole: string | null) => boolean;
@@ -78,6 +82,8 @@ export interface HubLink {
 }
 
 export interface HubProfile {
+  /** The Vant icon in the header's left corner. */
+  headerIcon: string;
   /** The tiles after "订单", in the hub's order. */
   tiles: readonly Tile[];
   /** A banner reply of exactly one picture: shown, or ignored (the built-in picture stays alone). */
@@ -94,6 +100,13 @@ export interface HubProfile {
   link?: HubLink;
   /** The business/private switch of the header (./tripKind.ts). */
   tripKinds?: boolean;
+}
+
+/** A segment of a hub header's switch: highlighted or not, and what a tap does. */
+export interface HubSegment {
+  label: string;
+  on: boolean;
+  tap?: () => void;
 }
 
 const PUSH = 2;
@@ -115,6 +128,7 @@ const closed = (label: string, icon: string): Tile => ({
 
 export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
   standard: {
+    headerIcon: 'apps-o',
     tiles: [
       {
         label: '机票预订',
@@ -146,6 +160,8 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
     bannerPages: 'web',
     link: {
       label: '私人旅行',
+      own: '公务出行',
+      first: 'own',
       flag: 'personal',
       allowed: (personal, identityRole) => personal === 'true' || identityRole === 'universalUser',
       window: W.mains,
@@ -155,6 +171,7 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
   },
   // no module rights here: the closed services are greyed and answer the same toast
   tessvane: {
+    headerIcon: 'arrow-left',
     tiles: [
       {
         label: '机票预订',
@@ -184,6 +201,7 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
     tripKinds: true,
   },
   simplified: {
+    headerIcon: 'arrow-left',
     tiles: [
       {
         label: '机票预订',
@@ -210,6 +228,8 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
     bannerPages: 'trusted',
     link: {
       label: '公务出行',
+      own: '私人旅行',
+      first: 'link',
       flag: 'official',
       allowed: (official, identityRole) => official === 'true' || !identityRole,
       window: W.main,

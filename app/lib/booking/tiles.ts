@@ -1,4 +1,5 @@
-// What the hubs' controls do: a tile of an edition's table (./hubs.ts), "订单" and the header link.
+// What the hubs' controls do: a tile of an edition's table (./hubs.ts) and the header link
+// ("订单" and the message icon: ./editionHub.ts).
 import { shell } from '@/platform';
 import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
@@ -47,11 +48,6 @@ async function openFlightSearch(
     ? openChainWindow(W.plane_ticket_search, { page: a.page })
     : openPage(W.plane_ticket_search, undefined, { animation: ANIMATION.push, page: a.page });
   await opening.catch(() => undefined);
-}
-
-/** "订单": the orders of every product. */
-export function openOrders(): Promise<void> {
-  return openPage(W.order).catch(() => undefined);
 }
 
 /** The header link to the other edition's shell, or the refusal. */

@@ -35,6 +35,8 @@ describe('the simplified hub', () => {
   it.each([
     ['false', true],
     ['true', false],
+    [' true\n', false],
+    ['"true"', true],
   ])('shows the header strip when isVessik is %s: %s', async (isVessik, shown) => {
     const w = await open({ isVessik });
     expect(w.find('.switch').exists()).toBe(shown);
