@@ -112,7 +112,9 @@ export function simplifiedOrderData(o: OrderInput): SimplifiedOrderData {
 }
 
 /** The policy check of these editions: the booking body's fields it needs, in its order, and no other key. */
-export function editionRuleBody(d: OrderHead & OrderRoute & CheckPrices & { passengers: string }): CheckFlightRuleBody {
+export function editionRuleBody(
+  d: OrderHead & OrderRoute & CheckPrices & { passengers: string },
+): CheckFlightRuleBody {
   return {
     itineraryId: d.itineraryId,
     al: d.al,

@@ -326,10 +326,7 @@ export function priceCheckOutcome(r: CallResult<typeof checkPriceWithoutPNR>): P
  * no answer came, else the class is not bookable.
  */
 export type ProvisionOutcome =
-  | { kind: 'text'; text: string }
-  | { kind: 'expired' }
-  | { kind: 'network' }
-  | { kind: 'unavailable' };
+  { kind: 'text'; text: string } | { kind: 'expired' } | { kind: 'network' } | { kind: 'unavailable' };
 
 export function provisionOutcome(r: CallResult<typeof getFlightProvision>): ProvisionOutcome {
   if (r.ok) return { kind: 'text', text: r.obj.text };
@@ -358,7 +355,11 @@ export function detailOutcome(r: CallResult<typeof queryEuetFlightDetail>): Deta
 }
 
 /** A flight with the supplier's classes in place of the list's, named, and its "起" price counted again. */
-export function withDetailSeats(flight: DomesticFlight, seats: DomesticSeat[], naming: ListNaming): DomesticFlight {
+export function withDetailSeats(
+  flight: DomesticFlight,
+  seats: DomesticSeat[],
+  naming: ListNaming,
+): DomesticFlight {
   const next: DomesticFlight = {
     ...flight,
     seats: seats.map((s) => ({ ...s, className: naming.seatName(s) })),
