@@ -4,7 +4,7 @@
 // the order.
 import type { Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, windowNames } from './fixtures';
-import { recordToasts, signIn } from './journeys';
+import { inFront, recordToasts, signIn } from './journeys';
 import {
   countRequests,
   dayAhead,
@@ -87,8 +87,8 @@ test('a changed fare takes a dearer class out, lists the day again for the cheap
   expect(await windowNames(page)).not.toContain('plane_ticket_order');
 
   await seat(third).getByRole('button', { name: '预订' }).click();
-  await expect.poll(() => windowNames(page)).toContain('plane_ticket_order');
-  const order = frameOf(page, 'plane_ticket_order');
+  // taps land once the order window has come to rest
+  const order = await inFront(page, 'plane_ticket_order');
   await expect(order.locator('.names')).toHaveText('刘洋');
   await expect(order.locator('.facts')).toContainText(`经济舱${third}`);
   const toasts = await recordToasts(page);
@@ -118,8 +118,8 @@ test('the Vessik address book refuses the person already on the order and adds a
   const first = results.locator('.flight').first();
   await openFlight(first);
   await first.locator('.seat').first().getByRole('button', { name: '预订' }).click();
-  await expect.poll(() => windowNames(page)).toContain('plane_ticket_order');
-  const order = frameOf(page, 'plane_ticket_order');
+  // taps land once the order window has come to rest
+  const order = await inFront(page, 'plane_ticket_order');
   await expect(order.locator('.names')).toHaveText('陈静');
 
   const pick = async (name: string, code: string) => {

@@ -2,7 +2,7 @@
 // a business seat with the reason the policy asks, and lands in the order centre with the order;
 // a YEESKY account opens its lists at once and books through the server's price check.
 import { test, expect, frameOf, dialog, windowNames } from './fixtures';
-import { signIn, storedIn } from './journeys';
+import { inFront, signIn, storedIn } from './journeys';
 import { countRequests, dayAhead, newestDomesticOrder, openOneWay, openSeatOf } from './editionSteps';
 
 const ROUTE = { from: ['北京', 'BJS'], to: ['上海', 'SHA'], day: dayAhead(9) } as const;
@@ -35,8 +35,8 @@ test('zhaolei books a business seat by the supplier’s classes with a reason an
   const seatPrice = Number((await row.locator('.price').innerText()).replace('￥', ''));
   await row.getByRole('button', { name: '预订' }).click();
 
-  await expect.poll(() => windowNames(page)).toContain('plane_ticket_order');
-  const order = frameOf(page, 'plane_ticket_order');
+  // taps land once the order window has come to rest
+  const order = await inFront(page, 'plane_ticket_order');
   await expect(order.getByRole('heading', { name: '机票订单' })).toBeVisible();
   await expect(order.locator('.leg-price')).toHaveText(`￥${seatPrice}`);
   await expect(order.locator('.names')).toHaveText('赵磊');
@@ -93,9 +93,8 @@ test('qianfeng opens seat lists without the supplier and books economy through t
   const row = await openSeatOf(results, '经济舱');
   expect(details()).toBe(0);
   await row.getByRole('button', { name: '预订' }).click();
-  await expect.poll(() => windowNames(page)).toContain('plane_ticket_order');
+  const order = await inFront(page, 'plane_ticket_order');
   expect(checks()).toBe(1);
-  const order = frameOf(page, 'plane_ticket_order');
   await expect(order.locator('.names')).toHaveText('钱峰');
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(dialog(page)).toContainText('预订成功');
