@@ -1,7 +1,9 @@
-// Domestic bookings of the Tessvane and the simplified edition on the stand-in: their older flight
-// list and the supplier's seat detail, and the policy check and the booking of an order that
-// belongs to no trip. Who books comes from the session; the fares, the price records the page
-// built or was given, the passengers and the policy are all checked again here.
+// Domestic bookings of the Tessvane and the simplified edition on the stand-in: what the account
+// may book at all (the Tessvane trip kind, each class against the account's cabin rule; the
+// search form's locked cabins are only what the client shows), their older flight list and the
+// supplier's seat detail, and the policy check and the booking of an order that belongs to no
+// trip. Who books comes from the session; the fares, the price records the page built or was
+// given, the passengers and the policy are all checked again here.
 import type { ParsedRequestOf } from '../../app/api/op';
 import type {
   AirlineEntry,
@@ -31,9 +33,55 @@ import {
   type FareKey,
 } from './flights';
 import { airportNames } from './flightStatus';
-import { cabinRules } from './budget';
+import { cabinRules, gradesAllowed, tessvaneLetters, tessvaneRulesOf } from './budget';
 import { STATUS, newOrderId, orderStore } from './orders';
 import { dateTimeText } from './trips';
+
+export const BOOKING_RULE_TEXTS = {
+  business: '您的账号未开通公务出行，不能预订',
+  private: '您的账号未开通私人旅行，不能预订',
+  tripKind: '出行类型有误',
+  cabin: '根据预订规则，您无权预订该舱位',
+} as const;
+
+export interface RuledBooking {
+  /** 1 business, 2 private travel (Tessvane bookings). */
+  itineraryType?: unknown;
+  al: readonly { classCode: string }[];
+}
+
+/** Why the account may not make this booking, or undefined when it may. */
+export function editionBookingRefusal(
+  state: State,
+  account: Account,
+  body: RuledBooking,
+): string | undefined {
+  const classes = body.al.map((e) => e.classCode.trim().toUpperCase());
+  if (account.edition === 'tessvane') {
+    const kind =
+      typeof body.itineraryType === 'number' || typeof body.itineraryType === 'string'
+        ? String(body.itineraryType).trim()
+        : '';
+    if (kind === '1' && !account.official) return BOOKING_RULE_TEXTS.business;
+    if (kind === '2' && !account.personal) return BOOKING_RULE_TEXTS.private;
+    if (kind !== '1' && kind !== '2') return BOOKING_RULE_TEXTS.tripKind;
+    const letters = tessvaneLetters(tessvaneRulesOf(state)[account.userCode] ?? '');
+    if (letters && classes.some((c) => !letters.includes(c))) return BOOKING_RULE_TEXTS.cabin;
+  }
+  if (account.edition === 'simplified') {
+    if (
+      !gradesAllowed(
+        state,
+        account.userCode,
+        classes.map((c) => gradeOf(c) ?? 0),
+      )
+    )
+      return BOOKING_RULE_TEXTS.cabin;
+  }
+  return undefined;
+}
+
+// ---------------------------------------------------------------- lists, policy and booking
 
 export const EDITION_TEXTS = {
   badOrder: '订单信息有误，请返回重新预订',

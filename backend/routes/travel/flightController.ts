@@ -51,6 +51,7 @@ import {
   EDITION_TEXTS,
   bookEdition,
   bookingEditionOf,
+  editionBookingRefusal,
   editionRule,
   lettersOf,
   namedList,
@@ -390,10 +391,14 @@ export default function flightController(r: Registrar): void {
     const key = idempotencyKeyOf(req.headers['idempotency-key']);
     const answered = key ? bookingAnswers(ctx.state).get(`${signed.account.userCode} ${key}`) : undefined;
     if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
+    // the editions' own refusals first: the trip kind and the cabin rule of the account
+    const refusal = editionBookingRefusal(ctx.state, signed.account, body);
     const edition = bookingEditionOf(signed.account);
-    const reply = edition
-      ? bookEdition(ctx.state, signed.account, edition, body)
-      : book(ctx.state, signed, body);
+    const reply = refusal
+      ? fail(refusal)
+      : edition
+        ? bookEdition(ctx.state, signed.account, edition, body)
+        : book(ctx.state, signed, body);
     if (key)
       bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
     return reply;
