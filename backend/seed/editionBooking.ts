@@ -34,8 +34,7 @@ import {
 } from './flights';
 import { airportNames } from './flightStatus';
 import { cabinRules, gradesAllowed, tessvaneLetters, tessvaneRulesOf } from './budget';
-import { STATUS, newOrderId, orderStore } from './orders';
-import { dateTimeText } from './trips';
+import { STATUS, orderStore, storeFlightOrder } from './orders';
 
 export const BOOKING_RULE_TEXTS = {
   business: '您的账号未开通公务出行，不能预订',
@@ -355,46 +354,18 @@ export function bookEdition(
   if (policy.kind === 'refused' || policy.kind === 'money') return refuse(policy.msg);
   if (policy.kind === 'reason' && body.cause.trim().length < 10) return refuse(EDITION_TEXTS.shortReason);
   if (alreadyBooked(state, me, order)) return refuse(EDITION_TEXTS.alreadyBooked);
-  const store = orderStore(state);
-  const now = state.clock();
-  const ids = order.legs.map(({ flight, seat }) => {
-    const id = newOrderId(state);
-    store.orders.push({
+  const ids = order.legs.map(({ flight, seat }) =>
+    storeFlightOrder(state, {
       owner: me.userCode,
       itineraryId: '',
-      row: {
-        productType: 'flight',
-        createTime: dateTimeText(now),
-        status: STATUS.awaitingTicket,
-        orderType: 'flight',
-        toAirport: flight.arrival,
-        flightType: 1,
-        fromCity: cityNames[cityOfAirport(flight.depart) ?? ''] ?? '',
-        toCity: cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '',
-        amount: seat.totalPrice,
-        serviceCharge: 0,
-        passengerNum: order.passengers.length,
-        depTime: dateTimeText(flight.departureDate.time),
-        arrTime: dateTimeText(flight.arrivalDate.time),
-        flightNo: `${flight.carrier}${flight.flightNo}`,
-        flightSpaceName: seat.codeName,
-        flightSpace: seat.code,
-        detailId: id,
-        parentOrderId: '',
-      },
-      passengers: structuredClone(order.passengers),
-      total: seat.totalPrice * order.passengers.length,
+      flight,
+      seat,
+      passengers: order.passengers,
       cause: body.cause,
-      segment: {
-        carrier: flight.carrier,
-        flightNo: flight.flightNo,
-        depart: flight.depart,
-        arrival: flight.arrival,
-        aircraft: flight.aircraft,
-      },
-    });
-    return id;
-  });
+      fromCity: cityNames[cityOfAirport(flight.depart) ?? ''] ?? '',
+      toCity: cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '',
+    }),
+  );
   return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
 }
 

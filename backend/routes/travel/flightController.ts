@@ -45,7 +45,7 @@ import {
 import { cabinRules, gradesAllowed } from '../../seed/budget';
 import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
-import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
+import { STATUS, orderStore, storeFlightOrder, type StoredOrder } from '../../seed/orders';
 // the booking editions' lists, seat detail, policy check and booking
 import {
   EDITION_TEXTS,
@@ -509,50 +509,21 @@ function book(state: State, signed: Signed, body: ParsedRequestOf<typeof planeBo
   if (outcome.kind === 'refused' || outcome.kind === 'money') return fail(outcome.msg);
   if (outcome.kind === 'reason' && order.cause.trim().length < 10) return fail(POLICY_TEXTS.shortReason);
   if (alreadyBooked(state, order)) return fail(POLICY_TEXTS.alreadyBooked);
-  const store = orderStore(state);
-  const now = state.clock();
-  const ids: string[] = [];
-  order.legs.forEach((leg, i) => {
-    const id = newOrderId(state);
-    ids.push(id);
+  const ids = order.legs.map((leg, i) => {
     const { flight, seat } = leg.fare;
     const fromCity =
       i === 0 && order.fCityName ? order.fCityName : (cityNames[cityOfAirport(flight.depart) ?? ''] ?? '');
     const toCity =
       i === 0 && order.tCityName ? order.tCityName : (cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '');
-    store.orders.push({
+    return storeFlightOrder(state, {
       owner: signed.account.userCode,
       itineraryId: order.trip.trip.id,
-      row: {
-        productType: 'flight',
-        createTime: dateTimeText(now),
-        status: STATUS.awaitingTicket,
-        orderType: 'flight',
-        toAirport: flight.arrival,
-        flightType: 1,
-        fromCity,
-        toCity,
-        amount: seat.totalPrice,
-        serviceCharge: 0,
-        passengerNum: order.passengers.length,
-        depTime: dateTimeText(flight.departureDate.time),
-        arrTime: dateTimeText(flight.arrivalDate.time),
-        flightNo: `${flight.carrier}${flight.flightNo}`,
-        flightSpaceName: seat.codeName,
-        flightSpace: seat.code,
-        detailId: id,
-        parentOrderId: '',
-      },
-      passengers: structuredClone(order.passengers),
-      total: seat.totalPrice * order.passengers.length,
+      flight,
+      seat,
+      passengers: order.passengers,
       cause: order.cause,
-      segment: {
-        carrier: flight.carrier,
-        flightNo: flight.flightNo,
-        depart: flight.depart,
-        arrival: flight.arrival,
-        aircraft: flight.aircraft,
-      },
+      fromCity,
+      toCity,
     });
   });
   return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
