@@ -12,7 +12,9 @@ import './styles/base.css';
 // is installed by app/mount.ts before the view is mounted.
 
 /** The view loader of a page address (`book/plane/x`), or of a development page in test builds (`dev/x`). */
-export function viewOf(address: string): (() => Promise<{ default: () => Promise<{ default: Component }> }>) | undefined {
+export function viewOf(
+  address: string,
+): (() => Promise<{ default: () => Promise<{ default: Component }> }>) | undefined {
   if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(address)) return undefined;
   return loaderOf(address);
 }

@@ -37,10 +37,37 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {};
+export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
+  index: {
+    js: 54,
+    why: 'the login loads its start, login and push modules and the reply checks as it opens',
+  },
+  'main/main': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
+  'main/main_s': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
+  'main/tessvane': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
+  'book/book_index': { js: 55.8, why: 'the banner carousel loads once the banner is on screen' },
+  'book/plane/plane_search_result': { js: 73.2, why: 'the airport names (10 kB) load with the first cards' },
+  'book/plane/inter_plane_search_result': {
+    js: 75.1,
+    why: 'the airport names (10 kB) load with the first cards',
+  },
+  'comm/order_plane_details': { js: 66.7, why: 'the airport names (10 kB) load with the order' },
+  'travel/tab2/smart_travel': { js: 78.7, why: 'the airport table (24 kB) loads with the plan' },
+  'apply/trip_apply/trip_apply_add_content': {
+    js: 68,
+    why: 'the flight query, the attachments and the city codes load as the form opens',
+  },
+  'apply/trip_apply/trip_apply_add_content_flight': {
+    js: 80,
+    why: 'the flight query, the attachments and the city codes load as the form opens',
+  },
+};
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
-export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);
+export const CHART_PAGES: ReadonlySet<string> = new Set<string>([
+  'me/me_table_product_content',
+  'me/me_table_trip_content',
+]);
 
 /** The waits pages keep before they ask for their first data (ms), kept apart in the figures. */
 export const PAGE_TIMERS: Record<string, number> = {
