@@ -144,6 +144,19 @@ function destinationPolicy(ctx: WebshellContext): DestinationPolicy {
   return { ownPort: Number(new URL(ctx.url).port), configured: urls, open: ctx.openAddresses };
 }
 
+/**
+ * The policy, made once and kept while the context's settings, servers, opened addresses and own
+ * address stand (the destination check parses a policy's addresses once, see addresses.ts).
+ */
+function keptPolicy(): (ctx: WebshellContext) => DestinationPolicy {
+  let kept: { of: unknown[]; policy: DestinationPolicy } | undefined;
+  return (ctx) => {
+    const of = [ctx.settings, ctx.backendUrls, ctx.openAddresses, ctx.url];
+    if (!kept || kept.of.some((v, i) => v !== of[i])) kept = { of, policy: destinationPolicy(ctx) };
+    return kept.policy;
+  };
+}
+
 function failureStatus(f: BridgeFailure): number {
   return f.error.code === 'bad-input' ? 400 : f.error.code === 'denied' ? 403 : 502;
 }
@@ -197,6 +210,7 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
     return res.header('content-type', 'text/javascript; charset=utf-8').send(s.text);
   });
 
+  const policyOf = keptPolicy();
   app.post('/__bridge/http', async (req, res) => {
     if (!fromOwnPage(req, ctx, { originRequired: true }))
       return res.status(403).send({ ok: false, error: { code: 'denied', message: 'not from this app' } });
@@ -208,7 +222,7 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
         return res.status(400).send({ ok: false, error: { code: 'bad-input', message: e.message } });
       throw e;
     }
-    const policy = destinationPolicy(ctx);
+    const policy = policyOf(ctx);
     const out = await sendBridgeRequest(parsed, {
       destination: (url) => checkDestination(url, policy),
       forwardedFor: req.ip,
