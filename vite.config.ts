@@ -200,6 +200,14 @@ function preloadList(file: string, deps: string[], host: string): string[] {
   return left.length === 1 && left[0] === file ? [] : left;
 }
 
+/** In unit tests the component library's style imports load nothing (app/testing/noStyle.ts). */
+const NO_KIT_STYLES = [
+  {
+    find: /^vant\/es\/[\w-]+\/style(\/index)?(\.mjs)?$/,
+    replacement: resolve(root, 'app/testing/noStyle.ts'),
+  },
+];
+
 export default defineConfig({
   root,
   base: '/',
@@ -295,8 +303,7 @@ export default defineConfig({
             'bench/**/*.test.ts',
           ],
           exclude: ['**/*.dom.test.ts', 'node_modules/**'],
-          // the library's modules reach Vant's components (the loading mask) and their styles
-          server: { deps: { inline: ['vant'] } },
+          alias: NO_KIT_STYLES,
           setupFiles: ['app/testing/setup.ts'],
         },
       },
@@ -307,12 +314,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['app/**/*.dom.test.ts', 'webshell/host/**/*.test.ts'],
           setupFiles: ['app/testing/setup.ts', 'app/testing/setup-dom.ts'],
-          // Vant's per-component style imports (added by the resolver) need Vite's CSS handling
-          server: { deps: { inline: ['vant'] } },
-          // The library itself is bundled once into one module that every test file loads, rather
-          // than each file loading its 500 modules one by one; `vant` is the same bundle.
           deps: { optimizer: { client: { enabled: true, include: ['vant/es'] } } },
-          alias: [{ find: /^vant$/, replacement: 'vant/es' }],
+          alias: [{ find: /^vant$/, replacement: 'vant/es' }, ...NO_KIT_STYLES],
         },
       },
     ],
