@@ -1,6 +1,7 @@
 // What each page may weigh (JS and CSS the page loads, gzipped, in kB) and how soon it must show
-// its meaningful content at 4× slower CPU with a warm cache (ms). `bench/size-check.ts` holds
-// every built page to its weight in `npm test`; `npm run bench` prints the times beside these.
+// its meaningful content: as a ratio to the blank page of the same run (RATIO_BUDGETS), with the
+// milliseconds at 4× slower CPU with a warm cache kept beside. `bench/size-check.ts` holds every
+// built page to its weight in `npm test`; `npm run bench` prints the times beside these.
 
 export interface Budget {
   /** JS gz, kB. */
@@ -69,11 +70,20 @@ export const CHART_PAGES: ReadonlySet<string> = new Set<string>([
   'me/me_table_trip_content',
 ]);
 
-/** The waits pages keep before they ask for their first data (ms), kept apart in the figures. */
+/**
+ * The start timers pages are asked to keep before their first request (ms): the only waits taken
+ * out of the figures.
+ */
 export const PAGE_TIMERS: Record<string, number> = {
-  // the result pages' start timer
   'book/plane/plane_search_result': 500,
   'book/plane/return_plane_search_result': 500,
+};
+
+/**
+ * Waits of the app's own before a page's first data (ms): counted in its figures (the user sits
+ * through them), and named beside them.
+ */
+export const APP_WAITS: Record<string, number> = {
   // the claim lists' first load (FIRST_WAIT, app/lib/expense/lists.ts)
   'apply/expense_apply/expense_apply_ed': 1000,
   'apply/expense_apply/expense_apply_ing': 1000,
@@ -91,6 +101,22 @@ export const PAGE_TIMERS: Record<string, number> = {
   'travel/tab2/add_plan': 300,
   // the hotel order's start ($ready, 300 ms)
   'comm/order_hotel_details': 300,
+};
+
+/**
+ * Content times as ratios to the blank app page opened in the same run (a header page's content
+ * frame to the blank pair, a blank header over a blank frame): they hold from one machine to the
+ * next where milliseconds do not.
+ */
+export const RATIO_BUDGETS = {
+  /** Every page's content at normal CPU. */
+  content1x: 1.5,
+  /** The booking tab tapped as soon as the bar shows, at 4× slower CPU. */
+  bookingTab4x: 2.5,
+  /** The applications hub with its ring drawn, at normal CPU. */
+  hub1x: 2,
+  /** The 3,000 flights' first cards at 4× slower CPU. */
+  longListFirstCards4x: 3,
 };
 
 /** The 300-flight list: first cards (after the 500 ms timer) and one sort, ms at 4× slower CPU. */
