@@ -123,13 +123,13 @@ describe('the hub at start', () => {
     expect(sh.recorded.groupSwipe).toEqual([{ name: 'ContentFlexVer', swipe: true }]);
   });
 
-  it('draws the ring even while the newest message has not answered, a second on', async () => {
+  it('draws the ring without waiting for the newest message', async () => {
     sh.onHttp(NEWEST, () => new Promise(() => undefined));
     const mounted = performance.now();
     await open();
     expect(title()).toBe('当前有2张差旅订单，总支出1000元');
-    // the page's own limit is a second; a timer may fire a millisecond early
-    expect(performance.now() - mounted).toBeGreaterThanOrEqual(999);
+    // the carousel's wait for the message is a second; the ring keeps none
+    expect(performance.now() - mounted).toBeLessThan(900);
   });
 
   it('draws the tapped period from its figures, and a period without figures empty', async () => {
