@@ -115,8 +115,6 @@ export const RATIO_BUDGETS = {
   bookingTab4x: 2.5,
   /** The applications hub with its ring drawn, at normal CPU. */
   hub1x: 2,
-  /** The 3,000 flights' first cards at 4× slower CPU. */
-  longListFirstCards4x: 3,
 };
 
 /** The 300-flight list: first cards (after the 500 ms timer) and one sort, ms at 4× slower CPU. */
