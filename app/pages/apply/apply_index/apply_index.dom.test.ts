@@ -110,7 +110,7 @@ describe('the hub at start', () => {
     expect(title()).toBe('当前有2张差旅订单，总支出1000元');
     expect(w.find('svg.ring').attributes('aria-label')).toBe('当前有2张差旅订单，总支出1000元');
     // the five slices' legend lines, and a slice for each amount above nothing
-    expect(w.findAll('.legend button').map((b) => b.text())).toEqual([
+    expect(w.findAll('.legend li').map((b) => b.text())).toEqual([
       '机票支出 1000',
       '火车支出 0',
       '酒店支出 0',
@@ -149,7 +149,7 @@ describe('the hub at start', () => {
     expect(tab(w, '本年度').attributes('aria-selected')).toBe('true');
   });
 
-  it('pulls a tapped slice out with its tip, puts it back on a second tap, and hides a slice tapped in the legend', async () => {
+  it('pulls a tapped slice out with its tip, and puts it back on a second tap', async () => {
     sh.onHttp(COST, () => ({ success: true, msg: '', obj: summary(1000, 2, 600) }));
     const w = await open();
     const slice = (name: string) => w.find(`svg.ring path[data-slice="${name}"]`);
@@ -159,10 +159,6 @@ describe('the hub at start', () => {
     await slice('酒店支出').trigger('click');
     expect(slice('酒店支出').attributes('transform')).toBeUndefined();
     expect(w.find('.tip').exists()).toBe(false);
-    await w.findAll('.legend button')[0].trigger('click');
-    expect(slice('机票支出').exists()).toBe(false);
-    await slice('酒店支出').trigger('click');
-    expect(w.find('.tip').text()).toBe('酒店支出占总支出: 100.0%');
   });
 
   it('draws only the highlighted period: a late month reply does not replace the quarter', async () => {

@@ -131,13 +131,10 @@ describe('the spending ring', () => {
     expect(ring.every((l) => l.dx === 0 && l.dy === 0)).toBe(true);
   });
 
-  it('pulls the tapped slice out along the middle of its arc, and leaves hidden slices out of the shares', () => {
-    const pulled = ringSlices(SEEDED, THEME.series, new Set(), 2);
+  it('pulls the tapped slice out along the middle of its arc', () => {
+    const pulled = ringSlices(SEEDED, THEME.series, 2);
     expect(Math.hypot(pulled[2].dx, pulled[2].dy)).toBeCloseTo(PULL_OUT);
     expect(pulled.filter((l) => l.dx || l.dy)).toHaveLength(1);
-    const hidden = ringSlices(SEEDED, THEME.series, new Set([0]));
-    expect(hidden[0]).toMatchObject({ hidden: true, path: '' });
-    expect(hidden[2].tip).toBe(`占总支出: ${((1965 * 100) / (154 + 1965 + 214)).toFixed(1)}%`);
   });
 
   it('of one slice alone: a whole ring', () => {

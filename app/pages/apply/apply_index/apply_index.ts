@@ -220,12 +220,11 @@ export interface RingSlice {
   legend: string;
   /** The tip: the series name and the slice's share. */
   tip: string;
-  /** The slice's outline (SVG path, centre at 0,0), empty for a slice of nothing or one hidden. */
+  /** The slice's outline (SVG path, centre at 0,0), empty for a slice of nothing. */
   path: string;
   /** The shift of a slice pulled out, along the middle of its arc. */
   dx: number;
   dy: number;
-  hidden: boolean;
 }
 
 const pointAt = (r: number, a: number) => `${(r * Math.cos(a)).toFixed(2)} ${(r * Math.sin(a)).toFixed(2)}`;
@@ -244,18 +243,12 @@ function arcPath(a0: number, a1: number): string {
 
 /**
  * The spending ring of a period: the five slices clockwise from the top with a hole of 60 % of its
- * width, each with its legend line, its tip (the share among the slices shown) and, when it was
- * tapped, its shift out of the ring. `hidden` slices (tapped in the legend) are left out of it.
+ * width, each with its legend line, its tip (its share of the slices' sum) and, when it was
+ * tapped, its shift out of the ring.
  */
-export function ringSlices(
-  d: Spending,
-  colours: readonly string[],
-  hidden: ReadonlySet<number> = new Set(),
-  pulled?: number,
-): RingSlice[] {
-  const values = sliceValues(d);
+export function ringSlices(d: Spending, colours: readonly string[], pulled?: number): RingSlice[] {
+  const shown = sliceValues(d);
   const amounts = legendAmounts(d);
-  const shown = values.map((v, i) => (hidden.has(i) ? 0 : v));
   const sum = shown.reduce((a, b) => a + b, 0);
   let at = -Math.PI / 2;
   return SLICES.map((s, i) => {
@@ -273,7 +266,6 @@ export function ringSlices(
       path: span > 0 ? arcPath(a0, a0 + span) : '',
       dx: out * Math.cos(mid),
       dy: out * Math.sin(mid),
-      hidden: hidden.has(i),
     };
   });
 }
