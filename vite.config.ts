@@ -200,7 +200,11 @@ function preloadList(file: string, deps: string[], host: string): string[] {
   return left.length === 1 && left[0] === file ? [] : left;
 }
 
-/** In unit tests the component library's style imports load nothing (app/testing/noStyle.ts). */
+/**
+ * In unit tests the component library's style imports load nothing (app/testing/noStyle.ts): the
+ * library itself then loads as it is published, in every worker, with nothing of it transformed
+ * or bundled for the tests.
+ */
 const NO_KIT_STYLES = [
   {
     find: /^vant\/es\/[\w-]+\/style(\/index)?(\.mjs)?$/,
@@ -314,7 +318,6 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['app/**/*.dom.test.ts', 'webshell/host/**/*.test.ts'],
           setupFiles: ['app/testing/setup.ts', 'app/testing/setup-dom.ts'],
-          deps: { optimizer: { client: { enabled: true, include: ['vant/es'] } } },
           alias: [{ find: /^vant$/, replacement: 'vant/es' }, ...NO_KIT_STYLES],
         },
       },
