@@ -3,12 +3,18 @@
 // and a warm cache, at normal CPU and 4× slower. Each open is timed to the page's meaningful
 // content (its `markContent()`, then the start of the next frame, both as the page itself marks
 // them: the host hears of a mark by a message, which can wait a frame behind the page's next
-// task); the result page's own 500 ms start timer is reported apart. The pages get the stored keys a real user has: the bench signs in on the login
-// page against the stand-in servers, walks the booking road once and taps through the screens
-// that hand a record to the next page, keeping the keys of each step (bench/seeds.ts, driven by
-// Playwright). The opens are then timed in a browser of its own with no test driver in its frames
-// (bench/cdp.ts). A header page over a content frame is timed to its header, and apart to its
-// frame's content. Beside the times it prints each page's JS and CSS (gzipped) from the build.
+// task), and given as a ratio to the blank page's median of the same run (bench/budgets.ts,
+// RATIO_BUDGETS), the milliseconds beside. A header page over a content frame is headlined by its
+// frame's content, against the blank pair as well (a blank header page over a blank frame,
+// app/dev/blank_header.vue, opened just before it); a list window by the first rows of the list it
+// shows first, a list that answers empty or refused counted apart; the applications hub by its
+// ring drawn (a DOM condition polled every frame). Only the result pages' 500 ms start timer is
+// taken out; the app's own waits (APP_WAITS) are counted and named. The pages get the stored keys
+// a real user has: the bench signs in on the login page against the stand-in servers, walks the
+// booking road once and taps through the screens that hand a record to the next page, keeping the
+// keys of each step (bench/seeds.ts, driven by Playwright); the orders of one trip open on a trip
+// that has orders. The opens are then timed in a browser of its own with no test driver in its
+// frames (bench/cdp.ts). Beside the times it prints each page's JS and CSS (gzipped) from the build.
 //
 //   SKELVAN_DEV_PAGES=1 SKELVAN_DIST=/tmp/d npx vite build --manifest
 //   SKELVAN_DIST=/tmp/d npm run bench [-- --rounds=5 --cpu=1,4 --cache=warm,cold --page=index,main/main --json=out.json]
