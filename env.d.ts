@@ -8,11 +8,13 @@ declare module '*.vue' {
 declare const __SKELVAN_DEV_PAGES__: boolean;
 
 /**
- * The page entry's views by page address (`book/plane/x`; `dev/x` in test builds), made by
- * vite.config.ts: each loads the view's small loader module, whose default loads the view.
+ * The loader of a page's view by page address (`book/plane/x`; `dev/x` in test builds), made by
+ * vite.config.ts: it loads the view's small loader module, whose default loads the view. In a
+ * build the address is not checked against a list: a page that is not built fails to load.
  */
 declare module 'virtual:skelvan-views' {
   import type { Component } from 'vue';
-  const views: Record<string, () => Promise<{ default: () => Promise<{ default: Component }> }>>;
-  export default views;
+  export function viewOf(
+    address: string,
+  ): (() => Promise<{ default: () => Promise<{ default: Component }> }>) | undefined;
 }

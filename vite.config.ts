@@ -87,31 +87,46 @@ function pageViewFiles(): Map<string, string> {
   return new Map([...out].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
+/** Where a built page's loader module sits: `v/<address>.js`, named by its address (see pageViews). */
+const LOADER_DIR = 'v';
+
+/** The page addresses with the view each shows: the page folders and the editions' aliases. */
+function pageAddressViews(): Map<string, string> {
+  const files = pageViewFiles();
+  const out = new Map(files);
+  for (const [alias, page] of aliasesOf(files)) out.set(alias, files.get(page)!);
+  return out;
+}
+
 /**
- * The page entry's list of views (`virtual:skelvan-views`): page address → a small loader module
- * of the view that holds the view's preload list, so the entry carries one short line per page
- * rather than every page's list of files. An edition's page that is a standard page
- * (app/windows/aliases.ts) takes that page's loader.
+ * The page entry's views (`virtual:skelvan-views`): `viewOf(address)` gives the loader of a page's
+ * view, a small module that holds the view's preload list. In a build each loader is an entry of
+ * its own at `v/<address>.js` (an edition's page that is a standard page, app/windows/aliases.ts,
+ * has one that loads that page's view), so the page entry carries no list of pages at all: it
+ * imports the loader by the address, and a page that is not built is a file that is not there.
+ * The dev server keeps the list (its loaders are virtual modules by the same address).
  */
 function pageViews(): Plugin {
+  let build = false;
   return {
     name: 'skelvan-page-views',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
     resolveId(id) {
       return id === VIEW_LIST || id.startsWith(VIEW_LOADER) ? `\0${id}` : undefined;
     },
     load(id) {
       if (id === `\0${VIEW_LIST}`) {
-        const files = pageViewFiles();
-        const loaders = [...files.keys()].map(
+        if (build)
+          return `export function viewOf(address) {\n  return () => import(/* @vite-ignore */ ${JSON.stringify(`/${LOADER_DIR}/`)} + address + '.js');\n}\n`;
+        const loaders = [...pageAddressViews().keys()].map(
           (a) => `  ${JSON.stringify(a)}: () => import(${JSON.stringify(VIEW_LOADER + a)}),`,
         );
-        const aliases = aliasesOf(files).map(
-          ([alias, page]) => `views[${JSON.stringify(alias)}] = views[${JSON.stringify(page)}];`,
-        );
-        return `const views = {\n${loaders.join('\n')}\n};\n${aliases.join('\n')}\nexport default views;\n`;
+        return `const views = {\n${loaders.join('\n')}\n};\nexport function viewOf(address) {\n  return Object.hasOwn(views, address) ? views[address] : undefined;\n}\n`;
       }
       if (id.startsWith(`\0${VIEW_LOADER}`)) {
-        const view = pageViewFiles().get(id.slice(1 + VIEW_LOADER.length));
+        const view = pageAddressViews().get(id.slice(1 + VIEW_LOADER.length));
         return view ? `export default () => import(${JSON.stringify(view)});\n` : undefined;
       }
       return undefined;
@@ -126,6 +141,16 @@ function pageViews(): Plugin {
       server.watcher.on('add', changed);
       server.watcher.on('unlink', changed);
     },
+  };
+}
+
+/** The build's entries: the page entry, the host, and each page's loader (pageViews). */
+function buildInputs(): Record<string, string> {
+  const loaders = [...pageAddressViews().keys()].map((a) => [`${LOADER_DIR}/${a}`, VIEW_LOADER + a]);
+  return {
+    page: resolve(root, 'app/page.html'),
+    host: resolve(root, 'webshell/host/index.html'),
+    ...Object.fromEntries(loaders),
   };
 }
 
@@ -175,6 +200,18 @@ function preloadList(file: string, deps: string[], host: string): string[] {
   return left.length === 1 && left[0] === file ? [] : left;
 }
 
+/**
+ * In unit tests the component library's style imports load nothing (app/testing/noStyle.ts): the
+ * library itself then loads as it is published, in every worker, with nothing of it transformed
+ * or bundled for the tests.
+ */
+const NO_KIT_STYLES = [
+  {
+    find: /^vant\/es\/[\w-]+\/style(\/index)?(\.mjs)?$/,
+    replacement: resolve(root, 'app/testing/noStyle.ts'),
+  },
+];
+
 export default defineConfig({
   root,
   base: '/',
@@ -208,11 +245,14 @@ export default defineConfig({
     rollupOptions: {
       treeshake: { manualPureFunctions: ['defineComponent'] },
       experimental: { chunkOptimization: { mergeCommonChunks: false } },
-      input: {
-        page: resolve(root, 'app/page.html'),
-        host: resolve(root, 'webshell/host/index.html'),
-      },
+      input: buildInputs(),
+      // a loader's export is what the page entry calls
+      preserveEntrySignatures: 'exports-only',
       output: {
+        // The loaders are named by their page address (the page entry finds them so), out of the
+        // hashed assets; everything else by its hash.
+        entryFileNames: (chunk) =>
+          chunk.name.startsWith(`${LOADER_DIR}/`) ? '[name].js' : 'assets/[name]-[hash].js',
         // Chunks are named by their hash alone: every import and preload list names them.
         chunkFileNames: 'assets/[hash].js',
         codeSplitting: {
@@ -267,8 +307,7 @@ export default defineConfig({
             'bench/**/*.test.ts',
           ],
           exclude: ['**/*.dom.test.ts', 'node_modules/**'],
-          // the library's modules reach Vant's components (the loading mask) and their styles
-          server: { deps: { inline: ['vant'] } },
+          alias: NO_KIT_STYLES,
           setupFiles: ['app/testing/setup.ts'],
         },
       },
@@ -279,12 +318,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['app/**/*.dom.test.ts', 'webshell/host/**/*.test.ts'],
           setupFiles: ['app/testing/setup.ts', 'app/testing/setup-dom.ts'],
-          // Vant's per-component style imports (added by the resolver) need Vite's CSS handling
-          server: { deps: { inline: ['vant'] } },
-          // The library itself is bundled once into one module that every test file loads, rather
-          // than each file loading its 500 modules one by one; `vant` is the same bundle.
-          deps: { optimizer: { client: { enabled: true, include: ['vant/es'] } } },
-          alias: [{ find: /^vant$/, replacement: 'vant/es' }],
+          alias: [{ find: /^vant$/, replacement: 'vant/es' }, ...NO_KIT_STYLES],
         },
       },
     ],

@@ -1,19 +1,22 @@
 // The one page entry: finds the page named by the `p` query among the built pages and mounts it
 // in this frame. A page that is not built (or not listed) shows "页面不可用" without loading the
-// view runtime at all. For a built page the view and the mount module load side by side.
+// view runtime at all. For a built page the view and the mount module load side by side once
+// the page's small loader has come.
 import type { Component } from 'vue';
-import views from 'virtual:skelvan-views';
+import { viewOf as loaderOf } from 'virtual:skelvan-views';
 import { NOT_AVAILABLE_TEXT } from './windows/names';
 import './styles/base.css';
 
-// `views` holds loaders only (vite.config.ts makes the list, by page address): nothing of a view
-// loads until its page is asked for. View modules call no shell function when they load; the shell
+// A page's loader is found by its address (vite.config.ts): nothing of a view loads until its
+// page is asked for. View modules call no shell function when they load; the shell
 // is installed by app/mount.ts before the view is mounted.
 
 /** The view loader of a page address (`book/plane/x`), or of a development page in test builds (`dev/x`). */
-export function viewOf(address: string): (() => Promise<{ default: () => Promise<{ default: Component }> }>) | undefined {
-  if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(address) || !Object.hasOwn(views, address)) return undefined;
-  return views[address];
+export function viewOf(
+  address: string,
+): (() => Promise<{ default: () => Promise<{ default: Component }> }>) | undefined {
+  if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(address)) return undefined;
+  return loaderOf(address);
 }
 
 function notAvailable(el: HTMLElement): void {
@@ -30,7 +33,13 @@ async function boot(): Promise<void> {
     notAvailable(el);
     return;
   }
-  const view = load().then((loader) => loader.default());
+  // a page that is not built has no loader: not available, without loading the view runtime
+  const loader = await load().catch(() => undefined);
+  if (!loader) {
+    notAvailable(el);
+    return;
+  }
+  const view = loader.default();
   // a view that fails to load shows as not available, once the mount module says so
   view.catch(() => undefined);
   const { mountPage } = await import('./mount');

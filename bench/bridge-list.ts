@@ -3,8 +3,9 @@
 // application list (`getItinerInfo`, a page of 10) through the bridge from many connections at
 // once for a while. Reports requests a second, the median and 99th-percentile times, failures
 // and the child's memory over the run (it should stay flat).
-//   npx tsx bench/bridge-list.ts [--connections=50 --seconds=30 --root=<another checkout>]
+//   npx tsx bench/bridge-list.ts [--connections=50 --seconds=30 --root=<another checkout> --direct]
 // --root runs the servers of another checkout (an older one) against the same load.
+// --direct asks the stand-in itself the same way, without the bridge: the figure to hold it to.
 import { fork, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -73,6 +74,15 @@ export async function run(args: string[]): Promise<void> {
       headers: [['Cookie', cookie]],
       body: { kind: 'form', fields: { flowState: '0', page: '1', pageSize: '10' } },
     };
+    const direct = args.includes('--direct');
+    const once = direct
+      ? () =>
+          fetch(ask.url, {
+            method: 'POST',
+            headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams(ask.body.fields).toString(),
+          })
+      : () => bridgeCall(web, ask);
     const times: number[] = [];
     let failures = 0;
     const startRss = rss.length;
@@ -82,7 +92,7 @@ export async function run(args: string[]): Promise<void> {
         while (performance.now() < end) {
           const t = performance.now();
           try {
-            const res = await bridgeCall(web, ask);
+            const res = await once();
             const text = Buffer.from(await res.arrayBuffer()).toString('utf8');
             if (!res.ok || !(JSON.parse(text) as { success?: boolean }).success) failures++;
           } catch {
@@ -100,6 +110,7 @@ export async function run(args: string[]): Promise<void> {
     const result = {
       bench: 'bridge-list',
       root,
+      direct,
       connections,
       seconds,
       requestsPerS: times.length / seconds,
@@ -113,7 +124,7 @@ export async function run(args: string[]): Promise<void> {
       },
     };
     console.log(
-      `bridge-list: ${connections} connections for ${seconds} s: ${result.requestsPerS.toFixed(0)} req/s, ` +
+      `bridge-list${direct ? ' (direct)' : ''}: ${connections} connections for ${seconds} s: ${result.requestsPerS.toFixed(0)} req/s, ` +
         `median ${result.medianMs.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ${failures} failed; ` +
         `RSS first third ${result.rssMb.first.toFixed(0)} MB, last third ${result.rssMb.last.toFixed(0)} MB, ` +
         `peak ${result.rssMb.peak.toFixed(0)} MB`,

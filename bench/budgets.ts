@@ -1,6 +1,7 @@
 // What each page may weigh (JS and CSS the page loads, gzipped, in kB) and how soon it must show
-// its meaningful content at 4× slower CPU with a warm cache (ms). `bench/size-check.ts` holds
-// every built page to its weight in `npm test`; `npm run bench` prints the times beside these.
+// its meaningful content: as a ratio to the blank page of the same run (RATIO_BUDGETS), with the
+// milliseconds at 4× slower CPU with a warm cache kept beside. `bench/size-check.ts` holds every
+// built page to its weight in `npm test`; `npm run bench` prints the times beside these.
 
 export interface Budget {
   /** JS gz, kB. */
@@ -42,16 +43,52 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {};
+export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
+  index: {
+    js: 54,
+    why: 'the login loads its start, login and push modules and the reply checks as it opens',
+  },
+  'main/main': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
+  'main/main_s': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
+  'main/tessvane': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
+  'book/book_index': { js: 55.8, why: 'the banner carousel loads once the banner is on screen' },
+  'book/plane/plane_search_result': { js: 73.2, why: 'the airport names (10 kB) load with the first cards' },
+  'book/plane/inter_plane_search_result': {
+    js: 75.1,
+    why: 'the airport names (10 kB) load with the first cards',
+  },
+  'comm/order_plane_details': { js: 66.7, why: 'the airport names (10 kB) load with the order' },
+  'travel/tab2/smart_travel': { js: 78.7, why: 'the airport table (24 kB) loads with the plan' },
+  'apply/trip_apply/trip_apply_add_content': {
+    js: 68,
+    why: 'the flight query, the attachments and the city codes load as the form opens',
+  },
+  'apply/trip_apply/trip_apply_add_content_flight': {
+    js: 80,
+    why: 'the flight query, the attachments and the city codes load as the form opens',
+  },
+};
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
-export const CHART_PAGES: ReadonlySet<string> = new Set<string>([]);
+export const CHART_PAGES: ReadonlySet<string> = new Set<string>([
+  'me/me_table_product_content',
+  'me/me_table_trip_content',
+]);
 
-/** The waits pages keep before they ask for their first data (ms), kept apart in the figures. */
+/**
+ * The start timers pages are asked to keep before their first request (ms): the only waits taken
+ * out of the figures.
+ */
 export const PAGE_TIMERS: Record<string, number> = {
-  // the result pages' start timer
   'book/plane/plane_search_result': 500,
   'book/plane/return_plane_search_result': 500,
+};
+
+/**
+ * Waits of the app's own before a page's first data (ms): counted in its figures (the user sits
+ * through them), and named beside them.
+ */
+export const APP_WAITS: Record<string, number> = {
   // the claim lists' first load (FIRST_WAIT, app/lib/expense/lists.ts)
   'apply/expense_apply/expense_apply_ed': 1000,
   'apply/expense_apply/expense_apply_ing': 1000,
@@ -69,6 +106,20 @@ export const PAGE_TIMERS: Record<string, number> = {
   'travel/tab2/add_plan': 300,
   // the hotel order's start ($ready, 300 ms)
   'comm/order_hotel_details': 300,
+};
+
+/**
+ * Content times as ratios to the blank app page opened in the same run (a header page's content
+ * frame to the blank pair, a blank header over a blank frame): they hold from one machine to the
+ * next where milliseconds do not.
+ */
+export const RATIO_BUDGETS = {
+  /** Every page's content at normal CPU. */
+  content1x: 1.5,
+  /** The booking tab tapped as soon as the bar shows, at 4× slower CPU. */
+  bookingTab4x: 2.5,
+  /** The applications hub with its ring drawn, at normal CPU. */
+  hub1x: 2,
 };
 
 /** The 300-flight list: first cards (after the 500 ms timer) and one sort, ms at 4× slower CPU. */

@@ -63,6 +63,32 @@ function withTimeout(p, ms) {
 }
 
 /**
+ * Resolves with the start of the first frame (after `from`) in which `selector` matches in the
+ * iframe's document: a DOM condition polled every frame, for content a page does not mark itself.
+ */
+function whenSelector(el, selector, limit) {
+  return new Promise(function (resolve) {
+    const until = performance.now() + limit;
+    function poll() {
+      const doc = el && el.contentDocument;
+      const now = performance.now();
+      if (doc && doc.querySelector(selector)) return resolve({ shown: now });
+      if (now > until) return resolve(undefined);
+      requestAnimationFrame(poll);
+    }
+    poll();
+  });
+}
+
+/** What a list frame shows once marked: rows, or an empty or refused list (its prompt, or the failure text). */
+const EMPTY_LIST = /您没有|还没有|暂无|网络异常|数据有误/;
+function listState(el) {
+  const doc = el && el.contentDocument;
+  const text = (doc && doc.body && doc.body.innerText) || '';
+  return EMPTY_LIST.test(text) ? 'empty' : 'rows';
+}
+
+/**
  * Opens a window and times it. `outside` pages (plain HTML) are timed to their load event.
  * `tap` names a tab to tap in the window's page once its content is marked, and `frame` the
  * frame whose content mark ends the measurement then (a shell's tab). `contentFrame` names the
@@ -90,6 +116,13 @@ window.__benchOpen = async function (opts) {
   if (inFrame) {
     const f = await withTimeout(inFrame, limit);
     out.frame = f ? f.shown - t0 : undefined;
+    if (f && opts.list) out.state = listState(iframeOf(opts.name, opts.contentFrame));
+  }
+  // content the page marks before it is on screen (the hub's ring): a DOM condition, every frame
+  if (c && opts.ready) {
+    const el = opts.contentFrame ? iframeOf(opts.name, opts.contentFrame) : iframeOf(opts.name);
+    const r = await whenSelector(el, opts.ready, limit);
+    out.shown = r ? r.shown - t0 : undefined;
   }
   if (c && opts.tap) {
     const el = iframeOf(opts.name);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isBuilt } from '../app/windows/registry';
-import { FRAME_HOSTS, scenarios } from './pages';
+import { FRAME_HOSTS, LIST_WINDOWS, scenarios, tripWithOrders } from './pages';
 
 describe('the page-open scenarios', () => {
   it('times every header page over a content frame to that frame, in a window that has one', () => {
@@ -25,5 +25,20 @@ describe('the page-open scenarios', () => {
       'book/plane/return_plane_search_result',
     ];
     expect(scenarios(pages).map((s) => s.window)).toEqual(pages.map(() => 'plane_search_result0'));
+  });
+
+  it('times the list windows to the first rows of the list each shows first', () => {
+    for (const s of scenarios([...LIST_WINDOWS])) {
+      expect(s.list, s.page).toBe(true);
+      expect(s.contentFrame, s.page).toMatch(/_(ed|plane)$/);
+    }
+  });
+
+  it('times the applications hub to its ring', () => {
+    expect(scenarios(['apply/apply_index'])[0].ready).toBe('.chart[data-drawn="true"]');
+  });
+
+  it('finds a trip of the standard account that has orders', () => {
+    expect(tripWithOrders('zhangwei')).toMatch(/^U\w+$/);
   });
 });

@@ -3,12 +3,18 @@
 // and a warm cache, at normal CPU and 4× slower. Each open is timed to the page's meaningful
 // content (its `markContent()`, then the start of the next frame, both as the page itself marks
 // them: the host hears of a mark by a message, which can wait a frame behind the page's next
-// task); the result page's own 500 ms start timer is reported apart. The pages get the stored keys a real user has: the bench signs in on the login
-// page against the stand-in servers, walks the booking road once and taps through the screens
-// that hand a record to the next page, keeping the keys of each step (bench/seeds.ts, driven by
-// Playwright). The opens are then timed in a browser of its own with no test driver in its frames
-// (bench/cdp.ts). A header page over a content frame is timed to its header, and apart to its
-// frame's content. Beside the times it prints each page's JS and CSS (gzipped) from the build.
+// task), and given as a ratio to the blank page's median of the same run (bench/budgets.ts,
+// RATIO_BUDGETS), the milliseconds beside. A header page over a content frame is headlined by its
+// frame's content, against the blank pair as well (a blank header page over a blank frame,
+// app/dev/blank_header.vue, opened just before it); a list window by the first rows of the list it
+// shows first, a list that answers empty or refused counted apart; the applications hub by its
+// ring drawn (a DOM condition polled every frame). Only the result pages' 500 ms start timer is
+// taken out; the app's own waits (APP_WAITS) are counted and named. The pages get the stored keys
+// a real user has: the bench signs in on the login page against the stand-in servers, walks the
+// booking road once and taps through the screens that hand a record to the next page, keeping the
+// keys of each step (bench/seeds.ts, driven by Playwright); the orders of one trip open on a trip
+// that has orders. The opens are then timed in a browser of its own with no test driver in its
+// frames (bench/cdp.ts). Beside the times it prints each page's JS and CSS (gzipped) from the build.
 //
 //   SKELVAN_DEV_PAGES=1 SKELVAN_DIST=/tmp/d npx vite build --manifest
 //   SKELVAN_DIST=/tmp/d npm run bench [-- --rounds=5 --cpu=1,4 --cache=warm,cold --page=index,main/main --json=out.json]
@@ -23,11 +29,14 @@ import { startAll } from '../scripts/start';
 import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { groupFrames, isBuilt, windows, type WindowDef, type WindowName } from '../app/windows/registry';
 import { CONTENT_AREA } from '../app/windows/names';
-import { BUDGETS, LONG_LIST_BUDGET, PAGE_TIMERS, budgetOf } from './budgets';
+import { APP_WAITS, BUDGETS, LONG_LIST_BUDGET, PAGE_TIMERS, RATIO_BUDGETS, budgetOf } from './budgets';
 import { pageAddresses, pageSize, readManifest } from './sizes';
 import { median, option } from './util';
 import { call, closeAll, frameOf, openWindow, restore, retry, type Snapshot } from './host';
 import { seed } from './seeds';
+import { State } from '../backend/state';
+import { centreOrders } from '../backend/seed/orderCentre';
+import { tripById } from '../backend/seed/trips';
 import { openTab, type Tab } from './cdp';
 
 interface Scenario {
@@ -40,6 +49,10 @@ interface Scenario {
   frame?: string;
   /** A header page over a content frame: the frame whose content mark is timed apart. */
   contentFrame?: string;
+  /** A list window: its content is its shown list's first rows; an empty or refused list counts apart. */
+  list?: boolean;
+  /** A DOM condition (selector) that ends the open once the page marked its content (the hub's ring). */
+  ready?: string;
 }
 
 interface OpenTimes {
@@ -48,9 +61,13 @@ interface OpenTimes {
   shown?: number;
   tapAt?: number;
   frame?: number;
+  /** A list window's shown list once marked: rows, or empty (or refused). */
+  state?: 'rows' | 'empty';
 }
 
 const BLANK = 'dev/blank';
+/** The blank pair: a blank header page over a blank content frame (app/dev/blank_header.vue). */
+const BLANK_PAIR = 'dev/blank_header';
 const VIEWPORT = { width: 800, height: 900 };
 const RESULTS = 'book/plane/plane_search_result';
 
@@ -123,24 +140,58 @@ export const FRAME_HOSTS: ReadonlySet<string> = new Set([
   'travel/tab2/add_plan',
 ]);
 
+/** The list windows: a tab strip over lists, timed to the first rows of the list it shows first. */
+export const LIST_WINDOWS: ReadonlySet<string> = new Set([
+  'comm/order',
+  'apply/trip_apply/trip_apply',
+  'apply/trip_approve/trip_approve',
+  'apply/expense_apply/expense_apply',
+  'apply/expense_approve/expense_approve',
+]);
+
+/** Pages whose content is on screen only once a DOM condition holds. */
+const READY: Record<string, string> = {
+  // the applications hub: its ring drawn
+  'apply/apply_index': '.chart[data-drawn="true"]',
+};
+
 /** The content frame of a window, when the window's page is a header over it. */
 function contentFrameOf(page: string, window: string): string | undefined {
   const frames = (windows as Record<string, WindowDef>)[window]?.frames;
   return FRAME_HOSTS.has(page) && frames?.[CONTENT_AREA] ? CONTENT_AREA : undefined;
 }
 
+/** The list a list window shows first (the first of its group). */
+function firstListOf(page: string, window: string): string | undefined {
+  if (!LIST_WINDOWS.has(page) || !(window in windows)) return undefined;
+  return groupFrames(window as WindowName, CONTENT_AREA)[0]?.name;
+}
+
 export function scenarios(pages: string[]): Scenario[] {
   return pages.map((page) => {
     const window = windowFor(page);
-    const contentFrame = contentFrameOf(page, window);
+    const list = firstListOf(page, window);
+    const contentFrame = list ?? contentFrameOf(page, window);
     return {
       page,
       window,
       keys: KEYS[page] ?? 'zhangwei',
       ...(bookingTab(window) ?? {}),
       ...(contentFrame ? { contentFrame } : {}),
+      ...(list ? { list: true } : {}),
+      ...(READY[page] ? { ready: READY[page] } : {}),
     };
   });
+}
+
+/** The account's trip (as a traveller) with the most orders in the stand-in's seed. */
+export function tripWithOrders(userCode: string): string | undefined {
+  const state = new State();
+  const count = new Map<string, number>();
+  for (const o of centreOrders(state))
+    if (o.itineraryId && tripById(state, o.itineraryId)?.travellers.includes(userCode))
+      count.set(o.itineraryId, (count.get(o.itineraryId) ?? 0) + 1);
+  return [...count].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
 // ---------------------------------------------------------------- measuring
@@ -152,6 +203,10 @@ interface Condition {
 
 interface Samples {
   content: number[];
+  /** Opens whose list answered empty or refused (their times are not content). */
+  empty: number[];
+  /** The blank pair opened just before each open of a header or list page. */
+  pair: number[];
   /** When the page set its mark, before the frame that shows it (`--marks`). */
   marked: number[];
   frame: number[];
@@ -168,6 +223,8 @@ async function openOnce(tab: Tab, cond: Condition, s: Scenario, keys: Snapshot):
     tap: s.tap,
     frame: s.frame,
     contentFrame: s.contentFrame,
+    list: s.list,
+    ready: s.ready,
   });
   await closeAll(tab);
   return t;
@@ -275,6 +332,9 @@ export async function run(args: string[]): Promise<void> {
     console.log('  signing in and walking the booking road for the stored keys…');
     const seeding = await hostPage();
     const seeds = await seed(seeding, `${started.url}__bench/empty.html`);
+    // the orders of one trip are timed on a trip of the account's that has orders
+    const withOrders = tripWithOrders('zhangwei');
+    if (seeds.orders && withOrders) seeds.orders = { ...seeds.orders, tripId: withOrders };
     // a page a road led to opens with the keys handed to it there
     for (const s of list) if (!KEYS[s.page] && seeds[s.page]) s.keys = s.page;
     const runnable = list.filter((s) => {
@@ -320,13 +380,23 @@ export async function run(args: string[]): Promise<void> {
 
     const report: Record<string, unknown>[] = [];
     const blankScenario: Scenario = { page: BLANK, window: 'bench_blank', keys: 'none' };
+    const pairScenario: Scenario = {
+      page: BLANK_PAIR,
+      window: 'bench_blank_pair',
+      keys: 'none',
+      contentFrame: CONTENT_AREA,
+    };
     for (const cache of caches)
       for (const cpu of cpus) {
         const cond: Condition = { cache, cpu };
         await timed.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const blank: number[] = [];
+        const pair: number[] = [];
         const samples = new Map<string, Samples>(
-          runnable.map((s) => [s.page, { content: [], marked: [], frame: [], missing: 0 }]),
+          runnable.map((s) => [
+            s.page,
+            { content: [], empty: [], pair: [], marked: [], frame: [], missing: 0 },
+          ]),
         );
         if (cache === 'warm') {
           await openOnce(timed, cond, blankScenario, {});
@@ -336,6 +406,13 @@ export async function run(args: string[]): Promise<void> {
           for (const s of runnable) {
             const b = await openOnce(timed, cond, blankScenario, {});
             if (b.shown !== undefined) blank.push(b.shown);
+            if (s.contentFrame) {
+              const p = await openOnce(timed, cond, pairScenario, {});
+              if (p.frame !== undefined) {
+                pair.push(p.frame);
+                samples.get(s.page)!.pair.push(p.frame);
+              }
+            }
             const profiled = profiles && r === rounds - 1;
             if (profiled) await startProfile(timed);
             const traced = traces && r === rounds - 1 ? await startTrace(timed) : undefined;
@@ -350,16 +427,27 @@ export async function run(args: string[]): Promise<void> {
             if (t.shown === undefined) sm.missing++;
             else sm.content.push(t.shown);
             if (t.content !== undefined) sm.marked.push(t.content);
-            if (t.frame !== undefined) sm.frame.push(t.frame);
+            if (t.frame !== undefined) (t.state === 'empty' ? sm.empty : sm.frame).push(t.frame);
           }
         const b = median(blank);
+        const bp = median(pair);
+        const ratioBudget = (s: Scenario, what: 'content' | 'tab'): number | undefined => {
+          if (what === 'tab') return cpu === 4 ? RATIO_BUDGETS.bookingTab4x : undefined;
+          if (cpu !== 1) return undefined;
+          return s.ready ? RATIO_BUDGETS.hub1x : RATIO_BUDGETS.content1x;
+        };
         console.log(
-          `\n== ${cache} cache, CPU ${cpu}× (ms min / median / max; ratio = median / blank median)`,
+          `\n== ${cache} cache, CPU ${cpu}× (ms min / median / max; ×blank = median / the blank page's median` +
+            `${pair.length ? `, ×pair = to the blank pair's (${fmt(bp)} ms)` : ''})`,
         );
         console.log(
-          `${'page'.padEnd(40)} ${'content'.padEnd(18)} ${'ratio'.padStart(6)} ${'budget'.padStart(7)} ${'JS kB'.padStart(6)} ${'CSS kB'.padStart(6)}`,
+          `${'page'.padEnd(44)} ${'content ms'.padEnd(18)} ${'×blank'.padStart(6)} ${'×pair'.padStart(6)} ${'budget'.padStart(7)} ${'JS kB'.padStart(6)} ${'CSS kB'.padStart(6)}`,
         );
-        console.log(`${'blank app page'.padEnd(40)} ${stats(blank).padEnd(18)} ${'1.00'.padStart(6)}`);
+        console.log(`${'blank app page'.padEnd(44)} ${stats(blank).padEnd(18)} ${'1.00'.padStart(6)}`);
+        if (pair.length)
+          console.log(
+            `${'blank pair (header over a blank frame)'.padEnd(44)} ${stats(pair).padEnd(18)} ${(bp / b).toFixed(2).padStart(6)} ${'1.00'.padStart(6)}`,
+          );
         for (const s of runnable) {
           const sm = samples.get(s.page)!;
           const size = pageSize(dist, manifest, s.page);
@@ -369,38 +457,68 @@ export async function run(args: string[]): Promise<void> {
           const timer = s.contentFrame ? 0 : wait;
           const m = median(sm.content);
           const own = m - timer;
-          const showBudget = cpu === 4 && cache === 'warm';
+          const showMs = cpu === 4 && cache === 'warm';
+          const over = (value: number, base: number, budget: number | undefined) =>
+            budget !== undefined && value / base > budget ? ' OVER' : '';
           const line = (
             label: string,
             xs: number[],
             value: number,
-            budget: number | undefined,
-            sizes: boolean,
-          ) =>
+            opts: { ratio?: number; ms?: number; pair?: boolean; sizes?: boolean; note?: string } = {},
+          ) => {
+            const base = opts.pair && pair.length ? bp : b;
+            const budget = [
+              opts.ratio !== undefined ? `${opts.ratio}×` : '',
+              showMs && opts.ms ? `${opts.ms}ms` : '',
+            ]
+              .filter(Boolean)
+              .join(' ');
             console.log(
-              `${label.padEnd(40)} ${stats(xs).padEnd(18)} ${(xs.length ? (value / b).toFixed(2) : '—').padStart(6)} ${(showBudget && budget ? String(budget) : '').padStart(7)} ${(sizes && size ? (size.jsGz / 1024).toFixed(1) : '').padStart(6)} ${(sizes && size ? (size.cssGz / 1024).toFixed(1) : '').padStart(6)}${sm.missing && sizes ? `  (${sm.missing} opens without a content mark)` : ''}`,
+              `${label.padEnd(44)} ${stats(xs).padEnd(18)} ${(xs.length ? (value / b).toFixed(2) : '—').padStart(6)} ${(xs.length && opts.pair && pair.length ? (value / bp).toFixed(2) : '').padStart(6)} ${budget.padStart(7)} ${(opts.sizes && size ? (size.jsGz / 1024).toFixed(1) : '').padStart(6)} ${(opts.sizes && size ? (size.cssGz / 1024).toFixed(1) : '').padStart(6)}${xs.length ? over(value, base, opts.ratio) : ''}${opts.note ?? ''}`,
             );
+          };
           const label = s.frame ? `${s.page} (tab bar)` : s.contentFrame ? `${s.page} (header)` : s.page;
-          line(label, sm.content, m, s.frame ? bud.tabBar : timer ? undefined : bud.content, true);
-          if (marks) line(`  … its mark, before the frame`, sm.marked, median(sm.marked), undefined, false);
+          const appWait = APP_WAITS[s.page];
+          const missing = sm.missing ? `  (${sm.missing} opens without a content mark)` : '';
+          line(label, sm.content, m, {
+            ratio: s.frame || s.contentFrame || timer ? undefined : ratioBudget(s, 'content'),
+            ms: s.frame ? bud.tabBar : timer ? undefined : bud.content,
+            sizes: true,
+            note: `${missing}${appWait ? `  (with its own ${appWait} ms wait)` : ''}`,
+          });
+          if (marks) line(`  … its mark, before the frame`, sm.marked, median(sm.marked));
           if (timer)
             line(
               `  … less its ${timer} ms start timer`,
               sm.content.map((x) => x - timer),
               own,
-              bud.content,
-              false,
+              {
+                ratio: ratioBudget(s, 'content'),
+                ms: bud.content,
+              },
             );
           if (s.frame)
-            line(`  … booking tab, tapped at the bar`, sm.frame, median(sm.frame), bud.bookingTab, false);
-          if (s.contentFrame)
+            line(`  … booking tab, tapped at the bar`, sm.frame, median(sm.frame), {
+              ratio: ratioBudget(s, 'tab'),
+              ms: bud.bookingTab,
+            });
+          if (s.contentFrame) {
+            const frameWait = APP_WAITS[`${s.page}_content`] ?? APP_WAITS[s.page];
             line(
-              wait ? `  … its content frame's, less ${wait} ms` : `  … its content frame's content`,
+              s.list
+                ? `  … first rows of ${s.contentFrame}${wait ? `, less ${wait} ms` : ''}`
+                : `  … its content frame's content${wait ? `, less ${wait} ms` : ''}`,
               sm.frame.map((x) => x - wait),
               median(sm.frame) - wait,
-              undefined,
-              false,
+              {
+                ratio: ratioBudget(s, 'content'),
+                pair: true,
+                note: frameWait && !s.list ? `  (with its ${frameWait} ms wait)` : '',
+              },
             );
+          }
+          if (sm.empty.length)
+            line(`  … answered empty or refused (not content)`, sm.empty, median(sm.empty));
           report.push({
             cache,
             cpu,
@@ -410,8 +528,14 @@ export async function run(args: string[]): Promise<void> {
             ratio: m / b,
             ownRatio: timer ? own / b : undefined,
             bookingTabMs: s.frame && sm.frame.length ? median(sm.frame) : undefined,
+            bookingTabRatio: s.frame && sm.frame.length ? median(sm.frame) / b : undefined,
             contentFrameMs: s.contentFrame && sm.frame.length ? median(sm.frame) - wait : undefined,
+            contentFrameRatio: s.contentFrame && sm.frame.length ? (median(sm.frame) - wait) / b : undefined,
+            contentFramePairRatio:
+              s.contentFrame && sm.frame.length && pair.length ? (median(sm.frame) - wait) / bp : undefined,
+            emptyOpens: sm.empty.length || undefined,
             blankMs: b,
+            blankPairMs: pair.length ? bp : undefined,
             jsKb: size ? size.jsGz / 1024 : undefined,
             cssKb: size ? size.cssGz / 1024 : undefined,
           });

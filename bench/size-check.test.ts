@@ -43,6 +43,35 @@ describe('the size check', () => {
     expect(v['comm/b'].jsBudget).toBe(65);
   });
 
+  it("counts what the page fetched as it opened beside its static imports, the host's own files left out", () => {
+    const d = build(
+      {
+        'assets/page.js': 1,
+        'assets/host.js': 30,
+        'assets/a.js': 4,
+        'assets/late.js': 60,
+        'assets/chart.js': 60,
+      },
+      {
+        'app/page.html': page('assets/page.js'),
+        'webshell/host/index.html': page('assets/host.js'),
+        'app/pages/comm/a/a.vue': page('assets/a.js'),
+        'app/pages/me/me_table_trip_content/me_table_trip_content.vue': page('assets/a.js'),
+      },
+    );
+    const opened = new Map([
+      ['comm/a', { own: ['assets/host.js', 'assets/a.js', 'assets/late.js'], all: [] }],
+      ['me/me_table_trip_content', { own: ['assets/chart.js'], all: [] }],
+    ]);
+    expect(checkSizes(d).every((v) => v.ok)).toBe(true);
+    const v = Object.fromEntries(checkSizes(d, opened).map((x) => [x.page, x]));
+    expect(v['comm/a']).toMatchObject({ ok: false, jsBudget: 65 });
+    expect(v['comm/a'].jsKb).toBeGreaterThan(45);
+    expect(v['comm/a'].jsKb).toBeLessThan(70);
+    // a report page is held to the chart budget
+    expect(v['me/me_table_trip_content']).toMatchObject({ ok: true, jsBudget: 150 });
+  });
+
   it('finds the view runtime in what a page that is not built loads', () => {
     const d = build(
       { 'assets/page.js': 1, 'assets/start.js': 1, 'assets/vue-x.js': 20 },

@@ -1,10 +1,15 @@
-// The size check of `npm test`: every built page's JS and CSS (gzipped, from the build's manifest,
-// see bench/sizes.ts) within its budget (bench/budgets.ts). A page over budget fails with its figures.
-//   npx tsx bench/size-check.ts [distDir]      (after `vite build --manifest`; default SKELVAN_DIST or dist/)
+// The size check of `npm test`: every built page's JS and CSS (gzipped) within its budget
+// (bench/budgets.ts), counting what the page loads when it opens: its static imports from the
+// build's manifest and whatever its frames fetch as it opens in the web shell, dynamic imports
+// included (bench/opened.ts, a browser of its own). A page over budget fails with its figures.
+//   npx tsx bench/size-check.ts [distDir] [--static]
+//   (after `vite build --manifest`; default SKELVAN_DIST or dist/; --static counts the manifest's
+//   static imports alone, without a browser)
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { OVER_BUDGET, budgetOf } from './budgets';
 import { pageAddresses, pageSize, readManifest } from './sizes';
+import { openedFiles, type Opened } from './opened';
 
 export interface SizeVerdict {
   page: string;
@@ -12,6 +17,8 @@ export interface SizeVerdict {
   cssKb: number;
   jsBudget: number;
   cssBudget: number;
+  /** JS gz of the page with the frames it opened (a shell's tabs, a header's content), kB. */
+  withFramesKb?: number;
   ok: boolean;
   /** Over its budget but within the weight it is held at (OVER_BUDGET). */
   held?: { js: number; css?: number; why: string };
@@ -19,10 +26,11 @@ export interface SizeVerdict {
 
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 
-export function checkSizes(dist: string): SizeVerdict[] {
+/** `opened`: the files each page fetched as it opened (bench/opened.ts), counted beside its static imports. */
+export function checkSizes(dist: string, opened?: ReadonlyMap<string, Opened>): SizeVerdict[] {
   const manifest = readManifest(dist);
   return pageAddresses(manifest).flatMap((page) => {
-    const s = pageSize(dist, manifest, page);
+    const s = pageSize(dist, manifest, page, opened?.get(page)?.own);
     if (!s) return [];
     const b = budgetOf(page);
     const jsKb = kb(s.jsGz);
@@ -30,7 +38,14 @@ export function checkSizes(dist: string): SizeVerdict[] {
     const within = jsKb <= b.js && cssKb <= b.css;
     const hold = OVER_BUDGET[page];
     const held = !within && hold && jsKb <= hold.js && cssKb <= (hold.css ?? b.css) ? hold : undefined;
-    return [{ page, jsKb, cssKb, jsBudget: b.js, cssBudget: b.css, ok: within || !!held, held }];
+    const all = opened?.get(page)?.all;
+    const withFramesKb =
+      all && all.length > (opened?.get(page)?.own.length ?? 0)
+        ? kb(pageSize(dist, manifest, page, all)!.jsGz)
+        : undefined;
+    return [
+      { page, jsKb, cssKb, jsBudget: b.js, cssBudget: b.css, withFramesKb, ok: within || !!held, held },
+    ];
   });
 }
 
@@ -47,13 +62,16 @@ export function runtimeInEntry(dist: string): string[] {
   return [...seen].filter((k) => /^_(vue|runtime-dom|runtime-core)[-.]/.test(k)).map((k) => manifest[k].file);
 }
 
-function main(): void {
-  const dist = resolve(process.argv[2] ?? process.env.SKELVAN_DIST ?? 'dist');
+async function main(): Promise<void> {
+  const args = process.argv.slice(2).filter((a) => a !== '--');
+  const dist = resolve(args.find((a) => !a.startsWith('--')) ?? process.env.SKELVAN_DIST ?? 'dist');
   if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
     console.error(`size check: no build manifest in ${dist}; build with \`vite build --manifest\` first`);
     process.exit(1);
   }
-  const verdicts = checkSizes(dist);
+  const pages = pageAddresses(readManifest(dist));
+  const opened = args.includes('--static') ? undefined : await openedFiles(dist, pages);
+  const verdicts = checkSizes(dist, opened);
   if (verdicts.length === 0) {
     console.error(`size check: no page views in the manifest of ${dist}`);
     process.exit(1);
@@ -74,8 +92,14 @@ function main(): void {
       `size check: ${v.page} is over budget: JS ${v.jsKb} kB gz (budget ${v.jsBudget}${OVER_BUDGET[v.page] ? `, held at ${OVER_BUDGET[v.page].js}` : ''}), CSS ${v.cssKb} kB gz (budget ${v.cssBudget})`,
     );
   const bad = failed.length + (runtime.length ? 1 : 0);
-  console.log(`size check: ${verdicts.length + 1 - bad} passed, ${bad} failed`);
+  console.log(
+    `size check: ${verdicts.length + 1 - bad} passed, ${bad} failed${opened ? ' (as opened, dynamic imports included)' : ' (static imports only)'}`,
+  );
   process.exit(bad ? 1 : 0);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename))
+  main().catch((e: unknown) => {
+    console.error(`size check: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  });

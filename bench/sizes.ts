@@ -1,8 +1,9 @@
-// JS and CSS a page loads, gzipped, from the build's manifest: the page entry with everything it
+// JS and CSS a page loads, gzipped: from the build's manifest, the page entry with everything it
 // imports, the mount module, the view's loader and the page's own view with everything it imports
-// statically.
+// statically; and beside them the files the page's frames fetched as it opened (bench/opened.ts:
+// its dynamic imports, a shell's tab frames), when those are given.
 //   npx tsx bench/sizes.ts [distDir]      (build with `vite build --manifest` first)
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -56,7 +57,22 @@ function viewKey(manifest: Manifest, address: string): string | undefined {
   return candidates.find((k) => manifest[k]);
 }
 
-export function pageSize(dist: string, manifest: Manifest, address: string): PageSize | undefined {
+/** The files the web shell's host loads for itself: not the page's. */
+export function hostFiles(manifest: Manifest): Set<string> {
+  const out = new Set<string>();
+  for (const k of closure(manifest, ['webshell/host/index.html'])) {
+    out.add(manifest[k].file);
+    for (const c of manifest[k].css ?? []) out.add(c);
+  }
+  return out;
+}
+
+export function pageSize(
+  dist: string,
+  manifest: Manifest,
+  address: string,
+  opened?: readonly string[],
+): PageSize | undefined {
   const view = viewKey(manifest, address);
   if (!view) return undefined;
   // the small loader module of the view (vite.config.ts) loads first
@@ -76,6 +92,18 @@ export function pageSize(dist: string, manifest: Manifest, address: string): Pag
       files.push(e.file);
     }
     for (const c of e.css ?? []) css.add(c);
+  }
+  if (opened) {
+    const host = hostFiles(manifest);
+    const own = new Set(files);
+    for (const f of opened) {
+      if (host.has(f) || own.has(f) || !existsSync(join(dist, f))) continue;
+      if (f.endsWith('.js')) {
+        jsGz += gz(dist, f);
+        files.push(f);
+        own.add(f);
+      } else if (f.endsWith('.css')) css.add(f);
+    }
   }
   for (const c of css) cssGz += gz(dist, c);
   return { page: address, jsGz, cssGz, files };

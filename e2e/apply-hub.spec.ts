@@ -35,7 +35,7 @@ test('a standard account lands on the hub: this month’s spending, the other pe
     await expect(hub.getByText(label, { exact: true })).toBeVisible();
 
   const now = new Date();
-  const ring = hub.locator('.chart canvas');
+  const ring = hub.locator('.chart svg.ring');
   await expect(ring).toHaveAttribute(
     'aria-label',
     ringTitle(new Date(now.getFullYear(), now.getMonth(), 1).getTime()),
@@ -145,7 +145,7 @@ test('a private-travel account that is not Vessik’s finds the hub on its first
   await expect(frameOf(page, 'mains').getByRole('tab').first()).toHaveText('申请');
   const hub = hubOf(page, 'mains');
   await expect(hub.getByRole('heading', { name: '我的申请' })).toBeVisible();
-  await expect(hub.locator('.chart canvas')).toHaveAttribute(
+  await expect(hub.locator('.chart svg.ring')).toHaveAttribute(
     'aria-label',
     /^当前有\d+张差旅订单，总支出[\d.]+元$/,
   );

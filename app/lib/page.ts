@@ -14,21 +14,34 @@ function startPage(): void {
   isIPhoneX();
 }
 
+const EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
+
+/**
+ * The page list loads at the page's first touch or key (a tap that opens a window begins with it),
+ * not as the page opens: a page that opens nothing never loads it, and none loads it beside its
+ * first content. An open asked before that loads it then.
+ */
+function preloadAtFirstTouch(): void {
+  if (typeof document === 'undefined') return void preloadPageList();
+  const start = () => {
+    for (const type of EVENTS) document.removeEventListener(type, start, true);
+    void preloadPageList();
+  };
+  for (const type of EVENTS) document.addEventListener(type, start, { capture: true, passive: true });
+}
 /** The start of a page outside a component (or before mounting). */
 export function initPage(): void {
-  void preloadPageList();
+  preloadAtFirstTouch();
   startPage();
 }
 
 /**
  * Call at the top of a page's `<script setup>`; the insets follow once the page is mounted, and the
- * page list loads beside the page once its first screen is drawn (an open asked sooner waits for it).
+ * page list loads at the page's first touch (an open asked sooner waits for it).
  */
 export function usePage(): void {
   if (!getCurrentInstance()) return initPage();
   startPage();
-  onMounted(() => {
-    isIPhoneX();
-    setTimeout(() => void preloadPageList(), 0);
-  });
+  preloadAtFirstTouch();
+  onMounted(() => isIPhoneX());
 }

@@ -1,4 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+const interfaces = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('node:os', async (load) => {
+  const os = await load<typeof import('node:os')>();
+  return {
+    ...os,
+    networkInterfaces: () => {
+      interfaces.calls++;
+      return os.networkInterfaces();
+    },
+  };
+});
 import { addressKind, checkDestination, parseOpenAddress, type DestinationPolicy } from './addresses';
 
 describe('address kinds', () => {
@@ -108,5 +120,22 @@ describe('destinations', () => {
 
   it('reports a name that does not resolve as a network failure', async () => {
     expect(await check('http://nowhere.example/')).toMatchObject({ ok: false, code: 'network' });
+  });
+
+  it("reads the machine's own addresses only for this server's port, and then at most every 2 s", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2030-01-01T00:00:00Z'));
+      interfaces.calls = 0;
+      for (let i = 0; i < 50; i++) await check('http://93.184.215.14:4001/');
+      expect(interfaces.calls).toBe(0);
+      for (let i = 0; i < 50; i++) await check('http://93.184.215.14:4000/');
+      expect(interfaces.calls).toBe(1);
+      vi.setSystemTime(new Date('2030-01-01T00:00:02.5Z'));
+      await check('http://93.184.215.14:4000/');
+      expect(interfaces.calls).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

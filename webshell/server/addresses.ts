@@ -144,10 +144,17 @@ function isLoopbackName(host: string): boolean {
   return host === 'localhost' || addressKind(host) === 'loopback';
 }
 
-function localAddresses(): Set<string> {
+/** How long the machine's own addresses are kept before they are read again (they seldom change). */
+export const LOCAL_ADDRESSES_TTL_MS = 2000;
+let local: { at: number; addresses: Set<string> } | undefined;
+
+/** The machine's own addresses, read at most every LOCAL_ADDRESSES_TTL_MS. */
+function localAddresses(now = Date.now()): Set<string> {
+  if (local && now - local.at < LOCAL_ADDRESSES_TTL_MS) return local.addresses;
   const out = new Set<string>();
   for (const list of Object.values(networkInterfaces()))
     for (const i of list ?? []) out.add(i.address.split('%')[0].toLowerCase());
+  local = { at: now, addresses: out };
   return out;
 }
 
@@ -165,6 +172,33 @@ export function parseOpenAddress(entry: string): { host: string; port?: number }
   if (u.pathname !== '/' || u.search || u.username) return undefined;
   const port = /:(\d+)$/.test(e) ? Number(/:(\d+)$/.exec(e)![1]) : undefined;
   return { host: bare(u.hostname), port };
+}
+
+interface ParsedPolicy {
+  configured: { host: string; port: number }[];
+  open: { host: string; port?: number }[];
+}
+
+/** A policy's addresses, parsed once for the policy object (the server keeps one while its settings stand). */
+const parsedPolicies = new WeakMap<DestinationPolicy, ParsedPolicy>();
+
+function parsedPolicy(policy: DestinationPolicy): ParsedPolicy {
+  let p = parsedPolicies.get(policy);
+  if (!p) {
+    p = {
+      configured: policy.configured.flatMap((c) => {
+        try {
+          const u = new URL(c);
+          return [{ host: bare(u.hostname), port: portOf(u) }];
+        } catch {
+          return [];
+        }
+      }),
+      open: policy.open.flatMap((o) => parseOpenAddress(o) ?? []),
+    };
+    parsedPolicies.set(policy, p);
+  }
+  return p;
 }
 
 /**
@@ -194,22 +228,14 @@ export async function checkDestination(
     if (!found.length) return { ok: false, code: 'network', message: `the name ${host} has no address` };
   }
 
-  const configured = policy.configured.flatMap((c) => {
-    try {
-      const u = new URL(c);
-      return [{ host: bare(u.hostname), port: portOf(u) }];
-    } catch {
-      return [];
-    }
-  });
-  const open = policy.open.flatMap((o) => parseOpenAddress(o) ?? []);
-  const local = localAddresses();
+  const { configured, open } = parsedPolicy(policy);
 
   for (const { address } of found) {
     const a = address.split('%')[0].toLowerCase();
     const kind = addressKind(a);
-    const onThisMachine = kind === 'loopback' || kind === 'unspecified' || local.has(a);
-    if (port === policy.ownPort && onThisMachine)
+    // the machine's own addresses matter only for a request to this server's own port
+    const onThisMachine = () => kind === 'loopback' || kind === 'unspecified' || localAddresses().has(a);
+    if (port === policy.ownPort && onThisMachine())
       return { ok: false, code: 'denied', message: 'the bridge does not send requests to itself' };
     if (kind === 'public') continue;
     const isConfigured = configured.some(

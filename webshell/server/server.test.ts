@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseBridgeRequest, BridgeInputError, MAX_JSON_DEPTH, sendBridgeRequest } from './bridge';
@@ -517,5 +518,103 @@ describe('the webshell server', () => {
 
   it('loads plug-in routes', async () => {
     expect(await (await fetch(`${web.url}__plugin/ping`)).json()).toEqual({ pong: true });
+  });
+});
+
+describe('the built files', () => {
+  let files: Webshell;
+  const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: `第${i}行` })))};\n`;
+  const icon = randomBytes(4096);
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'skelvan-dist-'));
+    mkdirSync(join(dist, 'webshell/host'), { recursive: true });
+    mkdirSync(join(dist, 'assets'));
+    mkdirSync(join(dist, 'v/comm'), { recursive: true });
+    writeFileSync(
+      join(dist, 'webshell/host/index.html'),
+      `<!doctype html><title>host</title>${' '.repeat(2048)}`,
+    );
+    writeFileSync(join(dist, 'assets/Ab12Cd34.js'), script);
+    writeFileSync(join(dist, 'assets/icon-Xy98.woff2'), icon);
+    writeFileSync(join(dist, 'v/comm/order_all.js'), script);
+    files = await startWebshell({
+      backendUrls: {},
+      settings: { httpHost: 'http://127.0.0.1:9/' },
+      distDir: dist,
+    });
+  });
+  afterAll(() => files.close());
+
+  /** A raw GET (fetch would ask for and undo compression by itself). */
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(`${files.url}${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['gzip;q=0, br;q=0', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('sends text compressed for Accept-Encoding "%s" (%s)', async (accept, encoding, decode) => {
+    const r = await get('assets/Ab12Cd34.js', accept ? { 'accept-encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toContain('Accept-Encoding');
+    expect(decode(r.body).toString('utf8')).toBe(script);
+    if (encoding) expect(r.body.length).toBeLessThan(Buffer.byteLength(script) / 3);
+  });
+
+  it('keeps the compressed body: the same bytes every time', async () => {
+    const [a, b] = [
+      await get('assets/Ab12Cd34.js', { 'accept-encoding': 'br' }),
+      await get('assets/Ab12Cd34.js', { 'accept-encoding': 'br' }),
+    ];
+    expect(a.body.equals(b.body)).toBe(true);
+  });
+
+  it('sends a font as it is', async () => {
+    const r = await get('assets/icon-Xy98.woff2', { 'accept-encoding': 'br, gzip' });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.equals(icon)).toBe(true);
+  });
+
+  it.each([
+    ['a hashed asset', 'assets/Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['a page loader', 'v/comm/order_all.js', 'no-cache'],
+    ['the host entry', '', 'no-cache'],
+  ])('gives %s its cache lifetime, and answers its tag with 304', async (_what, path, cacheControl) => {
+    const first = await get(path, { 'accept-encoding': 'gzip' });
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const etag = first.headers.etag!;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await get(path, { 'if-none-match': etag, 'accept-encoding': 'gzip' });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('lets a frame keep the settings and revalidate them, and keeps a refusal out of every cache', async () => {
+    const first = await get('settings.js', { 'sec-fetch-site': 'same-origin' });
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    const again = await get('settings.js', {
+      'sec-fetch-site': 'same-origin',
+      'if-none-match': first.headers.etag!,
+    });
+    expect(again.status).toBe(304);
+    const refused = await get('settings.js', {
+      'sec-fetch-site': 'cross-site',
+      'if-none-match': first.headers.etag!,
+    });
+    expect(refused.status).toBe(403);
+    expect(refused.headers['cache-control']).toBe('no-store');
   });
 });

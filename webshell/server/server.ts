@@ -1,12 +1,13 @@
 // The webshell server: serves the built app and host, the runtime settings, the HTTP bridge,
 // and whatever routes the plug-in files in ./routes add (upload bridge, push relay, ...).
 import { existsSync, readdirSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { checkDestination, type DestinationPolicy } from './addresses';
 import { BridgeInputError, parseBridgeRequest, sendBridgeRequest, type BridgeFailure } from './bridge';
+import { FileStore, matchesTag, pickEncoding } from './files';
 import { fastifyTimeouts, type ServerTimeouts } from './timeouts';
 import { rawReplyHeader, replyHeadersHeader, replyStatusHeader } from './wire';
 
@@ -72,26 +73,6 @@ const routesDir = join(here, 'routes');
 export function openAddressesFrom(value: string | undefined): string[] {
   return (value ?? '').split(/[\s,]+/).filter(Boolean);
 }
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /** The script text of /settings.js: one JSON value assigned to a global, nothing built from page input. */
 export function settingsScript(settings: Record<string, unknown>): string {
@@ -163,6 +144,19 @@ function destinationPolicy(ctx: WebshellContext): DestinationPolicy {
   return { ownPort: Number(new URL(ctx.url).port), configured: urls, open: ctx.openAddresses };
 }
 
+/**
+ * The policy, made once and kept while the context's settings, servers, opened addresses and own
+ * address stand (the destination check parses a policy's addresses once, see addresses.ts).
+ */
+function keptPolicy(): (ctx: WebshellContext) => DestinationPolicy {
+  let kept: { of: unknown[]; policy: DestinationPolicy } | undefined;
+  return (ctx) => {
+    const of = [ctx.settings, ctx.backendUrls, ctx.openAddresses, ctx.url];
+    if (!kept || kept.of.some((v, i) => v !== of[i])) kept = { of, policy: destinationPolicy(ctx) };
+    return kept.policy;
+  };
+}
+
 function failureStatus(f: BridgeFailure): number {
   return f.error.code === 'bad-input' ? 400 : f.error.code === 'denied' ? 403 : 502;
 }
@@ -185,16 +179,38 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
     ...fastifyTimeouts(opts.timeouts),
   });
 
+  // The settings are the same for every frame while the server runs: a frame keeps them in its
+  // cache and asks again only whether they changed (their tag), rather than for the text itself.
+  let settingsText: { of: Record<string, unknown>; text: string; etag: string } | undefined;
+  const settingsNow = () => {
+    const text = settingsScript(ctx.settings);
+    if (settingsText?.of !== ctx.settings || settingsText.text !== text)
+      settingsText = {
+        of: ctx.settings,
+        text,
+        etag: `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`,
+      };
+    return settingsText;
+  };
   app.get('/settings.js', async (req, res) => {
     // The settings name the servers and the demo account: not for scripts of other sites.
     if (!fromOwnPage(req, ctx))
-      return res.status(403).type('text/plain; charset=utf-8').send('not from this app');
-    return res
-      .header('content-type', 'text/javascript; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(settingsScript(ctx.settings));
+      return res
+        .status(403)
+        .header('cache-control', 'no-store')
+        .type('text/plain; charset=utf-8')
+        .send('not from this app');
+    const s = settingsNow();
+    res
+      .header('cache-control', 'private, no-cache')
+      .header('etag', s.etag)
+      // the answer depends on who asks (fromOwnPage)
+      .header('vary', 'Origin, Sec-Fetch-Site');
+    if (matchesTag(req.headers['if-none-match'], s.etag)) return res.status(304).send();
+    return res.header('content-type', 'text/javascript; charset=utf-8').send(s.text);
   });
 
+  const policyOf = keptPolicy();
   app.post('/__bridge/http', async (req, res) => {
     if (!fromOwnPage(req, ctx, { originRequired: true }))
       return res.status(403).send({ ok: false, error: { code: 'denied', message: 'not from this app' } });
@@ -206,7 +222,7 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
         return res.status(400).send({ ok: false, error: { code: 'bad-input', message: e.message } });
       throw e;
     }
-    const policy = destinationPolicy(ctx);
+    const policy = policyOf(ctx);
     const out = await sendBridgeRequest(parsed, {
       destination: (url) => checkDestination(url, policy),
       forwardedFor: req.ip,
@@ -239,34 +255,37 @@ export async function startWebshell(opts: WebshellOptions): Promise<Webshell> {
   for (const reg of [...(await loadRouteFiles()), ...(opts.extraRoutes ?? [])]) await reg({ app, ctx });
 
   if (!opts.noStatic) {
-    const sendFile = async (res: FastifyReply, file: string) => {
-      const body = await readFile(file);
-      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      res.header('content-type', type);
-      // Hashed assets never change; pages and the host entry must be fresh.
-      res.header(
-        'cache-control',
-        file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-      return res.send(body);
+    const store = new FileStore();
+    /** A built file: its tag answers a revalidation, and text goes compressed where the browser takes it. */
+    const sendFile = async (
+      req: FastifyRequest,
+      res: FastifyReply,
+      file: string,
+    ): Promise<FastifyReply | undefined> => {
+      const f = await store.get(file);
+      if (!f) return undefined;
+      res.header('cache-control', f.cacheControl).header('etag', f.etag);
+      if (f.compressible) res.header('vary', 'Accept-Encoding');
+      if (matchesTag(req.headers['if-none-match'], f.etag)) return res.status(304).send();
+      res.header('content-type', f.type);
+      const encoding = f.compressible ? pickEncoding(req.headers['accept-encoding']) : undefined;
+      if (!encoding) return res.send(f.body);
+      return res.header('content-encoding', encoding).send(store.encoded(f, encoding));
     };
     const hostEntry = join(distDir, 'webshell/host/index.html');
-    app.get('/', async (_req, res) => {
-      if (!existsSync(hostEntry))
+    app.get('/', async (req, res) => {
+      if (!existsSync(hostEntry) || !(await sendFile(req, res, hostEntry)))
         return res
           .status(503)
           .type('text/plain; charset=utf-8')
           .send('The app is not built: run `npx vite build` (or `npm start`).');
-      return sendFile(res, hostEntry);
+      return res;
     });
     app.setNotFoundHandler(async (req, res) => {
       if (req.method !== 'GET' && req.method !== 'HEAD')
         return res.status(404).send({ ok: false, error: { message: 'not found' } });
       const file = fileFor(distDir, req.url);
-      if (file) {
-        const s = await stat(file).catch(() => undefined);
-        if (s?.isFile()) return sendFile(res, file);
-      }
+      if (file && (await sendFile(req, res, file))) return res;
       return res.status(404).type('text/plain; charset=utf-8').send('not found');
     });
   }

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChartConfiguration } from 'chart.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
@@ -10,18 +9,6 @@ import { periodBegin } from './apply_index';
 // what the hub loads after it shows is loaded here already, so the tests do not wait on the module loader
 import 'vant/es/swipe';
 import 'vant/es/swipe-item';
-
-const drawn = vi.hoisted(() => [] as ChartConfiguration[]);
-/** When each ring was drawn (performance.now()). */
-const drawnAt = vi.hoisted(() => [] as number[]);
-vi.mock('@/lib/charts', () => ({
-  chartColors: () => ({ series: ['c1', 'c2', 'c3', 'c4', 'c5'], crosshair: '' }),
-  drawChart: (_canvas: HTMLCanvasElement, config: ChartConfiguration) => {
-    drawnAt.push(performance.now());
-    drawn.push(config);
-  },
-  removeChart: () => undefined,
-}));
 
 const COST = 'appTmcItineraryController.do?getCost';
 const BANNER = 'tmcImgPushController.do?getPushedImgByType';
@@ -69,14 +56,17 @@ let sh: TestingShell;
  */
 async function open(
   stored: Record<string, string> = {},
-  started: (w: VueWrapper) => void = (w) => expect(w.find('canvas').attributes('data-drawn')).toBe('true'),
+  started: (w: VueWrapper) => void = (w) => expect(w.find('.chart').attributes('data-drawn')).toBe('true'),
 ): Promise<VueWrapper> {
   const m = await mountPage(Hub, { shell: sh, stored: { sessionId: 'S1', ...stored } });
+  hub = m.wrapper;
   await until(() => started(m.wrapper));
   return m.wrapper;
 }
 
-const title = () => drawn.map((c) => (c.options?.plugins?.title as { text: string }).text);
+/** The ring's title as drawn, or '' before it is. */
+let hub: VueWrapper | undefined;
+const title = () => (hub?.find('.ring-title').exists() ? hub.find('.ring-title').text() : '');
 const entry = (w: VueWrapper, label: string) => {
   const b = w.findAll('button.entry').find((x) => x.find('.label').text() === label);
   if (!b) throw new Error(`no entry ${label}`);
@@ -92,8 +82,7 @@ const published = (channel: string) =>
 const tab = (w: VueWrapper, text: string) => w.findAll('[role="tab"]').find((t) => t.text() === text)!;
 
 beforeEach(() => {
-  drawn.length = 0;
-  drawnAt.length = 0;
+  hub = undefined;
   sh = new TestingShell({
     context: { windowName: 'main', frameName: 'apply_index', page: 'apply/apply_index' },
   });
@@ -118,20 +107,29 @@ describe('the hub at start', () => {
       expect(r.headers.Cookie).toContain('JSESSIONID=S1');
       expect([q.get('state'), q.get('departName'), q.get('comId')]).toEqual(['0', '技术部', 'C01']);
     }
-    expect(title()).toEqual(['当前有2张差旅订单，总支出1000元']);
-    expect(w.find('canvas').attributes('aria-label')).toBe('当前有2张差旅订单，总支出1000元');
+    expect(title()).toBe('当前有2张差旅订单，总支出1000元');
+    expect(w.find('svg.ring').attributes('aria-label')).toBe('当前有2张差旅订单，总支出1000元');
+    // the five slices' legend lines, and a slice for each amount above nothing
+    expect(w.findAll('.legend li').map((b) => b.text())).toEqual([
+      '机票支出 1000',
+      '火车支出 0',
+      '酒店支出 0',
+      '专车支出 0',
+      '餐饮及其他 0',
+    ]);
+    expect(w.findAll('svg.ring path').map((p) => p.attributes('data-slice'))).toEqual(['机票支出']);
     expect(tab(w, '本月').attributes('aria-selected')).toBe('true');
     expect(w.find('.page-header').text()).toContain('我的申请');
     expect(sh.recorded.groupSwipe).toEqual([{ name: 'ContentFlexVer', swipe: true }]);
   });
 
-  it('draws the ring even while the newest message has not answered, a second on', async () => {
+  it('draws the ring without waiting for the newest message', async () => {
     sh.onHttp(NEWEST, () => new Promise(() => undefined));
     const mounted = performance.now();
     await open();
-    expect(title()).toEqual(['当前有2张差旅订单，总支出1000元']);
-    // the page's own limit is a second; a timer may fire a millisecond early
-    expect(drawnAt[0] - mounted).toBeGreaterThanOrEqual(999);
+    expect(title()).toBe('当前有2张差旅订单，总支出1000元');
+    // the carousel's wait for the message is a second; the ring keeps none
+    expect(performance.now() - mounted).toBeLessThan(900);
   });
 
   it('draws the tapped period from its figures, and a period without figures empty', async () => {
@@ -144,15 +142,23 @@ describe('the hub at start', () => {
     expect(sh.toastTexts()).toEqual(['统计服务繁忙']);
     expect(sh.recorded.toasts[0].duration).toBe(2000);
     await tab(w, '本季度').trigger('click');
-    await until(() => expect(title()).toHaveLength(2));
+    await until(() => expect(title()).toBe('当前有5张差旅订单，总支出3000元'));
     await tab(w, '本年度').trigger('click');
-    await until(() => expect(title()).toHaveLength(3));
-    expect(title()).toEqual([
-      '当前有2张差旅订单，总支出1000元',
-      '当前有5张差旅订单，总支出3000元',
-      '当前有张差旅订单，总支出元',
-    ]);
+    await until(() => expect(title()).toBe('当前有张差旅订单，总支出元'));
+    expect(w.findAll('svg.ring path')).toHaveLength(0);
     expect(tab(w, '本年度').attributes('aria-selected')).toBe('true');
+  });
+
+  it('pulls a tapped slice out with its tip, and puts it back on a second tap', async () => {
+    sh.onHttp(COST, () => ({ success: true, msg: '', obj: summary(1000, 2, 600) }));
+    const w = await open();
+    const slice = (name: string) => w.find(`svg.ring path[data-slice="${name}"]`);
+    await slice('酒店支出').trigger('click');
+    expect(slice('酒店支出').attributes('transform')).toMatch(/^translate\(/);
+    expect(w.find('.tip').text()).toBe('酒店支出占总支出: 40.0%');
+    await slice('酒店支出').trigger('click');
+    expect(slice('酒店支出').attributes('transform')).toBeUndefined();
+    expect(w.find('.tip').exists()).toBe(false);
   });
 
   it('draws only the highlighted period: a late month reply does not replace the quarter', async () => {
@@ -164,16 +170,15 @@ describe('the hub at start', () => {
     });
     const w = await open({}, (page) => expect(page.find('.card .title').text()).toBe('酒店订单通知'));
     await tab(w, '本季度').trigger('click');
-    await until(() => expect(title()).toEqual(['当前有5张差旅订单，总支出3000元']));
+    await until(() => expect(title()).toBe('当前有5张差旅订单，总支出3000元'));
     answerMonth();
     // the late reply itself shows nothing: let it be handled
     await flush();
-    expect(title()).toEqual(['当前有5张差旅订单，总支出3000元']);
+    expect(title()).toBe('当前有5张差旅订单，总支出3000元');
     expect(tab(w, '本季度').attributes('aria-selected')).toBe('true');
     // the month's figures were kept all the same
     await tab(w, '本月').trigger('click');
-    await until(() => expect(title()).toHaveLength(2));
-    expect(title().at(-1)).toBe('当前有2张差旅订单，总支出1000元');
+    await until(() => expect(title()).toBe('当前有2张差旅订单，总支出1000元'));
   });
 
   it('tells a spending request that did not get through', async () => {
@@ -181,7 +186,7 @@ describe('the hub at start', () => {
       throw new NetworkDown();
     });
     await open({}, () => expect(sh.toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT, NETWORK_TEXT]));
-    expect(drawn).toEqual([]);
+    expect(title()).toBe('');
   });
 
   it('alerts an expired spending session and closes the cost query and the shells', async () => {

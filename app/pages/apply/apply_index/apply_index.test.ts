@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Chart, TooltipItem } from 'chart.js';
 import { badgeOf } from '@/lib/push';
 import {
   SLICES,
   badgeCount,
   chartTitle,
-  donutChart,
+  ringSlices,
+  PULL_OUT,
   isApprover,
   legendAmounts,
   periodBegin,
@@ -112,48 +112,35 @@ describe('the spending ring', () => {
     expect(sliceValues({ planeCost: 'n/a', trainCost: '12.5' })).toEqual([0, 12.5, 0, 0, 0]);
   });
 
-  it('draws a ring with a hole of 60 %, the tip "占总支出" with the share and the legend at the top left', () => {
-    const c = donutChart(SEEDED, THEME);
-    expect(c.type).toBe('doughnut');
-    expect(c.options?.cutout).toBe('60%');
-    expect(c.data.labels).toEqual(SLICES.map((s) => s.name));
-    expect(c.data.datasets[0].data).toEqual([4680, 154, 1965, 214, 0]);
-    const plugins = c.options!.plugins!;
-    expect(plugins.title).toMatchObject({ display: true, text: '当前有9张差旅订单，总支出7393元' });
-    expect(plugins.legend).toMatchObject({ position: 'left', align: 'start' });
-    const tip = plugins.tooltip!.callbacks!.label as (item: TooltipItem<'doughnut'>) => string;
-    expect(tip({ dataIndex: 2 } as TooltipItem<'doughnut'>)).toBe('占总支出: 28.0%');
-    const legend = plugins.legend!.labels!.generateLabels!;
-    const chart = { getDataVisibility: (i: number) => i !== 1 } as unknown as Chart<'doughnut'>;
-    const items = legend(chart);
-    expect(items.map((l) => l.text)).toEqual([
+  it('draws the slices clockwise from the top, a hole of 60 %, the tip "占总支出" with the share, a line per slice', () => {
+    const ring = ringSlices(SEEDED, THEME.series);
+    expect(ring.map((l) => l.legend)).toEqual([
       '机票支出 4680',
       '火车支出 154',
       '酒店支出 1965',
       '专车支出 214',
       '餐饮及其他 0',
     ]);
-    expect(items.map((l) => l.hidden)).toEqual([false, true, false, false, false]);
+    expect(ring.map((l) => l.colour)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
+    expect(ring[2].tip).toBe('占总支出: 28.0%');
+    // the first slice starts at the top, on the outer edge (radius 80), and its inner edge is 60 % of it
+    expect(ring[0].path).toMatch(/^M0\.00 -80\.00A80 80 0 1 1 /);
+    expect(ring[0].path).toContain('A48 48 0 1 0 0.00 -48.00Z');
+    // a slice of nothing has no outline
+    expect(ring[4].path).toBe('');
+    expect(ring.every((l) => l.dx === 0 && l.dy === 0)).toBe(true);
   });
 
-  it('pulls a tapped slice out, and back in on a second tap', () => {
-    const c = donutChart(SEEDED, THEME);
-    let updates = 0;
-    const chart = { data: c.data, update: () => updates++ } as unknown as Chart<'doughnut'>;
-    const tap = (index: number) =>
-      (c.options!.onClick as (e: unknown, els: { index: number }[], ch: Chart<'doughnut'>) => void)(
-        {},
-        [{ index }],
-        chart,
-      );
-    const offsets = () => (c.data.datasets[0] as { offset: number[] }).offset;
-    tap(1);
-    expect(offsets()).toEqual([0, 16, 0, 0, 0]);
-    tap(3);
-    expect(offsets()).toEqual([0, 0, 0, 16, 0]);
-    tap(3);
-    expect(offsets()).toEqual([0, 0, 0, 0, 0]);
-    expect(updates).toBe(3);
+  it('pulls the tapped slice out along the middle of its arc', () => {
+    const pulled = ringSlices(SEEDED, THEME.series, 2);
+    expect(Math.hypot(pulled[2].dx, pulled[2].dy)).toBeCloseTo(PULL_OUT);
+    expect(pulled.filter((l) => l.dx || l.dy)).toHaveLength(1);
+  });
+
+  it('of one slice alone: a whole ring', () => {
+    const ring = ringSlices({ planeCost: '10' }, THEME.series);
+    expect(ring[0].tip).toBe('占总支出: 100.0%');
+    expect(ring[0].path.match(/M/g)).toHaveLength(2);
   });
 });
 

@@ -1,16 +1,13 @@
 // Rules of the applications hub: the entries with their badges and read marks, the spending
 // periods and their request, the spending ring, the pushed banner and the newest message's card.
-import type { ChartConfiguration, LegendItem } from 'chart.js';
 import { shell } from '@/platform';
 import { call, failureText, unanswered, type CallResult } from '@/lib/call';
 import { isWebAddress } from '@/lib/advert';
 import { TOAST } from '@/lib/constants';
-import type { ChartTheme } from '@/lib/charts';
 import { removeMask } from '@/lib/mask';
 import { ANIMATION, openPage } from '@/lib/navigation';
 import { countReadMark } from '@/lib/messages/counters';
 import type { UnreadChannel, UnreadField } from '@/lib/push';
-import { pullOutTapped } from '@/lib/reports';
 import { expiryCloseList, needsReLogin, reLogin, type CloseTarget } from '@/lib/session';
 import { getItem, setItem } from '@/lib/storage';
 import { getCost, type CostSummary } from '@/api/appTmcItineraryController';
@@ -209,56 +206,74 @@ export function chartTitle(d: Spending): string {
 /** The tip's series name. */
 export const SERIES_NAME = '占总支出';
 
-const colour = (theme: ChartTheme, i: number) => theme.series[i % Math.max(1, theme.series.length)];
+/** How far a tapped slice comes out of the ring, in the ring's units (its outer radius is 80). */
+export const PULL_OUT = 8;
+const OUTER = 80;
+/** The hole: 60 % of the ring's width. */
+const INNER = OUTER * 0.6;
+
+export interface RingSlice {
+  index: number;
+  name: string;
+  colour: string;
+  /** The legend's line: the name and the amount as sent. */
+  legend: string;
+  /** The tip: the series name and the slice's share. */
+  tip: string;
+  /** The slice's outline (SVG path, centre at 0,0), empty for a slice of nothing. */
+  path: string;
+  /** The shift of a slice pulled out, along the middle of its arc. */
+  dx: number;
+  dy: number;
+}
+
+const pointAt = (r: number, a: number) => `${(r * Math.cos(a)).toFixed(2)} ${(r * Math.sin(a)).toFixed(2)}`;
+
+/** The outline of a piece of ring from angle a0 to a1 (radians, clockwise from the top). */
+function arcPath(a0: number, a1: number): string {
+  // a whole ring cannot be one arc: two halves
+  if (a1 - a0 >= 2 * Math.PI - 1e-6)
+    return arcPath(a0, a0 + Math.PI) + arcPath(a0 + Math.PI, a0 + 2 * Math.PI);
+  const large = a1 - a0 > Math.PI ? 1 : 0;
+  return (
+    `M${pointAt(OUTER, a0)}A${OUTER} ${OUTER} 0 ${large} 1 ${pointAt(OUTER, a1)}` +
+    `L${pointAt(INNER, a1)}A${INNER} ${INNER} 0 ${large} 0 ${pointAt(INNER, a0)}Z`
+  );
+}
 
 /**
- * The spending ring of a period: a hole of 60 % of its width, the five slices, the title on top,
- * the legend at the top left one slice per line with its amount, a tip with the slice's share
- * and a tap that pulls the slice out (or back in).
+ * The spending ring of a period: the five slices clockwise from the top with a hole of 60 % of its
+ * width, each with its legend line, its tip (its share of the slices' sum) and, when it was
+ * tapped, its shift out of the ring.
  */
-export function donutChart(d: Spending, theme: ChartTheme): ChartConfiguration<'doughnut'> {
-  const values = sliceValues(d);
+export function ringSlices(d: Spending, colours: readonly string[], pulled?: number): RingSlice[] {
+  const shown = sliceValues(d);
   const amounts = legendAmounts(d);
-  const colours = SLICES.map((_s, i) => colour(theme, i));
-  return {
-    type: 'doughnut',
-    data: {
-      labels: SLICES.map((s) => s.name),
-      datasets: [{ label: SERIES_NAME, data: values, backgroundColor: colours, offset: values.map(() => 0) }],
-    },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      cutout: '60%',
-      plugins: {
-        title: { display: true, text: chartTitle(d), align: 'center' },
-        legend: {
-          position: 'left',
-          align: 'start',
-          // below the title, beside the ring, rather than the whole height of the canvas
-          fullSize: false,
-          labels: {
-            generateLabels: (chart): LegendItem[] =>
-              SLICES.map((s, i) => ({
-                text: `${s.name} ${amounts[i]}`.trim(),
-                fillStyle: colours[i],
-                strokeStyle: colours[i],
-                lineWidth: 0,
-                hidden: !chart.getDataVisibility(i),
-                index: i,
-              })),
-          },
-        },
-        tooltip: {
-          callbacks: {
-            title: (items) => items.map((item) => item.label),
-            label: (item) => `${SERIES_NAME}: ${shareText(values[item.dataIndex] ?? 0, values)}`,
-          },
-        },
-      },
-      onClick: pullOutTapped,
-    },
-  };
+  const sum = shown.reduce((a, b) => a + b, 0);
+  let at = -Math.PI / 2;
+  return SLICES.map((s, i) => {
+    const span = sum > 0 ? (shown[i] / sum) * 2 * Math.PI : 0;
+    const a0 = at;
+    at += span;
+    const mid = a0 + span / 2;
+    const out = pulled === i && span > 0 ? PULL_OUT : 0;
+    return {
+      index: i,
+      name: s.name,
+      colour: colours.length ? colours[i % colours.length] : '',
+      legend: `${s.name} ${amounts[i]}`.trim(),
+      tip: `${SERIES_NAME}: ${shareText(shown[i], shown)}`,
+      path: span > 0 ? arcPath(a0, a0 + span) : '',
+      dx: out * Math.cos(mid),
+      dy: out * Math.sin(mid),
+    };
+  });
+}
+
+/** The ring's colours: the theme's chart series (app/styles/theme.css). */
+export function ringColours(el: Element = document.documentElement): string[] {
+  const style = getComputedStyle(el);
+  return [1, 2, 3, 4, 5, 6].map((i) => style.getPropertyValue(`--sk-chart-${i}`).trim()).filter(Boolean);
 }
 
 // ---- banner

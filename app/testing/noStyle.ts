@@ -1,0 +1,2 @@
+// What the component library's style imports become in unit tests: nothing (no test lays a page out).
+export {};
