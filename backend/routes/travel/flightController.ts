@@ -43,6 +43,7 @@ import { cabinRules, gradesAllowed } from '../../seed/budget';
 import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
+import { bulkLists, stretched } from '../../seed/bulkLists';
 // airport-city picker
 import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
 import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
@@ -284,7 +285,11 @@ export default function flightController(r: Registrar): void {
       return ok({ data: { flights: notDeparted(flights, now) } });
     }
     if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
-    return ok({ data: { flights: notDeparted(listFlights(fromCity, toCity, airDate, siteType), now) } });
+    const listed = stretched(
+      listFlights(fromCity, toCity, airDate, siteType),
+      bulkLists(ctx.state).flightCount,
+    );
+    return ok({ data: { flights: notDeparted(listed, now) } });
   });
 
   r.signed(checkPriceWithoutPNR, (body, _signed, _req, _res, ctx) => {
