@@ -53,13 +53,17 @@ const SCROLL = `(async () => {
 })()`;
 
 const fmt = (xs: number[]) =>
-  xs.length ? `${Math.min(...xs).toFixed(0)} / ${median(xs).toFixed(0)} / ${Math.max(...xs).toFixed(0)}` : '—';
+  xs.length
+    ? `${Math.min(...xs).toFixed(0)} / ${median(xs).toFixed(0)} / ${Math.max(...xs).toFixed(0)}`
+    : '—';
 
 export async function run(args: string[]): Promise<void> {
   const n = Number(option(args, 'flights', '3000')) || 3000;
   const cpu = Number(option(args, 'cpu', '4')) || 4;
   const rounds = Number(option(args, 'rounds', '5')) || 5;
-  console.log(`reply check and decoding of ${n} flights alone (this process, 1×): ${checkAlone(n, 7).toFixed(0)} ms`);
+  console.log(
+    `reply check and decoding of ${n} flights alone (this process, 1×): ${checkAlone(n, 7).toFixed(0)} ms`,
+  );
 
   const started = await startAll({ testRoutes: true });
   const browser = await chromium.launch({
@@ -88,7 +92,9 @@ export async function run(args: string[]): Promise<void> {
       timeout: 30_000,
     });
     await searchFirstTrip(page);
-    await page.waitForFunction((w) => window.__skelvanHost!.host.isWindowOpen(w), WINDOW, { timeout: 30_000 });
+    await page.waitForFunction((w) => window.__skelvanHost!.host.isWindowOpen(w), WINDOW, {
+      timeout: 30_000,
+    });
     const keys: Snapshot = await snapshot(page);
     await closeAll(page);
 
@@ -121,7 +127,9 @@ export async function run(args: string[]): Promise<void> {
       fps.push(await page.evaluate<number>(SCROLL));
     }
     await closeAll(page);
-    console.log(`one-way results with ${n} flights, CPU ${cpu}× slower, ${rounds} rounds (min / median / max)`);
+    console.log(
+      `one-way results with ${n} flights, CPU ${cpu}× slower, ${rounds} rounds (min / median / max)`,
+    );
     console.log(`blank app page:                   ${fmt(blank)} ms`);
     console.log(
       `first cards less the ${timer} ms timer: ${fmt(first)} ms  (${(median(first) / median(blank)).toFixed(2)}× blank; goal 3×)`,

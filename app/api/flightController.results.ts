@@ -11,11 +11,21 @@ export function textOf(x: unknown): string {
   return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
 }
 
+/** A value read as `Number()` reads it; NaN for a record that cannot be read so (`{"toString": null}`). */
+export function numberOf(x: unknown): number {
+  if (typeof x === 'number') return x;
+  try {
+    return Number(x);
+  } catch {
+    return NaN;
+  }
+}
+
 /** Any value read as a number the way `Number()` reads it; absent reads as NaN. */
 export const anyNumber = v.fallback(
   v.pipe(
     v.unknown(),
-    v.transform((x) => Number(x)),
+    v.transform((x) => numberOf(x)),
   ),
   NaN,
 );
@@ -24,7 +34,7 @@ export const anyNumber = v.fallback(
 export const tax = v.fallback(
   v.pipe(
     v.unknown(),
-    v.transform((x) => Number(x) || 0),
+    v.transform((x) => numberOf(x) || 0),
   ),
   0,
 );
@@ -105,6 +115,100 @@ export const domesticFlightSchema = v.looseObject({
 });
 export type DomesticFlight = v.InferOutput<typeof domesticFlightSchema>;
 
+// ---- the flight list, read in one pass
+//
+// A day's list can hold thousands of flights of a dozen seats each: a schema per field costs a
+// quarter of a second there on a slow phone. The list is read by hand instead, field by field as
+// the two schemas above read them (a test holds the two to the same answers).
+
+type Loose = Record<string, unknown>;
+
+const isRecord = (x: unknown): x is Loose => typeof x === 'object' && x !== null;
+
+/** `looseText`: text as is, a number as its digits, else "". */
+const looseTextOf = (x: unknown): string =>
+  typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
+
+/** `maybe(...)`: the value when it passes, else nothing. */
+const textOrNumberOrNone = (x: unknown): string | number | undefined =>
+  typeof x === 'string' || typeof x === 'number' ? x : undefined;
+
+function readSeat(x: unknown): DomesticSeat | undefined {
+  if (!isRecord(x) || typeof x.code !== 'string' || typeof x.price !== 'number') return undefined;
+  const seat: Loose = { ...x };
+  seat.codeName = looseTextOf(x.codeName);
+  if ('className' in x) seat.className = typeof x.className === 'string' ? x.className : undefined;
+  seat.fareBase = numberOf(x.fareBase);
+  seat.seatRemain = typeof x.seatRemain === 'number' || typeof x.seatRemain === 'string' ? x.seatRemain : 0;
+  seat.airportTax = numberOf(x.airportTax) || 0;
+  seat.fuelTax = numberOf(x.fuelTax) || 0;
+  seat.totalPrice = numberOf(x.totalPrice);
+  seat.carrier = looseTextOf(x.carrier);
+  if ('cmt' in x) seat.cmt = typeof x.cmt === 'string' ? x.cmt : undefined;
+  return seat as DomesticSeat;
+}
+
+function readMoment(x: unknown): DomesticFlight['departureDate'] | undefined {
+  if (!isRecord(x) || typeof x.time !== 'number') return undefined;
+  const m: Loose = { ...x };
+  if ('hours' in x) m.hours = textOrNumberOrNone(x.hours);
+  if ('minutes' in x) m.minutes = textOrNumberOrNone(x.minutes);
+  return m as DomesticFlight['departureDate'];
+}
+
+function readFlight(x: unknown): DomesticFlight | undefined {
+  // `flightNo` must be there, though any value reads
+  if (!isRecord(x) || typeof x.carrier !== 'string' || !('flightNo' in x)) return undefined;
+  const departureDate = readMoment(x.departureDate);
+  const arrivalDate = readMoment(x.arrivalDate);
+  if (!departureDate || !arrivalDate) return undefined;
+  let seats: DomesticSeat[] = [];
+  if (Array.isArray(x.seats)) {
+    seats = new Array<DomesticSeat>(x.seats.length);
+    for (let i = 0; i < x.seats.length; i++) {
+      const seat = readSeat(x.seats[i]);
+      if (!seat) return undefined;
+      seats[i] = seat;
+    }
+  }
+  const f: Loose = { ...x };
+  f.flightNo = textOf(x.flightNo);
+  f.depart = looseTextOf(x.depart);
+  f.arrival = looseTextOf(x.arrival);
+  f.departureDate = departureDate;
+  f.arrivalDate = arrivalDate;
+  f.departureTerminal = looseTextOf(x.departureTerminal);
+  f.arrivalTerminal = looseTextOf(x.arrivalTerminal);
+  f.aircraft = looseTextOf(x.aircraft);
+  f.shareFlightNo = looseTextOf(x.shareFlightNo);
+  if ('lowestPrice' in x) f.lowestPrice = typeof x.lowestPrice === 'number' ? x.lowestPrice : undefined;
+  f.seats = seats;
+  return f as DomesticFlight;
+}
+
+/** The flights of a list as `v.array(domesticFlightSchema)` reads them; undefined when one does not read. */
+export function readDomesticFlights(x: unknown): DomesticFlight[] | undefined {
+  if (!Array.isArray(x)) return undefined;
+  const out = new Array<DomesticFlight>(x.length);
+  for (let i = 0; i < x.length; i++) {
+    const f = readFlight(x[i]);
+    if (!f) return undefined;
+    out[i] = f;
+  }
+  return out;
+}
+
+/** The flights of a list reply; one flight of a bad shape fails the reply. */
+export const domesticFlightList = v.pipe(
+  v.unknown(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const flights = readDomesticFlights(dataset.value);
+    if (flights) return flights;
+    addIssue({ message: 'a flight of the list does not read' });
+    return NEVER;
+  }),
+);
+
 /**
  * The price check of one booked seat, kept as the server sends it: only the two prices are
  * read. The result page builds one itself on the "EUET" road.
@@ -166,7 +270,7 @@ export const queryFlightsListNew = operation({
     cmdShare: v.optional(v.literal('1')),
     stopType: v.optional(v.literal('N')),
   }),
-  reply: envelope(v.object({ data: v.object({ flights: v.array(domesticFlightSchema) }) })),
+  reply: envelope(v.object({ data: v.object({ flights: domesticFlightList }) })),
 });
 
 /**
