@@ -52,6 +52,55 @@ const SCROLL = `(async () => {
   return (frames * 1000) / (w.performance.now() - t0);
 })()`;
 
+interface Profile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** `--profile`: the functions that took the most of one open. */
+function printProfile(profile: Profile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { url?: string; requestId?: string } };
+}
+
+/** `--trace`: the bridge requests and the main thread's busy stretches of one open, in order. */
+function printTimeline(events: TraceEvent[]): void {
+  const t0 = Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const at = (e: TraceEvent) => ((e.ts - t0) / 1000).toFixed(0).padStart(6);
+  const bridge = new Set<string>();
+  for (const e of events) {
+    const data = e.args?.data ?? {};
+    if (e.name === 'ResourceSendRequest' && data.url?.includes('__bridge') && data.requestId) {
+      bridge.add(data.requestId);
+      console.log(`${at(e)} ms  bridge request sent`);
+    }
+    if (e.name === 'ResourceFinish' && data.requestId && bridge.has(data.requestId))
+      console.log(`${at(e)} ms  bridge reply in`);
+    if (e.name === 'RunTask' && (e.dur ?? 0) > 15_000)
+      console.log(`${at(e)} ms  task ${((e.dur ?? 0) / 1000).toFixed(0)} ms`);
+    if (e.name.startsWith('skelvan:')) console.log(`${at(e)} ms  ${e.name}`);
+  }
+}
+
 const fmt = (xs: number[]) =>
   xs.length
     ? `${Math.min(...xs).toFixed(0)} / ${median(xs).toFixed(0)} / ${Math.max(...xs).toFixed(0)}`
@@ -125,6 +174,27 @@ export async function run(args: string[]): Promise<void> {
         if (ms !== undefined) sorts.push(ms);
       }
       fps.push(await page.evaluate<number>(SCROLL));
+    }
+    if (args.includes('--trace')) {
+      const events: TraceEvent[] = [];
+      cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,blink.user_timing',
+        transferMode: 'ReportEvents',
+      });
+      await open(WINDOW, RESULTS);
+      const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+      await cdp.send('Tracing.end');
+      await done;
+      printTimeline(events);
+    }
+    if (args.includes('--profile')) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await open(WINDOW, RESULTS);
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      printProfile(profile);
     }
     await closeAll(page);
     console.log(
