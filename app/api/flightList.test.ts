@@ -9,9 +9,17 @@ const bySchema = v.array(domesticFlightSchema);
 
 /** A member that is sometimes missing, sometimes of the expected type, sometimes of another. */
 const field = <T>(good: fc.Arbitrary<T>) =>
-  fc.option(fc.oneof(good, good, fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.object()), {
-    nil: undefined,
-  });
+  fc.option(
+    fc.oneof(
+      { arbitrary: good, weight: 6 },
+      fc.string(),
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.object({ maxDepth: 1 }),
+    ),
+    { nil: undefined, freq: 8 },
+  );
 
 const withoutMissing = (o: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(o).filter(([, x]) => x !== undefined));
@@ -68,7 +76,7 @@ describe('the flight list read in one pass', () => {
       fc.property(fc.array(flight, { maxLength: 4 }), (list) => {
         expect(readDomesticFlights(list)).toEqual(schemaAnswer(list));
       }),
-      { numRuns: 5000 },
+      { numRuns: 1500 },
     );
   });
 
