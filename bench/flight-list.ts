@@ -79,7 +79,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
-  args?: { data?: { url?: string; requestId?: string } };
+  tid?: number;
+  args?: { data?: { url?: string; requestId?: string; functionName?: string } };
 }
 
 /** `--trace`: the bridge requests and the main thread's busy stretches of one open, in order. */
@@ -95,8 +96,22 @@ function printTimeline(events: TraceEvent[]): void {
     }
     if (e.name === 'ResourceFinish' && data.requestId && bridge.has(data.requestId))
       console.log(`${at(e)} ms  bridge reply in`);
-    if (e.name === 'RunTask' && (e.dur ?? 0) > 15_000)
-      console.log(`${at(e)} ms  task ${((e.dur ?? 0) / 1000).toFixed(0)} ms`);
+    if (e.name === 'RunTask' && (e.dur ?? 0) > 8_000) {
+      const inner = events.filter(
+        (x) =>
+          x.ph === 'X' &&
+          x !== e &&
+          x.tid === e.tid &&
+          x.ts >= e.ts &&
+          x.ts < e.ts + (e.dur ?? 0) &&
+          (x.dur ?? 0) > 3000,
+      );
+      const what = inner
+        .slice(0, 20)
+        .map((x) => `${x.name}${x.args?.data?.functionName ? `:${x.args.data.functionName}` : ''} ${((x.dur ?? 0) / 1000).toFixed(0)}`)
+        .join(', ');
+      console.log(`${at(e)} ms  task ${((e.dur ?? 0) / 1000).toFixed(0)} ms: ${what}`);
+    }
     if (e.name.startsWith('skelvan:')) console.log(`${at(e)} ms  ${e.name}`);
   }
 }
@@ -179,7 +194,7 @@ export async function run(args: string[]): Promise<void> {
       const events: TraceEvent[] = [];
       cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
       await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,blink.user_timing',
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute',
         transferMode: 'ReportEvents',
       });
       await open(WINDOW, RESULTS);
