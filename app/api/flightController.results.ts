@@ -122,38 +122,60 @@ export type DomesticFlight = v.InferOutput<typeof domesticFlightSchema>;
 // the two schemas above read them (a test holds the two to the same answers).
 
 type Loose = Record<string, unknown>;
+type Reader = (x: unknown) => unknown;
 
 const isRecord = (x: unknown): x is Loose => typeof x === 'object' && x !== null;
+/** `maybe(...)`: the value when it passes, else nothing; a member that is not there stays away. */
+const maybeOf =
+  (ok: (x: unknown) => boolean): Reader =>
+  (x) =>
+    ok(x) ? x : undefined;
+const isText = (x: unknown) => typeof x === 'string';
+const isTextOrNumber = (x: unknown) => typeof x === 'string' || typeof x === 'number';
 
-/** `looseText`: text as is, a number as its digits, else "". */
-const looseTextOf = (x: unknown): string =>
-  typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
+/** A member read whether there or not (`looseText`, `anyNumber`, `tax`, fallbacks). */
+const readAlways = (o: Loose, x: Loose, fields: Record<string, Reader>) => {
+  for (const k in fields) o[k] = fields[k](x[k]);
+};
+/** A member read only when there (`maybe`). */
+const readPresent = (o: Loose, x: Loose, fields: Record<string, Reader>) => {
+  for (const k in fields) if (k in x) o[k] = fields[k](x[k]);
+};
 
-/** `maybe(...)`: the value when it passes, else nothing. */
-const textOrNumberOrNone = (x: unknown): string | number | undefined =>
-  typeof x === 'string' || typeof x === 'number' ? x : undefined;
+const SEAT: Record<string, Reader> = {
+  codeName: textOf,
+  fareBase: numberOf,
+  seatRemain: (x) => (isTextOrNumber(x) ? x : 0),
+  airportTax: (x) => numberOf(x) || 0,
+  fuelTax: (x) => numberOf(x) || 0,
+  totalPrice: numberOf,
+  carrier: textOf,
+};
+const SEAT_MAYBE: Record<string, Reader> = { className: maybeOf(isText), cmt: maybeOf(isText) };
+const MOMENT_MAYBE: Record<string, Reader> = {
+  hours: maybeOf(isTextOrNumber),
+  minutes: maybeOf(isTextOrNumber),
+};
+const FLIGHT: Record<string, Reader> = Object.fromEntries(
+  ['flightNo', 'depart', 'arrival', 'departureTerminal', 'arrivalTerminal', 'aircraft', 'shareFlightNo'].map(
+    (k) => [k, textOf],
+  ),
+);
+const FLIGHT_MAYBE: Record<string, Reader> = { lowestPrice: maybeOf((x) => typeof x === 'number') };
 
 function readSeat(x: unknown): DomesticSeat | undefined {
   if (!isRecord(x) || typeof x.code !== 'string' || typeof x.price !== 'number') return undefined;
   const seat: Loose = { ...x };
-  seat.codeName = looseTextOf(x.codeName);
-  if ('className' in x) seat.className = typeof x.className === 'string' ? x.className : undefined;
-  seat.fareBase = numberOf(x.fareBase);
-  seat.seatRemain = typeof x.seatRemain === 'number' || typeof x.seatRemain === 'string' ? x.seatRemain : 0;
-  seat.airportTax = numberOf(x.airportTax) || 0;
-  seat.fuelTax = numberOf(x.fuelTax) || 0;
-  seat.totalPrice = numberOf(x.totalPrice);
-  seat.carrier = looseTextOf(x.carrier);
-  if ('cmt' in x) seat.cmt = typeof x.cmt === 'string' ? x.cmt : undefined;
+  readAlways(seat, x, SEAT);
+  readPresent(seat, x, SEAT_MAYBE);
   return seat as DomesticSeat;
 }
 
-function readMoment(x: unknown): DomesticFlight['departureDate'] | undefined {
+function readMoment(x: unknown): Loose | undefined {
   if (!isRecord(x) || typeof x.time !== 'number') return undefined;
   const m: Loose = { ...x };
-  if ('hours' in x) m.hours = textOrNumberOrNone(x.hours);
-  if ('minutes' in x) m.minutes = textOrNumberOrNone(x.minutes);
-  return m as DomesticFlight['departureDate'];
+  readPresent(m, x, MOMENT_MAYBE);
+  return m;
 }
 
 function readFlight(x: unknown): DomesticFlight | undefined {
@@ -161,41 +183,28 @@ function readFlight(x: unknown): DomesticFlight | undefined {
   if (!isRecord(x) || typeof x.carrier !== 'string' || !('flightNo' in x)) return undefined;
   const departureDate = readMoment(x.departureDate);
   const arrivalDate = readMoment(x.arrivalDate);
-  if (!departureDate || !arrivalDate) return undefined;
-  let seats: DomesticSeat[] = [];
-  if (Array.isArray(x.seats)) {
-    seats = new Array<DomesticSeat>(x.seats.length);
-    for (let i = 0; i < x.seats.length; i++) {
-      const seat = readSeat(x.seats[i]);
-      if (!seat) return undefined;
-      seats[i] = seat;
-    }
-  }
-  const f: Loose = { ...x };
-  f.flightNo = textOf(x.flightNo);
-  f.depart = looseTextOf(x.depart);
-  f.arrival = looseTextOf(x.arrival);
-  f.departureDate = departureDate;
-  f.arrivalDate = arrivalDate;
-  f.departureTerminal = looseTextOf(x.departureTerminal);
-  f.arrivalTerminal = looseTextOf(x.arrivalTerminal);
-  f.aircraft = looseTextOf(x.aircraft);
-  f.shareFlightNo = looseTextOf(x.shareFlightNo);
-  if ('lowestPrice' in x) f.lowestPrice = typeof x.lowestPrice === 'number' ? x.lowestPrice : undefined;
-  f.seats = seats;
+  const seats = Array.isArray(x.seats) ? readAll(x.seats, readSeat) : [];
+  if (!departureDate || !arrivalDate || !seats) return undefined;
+  const f: Loose = { ...x, departureDate, arrivalDate, seats };
+  readAlways(f, x, FLIGHT);
+  readPresent(f, x, FLIGHT_MAYBE);
   return f as DomesticFlight;
+}
+
+/** Every entry read, or undefined when one does not read. */
+function readAll<T>(list: unknown[], read: (x: unknown) => T | undefined): T[] | undefined {
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const r = read(list[i]);
+    if (r === undefined) return undefined;
+    out[i] = r;
+  }
+  return out;
 }
 
 /** The flights of a list as `v.array(domesticFlightSchema)` reads them; undefined when one does not read. */
 export function readDomesticFlights(x: unknown): DomesticFlight[] | undefined {
-  if (!Array.isArray(x)) return undefined;
-  const out = new Array<DomesticFlight>(x.length);
-  for (let i = 0; i < x.length; i++) {
-    const f = readFlight(x[i]);
-    if (!f) return undefined;
-    out[i] = f;
-  }
-  return out;
+  return Array.isArray(x) ? readAll(x, readFlight) : undefined;
 }
 
 /** The flights of a list reply; one flight of a bad shape fails the reply. */
