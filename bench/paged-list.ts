@@ -38,10 +38,15 @@ const OBSERVE = `(() => {
   }).observe({ type: 'longtask' });
 })()`;
 
-/** A finger from low on the screen to high up, at the end of the list, in steps of 15 px. */
+/** The list scrolled to its end, then a finger from low on the screen to high up, in steps of 15 px. */
 // (a text: the bench runner's transform would name the inner functions with a helper the page lacks)
 const PULL_UP = `(async () => {
-  window.scrollTo(0, document.documentElement.scrollHeight);
+  // the finger moves the list to its end as a finger does, a little each frame
+  const end = document.documentElement.scrollHeight - window.innerHeight;
+  while (window.scrollY < end - 1) {
+    window.scrollBy(0, 80);
+    await new Promise((r) => requestAnimationFrame(r));
+  }
   const el = document.querySelector('.van-pull-refresh__track > :last-child');
   const at = (y) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
   const fire = (type, y) =>
@@ -123,7 +128,8 @@ function printLongTasks(events: TraceEvent[]): void {
   }
 }
 
-const cards = (f: Frame) => f.evaluate(() => document.querySelectorAll('.card').length);
+const cards = (f: Frame) =>
+  f.evaluate(() => Number(document.querySelector('ul.items')?.getAttribute('data-rows') ?? 0));
 
 export async function run(args: string[]): Promise<void> {
   const orders = Number(option(args, 'orders', '500')) || 500;
@@ -204,9 +210,14 @@ export async function run(args: string[]): Promise<void> {
     for (let p = 1; p < pages && shown < orders; p++) {
       const before = await script();
       await pullUp(f);
-      await f.waitForFunction((n) => document.querySelectorAll('.card').length > n, shown, {
-        timeout: 60_000,
-      });
+      await f.waitForFunction(
+        (n) => Number(document.querySelector('ul.items')?.getAttribute('data-rows') ?? 0) > n,
+        shown,
+        {
+          timeout: 60_000,
+          polling: 100,
+        },
+      );
       // the drawn page settles before the next pull
       await f.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       perPull.push((await script()) - before);

@@ -1,11 +1,14 @@
 // Paged lists with a mouse: the order centre's domestic list pages on as the wheel reaches its
 // end, and a later page that is refused leaves the rows shown and says it failed; the next turn
 // of the wheel asks for that page again.
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, iframeOf, type Servers } from './fixtures';
 import { inFront, signInToShell } from './journeys';
 
 const ORDERS = 'flightController.do?getFlightOrders';
+
+/** The rows the list holds (a long list draws only those near the view). */
+const rowsOf = (list: FrameLocator) => list.locator('ul.items').getAttribute('data-rows').then(Number);
 
 async function post(servers: Servers, path: string, body: unknown): Promise<void> {
   const res = await fetch(`${servers.backend.travel}${path}`, {
@@ -35,16 +38,18 @@ test('the wheel pages a list on when it reaches the end', async ({ page, servers
     await expect
       .poll(async () => {
         await page.mouse.wheel(0, 2000);
-        return list.locator('.card').count();
+        return rowsOf(list);
       })
       .toBeGreaterThanOrEqual(more);
   }
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, 2000);
-      return list.locator('.card').count();
+      return rowsOf(list);
     })
     .toBe(45);
+  // a long list draws the cards near the view: the last ones are there at its end
+  await expect(list.locator('.card').last()).toBeVisible();
   await expect(list.locator('.end-text')).toHaveText('没有更多数据了');
 });
 
@@ -60,7 +65,7 @@ test('a refused later page keeps the rows shown and says it failed', async ({ pa
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, 3000);
-      return list.locator('.card').count();
+      return rowsOf(list);
     })
     .toBeGreaterThan(10);
   await expect(list.getByRole('alert')).toHaveCount(0);
