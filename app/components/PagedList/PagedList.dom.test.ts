@@ -101,6 +101,22 @@ describe('cards', () => {
   });
 });
 
+describe('a long list', () => {
+  it('draws the cards near the view only, and holds every row', async () => {
+    const pages = Array.from({ length: 6 }, (_, p) => okReply(rows(p * 10 + 1, 10)));
+    const list = open(...pages);
+    await until(() => expect(cards()).toHaveLength(10));
+    for (let p = 2; p <= 6; p++) {
+      void list.pullUp();
+      await until(() => expect(list.view.entries).toHaveLength(p * 10));
+    }
+    await until(() => expect(wrapper!.find('ul.items').attributes('data-rows')).toBe('60'));
+    expect(cards().length).toBeLessThan(60);
+    expect(cards()[0].text()).toBe('1');
+    expect(wrapper!.find('.spacer').exists()).toBe(true);
+  });
+});
+
 describe('reaching the end', () => {
   /** Lays the end of the list `top` px below the top of a view 800 px high. */
   function endAt(top: number): void {
