@@ -11,11 +11,21 @@ export function textOf(x: unknown): string {
   return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
 }
 
+/** A value read as `Number()` reads it; NaN for a record that cannot be read so (`{"toString": null}`). */
+export function numberOf(x: unknown): number {
+  if (typeof x === 'number') return x;
+  try {
+    return Number(x);
+  } catch {
+    return NaN;
+  }
+}
+
 /** Any value read as a number the way `Number()` reads it; absent reads as NaN. */
 export const anyNumber = v.fallback(
   v.pipe(
     v.unknown(),
-    v.transform((x) => Number(x)),
+    v.transform((x) => numberOf(x)),
   ),
   NaN,
 );
@@ -24,7 +34,7 @@ export const anyNumber = v.fallback(
 export const tax = v.fallback(
   v.pipe(
     v.unknown(),
-    v.transform((x) => Number(x) || 0),
+    v.transform((x) => numberOf(x) || 0),
   ),
   0,
 );
@@ -105,6 +115,109 @@ export const domesticFlightSchema = v.looseObject({
 });
 export type DomesticFlight = v.InferOutput<typeof domesticFlightSchema>;
 
+// ---- the flight list, read in one pass
+//
+// A day's list can hold thousands of flights of a dozen seats each: a schema per field costs a
+// quarter of a second there on a slow phone. The list is read by hand instead, field by field as
+// the two schemas above read them (a test holds the two to the same answers).
+
+type Loose = Record<string, unknown>;
+type Reader = (x: unknown) => unknown;
+
+const isRecord = (x: unknown): x is Loose => typeof x === 'object' && x !== null;
+/** `maybe(...)`: the value when it passes, else nothing; a member that is not there stays away. */
+const maybeOf =
+  (ok: (x: unknown) => boolean): Reader =>
+  (x) =>
+    ok(x) ? x : undefined;
+const isText = (x: unknown) => typeof x === 'string';
+const isTextOrNumber = (x: unknown) => typeof x === 'string' || typeof x === 'number';
+
+/** A member read whether there or not (`looseText`, `anyNumber`, `tax`, fallbacks). */
+const readAlways = (o: Loose, x: Loose, fields: Record<string, Reader>) => {
+  for (const k in fields) o[k] = fields[k](x[k]);
+};
+/** A member read only when there (`maybe`). */
+const readPresent = (o: Loose, x: Loose, fields: Record<string, Reader>) => {
+  for (const k in fields) if (k in x) o[k] = fields[k](x[k]);
+};
+
+const SEAT: Record<string, Reader> = {
+  codeName: textOf,
+  fareBase: numberOf,
+  seatRemain: (x) => (isTextOrNumber(x) ? x : 0),
+  airportTax: (x) => numberOf(x) || 0,
+  fuelTax: (x) => numberOf(x) || 0,
+  totalPrice: numberOf,
+  carrier: textOf,
+};
+const SEAT_MAYBE: Record<string, Reader> = { className: maybeOf(isText), cmt: maybeOf(isText) };
+const MOMENT_MAYBE: Record<string, Reader> = {
+  hours: maybeOf(isTextOrNumber),
+  minutes: maybeOf(isTextOrNumber),
+};
+const FLIGHT: Record<string, Reader> = Object.fromEntries(
+  ['flightNo', 'depart', 'arrival', 'departureTerminal', 'arrivalTerminal', 'aircraft', 'shareFlightNo'].map(
+    (k) => [k, textOf],
+  ),
+);
+const FLIGHT_MAYBE: Record<string, Reader> = { lowestPrice: maybeOf((x) => typeof x === 'number') };
+
+function readSeat(x: unknown): DomesticSeat | undefined {
+  if (!isRecord(x) || typeof x.code !== 'string' || typeof x.price !== 'number') return undefined;
+  const seat: Loose = { ...x };
+  readAlways(seat, x, SEAT);
+  readPresent(seat, x, SEAT_MAYBE);
+  return seat as DomesticSeat;
+}
+
+function readMoment(x: unknown): Loose | undefined {
+  if (!isRecord(x) || typeof x.time !== 'number') return undefined;
+  const m: Loose = { ...x };
+  readPresent(m, x, MOMENT_MAYBE);
+  return m;
+}
+
+function readFlight(x: unknown): DomesticFlight | undefined {
+  // `flightNo` must be there, though any value reads
+  if (!isRecord(x) || typeof x.carrier !== 'string' || !('flightNo' in x)) return undefined;
+  const departureDate = readMoment(x.departureDate);
+  const arrivalDate = readMoment(x.arrivalDate);
+  const seats = Array.isArray(x.seats) ? readAll(x.seats, readSeat) : [];
+  if (!departureDate || !arrivalDate || !seats) return undefined;
+  const f: Loose = { ...x, departureDate, arrivalDate, seats };
+  readAlways(f, x, FLIGHT);
+  readPresent(f, x, FLIGHT_MAYBE);
+  return f as DomesticFlight;
+}
+
+/** Every entry read, or undefined when one does not read. */
+function readAll<T>(list: unknown[], read: (x: unknown) => T | undefined): T[] | undefined {
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const r = read(list[i]);
+    if (r === undefined) return undefined;
+    out[i] = r;
+  }
+  return out;
+}
+
+/** The flights of a list as `v.array(domesticFlightSchema)` reads them; undefined when one does not read. */
+export function readDomesticFlights(x: unknown): DomesticFlight[] | undefined {
+  return Array.isArray(x) ? readAll(x, readFlight) : undefined;
+}
+
+/** The flights of a list reply; one flight of a bad shape fails the reply. */
+export const domesticFlightList = v.pipe(
+  v.unknown(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const flights = readDomesticFlights(dataset.value);
+    if (flights) return flights;
+    addIssue({ message: 'a flight of the list does not read' });
+    return NEVER;
+  }),
+);
+
 /**
  * The price check of one booked seat, kept as the server sends it: only the two prices are
  * read. The result page builds one itself on the "EUET" road.
@@ -166,7 +279,7 @@ export const queryFlightsListNew = operation({
     cmdShare: v.optional(v.literal('1')),
     stopType: v.optional(v.literal('N')),
   }),
-  reply: envelope(v.object({ data: v.object({ flights: v.array(domesticFlightSchema) }) })),
+  reply: envelope(v.object({ data: v.object({ flights: domesticFlightList }) })),
 });
 
 /**

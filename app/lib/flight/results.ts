@@ -84,32 +84,32 @@ export function decorateFlights(
   airportName: (code: string) => string | undefined,
   naming: ListNaming,
 ): DomesticFlight[] {
-  return flights
-    .filter((f) => Array.isArray(f.seats) && f.seats.length > 0)
-    .map((f) => {
-      const dep = new Date(f.departureDate.time);
-      const arr = new Date(f.arrivalDate.time);
-      const seats = f.seats.map((s) => ({ ...s, className: naming.seatName(s) }));
-      const flight: DomesticFlight = {
-        ...f,
-        departureDate: {
-          ...f.departureDate,
-          hours: clockPart(dep.getHours()),
-          minutes: clockPart(dep.getMinutes()),
-        },
-        arrivalDate: {
-          ...f.arrivalDate,
-          hours: clockPart(arr.getHours()),
-          minutes: clockPart(arr.getMinutes()),
-        },
-        // a code the table has no name for shows as the code, not as a bare terminal
-        departureTerminal: `${airportName(f.depart) ?? f.depart ?? ''}${f.departureTerminal ?? ''}`,
-        arrivalTerminal: `${airportName(f.arrival) ?? f.arrival ?? ''}${f.arrivalTerminal ?? ''}`,
-        seats,
-      };
-      flight.lowestPrice = naming.lowestPrice(flight);
-      return flight;
+  // Object.assign rather than spreads with a member added: on lists of thousands of seats it is
+  // several times faster
+  const out: DomesticFlight[] = [];
+  for (const f of flights) {
+    if (!Array.isArray(f.seats) || f.seats.length === 0) continue;
+    const dep = new Date(f.departureDate.time);
+    const arr = new Date(f.arrivalDate.time);
+    const seats = f.seats.map((s) => Object.assign({}, s, { className: naming.seatName(s) }));
+    const flight: DomesticFlight = Object.assign({}, f, {
+      departureDate: Object.assign({}, f.departureDate, {
+        hours: clockPart(dep.getHours()),
+        minutes: clockPart(dep.getMinutes()),
+      }),
+      arrivalDate: Object.assign({}, f.arrivalDate, {
+        hours: clockPart(arr.getHours()),
+        minutes: clockPart(arr.getMinutes()),
+      }),
+      // a code the table has no name for shows as the code, not as a bare terminal
+      departureTerminal: `${airportName(f.depart) ?? f.depart ?? ''}${f.departureTerminal ?? ''}`,
+      arrivalTerminal: `${airportName(f.arrival) ?? f.arrival ?? ''}${f.arrivalTerminal ?? ''}`,
+      seats,
     });
+    flight.lowestPrice = naming.lowestPrice(flight);
+    out.push(flight);
+  }
+  return out;
 }
 
 export function flightKey(f: Pick<DomesticFlight, 'carrier' | 'flightNo'>): string {

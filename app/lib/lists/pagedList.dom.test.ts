@@ -126,10 +126,43 @@ describe('a load', () => {
     await l.reload();
     await l.pullUp();
     expect(l.view).toMatchObject({ page: 2, resetBounceFlag: true, pageFlag: true, appending: false });
-    expect(l.view.failure).toBe('网络异常，请重新查询');
+    expect(l.view.pageFailure).toBe('网络异常，请重新查询');
     await l.pullUp();
     expect(sh.requestsTo(ADDRESS).map((r) => r.form!.page)).toEqual(['1', '2', '2']);
   });
+
+  it.each([
+    ['a refusal, with the server text', refusal('查询太频繁'), '查询太频繁'],
+    ['a refusal without a text', refusal(''), '网络异常，请重新查询'],
+    ['a reply of the wrong shape', okReply([{ n: 'x' }]), '服务器返回的数据有误'],
+    ['a page that is no JSON', '<html>gateway</html>', '网络异常，请重新查询'],
+  ])(
+    'keeps the rows shown when a later page answers %s, and says that page failed',
+    async (_w, body, text) => {
+      const l = list();
+      void l.reload();
+      await flush();
+      await answer(okReply(rows(1, 10)));
+      void l.pullUp();
+      await flush();
+      await answer(body);
+      expect(numbers(l)).toEqual(rows(1, 10).map((r) => r.n));
+      expect(l.view).toMatchObject({
+        showList: true,
+        failure: '',
+        pageFailure: text,
+        page: 2,
+        resetBounceFlag: true,
+      });
+      // the next pull-up asks for the same page; its rows join the others and the failure goes
+      void l.pullUp();
+      await flush();
+      expect(pending[0].page).toBe(2);
+      await answer(okReply(rows(11, 2)));
+      expect(numbers(l)).toEqual(rows(1, 12).map((r) => r.n));
+      expect(l.view.pageFailure).toBe('');
+    },
+  );
 });
 
 describe('hidden items', () => {

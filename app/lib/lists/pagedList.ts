@@ -51,8 +51,10 @@ export interface PagedListView<I> {
   overdueNum: number;
   showList: boolean;
   prompt: ListPrompt;
-  /** The failure text under the list; empty while none shows. */
+  /** The failure text of the first page, shown in place of the list; empty while none shows. */
   failure: string;
+  /** The failure of a later page, shown under the rows kept; empty while none shows. */
+  pageFailure: string;
   endShown: boolean;
   /** The top bounce view shows its loading state. */
   refreshing: boolean;
@@ -129,6 +131,7 @@ export function initialView<I>(pageSize: number): PagedListView<I> {
     showList: true,
     prompt: 'none',
     failure: '',
+    pageFailure: '',
     endShown: false,
     refreshing: false,
     appending: false,
@@ -172,6 +175,18 @@ export function createPagedList<O extends Operation, R, I>(
   function take(page: number, r: CallResult<O>): void {
     view.pageFlag = true;
     removeMask();
+    view.pageFailure = '';
+    if (page > 1 && !r.ok && r.kind !== 'expired') {
+      // the rows shown stay; the same page is asked again on the next pull-up
+      view.resetBounceFlag = true;
+      view.pageFailure =
+        r.kind === 'refused'
+          ? r.msg || texts.failure
+          : r.kind === 'bad-reply' && !unanswered(r)
+            ? BAD_REPLY_TEXT
+            : texts.failure;
+      return;
+    }
     view.showList = true;
     view.failure = '';
     view.prompt = 'none';

@@ -58,6 +58,7 @@ import {
   olderList,
   supplierSeats,
 } from '../../seed/editionBooking';
+import { bulkLists, stretched } from '../../seed/bulkLists';
 // airport-city picker
 import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
 import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
@@ -299,9 +300,11 @@ export default function flightController(r: Registrar): void {
       return ok({ data: { flights: notDeparted(flights, now) } });
     }
     if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
-    return ok({
-      data: { flights: namedList(notDeparted(listFlights(fromCity, toCity, airDate, siteType), now)) },
-    });
+    const listed = stretched(
+      listFlights(fromCity, toCity, airDate, siteType),
+      bulkLists(ctx.state).flightCount,
+    );
+    return ok({ data: { flights: namedList(notDeparted(listed, now)) } });
   });
 
   // The Tessvane edition's older list: fare letters (or none), seats without cabin names.
