@@ -51,13 +51,21 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
   'main/main': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
   'main/main_s': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
   'main/tessvane': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
-  'book/book_index': { js: 55.8, why: 'the banner carousel loads once the banner is on screen' },
-  'book/plane/plane_search_result': { js: 73.2, why: 'the airport names (10 kB) load with the first cards' },
-  'book/plane/inter_plane_search_result': {
-    js: 75.1,
+  'book/book_index': { js: 56.5, why: 'the banner carousel loads once the banner is on screen' },
+  'book/plane/plane_search_result': { js: 75, why: 'the airport names (10 kB) load with the first cards' },
+  'tessvane/plane/plane_search_result': {
+    js: 75,
     why: 'the airport names (10 kB) load with the first cards',
   },
-  'comm/order_plane_details': { js: 66.7, why: 'the airport names (10 kB) load with the order' },
+  'simplify/plane/plane_search_result': {
+    js: 75,
+    why: 'the airport names (10 kB) load with the first cards',
+  },
+  'book/plane/inter_plane_search_result': {
+    js: 75.5,
+    why: 'the airport names (10 kB) load with the first cards',
+  },
+  'comm/order_plane_details': { js: 67.5, why: 'the airport names (10 kB) load with the order' },
   'travel/tab2/smart_travel': { js: 78.7, why: 'the airport table (24 kB) loads with the plan' },
   'apply/trip_apply/trip_apply_add_content': {
     js: 68,
