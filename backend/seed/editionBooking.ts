@@ -254,10 +254,16 @@ export function priceEditionOrder(
       return { refusal: EDITION_TEXTS.priceChanged };
     legs.push({ entry, ...fare });
   }
-  const passengers = body.passengers.map((p) => ({ ...p, name: p.name.trim(), cardNo: p.cardNo.trim() }));
+  const colleagues = colleaguesOf(state, me);
+  // a colleague picked from the company tree comes without his number (the tree shows nobody's):
+  // he flies under the one on record
+  const passengers = body.passengers.map((p) => {
+    const cardNo = p.cardNo.trim();
+    const onRecord = p.id && !cardNo ? colleagues.find((c) => c.uid === p.id)?.userNum : undefined;
+    return { ...p, name: p.name.trim(), cardNo: onRecord ?? cardNo };
+  });
   if (passengers.length === 0) return { refusal: EDITION_TEXTS.badOrder };
   if (passengers.length > MAX_PASSENGERS) return { refusal: EDITION_TEXTS.tooManyPassengers };
-  const colleagues = colleaguesOf(state, me);
   const seen = new Set<string>();
   for (const p of passengers) {
     if (!p.name || !p.cardNo) return { refusal: EDITION_TEXTS.badPassenger };

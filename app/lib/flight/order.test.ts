@@ -197,6 +197,9 @@ describe('passengers', () => {
     expect(passengerWithoutNumber(list)).toBeUndefined();
     list[1].selected = true;
     expect(passengerWithoutNumber(list)?.uname).toBe('李娜');
+    // a colleague from the company tree flies under the number the server keeps
+    list[1].numberOnRecord = true;
+    expect(passengerWithoutNumber(list)).toBeUndefined();
   });
 
   it('sends a traveller with ids and a typed person with name, number, phone and kind only', () => {

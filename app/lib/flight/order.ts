@@ -38,6 +38,8 @@ export interface Passenger {
   ucn?: string;
   defaultUser?: boolean;
   selected: boolean;
+  /** A colleague from the company tree, which shows nobody's number: he flies under the server's. */
+  numberOnRecord?: boolean;
 }
 
 /** The legs that have a seat, in their order. */
@@ -90,7 +92,7 @@ export function reasonAccepted(text: string): boolean {
  * submit stops on it rather than leaving the person out while still charging for them.
  */
 export function passengerWithoutNumber(list: Passenger[]): Passenger | undefined {
-  return list.find((p) => p.selected && !(p.unum ?? '').trim());
+  return list.find((p) => p.selected && !(p.unum ?? '').trim() && !p.numberOnRecord);
 }
 
 export function missingNumberText(p: Passenger): string {

@@ -81,16 +81,21 @@ export function useFlightOrder<Body extends AnyOrderData>({
     if (!Array.isArray(picked)) return;
     const people = picked
       .filter((p) => p && typeof p === 'object' && typeof p.uname === 'string')
-      .map((p) => ({
-        selected: true,
-        departName: String(p.departName ?? ''),
-        id: String(p.id ?? ''),
-        mobile: String(p.mobile ?? ''),
-        orgCode: String(p.orgCode ?? ''),
-        ucn: String(p.ucn ?? ''),
-        uname: p.uname,
-        unum: String(p.unum ?? ''),
-      }));
+      .map((p) => {
+        const id = String(p.id ?? '');
+        const unum = String(p.unum ?? '');
+        return {
+          selected: true,
+          departName: String(p.departName ?? ''),
+          id,
+          mobile: String(p.mobile ?? ''),
+          orgCode: String(p.orgCode ?? ''),
+          ucn: String(p.ucn ?? ''),
+          uname: p.uname,
+          unum,
+          numberOnRecord: id.trim() !== '' && unum.trim() === '',
+        };
+      });
     const joined = withCompanions(vm.passengers, people, profile.addressBook.refusesDuplicates);
     if ('toast' in joined) {
       toast(joined.toast);

@@ -212,6 +212,16 @@ describe('the booking of the editions', () => {
     expect((await book('zhaolei', bodyOf('tessvane', 'Y', { passengers }))).success).toBe(true);
   });
 
+  it('books a colleague from the company tree under his number on record, and refuses a wrong one', async () => {
+    const colleague = { id: 'U1502', name: '钱峰', cardNo: '', telephone: '13800000022', psgType: 'ADT' };
+    const booked = await book('zhaolei', bodyOf('tessvane', 'Y', { passengers: [ZHAO, colleague] }));
+    expect(booked.success).toBe(true);
+    const wrong = { ...colleague, cardNo: '510101199102140000' };
+    expect((await book('zhaolei', bodyOf('tessvane', 'Y', { passengers: [ZHAO, wrong] }))).success).toBe(
+      false,
+    );
+  });
+
   it('asks a reason for business class, and books with one of ten characters', async () => {
     const cookie = sessionCookieOf(backend, 'zhaolei');
     const body = bodyOf('tessvane', 'C');
