@@ -14,17 +14,12 @@ export interface SearchPageParts {
   chain: ChainProfile;
   search: SearchProfile;
   rebookSearch: RebookSearchProfile;
-  /**
-   * The stored `needQuery` (flights queried from a trip application) sends the page to the
-   * booking mode whatever the stored order type; without it the order type alone decides.
-   */
-  flightQuery: boolean;
 }
 
 export function useSearchPage(parts: SearchPageParts): SearchForm {
   const { chain, search, rebookSearch } = parts;
   const mode = searchPageMode(
-    parts.flightQuery ? readChain('needQuery') : undefined,
+    search.flightQuery ? readChain('needQuery') : undefined,
     readChain('planeOrderType'),
   );
   const form =

@@ -25,6 +25,7 @@ const gradeCabins: SearchCabins = {
 };
 
 export const standardSearch: SearchProfile = {
+  flightQuery: true,
   cityCodes: () => import('@/data/citysCodeMap').then((m) => m.citysCodeMap),
   tripSelection: true,
   tripTypes: [0, 1, 2],
@@ -39,6 +40,7 @@ export const standardSearch: SearchProfile = {
 };
 
 export const tessvaneSearch: SearchProfile = {
+  flightQuery: false,
   cityCodes: () => import('@/data/citysCodeMapTessvane').then((m) => m.citysCodeMap),
   tripSelection: false,
   tripTypes: [0, 1],
@@ -64,6 +66,7 @@ export const tessvaneSearch: SearchProfile = {
 };
 
 export const simplifiedSearch: SearchProfile = {
+  flightQuery: false,
   cityCodes: () => import('@/data/citysCodeMapSimplify').then((m) => m.citysCodeMap),
   tripSelection: false,
   tripTypes: [0, 1],

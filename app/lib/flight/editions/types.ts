@@ -58,6 +58,11 @@ export type SearchCabins =
 
 /** What the search form reads. */
 export interface SearchProfile {
+  /**
+   * The stored `needQuery` (flights queried from a trip application) sends the search page to
+   * the booking mode whatever the stored order type; without it the order type alone decides.
+   */
+  flightQuery: boolean;
   /** The trip picker with the person's approved trips. */
   tripSelection: boolean;
   /** The trip-type tabs. */
