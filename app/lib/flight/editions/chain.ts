@@ -27,6 +27,7 @@ export const standardChain: ChainProfile = {
   pages: chainPages('book'),
   iosSwipeBack: true,
   swipeWindows: true,
+  skipDropsLeg: false,
 };
 
 export const tessvaneChain: ChainProfile = {
@@ -34,6 +35,7 @@ export const tessvaneChain: ChainProfile = {
   pages: chainPages('tessvane'),
   iosSwipeBack: false,
   swipeWindows: false,
+  skipDropsLeg: true,
 };
 
 export const simplifiedChain: ChainProfile = {
@@ -41,4 +43,5 @@ export const simplifiedChain: ChainProfile = {
   pages: chainPages('simplify'),
   iosSwipeBack: true,
   swipeWindows: false,
+  skipDropsLeg: true,
 };

@@ -35,6 +35,11 @@ export interface ChainProfile {
   iosSwipeBack: boolean;
   /** On iOS the chain's windows open as the shell's swipe-back windows (else plainly, animation 2). */
   swipeWindows: boolean;
+  /**
+   * A skipped leg leaves the record and the next page closes the skipped window; else it stays in
+   * the record without a flight, counted in `skipArr`, and its window stays beneath.
+   */
+  skipDropsLeg: boolean;
 }
 
 /** The cabin classes of a search form, its policy operation and how the reply ticks and locks them. */
