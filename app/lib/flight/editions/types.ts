@@ -124,6 +124,11 @@ export interface InterProfile {
   road: (proxy: string) => InterRoad;
   /** The row "是否需要保险:". */
   insurance: (proxy: string) => boolean;
+  /**
+   * "价格排序": ascending first and then alternating, or the shown order turned round (ascending
+   * when the first card is dearer than the last, else descending).
+   */
+  priceSort: 'alternate' | 'reverse';
 }
 
 /** The classes of a rebooking search: fare letters, under the older cabin rule. */
