@@ -110,53 +110,6 @@ export const queryInterFlightsList = operation({
   ),
 });
 
-/** The "EUET" supplier's current price of an offer of a search, and the policy id its booking carries. */
-export const checkInterFlightPrice = operation({
-  role: 'travel',
-  address: 'interFlightController.do?checkInterFlightPrice',
-  method: 'POST',
-  body: 'json',
-  request: v.object({
-    agentsTag: v.string(),
-    carrier: v.string(),
-    flightCode: v.string(),
-    personType: v.literal('ADT'),
-    requestId: v.string(),
-    voyages: v.pipe(v.array(voyageSchema), v.minLength(1)),
-  }),
-  reply: envelope(
-    v.looseObject({
-      /** Missing, or with a missing or zero `totalPrice`, when the offer is sold out. */
-      price: maybe(
-        v.looseObject({
-          salesPrice: maybe(numberLike),
-          totalPrice: maybe(numberLike),
-          totalTax: maybe(numberLike),
-        }),
-      ),
-      policyId: maybe(looseText),
-    }),
-  ),
-});
-
-/** The "EUET" supplier's change and refund rules of an offer of a search. */
-export const getInterFlightAirRules = operation({
-  role: 'travel',
-  address: 'interFlightController.do?getInterFlightAirRules',
-  method: 'POST',
-  body: 'json',
-  request: v.object({
-    requestId: v.string(),
-    flightCode: v.string(),
-    voyages: v.pipe(v.array(voyageSchema), v.minLength(1)),
-  }),
-  reply: envelope(
-    v.looseObject({
-      airRules: v.fallback(v.array(v.looseObject({ change: looseText, refund: looseText })), []),
-    }),
-  ),
-});
-
 /** A fare of the seat list; on a round trip `seatCode` holds both letters joined by "/". */
 export const seatPriceSchema = v.looseObject({
   seatCode: v.string(),

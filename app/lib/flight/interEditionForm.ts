@@ -5,26 +5,24 @@
 // editions' pages are thin views over it.
 import { onBeforeUnmount, onMounted } from 'vue';
 import { shell } from '@/platform';
-import { BAD_REPLY_TEXT, call, idempotencyKey } from '@/lib/call';
-import { callIn, offer, type TvnPassenger } from '@/lib/channels';
-import { ANIMATION, TOAST } from '@/lib/constants';
+import { BAD_REPLY_TEXT } from '@/lib/call';
+import { offer, type TvnPassenger } from '@/lib/channels';
+import { ANIMATION } from '@/lib/constants';
 import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
-import { chainCloseList, legWindowName, orderPageMode, readChain, storeChain } from '@/lib/flight/records';
-import { BOOK_NETWORK_TEXT, NETWORK_TITLE, ensureType, type InterPassenger } from '@/lib/flight/interOrder';
-import { interBookOutcome } from '@/lib/flight/interOrderRecord';
+import { chainCloseList, legWindowName, orderPageMode, readChain } from '@/lib/flight/records';
+import { ensureType, type InterPassenger } from '@/lib/flight/interOrder';
 import { backToResults, closeLeftResult, useInterOrderForm } from '@/lib/flight/interOrderForm';
-import { editionOrderRecord, joinCompanions, type EditionBody } from '@/lib/flight/interEditionOrder';
 import type { ChainProfile, InterProfile, BookingEnd } from '@/lib/flight/editions/types';
-import { interPlaneBook, type EditionInterOrderData } from '@/api/interFlightController';
 import { W } from '@/windows/names';
 
 export interface EditionInterOrder {
   chain: ChainProfile;
   inter: InterProfile;
-  body: EditionBody;
+  /** Whose order body the booking sends. */
+  edition: 'tessvane' | 'simplified';
   /** Whether a typed-in passenger's number is accepted. */
   document: (num: string) => boolean;
   /** The "部门通讯录" link and the colleagues it hands over. */
@@ -47,6 +45,27 @@ export function signedInPassenger(): InterPassenger {
   } as InterPassenger;
 }
 
+function filled(v: string | undefined | null): boolean {
+  return typeof v === 'string' && v.trim() !== '';
+}
+
+/**
+ * Colleagues from the address book joined to the list, each once: one already listed (by
+ * identity number, or by account code when it has no number) or picked twice is left out.
+ */
+export function joinCompanions<P extends InterPassenger>(current: readonly P[], picked: readonly P[]): P[] {
+  const keyOf = (p: InterPassenger) => (filled(p.unum) ? `n:${p.unum.trim().toUpperCase()}` : `c:${p.ucn ?? ''}`);
+  const held = new Set(current.map(keyOf));
+  const out = [...current];
+  for (const p of picked) {
+    const k = keyOf(p);
+    if (held.has(k)) continue;
+    held.add(k);
+    out.push({ ...p, selected: true });
+  }
+  return out;
+}
+
 /** The windows a booking closes: the search form and every result window of the chain. */
 export function bookedChain(legs: number): string[] {
   const n = Math.max(1, legs);
@@ -62,10 +81,6 @@ export function useEditionInterOrder(e: EditionInterOrder) {
   const vm = form.vm;
   // an expired session closes this page, every window of the flight road, then the shells
   const closeList = chainCloseList(shell().context().windowName);
-
-  function toast(text: string): void {
-    shell().toast(text, TOAST.normal);
-  }
 
   async function confirmThenClose(title: string, message: string): Promise<void> {
     await shell()
@@ -101,75 +116,22 @@ export function useEditionInterOrder(e: EditionInterOrder) {
     void openPage(W.trip_apply_associate, undefined, { animation: ANIMATION.push }).catch(() => undefined);
   }
 
-  // ---- submit
+  // ---- submit: the booking and its answer load once the page is up; a tap before waits for them
+
+  let loading: Promise<typeof import('@/lib/flight/interEditionSubmit')> | undefined;
+  function road() {
+    loading ??= import('@/lib/flight/interEditionSubmit').catch((err: unknown) => {
+      loading = undefined;
+      throw err;
+    });
+    return loading;
+  }
 
   function submit(): void {
-    if (vm.submitting || !vm.itiner) return;
-    const made = editionOrderRecord(
-      {
-        rec: vm.itiner,
-        legs: vm.legs,
-        passengers: vm.passengers,
-        phone: vm.phone,
-        price: vm.price,
-        totalPoundage: vm.totalPoundage,
-        isBuySafe: form.insured() ? vm.isBuySafe : 0,
-        proxy: vm.flightProxy,
-        stored: { requestId: getItem('requestId') ?? '', policyId: getItem('policyId') ?? '' },
-      },
-      e.body,
-    );
-    if ('toast' in made) {
-      toast(made.toast);
-      return;
-    }
-    void book(made.body);
-  }
-
-  function release(): void {
-    vm.submitting = false;
-  }
-
-  async function book(body: EditionInterOrderData): Promise<void> {
-    // down until the answer comes; one key per submit, so a retry is booked once
-    vm.submitting = true;
-    const r = await call(interPlaneBook, body, {
-      closeList,
-      headers: { 'Idempotency-Key': idempotencyKey() },
-    });
-    const outcome = interBookOutcome(r);
-    switch (outcome.kind) {
-      case 'expired':
-        return;
-      case 'booked':
-        await shell()
-          .confirm({ title: outcome.title, message: outcome.text, buttons: ['查看订单'] })
-          .catch(() => undefined);
-        await orderDone();
-        return;
-      case 'failed':
-        await shell()
-          .confirm({ title: '预订失败', message: outcome.text, buttons: ['返回'] })
-          .catch(() => undefined);
-        release();
-        return;
-      case 'network':
-        await shell()
-          .confirm({ title: NETWORK_TITLE, message: BOOK_NETWORK_TEXT, buttons: ['返回'] })
-          .catch(() => undefined);
-        release();
-    }
-  }
-
-  async function orderDone(): Promise<void> {
-    const own = shell().context().windowName;
-    for (const name of bookedChain(vm.itiner?.tmcItineraryTrips.length ?? 1))
-      if (name !== own) void callIn({ windowName: name }, 'closewin').catch(() => undefined);
-    storeChain('tripId', vm.itiner?.id ?? '');
-    await openPage(W.order_all, undefined, { animation: ANIMATION.push, page: e.end.page }).catch(
+    void road().then(
+      (m) => m.submitOrder({ form, edition: e.edition, closeList, endPage: e.end.page }),
       () => undefined,
     );
-    await closewin();
   }
 
   function goBack(): void {
@@ -183,6 +145,8 @@ export function useEditionInterOrder(e: EditionInterOrder) {
 
   onMounted(() => {
     if (e.addressBook) offer({ handleTessvaneData });
+    // the booking loads beside the page
+    setTimeout(() => void road().catch(() => undefined), 0);
     if (e.chain.iosSwipeBack && getItem('myPlatform') === '0')
       void import('@/lib/swipeBack').then((m) => {
         if (!left) stopSwipe = m.onRightSwipe(goBack);

@@ -200,20 +200,3 @@ export function editionOrderRecord(
   if ('toast' in checked) return checked;
   return { body: body({ ...o, entries: checked.entries }) };
 }
-
-/**
- * Colleagues from the address book joined to the list, each once: one already listed (by
- * identity number, or by account code when it has no number) or picked twice is left out.
- */
-export function joinCompanions<P extends InterPassenger>(current: readonly P[], picked: readonly P[]): P[] {
-  const keyOf = (p: InterPassenger) => (filled(p.unum) ? `n:${p.unum.trim().toUpperCase()}` : `c:${p.ucn ?? ''}`);
-  const held = new Set(current.map(keyOf));
-  const out = [...current];
-  for (const p of picked) {
-    const k = keyOf(p);
-    if (held.has(k)) continue;
-    held.add(k);
-    out.push({ ...p, selected: true });
-  }
-  return out;
-}

@@ -13,11 +13,11 @@ import {
   type InterSeat,
 } from '@/lib/flight/international';
 import type { RequestOf } from '@/api/op';
-import type {
-  InterFlightWire,
-  checkInterFlightPrice,
-  getInterFlightAirRules,
-} from '@/api/interFlightController';
+import type { InterFlightWire } from '@/api/interFlightController';
+import { checkInterFlightPrice, getInterFlightAirRules } from '@/api/interFlightController.euet';
+
+// the operations of this road, loaded with it
+export { checkInterFlightPrice, getInterFlightAirRules };
 
 export const EUET = 'EUET';
 export const SOLD_OUT_TEXT = '该班次已售空!';

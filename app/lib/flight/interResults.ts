@@ -38,25 +38,9 @@ import {
   type InterFlight,
   type InterSeat,
 } from '@/lib/flight/international';
-import {
-  EUET_NETWORK_TEXT,
-  SOLD_OUT_TEXT,
-  airRulesBody,
-  airRulesOutcome,
-  checkPriceBody,
-  checkPriceOutcome,
-  euetCardsOf,
-  keepEuetIds,
-  pricedSeat,
-} from '@/lib/flight/interEuet';
 import { useInterResultList, type InterCard } from '@/lib/flight/interResultList';
 import type { ChainProfile, InterProfile } from '@/lib/flight/editions/types';
-import {
-  checkInterFlightPrice,
-  getInterFlightAirRules,
-  getSeatPriceList,
-  queryInterFlightsList,
-} from '@/api/interFlightController';
+import { getSeatPriceList, queryInterFlightsList } from '@/api/interFlightController';
 
 export const BACK = '返回';
 
@@ -78,6 +62,12 @@ export function useInterResults(
   // the service charge and the hand-on load beside the page; they are used when a fare is booked
   const booking = import('@/lib/flight/interBooking');
   booking.catch(() => undefined);
+  /** The "EUET" supplier's road, loaded when the account is on it. */
+  let euetRoad: Promise<typeof import('@/lib/flight/interEuet')> | undefined;
+  function euetRules() {
+    euetRoad ??= import('@/lib/flight/interEuet');
+    return euetRoad;
+  }
 
   const vm = reactive({
     flightList: list.cards,
@@ -150,6 +140,8 @@ export function useInterResults(
       return;
     }
     if (r.ok && euet()) {
+      const { euetCardsOf } = await euetRules();
+      if (!list.isLatest(token)) return;
       vm.requestId = r.obj.requestId ?? '';
       setItem('requestId', vm.requestId);
       const cards = euetCardsOf(r.obj.flights, roundTrip, names.name);
@@ -212,6 +204,7 @@ export function useInterResults(
   /** The "EUET" card's rules, asked at every opening: its one fare gets them as `cmt`, and opens. */
   async function _getInterFlightAirRules(c: InterCard): Promise<void> {
     const token = list.beginSeats(c.key);
+    const { EUET_NETWORK_TEXT, airRulesBody, airRulesOutcome, getInterFlightAirRules } = await euetRules();
     const r = await call(getInterFlightAirRules, airRulesBody(c.card, vm.requestId), {
       closeList: closeList(),
       beforeClose: lowerCounters,
@@ -235,6 +228,8 @@ export function useInterResults(
     if (!l) return;
     const road = inter.road(vm.flightProxy);
     if (road === 'euet') {
+      const { SOLD_OUT_TEXT, checkInterFlightPrice, checkPriceBody, checkPriceOutcome, pricedSeat } =
+        await euetRules();
       const r = await call(checkInterFlightPrice, checkPriceBody(c.card, seat, vm.flightProxy, vm.requestId), {
         closeList: closeList(),
         beforeClose: lowerCounters,
@@ -284,6 +279,7 @@ export function useInterResults(
   ): Promise<void> {
     const l = leg();
     const { _linkToOrder, _linkToResult } = await booking;
+    const keepEuetIds = ids ? (await euetRules()).keepEuetIds : () => undefined;
     switch (tripType) {
       case ONE_WAY:
         _doNotReturnTripData(l, card, seat, vm.serviceCharge);

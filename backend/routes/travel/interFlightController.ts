@@ -37,7 +37,7 @@ import { interPlaneBook } from '../../../app/api/interFlightController';
 import { answerOnce } from '../../idempotency';
 import { isEditionBody, priceEditionInterOrder, priceInterOrder, storeInterOrder } from '../../seed/interBooking';
 // the "EUET" supplier's price check and rules
-import { checkInterFlightPrice, getInterFlightAirRules } from '../../../app/api/interFlightController';
+import { checkInterFlightPrice, getInterFlightAirRules } from '../../../app/api/interFlightController.euet';
 import {
   EUET,
   euetAirRules,
