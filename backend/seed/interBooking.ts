@@ -350,10 +350,18 @@ function euetIdsProblem(al: readonly EditionSegment[], roundTrip: boolean): stri
     const first = group[0];
     const offers = interOffersOf(first.departCode, first.arrivalCode, first.departDate, group[1]?.departDate);
     const offer = offers.find((o) =>
-      o.voyages.every((v, i) => group[i] && v.departureTime === group[i].departTime && v.legs[0].carrier === group[i].carrier),
+      o.voyages.every(
+        (v, i) =>
+          group[i] && v.departureTime === group[i].departTime && v.legs[0].carrier === group[i].carrier,
+      ),
     );
     if (!offer) return INTER_TEXTS.noFlight;
-    const requestId = euetRequestId(first.departCode, first.arrivalCode, first.departDate, group[1]?.departDate);
+    const requestId = euetRequestId(
+      first.departCode,
+      first.arrivalCode,
+      first.departDate,
+      group[1]?.departDate,
+    );
     const code = euetFlightCode(offer);
     for (const e of group) {
       if (e.requestId !== requestId || e.flightCode !== code || e.policyId !== euetPolicyId(requestId, code))
@@ -418,7 +426,13 @@ export function priceEditionInterOrder(
     }
   }
   // a class above the caller's cabin rule is not sold, whatever the page offered
-  if (!gradesAllowed(state, me.userCode, legs.flatMap((l) => l.grades)))
+  if (
+    !gradesAllowed(
+      state,
+      me.userCode,
+      legs.flatMap((l) => l.grades),
+    )
+  )
     return { refusal: INTER_TEXTS.classNotAllowed };
 
   const passengers = body.passengers;

@@ -306,7 +306,12 @@ describe('skipping a leg', () => {
 
   it.each([
     ['a leg with legs after it', multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')), 0, true],
-    ['a multi-leg trip in text form', { ...multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')), tripType: '2' as never }, 0, true],
+    [
+      'a multi-leg trip in text form',
+      { ...multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')), tripType: '2' as never },
+      0,
+      true,
+    ],
     ['the last leg after a chosen one', multi(booked('SHA', 'SIA'), leg('SIA', 'SZX')), 1, true],
     ['the last leg with none chosen before it', multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')), 1, false],
     ['the only leg', multi(leg('SHA', 'SIA')), 0, false],

@@ -54,7 +54,8 @@ function filled(v: string | undefined | null): boolean {
  * identity number, or by account code when it has no number) or picked twice is left out.
  */
 export function joinCompanions<P extends InterPassenger>(current: readonly P[], picked: readonly P[]): P[] {
-  const keyOf = (p: InterPassenger) => (filled(p.unum) ? `n:${p.unum.trim().toUpperCase()}` : `c:${p.ucn ?? ''}`);
+  const keyOf = (p: InterPassenger) =>
+    filled(p.unum) ? `n:${p.unum.trim().toUpperCase()}` : `c:${p.ucn ?? ''}`;
   const held = new Set(current.map(keyOf));
   const out = [...current];
   for (const p of picked) {

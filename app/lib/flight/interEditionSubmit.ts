@@ -98,6 +98,8 @@ async function orderDone(s: SubmitInput): Promise<void> {
   for (const name of bookedChain(vm.itiner?.tmcItineraryTrips.length ?? 1))
     if (name !== own) void callIn({ windowName: name }, 'closewin').catch(() => undefined);
   storeChain('tripId', vm.itiner?.id ?? '');
-  await openPage(W.order_all, undefined, { animation: ANIMATION.push, page: s.endPage }).catch(() => undefined);
+  await openPage(W.order_all, undefined, { animation: ANIMATION.push, page: s.endPage }).catch(
+    () => undefined,
+  );
   await closewin();
 }

@@ -157,6 +157,7 @@ export function keepEuetIds(
   for (const l of legs) {
     l.requestId = ids.requestId;
     l.policyId = ids.policyId;
-    if (card && l.flight && typeof l.flight === 'object') (l.flight as Record<string, unknown>).flightCode = codeOf(card);
+    if (card && l.flight && typeof l.flight === 'object')
+      (l.flight as Record<string, unknown>).flightCode = codeOf(card);
   }
 }

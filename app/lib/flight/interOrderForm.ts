@@ -87,7 +87,10 @@ export function backToResults(): void {
 }
 
 /** The form's state and its edits; `document` is the edition's test of a typed-in passenger's number. */
-export function useInterOrderForm(inter: InterProfile, document: (num: string) => boolean = isIdentityNumber) {
+export function useInterOrderForm(
+  inter: InterProfile,
+  document: (num: string) => boolean = isIdentityNumber,
+) {
   const vm = reactive<InterOrderVm>({
     itiner: null,
     legs: [],

@@ -230,10 +230,14 @@ export function useInterResults(
     if (road === 'euet') {
       const { SOLD_OUT_TEXT, checkInterFlightPrice, checkPriceBody, checkPriceOutcome, pricedSeat } =
         await euetRules();
-      const r = await call(checkInterFlightPrice, checkPriceBody(c.card, seat, vm.flightProxy, vm.requestId), {
-        closeList: closeList(),
-        beforeClose: lowerCounters,
-      });
+      const r = await call(
+        checkInterFlightPrice,
+        checkPriceBody(c.card, seat, vm.flightProxy, vm.requestId),
+        {
+          closeList: closeList(),
+          beforeClose: lowerCounters,
+        },
+      );
       const outcome = checkPriceOutcome(r);
       switch (outcome.kind) {
         case 'expired':

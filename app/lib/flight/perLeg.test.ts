@@ -115,7 +115,7 @@ describe('the day picker of a search of no trip', () => {
   it.each([
     ['a trip', 'T1', true],
     ['no trip', '', false],
-  ])('ends on the trip\'s last day with %s, and nowhere without one', (_what, id, bounded) => {
+  ])("ends on the trip's last day with %s, and nowhere without one", (_what, id, bounded) => {
     const rec = searchRecord({
       id,
       tripType: 1,

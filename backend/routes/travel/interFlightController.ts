@@ -35,7 +35,12 @@ import {
 // international order page: the booking
 import { interPlaneBook } from '../../../app/api/interFlightController';
 import { answerOnce } from '../../idempotency';
-import { isEditionBody, priceEditionInterOrder, priceInterOrder, storeInterOrder } from '../../seed/interBooking';
+import {
+  isEditionBody,
+  priceEditionInterOrder,
+  priceInterOrder,
+  storeInterOrder,
+} from '../../seed/interBooking';
 // the "EUET" supplier's price check and rules
 import { checkInterFlightPrice, getInterFlightAirRules } from '../../../app/api/interFlightController.euet';
 import {
@@ -73,7 +78,13 @@ export default function interFlightController(r: Registrar): void {
     if (body.agentsTag === EUET) {
       const returnDay = roundTrip ? body.returnDate : undefined;
       return ok({
-        flights: euetFlightList(body.boardPoint, body.offPoint, body.departDate, returnDay, ctx.state.clock()),
+        flights: euetFlightList(
+          body.boardPoint,
+          body.offPoint,
+          body.departDate,
+          returnDay,
+          ctx.state.clock(),
+        ),
         requestId: euetRequestId(body.boardPoint, body.offPoint, body.departDate, returnDay),
       });
     }
@@ -104,25 +115,40 @@ export default function interFlightController(r: Registrar): void {
   });
 
   // The "EUET" offer the voyages name, found only with the code and the search id its list gave.
-  function euetOffer(body: { flightCode: string; requestId: string; voyages: Parameters<typeof findOffer>[0] }) {
+  function euetOffer(body: {
+    flightCode: string;
+    requestId: string;
+    voyages: Parameters<typeof findOffer>[0];
+  }) {
     const offer = findOffer(body.voyages);
     if (!offer) return undefined;
     const out = offer.voyages[0];
-    const requestId = euetRequestId(out.departureAirPort, out.arrivalAirPort, out.departureDate, offer.voyages[1]?.departureDate);
+    const requestId = euetRequestId(
+      out.departureAirPort,
+      out.arrivalAirPort,
+      out.departureDate,
+      offer.voyages[1]?.departureDate,
+    );
     if (euetFlightCode(offer) !== body.flightCode || requestId !== body.requestId) return undefined;
     return { offer, requestId };
   }
 
   // The current price of an offer, or none when it is sold out; the policy id the booking must carry.
   r.signed(checkInterFlightPrice, (body, signed, _req, _res, ctx) => {
-    if (body.agentsTag !== signed.account.flightProxy || body.agentsTag !== EUET) return fail('代理商与账号不符');
+    if (body.agentsTag !== signed.account.flightProxy || body.agentsTag !== EUET)
+      return fail('代理商与账号不符');
     const found = euetOffer(body);
     if (!found) return fail('航班信息已变更，请重新查询');
     if (offerDeparted(found.offer, ctx.state.clock())) return fail(DEPARTED_MSG);
-    if (found.offer.soldOut) return ok({ price: { salesPrice: 0, totalPrice: 0, totalTax: 0 }, policyId: '' });
+    if (found.offer.soldOut)
+      return ok({ price: { salesPrice: 0, totalPrice: 0, totalTax: 0 }, policyId: '' });
     const fare = euetFareOf(found.offer);
     return ok({
-      price: { salesPrice: fare.ticketPrice, totalPrice: fare.totalFare, totalTax: fare.totalFare - fare.ticketPrice },
+      price: {
+        salesPrice: fare.ticketPrice,
+        totalPrice: fare.totalFare,
+        totalTax: fare.totalFare - fare.ticketPrice,
+      },
       policyId: euetPolicyId(found.requestId, body.flightCode),
     });
   });

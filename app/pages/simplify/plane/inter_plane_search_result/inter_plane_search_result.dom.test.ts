@@ -24,7 +24,7 @@ const rec = (tripType: 0 | 1) =>
   searchRecord({
     id: '',
     tripType,
-    classRequire: '1,2',
+    classRequire: '1,2' as never,
     tmcItineraryTrips: [
       planeLeg({
         itinerFrom: '上海',
