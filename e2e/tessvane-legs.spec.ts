@@ -2,7 +2,7 @@
 // (the EUET supplier's one fare with its rules and price check, a sold-out offer refused; the
 // YEESKY fares with the route's service charge) booked through to the order centre, and a
 // refused seat list that steps the chain back one window.
-import { test, expect, dialog, frameOf, windowNames } from './fixtures';
+import { test, expect, dialog, windowNames } from './fixtures';
 import { inFront, storedIn } from './journeys';
 import {
   bookFare,
@@ -109,5 +109,4 @@ test('a refused seat list closes the window and leaves the chain counters one wi
     localStorage.getItem('pageIndex'),
   ]);
   expect(stored).toEqual(['0', '-1']);
-  void frameOf;
 });
