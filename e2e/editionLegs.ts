@@ -82,6 +82,28 @@ export async function openFirstResults(
   return inFront(page, 'plane_search_result0');
 }
 
+/**
+ * Books the first seat of the class on the per-leg results, opening the flights one by one; a
+ * flight's seats may come from the supplier after the tap, so each list is waited for.
+ */
+export async function bookLegSeat(results: FrameLocator, className: string | RegExp): Promise<void> {
+  const flights = results.locator('.flight');
+  await expect(flights.first()).toBeVisible();
+  const count = await flights.count();
+  for (let i = 0; i < count; i++) {
+    const f = flights.nth(i);
+    await f.locator('.card').click();
+    await expect(f.locator('.seat').first()).toBeVisible();
+    const row = f.locator('.seat', { has: results.locator('.class-name', { hasText: className }) });
+    if ((await row.count()) > 0) {
+      await row.first().getByRole('button', { name: '预订' }).click();
+      return;
+    }
+    await f.locator('.card').click();
+  }
+  throw new Error(`no flight lists ${className}`);
+}
+
 /** Books the first fare of the class on the seat lists of the cards (opened one by one). */
 export async function bookFare(results: FrameLocator, className: string | RegExp): Promise<void> {
   const row = await openSeat(results, className);

@@ -6,6 +6,7 @@ import { test, expect, dialog, windowNames } from './fixtures';
 import { inFront, storedIn } from './journeys';
 import {
   bookFare,
+  bookLegSeat,
   bookInterOrder,
   dayAhead,
   fillPassport,
@@ -14,6 +15,7 @@ import {
 } from './editionLegs';
 
 const INTER = 'tessvane/plane/inter_plane_search_result';
+const PER_LEG = 'tessvane/plane/return_plane_search_result';
 const ZHAOLEI = { last: 'zhao', first: 'lei', sex: '男' as const, number: 'E12345678' };
 
 const roundTrip = () =>
@@ -109,4 +111,46 @@ test('a refused seat list closes the window and leaves the chain counters one wi
     localStorage.getItem('pageIndex'),
   ]);
   expect(stored).toEqual(['0', '-1']);
+});
+
+test('zhaolei books a return trip leg by leg on the EUET road, through to the order centre', async ({
+  page,
+}) => {
+  const rec = searchRecord(
+    1,
+    [{ from: ['北京', 'BJS'], to: ['上海', 'SHA'], day: dayAhead(9), returnDay: dayAhead(12) }],
+    'Y',
+  );
+  const outbound = await openFirstResults(page, 'zhaolei', 'tessvane', PER_LEG, rec);
+  await expect(outbound.getByRole('heading', { name: '北京 —— 上海' })).toBeVisible();
+  await expect(outbound.getByRole('button', { name: '跳过' })).toHaveCount(0);
+  // the EUET supplier names a flight by its number alone
+  await expect(outbound.locator('.card .number').first()).toHaveText(/^\d+$/);
+  await bookLegSeat(outbound, '经济舱');
+
+  const inbound = await inFront(page, 'plane_search_result01');
+  await expect(inbound.getByRole('heading', { name: '上海 —— 北京' })).toBeVisible();
+  expect(await storedIn(page, 'plane_search_result01', 'planeTripIndex')).toBe('1');
+  expect(await storedIn(page, 'plane_search_result01', 'pageIndex')).toBe('1');
+  await bookLegSeat(inbound, '经济舱');
+
+  const order = await inFront(page, 'plane_ticket_order');
+  await expect(order.getByRole('heading', { name: '机票订单' })).toBeVisible();
+  await expect(order.locator('.leg')).toHaveCount(2);
+  const stored = JSON.parse((await storedIn(page, 'plane_ticket_order', 'planeSearchData'))!) as {
+    tmcItineraryTrips: { seat?: { cmt?: string }; planeType?: number }[];
+  };
+  expect(stored.tmcItineraryTrips.map((l) => !!l.seat?.cmt)).toEqual([true, true]);
+  expect(stored.tmcItineraryTrips[1].planeType).toBe(0);
+  await order.getByRole('button', { name: '提交订单' }).click();
+  await expect(dialog(page)).toContainText(/预订成功|输入您的理由/);
+  if (await dialog(page).getByPlaceholder('请输入您的预订理由').isVisible()) {
+    await dialog(page).getByPlaceholder('请输入您的预订理由').fill('往返行程，客户会议');
+    await dialog(page).getByRole('button', { name: '订单提交' }).click();
+  }
+  await expect(dialog(page)).toContainText('预订成功');
+  await dialog(page).getByRole('button', { name: '查看订单' }).click();
+  await expect.poll(() => windowNames(page)).toContain('order_all');
+  for (const name of ['plane_search_result0', 'plane_search_result01', 'plane_ticket_order'])
+    await expect.poll(() => windowNames(page)).not.toContain(name);
 });
