@@ -119,6 +119,23 @@ describe('the Tessvane international order', () => {
   });
 
   it.each([
+    ['a passport number', 'E1234567', 2],
+    ['an identity number', '110101198501011237', 2],
+    ['neither', 'AB1', 1],
+  ])('takes a typed-in traveller with %s: %s', async (_what, num, count) => {
+    await open();
+    await w.find('.add').trigger('click');
+    await until(() => expect(w.findAll('.chooser .pitem').length).toBeGreaterThan(0));
+    await w.find('.typed-name').setValue('赵敏');
+    await w.find('.typed-num').setValue(num);
+    await until(async () => {
+      await w.find('.chooser [aria-label="添加"]').trigger('click');
+      expect(w.findAll('.person')).toHaveLength(count);
+    });
+    if (count === 1) expect(s.toastTexts()).toContain('乘客证件信息填写错误');
+  });
+
+  it.each([
     ['a wrong phone', async () => w.find('.phone-field').setValue('1380000'), '请输入正确的手机号'],
     ['a passport block never filled in', async () => undefined, '乘客"赵磊"信息未填写完整'],
   ])('refuses %s with a toast and sends nothing', async (_what, act, toast) => {
