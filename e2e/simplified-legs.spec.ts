@@ -1,5 +1,5 @@
 // Simplified flights leg by leg and abroad: a multi-leg trip whose middle leg is skipped (the
-// leg leaves the trip and the next leg takes its place), ending on the order page with the legs
+// leg leaves the trip and the next leg takes its place), booked on the order page with the legs
 // chosen; an international one-way trip on the YEESKY road booked through to the order centre;
 // an EUET account told so on the international results; a refused seat list on a later leg
 // stepping the chain back to the leg before.
@@ -59,6 +59,17 @@ test('chenjing books a multi-leg trip leg by leg, skipping the middle leg', asyn
     ['CTU', true, true],
     ['SHA', true, true],
   ]);
+
+  // the order page books the two legs left, with the remark the edition asks for
+  const order = await inFront(page, 'plane_ticket_order');
+  await expect(order.locator('.leg')).toHaveCount(2);
+  await order.getByPlaceholder('请填写备注').fill('成都广州两地项目');
+  await order.getByRole('button', { name: '提交订单' }).click();
+  await expect(dialog(page)).toContainText('预订成功');
+  await dialog(page).getByRole('button', { name: '查看订单' }).click();
+  await expect.poll(() => windowNames(page)).toContain('order_all');
+  for (const name of ['plane_search_result0', 'plane_search_result02', 'plane_ticket_order'])
+    await expect.poll(() => windowNames(page)).not.toContain(name);
 });
 
 test('chenjing books an international one-way trip on the YEESKY road', async ({ page }) => {
