@@ -40,12 +40,16 @@ export async function fetchBanner(hub: Pick<HubProfile, 'singleBanner'>): Promis
   return bannerOf(await call(getPushedImgByType, { type: '1' }, { mask: false, expiry: false }), hub);
 }
 
-/** A banner tap: an item with an http(s) page opens the advert detail window on it. */
+/**
+ * A banner tap: an item with a page the hub opens (by default any http(s) page) shows it in the
+ * advert detail window.
+ */
 export function openBanner(
   item: BannerItem,
   hub: Pick<HubProfile, 'bannerAnimation'>,
+  pageOf: (text: unknown) => string | undefined = webAddress,
 ): Promise<void> | undefined {
-  const address = webAddress(item.label);
+  const address = pageOf(item.label);
   if (!address) return undefined;
   setItem('advertisement_detail_url', address);
   return openPage(

@@ -34,6 +34,10 @@ async function openFlightSearch(
   a: Extract<TileAction, { kind: 'flight' }>,
   userRoles: string | null,
 ): Promise<void> {
+  if (a.tripKindGate) {
+    const { NO_TRIP_KIND_TEXT, mayTravel, readTripKindFlags } = await import('./tripKind');
+    if (!mayTravel(readTripKindFlags())) return refuse(NO_TRIP_KIND_TEXT);
+  }
   const { openChainWindow, removeChain, storeChain } = await import('@/lib/flight/records');
   if (a.resetApplyQuery) storeChain('applyQuery', false);
   if (a.module && !moduleOpen(userRoles, a.module)) return refuse(CLOSED_TEXT);
