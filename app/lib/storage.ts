@@ -208,7 +208,14 @@ export const storeKeys = [
 export type HistoryCityKind = 'hotel' | 'flight' | 'train';
 export type HistoryCityKey = `${HistoryCityKind}historyCity`;
 
-export type StoreKey = (typeof storeKeys)[number] | HistoryCityKey;
+/** The open seat lists of one result window, kept under that window's own key and removed with it. */
+export type WindowSeatsKey = `arrShowSeats.${string}`;
+
+export type StoreKey = (typeof storeKeys)[number] | HistoryCityKey | WindowSeatsKey;
+
+export function windowSeatsKey(windowName: string): WindowSeatsKey {
+  return `arrShowSeats.${windowName}`;
+}
 
 export function historyCityKey(kind: HistoryCityKind): HistoryCityKey {
   return `${kind}historyCity`;

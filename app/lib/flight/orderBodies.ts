@@ -5,7 +5,7 @@
 import { isIdentityNumber } from '@/lib/identity';
 import type { TmcOrderReason } from '@/api/flightController';
 import { airlineEntry } from './airlineEntry';
-import { passengerEntry, type BookedLeg, type OrderInput, type Passenger } from './order';
+import { passengerEntry, ruleBodyOf, type BookedLeg, type OrderInput, type Passenger } from './order';
 
 /** A segment of these editions' `al`: the standard airline entry without the aircraft. */
 function segmentOf(leg: BookedLeg) {
@@ -73,7 +73,12 @@ const checkPrices = (o: OrderInput): CheckPrices => ({
 
 export type TessvaneOrderData = OrderHead & { totalPoundage: 0; passengers: string } & OrderRoute &
   CheckPrices &
-  OrderTail & { itineraryType: number };
+  OrderTail & { itineraryType: 1 | 2 };
+
+/** The stored trip kind of the Tessvane hub: 2 private travel, anything else business travel (1). */
+export function tripKind(stored: unknown): 1 | 2 {
+  return Math.trunc(Number(stored)) === 2 ? 2 : 1;
+}
 
 /** The Tessvane body: + `totalPoundage` and the hub's trip kind (1 business, 2 private). */
 export function tessvaneOrderData(o: OrderInput): TessvaneOrderData {
@@ -85,7 +90,7 @@ export function tessvaneOrderData(o: OrderInput): TessvaneOrderData {
     cause: '',
     ...checkPrices(o),
     contactName: o.userName,
-    itineraryType: Math.trunc(Number(o.itineraryType)) || 1,
+    itineraryType: tripKind(o.itineraryType),
   };
 }
 
@@ -106,7 +111,10 @@ export function simplifiedOrderData(o: OrderInput): SimplifiedOrderData {
   };
 }
 
-// ---------------------------------------------------------------- documents and the address book
+/** The policy check of these editions: the standard's fields, without the booking domain. */
+export const editionRuleBody = ruleBodyOf;
+
+// ---------------------------------------------------------------- the traveller list
 
 /** A passport number: 5 to 17 ASCII letters or digits. */
 export function isPassportNumber(text: string): boolean {
@@ -120,19 +128,60 @@ export function isCardOrPassport(text: string): boolean {
 
 export const DUPLICATE_COMPANION_TEXT = '请勿重复添加同行人';
 
+/** The profile keys the signed-in traveller is made of. */
+export interface SignedInKeys {
+  uid: string | null;
+  userName: string | null;
+  userNum: string | null;
+  userMobile: string | null;
+  userCode: string | null;
+  departName: string | null;
+  orgCode: string | null;
+}
+
+/** The signed-in person, ticked, first on the list; the stored department only where the edition shows it. */
+export function signedInPassenger(k: SignedInKeys, department: boolean): Passenger {
+  return {
+    defaultUser: true,
+    selected: true,
+    departName: department ? (k.departName ?? '') : '',
+    id: k.uid ?? '',
+    mobile: k.userMobile ?? '',
+    orgCode: department ? (k.orgCode ?? '') : '',
+    ucn: k.userCode ?? '',
+    uname: k.userName ?? '',
+    unum: k.userNum ?? '',
+  };
+}
+
 /**
- * Colleagues picked in the address book joined to the travellers, in their order. Where
- * duplicates are refused, one picked colleague already on the list (by identity number) keeps
- * the whole pick out.
+ * Whether two travellers are one person: the same user id, identity number or account code (the
+ * address book's search hands people over by account code alone).
+ */
+export function samePerson(
+  a: Pick<Passenger, 'id' | 'unum' | 'ucn'>,
+  b: Pick<Passenger, 'id' | 'unum' | 'ucn'>,
+): boolean {
+  const same = (x: string | undefined, y: string | undefined) => {
+    const t = (x ?? '').trim().toUpperCase();
+    return t !== '' && t === (y ?? '').trim().toUpperCase();
+  };
+  return same(a.id, b.id) || same(a.unum, b.unum) || same(a.ucn, b.ucn);
+}
+
+/**
+ * Colleagues picked in the address book joined to the travellers, in their order; nobody is
+ * listed twice. Where duplicates are refused, one picked colleague already on the list keeps
+ * the whole pick out with the toast; elsewhere the ones already listed are left out.
  */
 export function withCompanions(
   current: readonly Passenger[],
   picked: readonly Passenger[],
   refuseDuplicates: boolean,
 ): { passengers: Passenger[] } | { toast: string } {
-  if (refuseDuplicates) {
-    const held = new Set(current.map((p) => p.unum).filter((n) => n !== ''));
-    if (picked.some((p) => held.has(p.unum))) return { toast: DUPLICATE_COMPANION_TEXT };
-  }
-  return { passengers: [...current, ...picked.map((p) => ({ ...p, selected: true }))] };
+  if (refuseDuplicates && picked.some((p) => current.some((c) => samePerson(c, p))))
+    return { toast: DUPLICATE_COMPANION_TEXT };
+  const out = [...current];
+  for (const p of picked) if (!out.some((c) => samePerson(c, p))) out.push({ ...p, selected: true });
+  return { passengers: out };
 }

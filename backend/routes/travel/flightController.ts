@@ -16,6 +16,8 @@ import {
   getFlightList,
   getFlightProvision,
   planeBook,
+  queryEuetFlightDetail,
+  queryFlightsList,
   queryFlightsListNew,
   type AirlineEntry,
   type PassengerEntry,
@@ -25,6 +27,7 @@ import {
   DEPARTED_MSG,
   FARE_CHANGED_CLASS,
   FARE_CHANGED_MSG,
+  fareChanged,
   checkPriceOf,
   cityNames,
   cityOfAirport,
@@ -40,10 +43,21 @@ import {
   type FareKey,
 } from '../../seed/flights';
 import { cabinRules, gradesAllowed } from '../../seed/budget';
-import { editionBookingRefusal } from '../../seed/editionBooking';
 import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
-import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
+import { STATUS, orderStore, storeFlightOrder, type StoredOrder } from '../../seed/orders';
+// the booking editions' lists, seat detail, policy check and booking
+import {
+  EDITION_TEXTS,
+  bookEdition,
+  bookingEditionOf,
+  editionBookingRefusal,
+  editionRule,
+  lettersOf,
+  namedList,
+  olderList,
+  supplierSeats,
+} from '../../seed/editionBooking';
 // airport-city picker
 import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
 import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
@@ -227,7 +241,7 @@ export function priceOrder(
       departDate: entry.departDate,
     };
     const fare = findFare(key);
-    if (!fare || key.classCode === FARE_CHANGED_CLASS) return { refusal: POLICY_TEXTS.priceChanged };
+    if (!fare || fareChanged(key)) return { refusal: POLICY_TEXTS.priceChanged };
     if (hasDeparted(fare.flight, state.clock())) return { refusal: DEPARTED_MSG };
     legs.push({ entry, fare });
   }
@@ -285,7 +299,27 @@ export default function flightController(r: Registrar): void {
       return ok({ data: { flights: notDeparted(flights, now) } });
     }
     if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
-    return ok({ data: { flights: notDeparted(listFlights(fromCity, toCity, airDate, siteType), now) } });
+    return ok({
+      data: { flights: namedList(notDeparted(listFlights(fromCity, toCity, airDate, siteType), now)) },
+    });
+  });
+
+  // The Tessvane edition's older list: fare letters (or none), seats without cabin names.
+  r.signed(queryFlightsList, (body, _signed, _req, _res, ctx) => {
+    const { fromCity, toCity, airDate, siteType } = trimmed(body);
+    if (!CODE.test(fromCity) || !CODE.test(toCity)) return fail('出发或到达城市有误');
+    if (!isDayText(airDate)) return fail('出发日期有误');
+    const letters = lettersOf(siteType);
+    if (!letters) return fail('舱位有误');
+    return ok({ data: { flights: olderList(fromCity, toCity, airDate, letters, ctx.state.clock()) } });
+  });
+
+  // The supplier's classes of one flight, for the accounts it serves (not the YEESKY ones).
+  r.signed(queryEuetFlightDetail, (body, signed, _req, _res, ctx) => {
+    if (signed.account.flightProxy.startsWith('YEESKY')) return fail(EDITION_TEXTS.noSupplierDetail);
+    const seats = supplierSeats(body, ctx.state.clock());
+    if (!seats) return fail('未找到该航班');
+    return ok({ data: { flights: [{ seats }] } });
   });
 
   r.signed(checkPriceWithoutPNR, (body, _signed, _req, _res, ctx) => {
@@ -301,7 +335,7 @@ export default function flightController(r: Registrar): void {
     const fare = findFare(key);
     if (!fare) return fail('未找到该航班舱位，请重新查询');
     if (hasDeparted(fare.flight, ctx.state.clock())) return fail(DEPARTED_MSG);
-    if (key.classCode === FARE_CHANGED_CLASS) return fail(FARE_CHANGED_MSG);
+    if (fareChanged(key)) return fail(FARE_CHANGED_MSG);
     return ok(checkPriceOf(key, fare.seat));
   });
 
@@ -328,6 +362,9 @@ export default function flightController(r: Registrar): void {
   });
 
   r.signed(checkFlightRule, (body, signed, _req, _res, ctx) => {
+    const edition = bookingEditionOf(signed.account);
+    if (edition && 'flightCheckPriceDTOList' in body)
+      return editionRule(ctx.state, signed.account, edition, body, reasonList);
     // A rebooking's check prices the new flight as the change does.
     const order =
       'flightCheckPriceDTOList' in body
@@ -354,8 +391,14 @@ export default function flightController(r: Registrar): void {
     const key = idempotencyKeyOf(req.headers['idempotency-key']);
     const answered = key ? bookingAnswers(ctx.state).get(`${signed.account.userCode} ${key}`) : undefined;
     if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
+    // the editions' own refusals first: the trip kind and the cabin rule of the account
     const refusal = editionBookingRefusal(ctx.state, signed.account, body);
-    const reply = refusal ? fail(refusal) : book(ctx.state, signed, body);
+    const edition = bookingEditionOf(signed.account);
+    const reply = refusal
+      ? fail(refusal)
+      : edition
+        ? bookEdition(ctx.state, signed.account, edition, body)
+        : book(ctx.state, signed, body);
     if (key)
       bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
     return reply;
@@ -466,50 +509,21 @@ function book(state: State, signed: Signed, body: ParsedRequestOf<typeof planeBo
   if (outcome.kind === 'refused' || outcome.kind === 'money') return fail(outcome.msg);
   if (outcome.kind === 'reason' && order.cause.trim().length < 10) return fail(POLICY_TEXTS.shortReason);
   if (alreadyBooked(state, order)) return fail(POLICY_TEXTS.alreadyBooked);
-  const store = orderStore(state);
-  const now = state.clock();
-  const ids: string[] = [];
-  order.legs.forEach((leg, i) => {
-    const id = newOrderId(state);
-    ids.push(id);
+  const ids = order.legs.map((leg, i) => {
     const { flight, seat } = leg.fare;
     const fromCity =
       i === 0 && order.fCityName ? order.fCityName : (cityNames[cityOfAirport(flight.depart) ?? ''] ?? '');
     const toCity =
       i === 0 && order.tCityName ? order.tCityName : (cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '');
-    store.orders.push({
+    return storeFlightOrder(state, {
       owner: signed.account.userCode,
       itineraryId: order.trip.trip.id,
-      row: {
-        productType: 'flight',
-        createTime: dateTimeText(now),
-        status: STATUS.awaitingTicket,
-        orderType: 'flight',
-        toAirport: flight.arrival,
-        flightType: 1,
-        fromCity,
-        toCity,
-        amount: seat.totalPrice,
-        serviceCharge: 0,
-        passengerNum: order.passengers.length,
-        depTime: dateTimeText(flight.departureDate.time),
-        arrTime: dateTimeText(flight.arrivalDate.time),
-        flightNo: `${flight.carrier}${flight.flightNo}`,
-        flightSpaceName: seat.codeName,
-        flightSpace: seat.code,
-        detailId: id,
-        parentOrderId: '',
-      },
-      passengers: structuredClone(order.passengers),
-      total: seat.totalPrice * order.passengers.length,
+      flight,
+      seat,
+      passengers: order.passengers,
       cause: order.cause,
-      segment: {
-        carrier: flight.carrier,
-        flightNo: flight.flightNo,
-        depart: flight.depart,
-        arrival: flight.arrival,
-        aircraft: flight.aircraft,
-      },
+      fromCity,
+      toCity,
     });
   });
   return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
