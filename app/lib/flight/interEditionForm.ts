@@ -27,7 +27,8 @@ export interface EditionInterOrder {
   document: (num: string) => boolean;
   /** The "部门通讯录" link and the colleagues it hands over. */
   addressBook: boolean;
-  end: BookingEnd;
+  /** Where a booking ends: the window `order_all` with this page. */
+  end: Pick<BookingEnd, 'page'>;
 }
 
 /** The signed-in person, first on the list and ticked. */
