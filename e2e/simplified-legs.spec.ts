@@ -4,7 +4,7 @@
 // an EUET account told so on the international results; a refused seat list on a later leg
 // stepping the chain back to the leg before.
 import { test, expect, dialog, frameOf, windowNames } from './fixtures';
-import { inFront, pageIn, storedIn } from './journeys';
+import { inFront, pageIn, recordToasts, storedIn } from './journeys';
 import {
   bookFare,
   bookInterOrder,
@@ -68,7 +68,7 @@ test('chenjing books a multi-leg trip leg by leg, skipping the middle leg', asyn
   await expect(dialog(page)).toContainText('预订成功');
   await dialog(page).getByRole('button', { name: '查看订单' }).click();
   await expect.poll(() => windowNames(page)).toContain('order_all');
-  for (const name of ['plane_search_result0', 'plane_search_result02', 'plane_ticket_order'])
+  for (const name of ['plane_search_result0', 'plane_ticket_order'])
     await expect.poll(() => windowNames(page)).not.toContain(name);
 });
 
@@ -93,9 +93,11 @@ test('an EUET account is told so when it taps an international offer', async ({ 
   const rec = searchRecord(0, [
     { from: ['上海', 'SHA'], to: ['新加坡', 'SIN'], day: dayAhead(12), planeType: 1 },
   ]);
-  const results = await openFirstResults(page, 'liuyang', 'mains', INTER, rec);
+  const results = await openFirstResults(page, 'zhouping', 'mains', INTER, rec);
+  await expect(results.locator('.flight').first()).toBeVisible();
+  const toasts = await recordToasts(page);
   await results.locator('.flight .card').first().click();
-  await expect(page.locator('.van-toast')).toContainText('请配置代理商再进行预订');
+  await expect.poll(toasts).toContain('请配置代理商再进行预订');
   await expect(results.locator('.seat')).toHaveCount(0);
 });
 

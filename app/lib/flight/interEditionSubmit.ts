@@ -9,7 +9,7 @@ import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
-import { storeChain } from '@/lib/flight/records';
+import { chainSize, storeChain } from '@/lib/flight/records';
 import { BOOK_NETWORK_TEXT, NETWORK_TITLE } from '@/lib/flight/interOrder';
 import { interBookOutcome } from '@/lib/flight/interOrderRecord';
 import type { InterOrderForm } from '@/lib/flight/interOrderForm';
@@ -95,7 +95,8 @@ async function book(s: SubmitInput, body: EditionInterOrderData): Promise<void> 
 async function orderDone(s: SubmitInput): Promise<void> {
   const vm = s.form.vm;
   const own = shell().context().windowName;
-  for (const name of bookedChain(vm.itiner?.tmcItineraryTrips.length ?? 1))
+  // every result window of the chain, those of the legs a skip dropped from the record too
+  for (const name of bookedChain(chainSize(vm.itiner ?? undefined)))
     if (name !== own) void callIn({ windowName: name }, 'closewin').catch(() => undefined);
   storeChain('tripId', vm.itiner?.id ?? '');
   await openPage(W.order_all, undefined, { animation: ANIMATION.push, page: s.endPage }).catch(
