@@ -12,7 +12,7 @@ import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
-import { chainCloseList, legWindowName, orderPageMode, readChain } from '@/lib/flight/records';
+import { chainCloseList, orderPageMode, readChain } from '@/lib/flight/records';
 import { ensureType, type InterPassenger } from '@/lib/flight/interOrder';
 import { backToResults, closeLeftResult, useInterOrderForm } from '@/lib/flight/interOrderForm';
 import type { ChainProfile, InterProfile, BookingEnd } from '@/lib/flight/editions/types';
@@ -66,16 +66,6 @@ export function joinCompanions<P extends InterPassenger>(current: readonly P[], 
     out.push({ ...p, selected: true });
   }
   return out;
-}
-
-/** The windows a booking closes: the search form and every result window of the chain. */
-export function bookedChain(legs: number): string[] {
-  const n = Math.max(1, legs);
-  return [
-    W.plane_ticket_search,
-    W.plane_search_result,
-    ...Array.from({ length: n }, (_, k) => legWindowName(k)),
-  ];
 }
 
 export function useEditionInterOrder(e: EditionInterOrder) {

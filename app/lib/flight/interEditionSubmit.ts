@@ -9,7 +9,7 @@ import { openPage } from '@/lib/navigation';
 import type { CloseTarget } from '@/lib/session';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
-import { chainSize, storeChain } from '@/lib/flight/records';
+import { chainSize, legWindowName, storeChain } from '@/lib/flight/records';
 import { BOOK_NETWORK_TEXT, NETWORK_TITLE } from '@/lib/flight/interOrder';
 import { interBookOutcome } from '@/lib/flight/interOrderRecord';
 import type { InterOrderForm } from '@/lib/flight/interOrderForm';
@@ -18,10 +18,19 @@ import {
   simplifiedInterOrderData,
   tessvaneInterOrderData,
 } from '@/lib/flight/interEditionOrder';
-import { bookedChain } from '@/lib/flight/interEditionForm';
 import type { PageAddress } from '@/windows/registry';
 import { interPlaneBook, type EditionInterOrderData } from '@/api/interFlightController';
 import { W } from '@/windows/names';
+
+/** The windows a booking closes: the search form and every result window of the chain. */
+export function bookedChain(legs: number): string[] {
+  const n = Math.max(1, legs);
+  return [
+    W.plane_ticket_search,
+    W.plane_search_result,
+    ...Array.from({ length: n }, (_, k) => legWindowName(k)),
+  ];
+}
 
 const BODIES = { tessvane: tessvaneInterOrderData, simplified: simplifiedInterOrderData };
 
