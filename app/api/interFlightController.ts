@@ -70,6 +70,11 @@ export const interFlightWireSchema = v.looseObject({
   /** The lowest fare; on a round trip the fare of both voyages together. */
   salePrice: numberLike,
   voyages: v.pipe(v.array(voyageSchema), v.minLength(1)),
+  // the "EUET" supplier's own fields: the offer's code and its one fare
+  flightCode: maybe(v.string()),
+  ticketCount: maybe(numberLike),
+  totalPrice: maybe(numberLike),
+  taxPrice: maybe(numberLike),
 });
 export type InterFlightWire = v.InferOutput<typeof interFlightWireSchema>;
 
@@ -96,7 +101,13 @@ export const queryInterFlightsList = operation({
     psgType: v.literal('ADT'),
     psgQuantity: formText,
   }),
-  reply: envelope(v.object({ flights: readableEntries(interFlightWireSchema) })),
+  reply: envelope(
+    v.object({
+      flights: readableEntries(interFlightWireSchema),
+      /** The "EUET" supplier's search id, which its price check and rules are asked with. */
+      requestId: maybe(looseText),
+    }),
+  ),
 });
 
 /** A fare of the seat list; on a round trip `seatCode` holds both letters joined by "/". */
@@ -275,13 +286,87 @@ export const interOrderRequest = v.object({
 });
 export type InterOrderData = v.InferInput<typeof interOrderRequest>;
 
+/** A passenger of the Tessvane and simplified editions' international booking. */
+export const editionPassengerEntrySchema = v.object({
+  id: v.string(),
+  name: v.string(),
+  /** Resident identity number. */
+  cardNo: v.string(),
+  telephone: v.string(),
+  staffNo: v.string(),
+  orgCode: v.string(),
+  psgType: v.literal('ADT'),
+  departName: v.string(),
+  birthDay: v.string(),
+  /** Two-letter nationality code. */
+  country: v.string(),
+  /** Last and first name in capitals, "/" between. */
+  enName: v.string(),
+  /** Travel-document number. */
+  passportInfo: v.string(),
+  gender: v.picklist(['M', 'F']),
+  expireDate: v.string(),
+  /** Document type code: "FOID", "THKM", "ID", "MT", or "" for the blank row. */
+  certificateType: v.string(),
+});
+export type EditionPassengerEntry = v.InferOutput<typeof editionPassengerEntrySchema>;
+
+/** A segment of the editions' international booking; the "EUET" supplier's carry its search and policy ids. */
+export const editionSegmentSchema = v.object({
+  carrier: v.string(),
+  flightNo: v.string(),
+  classCode: v.string(),
+  departDate: v.string(),
+  departTime: v.string(),
+  departCode: v.string(),
+  arrivalCode: v.string(),
+  arriveDate: v.string(),
+  arriveTime: v.string(),
+  voyageType: v.string(),
+  seats: v.string(),
+  flightCode: v.optional(v.string()),
+  arrivalCity: v.optional(v.string()),
+  departureCity: v.optional(v.string()),
+  departureTerminal: v.optional(v.string()),
+  arrivalTerminal: v.optional(v.string()),
+  cabinLevel: v.optional(v.string()),
+  requestId: v.optional(v.string()),
+  policyId: v.optional(v.string()),
+});
+export type EditionSegment = v.InferOutput<typeof editionSegmentSchema>;
+
+/** The international order record of the Tessvane and simplified editions (no trip, no fare org). */
+export const editionInterOrderRequest = v.object({
+  itineraryId: v.literal(''),
+  contactTelephone: v.string(),
+  fTotalPrice: v.number(),
+  totalPoundage: v.number(),
+  passengers: jsonListOf(editionPassengerEntrySchema),
+  limitDate: v.string(),
+  limitTime: v.string(),
+  fCityName: v.string(),
+  tCityName: v.string(),
+  depAirportName: v.string(),
+  arrAirportName: v.string(),
+  al: jsonListOf(editionSegmentSchema),
+  cause: limited('reason'),
+  contactName: v.string(),
+  isBuySafe: v.picklist([0, 1]),
+  flightCheckPriceDTOList: v.array(v.looseObject({})),
+  travelType: v.picklist(['RT', 'OW']),
+  agentsTag: v.string(),
+});
+export type EditionInterOrderData = v.InferInput<typeof editionInterOrderRequest>;
+export type EditionInterOrderParsed = v.InferOutput<typeof editionInterOrderRequest>;
+export type InterOrderParsed = v.InferOutput<typeof interOrderRequest>;
+
 /** Books international tickets; `obj` is a further note (tickets not issued) shown after `msg`. */
 export const interPlaneBook = operation({
   role: 'travel',
   address: 'interFlightController.do?interPlaneBook',
   method: 'POST',
   body: 'json',
-  request: interOrderRequest,
+  request: v.union([interOrderRequest, editionInterOrderRequest]),
   reply: submitReply(
     // The order numbers as text, or nothing; any other kind of `obj` is no booking reply.
     v.pipe(

@@ -43,6 +43,10 @@ export const storeKeys = [
   'needQuery',
   'applyQuery',
   'flightProxy',
+  // the "EUET" supplier's search id of the latest international list, and the policy id of its
+  // latest price check (each chosen leg keeps its own too)
+  'requestId',
+  'policyId',
   'isVessik',
   'isBrantel',
   'apply',

@@ -207,6 +207,8 @@ export const accounts: Account[] = [
     official: false,
     personal: true,
     isVessik: true,
+    // the simplified edition books international flights on this supplier's road only
+    flightProxy: 'YEESKY',
   },
   {
     ...base,

@@ -3,8 +3,12 @@
 // passengers and documents checked, and the booked legs stored as orders of the caller's trip.
 import airportTable from '../../app/data/generated/airPortInfos.json' with { type: 'json' };
 import type { ParsedRequestOf } from '../../app/api/op';
+
 import type {
+  EditionInterOrderParsed,
+  EditionSegment,
   InterAirlineEntry,
+  InterOrderParsed,
   InterPassengerEntry,
   interPlaneBook,
   Voyage,
@@ -13,12 +17,16 @@ import type { PassengerEntry } from '../../app/api/flightController';
 import { isIdentityNumber } from '../../app/lib/identity';
 import type { Signed } from '../session';
 import type { State } from '../state';
-import { travellerByCode } from './company';
+import { companyTrees, travellerByCode } from './company';
 import { DEPARTED_MSG, cityNames, cityOfAirport, findFare, gradeOf, hasDeparted, isDayText } from './flights';
 import { gradesAllowed } from './budget';
 import {
+  EUET,
   SEAT_SUPPLIERS,
   SOLD_OUT_MSG,
+  euetFlightCode,
+  euetPolicyId,
+  euetRequestId,
   interCityOf,
   interGradesOf,
   interOffersOf,
@@ -30,7 +38,14 @@ import {
 import { STATUS, newOrderId, orderStore } from './orders';
 import { dateTimeText, tripById, type SeedTrip } from './trips';
 
-export type InterOrderBody = ParsedRequestOf<typeof interPlaneBook>;
+export type AnyInterOrderBody = ParsedRequestOf<typeof interPlaneBook>;
+/** The standard edition's order record (a trip's, with its fare org). */
+export type InterOrderBody = InterOrderParsed;
+
+/** Whether a record is the Tessvane or simplified editions' (no trip, no fare org). */
+export function isEditionBody(b: AnyInterOrderBody): b is EditionInterOrderParsed {
+  return !('fareOrgCode' in b);
+}
 
 export const INTER_TEXTS = {
   noTrip: '行程不存在或不属于您',
@@ -130,7 +145,8 @@ export interface PricedLeg {
 }
 
 export interface PricedInterOrder {
-  trip: SeedTrip;
+  /** The trip booked for; none in the Tessvane and simplified editions. */
+  trip: SeedTrip | undefined;
   legs: PricedLeg[];
   passengers: InterPassengerEntry[];
   perPassenger: number;
@@ -177,7 +193,8 @@ function priceInterLegs(
     if (!fare || group.some((e) => e.classCode !== first.classCode)) return { refusal: INTER_TEXTS.noFlight };
     for (const e of group) {
       const seats = seatsOf(e.seats);
-      const charge = serviceChargeOf(e.departCode, e.arrivalCode) ?? 0;
+      // the "EUET" supplier takes no service charge
+      const charge = supplier === EUET ? 0 : (serviceChargeOf(e.departCode, e.arrivalCode) ?? 0);
       const share = fare.ticketPrice / group.length;
       if (!seats || seats.price !== share || seats.poundage !== charge)
         return { refusal: INTER_TEXTS.priceChanged };
@@ -293,6 +310,160 @@ export function priceInterOrder(
   return { trip, legs, passengers, perPassenger, total };
 }
 
+const EDITION_CARD_TYPES = new Set([...CARD_TYPES, '']);
+
+/** An editions' passenger entry whose fields are of their forms; the refusal text otherwise. */
+function editionPassengerProblem(
+  p: EditionInterOrderParsed['passengers'][number],
+  departDay: string,
+  now: string,
+): string | undefined {
+  if (!p.name.trim() || !p.cardNo.trim()) return INTER_TEXTS.passenger;
+  if (!EDITION_CARD_TYPES.has(p.certificateType)) return INTER_TEXTS.document;
+  return passengerProblem(
+    { ...p, userName: '', certificateType: p.certificateType || 'FOID', countryName: p.country },
+    departDay,
+    now,
+  );
+}
+
+/** The person of the caller's company an entry names by id: the caller, or a colleague. */
+function colleagueOf(state: State, comId: string, id: string) {
+  const a = state.accounts.find((x) => x.uid === id && x.comId === comId);
+  if (a) return a;
+  const tree = companyTrees.get(comId);
+  return tree ? [...tree.people.values()].find((x) => x.uid === id) : undefined;
+}
+
+/** Whether a leg flies between two domestic airports (a domestic leg of a multi-leg trip). */
+function domesticSegment(e: Pick<InterAirlineEntry, 'departCode' | 'arrivalCode'>): boolean {
+  return cityOfAirport(e.departCode) !== undefined && cityOfAirport(e.arrivalCode) !== undefined;
+}
+
+/**
+ * The "EUET" supplier's ids on each international segment: the search id of the segment's own
+ * list and the policy id its price check gave, so that each leg of an order carries its own.
+ */
+function euetIdsProblem(al: readonly EditionSegment[], roundTrip: boolean): string | undefined {
+  const groups = roundTrip ? [al] : al.filter((e) => !domesticSegment(e)).map((e) => [e]);
+  for (const group of groups) {
+    const first = group[0];
+    const offers = interOffersOf(first.departCode, first.arrivalCode, first.departDate, group[1]?.departDate);
+    const offer = offers.find((o) =>
+      o.voyages.every(
+        (v, i) =>
+          group[i] && v.departureTime === group[i].departTime && v.legs[0].carrier === group[i].carrier,
+      ),
+    );
+    if (!offer) return INTER_TEXTS.noFlight;
+    const requestId = euetRequestId(
+      first.departCode,
+      first.arrivalCode,
+      first.departDate,
+      group[1]?.departDate,
+    );
+    const code = euetFlightCode(offer);
+    for (const e of group) {
+      if (e.requestId !== requestId || e.flightCode !== code || e.policyId !== euetPolicyId(requestId, code))
+        return INTER_TEXTS.priceChanged;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Prices an order record of the Tessvane and simplified editions for the caller: no trip; the
+ * supplier the caller's; each passenger the caller, a colleague of the caller's company (by id)
+ * or a person typed in, with a valid document and no one twice; the legs priced again from the
+ * offers (the "EUET" supplier's with the ids of its price check), the classes within the
+ * caller's cabin rule, and a total or charge that differs from the recomputed one refused.
+ */
+export function priceEditionInterOrder(
+  state: State,
+  signed: Signed,
+  body: EditionInterOrderParsed,
+): PricedInterOrder | { refusal: string } {
+  const me = signed.account;
+  if (me.edition !== 'tessvane' && me.edition !== 'simplified') return { refusal: INTER_TEXTS.noTrip };
+  if (body.agentsTag !== me.flightProxy) return { refusal: INTER_TEXTS.supplier };
+  const euet = body.agentsTag === EUET && me.edition === 'tessvane';
+  if (!euet && !SEAT_SUPPLIERS.includes(body.agentsTag)) return { refusal: INTER_TEXTS.noSupplier };
+  if (!/^\d{11}$/.test(body.contactTelephone)) return { refusal: INTER_TEXTS.phone };
+  const al = body.al;
+  if (al.length === 0 || al.length > 6 || !al.every((e) => isDayText(e.departDate)))
+    return { refusal: INTER_TEXTS.badOrder };
+  const roundTrip = body.travelType === 'RT';
+  if (roundTrip && al.length !== 2) return { refusal: INTER_TEXTS.badOrder };
+  if (euet) {
+    const problem = euetIdsProblem(al, roundTrip);
+    if (problem) return { refusal: problem };
+  }
+  const entries: InterAirlineEntry[] = al.map((e) => ({
+    carrier: e.carrier,
+    flightNo: e.flightNo,
+    classCode: e.classCode,
+    departDate: e.departDate,
+    departTime: e.departTime,
+    departCode: e.departCode,
+    arrivalCode: e.arrivalCode,
+    arriveDate: e.arriveDate,
+    arriveTime: e.arriveTime,
+    voyageType: e.voyageType,
+    seats: e.seats,
+  }));
+  const legs: PricedLeg[] = [];
+  if (roundTrip) {
+    const priced = priceInterLegs(entries, true, body.agentsTag, state.clock());
+    if ('refusal' in priced) return priced;
+    legs.push(...priced);
+  } else {
+    for (const e of entries) {
+      const priced = domesticSegment(e)
+        ? priceDomesticLeg({ ...e, flightNo: e.flightNo.replace(/^[A-Z0-9]{2}(?=\d)/, '') }, state.clock())
+        : priceInterLegs([e], false, body.agentsTag, state.clock());
+      if ('refusal' in priced) return priced;
+      legs.push(...(Array.isArray(priced) ? priced : [priced]));
+    }
+  }
+  // a class above the caller's cabin rule is not sold, whatever the page offered
+  if (
+    !gradesAllowed(
+      state,
+      me.userCode,
+      legs.flatMap((l) => l.grades),
+    )
+  )
+    return { refusal: INTER_TEXTS.classNotAllowed };
+
+  const passengers = body.passengers;
+  if (passengers.length === 0) return { refusal: INTER_TEXTS.noPassenger };
+  if (passengers.length > MAX_PASSENGERS) return { refusal: INTER_TEXTS.tooMany };
+  const firstDay = [...al.map((e) => e.departDate)].sort()[0];
+  const seen = new Set<string>();
+  for (const p of passengers) {
+    const problem = editionPassengerProblem(p, firstDay, today(state));
+    if (problem) return { refusal: problem };
+    if (p.id && p.id !== me.uid && !colleagueOf(state, me.comId, p.id))
+      return { refusal: INTER_TEXTS.notTraveller };
+    const key = p.cardNo.trim().toUpperCase();
+    if (seen.has(key)) return { refusal: INTER_TEXTS.samePassenger };
+    seen.add(key);
+  }
+
+  const charges = legs.reduce((s, l) => s + l.charge, 0);
+  const perPassenger = legs.reduce((s, l) => s + l.fare, 0) + charges;
+  const total = perPassenger * passengers.length;
+  if (Math.abs(body.totalPoundage - charges) > 0.005 || Math.abs(body.fTotalPrice - total) > 0.005)
+    return { refusal: INTER_TEXTS.priceChanged };
+  return {
+    trip: undefined,
+    legs,
+    passengers: passengers.map((p) => ({ ...p, userName: '', countryName: p.country })),
+    perPassenger,
+    total,
+  };
+}
+
 function storedPassenger(p: InterPassengerEntry): PassengerEntry {
   const out: PassengerEntry = { name: p.name, cardNo: p.cardNo, telephone: p.telephone, psgType: 'ADT' };
   if (p.id) out.id = p.id;
@@ -314,7 +485,7 @@ export function storeInterOrder(state: State, signed: Signed, order: PricedInter
     const amount = leg.fare + leg.charge;
     store.orders.push({
       owner: signed.account.userCode,
-      itineraryId: order.trip.trip.id,
+      itineraryId: order.trip?.trip.id ?? '',
       row: {
         productType: leg.domestic ? 'flight' : 'interFlight',
         createTime: now,

@@ -344,3 +344,69 @@ export function serviceChargeOf(fromCode: string, toCode: string): number | unde
   if (!from || !to || from === to) return undefined;
   return 50 + (hashOf(`fee:${pairKey(from, to)}`) % 6) * 10;
 }
+
+// ---------------------------------------------------------------- the "EUET" supplier
+
+export const EUET = 'EUET';
+
+/** The search id of a route's list for the "EUET" supplier: the same search gives the same id. */
+export function euetRequestId(from: string, to: string, day: string, returnDay: string | undefined): string {
+  return `R${hashOf(`euet:${interCityOf(from) ?? from}-${interCityOf(to) ?? to}-${day}-${returnDay ?? ''}`)}`;
+}
+
+/** The code the "EUET" supplier gives an offer. */
+export function euetFlightCode(offer: InterOffer): string {
+  return `EU${offer.seed % 1_000_000}`;
+}
+
+/** The policy id a booking of an offer of a search must carry, as its price check gave it. */
+export function euetPolicyId(requestId: string, flightCode: string): string {
+  return `P${hashOf(`${requestId}:${flightCode}`) % 1_000_000}`;
+}
+
+/** The one fare the "EUET" supplier sells of an offer: the economy fare of its first cabin. */
+export function euetFareOf(offer: InterOffer): SeatPrice {
+  const all = seatPricesOf(offer, EUET);
+  return all.find((p) => p.seatCode === 'Y') ?? all[0];
+}
+
+/** The flight list as the "EUET" supplier gives it: each offer with its code and its one fare. */
+export function euetFlightList(
+  from: string,
+  to: string,
+  day: string,
+  returnDay: string | undefined,
+  now = -Infinity,
+): InterFlightWire[] {
+  return interOffersOf(from, to, day, returnDay)
+    .filter((o) => !offerDeparted(o, now))
+    .map((o) => {
+      const fare = euetFareOf(o);
+      const voyages = o.voyages.map((v) => ({
+        ...v,
+        mainCarrier: v.legs[0].carrier,
+        departureCity: interCityOf(v.departureAirPort) ?? '',
+        arrivalCity: interCityOf(v.arrivalAirPort) ?? '',
+        departureTerminal: 'T1',
+        arrivalTerminal: 'T2',
+        cabinLevel: 'Y',
+      }));
+      return {
+        salePrice: fare.ticketPrice,
+        voyages: o.returnFirst ? [voyages[1], voyages[0]] : voyages,
+        flightCode: euetFlightCode(o),
+        ticketCount: o.soldOut ? 0 : fare.remainTicket,
+        totalPrice: fare.totalFare,
+        taxPrice: fare.totalFare - fare.ticketPrice,
+      };
+    });
+}
+
+/** The change and refund rules of an offer, by its cabin. */
+export function euetAirRules(offer: InterOffer): { change: string; refund: string } {
+  const days = 1 + (offer.seed % 3);
+  return {
+    change: `起飞前${days * 24}小时外免费改期，之后收取票面价10%`,
+    refund: `起飞前${days * 24}小时外收取票面价20%，之后不得退票`,
+  };
+}

@@ -291,24 +291,10 @@ describe('skipping a leg', () => {
       [],
     ],
     [
-      'with no leg chosen, with every window of the chain closed',
-      multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')),
-      false,
-      [],
-      ['plane_search_result0', 'plane_search_result01'],
-    ],
-    [
       'in query mode with a leg chosen, back at the trip application',
       multi(booked('SHA', 'SIA'), leg('SIA', 'SZX')),
       true,
       ['trip_apply_add_flight'],
-      ['plane_search_result0', 'plane_search_result01'],
-    ],
-    [
-      'in query mode with no leg chosen, with every window of the chain closed',
-      multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')),
-      true,
-      [],
       ['plane_search_result0', 'plane_search_result01'],
     ],
   ])('a skip of the last leg ends the chain %s', async (_what, rec, query, windows, gone) => {
@@ -318,11 +304,28 @@ describe('skipping a leg', () => {
     expect(closed()).toEqual(gone);
   });
 
-  it('offers "跳过" on multi-leg trips only, a return trip being booked whole', () => {
-    expect(canSkip(multi())).toBe(true);
-    expect(canSkip({ tripType: '2' as never })).toBe(true);
-    expect(canSkip(returnTrip())).toBe(false);
-    expect(canSkip(searchRecord({ tripType: 0 }))).toBe(false);
+  it.each([
+    ['a leg with legs after it', multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')), 0, true],
+    [
+      'a multi-leg trip in text form',
+      { ...multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')), tripType: '2' as never },
+      0,
+      true,
+    ],
+    ['the last leg after a chosen one', multi(booked('SHA', 'SIA'), leg('SIA', 'SZX')), 1, true],
+    ['the last leg with none chosen before it', multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')), 1, false],
+    ['the only leg', multi(leg('SHA', 'SIA')), 0, false],
+    ['a return trip, booked whole', returnTrip(), 0, false],
+    ['a one-way trip', searchRecord({ tripType: 0 }), 0, false],
+  ])('offers "跳过" only where a leg is left to book: %s', (_what, rec, i, offered) => {
+    expect(canSkip(rec, i)).toBe(offered);
+  });
+
+  it('takes no skip of the last leg when no leg before it was chosen', async () => {
+    await skip(front({ leg: 1, rec: multi(leg('SHA', 'SIA'), leg('SIA', 'SZX')), confirm: 1 }), true);
+    expect(s.recorded.confirms).toEqual([]);
+    expect(s.recorded.windowsOpened).toEqual([]);
+    expect(get('planeSearchData')).toBeNull();
   });
 
   it('"跳过此航段" on the last leg skips it as "跳过" does', async () => {
@@ -396,7 +399,8 @@ describe('the worked examples', () => {
     await stepBack(w1);
     expect(counters()).toMatchObject({ planeTripIndex: '0', pageIndex: '0' });
     await stepBack(w0);
-    expect(counters()).toMatchObject({ planeTripIndex: '-1', pageIndex: '-1' });
+    // the first leg's back never stores a leg index below the first leg
+    expect(counters()).toMatchObject({ planeTripIndex: '0', pageIndex: '-1' });
   });
 
   it('a multi-leg trip with a skip, step by step', async () => {

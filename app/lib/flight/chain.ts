@@ -72,9 +72,20 @@ export function tripTypeOf(rec: Pick<PlaneSearchData, 'tripType'>): number {
   return Number(rec.tripType);
 }
 
-/** Whether a leg can be skipped: any leg of a multi-leg trip; a return trip is booked whole. */
-export function canSkip(rec: Pick<PlaneSearchData, 'tripType'>): boolean {
-  return tripTypeOf(rec) === MULTI_LEG;
+/**
+ * Whether leg `i` can be skipped: a leg of a multi-leg trip with a leg still to be booked after
+ * the skip, i.e. any leg but the last, and the last one only when an earlier leg was chosen, so
+ * that a skip never leaves an order without legs. A return trip is booked whole.
+ */
+export function canSkip(rec: Pick<PlaneSearchData, 'tripType' | 'tmcItineraryTrips'>, i: number): boolean {
+  return tripTypeOf(rec) === MULTI_LEG && leavesLegs(rec, i);
+}
+
+/** Whether a leg is left to book once leg `i` is passed by: a leg after it, or a leg chosen before it. */
+export function leavesLegs(rec: Pick<PlaneSearchData, 'tmcItineraryTrips'>, i: number): boolean {
+  const legs = rec.tmcItineraryTrips ?? [];
+  if (i < 0 || i >= legs.length) return false;
+  return i < legs.length - 1 || legs.slice(0, i).some(isChosen);
 }
 
 /** A city code of the international city table, compared whole; an empty code is none. */
@@ -141,7 +152,8 @@ export async function stepBack(w: LegWindow, keepSale = false): Promise<void> {
 /** The counters of a step back, without closing: what a failure that closes the window leaves. */
 export function stepBackCounters(w: Pick<LegWindow, 'leg' | 'page'>, keepSale = false): void {
   storeChain('pageIndex', w.page - 1);
-  storeChain('planeTripIndex', w.leg - 1);
+  // the first leg's window leaves the leg index at the first leg, never below it
+  storeChain('planeTripIndex', Math.max(0, w.leg - 1));
   if (!keepSale) removeChain('setPlanSaleValue');
   const skipped = readChain('skipArr');
   if (skipped)

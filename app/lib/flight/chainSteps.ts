@@ -25,7 +25,9 @@ import {
   SKIP_QUESTION,
   SKIP_TITLE,
   TRIP_ERROR_TEXT,
+  canSkip,
   isChosen,
+  leavesLegs,
   runsAbroad,
   tripTypeOf,
   type LegWindow,
@@ -196,6 +198,8 @@ async function skipLeg(w: LegWindow): Promise<void> {
  * "跳过该航段", which on leg 0 only closes the window).
  */
 export async function skip(w: LegWindow, ask: boolean): Promise<void> {
+  // a skip that would leave no leg to book is not offered, and does nothing when asked for
+  if (!canSkip(w.rec, w.leg)) return;
   if (readChain('pageIndex') === undefined) storeChain('pageIndex', 0);
   if (!ask) {
     if (w.leg === 0) {
@@ -225,11 +229,15 @@ export async function skip(w: LegWindow, ask: boolean): Promise<void> {
 export async function abandon(w: LegWindow, legToo: boolean): Promise<void> {
   await closeWindows(chainWindows(w.page).slice(0, w.page));
   storeChain('pageIndex', w.page - 1);
-  if (legToo) storeChain('planeTripIndex', w.leg - 1);
+  if (legToo) storeChain('planeTripIndex', Math.max(0, w.leg - 1));
   await closewin();
 }
 
-/** "跳过此航段" on the last leg: the leg is skipped as by "跳过", and the chain ends. */
-export function skipLastUnreachable(w: LegWindow): Promise<void> {
-  return skipLeg(w);
+/**
+ * "跳过此航段" on the last leg: the leg is skipped as by "跳过", and the chain ends; with no leg
+ * chosen before it there is nothing to order, and it does nothing.
+ */
+export async function skipLastUnreachable(w: LegWindow): Promise<void> {
+  if (!leavesLegs(w.rec, w.leg)) return;
+  await skipLeg(w);
 }

@@ -300,7 +300,8 @@ describe('companions from the address book', () => {
 
 describe('the international results and order', () => {
   it.each([
-    ['EUET', ['none', 'euet', 'none']],
+    // a simplified EUET account is told so rather than shown fares that open nothing
+    ['EUET', ['none', 'euet', 'unconfigured']],
     ['YEESKY', ['fares', 'fares', 'fares']],
     ['YEESKY_INTERNATIONAL', ['fares', 'fares', 'fares']],
     ['', ['unconfigured', 'unconfigured', 'unconfigured']],
@@ -311,6 +312,14 @@ describe('the international results and order', () => {
   it('offers insurance unless EUET, and always in the simplified edition', () => {
     expect(editions.map((p) => p.inter.insurance('EUET'))).toEqual([false, false, true]);
     expect(editions.map((p) => p.inter.insurance('YEESKY'))).toEqual([true, true, true]);
+  });
+
+  it('sorts by price alternately, or the simplified way by turning the shown order round', () => {
+    expect(editions.map((p) => p.inter.priceSort)).toEqual(['alternate', 'alternate', 'reverse']);
+  });
+
+  it('drops a skipped leg from the record in the editions, and keeps it unbooked in the standard one', () => {
+    expect(editions.map((p) => p.chain.skipDropsLeg)).toEqual([false, true, true]);
   });
 });
 

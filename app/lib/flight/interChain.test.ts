@@ -148,10 +148,14 @@ describe('skipping a leg', () => {
     expect(s.recorded.windowsOpened.map((o) => o.name)).toEqual(['inter_plane_ticket_order_Brantel']);
   });
 
-  it('closes the window when the only leg goes', async () => {
-    await skip(front({ leg: 0, confirm: 1, rec: multi(leg('SHA', 'SEL')) }));
-    expect(get('pageIndex')).toBe('-1');
-    expect(closedOwn()).toEqual(['plane_search_result0']);
+  it.each([
+    ['the only leg', multi(leg('SHA', 'SEL')), 0],
+    ['the last leg with none chosen before it', multi(leg('SHA', 'SEL'), leg('SEL', 'TYO')), 1],
+  ])('takes no skip that would leave no leg to book: %s', async (_what, rec, i) => {
+    await skip(front({ leg: i, confirm: 1, rec }));
+    expect(s.recorded.confirms).toEqual([]);
+    expect(get('planeSearchData')).toBeNull();
+    expect(closedOwn()).toEqual([]);
     expect(opened()).toEqual([]);
   });
 

@@ -5,13 +5,22 @@
 import { shell } from '@/platform';
 import { closewin } from '@/lib/util';
 import {
+  MULTI_LEG,
   legWindowName,
   openEditionWindow,
   readChain,
   storeChain,
   type PlaneSearchData,
 } from '@/lib/flight/records';
-import { SKIP_BUTTONS, SKIP_QUESTION, SKIP_TITLE, runsAbroad, type LegWindow } from '@/lib/flight/chain';
+import {
+  SKIP_BUTTONS,
+  SKIP_QUESTION,
+  SKIP_TITLE,
+  leavesLegs,
+  runsAbroad,
+  tripTypeOf,
+  type LegWindow,
+} from '@/lib/flight/chain';
 import { W } from '@/windows/names';
 
 function storeRecord(rec: PlaneSearchData): void {
@@ -57,15 +66,20 @@ export async function _linkToOrder(w: LegWindow): Promise<void> {
  * `skip` ("跳过", multi-leg trips): after "确认" the leg leaves this window's record, so the next
  * leg takes its index; that leg opens in the next window (the international or the per-leg
  * results by its city codes), or, when it was the last, the order page of what is left. The page
- * opened next closes this window (`forResultPageName`). Without a leg left the window closes.
+ * opened next closes this window (`forResultPageName`). A skip that would leave no leg to book is
+ * not taken. `ask` false (a failed or empty list, an unreachable leg) skips without the question;
+ * `anyTrip` lets an unreachable leg of a return trip be passed by too.
  */
-export async function skip(w: LegWindow): Promise<void> {
+export async function skip(w: LegWindow, ask = true, anyTrip = false): Promise<void> {
+  if ((!anyTrip && tripTypeOf(w.rec) !== MULTI_LEG) || !leavesLegs(w.rec, w.leg)) return;
   if (readChain('pageIndex') === undefined) storeChain('pageIndex', 0);
   const next = w.page + 1;
-  const button = await shell()
-    .confirm({ title: SKIP_TITLE, message: SKIP_QUESTION, buttons: SKIP_BUTTONS })
-    .catch(() => -1);
-  if (button !== 1) return;
+  if (ask) {
+    const button = await shell()
+      .confirm({ title: SKIP_TITLE, message: SKIP_QUESTION, buttons: SKIP_BUTTONS })
+      .catch(() => -1);
+    if (button !== 1) return;
+  }
   const legs = w.rec.tmcItineraryTrips;
   const own = shell().context().windowName;
   const wasLast = w.leg >= legs.length - 1;

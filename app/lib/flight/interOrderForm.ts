@@ -86,8 +86,11 @@ export function backToResults(): void {
   if (leg !== undefined) storeChain('pageIndex', leg);
 }
 
-/** The form's state and its edits. */
-export function useInterOrderForm(inter: InterProfile) {
+/** The form's state and its edits; `document` is the edition's test of a typed-in passenger's number. */
+export function useInterOrderForm(
+  inter: InterProfile,
+  document: (num: string) => boolean = isIdentityNumber,
+) {
   const vm = reactive<InterOrderVm>({
     itiner: null,
     legs: [],
@@ -162,7 +165,7 @@ export function useInterOrderForm(inter: InterProfile) {
       toast(NO_TYPED_TEXT);
       return;
     }
-    if (!isIdentityNumber(unum)) {
+    if (!document(unum)) {
       toast(BAD_NUMBER_TEXT);
       return;
     }

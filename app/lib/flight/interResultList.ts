@@ -40,6 +40,11 @@ export interface InterResultList {
   show(cards: InterFlight[]): void;
   /** Toggles the button's direction (ascending first) and sorts; open lists stay with their cards. */
   sortBy(by: InterSortKey): boolean;
+  /**
+   * `orderByPrice`: every fare list closed, then ascending when the first card is dearer than the
+   * last, else descending (equal prices keep their order); nothing with no cards.
+   */
+  orderByPrice(): void;
   isOpen(key: string): boolean;
   close(key: string): void;
   /** Puts freshly loaded fares on a card and opens its list. */
@@ -74,6 +79,15 @@ export function useInterResultList(): InterResultList {
     return ascending[by];
   }
 
+  function orderByPrice(): void {
+    const list = cards.value;
+    if (list.length === 0) return;
+    openKeys.value = [];
+    seatTokens.clear();
+    const up = list[0].keys.price > list[list.length - 1].keys.price;
+    cards.value = sortCards(list, 'price', up);
+  }
+
   function openWith(key: string, seats: InterSeat[]): void {
     const i = cards.value.findIndex((c) => c.key === key);
     if (i < 0) return;
@@ -89,6 +103,7 @@ export function useInterResultList(): InterResultList {
     openKeys,
     show,
     sortBy,
+    orderByPrice,
     isOpen: (key) => openKeys.value.includes(key),
     close: (key) => {
       seatTokens.delete(key);

@@ -14,6 +14,7 @@ import {
   TRIP_ERROR_TEXT,
   canSkip,
   closeLeftWindow,
+  leavesLegs,
   legOrderRefused,
   startLegWindow,
   stepBack,
@@ -44,6 +45,20 @@ export function useLegResults(
   const steps = import('@/lib/flight/chainSteps');
   // a failed load shows when a step is taken
   steps.catch(() => undefined);
+  /**
+   * Skips this window's leg: the edition's way (the leg leaves the record, or stays in it without
+   * a flight), with the question of "跳过" or without it (a list dialog, an unreachable leg).
+   */
+  async function skipThisLeg(ask: boolean, unreachable = false): Promise<void> {
+    if (chain.skipDropsLeg) {
+      const m = await import('@/lib/flight/interChain');
+      await m.skip(w, ask, unreachable);
+      return;
+    }
+    const c = await steps;
+    if (unreachable) await c.skipLastUnreachable(w);
+    else await c.skip(w, ask);
+  }
 
   /** A dialog of the page: the index of the pressed button, or -1 when it was dismissed. */
   function ask(title: string, message: string, buttons: string[]): Promise<number> {
@@ -73,7 +88,7 @@ export function useLegResults(
   const bounds = legDayBounds(rec, legIndex, Date.now());
   const view = reactive({
     title: legTitle(rec.tmcItineraryTrips[legIndex]),
-    showSkip: usable && canSkip(rec),
+    showSkip: usable && canSkip(rec, legIndex),
     showCalendar: false,
     minDate: bounds.min,
     maxDate: bounds.max,
@@ -87,7 +102,8 @@ export function useLegResults(
 
   /** "所选航线无法到达": back out of the chain, or pass this leg by. */
   async function unreachable(): Promise<void> {
-    const button = await ask('提示', NO_ROUTE_TEXT, [BACK, SKIP_UNREACHABLE]);
+    const buttons = leavesLegs(rec, legIndex) ? [BACK, SKIP_UNREACHABLE] : [BACK];
+    const button = await ask('提示', NO_ROUTE_TEXT, buttons);
     if (button === 0) await (await steps).abandon(w, false);
     else if (button === 1) await passUnreachable();
   }
@@ -99,7 +115,7 @@ export function useLegResults(
   async function passUnreachable(): Promise<void> {
     const legs = rec.tmcItineraryTrips;
     if (legIndex >= legs.length - 1) {
-      await (await steps).skipLastUnreachable(w);
+      await skipThisLeg(false, true);
       return;
     }
     legs.splice(legIndex, 1);
@@ -112,15 +128,15 @@ export function useLegResults(
   }
 
   async function noFlights(): Promise<void> {
-    const button = await ask('提示', NO_FLIGHTS_TEXT, listDialogButtons(canSkip(rec)));
+    const button = await ask('提示', NO_FLIGHTS_TEXT, listDialogButtons(canSkip(rec, legIndex)));
     if (button === 0) await (await steps).abandon(w, true);
-    else if (button === 1) await (await steps).skip(w, false);
+    else if (button === 1) await skipThisLeg(false);
   }
 
   async function listFailed(title: string, message: string): Promise<void> {
-    const button = await ask(title, message, listDialogButtons(canSkip(rec)));
+    const button = await ask(title, message, listDialogButtons(canSkip(rec, legIndex)));
     if (button === 0) await stepBack(w, true);
-    else if (button === 1) await (await steps).skip(w, false);
+    else if (button === 1) await skipThisLeg(false);
   }
 
   async function priceUnanswered(): Promise<void> {
@@ -132,7 +148,9 @@ export function useLegResults(
   }
 
   function skip(): void {
-    void steps.then((c) => c.skip(w, true));
+    // the edition's "跳过" does nothing while no flight is listed
+    if (chain.skipDropsLeg && r.vm.flightList.length === 0) return;
+    void skipThisLeg(true);
   }
 
   function onPickDay(day: string): void {

@@ -110,3 +110,19 @@ describe('the window of a leg', () => {
     expect(listDialogButtons(skippable)).toEqual(buttons);
   });
 });
+
+describe('the day picker of a search of no trip', () => {
+  it.each([
+    ['a trip', 'T1', true],
+    ['no trip', '', false],
+  ])("ends on the trip's last day with %s, and nowhere without one", (_what, id, bounded) => {
+    const rec = searchRecord({
+      id,
+      tripType: 1,
+      itinerEnd: new Date(2030, 2, 20, 15).getTime(),
+      tmcItineraryTrips: [planeLeg({ itinerDepartDate: '2030-03-14' })],
+    });
+    const b = legDayBounds(rec, 0, new Date(2030, 2, 1).getTime());
+    expect(b.max).toBe(bounded ? new Date(2030, 2, 20).getTime() : undefined);
+  });
+});

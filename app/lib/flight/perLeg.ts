@@ -16,7 +16,7 @@ function startOfDay(ms: number): number {
 export interface LegDayBounds {
   /** Earliest pickable day (local midnight, milliseconds). */
   min: number;
-  /** Latest pickable day: the trip's last day; undefined when the record has none. */
+  /** Latest pickable day: the trip's last day; undefined without a trip (no trip id) or without its end. */
   max?: number;
   /** The day the calendar opens on: the leg's own day. */
   first: number;
@@ -24,7 +24,8 @@ export interface LegDayBounds {
 
 /**
  * The day picker of leg `i`: from today or the planned day of the leg (leg 0), or of the leg
- * before it (later legs), whichever is later, up to the trip's last day.
+ * before it (later legs), whichever is later, up to the trip's last day. A search of no trip (no
+ * trip id) ends where its form put the moment it was loaded, which is no end: it is unbounded.
  */
 export function legDayBounds(rec: PlaneSearchData, i: number, now: number): LegDayBounds {
   const legs = rec.tmcItineraryTrips;
@@ -35,7 +36,7 @@ export function legDayBounds(rec: PlaneSearchData, i: number, now: number): LegD
   const own = momentMs(legs[i]?.itinerDepartDate);
   return {
     min,
-    max: Number.isFinite(end) ? startOfDay(end) : undefined,
+    max: (rec.id ?? '') !== '' && Number.isFinite(end) ? startOfDay(end) : undefined,
     first: Number.isFinite(own) ? startOfDay(own) : min,
   };
 }

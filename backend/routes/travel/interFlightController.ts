@@ -35,7 +35,23 @@ import {
 // international order page: the booking
 import { interPlaneBook } from '../../../app/api/interFlightController';
 import { answerOnce } from '../../idempotency';
-import { priceInterOrder, storeInterOrder } from '../../seed/interBooking';
+import {
+  isEditionBody,
+  priceEditionInterOrder,
+  priceInterOrder,
+  storeInterOrder,
+} from '../../seed/interBooking';
+// the "EUET" supplier's price check and rules
+import { checkInterFlightPrice, getInterFlightAirRules } from '../../../app/api/interFlightController.euet';
+import {
+  EUET,
+  euetAirRules,
+  euetFareOf,
+  euetFlightCode,
+  euetFlightList,
+  euetPolicyId,
+  euetRequestId,
+} from '../../seed/interFlights';
 
 export default function interFlightController(r: Registrar): void {
   // ---- bill confirmation: the international ticket bill letter
@@ -59,6 +75,19 @@ export default function interFlightController(r: Registrar): void {
     const roundTrip = body.travelType === 'RT';
     if (roundTrip && (!isDayText(body.returnDate) || body.returnDate < body.departDate))
       return fail('返程日期有误');
+    if (body.agentsTag === EUET) {
+      const returnDay = roundTrip ? body.returnDate : undefined;
+      return ok({
+        flights: euetFlightList(
+          body.boardPoint,
+          body.offPoint,
+          body.departDate,
+          returnDay,
+          ctx.state.clock(),
+        ),
+        requestId: euetRequestId(body.boardPoint, body.offPoint, body.departDate, returnDay),
+      });
+    }
     const flights = interFlightList(
       body.boardPoint,
       body.offPoint,
@@ -83,6 +112,52 @@ export default function interFlightController(r: Registrar): void {
       gradesAllowed(ctx.state, signed.account.userCode, interGradesOf(p.seatCode)),
     );
     return ok({ prices });
+  });
+
+  // The "EUET" offer the voyages name, found only with the code and the search id its list gave.
+  function euetOffer(body: {
+    flightCode: string;
+    requestId: string;
+    voyages: Parameters<typeof findOffer>[0];
+  }) {
+    const offer = findOffer(body.voyages);
+    if (!offer) return undefined;
+    const out = offer.voyages[0];
+    const requestId = euetRequestId(
+      out.departureAirPort,
+      out.arrivalAirPort,
+      out.departureDate,
+      offer.voyages[1]?.departureDate,
+    );
+    if (euetFlightCode(offer) !== body.flightCode || requestId !== body.requestId) return undefined;
+    return { offer, requestId };
+  }
+
+  // The current price of an offer, or none when it is sold out; the policy id the booking must carry.
+  r.signed(checkInterFlightPrice, (body, signed, _req, _res, ctx) => {
+    if (body.agentsTag !== signed.account.flightProxy || body.agentsTag !== EUET)
+      return fail('代理商与账号不符');
+    const found = euetOffer(body);
+    if (!found) return fail('航班信息已变更，请重新查询');
+    if (offerDeparted(found.offer, ctx.state.clock())) return fail(DEPARTED_MSG);
+    if (found.offer.soldOut)
+      return ok({ price: { salesPrice: 0, totalPrice: 0, totalTax: 0 }, policyId: '' });
+    const fare = euetFareOf(found.offer);
+    return ok({
+      price: {
+        salesPrice: fare.ticketPrice,
+        totalPrice: fare.totalFare,
+        totalTax: fare.totalFare - fare.ticketPrice,
+      },
+      policyId: euetPolicyId(found.requestId, body.flightCode),
+    });
+  });
+
+  r.signed(getInterFlightAirRules, (body, signed) => {
+    if (signed.account.flightProxy !== EUET) return fail('代理商与账号不符');
+    const found = euetOffer(body);
+    if (!found) return fail('航班信息已变更，请重新查询');
+    return ok({ airRules: [euetAirRules(found.offer)] });
   });
 
   // ---- international flight order details and cancellation (order_inter_details); the order
@@ -115,7 +190,9 @@ export default function interFlightController(r: Registrar): void {
       signed.account.userCode,
       req.headers['idempotency-key'],
       () => {
-        const order = priceInterOrder(ctx.state, signed, body);
+        const order = isEditionBody(body)
+          ? priceEditionInterOrder(ctx.state, signed, body)
+          : priceInterOrder(ctx.state, signed, body);
         if ('refusal' in order) return fail(order.refusal);
         const ids = storeInterOrder(ctx.state, signed, order);
         return ok(null, `订单号：${ids.join('、')}`);

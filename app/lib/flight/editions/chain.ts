@@ -31,6 +31,7 @@ export const standardChain: ChainProfile = {
   pages: chainPages('book'),
   iosSwipeBack: true,
   swipeWindows: true,
+  skipDropsLeg: false,
 };
 
 export const tessvaneChain: ChainProfile = {
@@ -38,6 +39,7 @@ export const tessvaneChain: ChainProfile = {
   pages: chainPages('tessvane'),
   iosSwipeBack: false,
   swipeWindows: false,
+  skipDropsLeg: true,
 };
 
 export const simplifiedChain: ChainProfile = {
@@ -45,4 +47,5 @@ export const simplifiedChain: ChainProfile = {
   pages: chainPages('simplify'),
   iosSwipeBack: true,
   swipeWindows: false,
+  skipDropsLeg: true,
 };

@@ -36,6 +36,11 @@ export interface ChainProfile {
   iosSwipeBack: boolean;
   /** On iOS the chain's windows open as the shell's swipe-back windows (else plainly, animation 2). */
   swipeWindows: boolean;
+  /**
+   * A skipped leg leaves the record and the next page closes the skipped window; else it stays in
+   * the record without a flight, counted in `skipArr`, and its window stays beneath.
+   */
+  skipDropsLeg: boolean;
 }
 
 /** The cabin classes of a search form, its policy operation and how the reply ticks and locks them. */
@@ -151,6 +156,11 @@ export interface InterProfile {
   road: (proxy: string) => InterRoad;
   /** The row "是否需要保险:". */
   insurance: (proxy: string) => boolean;
+  /**
+   * "价格排序": ascending first and then alternating, or the shown order turned round (ascending
+   * when the first card is dearer than the last, else descending).
+   */
+  priceSort: 'alternate' | 'reverse';
 }
 
 /** The classes of a rebooking search: fare letters, under the older cabin rule. */
