@@ -68,7 +68,13 @@ test('chenjing books a multi-leg trip leg by leg, skipping the middle leg', asyn
   await expect(dialog(page)).toContainText('预订成功');
   await dialog(page).getByRole('button', { name: '查看订单' }).click();
   await expect.poll(() => windowNames(page)).toContain('order_all');
-  for (const name of ['plane_search_result0', 'plane_ticket_order'])
+  // every window of the chain closes, the skipped leg's last one too
+  for (const name of [
+    'plane_search_result0',
+    'plane_search_result01',
+    'plane_search_result02',
+    'plane_ticket_order',
+  ])
     await expect.poll(() => windowNames(page)).not.toContain(name);
 });
 

@@ -10,7 +10,14 @@ import { ANIMATION, MASK_SECONDS } from '@/lib/constants';
 import { openPage } from '@/lib/navigation';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
-import { backFromOrderPage, chainCloseList, readChain, removeChain, storeChain } from '@/lib/flight/records';
+import {
+  backFromOrderPage,
+  chainCloseList,
+  chainSize,
+  readChain,
+  removeChain,
+  storeChain,
+} from '@/lib/flight/records';
 import {
   bookingOutcome,
   isPhone,
@@ -232,8 +239,8 @@ export function useFlightOrder<Body extends AnyOrderData>({
   /** `orderDone`: the order list of the edition, after the flight windows where the edition closes them. */
   async function orderDone(orderData: Body): Promise<void> {
     const { end } = profile;
-    if (end.closesChain)
-      await closeOpenWindows(changeFlightWindows(vm.itiner?.tmcItineraryTrips.length ?? 1));
+    // every result window of the chain, those of the legs a skip dropped from the record too
+    if (end.closesChain) await closeOpenWindows(changeFlightWindows(chainSize(vm.itiner ?? undefined)));
     storeChain('tripId', orderData.itineraryId);
     await openPage(W.order_all, undefined, { animation: ANIMATION.push, page: end.page }).catch(
       () => undefined,
