@@ -65,8 +65,6 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
     js: 75.5,
     why: 'the airport names (10 kB) load with the first cards',
   },
-  'comm/order_plane_details': { js: 67.5, why: 'the airport names (10 kB) load with the order' },
-  'travel/tab2/smart_travel': { js: 78.7, why: 'the airport table (24 kB) loads with the plan' },
   'apply/trip_apply/trip_apply_add_content': {
     js: 68,
     why: 'the flight query, the attachments and the city codes load as the form opens',

@@ -210,6 +210,8 @@ interface Samples {
   /** When the page set its mark, before the frame that shows it (`--marks`). */
   marked: number[];
   frame: number[];
+  /** A shell's tapped tab: from the tap to its content. */
+  fromTap: number[];
   missing: number;
 }
 
@@ -395,7 +397,7 @@ export async function run(args: string[]): Promise<void> {
         const samples = new Map<string, Samples>(
           runnable.map((s) => [
             s.page,
-            { content: [], empty: [], pair: [], marked: [], frame: [], missing: 0 },
+            { content: [], empty: [], pair: [], marked: [], frame: [], fromTap: [], missing: 0 },
           ]),
         );
         if (cache === 'warm') {
@@ -428,6 +430,7 @@ export async function run(args: string[]): Promise<void> {
             else sm.content.push(t.shown);
             if (t.content !== undefined) sm.marked.push(t.content);
             if (t.frame !== undefined) (t.state === 'empty' ? sm.empty : sm.frame).push(t.frame);
+            if (t.frame !== undefined && t.tapAt !== undefined) sm.fromTap.push(t.frame - t.tapAt);
           }
         const b = median(blank);
         const bp = median(pair);
@@ -502,6 +505,8 @@ export async function run(args: string[]): Promise<void> {
               ratio: ratioBudget(s, 'tab'),
               ms: bud.bookingTab,
             });
+          if (s.frame && sm.fromTap.length)
+            line(`  … the same from the tap`, sm.fromTap, median(sm.fromTap));
           if (s.contentFrame) {
             const frameWait = APP_WAITS[`${s.page}_content`] ?? APP_WAITS[s.page];
             line(
@@ -529,6 +534,7 @@ export async function run(args: string[]): Promise<void> {
             ownRatio: timer ? own / b : undefined,
             bookingTabMs: s.frame && sm.frame.length ? median(sm.frame) : undefined,
             bookingTabRatio: s.frame && sm.frame.length ? median(sm.frame) / b : undefined,
+            bookingTabFromTapMs: s.frame && sm.fromTap.length ? median(sm.fromTap) : undefined,
             contentFrameMs: s.contentFrame && sm.frame.length ? median(sm.frame) - wait : undefined,
             contentFrameRatio: s.contentFrame && sm.frame.length ? (median(sm.frame) - wait) / b : undefined,
             contentFramePairRatio:

@@ -82,6 +82,11 @@ async function main(): Promise<void> {
       console.log(
         `size check: ${v.page} is still over its budget (JS ${v.jsKb} kB gz, budget ${v.jsBudget}), held at ${v.held.js}: ${v.held.why}`,
       );
+  for (const v of verdicts)
+    if (!v.held && OVER_BUDGET[v.page] && v.jsKb <= v.jsBudget)
+      console.log(
+        `size check: ${v.page} is within its budget now (JS ${v.jsKb} kB gz, budget ${v.jsBudget}): take it out of OVER_BUDGET`,
+      );
   const runtime = runtimeInEntry(dist);
   if (runtime.length)
     console.error(

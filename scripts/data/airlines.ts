@@ -12,5 +12,19 @@ export function buildAirlineTables() {
     airPortNameMaps[key] = line.slice(at + 1);
   }
   // The logo badges need only whether a designator is known, not the names.
-  return { airPortNameMaps, airlineDesignatorSet: encodeDesignators(Object.keys(airPortNameMaps)) };
+  return {
+    airPortNameMaps,
+    airlineDesignatorSet: encodeDesignators(Object.keys(airPortNameMaps)),
+    ...airlineSlices(airPortNameMaps),
+  };
+}
+
+/**
+ * The names cut by the designator's first character (`airlines0` ... `airlinesZ`), for a page
+ * that shows the names of a few designators it has in hand (app/data/airlineSlices.ts).
+ */
+function airlineSlices(names: TextMap): Record<string, TextMap> {
+  const slices: Record<string, TextMap> = {};
+  for (const [key, name] of Object.entries(names)) (slices[`airlines${key[0]}`] ??= {})[key] = name;
+  return slices;
 }

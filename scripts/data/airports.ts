@@ -201,7 +201,18 @@ export function buildAirportTables() {
     airPortInfos: table(full),
     airportNames: Object.fromEntries(full.map(([k, v]) => [k, v.airPortName])),
     airportPatches: airportPatches(),
+    ...airportSlices(full),
   };
+}
+
+/**
+ * The fullest table cut by the first letter of the code (`airportsA` ...), for a page that knows
+ * the codes it shows before it draws them and loads only their slices (app/data/airportSlices.ts).
+ */
+function airportSlices(full: ReturnType<typeof master>): Record<string, AirportTable> {
+  const slices: Record<string, [string, AirportRecord][]> = {};
+  for (const [code, rec] of full) (slices[`airports${code[0]}`] ??= []).push([code, rec]);
+  return Object.fromEntries(Object.entries(slices).map(([name, rows]) => [name, table(rows)]));
 }
 
 /** Every page's whole table, made the long way (to check the shipped differences against). */

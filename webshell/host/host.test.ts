@@ -198,6 +198,7 @@ describe('frame groups', () => {
       expect(srcOf('t0')).toBeNull();
       expect(srcOf('t2')).toBeNull();
       expect(stripOrder()).toEqual(['DIV t0', 'IFRAME t1', 'DIV t2', 'IFRAME t3']);
+      pageOf('root', 't1').rendered = true;
       await host.setFrameGroupIndex('g', 2, undefined, pageOf('root'));
       expect(srcOf('t2')).toMatch(/p=c&/);
       expect(stripOrder()).toEqual(['DIV t0', 'IFRAME t1', 'IFRAME t2', 'IFRAME t3']);
@@ -246,6 +247,34 @@ describe('frame groups', () => {
         expect(srcOf('t0')).toBeNull();
         await vi.advanceTimersByTimeAsync(3000);
         expect(srcOf('t0')).toMatch(/p=a&/);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('lets a frame chosen before the shown one has drawn go first; the one left loads after it', async () => {
+      vi.useFakeTimers();
+      try {
+        await openLazy();
+        await host.setFrameGroupIndex('g', 2, undefined, pageOf('root'));
+        // the frame left stops loading and waits with the lazy ones
+        expect(stripOrder()).toEqual(['DIV t0', 'DIV t1', 'IFRAME t2', 'IFRAME t3']);
+        expect(srcOf('t2')).toMatch(/p=c&/);
+        const chosen = pageOf('root', 't2');
+        chosen.rendered = true;
+        chosen.iframe.dispatchEvent(new CustomEvent('skelvan:rendered'));
+        await vi.advanceTimersByTimeAsync(100);
+        expect(srcOf('t1')).toBeNull();
+        chosen.iframe.dispatchEvent(new CustomEvent('skelvan:content'));
+        await vi.advanceTimersByTimeAsync(60);
+        expect(srcOf('t1')).toMatch(/p=b&/);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(srcOf('t0')).toMatch(/p=a&/);
+        // a frame that has drawn stays as it is when left
+        pageOf('root', 't1').rendered = true;
+        await host.setFrameGroupIndex('g', 1, undefined, pageOf('root'));
+        await host.setFrameGroupIndex('g', 3, undefined, pageOf('root'));
+        expect(srcOf('t1')).toMatch(/p=b&/);
       } finally {
         vi.useRealTimers();
       }

@@ -59,6 +59,10 @@ interface HostGroup {
   swipe: boolean;
   /** Lazy frames whose pages have not loaded yet. */
   waiting: Set<HostPage>;
+  /** The group loads some frames lazily: a frame left before its page has drawn waits with them. */
+  lazy: boolean;
+  /** Told when the shown frame changes. */
+  switched?: () => void;
 }
 
 interface HostWindow {
@@ -539,12 +543,34 @@ export class Host {
       } else strip.appendChild(p.iframe);
       return p;
     });
-    const g: HostGroup = { name, el, strip, pages, index, swipe: opts.swipe !== false, waiting };
+    const lazy = waiting.size > 0;
+    const g: HostGroup = { name, el, strip, pages, index, swipe: opts.swipe !== false, waiting, lazy };
     w.groups.set(name, g);
     w.el.appendChild(el);
     this.showIndex(g, false);
     for (const p of pages) if (!g.waiting.has(p)) this.load(p);
-    if (g.waiting.size) void this.loadWhenIdle(g, pages[index]);
+    if (lazy) void this.loadWhenIdle(g);
+  }
+
+  /**
+   * A frame of a lazy group switched away from before its page has drawn stops loading and waits
+   * with the other lazy frames: the frame the user chose starts on a free thread, and the one left
+   * loads afresh once the chosen one is on screen.
+   */
+  private park(g: HostGroup, p: HostPage): void {
+    if (!g.lazy || p.rendered || p.outside || g.waiting.has(p) || !this.pages.has(p.id)) return;
+    this.resetPage(p);
+    const slot = document.createElement('div');
+    slot.className = 'sk-frame sk-slot';
+    Object.assign(slot.dataset, { window: p.windowName, frame: p.frameName, group: g.name });
+    p.iframe.removeAttribute('src');
+    delete p.iframe.dataset.content;
+    p.iframe.replaceWith(slot);
+    p.slot = slot;
+    // it loads first of the waiting ones
+    const rest = [...g.waiting];
+    g.waiting.clear();
+    for (const q of [p, ...rest]) g.waiting.add(q);
   }
 
   /** Loads a lazy frame's page now (it is shown, or called into). */
@@ -558,15 +584,24 @@ export class Host {
     this.load(p);
   }
 
-  /** The rest of a group's lazy frames load once the shown frame has rendered (or shown that its page is not built) and the main thread is idle. */
-  private async loadWhenIdle(g: HostGroup, shown: HostPage): Promise<void> {
-    // a page that is not built renders nothing of its own: its document's load is its end
-    const shownUnavailable = new Promise<void>((resolve) =>
-      shown.iframe.addEventListener('load', () => {
-        if (shown.iframe.contentDocument?.body?.dataset.state === 'page-not-available') resolve();
-      }),
-    );
-    await Promise.race([this.waitRendered(shown, LAZY_FRAME_WAIT_MS), shownUnavailable]);
+  /**
+   * The rest of a group's lazy frames load once the shown frame has rendered (or shown that its
+   * page is not built) and the main thread is idle; when the user chose another frame before the
+   * first had drawn, once the chosen one has drawn and shown its content.
+   */
+  private async loadWhenIdle(g: HostGroup): Promise<void> {
+    const first = g.pages[g.index];
+    let shown = first;
+    for (let i = 0; i <= g.pages.length; i++) {
+      const switched = new Promise<void>((resolve) => (g.switched = resolve));
+      await Promise.race([this.waitRendered(shown, LAZY_FRAME_WAIT_MS), this.unavailable(shown), switched]);
+      g.switched = undefined;
+      const now = g.pages[g.index];
+      if (now === shown || !this.pages.has(now.id)) break;
+      shown = now;
+    }
+    if (shown !== first && this.pages.has(shown.id))
+      await this.waitEvent(shown, 'skelvan:content', LAZY_FRAME_WAIT_MS, () => !!shown.iframe.dataset.content);
     const idle = (run: () => void) =>
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(run, { timeout: 1000 })
@@ -592,8 +627,9 @@ export class Host {
     return { w, g };
   }
 
-  private showIndex(g: HostGroup, animate: boolean): void {
+  private showIndex(g: HostGroup, animate: boolean, left?: HostPage): void {
     this.loadWaiting(g, g.pages[g.index]);
+    if (left) this.park(g, left);
     g.strip.classList.toggle('sk-anim', animate);
     g.strip.style.transform = `translateX(${-100 * g.index}%)`;
     g.el.dataset.index = String(g.index);
@@ -603,8 +639,10 @@ export class Host {
   /** A page's switch shows the frame at once, as the phone shell does; a user's swipe slides. */
   private switchGroup(w: HostWindow, g: HostGroup, index: number, animate: boolean): void {
     if (index === g.index) return;
+    const left = g.pages[g.index];
     g.index = index;
-    this.showIndex(g, animate);
+    this.showIndex(g, animate, left);
+    g.switched?.();
     for (const p of this.pages.values())
       for (const l of p.groupListeners)
         if (l.windowName === w.name && l.group === g.name) this.deliver(p, () => l.fn(index));
@@ -688,15 +726,29 @@ export class Host {
   }
 
   private waitRendered(p: HostPage, ms: number): Promise<void> {
-    if (p.rendered) return Promise.resolve();
+    return this.waitEvent(p, 'skelvan:rendered', ms, () => p.rendered);
+  }
+
+  /** A page that is not built renders nothing of its own: its document's load is its end. */
+  private unavailable(p: HostPage): Promise<void> {
+    return new Promise<void>((resolve) =>
+      p.iframe.addEventListener('load', () => {
+        if (p.iframe.contentDocument?.body?.dataset.state === 'page-not-available') resolve();
+      }),
+    );
+  }
+
+  /** Resolves when the page's iframe hears the event (or already has what it tells), or after `ms`. */
+  private waitEvent(p: HostPage, event: string, ms: number, already: () => boolean): Promise<void> {
+    if (already()) return Promise.resolve();
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(t);
-        p.iframe.removeEventListener('skelvan:rendered', done);
+        p.iframe.removeEventListener(event, done);
         resolve();
       };
       const t = setTimeout(done, ms);
-      p.iframe.addEventListener('skelvan:rendered', done);
+      p.iframe.addEventListener(event, done);
     });
   }
 

@@ -322,17 +322,27 @@ export function useFlightOrderDetails<E extends { status?: unknown }>(o: {
   const vm = reactive({ orders: null as Derived<E>[] | null, busy: false }) as DetailsScreen<E>['vm'];
   const toast = (text: string) => shell().toast(text, TOAST.normal);
   const airline = shallowRef<Airlines>(NO_AIRLINES);
-  // The airline tables are big: they load beside the first request, and the cards wait for both.
-  const names = Promise.all([import('../../data/airPortNameMaps'), import('../../data/airlineLogo')]).then(
-    ([n, l]) => void (airline.value = { name: n.airlineName, logo: l.airlineLogo }),
-    () => undefined,
-  );
+  // The airline readers load beside the first request; the names of the airlines the orders fly
+  // load once their designators are known, only their slices of the big table, and the cards wait
+  // for them.
+  const readers = Promise.all([import('../../data/airlineSlices'), import('../../data/airlineLogo')]);
+  readers.catch(() => undefined);
+  async function airlinesOf(entries: readonly E[]): Promise<void> {
+    try {
+      const [{ airlineNamesFor }, l] = await readers;
+      const name = await airlineNamesFor(entries.map((e) => (e as { scoper?: unknown }).scoper));
+      airline.value = { name, logo: l.airlineLogo };
+    } catch {
+      // the cards show no airline names
+    }
+  }
 
   async function getOrderDetail(): Promise<void> {
-    const [reply] = await Promise.all([o.load(), names]);
+    const reply = await o.load();
     const outcome = loadOutcome(reply);
     switch (outcome.kind) {
       case 'entries':
+        await airlinesOf(outcome.entries);
         vm.orders = withStatus(o.table, outcome.entries);
         o.loaded?.();
         return;

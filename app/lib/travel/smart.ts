@@ -118,6 +118,21 @@ function hotelOffer(best: unknown, planTime: unknown, rooms = 1): Offer {
   };
 }
 
+/** The airport codes the flights of these entries name (departure and arrival, offer and alternative). */
+export function airportCodes(list: readonly unknown[]): string[] {
+  const codes = new Set<string>();
+  const add = (best: unknown) => {
+    const dep = rec(rec(best).depDate);
+    for (const c of [txt(dep.depart), txt(dep.arrival)]) if (c) codes.add(c);
+  };
+  for (const raw of list) {
+    const e = rec(raw);
+    add(e.best);
+    add(rec(e.recommend).best);
+  }
+  return [...codes];
+}
+
 export interface Tables {
   airports: Readonly<AirportTable>;
   shipping: Readonly<Record<string, string>>;

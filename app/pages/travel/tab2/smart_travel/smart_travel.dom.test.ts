@@ -168,11 +168,14 @@ describe('the cards of the proposal', () => {
     s.setItem('smartTypeStatus', JSON.stringify(['行程', 0]));
     s.setItem(
       'smartAmendFlightDetail',
-      JSON.stringify({ depDate: { time: T, depart: 'CAN', arrival: 'CTU' }, arrDate: { time: T } }),
+      // airports the proposal did not name: their records load with the change
+      JSON.stringify({ depDate: { time: T, depart: 'PEK', arrival: 'SHA' }, arrDate: { time: T } }),
     );
     s.setItem('smartAmendSeatDetail', JSON.stringify({ price: 600, code: 'Y' }));
     page.shell.publish('amendCon', true);
     await until(() => expect(total()).toBe('￥900'));
     expect(card('行程').find('.price').text()).toBe('￥600');
+    expect(card('行程').text()).toContain('北京首都国际机场');
+    expect(card('行程').text()).toContain('上海虹桥机场');
   });
 });
