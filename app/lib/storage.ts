@@ -82,6 +82,8 @@ export const storeKeys = [
   'setPlanSaleValue',
   'arrShowSeats',
   'tripId',
+  // the Tessvane trip kind of a booking or a change: 1 business, 2 private
+  'itineraryType',
   // the rebooking entry of the flight order details: the trip, the order and its record
   'planeChangeId',
   'planeChangeOrderId',

@@ -12,6 +12,8 @@ import {
   CHANGE_CLASS_SCREEN,
   MISSING_TRIP_TEXT,
   MISSING_TRIP_TITLE,
+  NO_TRIP_TEXT,
+  NO_TRIP_TITLE,
   applyChangeCabinRule,
   changeTripOutcome,
   planChangeSearch,
@@ -45,6 +47,8 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
     }),
   );
   const legs = computed(() => vm.itiner.tmcItineraryTrips.slice(0, 1));
+  // "查询" waits for the order's trip: a search without it would change no order.
+  const searchReady = computed(() => vm.itiner !== noTrip);
 
   function start(): void {
     base.begin();
@@ -62,7 +66,7 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
   async function getChangeTrip(): Promise<void> {
     const keys = storedChangeKeys();
     const r = await call(queryForExp, {}, { closeList: SEARCH_CLOSE_LIST });
-    const outcome = changeTripOutcome(r, keys, loadedAt, await base.cityCodes());
+    const outcome = changeTripOutcome(r, keys, loadedAt, await base.cityCodes(), profile.rebook.purposeNone);
     switch (outcome.kind) {
       case 'expired':
         return;
@@ -96,8 +100,15 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
   }
 
   async function searchBtnClick(): Promise<void> {
-    // Nothing to search before the order's trip is shown.
-    if (vm.itiner === noTrip) return;
+    // Nothing to search before the order's trip is shown; where the edition asks, either answer
+    // leaves the form as it is, since a search without the order's trip changes nothing.
+    if (!searchReady.value) {
+      if (profile.rebook.untripped === 'asked')
+        await shell()
+          .confirm({ title: NO_TRIP_TITLE, message: NO_TRIP_TEXT, buttons: ['是', '否'] })
+          .catch(() => undefined);
+      return;
+    }
     const plan = planChangeSearch(vm.itiner, classes);
     if (plan.kind === 'stop') {
       shell().toast(plan.toast, TOAST.normal);
@@ -114,6 +125,7 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
   return {
     ...base,
     legs,
+    searchReady,
     classButtons,
     tripSelection: profile.search.tripSelection,
     // the trip is fixed: its field opens no picker

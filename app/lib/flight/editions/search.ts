@@ -92,6 +92,8 @@ export const standardRebookSearch: RebookSearchProfile = {
     }
   },
   classTaps: 'toggle',
+  purposeNone: 'trip',
+  untripped: 'ignored',
 };
 
 export const tessvaneRebookSearch: RebookSearchProfile = {
@@ -101,6 +103,8 @@ export const tessvaneRebookSearch: RebookSearchProfile = {
     locked: ['class1', 'class2'],
   }),
   classTaps: 'refused',
+  purposeNone: 'missing',
+  untripped: 'asked',
 };
 
 export const simplifiedRebookSearch: RebookSearchProfile = {
@@ -115,4 +119,6 @@ export const simplifiedRebookSearch: RebookSearchProfile = {
     return { ticked, locked: ['class1', 'class2', 'class3'] };
   },
   classTaps: 'refused',
+  purposeNone: 'missing',
+  untripped: 'asked',
 };
