@@ -190,7 +190,11 @@ export function shortForm(rec: PlaneSearchData, leg0: BookedLeg, extras?: Change
   return { ...shortBody(rec, leg0), ...extras };
 }
 
-export function fullForm(body: ChangeFullBody, legs: readonly BookedLeg[], extras?: ChangeExtras): ChangeFullForm {
+export function fullForm(
+  body: ChangeFullBody,
+  legs: readonly BookedLeg[],
+  extras?: ChangeExtras,
+): ChangeFullForm {
   return { ...body, fnPrices: JSON.stringify(legPricesOf(legs)), ...extras };
 }
 

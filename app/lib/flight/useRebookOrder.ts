@@ -87,7 +87,9 @@ export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOr
   }
 
   function extras(): ChangeExtras | undefined {
-    return pictures ? { imgUrl: imgUrlOf(pictures.list), itineraryType: String(itineraryType) as '1' | '2' } : undefined;
+    return pictures
+      ? { imgUrl: imgUrlOf(pictures.list), itineraryType: String(itineraryType) as '1' | '2' }
+      : undefined;
   }
 
   async function order(): Promise<void> {

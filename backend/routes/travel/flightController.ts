@@ -69,6 +69,10 @@ import {
   pageOf,
   segmentOf,
 } from '../../seed/orderCentre';
+// the editions' rebooking by form fields (plane_ticket_order of the Tessvane and simplified editions)
+import { changeSignForm, checkFlightRuleForm } from '../../../app/api/flightController.change';
+import { issuedPicture } from '../upload/appBaseController';
+import type { BackendContext } from '../../app';
 // international rebooking (inter_plane_ticket_order)
 import * as v from 'valibot';
 import { operation } from '../../../app/api/op';
@@ -392,16 +396,27 @@ export default function flightController(r: Registrar): void {
     return 'refusal' in done ? fail(done.refusal) : ok(null, CANCEL_TEXTS.done);
   });
 
-  r.signed(anyChangeSign, (body, signed, req, _res, ctx) => {
-    // A retried request (same key, same account) answers what the first one answered.
-    const key = idempotencyKeyOf(req.headers['idempotency-key']);
-    const slot = key ? `${signed.account.userCode} change ${key}` : undefined;
-    const answered = slot ? bookingAnswers(ctx.state).get(slot) : undefined;
-    if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
-    const reply = changeAny(ctx.state, signed, body);
-    if (slot) bookingAnswers(ctx.state).set(slot, { at: ctx.state.clock(), reply });
-    return reply;
+  r.signed(anyChangeSign, (body, signed, req, _res, ctx) =>
+    answerChangeOnce(ctx.state, signed, req.headers['idempotency-key'], () =>
+      changeAny(ctx.state, signed, body),
+    ),
+  );
+
+  // The editions' change and its policy check come as form fields; the same rules apply.
+  r.signed(checkFlightRuleForm, (body, signed, _req, _res, ctx) => {
+    const order = priceOrder(ctx.state, signed, changeOrderBody(body), changeFareOf);
+    if ('refusal' in order) return fail(order.refusal);
+    if (!legPricesHold(order, body.fnPrices)) return fail(POLICY_TEXTS.priceChanged);
+    if (!classesAllowed(ctx.state, signed, order)) return fail(CHANGE_TEXTS.classNotAllowed);
+    const outcome = policyOf(signed, order);
+    return outcome.kind === 'pass' ? ok(null, '符合差旅标准') : fail(outcome.msg);
   });
+
+  r.signed(changeSignForm, (body, signed, req, _res, ctx) =>
+    answerChangeOnce(ctx.state, signed, req.headers['idempotency-key'], () =>
+      changeByForm(ctx, signed, body),
+    ),
+  );
 
   r.signed(getFlightOrders, (body, signed, _req, _res, ctx) => {
     const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, 'flight');
@@ -430,6 +445,80 @@ export default function flightController(r: Registrar): void {
 }
 
 type BookingReply = ReturnType<typeof fail> | { success: true; msg: string; obj: null };
+
+/** A retried change (same key, same account) answers what the first one answered. */
+function answerChangeOnce(
+  state: State,
+  signed: Signed,
+  header: string | string[] | undefined,
+  change: () => BookingReply,
+): BookingReply {
+  const key = idempotencyKeyOf(header);
+  const slot = key ? `${signed.account.userCode} change ${key}` : undefined;
+  const answered = slot ? bookingAnswers(state).get(slot) : undefined;
+  if (answered && state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
+  const reply = change();
+  if (slot) bookingAnswers(state).set(slot, { at: state.clock(), reply });
+  return reply;
+}
+
+export const ATTACHMENT_TEXTS = {
+  missing: '请上传附件',
+  notOwn: '附件有误，请重新上传',
+} as const;
+
+/** Whether every leg's price sent is that leg's recomputed fare for one passenger. */
+function legPricesHold(order: PricedOrder, sent: readonly number[]): boolean {
+  return (
+    sent.length === order.legs.length &&
+    order.legs.every((l, i) => Math.abs(changeFareOf(l.fare) - sent[i]!) <= 0.005)
+  );
+}
+
+/**
+ * The attachments of a Tessvane change as the order keeps them: the caller's own pictures on the
+ * upload server, at least one for a business trip; other editions send none.
+ */
+function changeAttachments(
+  ctx: BackendContext,
+  signed: Signed,
+  body: { imgUrl?: string; itineraryType?: string },
+): { imgUrl: string } | { refusal: string } {
+  if (signed.account.edition !== 'tessvane') return { imgUrl: '' };
+  const addresses = (body.imgUrl ?? '').split(',').filter((a) => a.trim() !== '');
+  const files = addresses.map((a) => issuedPicture(ctx, a.trim()));
+  if (files.some((f) => !f || f.owner !== signed.account.userCode))
+    return { refusal: ATTACHMENT_TEXTS.notOwn };
+  if (body.itineraryType !== '2' && files.length === 0) return { refusal: ATTACHMENT_TEXTS.missing };
+  return { imgUrl: files.map((f) => `${ctx.urls.upload}files/${f!.id}/${f!.name}`).join(',') };
+}
+
+/** The editions' change from form fields: the leg prices and the attachments checked, then as the JSON change. */
+function changeByForm(
+  ctx: BackendContext,
+  signed: Signed,
+  body: ParsedRequestOf<typeof changeSignForm>,
+): BookingReply {
+  const state = ctx.state;
+  const order = ownFlightOrder(state, signed.account.userCode, body.orderCode, 'flight');
+  if (!order) return fail(CANCEL_TEXTS.noOrder);
+  const kept = changeAttachments(ctx, signed, body);
+  if ('refusal' in kept) return fail(kept.refusal);
+  const { imgUrl: _img, itineraryType: _kind, ...rest } = body;
+  let domestic: ParsedRequestOf<typeof changeSign>;
+  if ('al' in rest) {
+    const { fnPrices, ...full } = rest;
+    const priced = priceOrder(state, signed, changeOrderBody(full), changeFareOf);
+    if (!('refusal' in priced) && !legPricesHold(priced, fnPrices)) return fail(POLICY_TEXTS.priceChanged);
+    domestic = { ...full, fnPrices: '[]' };
+  } else {
+    domestic = rest;
+  }
+  const reply = changeFlight(state, signed, domestic);
+  const wanted = reply.success ? changeRequests(state).get(order.row.detailId ?? '') : undefined;
+  if (wanted && kept.imgUrl) wanted.imgUrl = kept.imgUrl;
+  return reply;
+}
 
 /** The answers given to idempotency keys, by account and key. */
 function bookingAnswers(state: State): Map<string, { at: number; reply: BookingReply }> {
@@ -536,6 +625,8 @@ export interface ChangeRequest {
   total: number;
   cause: string;
   at: number;
+  /** The attachments of a Tessvane change, as plain addresses joined by ",". */
+  imgUrl?: string;
 }
 
 export function changeRequests(state: State): Map<string, ChangeRequest> {
@@ -605,6 +696,8 @@ function priceShortChange(
   const seat = flight?.seats.find((s) => s.code === order.row.flightSpace);
   if (!flight || !seat || seat.code === FARE_CHANGED_CLASS) return { refusal: POLICY_TEXTS.priceChanged };
   const passengers = order.passengers;
+  const each = changeFareOf({ flight, seat });
+  const bookedEach = order.total / Math.max(1, passengers.length);
   const entry: AirlineEntry = {
     carrier: flight.carrier,
     flightNo: flight.flightNo,
@@ -623,10 +716,11 @@ function priceShortChange(
     trip,
     legs: [{ entry, fare: { flight, seat } }],
     passengers,
-    total: changeFareOf({ flight, seat }) * Math.max(1, passengers.length),
+    total: each * Math.max(1, passengers.length),
     contactTelephone: '',
-    // The booked order's reason still holds for the same class on the same route.
-    cause: order.cause,
+    // The booked order's reason still holds for the same class on the same route, but not for a
+    // dearer fare: the short change carries no reason of its own, so the policy decides alone.
+    cause: each <= bookedEach + 0.005 ? order.cause : '',
     fCityName: order.row.fromCity ?? '',
     tCityName: order.row.toCity ?? '',
   };
