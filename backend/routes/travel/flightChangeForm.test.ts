@@ -208,6 +208,25 @@ describe('the change by form fields', () => {
     });
   });
 
+  it("answers a partial change when a traveller of the trip is not on the order, and changes the order's own", async () => {
+    const o = stored('FD150172');
+    tripById(backend.ctx.state, o.itineraryId)!.travellers.push('qianfeng');
+    const f = laterFlights(o).other;
+    const one = fullForm(o, 'zhaolei', f, { itineraryType: '2' });
+    const other = JSON.parse(fullForm(o, 'qianfeng', f).passengers) as unknown[];
+    const body = {
+      ...one,
+      passengers: JSON.stringify([...(JSON.parse(one.passengers) as unknown[]), ...other]),
+      fTotalPrice: String(Number(one.fTotalPrice) * 2),
+    };
+    const r = await send(CHANGE, 'zhaolei', body);
+    expect(r.success).toBe(false);
+    expect(r.msg).toContain('部分预订');
+    expect(r.msg).toContain('钱峰');
+    expect(o.row.status).toBe(106);
+    expect(changeRequests(backend.ctx.state).get('FD150172')?.total).toBe(Number(one.fTotalPrice));
+  });
+
   it("refuses another account's order", async () => {
     const o = stored('FD150171');
     expect(await send(CHANGE, 'liuyang', shortForm(o, laterFlights(o).same))).toMatchObject({

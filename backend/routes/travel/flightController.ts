@@ -612,6 +612,8 @@ export const CHANGE_TEXTS = {
   departed: '新航班已起飞，请重新选择',
   sameFlight: '新航班与原航班相同，请重新选择',
   done: '改签申请已提交',
+  /** A partial change: the page reads "部分预订" in it. */
+  partly: (names: readonly string[]) => `部分预订成功：${names.join('、')}不是原订单的乘机人，未改签`,
 } as const;
 
 /** A change of one order waiting for the ticket office: the new flight and the reason. */
@@ -732,15 +734,20 @@ function priceFullChange(
   signed: Signed,
   order: StoredOrder,
   body: Extract<ParsedRequestOf<typeof changeSign>, { al: unknown }>,
-): PricedOrder | { refusal: string } {
+): (PricedOrder & { notChanged: string[] }) | { refusal: string } {
   if (body.itineraryId.trim() !== order.itineraryId) return { refusal: POLICY_TEXTS.noTrip };
   if (body.al.length !== 1) return { refusal: POLICY_TEXTS.badOrder };
   if (!/^\d{11}$/.test(body.contactTelephone)) return { refusal: '联系电话有误' };
   const priced = priceOrder(state, signed, changeOrderBody(body), changeFareOf);
   if ('refusal' in priced) return priced;
+  // Travellers of the trip who are not on the booked order are left out of the change: with
+  // some of the order's own passengers it is a partial change, with none it is refused.
   const booked = new Set(order.passengers.map((p) => p.id));
-  if (priced.passengers.some((p) => !booked.has(p.id))) return { refusal: CHANGE_TEXTS.notPassenger };
-  return priced;
+  const own = priced.passengers.filter((p) => booked.has(p.id));
+  if (own.length === 0) return { refusal: CHANGE_TEXTS.notPassenger };
+  const notChanged = priced.passengers.filter((p) => !booked.has(p.id)).map((p) => p.name);
+  const each = priced.total / priced.passengers.length;
+  return { ...priced, passengers: own, total: each * own.length, notChanged };
 }
 
 /** Changes a ticketed order of the caller, the new class checked against the travel policy. */
@@ -754,7 +761,7 @@ function changeFlight(state: State, signed: Signed, body: ParsedRequestOf<typeof
   const refuse = (msg: string) => fail(changing ? CHANGE_TEXTS.pending : msg);
   const trip = order.itineraryId ? tripById(state, order.itineraryId) : undefined;
   if (!trip || !trip.travellers.includes(me)) return refuse(POLICY_TEXTS.noTrip);
-  const priced =
+  const priced: (PricedOrder & { notChanged?: string[] }) | { refusal: string } =
     'al' in body ? priceFullChange(state, signed, order, body) : priceShortChange(order, trip, body);
   if ('refusal' in priced) return refuse(priced.refusal);
   if (!classesAllowed(state, signed, priced)) return refuse(CHANGE_TEXTS.classNotAllowed);
@@ -780,10 +787,15 @@ function changeFlight(state: State, signed: Signed, body: ParsedRequestOf<typeof
     cause: priced.cause,
     at: state.clock(),
   };
-  if (changing) return repeatOfPending(state, wanted);
+  const done = (): BookingReply =>
+    priced.notChanged?.length ? fail(CHANGE_TEXTS.partly(priced.notChanged)) : ok(null, CHANGE_TEXTS.done);
+  if (changing) {
+    const again = repeatOfPending(state, wanted);
+    return again.success ? done() : again;
+  }
   order.row.status = MORE_STATUS.changing;
   changeRequests(state).set(wanted.detailId, wanted);
-  return ok(null, CHANGE_TEXTS.done);
+  return done();
 }
 
 /**
