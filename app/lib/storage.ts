@@ -82,7 +82,7 @@ export const storeKeys = [
   'setPlanSaleValue',
   'arrShowSeats',
   'tripId',
-  // the Tessvane trip kind of a booking or a change: 1 business, 2 private
+  // the Tessvane hub's trip kind (1 business, 2 private), sent with the edition's bookings
   'itineraryType',
   // the rebooking entry of the flight order details: the trip, the order and its record
   'planeChangeId',

@@ -26,6 +26,12 @@ export const PAGE_ALIASES = {
   // the rail link window and its outside page, with the chosen trip as the standard one hands it
   'tessvane/train/train_url': 'book/train/train_url',
   'tessvane/train/train_url_content': 'book/train/train_url_content',
+  // the city search window and its results: the same box and the same search in every edition
+  // (the window opens the results page of its own edition)
+  'tessvane/plane/searchPlaneBookingCity': 'book/plane/searchPlaneBookingCity',
+  'tessvane/plane/searchPlaneBookingCity_content': 'book/plane/searchPlaneBookingCity_content',
+  'simplify/plane/searchPlaneBookingCity': 'book/plane/searchPlaneBookingCity',
+  'simplify/plane/searchPlaneBookingCity_content': 'book/plane/searchPlaneBookingCity_content',
   'simplify/car/car_homecar': 'book/car/car_homecar',
   'simplify/car/car_index': 'book/car/car_index',
   'simplify/car/car_allcity': 'book/car/car_allcity',

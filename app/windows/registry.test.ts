@@ -101,7 +101,10 @@ describe('the page list', () => {
     expect(F.book_index).toBe('book_index');
     const address: PageAddress = 'comm/order_all';
     expect(isBuilt(address)).toBe(true);
-    expect(isBuilt('tessvane/plane/plane_city')).toBe(false);
+    for (const [unbuilt] of Object.entries(pages)
+      .filter(([, d]) => !d.built)
+      .slice(0, 1))
+      expect(isBuilt(unbuilt)).toBe(false);
     expect(isBuilt('constructor')).toBe(false);
   });
 });

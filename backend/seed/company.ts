@@ -99,7 +99,7 @@ const TREES: Record<string, Unit[]> = {
   C02: [
     {
       name: '个人客户部',
-      people: ['liuyang', 'chenjing'],
+      people: ['liuyang', 'chenjing', 'zhouping', 'yuanjie', 'wujun'],
       units: [
         {
           name: '华南服务组',
@@ -113,7 +113,7 @@ const TREES: Record<string, Unit[]> = {
   A15: [
     {
       name: '运行保障部',
-      people: ['zhaolei', 'qianfeng', 'hewei'],
+      people: ['zhaolei', 'qianfeng', 'hewei', 'fengyu', 'tangmin', 'luoqing'],
       units: [
         {
           name: '机务处',

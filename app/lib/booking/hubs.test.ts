@@ -5,13 +5,17 @@ import { BAD_REPLY_TEXT, readReplyOf } from '@/lib/call';
 import { getPushedImgByType } from '@/api/tmcImgPushController';
 import { bannerOf, openBanner, webAddress } from './banner';
 import { HUBS, moduleOpen, type HubEdition, type Module } from './hubs';
-import { followLink, tapTile } from './tiles';
+import { followLink, openHubWindow, tapTile } from './tiles';
+import { trustedAddress } from './banner';
+import { NO_TRIP_KIND_TEXT, initialTripKind, tapTripKind, type TripKind } from './tripKind';
 
 let sh: TestingShell;
 beforeEach(() => {
   sh = new TestingShell({
     context: { windowName: 'main', frameName: 'book_index', page: 'book/book_index' },
   }).install();
+  // the Tessvane flight tile opens for an account allowed one kind of travel at least
+  sh.storage.setItem('official', 'true');
 });
 afterEach(() => setShell(undefined));
 
@@ -249,7 +253,99 @@ describe('the banner', () => {
 
   it('opens the advert the shell’s usual way from the simplified hub', async () => {
     sh.storage.setItem('myPlatform', '0');
-    await openBanner({ img: 'x', label: 'https://ad.example.com/a' }, HUBS.simplified);
+    await openBanner({ img: 'x', label: 'https://ad.example.com/a' }, HUBS.simplified, [
+      'https://ad.example.com',
+    ]);
     expect(opened()).toEqual([['advertisement_detail', 'comm/advertisement_detail', 0, 1024]]);
+  });
+});
+
+describe('the Tessvane trip kind', () => {
+  const f = (official: string | null, personal: string | null) => ({ official, personal });
+
+  it.each([
+    ['true', 'true', 1],
+    ['false', 'true', 2],
+    ['true', 'false', 1],
+    ['false', 'false', 1],
+    [null, 'true', 1],
+  ] as const)('official %s, personal %s starts on %s', (official, personal, kind) => {
+    expect(initialTripKind(f(official, personal))).toBe(kind);
+  });
+
+  type Row = [string | null, string | null, TripKind, TripKind, string];
+  it.each<Row>([
+    ['true', 'true', 1, 2, 'switched'],
+    ['true', 'true', 2, 1, 'switched'],
+    ['false', 'true', 2, 1, 'refused'],
+    ['true', 'false', 1, 2, 'refused'],
+    ['false', 'false', 1, 2, 'refused'],
+    ['false', 'false', 1, 1, 'same'],
+    [null, 'true', 2, 1, 'refused'],
+    ['true', 'true', 1, 1, 'same'],
+  ])('official %s, personal %s: from %s a tap on %s is %s', (official, personal, from, to, outcome) => {
+    const t = tapTripKind(from, to, f(official, personal));
+    expect(t.kind).toBe(outcome);
+    if (t.kind === 'refused') expect(t.toast).toBe(CLOSED);
+    if (t.kind === 'switched') expect(t.to).toBe(to);
+  });
+
+  it.each([
+    ['false', 'false', false],
+    [null, null, false],
+    ['true', 'false', true],
+    ['false', 'true', true],
+  ] as const)(
+    'the flight tile with official %s, personal %s opens: %s',
+    async (official, personal, opens) => {
+      if (official === null) sh.storage.removeItem('official');
+      else sh.storage.setItem('official', official);
+      if (personal !== null) sh.storage.setItem('personal', personal);
+      await tapTile(tileOf('tessvane', '机票预订'), '');
+      expect(sh.recorded.windowsOpened.length > 0).toBe(opens);
+      expect(sh.toastTexts()).toEqual(opens ? [] : [NO_TRIP_KIND_TEXT]);
+      expect(sh.storage.getItem('planeOrderType')).toBe(opens ? 'order' : null);
+    },
+  );
+});
+
+describe('the hubs’ own windows', () => {
+  it('open with animation 2 from the Tessvane hub and the shell’s usual way from the simplified one', async () => {
+    sh.storage.setItem('myPlatform', '0');
+    await openHubWindow(HUBS.tessvane, 'order');
+    await openHubWindow(HUBS.tessvane, 'me_msg_detail');
+    await openHubWindow(HUBS.simplified, 'me_msg_detail');
+    expect(opened()).toEqual([
+      ['order', 'comm/order', 2, undefined],
+      ['me_msg_detail', 'me/me_msg_detail', 2, undefined],
+      ['me_msg_detail', 'me/me_msg_detail', 0, 1024],
+    ]);
+  });
+});
+
+describe('the banner pages of the Tessvane and simplified hubs', () => {
+  const hosts = ['https://ads.example.com', 'http://127.0.0.1:8090', 'not a host'];
+  it.each([
+    ['https://ads.example.com/a.html', 'https://ads.example.com/a.html'],
+    ['https://ads.example.com:443/a', 'https://ads.example.com/a'],
+    ['http://ads.example.com/a', undefined],
+    ['https://ads.example.com.evil.test/a', undefined],
+    ['https://evil.test/https://ads.example.com/', undefined],
+    ['https://user:pw@ads.example.com/a', undefined],
+    ['https://ADS.example.com/b', 'https://ads.example.com/b'],
+    ['http://127.0.0.1:8090/ad/x.html', 'http://127.0.0.1:8090/ad/x.html'],
+    ['http://127.0.0.1:9999/ad/x.html', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('open %s as %s', (text, out) => {
+    expect(trustedAddress(text, hosts)).toBe(out);
+  });
+
+  it('opens nothing outside the configured hosts, whatever the standard hub would open', async () => {
+    const item = { img: 'x', label: 'https://elsewhere.example.com/a' };
+    expect(openBanner(item, HUBS.tessvane, ['https://ads.example.com'])).toBeUndefined();
+    expect(openBanner(item, HUBS.simplified, ['https://ads.example.com'])).toBeUndefined();
+    await openBanner(item, HUBS.standard, ['https://ads.example.com']);
+    expect(opened()).toEqual([['advertisement_detail', 'comm/advertisement_detail', 2, undefined]]);
   });
 });

@@ -41,6 +41,8 @@ export type TileAction =
       clearTripBook: boolean;
       /** On iOS the search opens as a swipe-back window (still with animation 2). */
       swipeBack: boolean;
+      /** Refused to an account allowed neither business nor private travel. */
+      tripKindGate?: boolean;
     }
   /** A window of another subsystem; without an animation the shell's usual opening. */
   | {
@@ -82,7 +84,16 @@ export interface HubProfile {
   singleBanner: 'shown' | 'ignored';
   /** How a banner tap opens the advert page; without one, the shell's usual opening. */
   bannerAnimation?: number;
+  /**
+   * Which banner pages open: any http(s) page, or only https pages of the configured hosts
+   * (`bannerHosts`).
+   */
+  bannerPages: 'web' | 'trusted';
+  /** How "订单" and the message icon open their windows; without one, the shell's usual opening. */
+  openAnimation?: number;
   link?: HubLink;
+  /** The business/private switch of the header (./tripKind.ts). */
+  tripKinds?: boolean;
 }
 
 const PUSH = 2;
@@ -132,6 +143,7 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
     ],
     singleBanner: 'shown',
     bannerAnimation: PUSH,
+    bannerPages: 'web',
     link: {
       label: '私人旅行',
       flag: 'personal',
@@ -153,6 +165,7 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
           resetApplyQuery: false,
           clearTripBook: false,
           swipeBack: false,
+          tripKindGate: true,
         },
       },
       closed('酒店预订', 'hotel-o'),
@@ -166,6 +179,9 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
     ],
     singleBanner: 'ignored',
     bannerAnimation: PUSH,
+    bannerPages: 'trusted',
+    openAnimation: PUSH,
+    tripKinds: true,
   },
   simplified: {
     tiles: [
@@ -191,6 +207,7 @@ export const HUBS: Readonly<Record<HubEdition, HubProfile>> = {
       AIRPORT_TILE,
     ],
     singleBanner: 'ignored',
+    bannerPages: 'trusted',
     link: {
       label: '公务出行',
       flag: 'official',

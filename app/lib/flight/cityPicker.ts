@@ -7,6 +7,7 @@ import type { CloseTarget } from '@/lib/session';
 import type { CityListKind } from './citySearch';
 import type { AirportCityGroup } from '@/api/flightController';
 import { W } from '@/windows/names';
+import type { PageAddress } from '@/windows/registry';
 
 /** The tabs: 0 "国内城市", 1 "国际城市". */
 export type CityTab = 0 | 1;
@@ -73,6 +74,8 @@ export interface CityPickerProfile {
   indexDivisor: () => number;
   /** What the expiry alert closes. */
   closeList: readonly CloseTarget[];
+  /** The edition's city search, which the search button opens in `searchPlaneBookingCity`. */
+  searchPage?: PageAddress;
 }
 
 /** A group's heading: the whole title on the domestic tab; on the international one as the profile says. */

@@ -7,6 +7,7 @@ import { markContent } from '@/lib/mark';
 import { openPageFrame } from '@/lib/navigation';
 import { closewin } from '@/lib/util';
 import { W } from '@/windows/names';
+import type { PageAddress } from '@/windows/registry';
 import { closeCityWindows, handCityBack, storedCityListText, takeSearchKind } from './cityPick';
 import { storedCitySearch, type CityResult } from './citySearch';
 
@@ -14,6 +15,12 @@ import { storedCitySearch, type CityResult } from './citySearch';
 const RESULTS = 'ContentFlexVer';
 
 const RESULTS_REF: FrameRef = { windowName: W.searchPlaneBookingCity, frameName: RESULTS };
+
+/** The results page of each edition's search window (the window's own page is the standard one). */
+const RESULTS_PAGES: Partial<Record<PageAddress, PageAddress>> = {
+  'tessvane/plane/searchPlaneBookingCity': 'tessvane/plane/searchPlaneBookingCity_content',
+  'simplify/plane/searchPlaneBookingCity': 'simplify/plane/searchPlaneBookingCity_content',
+};
 
 function resultsRect(headerHeight: number, width: number, height: number): Rect {
   return { x: 0, y: headerHeight, w: width, h: Math.max(0, height - headerHeight) };
@@ -47,7 +54,8 @@ export function useCitySearchBox(header: Ref<HTMLElement | null>, box: Ref<{ foc
   }
 
   onMounted(() => {
-    openPageFrame(W.searchPlaneBookingCity, RESULTS, rect()).catch(() => undefined);
+    const page = RESULTS_PAGES[shell().context().page as PageAddress];
+    openPageFrame(W.searchPlaneBookingCity, RESULTS, rect(), page ? { page } : {}).catch(() => undefined);
     window.addEventListener('resize', place);
     window.addEventListener('orientationchange', place);
     box.value?.focus();

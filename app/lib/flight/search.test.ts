@@ -16,7 +16,7 @@ import {
   tripPickerText,
 } from '@/lib/flight/search';
 import type { GradeList } from '@/lib/flight/cabins';
-import { standard, tessvane } from '@/lib/flight/editions';
+import { simplified, standard, tessvane } from '@/lib/flight/editions';
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
 const NOW = at('2026-03-10 09:00:00');
@@ -362,5 +362,123 @@ describe('searchBtnClick stores the chain keys', () => {
         windowType: 1024,
       },
     ]);
+  });
+});
+
+describe('the search of the editions without trips', () => {
+  const route = (from: string, fromCode: string, to: string, toCode: string, tripType: 0 | 1 = 0) => {
+    const d = defaultRecord(NOW);
+    d.tripType = tripType;
+    Object.assign(d.tmcItineraryTrips[0], {
+      itinerFrom: from,
+      itinerFromCode: fromCode,
+      itinerTo: to,
+      itinerToCode: toCode,
+    });
+    return d;
+  };
+
+  type Row = [string, PlaneSearchData, string, string];
+  it.each(
+    (['tessvane', 'simplified'] as const).flatMap((e): Row[] => {
+      const folder = e === 'tessvane' ? 'tessvane' : 'simplify';
+      return [
+        [e, route('广州', 'CAN', '上海', 'SHA'), 'oneWay', `${folder}/plane/plane_search_result`],
+        [e, route('广州', 'CAN', '上海', 'SHA', 1), 'return', `${folder}/plane/return_plane_search_result`],
+        [
+          e,
+          route('上海', 'SHA', '东京', 'TYO'),
+          'international',
+          `${folder}/plane/inter_plane_search_result`,
+        ],
+        [
+          e,
+          route('东京', 'TYO', '上海', 'SHA', 1),
+          'international',
+          `${folder}/plane/inter_plane_search_result`,
+        ],
+        // a domestic name inside a longer international display is no international city
+        [e, route('广州', 'CAN', '州', 'SHA'), 'oneWay', `${folder}/plane/plane_search_result`],
+      ];
+    }),
+  )('%s: %j goes to %s (%s) in plane_search_result0, storing planeTripIndex "0"', (e, rec, kase, page) => {
+    const plan = planSearch(rec, '1' as GradeList, e === 'tessvane' ? tessvane : simplified);
+    expect(plan.kind === 'open' && plan.open).toMatchObject({
+      case: kase,
+      window: 'plane_search_result0',
+      page,
+      tripIndex: true,
+    });
+    if (plan.kind === 'open')
+      expect(plan.open.record.tmcItineraryTrips.map((l) => l.planeType)).toEqual([
+        kase === 'international' ? 1 : 0,
+      ]);
+  });
+
+  it('tests the standard edition by name still, and the editions by code', () => {
+    const named = route('上海', 'SHA', '东京', '');
+    expect(isInternationalSearch(named, 'name')).toBe(true);
+    expect(isInternationalSearch(named, 'code')).toBe(false);
+    expect(isInternationalSearch(route('上海', 'SHA', '成田', 'TYO'), 'code')).toBe(true);
+    expect(isInternationalSearch(route('上海', 'SHA', '东京', 'tyo'), 'code')).toBe(false);
+  });
+
+  it('refuses a domestic return trip whose departure is after its return', () => {
+    const d = route('广州', 'CAN', '上海', 'SHA', 1);
+    d.tmcItineraryTrips[0].itinerDepartDate = '2026-03-18';
+    d.tmcItineraryTrips[0].itinerReturnDate = '2026-03-17';
+    expect(planSearch(d, '', tessvane)).toEqual({ kind: 'stop', toast: '去程日期不能大于返程日期' });
+  });
+
+  it.each([
+    ['tessvane', '', 'open'],
+    ['simplified', '', 'stop'],
+    ['simplified', '1,4', 'open'],
+  ] as const)('%s with classes "%s": %s', (e, classes, kind) => {
+    expect(
+      planSearch(
+        route('广州', 'CAN', '上海', 'SHA'),
+        classes as GradeList,
+        e === 'tessvane' ? tessvane : simplified,
+      ).kind,
+    ).toBe(kind);
+  });
+});
+
+describe('"查询" in the editions without trips', () => {
+  let sh: TestingShell;
+  beforeEach(() => {
+    sh = new TestingShell({
+      context: { windowName: 'plane_ticket_search', page: 'tessvane/plane/plane_ticket_search' },
+    }).install();
+  });
+  afterEach(() => setShell(undefined));
+
+  it('stores planeTripIndex "0" on a one-way search, over what an earlier search left', async () => {
+    sh.storage.setItem('official', 'true');
+    storeChain('planeTripIndex', 3);
+    await searchBtnClick(defaultRecord(NOW), '', () => undefined, tessvane);
+    expect(readChain('planeTripIndex')).toBe(0);
+    expect(sh.recorded.windowsOpened.map((w) => [w.name, w.page])).toEqual([
+      ['plane_search_result0', 'tessvane/plane/plane_search_result'],
+    ]);
+    expect(sh.recorded.confirms).toEqual([]);
+  });
+
+  it.each([
+    [null, null],
+    ['false', 'false'],
+  ])('refuses a Tessvane account with official %s and personal %s', async (official, personal) => {
+    if (official !== null) sh.storage.setItem('official', official);
+    if (personal !== null) sh.storage.setItem('personal', personal);
+    await searchBtnClick(defaultRecord(NOW), '', () => undefined, tessvane);
+    expect(sh.toastTexts()).toEqual(['您的账号未开通公务出行和私人旅行，暂不能预订机票']);
+    expect(sh.storage.getItem('planeSearchData')).toBeNull();
+    expect(sh.recorded.windowsOpened).toEqual([]);
+  });
+
+  it('lets a private-travel account of the simplified edition search without the trip-kind flags', async () => {
+    await searchBtnClick(defaultRecord(NOW), '1' as GradeList, () => undefined, simplified);
+    expect(sh.recorded.windowsOpened.map((w) => w.page)).toEqual(['simplify/plane/plane_search_result']);
   });
 });

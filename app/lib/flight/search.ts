@@ -27,6 +27,8 @@ export interface SearchParts {
 }
 import type { TripWire } from '@/api/appTmcItineraryController';
 import { isInterCityNamed } from '@/data/interCityNames';
+import { isInterCityCode } from '@/data/interCityCodes';
+import { NO_TRIP_KIND_TEXT, mayTravel, readTripKindFlags } from '@/lib/booking/tripKind';
 import { W } from '@/windows/names';
 import type { PageAddress } from '@/windows/registry';
 
@@ -153,9 +155,14 @@ export function dayBounds(itiner: PlaneSearchData, now: number): DayBounds {
  * Whether a search is international: the departure or the arrival city name of leg 0 is named
  * in the international city table. An empty name matches nothing.
  */
-export function isInternationalSearch(itiner: PlaneSearchData): boolean {
+export function isInternationalSearch(
+  itiner: PlaneSearchData,
+  test: SearchProfile['interTest'] = 'name',
+): boolean {
   const leg0 = itiner.tmcItineraryTrips[0];
   if (!leg0) return false;
+  // by code: a domestic name inside a longer international display is no international city
+  if (test === 'code') return isInterCityCode(leg0.itinerFromCode) || isInterCityCode(leg0.itinerToCode);
   return isInterCityNamed(leg0.itinerFrom) || isInterCityNamed(leg0.itinerTo);
 }
 
@@ -199,11 +206,12 @@ export function planSearch(
   if (itiner.defaultTripType === MULTI_LEG && itiner.tripType !== MULTI_LEG) {
     record.tmcItineraryTrips = record.tmcItineraryTrips.slice(0, 1);
   }
-  const international = isInternationalSearch(itiner);
+  const international = isInternationalSearch(itiner, parts.search.interTest);
   if (international) for (const leg of record.tmcItineraryTrips) leg.planeType = 1;
   const closePageNum = record.tripType === MULTI_LEG ? record.tmcItineraryTrips.length : undefined;
 
-  if (isDefaultRecord(itiner)) {
+  // an edition without trip selection searches its own record, which no trip stands behind
+  if (parts.search.tripSelection && isDefaultRecord(itiner)) {
     return {
       kind: 'open',
       closePageNum,
@@ -238,7 +246,7 @@ export function planSearch(
         window: W.plane_search_result0,
         page: resultPage('oneWay'),
         record,
-        tripIndex: false,
+        tripIndex: parts.search.resetsTripIndex,
       },
     };
   }
@@ -297,6 +305,10 @@ export async function searchBtnClick(
   openTripPicker: () => void,
   parts: SearchParts,
 ): Promise<void> {
+  if (parts.search.tripKindGate && !mayTravel(readTripKindFlags())) {
+    shell().toast(NO_TRIP_KIND_TEXT, TOAST.normal);
+    return;
+  }
   removeChain('planeTripIndex');
   removeChain('pageIndex');
   removeChain('skipArr');

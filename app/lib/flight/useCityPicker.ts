@@ -155,7 +155,10 @@ export function useCityPicker(profile: CityPickerProfile) {
 
   function openSearch(): void {
     storeSearchKind(searchKindOf(vm.current));
-    void openPage(W.searchPlaneBookingCity, undefined, { animation: ANIMATION.push }).catch(() => undefined);
+    void openPage(W.searchPlaneBookingCity, undefined, {
+      animation: ANIMATION.push,
+      ...(profile.searchPage ? { page: profile.searchPage } : {}),
+    }).catch(() => undefined);
   }
 
   // Asked for at once, side by side; each reply fills its own list whenever it comes.

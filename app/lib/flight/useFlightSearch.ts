@@ -16,6 +16,7 @@ import { closewin } from '@/lib/util';
 import {
   cityFieldPath,
   defaultRecord,
+  momentMs,
   readChain,
   removeChain,
   setItinerField,
@@ -76,7 +77,11 @@ export interface ClassButton {
 }
 
 /** What both modes of the form share: the record shown, its city fields, calendars and header. */
-export function useSearchBase(mode: 'order' | 'change', search: Pick<SearchProfile, 'cityCodes'>) {
+export function useSearchBase(
+  mode: 'order' | 'change',
+  search: Pick<SearchProfile, 'cityCodes'> &
+    Partial<Pick<SearchProfile, 'returnFollowsDeparture' | 'cityPage'>>,
+) {
   /** The moment the page's script was loaded: the default record's day and the trips' "now". */
   const loadedAt = Date.now();
   const noTrip = defaultRecord(loadedAt);
@@ -107,7 +112,9 @@ export function useSearchBase(mode: 'order' | 'change', search: Pick<SearchProfi
 
   function openCityChoose(leg: number, field: CityField): void {
     storeChain('planeCityId', cityFieldPath(leg, field));
-    void openPage(W.plane_city).catch(() => undefined);
+    void openPage(W.plane_city, undefined, search.cityPage ? { page: search.cityPage } : {}).catch(
+      () => undefined,
+    );
   }
 
   function openCalendar(leg: number, field: DayField): void {
@@ -117,12 +124,28 @@ export function useSearchBase(mode: 'order' | 'change', search: Pick<SearchProfi
     vm.calendar.min = bounds.min;
     vm.calendar.max = bounds.max;
     vm.calendar.first = field === 'itinerReturnDate' && bounds.max !== undefined ? bounds.max : bounds.min;
+    const l = vm.itiner.tmcItineraryTrips[leg];
+    if (search.returnFollowsDeparture && l) {
+      // the return day is never before the departure day, and each calendar opens on its own day
+      const departs = momentMs(l.itinerDepartDate);
+      if (field === 'itinerReturnDate' && Number.isFinite(departs))
+        vm.calendar.min = Math.max(bounds.min, departs);
+      const shown = momentMs(l[field]);
+      if (Number.isFinite(shown)) vm.calendar.first = Math.max(vm.calendar.min, shown);
+    }
     vm.calendar.show = true;
   }
 
   function pickDay(day: string): void {
     const l = vm.itiner.tmcItineraryTrips[vm.calendar.leg];
-    if (l) l[vm.calendar.field] = day;
+    if (!l) return;
+    l[vm.calendar.field] = day;
+    if (
+      search.returnFollowsDeparture &&
+      vm.calendar.field === 'itinerDepartDate' &&
+      momentMs(day) > momentMs(l.itinerReturnDate)
+    )
+      l.itinerReturnDate = day;
   }
 
   function back(): void {

@@ -1,7 +1,7 @@
 // Budget rules of the travel policy: the highest cabin class the signed-in person may book.
 import type { Registrar } from '../../app';
 import { fail, ok } from '../../envelope';
-import { cabinRulesOf } from '../../seed/budget';
+import { BUSINESS_LETTERS, TOURIST_LETTERS, cabinRulesOf, tessvaneRulesOf } from '../../seed/budget';
 import { getBudgetSpaceType, getBudgetSpaceTypeNew } from '../../../app/api/appBudgetRuleController';
 import { getBudgets } from '../../../app/api/appBudgetRuleController';
 import { budgetsOf } from '../../seed/budgetRules';
@@ -21,8 +21,15 @@ export default function appBudgetRuleController(r: Registrar): void {
     );
     return rules.length ? ok(rules) : fail('没有匹配的预算规则');
   });
-  // ---- the rebooking search form: the older form of the same rule
+  // ---- the Tessvane search form and the rebooking search forms: the older form of the rule
   r.signed(getBudgetSpaceType, (_body, signed, _req, _res, ctx) => {
+    // the Tessvane accounts' rule is kept in this form, with the letters of its two classes
+    if (signed.account.edition === 'tessvane')
+      return ok({
+        spaceType: tessvaneRulesOf(ctx.state)[signed.account.userCode] ?? '',
+        tourist: [...TOURIST_LETTERS],
+        business: [...BUSINESS_LETTERS],
+      });
     const rules = cabinRulesOf(ctx.state);
     return ok({ spaceType: olderSpaceType(rules[signed.account.userCode]) });
   });

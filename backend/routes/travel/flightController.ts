@@ -40,6 +40,7 @@ import {
   type FareKey,
 } from '../../seed/flights';
 import { cabinRules, gradesAllowed } from '../../seed/budget';
+import { editionBookingRefusal } from '../../seed/editionBooking';
 import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
@@ -357,7 +358,8 @@ export default function flightController(r: Registrar): void {
     const key = idempotencyKeyOf(req.headers['idempotency-key']);
     const answered = key ? bookingAnswers(ctx.state).get(`${signed.account.userCode} ${key}`) : undefined;
     if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
-    const reply = book(ctx.state, signed, body);
+    const refusal = editionBookingRefusal(ctx.state, signed.account, body);
+    const reply = refusal ? fail(refusal) : book(ctx.state, signed, body);
     if (key)
       bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
     return reply;

@@ -32,6 +32,11 @@ export const standardSearch: SearchProfile = {
   emptyCabin: 'refused',
   lockedText: '根据预算规则，您无权预订该舱位',
   policyMask: true,
+  interTest: 'name',
+  resetsTripIndex: false,
+  returnFollowsDeparture: false,
+  tripKindGate: false,
+  cityPage: 'book/plane/plane_city',
 };
 
 export const tessvaneSearch: SearchProfile = {
@@ -52,6 +57,11 @@ export const tessvaneSearch: SearchProfile = {
   emptyCabin: 'accepted',
   lockedText: '根据预订规则，您无权预订该舱位',
   policyMask: true,
+  interTest: 'code',
+  resetsTripIndex: true,
+  returnFollowsDeparture: true,
+  tripKindGate: true,
+  cityPage: 'tessvane/plane/plane_city',
 };
 
 export const simplifiedSearch: SearchProfile = {
@@ -62,6 +72,11 @@ export const simplifiedSearch: SearchProfile = {
   emptyCabin: 'refused',
   lockedText: '根据预订规则，您无权预订该舱位',
   policyMask: false,
+  interTest: 'code',
+  resetsTripIndex: true,
+  returnFollowsDeparture: true,
+  tripKindGate: false,
+  cityPage: 'simplify/plane/plane_city',
 };
 
 // ---------------------------------------------------------------- the rebooking mode

@@ -70,6 +70,19 @@ export interface SearchProfile {
   policyMask: boolean;
   /** The edition's city-name to city-code table, which the trips' cities are looked up in; it loads beside the form. */
   cityCodes: () => Promise<Readonly<Record<string, string>>>;
+  /**
+   * How a search is found international: a city name of leg 0 contained in a display of the
+   * international table, or a city code of leg 0 equal to one of its codes.
+   */
+  interTest: 'name' | 'code';
+  /** Every search stores `planeTripIndex` "0", one-way searches too. */
+  resetsTripIndex: boolean;
+  /** The return day follows a later departure day, and the return calendar starts at the departure. */
+  returnFollowsDeparture: boolean;
+  /** "查询" is refused to an account allowed neither business nor private travel. */
+  tripKindGate: boolean;
+  /** The edition's city picker, which the form's city fields open in `plane_city`. */
+  cityPage: PageAddress;
 }
 
 /** What the domestic result lists read. */

@@ -56,3 +56,16 @@ describe('the city search window', () => {
     );
   });
 });
+
+describe('the city search window of the other editions', () => {
+  it.each(['tessvane', 'simplify'])('opens the results page of %s under its address', async (folder) => {
+    sh = new TestingShell({
+      context: { windowName: 'searchPlaneBookingCity', page: `${folder}/plane/searchPlaneBookingCity` },
+    });
+    await open();
+    expect(sh.recorded.framesOpened[0]).toMatchObject({
+      name: 'ContentFlexVer',
+      page: `${folder}/plane/searchPlaneBookingCity_content`,
+    });
+  });
+});

@@ -1,0 +1,1 @@
+export { default as BookingHub } from './BookingHub.vue';

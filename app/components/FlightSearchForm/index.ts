@@ -1,0 +1,1 @@
+export { default as FlightSearchForm } from './FlightSearchForm.vue';
