@@ -25,7 +25,8 @@ export * from './flightController.status';
 export const airlineEntrySchema = v.object({
   carrier: v.string(),
   flightNo: v.string(),
-  aircraft: v.string(),
+  /** The booking editions' segments carry none. */
+  aircraft: v.optional(v.string(), ''),
   classCode: v.string(),
   /** YYYY-MM-DD. */
   departDate: v.string(),
@@ -154,27 +155,62 @@ export const checkFlightRule = operation({
  * The booking. On success `obj` is the note on tickets not issued (a partial booking) or none;
  * a refusal's `obj` reads as its lines, one per refused entry.
  */
+/** The standard edition's booking body. */
+const standardBookBody = v.object({
+  ...orderCore,
+  totalPoundage: v.number(),
+  limitDate: v.string(),
+  limitTime: v.string(),
+  fCityName: v.string(),
+  tCityName: v.string(),
+  depAirportName: v.string(),
+  arrAirportName: v.string(),
+  fareOrgCode: v.nullable(v.string()),
+  contactName: v.string(),
+  imgUrl: v.string(),
+  itineraryType: v.string(),
+  /** The reason list of the policy check, sent back with the typed reason. */
+  tmcOrderReasonDOList: v.optional(v.nullable(v.array(tmcOrderReasonSchema))),
+});
+
+/** What the booking editions' bodies share: no trip, and leg 0's airport names where the list gave them. */
+const editionBookFields = {
+  ...orderCore,
+  limitDate: v.string(),
+  limitTime: v.string(),
+  fCityName: v.string(),
+  tCityName: v.string(),
+  /** The list's airport names of leg 0; the stand-in names the airports itself and checks these. */
+  depAirportName: v.optional(v.string()),
+  arrAirportName: v.optional(v.string()),
+  contactName: v.string(),
+  tmcOrderReasonDOList: v.optional(v.nullable(v.array(tmcOrderReasonSchema))),
+};
+
+/** The Tessvane edition's booking body: + the trip kind of the hub (1 business, 2 private). */
+export const tessvaneBookBody = v.object({
+  ...editionBookFields,
+  totalPoundage: v.number(),
+  itineraryType: v.picklist([1, 2]),
+});
+
+/** The simplified edition's booking body: + the remark, and no insurance. */
+export const simplifiedBookBody = v.object({
+  ...editionBookFields,
+  remark: limited('remark'),
+  isBuySafe: v.literal(0),
+});
+
+/**
+ * The booking. On success `obj` is the note on tickets not issued (a partial booking) or none;
+ * a refusal's `obj` reads as its lines, one per refused entry.
+ */
 export const planeBook = operation({
   role: 'travel',
   address: 'flightController.do?planeBook',
   method: 'POST',
   body: 'json',
-  request: v.object({
-    ...orderCore,
-    totalPoundage: v.number(),
-    limitDate: v.string(),
-    limitTime: v.string(),
-    fCityName: v.string(),
-    tCityName: v.string(),
-    depAirportName: v.string(),
-    arrAirportName: v.string(),
-    fareOrgCode: v.nullable(v.string()),
-    contactName: v.string(),
-    imgUrl: v.string(),
-    itineraryType: v.string(),
-    /** The reason list of the policy check, sent back with the typed reason. */
-    tmcOrderReasonDOList: v.optional(v.nullable(v.array(tmcOrderReasonSchema))),
-  }),
+  request: v.union([standardBookBody, tessvaneBookBody, simplifiedBookBody]),
   reply: submitReply(
     // A partial booking names what failed as text; any other kind of `obj` is no booking reply.
     v.pipe(
@@ -190,7 +226,12 @@ export const planeBook = operation({
 });
 
 /** The booking body `orderData`. */
-export type PlaneOrderData = RequestOf<typeof planeBook>;
+export type PlaneOrderData = v.InferInput<typeof standardBookBody>;
+/** The booking bodies of the Tessvane and the simplified edition. */
+export type TessvaneBookBody = v.InferInput<typeof tessvaneBookBody>;
+export type SimplifiedBookBody = v.InferInput<typeof simplifiedBookBody>;
+/** Any booking body. */
+export type AnyOrderData = RequestOf<typeof planeBook>;
 /** The policy-check body: the booking body's fields it needs, with `cause` empty. */
 export type CheckFlightRuleBody = v.InferInput<typeof bookingRuleBody>;
 /** The policy-check body of a rebooking. */

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 // Plain names first: the texts below are built from them alone, so that nothing in this module
 // reads a property when it loads (the bundler then drops what a page does not use).
 const REASON = 200;
+const REMARK = 500;
 const PASSWORD = 64;
 const FEEDBACK_TITLE = 50;
 const FEEDBACK_CONTENT = 1000;
@@ -31,6 +32,8 @@ export const TEXT_MAX = {
   budget: 50_000,
   /** A reason: for booking beyond the policy, for a budget entry over its limit. */
   reason: REASON,
+  /** The remark of a simplified booking ("请填写备注"). */
+  remark: REMARK,
   /** A picture's address. */
   picture: 500,
   /** A phone number. */
@@ -55,6 +58,7 @@ export const FEEDBACK_TOO_LONG = {
   content: `意见内容不能超过${FEEDBACK_CONTENT}个字`,
 } as const;
 
+export const REMARK_TOO_LONG = `备注不能超过${REMARK}个字`;
 export const REASON_TOO_LONG = `超额事由不能超过${REASON}个字`;
 export const PASSWORD_TOO_LONG = `输入的密码长度不能超过${PASSWORD}个字符`;
 

@@ -198,13 +198,22 @@ export const storeKeys = [
   'approveBtnShow',
 
   // ==== editions (Tessvane, simplified) ====
+  // the Tessvane hub's trip kind (1 business, 2 private), sent with a domestic booking
+  'itineraryType',
 ] as const;
 
 /** The city-table kinds whose recent cities are kept under `<kind>historyCity`. */
 export type HistoryCityKind = 'hotel' | 'flight' | 'train';
 export type HistoryCityKey = `${HistoryCityKind}historyCity`;
 
-export type StoreKey = (typeof storeKeys)[number] | HistoryCityKey;
+/** The open seat lists of one result window, kept under that window's own key and removed with it. */
+export type WindowSeatsKey = `arrShowSeats.${string}`;
+
+export type StoreKey = (typeof storeKeys)[number] | HistoryCityKey | WindowSeatsKey;
+
+export function windowSeatsKey(windowName: string): WindowSeatsKey {
+  return `arrShowSeats.${windowName}`;
+}
 
 export function historyCityKey(kind: HistoryCityKind): HistoryCityKey {
   return `${kind}historyCity`;

@@ -202,8 +202,8 @@ export const pages = {
   'tessvane/plane/inter_plane_search_result': { built: false },
   'tessvane/plane/inter_plane_ticket_order': { built: false },
   'tessvane/plane/plane_city': { built: true },
-  'tessvane/plane/plane_search_result': { built: false },
-  'tessvane/plane/plane_ticket_order': { built: false },
+  'tessvane/plane/plane_search_result': { built: true },
+  'tessvane/plane/plane_ticket_order': { built: true },
   'tessvane/plane/plane_ticket_search': { built: true },
   'tessvane/plane/return_plane_search_result': { built: false },
   'tessvane/plane/searchPlaneBookingCity': {
@@ -242,8 +242,8 @@ export const pages = {
   'simplify/plane/inter_plane_search_result': { built: false },
   'simplify/plane/inter_plane_ticket_order': { built: false },
   'simplify/plane/plane_city': { built: true },
-  'simplify/plane/plane_search_result': { built: false },
-  'simplify/plane/plane_ticket_order': { built: false },
+  'simplify/plane/plane_search_result': { built: true },
+  'simplify/plane/plane_ticket_order': { built: true },
   'simplify/plane/plane_ticket_search': { built: true },
   'simplify/plane/return_plane_search_result': { built: false },
   'simplify/plane/searchPlaneBookingCity': {

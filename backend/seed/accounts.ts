@@ -189,6 +189,8 @@ export const accounts: Account[] = [
     identityRole: 'universalUser',
     official: false,
     personal: true,
+    // the server checks every price of this supplier's fares
+    flightProxy: 'YEESKY',
   },
   {
     ...base,

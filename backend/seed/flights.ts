@@ -74,6 +74,18 @@ export function gradeOf(code: string): number | undefined {
 export const FARE_CHANGED_CLASS = 'L';
 export const FARE_CHANGED_MSG = '运价已变更，无法自动生成运价';
 
+/** The route where a dearer class too has changed its fare since the list: Y from Nanjing to Qingdao. */
+export const FARE_CHANGED_ROUTE = { from: 'NKG', to: 'TAO', classCode: 'Y' } as const;
+
+/** Whether the fare of a class changed since the lists were made: class L anywhere, and the route's dearer class. */
+export function fareChanged(k: Pick<FareKey, 'classCode' | 'depart' | 'arrival'>): boolean {
+  if (k.classCode === FARE_CHANGED_CLASS) return true;
+  const r = FARE_CHANGED_ROUTE;
+  return (
+    k.classCode === r.classCode && cityOfAirport(k.depart) === r.from && cityOfAirport(k.arrival) === r.to
+  );
+}
+
 export const AIRPORT_TAX = 50;
 
 /** A small stable hash of a text (FNV-1a), the only source of variety. */

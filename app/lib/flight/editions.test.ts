@@ -4,7 +4,7 @@ import { isPageAddress, windows, type WindowName } from '@/windows/registry';
 import { yuanOf } from './cents';
 import { classRequireOf } from './cabins';
 import { profileOf, simplified, standard, tessvane } from './editions';
-import { DUPLICATE_COMPANION_TEXT, withCompanions } from './orderBodies';
+import { DUPLICATE_COMPANION_TEXT, samePerson, withCompanions } from './orderBodies';
 import type { BookedLeg, OrderInput, Passenger } from './order';
 
 const editions = [standard, tessvane, simplified] as const;
@@ -100,13 +100,12 @@ describe('the result lists', () => {
     expect(p.results.naming.seatName({ code: 'I', codeName: '' })).toBe(i);
   });
 
-  it('starts the Tessvane "起" price from the flight\'s own price', () => {
+  it('counts the "起" price of the listed seats only, not the flight\'s own price nor a seat sold out', () => {
     const f = {
       ...flight({ seats: [seat({ price: 900 }), seat({ code: 'B', price: 400, seatRemain: 0 })] }),
       price: 850,
     };
-    expect(tessvane.results.naming.lowestPrice(f)).toBe(850);
-    expect(standard.results.naming.lowestPrice(f)).toBe(900);
+    expect(editions.map((p) => p.results.naming.lowestPrice(f))).toEqual([900, 900, 900]);
   });
 
   it('shows the bare flight number for EUET only in the Tessvane edition', () => {
@@ -179,12 +178,12 @@ describe('the order page', () => {
   });
 
   it.each([
-    ['standard', 'comm/order_all', false],
-    ['tessvane', 'comm/order', true],
-    ['simplified', 'comm/order', true],
-  ] as const)('%s ends a booking on %s, closing the chain: %s', (e, page, closes) => {
+    ['standard', 'comm/order_all', false, true],
+    ['tessvane', 'comm/order', true, false],
+    ['simplified', 'comm/order', true, false],
+  ] as const)('%s ends a booking on %s, closing the chain: %s', (e, page, closes, reasonRefusalCloses) => {
     const p = profileOf(e);
-    expect(p.order.end).toEqual({ page, closesChain: closes });
+    expect(p.order.end).toEqual({ page, closesChain: closes, reasonRefusalCloses });
   });
 
   describe('the body', () => {
@@ -273,9 +272,18 @@ describe('companions from the address book', () => {
   const me: Passenger = { uname: '赵磊', unum: '110101199003071234', selected: true };
   const colleague: Passenger = { uname: '钱七', unum: '110101199105061235', selected: true };
 
-  it('adds every pick, a colleague already listed too, where duplicates are taken', () => {
-    const r = withCompanions([me], [colleague, me], false);
-    expect('passengers' in r && r.passengers.map((p) => p.uname)).toEqual(['赵磊', '钱七', '赵磊']);
+  it('adds the pick but leaves out a colleague already listed, where duplicates are not refused', () => {
+    const r = withCompanions([me], [colleague, me, colleague], false);
+    expect('passengers' in r && r.passengers.map((p) => p.uname)).toEqual(['赵磊', '钱七']);
+  });
+
+  it.each([
+    ['the same user id', { id: 'U1', unum: '' }, { id: 'U1', unum: '110101199105061235' }, true],
+    ['the same number in another case', { unum: '11010119910506123x' }, { unum: '11010119910506123X' }, true],
+    ['two empty ids and numbers', { id: '', unum: '' }, { id: '', unum: '' }, false],
+    ['other ids and numbers', { id: 'U1', unum: '1' }, { id: 'U2', unum: '2' }, false],
+  ])('tells one person by %s: %s', (_what, a, b, same) => {
+    expect(samePerson(a, b)).toBe(same);
   });
 
   it('adds none of a pick that holds a colleague already listed, where duplicates are refused', () => {

@@ -34,6 +34,8 @@ export interface Passenger {
   mobile?: string;
   orgCode?: string;
   departName?: string;
+  /** Account code (the signed-in person and colleagues of the address book). */
+  ucn?: string;
   defaultUser?: boolean;
   selected: boolean;
 }

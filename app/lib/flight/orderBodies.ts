@@ -3,7 +3,7 @@
 // sheets add: the documents a typed-in traveller may give and the colleagues taken from the
 // address book.
 import { isIdentityNumber } from '@/lib/identity';
-import type { TmcOrderReason } from '@/api/flightController';
+import type { CheckFlightRuleBody, TmcOrderReason } from '@/api/flightController';
 import { airlineEntry } from './airlineEntry';
 import { passengerEntry, type BookedLeg, type OrderInput, type Passenger } from './order';
 
@@ -73,7 +73,12 @@ const checkPrices = (o: OrderInput): CheckPrices => ({
 
 export type TessvaneOrderData = OrderHead & { totalPoundage: 0; passengers: string } & OrderRoute &
   CheckPrices &
-  OrderTail & { itineraryType: number };
+  OrderTail & { itineraryType: 1 | 2 };
+
+/** The stored trip kind of the Tessvane hub: 2 private travel, anything else business travel (1). */
+export function tripKind(stored: unknown): 1 | 2 {
+  return Math.trunc(Number(stored)) === 2 ? 2 : 1;
+}
 
 /** The Tessvane body: + `totalPoundage` and the hub's trip kind (1 business, 2 private). */
 export function tessvaneOrderData(o: OrderInput): TessvaneOrderData {
@@ -85,7 +90,7 @@ export function tessvaneOrderData(o: OrderInput): TessvaneOrderData {
     cause: '',
     ...checkPrices(o),
     contactName: o.userName,
-    itineraryType: Math.trunc(Number(o.itineraryType)) || 1,
+    itineraryType: tripKind(o.itineraryType),
   };
 }
 
@@ -106,7 +111,22 @@ export function simplifiedOrderData(o: OrderInput): SimplifiedOrderData {
   };
 }
 
-// ---------------------------------------------------------------- documents and the address book
+/** The policy check of these editions: the booking body's fields it needs, in its order, and no other key. */
+export function editionRuleBody(
+  d: OrderHead & OrderRoute & CheckPrices & { passengers: string },
+): CheckFlightRuleBody {
+  return {
+    itineraryId: d.itineraryId,
+    al: d.al,
+    fTotalPrice: d.fTotalPrice,
+    cause: '',
+    contactTelephone: d.contactTelephone,
+    passengers: d.passengers,
+    flightCheckPriceDTOList: d.flightCheckPriceDTOList,
+  };
+}
+
+// ---------------------------------------------------------------- the traveller list
 
 /** A passport number: 5 to 17 ASCII letters or digits. */
 export function isPassportNumber(text: string): boolean {
@@ -120,19 +140,52 @@ export function isCardOrPassport(text: string): boolean {
 
 export const DUPLICATE_COMPANION_TEXT = '请勿重复添加同行人';
 
+/** The profile keys the signed-in traveller is made of. */
+export interface SignedInKeys {
+  uid: string | null;
+  userName: string | null;
+  userNum: string | null;
+  userMobile: string | null;
+  userCode: string | null;
+  departName: string | null;
+  orgCode: string | null;
+}
+
+/** The signed-in person, ticked, first on the list; the stored department only where the edition shows it. */
+export function signedInPassenger(k: SignedInKeys, department: boolean): Passenger {
+  return {
+    defaultUser: true,
+    selected: true,
+    departName: department ? (k.departName ?? '') : '',
+    id: k.uid ?? '',
+    mobile: k.userMobile ?? '',
+    orgCode: department ? (k.orgCode ?? '') : '',
+    ucn: k.userCode ?? '',
+    uname: k.userName ?? '',
+    unum: k.userNum ?? '',
+  };
+}
+
+/** Whether two travellers are one person: the same user id, or the same identity number. */
+export function samePerson(a: Pick<Passenger, 'id' | 'unum'>, b: Pick<Passenger, 'id' | 'unum'>): boolean {
+  const id = (p: Pick<Passenger, 'id'>) => (p.id ?? '').trim();
+  const num = (p: Pick<Passenger, 'unum'>) => (p.unum ?? '').trim().toUpperCase();
+  return (id(a) !== '' && id(a) === id(b)) || (num(a) !== '' && num(a) === num(b));
+}
+
 /**
- * Colleagues picked in the address book joined to the travellers, in their order. Where
- * duplicates are refused, one picked colleague already on the list (by identity number) keeps
- * the whole pick out.
+ * Colleagues picked in the address book joined to the travellers, in their order; nobody is
+ * listed twice. Where duplicates are refused, one picked colleague already on the list keeps
+ * the whole pick out with the toast; elsewhere the ones already listed are left out.
  */
 export function withCompanions(
   current: readonly Passenger[],
   picked: readonly Passenger[],
   refuseDuplicates: boolean,
 ): { passengers: Passenger[] } | { toast: string } {
-  if (refuseDuplicates) {
-    const held = new Set(current.map((p) => p.unum).filter((n) => n !== ''));
-    if (picked.some((p) => held.has(p.unum))) return { toast: DUPLICATE_COMPANION_TEXT };
-  }
-  return { passengers: [...current, ...picked.map((p) => ({ ...p, selected: true }))] };
+  if (refuseDuplicates && picked.some((p) => current.some((c) => samePerson(c, p))))
+    return { toast: DUPLICATE_COMPANION_TEXT };
+  const out = [...current];
+  for (const p of picked) if (!out.some((c) => samePerson(c, p))) out.push({ ...p, selected: true });
+  return { passengers: out };
 }

@@ -22,6 +22,7 @@ import {
   type Passenger,
 } from '@/lib/flight/order';
 import { NO_CENTS, timesCount, yuanOf, type Cents } from '@/lib/flight/cents';
+import { DUPLICATE_COMPANION_TEXT, samePerson } from '@/lib/flight/orderBodies';
 import type { ChangePictures } from '@/lib/flight/rebookOrder';
 
 export const NETWORK_TITLE = TRAVELLERS_NETWORK_TITLE;
@@ -58,6 +59,8 @@ export interface OrderVm {
   showChooser: boolean;
   typedName: string;
   typedNum: string;
+  /** The remark typed, where the edition asks one. */
+  summary: string;
   /** Down from the first request of a submit until its definite answer or failure. */
   submitting: boolean;
 }
@@ -77,6 +80,9 @@ export interface OrderForm {
   dialHotline(): void;
   /** The page goes back by the iOS swipe. */
   swipeBack: boolean;
+  /** The link "部门通讯录" of the passenger sheet, where the edition offers it. */
+  addressBook?: boolean;
+  openAddressBook?(): void;
 }
 
 export function useOrderBase(document: (num: string) => boolean) {
@@ -89,6 +95,7 @@ export function useOrderBase(document: (num: string) => boolean) {
     showChooser: false,
     typedName: '',
     typedNum: '',
+    summary: '',
     submitting: false,
   });
   /** One passenger's price, in cents: the total is this times the count, never the total divided. */
@@ -134,9 +141,14 @@ export function useOrderBase(document: (num: string) => boolean) {
 
   /**
    * The start of either mode: the stored record's legs that hold a seat, one passenger's price of
-   * them, then the travellers; without a record the page says so and closes.
+   * them, then the travellers (the trip's, or the ones given); without a record the page says so
+   * and closes.
    */
-  function begin(singlePrice: (legs: readonly BookedLeg[]) => Cents, closeList: CloseTarget[]): void {
+  function begin(
+    singlePrice: (legs: readonly BookedLeg[]) => Cents,
+    closeList: CloseTarget[],
+    listed?: Passenger[],
+  ): void {
     const rec = readChain('planeSearchData');
     if (!rec) {
       void confirmThenClose('提示', BAD_REPLY_TEXT);
@@ -144,13 +156,24 @@ export function useOrderBase(document: (num: string) => boolean) {
     }
     const legs = keptLegs(rec);
     showLegs(rec, legs, singlePrice(legs));
-    void loadTravellers(closeList);
+    if (!listed) {
+      void loadTravellers(closeList);
+      return;
+    }
+    vm.passengers = listed;
+    recount();
+    markContent();
   }
 
   function addPassenger(): void {
     const typed = typedPassenger(vm.typedName, vm.typedNum, document);
     if ('toast' in typed) {
       toast(typed.toast);
+      return;
+    }
+    // one person is listed once, however they came in
+    if (vm.passengers.some((p) => samePerson(p, typed.passenger))) {
+      toast(DUPLICATE_COMPANION_TEXT);
       return;
     }
     vm.passengers.push(typed.passenger);

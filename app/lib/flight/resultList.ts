@@ -2,11 +2,12 @@
 // seat lists with their stored keys, the two sorts, the fare-changed recovery and the list
 // requests' tokens. The flights are held without deep reactivity: a reply of hundreds of
 // flights is shown, sorted and redrawn as one array of plain records.
-import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { shell } from '@/platform';
 import { TOAST } from '@/lib/constants';
 import { markContent } from '@/lib/mark';
-import { readChain, removeChain, storeChain } from '@/lib/flight/records';
+import { getItem, removeItem, setItem, windowSeatsKey } from '@/lib/storage';
+import { decodeChain, encodeChain } from '@/lib/flight/records';
 import {
   NO_SEATS_TEXT,
   dropClass as withoutClass,
@@ -25,7 +26,10 @@ export interface ResultList {
   flights: ShallowRef<DomesticFlight[]>;
   /** Keys (`carrier` + `flightNo`) of the flights whose seat list stands open. */
   openKeys: Ref<string[]>;
-  /** The view model's `arrShowSeats`; the stored key of that name follows it at each card tap. */
+  /**
+   * The view model's `arrShowSeats`; its stored copy (under the window's own key, so two result
+   * windows of a chain never read each other's) follows it at each card tap and goes with the window.
+   */
   arrShowSeats: Ref<string[]>;
   /** Shows a reply's flights ascending by departure, every seat list closed. */
   show(flights: DomesticFlight[]): void;
@@ -34,6 +38,10 @@ export interface ResultList {
   /** `showSeats`: a tap on the card at position `m`. */
   showSeats(f: DomesticFlight, m: number): void;
   closeAllSeats(): void;
+  /** Whether the flight's seat list stands open. */
+  isOpen(f: DomesticFlight): boolean;
+  /** Puts a flight in the place of the one it was made from; false when that one is no longer listed. */
+  replaceFlight(old: DomesticFlight, next: DomesticFlight): boolean;
   /** Takes one class out of a flight, and the flight when no seat is left. */
   dropClass(f: DomesticFlight, className: string | undefined): void;
   /** Redraws a flight whose seat changed in place (the price-checked price). */
@@ -54,10 +62,21 @@ export interface ResultList {
   shown(token: number): void;
 }
 
-export function useResultList(): ResultList {
+export function useResultList(windowName: string): ResultList {
   const flights = shallowRef<DomesticFlight[]>([]);
   const openKeys = ref<string[]>([]);
   const arrShowSeats = ref<string[]>([]);
+  const seatsKey = windowSeatsKey(windowName);
+  const storeOpen = (keys: string[]) => setItem(seatsKey, encodeChain('arrShowSeats', keys));
+  const readOpen = () => decodeChain('arrShowSeats', getItem(seatsKey)) ?? [];
+  const forgetOpen = () => removeItem(seatsKey);
+  // the window's key goes with the page: when its window closes, or the page is taken down
+  if (typeof window !== 'undefined') window.addEventListener('pagehide', forgetOpen);
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      forgetOpen();
+      if (typeof window !== 'undefined') window.removeEventListener('pagehide', forgetOpen);
+    });
 
   let seq = 0;
   let pending: { token: number; promise: Promise<void>; resolve: () => void } | undefined;
@@ -90,10 +109,19 @@ export function useResultList(): ResultList {
     const key = flightKey(f);
     openKeys.value = toggleKey(openKeys.value, key);
     arrShowSeats.value = toggleKey(arrShowSeats.value, key);
-    storeChain('arrShowSeats', [...arrShowSeats.value]);
+    storeOpen([...arrShowSeats.value]);
     if (m === flights.value.length - 1) {
       void nextTick(() => window.scrollTo(0, document.body.scrollHeight));
     }
+  }
+
+  function replaceFlight(old: DomesticFlight, next: DomesticFlight): boolean {
+    const i = flights.value.indexOf(old);
+    if (i < 0) return false;
+    const list = [...flights.value];
+    list[i] = next;
+    flights.value = list;
+    return true;
   }
 
   function dropClass(f: DomesticFlight, className: string | undefined): void {
@@ -114,9 +142,9 @@ export function useResultList(): ResultList {
       dropClass(f, s.className);
       return;
     }
-    if (plan.forgetOpen) removeChain('arrShowSeats');
+    if (plan.forgetOpen) forgetOpen();
     void reload().then(() => {
-      const keys = readChain('arrShowSeats') ?? [];
+      const keys = readOpen();
       arrShowSeats.value = [...keys];
       closeAllSeats();
       if (plan.forgetOpen) return;
@@ -140,6 +168,8 @@ export function useResultList(): ResultList {
     sortBy,
     showSeats,
     closeAllSeats,
+    isOpen: (f) => openKeys.value.includes(flightKey(f)),
+    replaceFlight,
     dropClass,
     seatChanged,
     recover,

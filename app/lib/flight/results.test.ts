@@ -451,7 +451,7 @@ describe('what the replies mean', () => {
     expect(check('')).toEqual({ kind: 'network' });
   });
 
-  it('reads the statement, and anything else as a class not to be booked', () => {
+  it('reads the statement, a gone session, and anything else as a class not to be booked', () => {
     const provision = (body: unknown) => provisionOutcome(readAs(getFlightProvision, body));
     expect(provision({ success: true, msg: '', obj: { text: '退改收费' } })).toEqual({
       kind: 'text',
@@ -459,7 +459,7 @@ describe('what the replies mean', () => {
     });
     expect(provision({ success: true, msg: '', obj: { text: 1 } })).toEqual({ kind: 'unavailable' });
     expect(provision({ success: false, msg: '暂无', obj: null })).toEqual({ kind: 'unavailable' });
-    expect(provision({ success: false, msg: '', code: 10001 })).toEqual({ kind: 'unavailable' });
+    expect(provision({ success: false, msg: '', code: 10001 })).toEqual({ kind: 'expired' });
     expect(provision('<html>')).toEqual({ kind: 'network' });
   });
 });

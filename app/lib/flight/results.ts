@@ -12,6 +12,7 @@ import {
   type DomesticSeat,
   type FlightCheckPrice,
   type getFlightProvision,
+  type queryEuetFlightDetail,
   type queryFlightsListNew,
 } from '@/api/flightController.results';
 
@@ -44,16 +45,6 @@ export function lowestListedPrice(flight: Pick<DomesticFlight, 'seats'>): number
     .map((s) => s.price)
     .filter((p) => typeof p === 'number' && Number.isFinite(p));
   return prices.length ? Math.min(...prices) : undefined;
-}
-
-/** The lowest listed price, starting from the flight's own `price` when it has one. */
-export function lowestOfFlightAndSeats(
-  flight: Pick<DomesticFlight, 'seats'> & { price?: unknown },
-): number | undefined {
-  const seats = lowestListedPrice(flight);
-  const own = typeof flight.price === 'number' && Number.isFinite(flight.price) ? flight.price : undefined;
-  if (own === undefined) return seats;
-  return seats === undefined ? own : Math.min(own, seats);
 }
 
 /** The class name a seat row shows. */
@@ -239,6 +230,21 @@ export function provisionForm(
   };
 }
 
+/** The supplier's classes of one flight, asked when its card opens. */
+export function detailForm(
+  flight: DomesticFlight,
+  classRequire: string | undefined,
+): RequestOf<typeof queryEuetFlightDetail> {
+  return {
+    depart: flight.depart,
+    arrival: flight.arrival,
+    date: dayText(flight.departureDate.time),
+    carrierCode: flight.carrier,
+    flightNo: flight.flightNo,
+    siteType: classRequire ?? '',
+  };
+}
+
 /** The price-check record of the "EUET" road, built without a server check. */
 export function localCheckPrice(flight: DomesticFlight, seat: DomesticSeat): FlightCheckPrice {
   const airportTax = Number(seat.airportTax) || 0;
@@ -315,12 +321,51 @@ export function priceCheckOutcome(r: CallResult<typeof checkPriceWithoutPNR>): P
   return { kind: 'refused', message: fareChanged ? FARE_CHANGED_TEXT : r.msg, fareChanged };
 }
 
-/** The statement of the "EUET" road: its text, a toast when no answer came, else the class is not bookable. */
-export type ProvisionOutcome = { kind: 'text'; text: string } | { kind: 'network' } | { kind: 'unavailable' };
+/**
+ * The statement of the "EUET" road: its text, the expiry alert for a gone session, a toast when
+ * no answer came, else the class is not bookable.
+ */
+export type ProvisionOutcome =
+  { kind: 'text'; text: string } | { kind: 'expired' } | { kind: 'network' } | { kind: 'unavailable' };
 
 export function provisionOutcome(r: CallResult<typeof getFlightProvision>): ProvisionOutcome {
   if (r.ok) return { kind: 'text', text: r.obj.text };
+  if (r.kind === 'expired') return { kind: 'expired' };
   return unanswered(r) ? { kind: 'network' } : { kind: 'unavailable' };
+}
+
+/**
+ * The supplier's classes of a flight: the bookable ones (a class priced 0 is none), the expiry
+ * alert, a toast when no answer came, else the flight is not bookable (also when the reply holds
+ * no flight or no class with a price).
+ */
+export type DetailOutcome =
+  | { kind: 'seats'; seats: DomesticSeat[] }
+  | { kind: 'expired' }
+  | { kind: 'network' }
+  | { kind: 'unavailable' };
+
+export function detailOutcome(r: CallResult<typeof queryEuetFlightDetail>): DetailOutcome {
+  if (!r.ok) {
+    if (r.kind === 'expired') return { kind: 'expired' };
+    return unanswered(r) ? { kind: 'network' } : { kind: 'unavailable' };
+  }
+  const seats = (r.obj.data.flights[0]?.seats ?? []).filter((s) => s.price !== 0);
+  return seats.length > 0 ? { kind: 'seats', seats } : { kind: 'unavailable' };
+}
+
+/** A flight with the supplier's classes in place of the list's, named, and its "起" price counted again. */
+export function withDetailSeats(
+  flight: DomesticFlight,
+  seats: DomesticSeat[],
+  naming: ListNaming,
+): DomesticFlight {
+  const next: DomesticFlight = {
+    ...flight,
+    seats: seats.map((s) => ({ ...s, className: naming.seatName(s) })),
+  };
+  next.lowestPrice = naming.lowestPrice(next);
+  return next;
 }
 
 export const UNAVAILABLE_TEXT = '该航班暂时无法预订，请选择其他航班';

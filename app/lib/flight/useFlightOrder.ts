@@ -1,9 +1,11 @@
 // The controller of the domestic order page in booking mode: the kept legs and the price of one
-// passenger by the edition's rule, the trip's travellers and persons typed in, the policy check
-// with its reason prompt, the booking with the edition's body, and the end of a booking.
+// passenger by the edition's rule, the trip's travellers (or the signed-in person and colleagues
+// of the address book) and persons typed in, the remark where the edition asks one, the policy
+// check with its reason prompt, the booking with the edition's body, and the end of a booking.
 import { shell } from '@/platform';
 import { BAD_REPLY_TEXT, NETWORK_TEXT as NO_ANSWER_TEXT, call, idempotencyKey } from '@/lib/call';
-import { callIn } from '@/lib/channels';
+import { callIn, offer, type TvnPassenger } from '@/lib/channels';
+import { REMARK_TOO_LONG, TEXT_MAX, tooLong } from '@/api/limits';
 import { ANIMATION, MASK_SECONDS } from '@/lib/constants';
 import { openPage } from '@/lib/navigation';
 import { getItem } from '@/lib/storage';
@@ -11,7 +13,6 @@ import { closewin } from '@/lib/util';
 import { backFromOrderPage, chainCloseList, readChain, removeChain, storeChain } from '@/lib/flight/records';
 import {
   bookingOutcome,
-  checkFlightRuleBody,
   isPhone,
   missingNumberText,
   passengerWithoutNumber,
@@ -19,6 +20,7 @@ import {
   tickedCount,
 } from '@/lib/flight/order';
 import { changeFlightWindows, closeOpenWindows } from '@/lib/flight/rebookOrder';
+import { signedInPassenger, withCompanions } from '@/lib/flight/orderBodies';
 import {
   BAD_PHONE_TEXT,
   BOOK_NETWORK_TEXT,
@@ -28,20 +30,23 @@ import {
   type OrderForm,
 } from '@/lib/flight/orderForm';
 import type { ChainProfile, OrderProfile } from '@/lib/flight/editions/types';
-import { checkFlightRule, planeBook as planeBookOp, type PlaneOrderData } from '@/api/flightController';
+import { checkFlightRule, planeBook as planeBookOp, type AnyOrderData } from '@/api/flightController';
 import { W } from '@/windows/names';
 
-export function useFlightOrder({
+export const NO_REMARK_TEXT = '请填写备注';
+
+export function useFlightOrder<Body extends AnyOrderData>({
   chain,
   order: profile,
 }: {
   chain: ChainProfile;
-  order: OrderProfile<PlaneOrderData>;
+  order: OrderProfile<Body>;
 }): OrderForm {
   const base = useOrderBase(profile.document);
   const { vm, toast } = base;
   const own = shell().context().windowName;
   const closeList = chainCloseList(own);
+  const addressBook = profile.addressBook.shown(getItem('isVessik') === 'true');
 
   function start(): void {
     const other = readChain('forResultPageName');
@@ -49,7 +54,56 @@ export function useFlightOrder({
       void callIn({ windowName: other }, 'closewin').catch(() => undefined);
       removeChain('forResultPageName');
     }
-    base.begin(profile.singlePrice, closeList);
+    const { travellers } = profile;
+    const listed =
+      travellers.kind === 'signedIn'
+        ? [
+            signedInPassenger(
+              {
+                uid: getItem('uid'),
+                userName: getItem('userName'),
+                userNum: getItem('userNum'),
+                userMobile: getItem('userMobile'),
+                userCode: getItem('userCode'),
+                departName: getItem('departName'),
+                orgCode: getItem('orgCode'),
+              },
+              travellers.department,
+            ),
+          ]
+        : undefined;
+    base.begin(profile.singlePrice, closeList, listed);
+    if (listed) vm.phone = getItem('userMobile') ?? '';
+  }
+
+  /** `handleTessvaneData`: colleagues picked in the address book join the list, nobody twice. */
+  function handleTessvaneData(picked: TvnPassenger[]): void {
+    if (!Array.isArray(picked)) return;
+    const people = picked
+      .filter((p) => p && typeof p === 'object' && typeof p.uname === 'string')
+      .map((p) => ({
+        selected: true,
+        departName: String(p.departName ?? ''),
+        id: String(p.id ?? ''),
+        mobile: String(p.mobile ?? ''),
+        orgCode: String(p.orgCode ?? ''),
+        ucn: String(p.ucn ?? ''),
+        uname: p.uname,
+        unum: String(p.unum ?? ''),
+      }));
+    const joined = withCompanions(vm.passengers, people, profile.addressBook.refusesDuplicates);
+    if ('toast' in joined) {
+      toast(joined.toast);
+      return;
+    }
+    vm.passengers = joined.passengers;
+    base.recount();
+  }
+
+  if (addressBook) offer({ handleTessvaneData });
+
+  function openAddressBook(): void {
+    void openPage(W.trip_apply_associate, undefined, { animation: ANIMATION.push }).catch(() => undefined);
   }
 
   function select(index: number): void {
@@ -70,6 +124,14 @@ export function useFlightOrder({
       toast(BAD_PHONE_TEXT);
       return;
     }
+    if (profile.remark && !vm.summary.trim()) {
+      toast(NO_REMARK_TEXT);
+      return;
+    }
+    if (profile.remark && tooLong(vm.summary, TEXT_MAX.remark)) {
+      toast(REMARK_TOO_LONG);
+      return;
+    }
     const missing = passengerWithoutNumber(vm.passengers);
     if (missing) {
       toast(missingNumberText(missing));
@@ -88,13 +150,15 @@ export function useFlightOrder({
       price: vm.price,
       fareOrgCode: getItem('fareOrgCode'),
       userName: getItem('userName') ?? '',
+      itineraryType: Number(getItem('itineraryType')),
+      remark: vm.summary,
     });
     void submitPlaneOrder(orderData);
   }
 
-  async function submitPlaneOrder(orderData: PlaneOrderData): Promise<void> {
+  async function submitPlaneOrder(orderData: Body): Promise<void> {
     vm.submitting = true;
-    const r = await call(checkFlightRule, checkFlightRuleBody(orderData), {
+    const r = await call(checkFlightRule, profile.ruleBody(orderData), {
       mask: { timeout: MASK_SECONDS },
       closeList,
     });
@@ -128,14 +192,14 @@ export function useFlightOrder({
     }
   }
 
-  async function askReason(orderData: PlaneOrderData, msg: string): Promise<void> {
+  async function askReason(orderData: Body, msg: string): Promise<void> {
     const cause = await base.askCause(msg);
     if (cause === undefined) return;
     orderData.cause = cause;
     void planeBook(orderData, 'reason');
   }
 
-  async function planeBook(orderData: PlaneOrderData, road: 'direct' | 'reason'): Promise<void> {
+  async function planeBook(orderData: Body, road: 'direct' | 'reason'): Promise<void> {
     // One key per submit: a request the network retries is booked once.
     const r = await call(planeBookOp, orderData, {
       closeList,
@@ -153,7 +217,7 @@ export function useFlightOrder({
       case 'failed':
         void shell()
           .confirm({ title: '预订失败', message: outcome.text, buttons: ['返回'] })
-          .then(() => (road === 'reason' ? closewin() : base.release()));
+          .then(() => (road === 'reason' && profile.end.reasonRefusalCloses ? closewin() : base.release()));
         return;
       case 'network':
         void base.confirmThenClose(NETWORK_TITLE, BOOK_NETWORK_TEXT);
@@ -161,7 +225,7 @@ export function useFlightOrder({
   }
 
   /** `orderDone`: the order list of the edition, after the flight windows where the edition closes them. */
-  async function orderDone(orderData: PlaneOrderData): Promise<void> {
+  async function orderDone(orderData: Body): Promise<void> {
     const { end } = profile;
     if (end.closesChain)
       await closeOpenWindows(changeFlightWindows(vm.itiner?.tmcItineraryTrips.length ?? 1));
@@ -187,5 +251,7 @@ export function useFlightOrder({
     goBack,
     dialHotline: base.dialHotline,
     swipeBack: chain.iosSwipeBack,
+    addressBook,
+    openAddressBook,
   };
 }

@@ -15,12 +15,15 @@ import {
   NO_TRIP_TEXT,
   UNAVAILABLE_TEXT,
   checkPriceForm,
+  detailForm,
+  detailOutcome,
   listForm,
   localCheckPrice,
   priceCheckOutcome,
   provisionForm,
   provisionOutcome,
   shownList,
+  withDetailSeats,
 } from '@/lib/flight/results';
 import { useResultList } from '@/lib/flight/resultList';
 import { isReachable } from '@/lib/flight/perLeg';
@@ -28,6 +31,7 @@ import type { ResultsProfile } from '@/lib/flight/editions/types';
 import {
   checkPriceWithoutPNR,
   getFlightProvision,
+  queryEuetFlightDetail,
   type DomesticFlight,
   type DomesticSeat,
   type FlightCheckPrice,
@@ -64,7 +68,7 @@ export interface ResultsRoad {
 export type FlightResults = ReturnType<typeof useFlightResults>;
 
 export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
-  const list = useResultList();
+  const list = useResultList(shell().context().windowName);
   const vm = reactive({
     flightList: list.flights,
     flightProxy: '',
@@ -152,15 +156,26 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
 
   /** The "EUET" road: the class's statement, then the hand-off. */
   async function provision(f: DomesticFlight, s: DomesticSeat): Promise<void> {
-    // The statement road has no expiry alert of its own: a gone session reads as a class not to book.
-    const r = await call(getFlightProvision, provisionForm(f, s), { expiry: false });
+    // A gone session is told as such, not as a class not to book.
+    const r = await call(getFlightProvision, provisionForm(f, s), expiryOptions());
     const outcome = provisionOutcome(r);
     if (outcome.kind === 'text') {
       s.cmt = outcome.text;
       road.handOff();
       return;
     }
-    if (outcome.kind === 'network') {
+    supplierFailed(outcome.kind);
+  }
+
+  /** The close list of the expiry alert, and what runs before the windows close. */
+  function expiryOptions() {
+    return { closeList: road.closeList(), ...(road.beforeClose ? { beforeClose: road.beforeClose } : {}) };
+  }
+
+  /** A supplier's answer that is no answer: a toast; that is a refusal: the flight is not to book. */
+  function supplierFailed(kind: 'expired' | 'network' | 'unavailable'): void {
+    if (kind === 'expired') return;
+    if (kind === 'network') {
       shell().toast(NETWORK_TEXT, TOAST.normal);
       return;
     }
@@ -169,15 +184,39 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
       .catch(() => undefined);
   }
 
+  // ---- seat lists
+
+  /**
+   * `showSeats`: a card's seat list opens or closes; where the supplier gives the classes, they
+   * are asked at every opening and take the place of the list's, the "起" price counted again.
+   */
+  function showSeats(f: DomesticFlight, m: number): void {
+    if (!results.seatDetail(vm.flightProxy) || list.isOpen(f) || !f.seats || f.seats.length === 0) {
+      list.showSeats(f, m);
+      return;
+    }
+    void seatDetail(f);
+  }
+
+  async function seatDetail(f: DomesticFlight): Promise<void> {
+    const r = await call(queryEuetFlightDetail, detailForm(f, road.rec.classRequire), expiryOptions());
+    const outcome = detailOutcome(r);
+    if (outcome.kind !== 'seats') {
+      supplierFailed(outcome.kind);
+      return;
+    }
+    const next = withDetailSeats(toRaw(f), outcome.seats, results.naming);
+    // a list loaded in between (another day) no longer holds the flight: nothing opens
+    if (!list.replaceFlight(f, next) || list.isOpen(next)) return;
+    list.showSeats(next, list.flights.value.indexOf(next));
+  }
+
   async function checkPrice(
     f: DomesticFlight,
     s: DomesticSeat,
     next: (obj: FlightCheckPrice) => void,
   ): Promise<void> {
-    const r = await call(checkPriceWithoutPNR, checkPriceForm(f, s, currentDay()), {
-      closeList: road.closeList(),
-      ...(road.beforeClose ? { beforeClose: road.beforeClose } : {}),
-    });
+    const r = await call(checkPriceWithoutPNR, checkPriceForm(f, s, currentDay()), expiryOptions());
     const outcome = priceCheckOutcome(r);
     switch (outcome.kind) {
       case 'checked':
@@ -215,7 +254,7 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
     searchPlaneList,
     book,
     readProxy,
-    showSeats: (f: DomesticFlight, m: number) => list.showSeats(f, m),
+    showSeats,
     orderByDepartTime: () => list.sortBy('time'),
     orderByPrice: () => list.sortBy('price'),
   };

@@ -16,6 +16,8 @@ import {
   getFlightList,
   getFlightProvision,
   planeBook,
+  queryEuetFlightDetail,
+  queryFlightsList,
   queryFlightsListNew,
   type AirlineEntry,
   type PassengerEntry,
@@ -25,6 +27,7 @@ import {
   DEPARTED_MSG,
   FARE_CHANGED_CLASS,
   FARE_CHANGED_MSG,
+  fareChanged,
   checkPriceOf,
   cityNames,
   cityOfAirport,
@@ -44,6 +47,17 @@ import { editionBookingRefusal } from '../../seed/editionBooking';
 import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
 import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
+// the booking editions' lists, seat detail, policy check and booking
+import {
+  EDITION_TEXTS,
+  bookEdition,
+  bookingEditionOf,
+  editionRule,
+  lettersOf,
+  namedList,
+  olderList,
+  supplierSeats,
+} from '../../seed/editionBooking';
 // airport-city picker
 import { getAirportCity, getAirportHotCity } from '../../../app/api/flightController';
 import { airportCityGroups, airportHotCities } from '../../seed/airportCities';
@@ -231,7 +245,7 @@ export function priceOrder(
       departDate: entry.departDate,
     };
     const fare = findFare(key);
-    if (!fare || key.classCode === FARE_CHANGED_CLASS) return { refusal: POLICY_TEXTS.priceChanged };
+    if (!fare || fareChanged(key)) return { refusal: POLICY_TEXTS.priceChanged };
     if (hasDeparted(fare.flight, state.clock())) return { refusal: DEPARTED_MSG };
     legs.push({ entry, fare });
   }
@@ -289,7 +303,27 @@ export default function flightController(r: Registrar): void {
       return ok({ data: { flights: notDeparted(flights, now) } });
     }
     if (!/^([1-4](,[1-4])*)?$/.test(siteType)) return fail('舱位等级有误');
-    return ok({ data: { flights: notDeparted(listFlights(fromCity, toCity, airDate, siteType), now) } });
+    return ok({
+      data: { flights: namedList(notDeparted(listFlights(fromCity, toCity, airDate, siteType), now)) },
+    });
+  });
+
+  // The Tessvane edition's older list: fare letters (or none), seats without cabin names.
+  r.signed(queryFlightsList, (body, _signed, _req, _res, ctx) => {
+    const { fromCity, toCity, airDate, siteType } = trimmed(body);
+    if (!CODE.test(fromCity) || !CODE.test(toCity)) return fail('出发或到达城市有误');
+    if (!isDayText(airDate)) return fail('出发日期有误');
+    const letters = lettersOf(siteType);
+    if (!letters) return fail('舱位有误');
+    return ok({ data: { flights: olderList(fromCity, toCity, airDate, letters, ctx.state.clock()) } });
+  });
+
+  // The supplier's classes of one flight, for the accounts it serves (not the YEESKY ones).
+  r.signed(queryEuetFlightDetail, (body, signed, _req, _res, ctx) => {
+    if (signed.account.flightProxy.startsWith('YEESKY')) return fail(EDITION_TEXTS.noSupplierDetail);
+    const seats = supplierSeats(body, ctx.state.clock());
+    if (!seats) return fail('未找到该航班');
+    return ok({ data: { flights: [{ seats }] } });
   });
 
   r.signed(checkPriceWithoutPNR, (body, _signed, _req, _res, ctx) => {
@@ -305,7 +339,7 @@ export default function flightController(r: Registrar): void {
     const fare = findFare(key);
     if (!fare) return fail('未找到该航班舱位，请重新查询');
     if (hasDeparted(fare.flight, ctx.state.clock())) return fail(DEPARTED_MSG);
-    if (key.classCode === FARE_CHANGED_CLASS) return fail(FARE_CHANGED_MSG);
+    if (fareChanged(key)) return fail(FARE_CHANGED_MSG);
     return ok(checkPriceOf(key, fare.seat));
   });
 
@@ -332,6 +366,9 @@ export default function flightController(r: Registrar): void {
   });
 
   r.signed(checkFlightRule, (body, signed, _req, _res, ctx) => {
+    const edition = bookingEditionOf(signed.account);
+    if (edition && 'flightCheckPriceDTOList' in body)
+      return editionRule(ctx.state, signed.account, edition, body, reasonList);
     // A rebooking's check prices the new flight as the change does.
     const order =
       'flightCheckPriceDTOList' in body
@@ -359,7 +396,12 @@ export default function flightController(r: Registrar): void {
     const answered = key ? bookingAnswers(ctx.state).get(`${signed.account.userCode} ${key}`) : undefined;
     if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
     const refusal = editionBookingRefusal(ctx.state, signed.account, body);
-    const reply = refusal ? fail(refusal) : book(ctx.state, signed, body);
+    const edition = bookingEditionOf(signed.account);
+    const reply = refusal
+      ? fail(refusal)
+      : edition
+        ? bookEdition(ctx.state, signed.account, edition, body)
+        : book(ctx.state, signed, body);
     if (key)
       bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
     return reply;

@@ -8,6 +8,10 @@ import type { ChainProfile } from './types';
 export const EUET = 'EUET';
 export const YEESKY: readonly string[] = ['YEESKY', 'YEESKY_INTERNATIONAL'];
 
+/** A flight number as the Tessvane cards show it: the number alone for "EUET" accounts. */
+export const euetNumber = (proxy: string, carrier: string, flightNo: string): string =>
+  proxy === EUET ? flightNo : `${carrier}${flightNo}`;
+
 /** The chain's pages of an edition folder. */
 function chainPages<F extends 'book' | 'tessvane' | 'simplify'>(folder: F) {
   return {

@@ -4,15 +4,19 @@
 import type { PlaneOrderData } from '@/api/flightController';
 import { isIdentityNumber } from '@/lib/identity';
 import { addCents, centsOf, type Cents } from '../cents';
-import { buildOrderData, type BookedLeg } from '../order';
+import { buildOrderData, checkFlightRuleBody, type BookedLeg } from '../order';
 import {
+  editionRuleBody,
   isCardOrPassport,
   simplifiedOrderData,
   tessvaneOrderData,
   type SimplifiedOrderData,
   type TessvaneOrderData,
 } from '../orderBodies';
+import { euetNumber } from './chain';
 import type { OrderProfile, RebookOrderProfile } from './types';
+
+const carrierAndNumber = (_proxy: string, carrier: string, flightNo: string) => `${carrier}${flightNo}`;
 
 /** The price-check totals of the legs (tax included). */
 const checkedTotals = (legs: readonly BookedLeg[]): Cents =>
@@ -33,15 +37,24 @@ export const standardOrder: OrderProfile<PlaneOrderData> = {
   body: buildOrderData,
   document: isIdentityNumber,
   addressBook: { shown: () => false, refusesDuplicates: false },
-  end: { page: 'comm/order_all', closesChain: false },
+  end: { page: 'comm/order_all', closesChain: false, reasonRefusalCloses: true },
+  travellers: { kind: 'trip' },
+  remark: false,
+  ruleBody: checkFlightRuleBody,
+  flightNumber: carrierAndNumber,
 };
 
 export const tessvaneOrder: OrderProfile<TessvaneOrderData> = {
   singlePrice: checkedTotals,
   body: tessvaneOrderData,
   document: isCardOrPassport,
+  // colleagues already listed are left out of a pick, not added twice
   addressBook: { shown: () => true, refusesDuplicates: false },
-  end: { page: 'comm/order', closesChain: true },
+  end: { page: 'comm/order', closesChain: true, reasonRefusalCloses: false },
+  travellers: { kind: 'signedIn', department: true },
+  remark: false,
+  ruleBody: editionRuleBody,
+  flightNumber: euetNumber,
 };
 
 export const simplifiedOrder: OrderProfile<SimplifiedOrderData> = {
@@ -49,7 +62,11 @@ export const simplifiedOrder: OrderProfile<SimplifiedOrderData> = {
   body: simplifiedOrderData,
   document: isIdentityNumber,
   addressBook: { shown: (isVessik) => isVessik, refusesDuplicates: true },
-  end: { page: 'comm/order', closesChain: true },
+  end: { page: 'comm/order', closesChain: true, reasonRefusalCloses: false },
+  travellers: { kind: 'signedIn', department: false },
+  remark: true,
+  ruleBody: editionRuleBody,
+  flightNumber: carrierAndNumber,
 };
 
 export const standardRebookOrder: RebookOrderProfile = {

@@ -1,8 +1,8 @@
 // The edition table, results part: the domestic result lists' operation, seat names, supplier
 // roads and the price check's refusal (see ./chain.ts on the parts).
 import { queryFlightsList, queryFlightsListNew } from '@/api/flightController.results';
-import { letterSeatName, lowestListedPrice, lowestOfFlightAndSeats, serverSeatName } from '../results';
-import { EUET, YEESKY } from './chain';
+import { letterSeatName, lowestListedPrice, serverSeatName } from '../results';
+import { YEESKY, euetNumber } from './chain';
 import type { ResultsProfile } from './types';
 
 const carrierAndNumber = (_proxy: string, carrier: string, flightNo: string) => `${carrier}${flightNo}`;
@@ -25,10 +25,11 @@ export const tessvaneResults: ResultsProfile = {
   tripRequired: false,
   euetRoad: { oneWay: true, perLeg: true },
   checkedPriceOnSeat: false,
-  naming: { seatName: letterSeatName, lowestPrice: lowestOfFlightAndSeats },
+  // the flight's own `price` may be a class not on sale: "起" counts only the seats listed
+  naming: { seatName: letterSeatName, lowestPrice: lowestListedPrice },
   seatDetail: (proxy) => !YEESKY.includes(proxy),
   priceRefusal: { kind: 'fixed', text: '此航班暂时不可预订，请选择其他航班', button: '确认' },
-  flightNumber: (proxy, carrier, flightNo) => (proxy === EUET ? flightNo : `${carrier}${flightNo}`),
+  flightNumber: euetNumber,
 };
 
 export const simplifiedResults: ResultsProfile = {

@@ -2,6 +2,7 @@
 // (./standard, ./tessvane, ./simplified) exports these parts by name, so a page binds the parts
 // it reads and bundles no other.
 import type { getBudgetSpaceType, getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
+import type { CheckFlightRuleBody } from '@/api/flightController';
 import type { queryFlightsList, queryFlightsListNew } from '@/api/flightController.results';
 import type { PageAddress } from '@/windows/registry';
 import type {
@@ -110,6 +111,8 @@ export interface BookingEnd {
   page: PageAddress;
   /** The search form and result windows close, and the order page after them. */
   closesChain: boolean;
+  /** A booking refused after the reason prompt closes the order page (else it stays for another try). */
+  reasonRefusalCloses: boolean;
 }
 
 /** What the domestic order page reads. */
@@ -122,6 +125,14 @@ export interface OrderProfile<Body extends object = object> {
   /** The "部门通讯录" link of the traveller sheet, and whether it refuses colleagues already listed. */
   addressBook: { shown: (isVessik: boolean) => boolean; refusesDuplicates: boolean };
   end: BookingEnd;
+  /** Who is listed at start: the trip's travellers, or the signed-in person (with the stored department or not). */
+  travellers: { kind: 'trip' } | { kind: 'signedIn'; department: boolean };
+  /** The remark box, which a booking must fill ("请填写备注"). */
+  remark: boolean;
+  /** The policy check's body of a booking body. */
+  ruleBody(d: Body): CheckFlightRuleBody;
+  /** The flight number a card shows, by the supplier tag. */
+  flightNumber: (proxy: string, carrier: string, flightNo: string) => string;
 }
 
 /** What a tap on a card of the international results does, by the supplier tag. */

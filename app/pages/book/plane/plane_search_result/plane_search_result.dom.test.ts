@@ -185,7 +185,7 @@ describe('the list', () => {
     expect(rows[0].text()).toContain('剩余8张');
     expect(rows[1].text()).toContain('余量充足');
     expect(rows[1].text()).toContain('85折');
-    expect(s.storage.getItem('arrShowSeats')).toBe('CA1');
+    expect(s.storage.getItem('arrShowSeats.plane_search_result0')).toBe('CA1');
   });
 });
 
@@ -332,24 +332,36 @@ describe('booking', () => {
     });
   });
 
-  it.each([
-    ['a refusal', () => refusal('暂无退改规定')],
-    ['a gone session, without the expiry alert', () => refusal('登录超时，自动登录失败', { code: 10001 })],
-  ])('does not book a class without its statement: %s', async (_what, handler) => {
+  it('tells a gone session on the statement road with the expiry alert, and books nothing', async () => {
     await open(listed(flight('1', 7, [seat()])), { proxy: 'EUET' });
-    s.onHttp(PROVISION, handler);
+    s.onHttp(PROVISION, () => refusal('登录超时，自动登录失败', { code: 10001 }));
     await tapCard(0);
     await tapBook('经济舱Y');
     await until(() =>
-      expect(s.recorded.confirms.at(-1)).toEqual({
-        title: '提示',
-        message: '该航班暂时无法预订，请选择其他航班',
-        buttons: ['确定'],
-      }),
+      expect(s.recorded.alerts.at(-1)?.message).toBe('账号在其他设备登录了或登录超时，请重新登录'),
     );
-    expect(s.recorded.alerts).toEqual([]);
+    expect(s.recorded.confirms).toEqual([]);
     expect(s.recorded.windowsOpened).toEqual([]);
   });
+
+  it.each([['a refusal', () => refusal('暂无退改规定')]])(
+    'does not book a class without its statement: %s',
+    async (_what, handler) => {
+      await open(listed(flight('1', 7, [seat()])), { proxy: 'EUET' });
+      s.onHttp(PROVISION, handler);
+      await tapCard(0);
+      await tapBook('经济舱Y');
+      await until(() =>
+        expect(s.recorded.confirms.at(-1)).toEqual({
+          title: '提示',
+          message: '该航班暂时无法预订，请选择其他航班',
+          buttons: ['确定'],
+        }),
+      );
+      expect(s.recorded.alerts).toEqual([]);
+      expect(s.recorded.windowsOpened).toEqual([]);
+    },
+  );
 
   it('toasts the network text when the statement gets no answer', async () => {
     await open(listed(flight('1', 7, [seat()])), { proxy: 'EUET' });
@@ -396,7 +408,7 @@ describe('the fare-changed recovery', () => {
       buttons: ['确认'],
     });
     await until(() => expect(openCards()).toEqual([]));
-    expect(s.storage.getItem('arrShowSeats')).toBeNull();
+    expect(s.storage.getItem('arrShowSeats.plane_search_result0')).toBeNull();
   });
 
   it('reopens the open seat lists at their new places after a reload', async () => {
