@@ -2,7 +2,7 @@
 // airline on the same route (the short change, at once), and to another airline (the policy
 // check first, with a picture attached for a business trip); the order centre shows each change.
 import type { Page } from '@playwright/test';
-import { test, expect, dialog, toastText } from './fixtures';
+import { test, expect, actionSheet, dialog, toastText } from './fixtures';
 import { inFront, recordToasts, signIn } from './journeys';
 import { frameOf } from './fixtures';
 import { bookEconomyOf, laterFlight, openDetails, orderCentre, searchChange } from './rebookSteps';
@@ -39,9 +39,8 @@ test('a ticketed flight is changed to a later flight of its airline at once', as
   const order = await bookEconomyOf(page, results, target);
   await expect(order.locator('.names')).toHaveText('赵磊');
   await expect(order.locator('.total')).not.toContainText('NaN');
-  const toasts = await recordToasts(page);
   await order.getByRole('button', { name: '提交订单' }).click();
-  await expect(dialog(page), (await toasts()).join()).toContainText('改签成功,点击按钮查看订单列表');
+  await expect(dialog(page)).toContainText('改签成功,点击按钮查看订单列表');
   await dialog(page).getByRole('button', { name: '查看订单' }).click();
 
   const trip = await inFront(page, 'order_all');
@@ -70,9 +69,13 @@ test('a ticketed flight is changed to another airline after the policy check, wi
   await expect(toastText(page)).toContainText('请上传附件');
   await order.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await order.getByRole('button', { name: '从相册选择' }).click();
+  await actionSheet(page).getByText('从相册选择').click();
   await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(order.getByRole('button', { name: '查看图片' })).toHaveCount(1);
+  // the upload's toasts hold taps off the page until they go
+  await expect(toastText(page)).toContainText('图片上传成功');
+  await expect(actionSheet(page)).toBeHidden();
+  await expect(toastText(page)).toBeHidden();
 
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(dialog(page)).toContainText('改签成功,请尽快联系客服。客服电话：');

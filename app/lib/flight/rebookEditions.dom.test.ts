@@ -234,11 +234,10 @@ describe('the attachments of a change', () => {
       headers: {},
       text: JSON.stringify(okReply(['http://u/files/x/12.png'])),
     });
+    s.actionSheetAnswers.push(1);
     await w.find('[aria-label="添加图片"]').trigger('click');
-    await until(() => expect(w.text()).toContain('从相册选择'));
-    const album = w.findAll('button').find((b) => b.text() === '从相册选择')!;
-    await album.trigger('click');
     await until(() => expect(pictures.list).toHaveLength(12));
+    expect(s.recorded.actionSheets).toEqual([{ cancel: '取消', buttons: ['拍照', '从相册选择'] }]);
     expect(asked).toBe(1);
     await w.find('[aria-label="添加图片"]').trigger('click');
     expect(s.toastTexts()).toContain('最多只能上传12张图片');
