@@ -3,7 +3,7 @@
 // check first, with a picture attached for a business trip); the order centre shows each change.
 import type { Page } from '@playwright/test';
 import { test, expect, actionSheet, dialog, toastText } from './fixtures';
-import { inFront, recordToasts, signIn } from './journeys';
+import { inFront, signIn } from './journeys';
 import { frameOf } from './fixtures';
 import { bookEconomyOf, laterFlight, openDetails, orderCentre, searchChange } from './rebookSteps';
 
