@@ -14,6 +14,7 @@ import {
   searchRecord,
   seat,
   traveller,
+  trip,
 } from '@/testing/factories';
 import { settings } from '@/settings';
 import type { PlaneSearchData } from '@/lib/flight/records';
@@ -21,6 +22,15 @@ import type { OrderForm } from '@/lib/flight/orderForm';
 import { simplifiedRebookOrder, tessvaneRebookOrder } from '@/lib/flight/editions/order';
 import type { RebookOrderProfile } from '@/lib/flight/editions/types';
 import { useRebookOrder } from '@/lib/flight/useRebookOrder';
+import { useRebookSearch } from '@/lib/flight/useRebookSearch';
+import type { SearchForm } from '@/lib/flight/useFlightSearch';
+import { simplifiedChain, tessvaneChain } from '@/lib/flight/editions/chain';
+import {
+  simplifiedRebookSearch,
+  simplifiedSearch,
+  tessvaneRebookSearch,
+  tessvaneSearch,
+} from '@/lib/flight/editions/search';
 import { changePictures, imgUrlOf, itineraryTypeOf, legPricesOf } from '@/lib/flight/rebookOrder';
 import RebookAttachments from '@/components/RebookAttachments';
 
@@ -248,4 +258,69 @@ describe('the attachments of a change', () => {
     await w.findAll('[aria-label="删除附件"]')[0].trigger('click');
     expect(pictures.list.map((p) => p.src)).toEqual(['http://u/files/1/p.png']);
   });
+});
+
+describe("the editions' rebooking search", () => {
+  const TRIPS = 'appTmcItineraryController.do?queryForExp';
+  const RULE_OLD = 'appBudgetRuleController.do?getBudgetSpaceType';
+
+  it.each([
+    ['Tessvane', tessvaneChain, tessvaneSearch, tessvaneRebookSearch],
+    ['simplified', simplifiedChain, simplifiedSearch, simplifiedRebookSearch],
+  ] as const)(
+    'in the %s edition keeps "查询" down until the order\'s trip is there, and searches only then',
+    async (_e, chain, search, rebookSearch) => {
+      let answer: (v: unknown) => void = () => undefined;
+      s = new TestingShell({
+        context: { windowName: 'plane_ticket_search', page: chain.pages.search },
+        confirmAnswers: [1],
+      });
+      s.onHttp(TRIPS, () => new Promise((resolve) => (answer = resolve)));
+      s.onHttp(RULE_OLD, () => okReply({ spaceType: 'tourist' }));
+      let searchForm!: SearchForm;
+      const Host = defineComponent({
+        setup() {
+          searchForm = useRebookSearch({ chain, search, rebookSearch });
+          searchForm.start();
+          return () => h('div');
+        },
+      });
+      await mountPage(Host, {
+        shell: s,
+        stored: {
+          planeOrderType: 'change',
+          planeChangeId: 'T7',
+          planeChangeOrderId: 'FD150171',
+          changeOrder: encodeURIComponent(JSON.stringify(booked)),
+          sessionId: 'S1',
+        },
+      });
+      await until(() => expect(s.requestsTo(TRIPS)).toHaveLength(1));
+      expect(searchForm.searchReady.value).toBe(false);
+      // before the trip: the question, and "否" searches nothing
+      searchForm.searchBtnClick();
+      await until(() =>
+        expect(s.recorded.confirms.at(-1)).toEqual({
+          title: '未选择行程',
+          message: '您未选择出差行程将无法预订机票，是否要先选择行程？',
+          buttons: ['是', '否'],
+        }),
+      );
+      expect(s.storage.getItem('planeSearchData')).toBeNull();
+      answer(okReply([trip({ id: 'T7', itinerFrom: '广州', itinerTo: '上海' })]));
+      await until(() => expect(searchForm.searchReady.value).toBe(true));
+      searchForm.searchBtnClick();
+      await until(() =>
+        expect(s.recorded.windowsOpened.map((o) => o.name)).toContain('plane_search_result0'),
+      );
+      expect(s.recorded.windowsOpened.at(-1)?.page).toBe(chain.pages.results.oneWay);
+      expect(JSON.parse(s.storage.getItem('planeSearchData')!)).toMatchObject({
+        orderType: 'change',
+        orderId: 'FD150171',
+        forAirlines: booked,
+        tripType: 0,
+        classRequire: 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G',
+      });
+    },
+  );
 });

@@ -1,7 +1,7 @@
 // The controller of the flight search form in rebooking mode: the booked order's trip found
 // among the approved trips and fixed, its one leg, the edition's rebooking classes under the
 // older cabin rule, and a one-way search. The trip types and the swap do nothing here.
-import { computed, nextTick, reactive } from 'vue';
+import { computed, nextTick, reactive, ref } from 'vue';
 import { shell } from '@/platform';
 import { markContent } from '@/lib/mark';
 import { call } from '@/lib/call';
@@ -38,7 +38,7 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
   const { chain } = parts;
   const profile = { search: parts.search, rebook: parts.rebookSearch };
   const base = useSearchBase('change', parts.search);
-  const { vm, loadedAt, noTrip } = base;
+  const { vm, loadedAt } = base;
   const classes = reactive(profile.rebook.classes());
   const classButtons = computed<ClassButton[]>(() =>
     CHANGE_CLASS_SCREEN.map((c) => {
@@ -47,8 +47,10 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
     }),
   );
   const legs = computed(() => vm.itiner.tmcItineraryTrips.slice(0, 1));
-  // "查询" waits for the order's trip: a search without it would change no order.
-  const searchReady = computed(() => vm.itiner !== noTrip);
+  // "查询" waits for the order's trip: a search without it would change no order. (The record
+  // shown is a reactive copy, never the default record itself, so the trip marks its own arrival.)
+  const tripShown = ref(false);
+  const searchReady = computed(() => tripShown.value);
 
   function start(): void {
     base.begin();
@@ -73,6 +75,7 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
       case 'trip':
         vm.itiner = outcome.record;
         vm.tripReason = outcome.record.itinerWorkType;
+        tripShown.value = true;
         void nextTick(markContent);
         return;
       case 'missing':
