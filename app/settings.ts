@@ -77,10 +77,6 @@ export interface AppSettings extends ServerSettings, HotlineSettings {
   homeDepotLng: string;
   /** The sample picture of the ride-invoice details page (an http(s) address). */
   invoiceSampleUrl: string;
-
-  // ---- the Tessvane and simplified booking hubs
-  /** The origins whose pages a hub banner may open ("https://ads.example.com"); by default the product site's. */
-  bannerHosts: readonly string[];
 }
 
 /** The outside pages' addresses: by default the stand-in pages of the product site. */
@@ -124,7 +120,7 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
   });
 }
 
-const defaults: Omit<AppSettings, OutsideAddress | 'bannerHosts'> = {
+const defaults: Omit<AppSettings, OutsideAddress> = {
   ...serverDefaults,
   ...hotlineDefaults,
   environments: [
@@ -182,23 +178,4 @@ const defaults: Omit<AppSettings, OutsideAddress | 'bannerHosts'> = {
 
 const given = { ...defaults, ...(runtimeSettings() as Partial<AppSettings>) };
 
-/** The banner pages' origins: VITE_BANNER_HOSTS (comma-separated), else the product site's origin. */
-function bannerHosts(site: string): string[] {
-  const listed = env.VITE_BANNER_HOSTS;
-  if (listed !== undefined)
-    return listed
-      .split(',')
-      .map((h) => h.trim())
-      .filter((h) => h !== '');
-  try {
-    return [new URL(site).origin];
-  } catch {
-    return [];
-  }
-}
-
-export const settings: AppSettings = {
-  ...outsideAddresses(given.siteHost),
-  bannerHosts: bannerHosts(given.siteHost),
-  ...given,
-};
+export const settings: AppSettings = { ...outsideAddresses(given.siteHost), ...given };

@@ -26,8 +26,13 @@ export const BUDGETS: Record<string, Budget> = {
   'main/main': SHELL,
   'main/main_s': SHELL,
   'main/tessvane': SHELL,
-  'book/book_index': { js: 55, css: 6, content: 300 },
+  // the hubs' rules are shared with the Tessvane and simplified hubs, so they come in a chunk of
+  // their own beside the page
+  'book/book_index': { js: 56, css: 6, content: 300 },
   'book/plane/plane_ticket_search': { js: 68, css: 8, content: 400 },
+  // the same form, controllers and view as the standard one
+  'tessvane/plane/plane_ticket_search': { js: 68, css: 8, content: 400 },
+  'simplify/plane/plane_ticket_search': { js: 68, css: 8, content: 400 },
   // the list is asked 500 ms after the start; 200 ms of its own on top
   'book/plane/plane_search_result': { js: 65, css: 8, content: 200 },
   'book/plane/plane_ticket_order': { js: 65, css: 8, content: 400 },

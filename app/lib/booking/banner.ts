@@ -2,7 +2,6 @@
 import { call, type CallResult } from '@/lib/call';
 import { openPage } from '@/lib/navigation';
 import { setItem } from '@/lib/storage';
-import { settings } from '@/settings';
 import { getPushedImgByType } from '@/api/tmcImgPushController';
 import { W } from '@/windows/names';
 import type { HubProfile } from './hubs';
@@ -24,31 +23,6 @@ export function webAddress(text: unknown): string | undefined {
   }
 }
 
-/** Loopback hosts, which a browser trusts over http as it trusts https (the development stand-in). */
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
-}
-
-/**
- * A banner page of the configured hosts: the address's origin is one of `hosts` and it travels
- * over https (plain http only on a loopback host); anything else is no address.
- */
-export function trustedAddress(text: unknown, hosts: readonly string[]): string | undefined {
-  const address = webAddress(text);
-  if (!address) return undefined;
-  const u = new URL(address);
-  if (u.username || u.password) return undefined;
-  if (u.protocol !== 'https:' && !isLoopback(u.hostname)) return undefined;
-  const origins = hosts.flatMap((h) => {
-    try {
-      return [new URL(h).origin];
-    } catch {
-      return [];
-    }
-  });
-  return origins.includes(u.origin) ? address : undefined;
-}
-
 /**
  * The carousel items of a banner reply, in reply order; undefined when the built-in picture stays
  * alone: a failure, or a single picture for a hub that ignores one.
@@ -66,13 +40,16 @@ export async function fetchBanner(hub: Pick<HubProfile, 'singleBanner'>): Promis
   return bannerOf(await call(getPushedImgByType, { type: '1' }, { mask: false, expiry: false }), hub);
 }
 
-/** A banner tap: an item with a page the hub opens shows it in the advert detail window. */
+/**
+ * A banner tap: an item with a page the hub opens (by default any http(s) page) shows it in the
+ * advert detail window.
+ */
 export function openBanner(
   item: BannerItem,
-  hub: Pick<HubProfile, 'bannerAnimation' | 'bannerPages'>,
-  hosts: readonly string[] = settings.bannerHosts,
+  hub: Pick<HubProfile, 'bannerAnimation'>,
+  pageOf: (text: unknown) => string | undefined = webAddress,
 ): Promise<void> | undefined {
-  const address = hub.bannerPages === 'trusted' ? trustedAddress(item.label, hosts) : webAddress(item.label);
+  const address = pageOf(item.label);
   if (!address) return undefined;
   setItem('advertisement_detail_url', address);
   return openPage(

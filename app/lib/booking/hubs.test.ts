@@ -5,8 +5,8 @@ import { BAD_REPLY_TEXT, readReplyOf } from '@/lib/call';
 import { getPushedImgByType } from '@/api/tmcImgPushController';
 import { bannerOf, openBanner, webAddress } from './banner';
 import { HUBS, moduleOpen, type HubEdition, type Module } from './hubs';
-import { followLink, openHubWindow, tapTile } from './tiles';
-import { trustedAddress } from './banner';
+import { followLink, tapTile } from './tiles';
+import { bannerPageOf, openHubWindow, trustedAddress } from './editionHub';
 import { NO_TRIP_KIND_TEXT, initialTripKind, tapTripKind, type TripKind } from './tripKind';
 
 let sh: TestingShell;
@@ -253,9 +253,8 @@ describe('the banner', () => {
 
   it('opens the advert the shell’s usual way from the simplified hub', async () => {
     sh.storage.setItem('myPlatform', '0');
-    await openBanner({ img: 'x', label: 'https://ad.example.com/a' }, HUBS.simplified, [
-      'https://ad.example.com',
-    ]);
+    const page = bannerPageOf(HUBS.simplified, ['https://ad.example.com']);
+    await openBanner({ img: 'x', label: 'https://ad.example.com/a' }, HUBS.simplified, page);
     expect(opened()).toEqual([['advertisement_detail', 'comm/advertisement_detail', 0, 1024]]);
   });
 });
@@ -286,7 +285,6 @@ describe('the Tessvane trip kind', () => {
   ])('official %s, personal %s: from %s a tap on %s is %s', (official, personal, from, to, outcome) => {
     const t = tapTripKind(from, to, f(official, personal));
     expect(t.kind).toBe(outcome);
-    if (t.kind === 'refused') expect(t.toast).toBe(CLOSED);
     if (t.kind === 'switched') expect(t.to).toBe(to);
   });
 
@@ -343,9 +341,10 @@ describe('the banner pages of the Tessvane and simplified hubs', () => {
 
   it('opens nothing outside the configured hosts, whatever the standard hub would open', async () => {
     const item = { img: 'x', label: 'https://elsewhere.example.com/a' };
-    expect(openBanner(item, HUBS.tessvane, ['https://ads.example.com'])).toBeUndefined();
-    expect(openBanner(item, HUBS.simplified, ['https://ads.example.com'])).toBeUndefined();
-    await openBanner(item, HUBS.standard, ['https://ads.example.com']);
+    const hosts = ['https://ads.example.com'];
+    expect(openBanner(item, HUBS.tessvane, bannerPageOf(HUBS.tessvane, hosts))).toBeUndefined();
+    expect(openBanner(item, HUBS.simplified, bannerPageOf(HUBS.simplified, hosts))).toBeUndefined();
+    await openBanner(item, HUBS.standard, bannerPageOf(HUBS.standard, hosts));
     expect(opened()).toEqual([['advertisement_detail', 'comm/advertisement_detail', 2, undefined]]);
   });
 });

@@ -3,8 +3,7 @@ import { shell } from '@/platform';
 import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
 import { W } from '@/windows/names';
-import { CLOSED_TEXT, moduleOpen, type HubLink, type HubProfile, type Tile, type TileAction } from './hubs';
-import { NO_TRIP_KIND_TEXT, mayTravel, readTripKindFlags } from './tripKind';
+import { CLOSED_TEXT, moduleOpen, type HubLink, type Tile, type TileAction } from './hubs';
 
 const refuse = (text: string): Promise<void> => {
   shell().toast(text, TOAST.normal);
@@ -35,7 +34,10 @@ async function openFlightSearch(
   a: Extract<TileAction, { kind: 'flight' }>,
   userRoles: string | null,
 ): Promise<void> {
-  if (a.tripKindGate && !mayTravel(readTripKindFlags())) return refuse(NO_TRIP_KIND_TEXT);
+  if (a.tripKindGate) {
+    const { NO_TRIP_KIND_TEXT, mayTravel, readTripKindFlags } = await import('./tripKind');
+    if (!mayTravel(readTripKindFlags())) return refuse(NO_TRIP_KIND_TEXT);
+  }
   const { openChainWindow, removeChain, storeChain } = await import('@/lib/flight/records');
   if (a.resetApplyQuery) storeChain('applyQuery', false);
   if (a.module && !moduleOpen(userRoles, a.module)) return refuse(CLOSED_TEXT);
@@ -50,15 +52,6 @@ async function openFlightSearch(
 /** "订单": the orders of every product. */
 export function openOrders(): Promise<void> {
   return openPage(W.order).catch(() => undefined);
-}
-
-/** "订单" or the message icon of a hub, opened as the hub opens its windows. */
-export function openHubWindow(
-  hub: Pick<HubProfile, 'openAnimation'>,
-  name: typeof W.order | typeof W.me_msg_detail,
-): Promise<void> {
-  const opts = hub.openAnimation !== undefined ? { animation: hub.openAnimation } : {};
-  return openPage(name, undefined, opts).catch(() => undefined);
 }
 
 /** The header link to the other edition's shell, or the refusal. */

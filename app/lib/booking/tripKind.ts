@@ -1,7 +1,6 @@
 // The Tessvane hub's trip kind `itineraryType`: business (1) or private (2) travel, chosen in the
 // hub's header by the login flags `official` and `personal` and sent with the edition's bookings.
 import { getItem, setItem } from '@/lib/storage';
-import { CLOSED_TEXT } from './hubs';
 
 export type TripKind = 1 | 2;
 
@@ -31,13 +30,16 @@ export function initialTripKind(flags: TripKindFlags): TripKind {
 
 export type TripKindTap =
   /** The highlighted segment: nothing happens. */
-  { kind: 'same' } | { kind: 'switched'; to: TripKind } | { kind: 'refused'; toast: string };
+  | { kind: 'same' }
+  | { kind: 'switched'; to: TripKind }
+  /** The hub's closed-service toast, and nothing changes. */
+  | { kind: 'refused' };
 
 /** A tap on a segment: switched only to a kind the account's flag allows. */
 export function tapTripKind(current: TripKind, tapped: TripKind, flags: TripKindFlags): TripKindTap {
   if (tapped === current) return { kind: 'same' };
   const flag = TRIP_KINDS.find((k) => k.kind === tapped)!.flag;
-  return flags[flag] === 'true' ? { kind: 'switched', to: tapped } : { kind: 'refused', toast: CLOSED_TEXT };
+  return flags[flag] === 'true' ? { kind: 'switched', to: tapped } : { kind: 'refused' };
 }
 
 /** An account allowed neither kind of travel cannot book a flight at all. */

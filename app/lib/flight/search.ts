@@ -28,7 +28,6 @@ export interface SearchParts {
 import type { TripWire } from '@/api/appTmcItineraryController';
 import { isInterCityNamed } from '@/data/interCityNames';
 import { isInterCityCode } from '@/data/interCityCodes';
-import { NO_TRIP_KIND_TEXT, mayTravel, readTripKindFlags } from '@/lib/booking/tripKind';
 import { W } from '@/windows/names';
 import type { PageAddress } from '@/windows/registry';
 
@@ -305,9 +304,12 @@ export async function searchBtnClick(
   openTripPicker: () => void,
   parts: SearchParts,
 ): Promise<void> {
-  if (parts.search.tripKindGate && !mayTravel(readTripKindFlags())) {
-    shell().toast(NO_TRIP_KIND_TEXT, TOAST.normal);
-    return;
+  if (parts.search.tripKindGate) {
+    const { NO_TRIP_KIND_TEXT, mayTravel, readTripKindFlags } = await import('@/lib/booking/tripKind');
+    if (!mayTravel(readTripKindFlags())) {
+      shell().toast(NO_TRIP_KIND_TEXT, TOAST.normal);
+      return;
+    }
   }
   removeChain('planeTripIndex');
   removeChain('pageIndex');

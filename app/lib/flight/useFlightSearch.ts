@@ -10,7 +10,7 @@ import { markContent } from '@/lib/mark';
 import { BAD_REPLY_TEXT, call, type CallResult } from '@/lib/call';
 import { offer } from '@/lib/channels';
 import { TOAST } from '@/lib/constants';
-import { openPage } from '@/lib/navigation';
+import { ANIMATION, openPage } from '@/lib/navigation';
 import { expiryCloseList } from '@/lib/session';
 import { closewin } from '@/lib/util';
 import {
@@ -112,9 +112,8 @@ export function useSearchBase(
 
   function openCityChoose(leg: number, field: CityField): void {
     storeChain('planeCityId', cityFieldPath(leg, field));
-    void openPage(W.plane_city, undefined, search.cityPage ? { page: search.cityPage } : {}).catch(
-      () => undefined,
-    );
+    const own = search.cityPage ? { page: search.cityPage, animation: ANIMATION.push } : {};
+    void openPage(W.plane_city, undefined, own).catch(() => undefined);
   }
 
   function openCalendar(leg: number, field: DayField): void {

@@ -36,7 +36,6 @@ export const standardSearch: SearchProfile = {
   resetsTripIndex: false,
   returnFollowsDeparture: false,
   tripKindGate: false,
-  cityPage: 'book/plane/plane_city',
 };
 
 export const tessvaneSearch: SearchProfile = {

@@ -82,8 +82,11 @@ export interface SearchProfile {
   returnFollowsDeparture: boolean;
   /** "查询" is refused to an account allowed neither business nor private travel. */
   tripKindGate: boolean;
-  /** The edition's city picker, which the form's city fields open in `plane_city`. */
-  cityPage: PageAddress;
+  /**
+   * The edition's own city picker, which the form's city fields open in `plane_city` with
+   * animation 2; without one, the standard picker the shell's usual way.
+   */
+  cityPage?: PageAddress;
 }
 
 /** What the domestic result lists read. */

@@ -120,8 +120,8 @@ describe('the Tessvane search form', () => {
     await w.find('.city.to').trigger('click');
     expect(sh.storage.getItem('planeCityId')).toBe('tmcItineraryTrips[0].itinerTo');
     await until(() =>
-      expect(sh.recorded.windowsOpened.map((o) => [o.name, o.page])).toEqual([
-        ['plane_city', 'tessvane/plane/plane_city'],
+      expect(sh.recorded.windowsOpened).toEqual([
+        { name: 'plane_city', page: 'tessvane/plane/plane_city', animation: 2 },
       ]),
     );
     const set = sh.offered.setItinerField;
@@ -171,7 +171,7 @@ describe('the Tessvane search form', () => {
     sh.storage.setItem('personal', 'false');
     const w = await open();
     await w.find('.search').trigger('click');
-    expect(sh.toastTexts()).toEqual(['您的账号未开通公务出行和私人旅行，暂不能预订机票']);
+    await until(() => expect(sh.toastTexts()).toEqual(['您的账号未开通公务出行和私人旅行，暂不能预订机票']));
     expect(sh.storage.getItem('planeSearchData')).toBeNull();
   });
 });
