@@ -280,6 +280,12 @@ describe('companions from the address book', () => {
   it.each([
     ['the same user id', { id: 'U1', unum: '' }, { id: 'U1', unum: '110101199105061235' }, true],
     ['the same number in another case', { unum: '11010119910506123x' }, { unum: '11010119910506123X' }, true],
+    [
+      'the same account code alone',
+      { id: '', unum: '', ucn: 'chenjing' },
+      { id: 'U2002', ucn: 'chenjing', unum: '' },
+      true,
+    ],
     ['two empty ids and numbers', { id: '', unum: '' }, { id: '', unum: '' }, false],
     ['other ids and numbers', { id: 'U1', unum: '1' }, { id: 'U2', unum: '2' }, false],
   ])('tells one person by %s: %s', (_what, a, b, same) => {

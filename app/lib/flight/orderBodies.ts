@@ -166,11 +166,19 @@ export function signedInPassenger(k: SignedInKeys, department: boolean): Passeng
   };
 }
 
-/** Whether two travellers are one person: the same user id, or the same identity number. */
-export function samePerson(a: Pick<Passenger, 'id' | 'unum'>, b: Pick<Passenger, 'id' | 'unum'>): boolean {
-  const id = (p: Pick<Passenger, 'id'>) => (p.id ?? '').trim();
-  const num = (p: Pick<Passenger, 'unum'>) => (p.unum ?? '').trim().toUpperCase();
-  return (id(a) !== '' && id(a) === id(b)) || (num(a) !== '' && num(a) === num(b));
+/**
+ * Whether two travellers are one person: the same user id, identity number or account code (the
+ * address book's search hands people over by account code alone).
+ */
+export function samePerson(
+  a: Pick<Passenger, 'id' | 'unum' | 'ucn'>,
+  b: Pick<Passenger, 'id' | 'unum' | 'ucn'>,
+): boolean {
+  const same = (x: string | undefined, y: string | undefined) => {
+    const t = (x ?? '').trim().toUpperCase();
+    return t !== '' && t === (y ?? '').trim().toUpperCase();
+  };
+  return same(a.id, b.id) || same(a.unum, b.unum) || same(a.ucn, b.ucn);
 }
 
 /**

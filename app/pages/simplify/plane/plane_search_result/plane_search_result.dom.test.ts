@@ -57,10 +57,6 @@ const listed =
   (...flights: DomesticFlight[]) =>
   () =>
     okReply({ data: { flights } }, '');
-const detail =
-  (...seats: DomesticSeat[]) =>
-  () =>
-    okReply({ data: { flights: [{ seats }] } }, '');
 
 async function open(list: () => unknown, opts: { proxy?: string; rec?: PlaneSearchData } = {}) {
   s = new TestingShell({

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { NetworkDown, TestingShell, type PromptResult } from '@/platform/testing';
+import { NetworkDown, TestingShell } from '@/platform/testing';
+import type { PromptResult } from '@/platform/shell';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 // the passenger sheet is loaded here already, so its first opening does not wait on the module loader

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { pickDay } from '@/testing/pickers';
 import { until } from '@/testing/wait';
 import {
   okReply,
@@ -92,6 +93,29 @@ async function tapBook(className: string) {
 afterEach(() => unmountPages());
 
 describe('the Tessvane list', () => {
+  it('drops the reply for an earlier day once a newer day is asked', async () => {
+    const replies: ((v: unknown) => void)[] = [];
+    s = new TestingShell({
+      context: { windowName: 'plane_search_result0', page: 'tessvane/plane/plane_search_result' },
+    });
+    s.onHttp(LIST, () => new Promise((r) => replies.push(r)));
+    const m = await mountPage(Page, {
+      shell: s,
+      stored: { planeSearchData: record(), flightProxy: 'YEESKY' },
+    });
+    w = m.wrapper;
+    await until(() => expect(replies).toHaveLength(1));
+    await pickDay(w, '.calendar', 0, '2030-03-15', 1);
+    await until(() => expect(replies).toHaveLength(2));
+    expect(s.requestsTo(LIST)[1].form).toMatchObject({ airDate: '2030-03-15' });
+    // the earlier day's refusal comes first and is dropped, dialog and all
+    replies[0](refusal('查询失败'));
+    replies[1](listed(flight('15', 7, [seat()]))());
+    await until(() => expect(cards().map((c) => c.attributes('data-flight'))).toEqual(['CA15']));
+    expect(s.recorded.confirms).toEqual([]);
+    expect(closed()).toEqual([]);
+  });
+
   it('asks the older list with the fare letters and names classes by their letter', async () => {
     await open(
       listed(flight('1', 7, [seat({ code: 'Y' }), seat({ code: 'P', price: 900 })], { price: 500 })),

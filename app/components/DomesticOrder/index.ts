@@ -1,0 +1,2 @@
+export { default as DomesticOrder } from './DomesticOrder.vue';
+export { default } from './DomesticOrder.vue';
