@@ -296,6 +296,8 @@ export function bookEdition(
   me: Account,
   edition: BookingEdition,
   body: BookBody,
+  /** The account's own rules of the booking (trip kind, cabin), asked once the order is priced. */
+  ruled: () => string | undefined = () => undefined,
 ): EditionReply {
   if (!ofEdition(edition, body)) return refuse(EDITION_TEXTS.badOrder);
   const order = priceEditionOrder(state, me, edition, body);
@@ -306,6 +308,8 @@ export function bookEdition(
   const policy = editionPolicy(me, order);
   if (policy.kind === 'refused' || policy.kind === 'money') return refuse(policy.msg);
   if (policy.kind === 'reason' && body.cause.trim().length < 10) return refuse(EDITION_TEXTS.shortReason);
+  const refusal = ruled();
+  if (refusal) return refuse(refusal);
   if (alreadyBooked(state, me, order)) return refuse(EDITION_TEXTS.alreadyBooked);
   const store = orderStore(state);
   const now = state.clock();

@@ -395,12 +395,13 @@ export default function flightController(r: Registrar): void {
     const key = idempotencyKeyOf(req.headers['idempotency-key']);
     const answered = key ? bookingAnswers(ctx.state).get(`${signed.account.userCode} ${key}`) : undefined;
     if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
-    const refusal = editionBookingRefusal(ctx.state, signed.account, body);
     const edition = bookingEditionOf(signed.account);
+    const ruled = () => editionBookingRefusal(ctx.state, signed.account, body);
+    const refusal = edition ? undefined : ruled();
     const reply = refusal
       ? fail(refusal)
       : edition
-        ? bookEdition(ctx.state, signed.account, edition, body)
+        ? bookEdition(ctx.state, signed.account, edition, body, ruled)
         : book(ctx.state, signed, body);
     if (key)
       bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
