@@ -8,6 +8,7 @@ import type { StoredOrder } from '../../seed/orders';
 import { centreOrders, segmentOf } from '../../seed/orderCentre';
 import { accountByCode } from '../../seed/accounts';
 import { dateTimeText, tripById } from '../../seed/trips';
+import { BOOKING_RULE_TEXTS } from '../../seed/editionBooking';
 import { ATTACHMENT_TEXTS, CHANGE_TEXTS, POLICY_TEXTS, changeRequests } from './flightController';
 import type { DomesticFlight } from '../../../app/api/flightController';
 
@@ -179,6 +180,19 @@ describe('the change by form fields', () => {
         msg,
       },
     );
+    expect(o.row.status).toBe(2);
+  });
+
+  it('refuses a business change of an account without business travel', async () => {
+    const o = stored('FD150171');
+    backend.ctx.state.account('zhaolei')!.official = false;
+    const link = await uploadedAs(backend, 'zhaolei', 'ticket.png');
+    const r = await send(
+      CHANGE,
+      'zhaolei',
+      shortForm(o, laterFlights(o).same, { itineraryType: '1', imgUrl: link }),
+    );
+    expect(r).toMatchObject({ success: false, msg: BOOKING_RULE_TEXTS.business });
     expect(o.row.status).toBe(2);
   });
 

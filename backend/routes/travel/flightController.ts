@@ -549,6 +549,12 @@ function changeByForm(
   if (!order) return fail(CANCEL_TEXTS.noOrder);
   const kept = changeAttachments(ctx, signed, body);
   if ('refusal' in kept) return fail(kept.refusal);
+  // the account's trip kind and cabin rule hold for a change as for a booking
+  const ruled = editionBookingRefusal(state, signed.account, {
+    itineraryType: body.itineraryType,
+    al: 'al' in body ? body.al : [{ classCode: order.row.flightSpace ?? '' }],
+  });
+  if (ruled) return fail(ruled);
   const { imgUrl: _img, itineraryType: _kind, ...rest } = body;
   let domestic: ParsedRequestOf<typeof changeSign>;
   if ('al' in rest) {
