@@ -42,13 +42,16 @@ const cityOf: Record<string, string> = {
   HGH: 'HGH',
 };
 
-/** The later flights of the order's route within four days: one of its airline and one of another. */
+/** The later flights of the order's route within four days, with the booked class: one of its airline and one of another. */
 function laterFlights(o: StoredOrder): { same: DomesticFlight; other: DomesticFlight } {
   const seg = segmentOf(o);
   const booked = Date.parse((o.row.depTime ?? '').replace(' ', 'T'));
   const later = [0, 1, 2, 3].flatMap((n) =>
     flightsOf(cityOf[seg.depart]!, cityOf[seg.arrival]!, day(booked + n * 86_400_000)).filter(
-      (f) => f.departureDate.time > booked && f.seats.some((s) => s.code === 'Y'),
+      (f) =>
+        f.departureDate.time > booked &&
+        f.seats.some((s) => s.code === 'Y') &&
+        f.seats.some((s) => s.code === o.row.flightSpace),
     ),
   );
   return {
@@ -151,6 +154,18 @@ describe('the change by form fields', () => {
     const r = await send(CHANGE, 'liuyang', shortForm(o, laterFlights(o).same));
     expect(r).toMatchObject({ success: false, msg: POLICY_TEXTS.overBudget });
     expect(o.row.status).toBe(2);
+  });
+
+  it.each([
+    ['a dearer fare loses the booked reason', 1, { success: false, msg: POLICY_TEXTS.shortReason }],
+    ['a fare no dearer keeps it', 100_000, { success: true, msg: CHANGE_TEXTS.done }],
+  ])('on the short change of a business seat booked with a reason, %s', async (_case, total, reply) => {
+    const o = stored('FD150171');
+    Object.assign(o, { total, cause: '客户指定的会议行程安排' });
+    o.row.flightSpace = 'C';
+    const f = laterFlights(o).same;
+    expect(f.seats.some((x) => x.code === 'C')).toBe(true);
+    expect(await send(CHANGE, 'zhaolei', shortForm(o, f, { itineraryType: '2' }))).toMatchObject(reply);
   });
 
   it('passes the posted policy check, then changes to another airline with an own attachment', async () => {
