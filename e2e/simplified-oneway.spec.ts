@@ -4,7 +4,7 @@
 // the order.
 import type { Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, windowNames } from './fixtures';
-import { inFront, recordToasts, signIn } from './journeys';
+import { beforeTodaysFlights, inFront, recordToasts, signIn } from './journeys';
 import {
   countRequests,
   dayAhead,
@@ -141,4 +141,33 @@ test('the Vessik address book refuses the person already on the order and adds a
 
   await pick('刘洋', 'liuyang');
   await expect(order.locator('.names .name')).toHaveText(['陈静', '刘洋']);
+});
+
+test('from the hub: liuyang searches today, books economy with a remark and sees it in the order centre', async ({
+  page,
+  servers,
+}) => {
+  await beforeTodaysFlights(servers);
+  await signInSimplified(page, 'liuyang');
+  await frameOf(page, 'mains').getByRole('tab', { name: '预订' }).click();
+  const hub = frameOf(page, 'mains', 'book_index');
+  await hub.getByRole('button', { name: '机票预订' }).click();
+  const search = await inFront(page, 'plane_ticket_search');
+  await expect(search.locator('.city.from')).toHaveText('广州');
+  await search.getByRole('button', { name: '查询' }).click();
+
+  const results = await inFront(page, 'plane_search_result0');
+  await expect(results.getByRole('heading', { name: '广州 —— 上海' })).toBeVisible();
+  const first = results.locator('.flight').first();
+  await openFlight(first);
+  // a class whose fare holds: the dearest economy fare of the flight
+  await first.locator('.seat', { hasText: '经济舱Y' }).getByRole('button', { name: '预订' }).click();
+  const order = await inFront(page, 'plane_ticket_order');
+  await order.getByPlaceholder('请填写备注').fill('广州客户拜访');
+  await order.getByRole('button', { name: '提交订单' }).click();
+  await expect(dialog(page)).toContainText('预订成功');
+  await dialog(page).getByRole('button', { name: '查看订单' }).click();
+  const card = await newestDomesticOrder(page);
+  await expect(card).toContainText('广州');
+  expect(await windowNames(page)).toContain('mains');
 });

@@ -2,7 +2,7 @@
 // a business seat with the reason the policy asks, and lands in the order centre with the order;
 // a YEESKY account opens its lists at once and books through the server's price check.
 import { test, expect, frameOf, dialog, windowNames } from './fixtures';
-import { inFront, signIn, storedIn } from './journeys';
+import { beforeTodaysFlights, inFront, signIn, storedIn } from './journeys';
 import { countRequests, dayAhead, newestDomesticOrder, openOneWay, openSeatOf } from './editionSteps';
 
 const ROUTE = { from: ['北京', 'BJS'], to: ['上海', 'SHA'], day: dayAhead(9) } as const;
@@ -101,4 +101,41 @@ test('qianfeng opens seat lists without the supplier and books economy through t
   await dialog(page).getByRole('button', { name: '查看订单' }).click();
   const card = await newestDomesticOrder(page);
   await expect(card).toContainText('已预订');
+});
+
+test('from the hub: zhaolei travelling privately searches today, books a business seat with a reason and sees it', async ({
+  page,
+  servers,
+}) => {
+  await beforeTodaysFlights(servers);
+  await signInTessvane(page, 'zhaolei');
+  const hub = frameOf(page, 'tessvane', 'book_index');
+  await hub.getByRole('tab', { name: '私人旅行', exact: true }).click();
+  await expect(hub.getByRole('tab', { name: '私人旅行', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await hub.getByRole('button', { name: '机票预订' }).click();
+  const search = await inFront(page, 'plane_ticket_search');
+  await expect(search.locator('.city.from')).toHaveText('广州');
+  await search.getByRole('button', { name: '查询' }).click();
+
+  const results = await inFront(page, 'plane_search_result0');
+  await expect(results.getByRole('heading', { name: '广州 —— 上海' })).toBeVisible();
+  const row = await openSeatOf(results, '公务舱');
+  await row.getByRole('button', { name: '预订' }).click();
+  const order = await inFront(page, 'plane_ticket_order');
+  await expect(order.locator('.names')).toHaveText('赵磊');
+  await order.getByRole('button', { name: '提交订单' }).click();
+  await expect(dialog(page)).toContainText('输入您的理由');
+  await dialog(page).getByPlaceholder('请输入您的预订理由').fill('客户要求同行，需在途中处理文件');
+  await dialog(page).getByRole('button', { name: '订单提交' }).click();
+  await expect(dialog(page)).toContainText('预订成功');
+  await dialog(page).getByRole('button', { name: '查看订单' }).click();
+  const card = await newestDomesticOrder(page);
+  await expect(card).toContainText('广州');
+  const open = await windowNames(page);
+  for (const name of ['plane_ticket_search', 'plane_search_result0', 'plane_ticket_order'])
+    expect(open).not.toContain(name);
+  expect(open).toContain('tessvane');
 });

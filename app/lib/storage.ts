@@ -198,8 +198,6 @@ export const storeKeys = [
   'approveBtnShow',
 
   // ==== editions (Tessvane, simplified) ====
-  // the Tessvane hub's trip kind (1 business, 2 private), sent with a domestic booking
-  'itineraryType',
 ] as const;
 
 /** The city-table kinds whose recent cities are kept under `<kind>historyCity`. */

@@ -1,7 +1,9 @@
-// Domestic bookings of the Tessvane and the simplified edition on the stand-in: their older flight
-// list and the supplier's seat detail, and the policy check and the booking of an order that
-// belongs to no trip. Who books comes from the session; the fares, the price records the page
-// built or was given, the passengers and the policy are all checked again here.
+// Domestic bookings of the Tessvane and the simplified edition on the stand-in: what the account
+// may book at all (the Tessvane trip kind, each class against the account's cabin rule; the
+// search form's locked cabins are only what the client shows), their older flight list and the
+// supplier's seat detail, and the policy check and the booking of an order that belongs to no
+// trip. Who books comes from the session; the fares, the price records the page built or was
+// given, the passengers and the policy are all checked again here.
 import type { ParsedRequestOf } from '../../app/api/op';
 import type {
   AirlineEntry,
@@ -32,8 +34,53 @@ import {
 } from './flights';
 import { airportNames } from './flightStatus';
 import { cabinRules, gradesAllowed, tessvaneLetters, tessvaneRulesOf } from './budget';
-import { STATUS, newOrderId, orderStore } from './orders';
-import { dateTimeText } from './trips';
+import { STATUS, orderStore, storeFlightOrder } from './orders';
+
+export const BOOKING_RULE_TEXTS = {
+  business: '您的账号未开通公务出行，不能预订',
+  private: '您的账号未开通私人旅行，不能预订',
+  tripKind: '出行类型有误',
+  cabin: '根据预订规则，您无权预订该舱位',
+} as const;
+
+export interface RuledBooking {
+  /** 1 business, 2 private travel (Tessvane bookings). */
+  itineraryType?: unknown;
+  al: readonly { classCode: string }[];
+}
+
+/** Why the account may not make this booking, or undefined when it may. */
+export function editionBookingRefusal(
+  state: State,
+  account: Account,
+  body: RuledBooking,
+): string | undefined {
+  const classes = body.al.map((e) => e.classCode.trim().toUpperCase());
+  if (account.edition === 'tessvane') {
+    const kind =
+      typeof body.itineraryType === 'number' || typeof body.itineraryType === 'string'
+        ? String(body.itineraryType).trim()
+        : '';
+    if (kind === '1' && !account.official) return BOOKING_RULE_TEXTS.business;
+    if (kind === '2' && !account.personal) return BOOKING_RULE_TEXTS.private;
+    if (kind !== '1' && kind !== '2') return BOOKING_RULE_TEXTS.tripKind;
+    const letters = tessvaneLetters(tessvaneRulesOf(state)[account.userCode] ?? '');
+    if (letters && classes.some((c) => !letters.includes(c))) return BOOKING_RULE_TEXTS.cabin;
+  }
+  if (account.edition === 'simplified') {
+    if (
+      !gradesAllowed(
+        state,
+        account.userCode,
+        classes.map((c) => gradeOf(c) ?? 0),
+      )
+    )
+      return BOOKING_RULE_TEXTS.cabin;
+  }
+  return undefined;
+}
+
+// ---------------------------------------------------------------- lists, policy and booking
 
 export const EDITION_TEXTS = {
   badOrder: '订单信息有误，请返回重新预订',
@@ -296,8 +343,6 @@ export function bookEdition(
   me: Account,
   edition: BookingEdition,
   body: BookBody,
-  /** The account's own rules of the booking (trip kind, cabin), asked once the order is priced. */
-  ruled: () => string | undefined = () => undefined,
 ): EditionReply {
   if (!ofEdition(edition, body)) return refuse(EDITION_TEXTS.badOrder);
   const order = priceEditionOrder(state, me, edition, body);
@@ -308,49 +353,19 @@ export function bookEdition(
   const policy = editionPolicy(me, order);
   if (policy.kind === 'refused' || policy.kind === 'money') return refuse(policy.msg);
   if (policy.kind === 'reason' && body.cause.trim().length < 10) return refuse(EDITION_TEXTS.shortReason);
-  const refusal = ruled();
-  if (refusal) return refuse(refusal);
   if (alreadyBooked(state, me, order)) return refuse(EDITION_TEXTS.alreadyBooked);
-  const store = orderStore(state);
-  const now = state.clock();
-  const ids = order.legs.map(({ flight, seat }) => {
-    const id = newOrderId(state);
-    store.orders.push({
+  const ids = order.legs.map(({ flight, seat }) =>
+    storeFlightOrder(state, {
       owner: me.userCode,
       itineraryId: '',
-      row: {
-        productType: 'flight',
-        createTime: dateTimeText(now),
-        status: STATUS.awaitingTicket,
-        orderType: 'flight',
-        toAirport: flight.arrival,
-        flightType: 1,
-        fromCity: cityNames[cityOfAirport(flight.depart) ?? ''] ?? '',
-        toCity: cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '',
-        amount: seat.totalPrice,
-        serviceCharge: 0,
-        passengerNum: order.passengers.length,
-        depTime: dateTimeText(flight.departureDate.time),
-        arrTime: dateTimeText(flight.arrivalDate.time),
-        flightNo: `${flight.carrier}${flight.flightNo}`,
-        flightSpaceName: seat.codeName,
-        flightSpace: seat.code,
-        detailId: id,
-        parentOrderId: '',
-      },
-      passengers: structuredClone(order.passengers),
-      total: seat.totalPrice * order.passengers.length,
+      flight,
+      seat,
+      passengers: order.passengers,
       cause: body.cause,
-      segment: {
-        carrier: flight.carrier,
-        flightNo: flight.flightNo,
-        depart: flight.depart,
-        arrival: flight.arrival,
-        aircraft: flight.aircraft,
-      },
-    });
-    return id;
-  });
+      fromCity: cityNames[cityOfAirport(flight.depart) ?? ''] ?? '',
+      toCity: cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '',
+    }),
+  );
   return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };
 }
 
@@ -375,52 +390,4 @@ export function editionRule(
     case 'reason':
       return { success: false, msg: policy.msg, obj: structuredClone(reasons) };
   }
-}
-
-// ---------------------------------------------------------------- the trip kind and the cabin rule
-
-// What is checked of a booking before it is priced: the trip kind that the Tessvane account may
-// use, and each booked class against the account's cabin rule.
-export const BOOKING_RULE_TEXTS = {
-  business: '您的账号未开通公务出行，不能预订',
-  private: '您的账号未开通私人旅行，不能预订',
-  tripKind: '出行类型有误',
-  cabin: '根据预订规则，您无权预订该舱位',
-} as const;
-
-export interface RuledBooking {
-  /** 1 business, 2 private travel (Tessvane bookings). */
-  itineraryType?: unknown;
-  al: readonly { classCode: string }[];
-}
-
-/** Why the account may not make this booking, or undefined when it may. */
-export function editionBookingRefusal(
-  state: State,
-  account: Account,
-  body: RuledBooking,
-): string | undefined {
-  const classes = body.al.map((e) => e.classCode.trim().toUpperCase());
-  if (account.edition === 'tessvane') {
-    const kind =
-      typeof body.itineraryType === 'number' || typeof body.itineraryType === 'string'
-        ? String(body.itineraryType).trim()
-        : '';
-    if (kind === '1' && !account.official) return BOOKING_RULE_TEXTS.business;
-    if (kind === '2' && !account.personal) return BOOKING_RULE_TEXTS.private;
-    if (kind !== '1' && kind !== '2') return BOOKING_RULE_TEXTS.tripKind;
-    const letters = tessvaneLetters(tessvaneRulesOf(state)[account.userCode] ?? '');
-    if (letters && classes.some((c) => !letters.includes(c))) return BOOKING_RULE_TEXTS.cabin;
-  }
-  if (account.edition === 'simplified') {
-    if (
-      !gradesAllowed(
-        state,
-        account.userCode,
-        classes.map((c) => gradeOf(c) ?? 0),
-      )
-    )
-      return BOOKING_RULE_TEXTS.cabin;
-  }
-  return undefined;
 }

@@ -1,7 +1,7 @@
 // Orders held by the stand-in: a few seeded ones on the demo trips (flight, international
 // flight, train, car, hotel), the order-table account's orders, and every booking made.
 import type { TripOrderRow } from '../../app/api/appTmcItineraryController';
-import type { PassengerEntry } from '../../app/api/flightController';
+import type { DomesticFlight, DomesticSeat, PassengerEntry } from '../../app/api/flightController';
 import type { State } from '../state';
 import { withOrderDetails, type OrderDetail } from './orderDetails';
 import { centreOrders } from './orderCentre';
@@ -283,5 +283,59 @@ export function newOrderId(state: State): string {
   const store = orderStore(state);
   const id = `FO${String(100000 + store.next)}`;
   store.next += 1;
+  return id;
+}
+
+/** A booked leg of a domestic flight order, as a booking stores it. */
+export interface BookedFlight {
+  owner: string;
+  /** The trip it was booked for; empty for the booking editions' orders. */
+  itineraryId: string;
+  flight: DomesticFlight;
+  seat: DomesticSeat;
+  passengers: PassengerEntry[];
+  cause: string;
+  fromCity: string;
+  toCity: string;
+}
+
+/** Stores one leg of a booking as an order awaiting its ticket, and answers the order's id. */
+export function storeFlightOrder(state: State, b: BookedFlight): string {
+  const id = newOrderId(state);
+  const { flight, seat } = b;
+  orderStore(state).orders.push({
+    owner: b.owner,
+    itineraryId: b.itineraryId,
+    row: {
+      productType: 'flight',
+      createTime: dateTimeText(state.clock()),
+      status: STATUS.awaitingTicket,
+      orderType: 'flight',
+      toAirport: flight.arrival,
+      flightType: 1,
+      fromCity: b.fromCity,
+      toCity: b.toCity,
+      amount: seat.totalPrice,
+      serviceCharge: 0,
+      passengerNum: b.passengers.length,
+      depTime: dateTimeText(flight.departureDate.time),
+      arrTime: dateTimeText(flight.arrivalDate.time),
+      flightNo: `${flight.carrier}${flight.flightNo}`,
+      flightSpaceName: seat.codeName,
+      flightSpace: seat.code,
+      detailId: id,
+      parentOrderId: '',
+    },
+    passengers: structuredClone(b.passengers),
+    total: seat.totalPrice * b.passengers.length,
+    cause: b.cause,
+    segment: {
+      carrier: flight.carrier,
+      flightNo: flight.flightNo,
+      depart: flight.depart,
+      arrival: flight.arrival,
+      aircraft: flight.aircraft,
+    },
+  });
   return id;
 }

@@ -43,15 +43,15 @@ import {
   type FareKey,
 } from '../../seed/flights';
 import { cabinRules, gradesAllowed } from '../../seed/budget';
-import { editionBookingRefusal } from '../../seed/editionBooking';
 import { travellerByCode } from '../../seed/company';
 import { dateTimeText, tripById, type SeedTrip } from '../../seed/trips';
-import { STATUS, newOrderId, orderStore, type StoredOrder } from '../../seed/orders';
+import { STATUS, orderStore, storeFlightOrder, type StoredOrder } from '../../seed/orders';
 // the booking editions' lists, seat detail, policy check and booking
 import {
   EDITION_TEXTS,
   bookEdition,
   bookingEditionOf,
+  editionBookingRefusal,
   editionRule,
   lettersOf,
   namedList,
@@ -395,13 +395,13 @@ export default function flightController(r: Registrar): void {
     const key = idempotencyKeyOf(req.headers['idempotency-key']);
     const answered = key ? bookingAnswers(ctx.state).get(`${signed.account.userCode} ${key}`) : undefined;
     if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
+    // the editions' own refusals first: the trip kind and the cabin rule of the account
+    const refusal = editionBookingRefusal(ctx.state, signed.account, body);
     const edition = bookingEditionOf(signed.account);
-    const ruled = () => editionBookingRefusal(ctx.state, signed.account, body);
-    const refusal = edition ? undefined : ruled();
     const reply = refusal
       ? fail(refusal)
       : edition
-        ? bookEdition(ctx.state, signed.account, edition, body, ruled)
+        ? bookEdition(ctx.state, signed.account, edition, body)
         : book(ctx.state, signed, body);
     if (key)
       bookingAnswers(ctx.state).set(`${signed.account.userCode} ${key}`, { at: ctx.state.clock(), reply });
@@ -604,50 +604,21 @@ function book(state: State, signed: Signed, body: ParsedRequestOf<typeof planeBo
   if (outcome.kind === 'refused' || outcome.kind === 'money') return fail(outcome.msg);
   if (outcome.kind === 'reason' && order.cause.trim().length < 10) return fail(POLICY_TEXTS.shortReason);
   if (alreadyBooked(state, order)) return fail(POLICY_TEXTS.alreadyBooked);
-  const store = orderStore(state);
-  const now = state.clock();
-  const ids: string[] = [];
-  order.legs.forEach((leg, i) => {
-    const id = newOrderId(state);
-    ids.push(id);
+  const ids = order.legs.map((leg, i) => {
     const { flight, seat } = leg.fare;
     const fromCity =
       i === 0 && order.fCityName ? order.fCityName : (cityNames[cityOfAirport(flight.depart) ?? ''] ?? '');
     const toCity =
       i === 0 && order.tCityName ? order.tCityName : (cityNames[cityOfAirport(flight.arrival) ?? ''] ?? '');
-    store.orders.push({
+    return storeFlightOrder(state, {
       owner: signed.account.userCode,
       itineraryId: order.trip.trip.id,
-      row: {
-        productType: 'flight',
-        createTime: dateTimeText(now),
-        status: STATUS.awaitingTicket,
-        orderType: 'flight',
-        toAirport: flight.arrival,
-        flightType: 1,
-        fromCity,
-        toCity,
-        amount: seat.totalPrice,
-        serviceCharge: 0,
-        passengerNum: order.passengers.length,
-        depTime: dateTimeText(flight.departureDate.time),
-        arrTime: dateTimeText(flight.arrivalDate.time),
-        flightNo: `${flight.carrier}${flight.flightNo}`,
-        flightSpaceName: seat.codeName,
-        flightSpace: seat.code,
-        detailId: id,
-        parentOrderId: '',
-      },
-      passengers: structuredClone(order.passengers),
-      total: seat.totalPrice * order.passengers.length,
+      flight,
+      seat,
+      passengers: order.passengers,
       cause: order.cause,
-      segment: {
-        carrier: flight.carrier,
-        flightNo: flight.flightNo,
-        depart: flight.depart,
-        arrival: flight.arrival,
-        aircraft: flight.aircraft,
-      },
+      fromCity,
+      toCity,
     });
   });
   return { success: true, msg: `订单号：${ids.join('、')}`, obj: null };

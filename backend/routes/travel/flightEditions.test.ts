@@ -6,7 +6,7 @@ import { postForm, postJsonTo, sessionCookieOf } from '../../testing';
 import { checkPriceOf, flightsOf, type FareKey } from '../../seed/flights';
 import { airportNames } from '../../seed/flightStatus';
 import { centreOrders, ordersOfList } from '../../seed/orderCentre';
-import { EDITION_TEXTS } from '../../seed/editionBooking';
+import { BOOKING_RULE_TEXTS, EDITION_TEXTS } from '../../seed/editionBooking';
 import type { DomesticFlight, DomesticSeat } from '../../../app/api/flightController';
 
 let backend: Backend;
@@ -241,7 +241,8 @@ describe('the booking of the editions', () => {
       'a body of the other edition',
       'zhaolei',
       () => bodyOf('simplified', 'Y', { passengers: [ZHAO] }),
-      EDITION_TEXTS.badOrder,
+      // it has no trip kind
+      BOOKING_RULE_TEXTS.tripKind,
     ],
     [
       'a trip named',
@@ -269,7 +270,7 @@ describe('the booking of the editions', () => {
       EDITION_TEXTS.priceChanged,
     ],
     ['a fare changed since the list', 'zhaolei', () => bodyOf('tessvane', 'L'), EDITION_TEXTS.priceChanged],
-    ['first class beyond the policy', 'zhaolei', () => bodyOf('tessvane', 'F'), EDITION_TEXTS.firstClass],
+    ['first class beyond the cabin rule', 'zhaolei', () => bodyOf('tessvane', 'F'), BOOKING_RULE_TEXTS.cabin],
     [
       'a colleague under another number',
       'zhaolei',
