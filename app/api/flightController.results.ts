@@ -211,28 +211,3 @@ export const getFlightProvision = operation({
   }),
   reply: envelope(v.looseObject({ text: v.string() })),
 });
-
-/**
- * The classes of one flight from the "EUET" supplier: its seats in `obj.data.flights[0].seats`
- * (a class priced 0 is none to book).
- */
-export const queryEuetFlightDetail = operation({
-  role: 'travel',
-  address: 'flightController.do?queryEuetFlightDetail',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    depart: v.fallback(v.string(), ''),
-    arrival: v.fallback(v.string(), ''),
-    /** YYYY-MM-DD of the flight's departure. */
-    date: v.fallback(v.string(), ''),
-    carrierCode: v.fallback(v.string(), ''),
-    flightNo: v.fallback(v.string(), ''),
-    siteType: v.fallback(v.string(), ''),
-  }),
-  reply: envelope(
-    v.object({
-      data: v.object({ flights: v.array(v.looseObject({ seats: listOrNone(domesticSeatSchema) })) }),
-    }),
-  ),
-});

@@ -16,6 +16,7 @@ import {
 // The flight list, the price check, the booking hours and the change-and-refund statement, with the
 // records they carry, are in flightController.results.ts (what the result pages load); offered here too.
 export * from './flightController.results';
+export * from './flightController.detail';
 // The flight status is in flightController.status.ts (what its pages load); offered here too.
 export * from './flightController.status';
 

@@ -165,7 +165,13 @@ export function buildOrderData(o: OrderInput): PlaneOrderData {
   };
 }
 
-export function checkFlightRuleBody(d: PlaneOrderData): CheckFlightRuleBody {
+/** The policy check's body of a booking body: the fields it needs, in its order, and no other key. */
+export function ruleBodyOf(
+  d: Pick<
+    CheckFlightRuleBody,
+    'itineraryId' | 'al' | 'fTotalPrice' | 'contactTelephone' | 'passengers' | 'flightCheckPriceDTOList'
+  >,
+): CheckFlightRuleBody {
   return {
     itineraryId: d.itineraryId,
     al: d.al,
@@ -174,8 +180,12 @@ export function checkFlightRuleBody(d: PlaneOrderData): CheckFlightRuleBody {
     contactTelephone: d.contactTelephone,
     passengers: d.passengers,
     flightCheckPriceDTOList: d.flightCheckPriceDTOList,
-    domainType: 1,
   };
+}
+
+/** The standard edition's policy check, of the booking domain. */
+export function checkFlightRuleBody(d: PlaneOrderData): CheckFlightRuleBody {
+  return { ...ruleBodyOf(d), domainType: 1 };
 }
 
 // ---------------------------------------------------------------- what the replies mean

@@ -3,9 +3,9 @@
 // sheets add: the documents a typed-in traveller may give and the colleagues taken from the
 // address book.
 import { isIdentityNumber } from '@/lib/identity';
-import type { CheckFlightRuleBody, TmcOrderReason } from '@/api/flightController';
+import type { TmcOrderReason } from '@/api/flightController';
 import { airlineEntry } from './airlineEntry';
-import { passengerEntry, type BookedLeg, type OrderInput, type Passenger } from './order';
+import { passengerEntry, ruleBodyOf, type BookedLeg, type OrderInput, type Passenger } from './order';
 
 /** A segment of these editions' `al`: the standard airline entry without the aircraft. */
 function segmentOf(leg: BookedLeg) {
@@ -111,20 +111,8 @@ export function simplifiedOrderData(o: OrderInput): SimplifiedOrderData {
   };
 }
 
-/** The policy check of these editions: the booking body's fields it needs, in its order, and no other key. */
-export function editionRuleBody(
-  d: OrderHead & OrderRoute & CheckPrices & { passengers: string },
-): CheckFlightRuleBody {
-  return {
-    itineraryId: d.itineraryId,
-    al: d.al,
-    fTotalPrice: d.fTotalPrice,
-    cause: '',
-    contactTelephone: d.contactTelephone,
-    passengers: d.passengers,
-    flightCheckPriceDTOList: d.flightCheckPriceDTOList,
-  };
-}
+/** The policy check of these editions: the standard's fields, without the booking domain. */
+export const editionRuleBody = ruleBodyOf;
 
 // ---------------------------------------------------------------- the traveller list
 

@@ -12,9 +12,9 @@ import {
   type DomesticSeat,
   type FlightCheckPrice,
   type getFlightProvision,
-  type queryEuetFlightDetail,
   type queryFlightsListNew,
 } from '@/api/flightController.results';
+import type { queryEuetFlightDetail } from '@/api/flightController.detail';
 
 // ---------------------------------------------------------------- derived fields
 

@@ -31,11 +31,11 @@ import type { ResultsProfile } from '@/lib/flight/editions/types';
 import {
   checkPriceWithoutPNR,
   getFlightProvision,
-  queryEuetFlightDetail,
   type DomesticFlight,
   type DomesticSeat,
   type FlightCheckPrice,
 } from '@/api/flightController.results';
+import { queryEuetFlightDetail } from '@/api/flightController.detail';
 import type { AirportNames } from '@/data/airportNames';
 
 /** What a page kind brings to the list: its leg, its close list, its dialogs and its hand-off. */
