@@ -471,6 +471,45 @@ function returnTripFlights(state: State, zhang: Account): StoredOrder[] {
   return out;
 }
 
+/** The days of a trip's first leg, from its begin to its end. */
+function legDays(trip: ReturnType<typeof tripSlice>[number] | undefined): string[] {
+  const leg = trip?.trip.tmcItineraryTrips[0];
+  if (!leg || typeof leg.itinerBegin !== 'number' || typeof leg.itinerEnd !== 'number') return [];
+  const days: string[] = [];
+  for (let t = leg.itinerBegin; t <= leg.itinerEnd; t += DAY) days.push(dateTimeText(t).slice(0, 10));
+  return days;
+}
+
+/**
+ * Ticketed flights of the Tessvane and simplified accounts on their trips, which their journeys
+ * rebook: one with a later flight of its airline on the trip's days (the short change), and for
+ * the Tessvane account one more whose change goes to another airline (the full change).
+ */
+function editionChangeFlights(state: State): StoredOrder[] {
+  const now = state.clock();
+  const out: StoredOrder[] = [];
+  const plans: { who: string; purpose: string; from: string; to: string; id: string; twin: boolean }[] = [
+    { who: 'zhaolei', purpose: '客户拜访', from: 'CAN', to: 'SHA', id: 'FD150171', twin: true },
+    { who: 'zhaolei', purpose: '机务培训', from: 'CTU', to: 'SIA', id: 'FD150172', twin: false },
+    { who: 'liuyang', purpose: '行业会议', from: 'SHA', to: 'HGH', id: 'FD200171', twin: true },
+  ];
+  plans.forEach((p, k) => {
+    const owner = state.account(p.who);
+    const trip = tripSlice(state).find((t) => t.owner === p.who && t.trip.itinerWorkType === p.purpose);
+    const days = legDays(trip);
+    if (!owner || !trip || days.length === 0) return;
+    const pick = p.twin ? flightWithLaterTwin(p.from, p.to, days) : pickFlight(p.from, p.to, days[0]!);
+    if (pick)
+      out.push(
+        domesticOrder(owner, p.id, now - (26 - k) * HOUR, pick, {
+          status: STATUS.ticketed,
+          itineraryId: trip.trip.id,
+        }),
+      );
+  });
+  return out;
+}
+
 /** Earlier flights of zhangwei, so that his domestic list runs over more than one page. */
 function pastFlights(zhang: Account, now: number): StoredOrder[] {
   const out: StoredOrder[] = [];
@@ -497,6 +536,7 @@ function withOrderCentre(state: State): StoredOrder[] {
   }
   const zhang = state.account('zhangwei');
   if (zhang) out.push(...returnTripFlights(state, zhang), ...pastFlights(zhang, now));
+  out.push(...editionChangeFlights(state));
   return out;
 }
 

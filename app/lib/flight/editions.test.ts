@@ -375,7 +375,7 @@ describe('rebooking', () => {
     expect(editions.map((p) => p.rebookOrder.attachments)).toEqual([false, true, false]);
   });
 
-  it('prices a standard change by sales price and airport tax, the others by seat price and tax', () => {
+  it("prices a change in every edition by the price check's sales price and airport tax", () => {
     const legs = [
       legOf({
         seat: seat({ price: 700 }),
@@ -383,6 +383,17 @@ describe('rebooking', () => {
         flightCheckPriceDTOList: checkPrice({ salesPrice: 800, enginePrice: 50 }),
       }),
     ];
-    expect(editions.map((p) => yuanOf(p.rebookOrder.singlePrice(legs)))).toEqual([850, 750, 750]);
+    expect(editions.map((p) => yuanOf(p.rebookOrder.singlePrice(legs)))).toEqual([850, 850, 850]);
+  });
+
+  it.each([
+    [
+      'short road',
+      (p: (typeof editions)[number]) => p.rebookOrder.shortRoad,
+      ['sameClass', 'anyClass', 'anyClass'],
+    ],
+    ['wire', (p: (typeof editions)[number]) => p.rebookOrder.wire, ['json', 'form', 'form']],
+  ])('sets the %s of each edition', (_part, read, expected) => {
+    expect(editions.map(read)).toEqual(expected);
   });
 });

@@ -23,6 +23,7 @@ import {
 } from '@/lib/flight/order';
 import { NO_CENTS, timesCount, yuanOf, type Cents } from '@/lib/flight/cents';
 import { DUPLICATE_COMPANION_TEXT, samePerson } from '@/lib/flight/orderBodies';
+import type { ChangePictures } from '@/lib/flight/rebookOrder';
 
 export const NETWORK_TITLE = TRAVELLERS_NETWORK_TITLE;
 /** The list of travellers got no answer. */
@@ -67,6 +68,8 @@ export interface OrderVm {
 /** What the order page's view binds, in either mode. */
 export interface OrderForm {
   vm: OrderVm;
+  /** The attachments of the change, where the edition's rebooking takes them (`picPath`). */
+  pictures?: ChangePictures;
   /** The mode's start, run once the page is built. */
   start(): void;
   addPassenger(): void;

@@ -13,6 +13,7 @@ import {
 } from '@/testing/factories';
 import { readReplyOf, type CallResult } from '@/lib/call';
 import { changeSign } from '@/api/flightController';
+import { changeSignForm } from '@/api/flightController.change';
 import { getBudgetSpaceType } from '@/api/appBudgetRuleController';
 import { queryForExp } from '@/api/appTmcItineraryController';
 import type { BookedLeg, Passenger } from '@/lib/flight/order';
@@ -27,7 +28,7 @@ import {
 } from './rebookSearch';
 import { classRequireOf } from './cabins';
 import { yuanOf } from './cents';
-import { standard } from './editions';
+import { simplified, standard, tessvane } from './editions';
 import {
   changeFlightWindows,
   changeReply,
@@ -169,6 +170,15 @@ describe('the trip to rebook', () => {
   ])('answers %s', (_case, r, k, expected) => {
     expect(changeTripOutcome(r, k, now, codes)).toEqual(expected);
   });
+
+  it.each([
+    ['standard', standard.rebookSearch.purposeNone, 'trip'],
+    ['Tessvane', tessvane.rebookSearch.purposeNone, 'missing'],
+    ['simplified', simplified.rebookSearch.purposeNone, 'missing'],
+  ] as const)('takes a trip whose purpose is "无" in the %s edition as: %s', (_e, rule, kind) => {
+    const r = as(queryForExp, okReply([trip({ id: 'T1', itinerWorkType: '无' })]));
+    expect(changeTripOutcome(r, keys(), now, codes, rule).kind).toBe(kind);
+  });
 });
 
 describe('the classes of a rebooking', () => {
@@ -180,6 +190,25 @@ describe('the classes of a rebooking', () => {
     ['economy', { ticked: ['class1', 'class2', 'class3'], locked: [] }],
   ])('rule %j', (spaceType, expected) => {
     expect(standard.rebookSearch.rule(spaceType)).toEqual(expected);
+  });
+
+  it.each([
+    ['Tessvane', 'first', 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G,C,D'],
+    ['Tessvane', 'business', 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G,C,D'],
+    ['Tessvane', 'tourist', 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G'],
+    ['Tessvane', 'superTourist', 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G,C,D'],
+    ['simplified', 'first', 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G,C,D,F,A'],
+    ['simplified', 'business', 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G,C,D'],
+    ['simplified', 'tourist', 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G'],
+    ['simplified', '', 'Y,B,H,K,L,M,N,Q,T,X,U,E,W,R,O,S,Z,V,G,C,D,F,A'],
+  ] as const)('the %s rule %j ticks %s, and refuses every tap', (e, spaceType, letters) => {
+    const rebook = (e === 'Tessvane' ? tessvane : simplified).rebookSearch;
+    const c = rebook.classes();
+    applyChangeCabinRule(c, as(getBudgetSpaceType, okReply({ spaceType })), rebook);
+    expect(classRequireOf(c)).toBe(letters);
+    for (const key of ['class1', 'class2', 'class3'] as const)
+      expect(selectChangeClass(c, key, rebook)).toBe('根据预订规则，您无权预订该舱位');
+    expect(classRequireOf(c)).toBe(letters);
   });
 
   it('sends the letters of the ticked classes, economy first', () => {
@@ -348,13 +377,17 @@ describe('the change bodies', () => {
   });
 });
 
-describe('the replies of the change', () => {
-  const ok = as(changeSign, okReply(null));
-  const partly = as(changeSign, refusal('部分预订失败：CA1501'));
-  const refused = as(changeSign, refusal('舱位已售完'));
-  const down = as(changeSign, {}, 502);
-  const wrongObj = as(changeSign, { success: true, msg: '改签成功', obj: [1, 2] });
-  const wrongMsg = as(changeSign, { success: true, msg: { text: '改签成功' }, obj: null });
+// The standard edition's change goes as JSON, the other editions' as form fields: one reading.
+describe.each([
+  ['JSON', changeSign],
+  ['form fields', changeSignForm as unknown as typeof changeSign],
+])('the replies of the change sent as %s', (_wire, op) => {
+  const ok = as(op, okReply(null));
+  const partly = as(op, refusal('部分预订失败：CA1501'));
+  const refused = as(op, refusal('舱位已售完'));
+  const down = as(op, {}, 502);
+  const wrongObj = as(op, { success: true, msg: '改签成功', obj: [1, 2] });
+  const wrongMsg = as(op, { success: true, msg: { text: '改签成功' }, obj: null });
 
   it.each<[string, ChangeRoad, CallResult<typeof changeSign>, string, string, string[], string[]]>([
     [
@@ -431,11 +464,13 @@ describe('the replies of the change', () => {
   });
 
   it('says nothing of its own after a lost session', () => {
-    expect(changeReply(as(changeSign, refusal('x', { code: 10001 })), 'A', '95000')).toEqual({
+    expect(changeReply(as(op, refusal('x', { code: 10001 })), 'A', '95000')).toEqual({
       kind: 'expired',
     });
   });
+});
 
+describe('the windows a change closes', () => {
   it('closes the search form and both result windows of every leg', () => {
     expect(changeFlightWindows(2)).toEqual([
       'plane_ticket_search',

@@ -15,6 +15,9 @@ import {
   type ChangeShortBody,
   type changeSign,
 } from '@/api/flightController';
+import type { ChangeFullForm, ChangeRuleForm, ChangeShortForm } from '@/api/flightController.change';
+import { addCents, centsOf, yuanOf } from '@/lib/flight/cents';
+import type { RebookOrderProfile } from '@/lib/flight/editions/types';
 import { W } from '@/windows/names';
 import type { AnyWindowName } from '@/windows/registry';
 
@@ -55,18 +58,22 @@ export function changePassengerEntry(p: Passenger, contactPhone: string): Change
 }
 
 /**
- * The short road: the new flight keeps the booked route and airline (compared as texts) and the
- * booked class; any other change, and a record without the booked order, goes through the
- * policy check.
+ * The short road: the new flight keeps the booked route and airline (compared as texts) and,
+ * where the edition asks it, the booked class; any other change, and a record without the
+ * booked order, goes through the policy check.
  */
-export function isShortRoad(rec: PlaneSearchData, leg0: BookedLeg): boolean {
+export function isShortRoad(
+  rec: PlaneSearchData,
+  leg0: BookedLeg,
+  road: RebookOrderProfile['shortRoad'] = 'sameClass',
+): boolean {
   const order = rec.forAirlines as ForAirlines | undefined;
   if (!order || typeof order !== 'object') return false;
   return (
     order.from_city === leg0.itinerFrom &&
     order.to_city === leg0.itinerTo &&
     order.scoper === leg0.flight.carrier &&
-    order.flight_space === leg0.seat.code
+    (road === 'anyClass' || order.flight_space === leg0.seat.code)
   );
 }
 
@@ -124,6 +131,84 @@ export function fullBody(o: {
     },
     leg0,
   );
+}
+
+// ---------------------------------------------------------------- the editions' form fields
+
+/** The attachments and the trip kind that the Tessvane change carries. */
+export interface ChangeExtras {
+  imgUrl: string;
+  itineraryType: '1' | '2';
+}
+
+export const MAX_CHANGE_PICTURES = 12;
+export const TOO_MANY_CHANGE_PICTURES = '最多只能上传12张图片';
+
+/** The attachments of a change (`picPath`): at most 12 pictures, each the address of its upload. */
+export interface ChangePictures {
+  readonly list: readonly { src: string }[];
+  /** How many more may be added. */
+  room(): number;
+  /** Adds addresses in order, as far as there is room. */
+  add(urls: readonly string[]): void;
+  remove(index: number): void;
+}
+
+export function changePictures(list: { src: string }[]): ChangePictures {
+  return {
+    list,
+    room: () => Math.max(0, MAX_CHANGE_PICTURES - list.length),
+    add(urls) {
+      for (const src of urls) if (src && list.length < MAX_CHANGE_PICTURES) list.push({ src });
+    },
+    remove(index) {
+      if (index >= 0 && index < list.length) list.splice(index, 1);
+    },
+  };
+}
+
+/** `imgUrl`: every attachment's address followed by ",". */
+export function imgUrlOf(pictures: readonly { src: string }[]): string {
+  return pictures.map((p) => `${p.src},`).join('');
+}
+
+/** The trip kind as stored by the hub: 2 private, anything else a business trip. */
+export function itineraryTypeOf(stored: string | null): 1 | 2 {
+  return stored === '2' ? 2 : 1;
+}
+
+/** Each leg's price for one passenger, in yuan, from its price check: sales price and airport tax. */
+export function legPricesOf(legs: readonly BookedLeg[]): number[] {
+  return legs.map((l) =>
+    yuanOf(
+      addCents(centsOf(l.flightCheckPriceDTOList.salesPrice), centsOf(l.flightCheckPriceDTOList.enginePrice)),
+    ),
+  );
+}
+
+export function shortForm(rec: PlaneSearchData, leg0: BookedLeg, extras?: ChangeExtras): ChangeShortForm {
+  return { ...shortBody(rec, leg0), ...extras };
+}
+
+export function fullForm(
+  body: ChangeFullBody,
+  legs: readonly BookedLeg[],
+  extras?: ChangeExtras,
+): ChangeFullForm {
+  return { ...body, fnPrices: JSON.stringify(legPricesOf(legs)), ...extras };
+}
+
+/** The policy check of the older form: the full change's fields that it reads. */
+export function changeRuleFormOf(f: ChangeFullForm): ChangeRuleForm {
+  return {
+    itineraryId: f.itineraryId,
+    al: f.al,
+    fTotalPrice: f.fTotalPrice,
+    cause: f.cause,
+    contactTelephone: f.contactTelephone,
+    passengers: f.passengers,
+    fnPrices: f.fnPrices,
+  };
 }
 
 export function changeRuleBodyOf(d: ChangeFullBody): ChangeRuleBody {

@@ -80,6 +80,10 @@ function codeOf(map: CityCodeMap, name: string): string | undefined {
 
 export const MISSING_TRIP_TITLE = '行程不存在';
 export const MISSING_TRIP_TEXT = '航班所在的行程不存在，请返回确认';
+export const NO_TRIP_TITLE = '未选择行程';
+export const NO_TRIP_TEXT = '您未选择出差行程将无法预订机票，是否要先选择行程？';
+/** The purpose of the form's record before a trip is shown. */
+const NO_PURPOSE = '无';
 
 /**
  * The order's leg of the trip: the leg flown between the order's cities (else the first leg),
@@ -149,6 +153,7 @@ export function changeTripOutcome(
   keys: ChangeKeys,
   now: number,
   codes: CityCodeMap,
+  purposeNone: RebookProfile['purposeNone'] = 'trip',
 ): ChangeTripOutcome {
   if (!r.ok) {
     if (r.kind === 'expired') return { kind: 'expired' };
@@ -157,6 +162,7 @@ export function changeTripOutcome(
   }
   const trip = r.obj.find((t: TripWire) => t.id !== '' && t.id === keys.planeChangeId);
   if (!trip) return { kind: 'missing' };
+  if (purposeNone === 'missing' && trip.itinerWorkType === NO_PURPOSE) return { kind: 'missing' };
   const [prepared] = prepareTrips([trip], now, codes);
   return { kind: 'trip', record: changeRecordFor(prepared, keys, now, codes) };
 }

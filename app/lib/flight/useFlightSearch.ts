@@ -229,6 +229,8 @@ export interface SearchForm extends ReturnType<typeof useSearchBase> {
   legs: ComputedRef<PlaneLeg[]>;
   pickerEntries: ComputedRef<string[]>;
   classButtons: ComputedRef<ClassButton[]>;
+  /** "查询" may be tapped (the rebooking mode waits for the order's trip). */
+  searchReady: ComputedRef<boolean>;
   tripSelection: boolean;
   /** The trip's field opens the picker. */
   tripLink: boolean;
@@ -345,6 +347,7 @@ export function useFlightSearch(parts: SearchParts): SearchForm {
     legs,
     pickerEntries,
     classButtons: cabins.buttons,
+    searchReady: computed(() => true),
     tripSelection: profile.search.tripSelection,
     tripLink: true,
     tripTypes: profile.search.tripTypes,

@@ -1,6 +1,7 @@
 // The controller of the domestic order page in rebooking mode: the new flight of a booked order,
 // the trip's travellers as loaded (their ticks stay), a person typed in, and the change: at once
 // on the short road, else after the older policy check and, where it refuses, a reason.
+import { reactive } from 'vue';
 import { shell } from '@/platform';
 import { hotlines } from '@/hotlines';
 import { BAD_REPLY_TEXT, NETWORK_TEXT as NO_ANSWER_TEXT, call, idempotencyKey, unanswered } from '@/lib/call';
@@ -10,16 +11,24 @@ import { openPage } from '@/lib/navigation';
 import { isIdentityNumber } from '@/lib/identity';
 import { expiryCloseList } from '@/lib/session';
 import { closewin } from '@/lib/util';
+import { getItem } from '@/lib/storage';
 import { storeChain } from '@/lib/flight/records';
 import { isPhone } from '@/lib/flight/order';
 import {
   changeFlightWindows,
+  changePictures,
   changeReply,
   changeRuleBodyOf,
+  changeRuleFormOf,
   closeOpenWindows,
   fullBody,
+  fullForm,
+  imgUrlOf,
   isShortRoad,
+  itineraryTypeOf,
   shortBody,
+  shortForm,
+  type ChangeExtras,
   type ChangeRoad,
 } from '@/lib/flight/rebookOrder';
 import { BAD_PHONE_TEXT, useOrderBase, type OrderForm } from '@/lib/flight/orderForm';
@@ -30,7 +39,23 @@ import {
   type ChangeFullBody,
   type ChangeShortBody,
 } from '@/api/flightController';
+import {
+  changeSignForm,
+  checkFlightRuleForm,
+  type ChangeFullForm,
+  type ChangeShortForm,
+} from '@/api/flightController.change';
 import { W } from '@/windows/names';
+
+export const NO_ATTACHMENT_TEXT = '请上传附件';
+
+/** A change's body as its edition sends it. */
+type AnyChangeBody =
+  | { wire: 'json'; body: ChangeShortBody | ChangeFullBody }
+  | { wire: 'form'; body: ChangeShortForm | ChangeFullForm };
+
+/** A full change ready for its policy check. */
+type FullChange = { wire: 'json'; body: ChangeFullBody } | { wire: 'form'; body: ChangeFullForm };
 
 /** Airport names of codes, from the airport table, which loads only when a full change needs it. */
 async function airportNames(): Promise<(code: string) => string> {
@@ -51,10 +76,20 @@ export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOr
   const { vm, toast } = base;
   const own = shell().context().windowName;
   const closeList = expiryCloseList(own);
+  /** The attachments of a Tessvane change (`picPath`); the other editions have none. */
+  const pictures = profile.attachments ? changePictures(reactive<{ src: string }[]>([])) : undefined;
+  /** The Tessvane trip kind, as the hub stored it: 1 business trip, 2 private trip. */
+  const itineraryType = itineraryTypeOf(getItem('itineraryType'));
 
   function start(): void {
     // only the new flight is changed to: the legs without a chosen seat are dropped
     base.begin(profile.singlePrice, closeList);
+  }
+
+  function extras(): ChangeExtras | undefined {
+    return pictures
+      ? { imgUrl: imgUrlOf(pictures.list), itineraryType: String(itineraryType) as '1' | '2' }
+      : undefined;
   }
 
   async function order(): Promise<void> {
@@ -66,11 +101,21 @@ export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOr
       toast(BAD_PHONE_TEXT);
       return;
     }
+    if (pictures && itineraryType === 1 && pictures.list.length === 0) {
+      toast(NO_ATTACHMENT_TEXT);
+      return;
+    }
     vm.submitting = true;
     // One key per submit: a request the network retries changes the order once.
     const key = idempotencyKey();
-    if (isShortRoad(rec, leg0)) {
-      void sendChange(shortBody(rec, leg0), 'A', key);
+    if (isShortRoad(rec, leg0, profile.shortRoad)) {
+      void sendChange(
+        profile.wire === 'form'
+          ? { wire: 'form', body: shortForm(rec, leg0, extras()) }
+          : { wire: 'json', body: shortBody(rec, leg0) },
+        'A',
+        key,
+      );
       return;
     }
     const body = fullBody({
@@ -81,16 +126,25 @@ export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOr
       price: vm.price,
       airportName: await airportNames(),
     });
-    void checkChange(body, key);
+    void checkChange(
+      profile.wire === 'form'
+        ? { wire: 'form', body: fullForm(body, rec.tmcItineraryTrips, extras()) }
+        : { wire: 'json', body },
+      key,
+    );
   }
 
-  async function checkChange(body: ChangeFullBody, key: string): Promise<void> {
-    const r = await call(checkFlightRule, changeRuleBodyOf(body), {
-      mask: { timeout: MASK_SECONDS },
-      closeList,
-    });
+  function askRule(change: FullChange) {
+    const options = { mask: { timeout: MASK_SECONDS }, closeList };
+    return change.wire === 'form'
+      ? call(checkFlightRuleForm, changeRuleFormOf(change.body), options)
+      : call(checkFlightRule, changeRuleBodyOf(change.body), options);
+  }
+
+  async function checkChange(change: FullChange, key: string): Promise<void> {
+    const r = await askRule(change);
     if (r.ok) {
-      void sendChange(body, 'B', key);
+      void sendChange(change, 'B', key);
       return;
     }
     if (r.kind === 'expired') return;
@@ -108,15 +162,21 @@ export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOr
     // Whatever the refusal, the change may go on with a reason.
     const cause = await base.askCause(r.msg);
     if (cause === undefined) return;
-    void sendChange({ ...body, cause }, 'C', key);
+    void sendChange(
+      change.wire === 'form'
+        ? { wire: 'form', body: { ...change.body, cause } }
+        : { wire: 'json', body: { ...change.body, cause } },
+      'C',
+      key,
+    );
   }
 
-  async function sendChange(
-    body: ChangeShortBody | ChangeFullBody,
-    road: ChangeRoad,
-    key: string,
-  ): Promise<void> {
-    const r = await call(changeSign, body, { closeList, headers: { 'Idempotency-Key': key } });
+  async function sendChange(change: AnyChangeBody, road: ChangeRoad, key: string): Promise<void> {
+    const options = { closeList, headers: { 'Idempotency-Key': key } };
+    const r =
+      change.wire === 'form'
+        ? await call(changeSignForm, change.body, options)
+        : await call(changeSign, change.body, options);
     const reply = changeReply(r, road, hotlines.ticketHotline);
     if (reply.kind === 'expired') return;
     if (reply.done) {
@@ -149,6 +209,7 @@ export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOr
 
   return {
     vm,
+    ...(pictures ? { pictures } : {}),
     start,
     addPassenger: base.addPassenger,
     clearTyped: base.clearTyped,

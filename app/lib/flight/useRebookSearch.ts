@@ -1,7 +1,7 @@
 // The controller of the flight search form in rebooking mode: the booked order's trip found
 // among the approved trips and fixed, its one leg, the edition's rebooking classes under the
 // older cabin rule, and a one-way search. The trip types and the swap do nothing here.
-import { computed, nextTick, reactive } from 'vue';
+import { computed, nextTick, reactive, ref } from 'vue';
 import { shell } from '@/platform';
 import { markContent } from '@/lib/mark';
 import { call } from '@/lib/call';
@@ -12,6 +12,8 @@ import {
   CHANGE_CLASS_SCREEN,
   MISSING_TRIP_TEXT,
   MISSING_TRIP_TITLE,
+  NO_TRIP_TEXT,
+  NO_TRIP_TITLE,
   applyChangeCabinRule,
   changeTripOutcome,
   planChangeSearch,
@@ -36,7 +38,7 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
   const { chain } = parts;
   const profile = { search: parts.search, rebook: parts.rebookSearch };
   const base = useSearchBase('change', parts.search);
-  const { vm, loadedAt, noTrip } = base;
+  const { vm, loadedAt } = base;
   const classes = reactive(profile.rebook.classes());
   const classButtons = computed<ClassButton[]>(() =>
     CHANGE_CLASS_SCREEN.map((c) => {
@@ -45,6 +47,10 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
     }),
   );
   const legs = computed(() => vm.itiner.tmcItineraryTrips.slice(0, 1));
+  // "查询" waits for the order's trip: a search without it would change no order. (The record
+  // shown is a reactive copy, never the default record itself, so the trip marks its own arrival.)
+  const tripShown = ref(false);
+  const searchReady = computed(() => tripShown.value);
 
   function start(): void {
     base.begin();
@@ -62,13 +68,14 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
   async function getChangeTrip(): Promise<void> {
     const keys = storedChangeKeys();
     const r = await call(queryForExp, {}, { closeList: SEARCH_CLOSE_LIST });
-    const outcome = changeTripOutcome(r, keys, loadedAt, await base.cityCodes());
+    const outcome = changeTripOutcome(r, keys, loadedAt, await base.cityCodes(), profile.rebook.purposeNone);
     switch (outcome.kind) {
       case 'expired':
         return;
       case 'trip':
         vm.itiner = outcome.record;
         vm.tripReason = outcome.record.itinerWorkType;
+        tripShown.value = true;
         void nextTick(markContent);
         return;
       case 'missing':
@@ -96,8 +103,15 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
   }
 
   async function searchBtnClick(): Promise<void> {
-    // Nothing to search before the order's trip is shown.
-    if (vm.itiner === noTrip) return;
+    // Nothing to search before the order's trip is shown; where the edition asks, either answer
+    // leaves the form as it is, since a search without the order's trip changes nothing.
+    if (!searchReady.value) {
+      if (profile.rebook.untripped === 'asked')
+        await shell()
+          .confirm({ title: NO_TRIP_TITLE, message: NO_TRIP_TEXT, buttons: ['是', '否'] })
+          .catch(() => undefined);
+      return;
+    }
     const plan = planChangeSearch(vm.itiner, classes);
     if (plan.kind === 'stop') {
       shell().toast(plan.toast, TOAST.normal);
@@ -114,6 +128,7 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
   return {
     ...base,
     legs,
+    searchReady,
     classButtons,
     tripSelection: profile.search.tripSelection,
     // the trip is fixed: its field opens no picker

@@ -241,6 +241,18 @@ describe('the rebooking hand-over', () => {
     expect(s.recorded.windowsOpened.map((w) => w.name)).toEqual(['plane_ticket_search']);
   });
 
+  it.each([
+    [{}, 'book/plane/plane_ticket_search'],
+    [{ comId: 'A15' }, 'tessvane/plane/plane_ticket_search'],
+    [{ comId: 'C02', identityRole: 'universalUser' }, 'simplify/plane/plane_ticket_search'],
+  ])("opens the search form of the account's edition (%j)", async (stored, page) => {
+    s = new TestingShell().install();
+    for (const [k, v] of Object.entries(stored)) s.storage.setItem(k, v);
+    await change(record, table);
+    await flush();
+    expect(s.recorded.windowsOpened.map((w) => [w.name, w.page])).toEqual([['plane_ticket_search', page]]);
+  });
+
   it('only says so for an order whose change is under way, storing nothing', async () => {
     s = new TestingShell().install();
     const pending = { ...record, status: 9 };

@@ -6,7 +6,7 @@ import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { unanswered, BAD_REPLY_TEXT } from '../call';
 import { ANIMATION, TOAST } from '../constants';
 import { openPage } from '../navigation';
-import { setItem } from '../storage';
+import { getItem, setItem } from '../storage';
 import { HM, NYR } from '../texts';
 import { closewin } from '../util';
 import { shell } from '../../platform';
@@ -15,6 +15,7 @@ import type { AirlineBadge } from '../../data/airlineLogo';
 import type { FlightOrderEntry } from '../../api/flightController';
 import type { InterFlightOrderEntry } from '../../api/interFlightController';
 import { W } from '../../windows/names';
+import { chainOfAccount } from '../flight/editions/chain';
 import type { Failure } from './details';
 import { statusText, wholeStatus, type StatusTable } from './statusTable';
 
@@ -292,7 +293,12 @@ export async function change(record: ChangeRecord, table: StatusTable): Promise<
   setItem('planeChangeId', plan.keys.planeChangeId);
   setItem('planeChangeOrderId', plan.keys.planeChangeOrderId);
   setItem('changeOrder', plan.keys.changeOrder);
-  await openPage(W.plane_ticket_search, undefined, { animation: ANIMATION.push });
+  // the search form of the account's own edition, in the one window of every edition's chain
+  const chain = chainOfAccount(getItem('comId'), getItem('identityRole'));
+  await openPage(W.plane_ticket_search, undefined, {
+    animation: ANIMATION.push,
+    ...(chain.edition === 'standard' ? {} : { page: chain.pages.search }),
+  });
 }
 
 // ---------------------------------------------------------------- the screens' load and cancel

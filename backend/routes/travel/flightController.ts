@@ -85,6 +85,10 @@ import {
   pageOf,
   segmentOf,
 } from '../../seed/orderCentre';
+// the editions' rebooking by form fields (plane_ticket_order of the Tessvane and simplified editions)
+import { changeSignForm, checkFlightRuleForm } from '../../../app/api/flightController.change';
+import { issuedPicture } from '../upload/appBaseController';
+import type { BackendContext } from '../../app';
 // international rebooking (inter_plane_ticket_order)
 import * as v from 'valibot';
 import { operation } from '../../../app/api/op';
@@ -440,16 +444,27 @@ export default function flightController(r: Registrar): void {
     return 'refusal' in done ? fail(done.refusal) : ok(null, CANCEL_TEXTS.done);
   });
 
-  r.signed(anyChangeSign, (body, signed, req, _res, ctx) => {
-    // A retried request (same key, same account) answers what the first one answered.
-    const key = idempotencyKeyOf(req.headers['idempotency-key']);
-    const slot = key ? `${signed.account.userCode} change ${key}` : undefined;
-    const answered = slot ? bookingAnswers(ctx.state).get(slot) : undefined;
-    if (answered && ctx.state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
-    const reply = changeAny(ctx.state, signed, body);
-    if (slot) bookingAnswers(ctx.state).set(slot, { at: ctx.state.clock(), reply });
-    return reply;
+  r.signed(anyChangeSign, (body, signed, req, _res, ctx) =>
+    answerChangeOnce(ctx.state, signed, req.headers['idempotency-key'], () =>
+      changeAny(ctx.state, signed, body),
+    ),
+  );
+
+  // The editions' change and its policy check come as form fields; the same rules apply.
+  r.signed(checkFlightRuleForm, (body, signed, _req, _res, ctx) => {
+    const order = priceOrder(ctx.state, signed, changeOrderBody(body), changeFareOf);
+    if ('refusal' in order) return fail(order.refusal);
+    if (!legPricesHold(order, body.fnPrices)) return fail(POLICY_TEXTS.priceChanged);
+    if (!classesAllowed(ctx.state, signed, order)) return fail(CHANGE_TEXTS.classNotAllowed);
+    const outcome = policyOf(signed, order);
+    return outcome.kind === 'pass' ? ok(null, '符合差旅标准') : fail(outcome.msg);
   });
+
+  r.signed(changeSignForm, (body, signed, req, _res, ctx) =>
+    answerChangeOnce(ctx.state, signed, req.headers['idempotency-key'], () =>
+      changeByForm(ctx, signed, body),
+    ),
+  );
 
   r.signed(getFlightOrders, (body, signed, _req, _res, ctx) => {
     const mine = ordersOfList(centreOrders(ctx.state), signed.account.userCode, 'flight');
@@ -478,6 +493,86 @@ export default function flightController(r: Registrar): void {
 }
 
 type BookingReply = ReturnType<typeof fail> | { success: true; msg: string; obj: null };
+
+/** A retried change (same key, same account) answers what the first one answered. */
+function answerChangeOnce(
+  state: State,
+  signed: Signed,
+  header: string | string[] | undefined,
+  change: () => BookingReply,
+): BookingReply {
+  const key = idempotencyKeyOf(header);
+  const slot = key ? `${signed.account.userCode} change ${key}` : undefined;
+  const answered = slot ? bookingAnswers(state).get(slot) : undefined;
+  if (answered && state.clock() - answered.at < IDEMPOTENCY_MS) return structuredClone(answered.reply);
+  const reply = change();
+  if (slot) bookingAnswers(state).set(slot, { at: state.clock(), reply });
+  return reply;
+}
+
+export const ATTACHMENT_TEXTS = {
+  missing: '请上传附件',
+  notOwn: '附件有误，请重新上传',
+} as const;
+
+/** Whether every leg's price sent is that leg's recomputed fare for one passenger. */
+function legPricesHold(order: PricedOrder, sent: readonly number[]): boolean {
+  return (
+    sent.length === order.legs.length &&
+    order.legs.every((l, i) => Math.abs(changeFareOf(l.fare) - sent[i]!) <= 0.005)
+  );
+}
+
+/**
+ * The attachments of a Tessvane change as the order keeps them: the caller's own pictures on the
+ * upload server, at least one for a business trip; other editions send none.
+ */
+function changeAttachments(
+  ctx: BackendContext,
+  signed: Signed,
+  body: { imgUrl?: string; itineraryType?: string },
+): { imgUrl: string } | { refusal: string } {
+  if (signed.account.edition !== 'tessvane') return { imgUrl: '' };
+  const addresses = (body.imgUrl ?? '').split(',').filter((a) => a.trim() !== '');
+  const files = addresses.map((a) => issuedPicture(ctx, a.trim()));
+  if (files.some((f) => !f || f.owner !== signed.account.userCode))
+    return { refusal: ATTACHMENT_TEXTS.notOwn };
+  if (body.itineraryType !== '2' && files.length === 0) return { refusal: ATTACHMENT_TEXTS.missing };
+  return { imgUrl: files.map((f) => `${ctx.urls.upload}files/${f!.id}/${f!.name}`).join(',') };
+}
+
+/** The editions' change from form fields: the leg prices and the attachments checked, then as the JSON change. */
+function changeByForm(
+  ctx: BackendContext,
+  signed: Signed,
+  body: ParsedRequestOf<typeof changeSignForm>,
+): BookingReply {
+  const state = ctx.state;
+  const order = ownFlightOrder(state, signed.account.userCode, body.orderCode, 'flight');
+  if (!order) return fail(CANCEL_TEXTS.noOrder);
+  const kept = changeAttachments(ctx, signed, body);
+  if ('refusal' in kept) return fail(kept.refusal);
+  // the account's trip kind and cabin rule hold for a change as for a booking
+  const ruled = editionBookingRefusal(state, signed.account, {
+    itineraryType: body.itineraryType,
+    al: 'al' in body ? body.al : [{ classCode: order.row.flightSpace ?? '' }],
+  });
+  if (ruled) return fail(ruled);
+  const { imgUrl: _img, itineraryType: _kind, ...rest } = body;
+  let domestic: ParsedRequestOf<typeof changeSign>;
+  if ('al' in rest) {
+    const { fnPrices, ...full } = rest;
+    const priced = priceOrder(state, signed, changeOrderBody(full), changeFareOf);
+    if (!('refusal' in priced) && !legPricesHold(priced, fnPrices)) return fail(POLICY_TEXTS.priceChanged);
+    domestic = { ...full, fnPrices: '[]' };
+  } else {
+    domestic = rest;
+  }
+  const reply = changeFlight(state, signed, domestic);
+  const wanted = reply.success ? changeRequests(state).get(order.row.detailId ?? '') : undefined;
+  if (wanted && kept.imgUrl) wanted.imgUrl = kept.imgUrl;
+  return reply;
+}
 
 /** The answers given to idempotency keys, by account and key. */
 function bookingAnswers(state: State): Map<string, { at: number; reply: BookingReply }> {
@@ -542,6 +637,8 @@ export const CHANGE_TEXTS = {
   departed: '新航班已起飞，请重新选择',
   sameFlight: '新航班与原航班相同，请重新选择',
   done: '改签申请已提交',
+  /** A partial change: the page reads "部分预订" in it. */
+  partly: (names: readonly string[]) => `部分预订成功：${names.join('、')}不是原订单的乘机人，未改签`,
 } as const;
 
 /** A change of one order waiting for the ticket office: the new flight and the reason. */
@@ -555,6 +652,8 @@ export interface ChangeRequest {
   total: number;
   cause: string;
   at: number;
+  /** The attachments of a Tessvane change, as plain addresses joined by ",". */
+  imgUrl?: string;
 }
 
 export function changeRequests(state: State): Map<string, ChangeRequest> {
@@ -624,6 +723,8 @@ function priceShortChange(
   const seat = flight?.seats.find((s) => s.code === order.row.flightSpace);
   if (!flight || !seat || seat.code === FARE_CHANGED_CLASS) return { refusal: POLICY_TEXTS.priceChanged };
   const passengers = order.passengers;
+  const each = changeFareOf({ flight, seat });
+  const bookedEach = order.total / Math.max(1, passengers.length);
   const entry: AirlineEntry = {
     carrier: flight.carrier,
     flightNo: flight.flightNo,
@@ -642,10 +743,11 @@ function priceShortChange(
     trip,
     legs: [{ entry, fare: { flight, seat } }],
     passengers,
-    total: changeFareOf({ flight, seat }) * Math.max(1, passengers.length),
+    total: each * Math.max(1, passengers.length),
     contactTelephone: '',
-    // The booked order's reason still holds for the same class on the same route.
-    cause: order.cause,
+    // The booked order's reason still holds for the same class on the same route, but not for a
+    // dearer fare: the short change carries no reason of its own, so the policy decides alone.
+    cause: each <= bookedEach + 0.005 ? order.cause : '',
     fCityName: order.row.fromCity ?? '',
     tCityName: order.row.toCity ?? '',
   };
@@ -657,15 +759,20 @@ function priceFullChange(
   signed: Signed,
   order: StoredOrder,
   body: Extract<ParsedRequestOf<typeof changeSign>, { al: unknown }>,
-): PricedOrder | { refusal: string } {
+): (PricedOrder & { notChanged: string[] }) | { refusal: string } {
   if (body.itineraryId.trim() !== order.itineraryId) return { refusal: POLICY_TEXTS.noTrip };
   if (body.al.length !== 1) return { refusal: POLICY_TEXTS.badOrder };
   if (!/^\d{11}$/.test(body.contactTelephone)) return { refusal: '联系电话有误' };
   const priced = priceOrder(state, signed, changeOrderBody(body), changeFareOf);
   if ('refusal' in priced) return priced;
+  // Travellers of the trip who are not on the booked order are left out of the change: with
+  // some of the order's own passengers it is a partial change, with none it is refused.
   const booked = new Set(order.passengers.map((p) => p.id));
-  if (priced.passengers.some((p) => !booked.has(p.id))) return { refusal: CHANGE_TEXTS.notPassenger };
-  return priced;
+  const own = priced.passengers.filter((p) => booked.has(p.id));
+  if (own.length === 0) return { refusal: CHANGE_TEXTS.notPassenger };
+  const notChanged = priced.passengers.filter((p) => !booked.has(p.id)).map((p) => p.name);
+  const each = priced.total / priced.passengers.length;
+  return { ...priced, passengers: own, total: each * own.length, notChanged };
 }
 
 /** Changes a ticketed order of the caller, the new class checked against the travel policy. */
@@ -679,7 +786,7 @@ function changeFlight(state: State, signed: Signed, body: ParsedRequestOf<typeof
   const refuse = (msg: string) => fail(changing ? CHANGE_TEXTS.pending : msg);
   const trip = order.itineraryId ? tripById(state, order.itineraryId) : undefined;
   if (!trip || !trip.travellers.includes(me)) return refuse(POLICY_TEXTS.noTrip);
-  const priced =
+  const priced: (PricedOrder & { notChanged?: string[] }) | { refusal: string } =
     'al' in body ? priceFullChange(state, signed, order, body) : priceShortChange(order, trip, body);
   if ('refusal' in priced) return refuse(priced.refusal);
   if (!classesAllowed(state, signed, priced)) return refuse(CHANGE_TEXTS.classNotAllowed);
@@ -705,10 +812,15 @@ function changeFlight(state: State, signed: Signed, body: ParsedRequestOf<typeof
     cause: priced.cause,
     at: state.clock(),
   };
-  if (changing) return repeatOfPending(state, wanted);
+  const done = (): BookingReply =>
+    priced.notChanged?.length ? fail(CHANGE_TEXTS.partly(priced.notChanged)) : ok(null, CHANGE_TEXTS.done);
+  if (changing) {
+    const again = repeatOfPending(state, wanted);
+    return again.success ? done() : again;
+  }
   order.row.status = MORE_STATUS.changing;
   changeRequests(state).set(wanted.detailId, wanted);
-  return ok(null, CHANGE_TEXTS.done);
+  return done();
 }
 
 /**

@@ -49,3 +49,13 @@ export const simplifiedChain: ChainProfile = {
   swipeWindows: false,
   skipDropsLeg: true,
 };
+
+/**
+ * The chain of the signed-in account's edition, by the login's rule: the company "A15" books in
+ * the Tessvane edition, a private-travel account ("universalUser") in the simplified one.
+ */
+export function chainOfAccount(comId: string | null, identityRole: string | null): ChainProfile {
+  if (comId === 'A15') return tessvaneChain;
+  if (identityRole === 'universalUser') return simplifiedChain;
+  return standardChain;
+}

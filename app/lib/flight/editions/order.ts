@@ -32,10 +32,6 @@ const salesAnd =
       ),
     );
 
-/** The older flight record's seat price and tax of each leg. */
-const seatAndTax = (legs: readonly BookedLeg[]): Cents =>
-  addCents(...legs.map((l) => addCents(centsOf(l.seat.price), centsOf((l.flight as { tax?: unknown }).tax))));
-
 export const standardOrder: OrderProfile<PlaneOrderData> = {
   singlePrice: checkedTotals,
   body: buildOrderData,
@@ -76,6 +72,22 @@ export const simplifiedOrder: OrderProfile<SimplifiedOrderData> = {
 export const standardRebookOrder: RebookOrderProfile = {
   attachments: false,
   singlePrice: salesAnd('enginePrice'),
+  shortRoad: 'sameClass',
+  wire: 'json',
 };
-export const tessvaneRebookOrder: RebookOrderProfile = { attachments: true, singlePrice: seatAndTax };
-export const simplifiedRebookOrder: RebookOrderProfile = { attachments: false, singlePrice: seatAndTax };
+
+// The editions' result pages hand over no seat tax of the older flight record: the price is the
+// price check's, sales price and airport tax, as the change is priced.
+export const tessvaneRebookOrder: RebookOrderProfile = {
+  attachments: true,
+  singlePrice: salesAnd('enginePrice'),
+  shortRoad: 'anyClass',
+  wire: 'form',
+};
+
+export const simplifiedRebookOrder: RebookOrderProfile = {
+  attachments: false,
+  singlePrice: salesAnd('enginePrice'),
+  shortRoad: 'anyClass',
+  wire: 'form',
+};

@@ -109,6 +109,8 @@ export const standardRebookSearch: RebookSearchProfile = {
     }
   },
   classTaps: 'toggle',
+  purposeNone: 'trip',
+  untripped: 'ignored',
 };
 
 export const tessvaneRebookSearch: RebookSearchProfile = {
@@ -118,6 +120,8 @@ export const tessvaneRebookSearch: RebookSearchProfile = {
     locked: ['class1', 'class2'],
   }),
   classTaps: 'refused',
+  purposeNone: 'missing',
+  untripped: 'asked',
 };
 
 export const simplifiedRebookSearch: RebookSearchProfile = {
@@ -132,4 +136,6 @@ export const simplifiedRebookSearch: RebookSearchProfile = {
     return { ticked, locked: ['class1', 'class2', 'class3'] };
   },
   classTaps: 'refused',
+  purposeNone: 'missing',
+  untripped: 'asked',
 };

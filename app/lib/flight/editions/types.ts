@@ -173,6 +173,13 @@ export interface RebookSearchProfile {
   rule: (spaceType: string) => CabinRule<RebookClassKey>;
   /** Whether a tap on a class may change it at all. */
   classTaps: 'toggle' | 'refused';
+  /** A trip of the list whose purpose is "无" counts as no trip of the order. */
+  purposeNone: 'missing' | 'trip';
+  /**
+   * "查询" before the order's trip has loaded (the button is disabled until then): ignored, or
+   * answered with "未选择行程", whose buttons both leave the form as it is.
+   */
+  untripped: 'ignored' | 'asked';
 }
 
 /** What the rebooking mode of the order page reads. */
@@ -181,6 +188,16 @@ export interface RebookOrderProfile {
   attachments: boolean;
   /** One passenger's price of the kept legs. */
   singlePrice: (legs: readonly BookedLeg[]) => Cents;
+  /**
+   * What keeps a change on the short road besides the booked route and airline: the booked class
+   * as well, or nothing more (the server then prices the booked class on the new flight).
+   */
+  shortRoad: 'sameClass' | 'anyClass';
+  /**
+   * How the change and its policy check travel: JSON bodies, or form fields (the policy check of
+   * the older form, posted) with every leg's price in `fnPrices`.
+   */
+  wire: 'json' | 'form';
 }
 
 /** An edition's whole profile. */

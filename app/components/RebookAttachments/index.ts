@@ -1,0 +1,2 @@
+export { default as RebookAttachments } from './RebookAttachments.vue';
+export { default } from './RebookAttachments.vue';
