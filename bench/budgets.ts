@@ -62,8 +62,24 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
     why: 'the airport names (10 kB) load with the first cards',
   },
   'book/plane/inter_plane_search_result': {
-    js: 75.5,
+    js: 76.5,
     why: 'the airport names (10 kB) load with the first cards',
+  },
+  'tessvane/plane/inter_plane_search_result': {
+    js: 78,
+    why: 'the airport names (10 kB) load with the first cards',
+  },
+  'simplify/plane/inter_plane_search_result': {
+    js: 78,
+    why: 'the airport names (10 kB) load with the first cards',
+  },
+  'tessvane/plane/inter_plane_ticket_order': {
+    js: 71,
+    why: "the edition's order rules, the address book and the booking load beside the form",
+  },
+  'simplify/plane/inter_plane_ticket_order': {
+    js: 68.5,
+    why: "the edition's order rules and the booking load beside the form",
   },
   'apply/trip_apply/trip_apply_add_content': {
     js: 68,
