@@ -6,7 +6,9 @@ import type { VueWrapper } from '@vue/test-utils';
 import DayPicker from '@/components/DayPicker';
 import ListPicker from '@/components/ListPicker';
 import { addDays, YMD } from '@/lib/hotel/days';
-import { until } from './wait';
+import { calendarFrame, until } from './wait';
+
+export { calendarFrame };
 
 export const today = () => YMD(new Date());
 
@@ -22,12 +24,6 @@ export function midnight(n: number): number {
 }
 
 export type DateField = '.check-in' | '.check-out';
-
-/** The calendar scrolls to its day in the frames after it opens or changes: those frames run first. */
-export async function calendarFrame(): Promise<void> {
-  await nextTick();
-  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
-}
 
 /** Taps a date field and picks a day in its calendar. */
 export async function pickFromCalendar(w: VueWrapper, field: DateField, value: string): Promise<void> {

@@ -1,6 +1,7 @@
 // Page tests wait on what the page shows or did, never on a count of ticks: replies, the loading
 // of a part the page imports late and the page's own short timers all take longer on a busy machine.
 import { expect, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { flush, type TestingShell } from '@/platform/testing';
 
 /** Runs `check` (an expectation) again and again until it passes, and answers its value. */
@@ -18,4 +19,10 @@ export async function answered(shell: TestingShell, address: string, times = 1):
     expect(document.querySelector('.zhezhao')).toBeNull();
   });
   await flush();
+}
+
+/** The calendar scrolls to its day in the frames after it opens or changes: those frames run first. */
+export async function calendarFrame(): Promise<void> {
+  await nextTick();
+  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
 }

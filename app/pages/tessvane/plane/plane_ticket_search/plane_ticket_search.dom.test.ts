@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
-import { until } from '@/testing/wait';
+import { calendarFrame, until } from '@/testing/wait';
 import { dayText } from '@/lib/flight/records';
 import DayPicker from '@/components/DayPicker';
 import PlaneTicketSearch from './plane_ticket_search.vue';
@@ -144,9 +144,11 @@ describe('the Tessvane search form', () => {
     await w.findAll('[role="tab"]')[1].trigger('click');
     const later = dayText(Date.now() + 5 * DAY);
     await w.find('.day.depart').trigger('click');
+    await calendarFrame();
     w.findComponent(DayPicker).vm.$emit('pick', later);
     await until(() => expect(w.find('.day.return').text()).toBe(later));
     await w.find('.day.return').trigger('click');
+    await calendarFrame();
     const picker = w.findComponent(DayPicker);
     expect(dayText(picker.props('min') as number)).toBe(later);
     expect(dayText(picker.props('first') as number)).toBe(later);
@@ -156,8 +158,10 @@ describe('the Tessvane search form', () => {
     const w = await open();
     await w.findAll('[role="tab"]')[1].trigger('click');
     await w.find('.day.return').trigger('click');
+    await calendarFrame();
     w.findComponent(DayPicker).vm.$emit('pick', dayText(Date.now() + 3 * DAY));
     await w.find('.day.depart').trigger('click');
+    await calendarFrame();
     w.findComponent(DayPicker).vm.$emit('pick', dayText(Date.now() + 2 * DAY));
     // a departure before the return leaves the return day alone
     await until(() => expect(w.find('.day.return').text()).toBe(dayText(Date.now() + 3 * DAY)));
