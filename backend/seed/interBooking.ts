@@ -237,6 +237,45 @@ function priceDomesticLeg(e: InterAirlineEntry, now: number): PricedLeg | { refu
 }
 
 /**
+ * The legs of an order priced from the offers (a round trip as one offer), each domestic leg
+ * (as `asDomestic` reads it) from the domestic fares; refused when a class lies above the
+ * caller's cabin rule, whatever the page offered.
+ */
+function priceOrderLegs(
+  state: State,
+  userCode: string,
+  entries: InterAirlineEntry[],
+  roundTrip: boolean,
+  agentsTag: string,
+  asDomestic: (e: InterAirlineEntry) => InterAirlineEntry | undefined,
+): PricedLeg[] | { refusal: string } {
+  const legs: PricedLeg[] = [];
+  if (roundTrip) {
+    const priced = priceInterLegs(entries, true, agentsTag, state.clock());
+    if ('refusal' in priced) return priced;
+    legs.push(...priced);
+  } else {
+    for (const e of entries) {
+      const domestic = asDomestic(e);
+      const priced = domestic
+        ? priceDomesticLeg(domestic, state.clock())
+        : priceInterLegs([e], false, agentsTag, state.clock());
+      if ('refusal' in priced) return priced;
+      legs.push(...(Array.isArray(priced) ? priced : [priced]));
+    }
+  }
+  if (
+    !gradesAllowed(
+      state,
+      userCode,
+      legs.flatMap((l) => l.grades),
+    )
+  )
+    return { refusal: INTER_TEXTS.classNotAllowed };
+  return legs;
+}
+
+/**
  * Prices an order record for the caller: the trip must be one the caller travels on, the
  * supplier the caller's, each passenger a traveller of the trip (by id) or a person typed in,
  * with a valid document; the legs are priced again and a total or charge that differs from the
@@ -259,29 +298,11 @@ export function priceInterOrder(
   const roundTrip = body.travelType === 'RT';
   if (roundTrip && al.length !== 2) return { refusal: INTER_TEXTS.badOrder };
 
-  const legs: PricedLeg[] = [];
-  if (roundTrip) {
-    const priced = priceInterLegs(al, true, body.agentsTag, state.clock());
-    if ('refusal' in priced) return priced;
-    legs.push(...priced);
-  } else {
-    for (const e of al) {
-      const priced = /^\d+$/.test(e.flightNo)
-        ? priceDomesticLeg(e, state.clock())
-        : priceInterLegs([e], false, body.agentsTag, state.clock());
-      if ('refusal' in priced) return priced;
-      legs.push(...(Array.isArray(priced) ? priced : [priced]));
-    }
-  }
-  // a class above the caller's cabin rule is not sold, whatever the page offered
-  if (
-    !gradesAllowed(
-      state,
-      me.userCode,
-      legs.flatMap((l) => l.grades),
-    )
-  )
-    return { refusal: INTER_TEXTS.classNotAllowed };
+  // a domestic leg of the order goes by its flight number alone
+  const legs = priceOrderLegs(state, me.userCode, al, roundTrip, body.agentsTag, (e) =>
+    /^\d+$/.test(e.flightNo) ? e : undefined,
+  );
+  if ('refusal' in legs) return legs;
 
   const passengers = body.passengers;
   if (passengers.length === 0) return { refusal: INTER_TEXTS.noPassenger };
@@ -411,29 +432,11 @@ export function priceEditionInterOrder(
     voyageType: e.voyageType,
     seats: e.seats,
   }));
-  const legs: PricedLeg[] = [];
-  if (roundTrip) {
-    const priced = priceInterLegs(entries, true, body.agentsTag, state.clock());
-    if ('refusal' in priced) return priced;
-    legs.push(...priced);
-  } else {
-    for (const e of entries) {
-      const priced = domesticSegment(e)
-        ? priceDomesticLeg({ ...e, flightNo: e.flightNo.replace(/^[A-Z0-9]{2}(?=\d)/, '') }, state.clock())
-        : priceInterLegs([e], false, body.agentsTag, state.clock());
-      if ('refusal' in priced) return priced;
-      legs.push(...(Array.isArray(priced) ? priced : [priced]));
-    }
-  }
-  // a class above the caller's cabin rule is not sold, whatever the page offered
-  if (
-    !gradesAllowed(
-      state,
-      me.userCode,
-      legs.flatMap((l) => l.grades),
-    )
-  )
-    return { refusal: INTER_TEXTS.classNotAllowed };
+  // a domestic segment carries its airline's code before the number
+  const legs = priceOrderLegs(state, me.userCode, entries, roundTrip, body.agentsTag, (e) =>
+    domesticSegment(e) ? { ...e, flightNo: e.flightNo.replace(/^[A-Z0-9]{2}(?=\d)/, '') } : undefined,
+  );
+  if ('refusal' in legs) return legs;
 
   const passengers = body.passengers;
   if (passengers.length === 0) return { refusal: INTER_TEXTS.noPassenger };
