@@ -275,6 +275,11 @@ async function startTrace(tab: Tab): Promise<() => Promise<unknown[]>> {
   };
 }
 
+/** A progress line on the terminal (none when the output is not one). */
+function progress(text: string): void {
+  if (process.stderr.isTTY) process.stderr.write(`\r\x1b[K  ${text}`);
+}
+
 const fmt = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? '—' : n.toFixed(0));
 const stats = (xs: number[]) =>
   xs.length ? `${fmt(Math.min(...xs))} / ${fmt(median(xs))} / ${fmt(Math.max(...xs))}` : '— / — / —';
@@ -401,11 +406,16 @@ export async function run(args: string[]): Promise<void> {
           ]),
         );
         if (cache === 'warm') {
+          progress(`${cache} cache, CPU ${cpu}×: warming up`);
           await openOnce(timed, cond, blankScenario, {});
-          for (const s of runnable) await openOnce(timed, cond, s, seeds[s.keys]);
+          for (const [i, s] of runnable.entries()) {
+            progress(`${cache} cache, CPU ${cpu}×: warming up, page ${i + 1}/${runnable.length} ${s.page}`);
+            await openOnce(timed, cond, s, seeds[s.keys]);
+          }
         }
         for (let r = 0; r < rounds; r++)
-          for (const s of runnable) {
+          for (const [i, s] of runnable.entries()) {
+            progress(`${cache} cache, CPU ${cpu}×: round ${r + 1}/${rounds}, page ${i + 1}/${runnable.length} ${s.page}`);
             const b = await openOnce(timed, cond, blankScenario, {});
             if (b.shown !== undefined) blank.push(b.shown);
             if (s.contentFrame) {
@@ -432,6 +442,7 @@ export async function run(args: string[]): Promise<void> {
             if (t.frame !== undefined) (t.state === 'empty' ? sm.empty : sm.frame).push(t.frame);
             if (t.frame !== undefined && t.tapAt !== undefined) sm.fromTap.push(t.frame - t.tapAt);
           }
+        progress('');
         const b = median(blank);
         const bp = median(pair);
         const ratioBudget = (s: Scenario, what: 'content' | 'tab'): number | undefined => {
