@@ -98,19 +98,13 @@ export const CHART_PAGES: ReadonlySet<string> = new Set<string>([
 ]);
 
 /**
- * The start timers pages are asked to keep before their first request (ms): the only waits taken
- * out of the figures.
+ * The start waits the pages are asked to keep before their first data (ms), each where it is
+ * set: taken out of the figures, and named beside them. A page's other waits count.
  */
 export const PAGE_TIMERS: Record<string, number> = {
+  // the result pages ask for their list 500 ms after they are ready (app/lib/flight/useFlightResults.ts)
   'book/plane/plane_search_result': 500,
   'book/plane/return_plane_search_result': 500,
-};
-
-/**
- * Waits of the app's own before a page's first data (ms): counted in its figures (the user sits
- * through them), and named beside them.
- */
-export const APP_WAITS: Record<string, number> = {
   // the claim lists' first load (FIRST_WAIT, app/lib/expense/lists.ts)
   'apply/expense_apply/expense_apply_ed': 1000,
   'apply/expense_apply/expense_apply_ing': 1000,
@@ -123,10 +117,8 @@ export const APP_WAITS: Record<string, number> = {
   'comm/order_hotel': 800,
   'comm/order_train': 800,
   'comm/order_other': 800,
-  // the plan form's start ($ready, 300 ms), alone and in its window
+  // pages that start through `$ready` (300 ms after the page is ready)
   'travel/tab2/add_plan_content': 300,
-  'travel/tab2/add_plan': 300,
-  // the hotel order's start ($ready, 300 ms)
   'comm/order_hotel_details': 300,
 };
 

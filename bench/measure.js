@@ -109,6 +109,7 @@ window.__benchOpen = async function (opts) {
   const r = await withTimeout(rendered, opts.outside ? 1 : limit);
   const c = await withTimeout(content, limit);
   const out = {
+    t0,
     rendered: r ? r.at - t0 : undefined,
     content: c ? c.at - t0 : undefined,
     shown: c ? c.shown - t0 : undefined,
@@ -238,4 +239,31 @@ window.__benchHanded = function (windowName) {
   const keys = window.__benchHandedKeys[windowName];
   delete window.__benchHandedKeys[windowName];
   return keys || null;
+};
+
+/**
+ * What a window's frame did as it opened, on this document's clock (`--timeline`): its own load,
+ * each file and request it fetched (start, end) and the page's marks.
+ */
+window.__benchTimeline = function (windowName, frameName) {
+  const el = iframeOf(windowName, frameName);
+  try {
+    const p = el.contentWindow.performance;
+    const shift = p.timeOrigin - performance.timeOrigin;
+    const out = [];
+    for (const e of p.getEntriesByType('navigation'))
+      out.push({ what: 'page', start: shift, end: e.loadEventEnd + shift, dom: e.domContentLoadedEventEnd + shift });
+    for (const e of p.getEntriesByType('resource'))
+      out.push({
+        what: e.initiatorType,
+        name: e.name.replace(location.origin, ''),
+        start: e.startTime + shift,
+        end: e.responseEnd + shift,
+        server: e.responseStart > 0 ? e.responseStart - e.requestStart : undefined,
+      });
+    for (const e of p.getEntriesByType('mark')) out.push({ what: 'mark', name: e.name, start: e.startTime + shift });
+    return out.sort((a, b) => a.start - b.start);
+  } catch {
+    return [];
+  }
 };

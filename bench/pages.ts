@@ -8,8 +8,9 @@
 // frame's content, against the blank pair as well (a blank header page over a blank frame,
 // app/dev/blank_header.vue, opened just before it); a list window by the first rows of the list it
 // shows first, a list that answers empty or refused counted apart; the applications hub by its
-// ring drawn (a DOM condition polled every frame). Only the result pages' 500 ms start timer is
-// taken out; the app's own waits (APP_WAITS) are counted and named. The pages get the stored keys
+// ring drawn (a DOM condition polled every frame). The start waits the pages are asked to keep
+// (PAGE_TIMERS: the result pages' 500 ms, the lists' 800 and 1000 ms, the 300 ms of `$ready`) are
+// taken out and named; every other wait counts. The pages get the stored keys
 // a real user has: the bench signs in on the login page against the stand-in servers, walks the
 // booking road once and taps through the screens that hand a record to the next page, keeping the
 // keys of each step (bench/seeds.ts, driven by Playwright); the orders of one trip open on a trip
@@ -29,7 +30,7 @@ import { startAll } from '../scripts/start';
 import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { groupFrames, isBuilt, windows, type WindowDef, type WindowName } from '../app/windows/registry';
 import { CONTENT_AREA } from '../app/windows/names';
-import { APP_WAITS, BUDGETS, LONG_LIST_BUDGET, PAGE_TIMERS, RATIO_BUDGETS, budgetOf } from './budgets';
+import { BUDGETS, LONG_LIST_BUDGET, PAGE_TIMERS, RATIO_BUDGETS, budgetOf } from './budgets';
 import { pageAddresses, pageSize, readManifest } from './sizes';
 import { median, option } from './util';
 import { call, closeAll, frameOf, openWindow, restore, retry, type Snapshot } from './host';
@@ -47,8 +48,9 @@ interface Scenario {
   /** A shell: the tab tapped when the bar shows, and the frame whose content ends the open. */
   tap?: string;
   frame?: string;
-  /** A header page over a content frame: the frame whose content mark is timed apart. */
+  /** A header page over a content frame: the frame whose content mark is timed apart, and its page. */
   contentFrame?: string;
+  framePage?: string;
   /** A list window: its content is its shown list's first rows; an empty or refused list counts apart. */
   list?: boolean;
   /** A DOM condition (selector) that ends the open once the page marked its content (the hub's ring). */
@@ -63,6 +65,8 @@ interface OpenTimes {
   frame?: number;
   /** A list window's shown list once marked: rows, or empty (or refused). */
   state?: 'rows' | 'empty';
+  /** When the open began, on the host page's clock. */
+  t0?: number;
 }
 
 const BLANK = 'dev/blank';
@@ -161,23 +165,25 @@ function contentFrameOf(page: string, window: string): string | undefined {
   return FRAME_HOSTS.has(page) && frames?.[CONTENT_AREA] ? CONTENT_AREA : undefined;
 }
 
-/** The list a list window shows first (the first of its group). */
-function firstListOf(page: string, window: string): string | undefined {
+/** The list a list window shows first (the first of its group): its frame and page. */
+function firstListOf(page: string, window: string): { name: string; page: string } | undefined {
   if (!LIST_WINDOWS.has(page) || !(window in windows)) return undefined;
-  return groupFrames(window as WindowName, CONTENT_AREA)[0]?.name;
+  return groupFrames(window as WindowName, CONTENT_AREA)[0];
 }
 
 export function scenarios(pages: string[]): Scenario[] {
   return pages.map((page) => {
     const window = windowFor(page);
     const list = firstListOf(page, window);
-    const contentFrame = list ?? contentFrameOf(page, window);
+    const contentFrame = list?.name ?? contentFrameOf(page, window);
+    const framePage =
+      list?.page ?? (contentFrame ? (windows as Record<string, WindowDef>)[window].frames?.[contentFrame] : undefined);
     return {
       page,
       window,
       keys: KEYS[page] ?? 'zhangwei',
       ...(bookingTab(window) ?? {}),
-      ...(contentFrame ? { contentFrame } : {}),
+      ...(contentFrame ? { contentFrame, framePage } : {}),
       ...(list ? { list: true } : {}),
       ...(READY[page] ? { ready: READY[page] } : {}),
     };
@@ -215,7 +221,27 @@ interface Samples {
   missing: number;
 }
 
-async function openOnce(tab: Tab, cond: Condition, s: Scenario, keys: Snapshot): Promise<OpenTimes> {
+/** `--timeline`: what the page's frame fetched and marked in its last open, ms from the open. */
+async function printTimeline(tab: Tab, s: Scenario, cond: Condition, t: OpenTimes): Promise<void> {
+  const rows = await call<
+    { what: string; name?: string; start: number; end?: number; dom?: number; server?: number }[]
+  >(tab, '__benchTimeline', s.window);
+  const t0 = t.t0 ?? 0;
+  const ms = (n: number | undefined) => (n === undefined ? '' : (n - t0).toFixed(1).padStart(7));
+  console.log(`\n  ${s.page}, ${cond.cache} cache, CPU ${cond.cpu}×: content shown at ${fmt(t.shown)} ms`);
+  for (const r of rows)
+    console.log(
+      `   ${ms(r.start)} ${r.end !== undefined ? ms(r.end) : '       '}  ${r.what.padEnd(10)} ${r.name ?? ''}${r.dom !== undefined ? `  (DOM ready ${ms(r.dom).trim()})` : ''}${r.server !== undefined ? `  (server ${r.server.toFixed(1)})` : ''}`,
+    );
+}
+
+async function openOnce(
+  tab: Tab,
+  cond: Condition,
+  s: Scenario,
+  keys: Snapshot,
+  inspect?: (t: OpenTimes) => Promise<void>,
+): Promise<OpenTimes> {
   await closeAll(tab);
   await restore(tab, keys);
   if (cond.cache === 'cold') await tab.send('Network.clearBrowserCache');
@@ -228,6 +254,7 @@ async function openOnce(tab: Tab, cond: Condition, s: Scenario, keys: Snapshot):
     list: s.list,
     ready: s.ready,
   });
+  if (inspect) await inspect(t);
   await closeAll(tab);
   return t;
 }
@@ -298,6 +325,7 @@ export async function run(args: string[]): Promise<void> {
   const profiles = option(args, 'profile', '');
   const traces = option(args, 'trace', '');
   const marks = args.includes('--marks');
+  const timeline = args.includes('--timeline');
   const dist = resolve(process.env.SKELVAN_DIST ?? 'dist');
   if (!existsSync(join(dist, '.vite', 'manifest.json')))
     throw new Error(
@@ -428,7 +456,13 @@ export async function run(args: string[]): Promise<void> {
             const profiled = profiles && r === rounds - 1;
             if (profiled) await startProfile(timed);
             const traced = traces && r === rounds - 1 ? await startTrace(timed) : undefined;
-            const t = await openOnce(timed, cond, s, seeds[s.keys]);
+            const t = await openOnce(
+              timed,
+              cond,
+              s,
+              seeds[s.keys],
+              timeline && r === rounds - 1 ? (t) => printTimeline(timed, s, cond, t) : undefined,
+            );
             if (profiled) await stopProfile(timed, profiles, `${s.page}-${cache}-${cpu}x`);
             if (traced) {
               mkdirSync(traces, { recursive: true });
@@ -466,9 +500,9 @@ export async function run(args: string[]): Promise<void> {
           const sm = samples.get(s.page)!;
           const size = pageSize(dist, manifest, s.page);
           const bud = budgetOf(s.page);
-          // a header page's start wait holds back its frame's content, not the header
-          const wait = PAGE_TIMERS[s.page] ?? 0;
-          const timer = s.contentFrame ? 0 : wait;
+          // a header page's content frame keeps its own start wait; the header keeps none
+          const wait = s.framePage ? (PAGE_TIMERS[s.framePage] ?? 0) : 0;
+          const timer = s.contentFrame ? 0 : (PAGE_TIMERS[s.page] ?? 0);
           const m = median(sm.content);
           const own = m - timer;
           const showMs = cpu === 4 && cache === 'warm';
@@ -492,13 +526,12 @@ export async function run(args: string[]): Promise<void> {
             );
           };
           const label = s.frame ? `${s.page} (tab bar)` : s.contentFrame ? `${s.page} (header)` : s.page;
-          const appWait = APP_WAITS[s.page];
           const missing = sm.missing ? `  (${sm.missing} opens without a content mark)` : '';
           line(label, sm.content, m, {
             ratio: s.frame || s.contentFrame || timer ? undefined : ratioBudget(s, 'content'),
             ms: s.frame ? bud.tabBar : timer ? undefined : bud.content,
             sizes: true,
-            note: `${missing}${appWait ? `  (with its own ${appWait} ms wait)` : ''}`,
+            note: missing,
           });
           if (marks) line(`  … its mark, before the frame`, sm.marked, median(sm.marked));
           if (timer)
@@ -519,18 +552,13 @@ export async function run(args: string[]): Promise<void> {
           if (s.frame && sm.fromTap.length)
             line(`  … the same from the tap`, sm.fromTap, median(sm.fromTap));
           if (s.contentFrame) {
-            const frameWait = APP_WAITS[`${s.page}_content`] ?? APP_WAITS[s.page];
             line(
               s.list
                 ? `  … first rows of ${s.contentFrame}${wait ? `, less ${wait} ms` : ''}`
                 : `  … its content frame's content${wait ? `, less ${wait} ms` : ''}`,
               sm.frame.map((x) => x - wait),
               median(sm.frame) - wait,
-              {
-                ratio: ratioBudget(s, 'content'),
-                pair: true,
-                note: frameWait && !s.list ? `  (with its ${frameWait} ms wait)` : '',
-              },
+              { ratio: ratioBudget(s, 'content'), pair: true },
             );
           }
           if (sm.empty.length)
