@@ -73,22 +73,6 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
     js: 78,
     why: 'the airport names (10 kB) load with the first cards',
   },
-  'tessvane/plane/inter_plane_ticket_order': {
-    js: 71,
-    why: "the edition's order rules, the address book and the booking load beside the form",
-  },
-  'simplify/plane/inter_plane_ticket_order': {
-    js: 68.5,
-    why: "the edition's order rules and the booking load beside the form",
-  },
-  'apply/trip_apply/trip_apply_add_content': {
-    js: 68,
-    why: 'the flight query, the attachments and the city codes load as the form opens',
-  },
-  'apply/trip_apply/trip_apply_add_content_flight': {
-    js: 80,
-    why: 'the flight query, the attachments and the city codes load as the form opens',
-  },
 };
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */

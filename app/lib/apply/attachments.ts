@@ -1,6 +1,7 @@
-// Attachments of trip applications: how a tile shows an address (document icons by extension,
-// pictures otherwise), uploading from the camera, the album and the file browser, and opening a
-// document through a local copy. The forms and the workflow view share them.
+// Attachments of trip applications: uploading from the camera, the album and the file browser,
+// and opening a document through a local copy (how a tile shows an address is in
+// ./attachmentNames, which the forms' first screens need without the rest). The forms and the
+// workflow view share them.
 import { shell, ShellError, type HttpResponse } from '@/platform';
 import { upload } from '@/api/appBaseController';
 import { readReplyOf } from '@/lib/call';
@@ -8,32 +9,9 @@ import { TOAST, TOAST_AT } from '@/lib/constants';
 import { getUploadHttp } from '@/lib/host';
 import { sessionHeaders } from '@/lib/session';
 import { uploadFile } from '@/lib/upload';
+import { extensionOf } from './attachmentNames';
 
-export type AttachmentKind = 'pdf' | 'word' | 'excel' | 'picture';
-
-const KIND_OF_EXTENSION: Readonly<Record<string, Exclude<AttachmentKind, 'picture'>>> = {
-  pdf: 'pdf',
-  doc: 'word',
-  docx: 'word',
-  xls: 'excel',
-  xlsx: 'excel',
-};
-
-/** The last path segment of an address: the tile's name. */
-export function fileNameOf(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
-}
-
-function extensionOf(url: string): string | undefined {
-  const m = /\.([a-z]+)$/.exec(fileNameOf(url));
-  return m && Object.prototype.hasOwnProperty.call(KIND_OF_EXTENSION, m[1]) ? m[1] : undefined;
-}
-
-/** A document by its (lower-case) ending, a picture otherwise. */
-export function attachmentKind(url: string): AttachmentKind {
-  const ext = extensionOf(url);
-  return ext ? KIND_OF_EXTENSION[ext] : 'picture';
-}
+export { attachmentKind, fileNameOf, type AttachmentKind } from './attachmentNames';
 
 /** Where opened documents are kept on the device. */
 export const ATTACHMENT_DIR = '/data/skelvan/attachments/';

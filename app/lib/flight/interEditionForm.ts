@@ -13,7 +13,8 @@ import { openPage } from '@/lib/navigation';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
 import { chainCloseList, orderPageMode, readChain } from '@/lib/flight/records';
-import { ensureType, type InterPassenger } from '@/lib/flight/interOrder';
+import { BOOK_NETWORK_TEXT, NETWORK_TITLE, ensureType, type InterPassenger } from '@/lib/flight/interOrder';
+import { lateAction, lateModule } from '@/lib/late';
 import { backToResults, closeLeftResult, useInterOrderForm } from '@/lib/flight/interOrderForm';
 import type { ChainProfile, InterProfile, BookingEnd } from '@/lib/flight/editions/types';
 import { W } from '@/windows/names';
@@ -108,23 +109,17 @@ export function useEditionInterOrder(e: EditionInterOrder) {
     void openPage(W.trip_apply_associate, undefined, { animation: ANIMATION.push }).catch(() => undefined);
   }
 
-  // ---- submit: the booking and its answer load once the page is up; a tap before waits for them
+  // ---- submit: the booking and its answer load at the first tap; a second tap while they come
+  // is dropped, and a failed load says so and is tried again at the next tap
 
-  let loading: Promise<typeof import('@/lib/flight/interEditionSubmit')> | undefined;
-  function road() {
-    loading ??= import('@/lib/flight/interEditionSubmit').catch((err: unknown) => {
-      loading = undefined;
-      throw err;
-    });
-    return loading;
-  }
-
-  function submit(): void {
-    void road().then(
-      (m) => m.submitOrder({ form, edition: e.edition, closeList, endPage: e.end.page }),
-      () => undefined,
-    );
-  }
+  const submit = lateAction(
+    lateModule(() => import('@/lib/flight/interEditionSubmit')),
+    (m) => m.submitOrder({ form, edition: e.edition, closeList, endPage: e.end.page }),
+    () =>
+      void shell()
+        .confirm({ title: NETWORK_TITLE, message: BOOK_NETWORK_TEXT, buttons: ['返回'] })
+        .catch(() => undefined),
+  );
 
   function goBack(): void {
     backToResults();
@@ -137,8 +132,6 @@ export function useEditionInterOrder(e: EditionInterOrder) {
 
   onMounted(() => {
     if (e.addressBook) offer({ handleTessvaneData });
-    // the booking loads beside the page
-    setTimeout(() => void road().catch(() => undefined), 0);
     if (e.chain.iosSwipeBack && getItem('myPlatform') === '0')
       void import('@/lib/swipeBack').then((m) => {
         if (!left) stopSwipe = m.onRightSwipe(goBack);
@@ -155,5 +148,5 @@ export function useEditionInterOrder(e: EditionInterOrder) {
     if (timer) clearTimeout(timer);
   });
 
-  return { form, vm, submit, goBack, openAddressBook, handleTessvaneData };
+  return { form, vm, submit: () => void submit(), goBack, openAddressBook, handleTessvaneData };
 }

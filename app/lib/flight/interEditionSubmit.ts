@@ -1,6 +1,6 @@
-// The booking of the Tessvane and simplified editions' international order page, loaded once the
-// page is up: the checks and the body of the edition, the booking with its answer, and after it
-// the flight chain closed and the order centre opened.
+// The booking of the Tessvane and simplified editions' international order page, loaded at the
+// first tap of "提交订单": the checks and the body of the edition, the booking with its answer, and
+// after it the flight chain closed and the order centre opened.
 import { shell } from '@/platform';
 import { call, idempotencyKey } from '@/lib/call';
 import { callIn } from '@/lib/channels';

@@ -2,7 +2,6 @@
 // own order (the standard body is `buildOrderData` of order.ts), and the rules their traveller
 // sheets add: the documents a typed-in traveller may give and the colleagues taken from the
 // address book.
-import { isIdentityNumber } from '@/lib/identity';
 import type { TmcOrderReason } from '@/api/flightController';
 import { airlineEntry } from './airlineEntry';
 import { passengerEntry, ruleBodyOf, type BookedLeg, type OrderInput, type Passenger } from './order';
@@ -115,16 +114,6 @@ export function simplifiedOrderData(o: OrderInput): SimplifiedOrderData {
 export const editionRuleBody = ruleBodyOf;
 
 // ---------------------------------------------------------------- the traveller list
-
-/** A passport number: 5 to 17 ASCII letters or digits. */
-export function isPassportNumber(text: string): boolean {
-  return /^[A-Za-z0-9]{5,17}$/.test(text);
-}
-
-/** An identity-card number, or a passport number. */
-export function isCardOrPassport(text: string): boolean {
-  return isIdentityNumber(text) || isPassportNumber(text);
-}
 
 export const DUPLICATE_COMPANION_TEXT = '请勿重复添加同行人';
 

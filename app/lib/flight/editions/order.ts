@@ -2,12 +2,11 @@
 // documents, address book and end of a booking, and the rebooking mode's attachments and price
 // (see ./chain.ts on the parts).
 import type { PlaneOrderData } from '@/api/flightController';
-import { isIdentityNumber } from '@/lib/identity';
+import { isCardOrPassport, isIdentityNumber } from '@/lib/identity';
 import { addCents, centsOf, type Cents } from '../cents';
 import { buildOrderData, checkFlightRuleBody, type BookedLeg } from '../order';
 import {
   editionRuleBody,
-  isCardOrPassport,
   simplifiedOrderData,
   tessvaneOrderData,
   type SimplifiedOrderData,

@@ -13,6 +13,23 @@ import { EDIT, WORKINFO, closeForms, formShell, openForm } from '../applyFormTes
 // The view kit's popup message is drawn by Vant; what the page asks of it is what counts here.
 vi.mock('@/lib/popup', () => ({ popup: vi.fn(), closePopup: vi.fn() }));
 
+/** How many of the next fetches of the late parts fail (each is fetched at its first tap). */
+const { failing, fetchOf } = vi.hoisted(() => {
+  const failing = { cities: 0, uploads: 0 };
+  const fetchOf =
+    (part: keyof typeof failing) =>
+    async <M>(original: () => Promise<M>): Promise<M> => {
+      if (failing[part] > 0) {
+        failing[part]--;
+        throw new Error(`${part} not fetched`);
+      }
+      return original();
+    };
+  return { failing, fetchOf };
+});
+vi.mock('@/data/interCityList', fetchOf('cities'));
+vi.mock('@/lib/apply/attachments', fetchOf('uploads'));
+
 const SUBMIT = 'appTmcItineraryController.do?submitApply';
 
 let sh: TestingShell;
@@ -334,6 +351,20 @@ describe('the cancel sheet and the back key', () => {
 });
 
 describe('pickers answering', () => {
+  // first of the file to fetch the city names
+  it('tells when the city names could not be fetched, leaves the leg, and takes the next pick', async () => {
+    failing.cities = 1;
+    const m = await open();
+    const to = m.wrapper.find('.leg .city.to');
+    await to.trigger('click');
+    expect(await sh.offered.selectCity({ name: '上海', type: '1' })).toBe(false);
+    expect(sh.toastTexts()).toEqual(['网络请求异常，请检查网络是否正常。']);
+    expect(to.text()).toBe('北京');
+    await to.trigger('click');
+    expect(await sh.offered.selectCity({ name: '上海', type: '1' })).toBe(true);
+    await until(() => expect(to.text()).toBe('上海'));
+  });
+
   it('opens the pickers with their one-shot keys and takes their answers', async () => {
     const m = await open();
     const w = m.wrapper;
@@ -381,6 +412,31 @@ const draftWith = (picPath: string) => ({
 });
 
 describe('attachments', () => {
+  // first of the file to fetch the uploads
+  it('tells when the uploads could not be fetched, keeps the sheet up, and uploads at the next tap', async () => {
+    failing.uploads = 1;
+    let picks = 0;
+    sh.pickImage = async () => {
+      picks++;
+      return [{ id: 'p1', name: 'p1.png', size: 1, type: 'image/png' }];
+    };
+    sh.upload = async () => ({
+      status: 200,
+      headers: {},
+      text: JSON.stringify(okReply(['http://u/files/1/p1.png'])),
+    });
+    const m = await open();
+    await m.wrapper.find('.upload').trigger('click');
+    const album = () => m.wrapper.findAll('.attach-sheet button').find((b) => b.text() === '从相册选择')!;
+    await album().trigger('click');
+    await album().trigger('click');
+    await until(() => expect(sh.toastTexts()).toEqual(['网络请求异常，请检查网络是否正常。']));
+    expect([picks, sheetUp(m, '上传附件')]).toEqual([0, true]);
+    await album().trigger('click');
+    await until(() => expect(m.wrapper.findAll('.tile .file-name').map((t) => t.text())).toEqual(['p1.png']));
+    expect(picks).toBe(1);
+  });
+
   it('takes the album pictures that uploaded before a failure', async () => {
     let n = 0;
     sh.pickImage = async (o) => {

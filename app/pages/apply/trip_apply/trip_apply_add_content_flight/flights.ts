@@ -1,6 +1,6 @@
 // What the flight-query form does after its first screen: the query through the result windows,
 // the intake of the chosen flights and their cards, and a save or submit with what its reply
-// means. The form loads this once it shows; a tap or a call before it came waits for it.
+// means. The form loads this at the first of them.
 import { shell } from '@/platform';
 import { BAD_REPLY_TEXT, call, submitKey, type CallResult } from '@/lib/call';
 import { addMask, removeMask } from '@/lib/mask';
@@ -20,7 +20,7 @@ import { closeQueryChain, removeQueryKeys } from '@/lib/apply/queryWindows';
 import { editOtherApply, submitOtherApply } from '@/api/appTmcItineraryController.flightApply';
 import type { LegCardFlight } from '@/components/FlightLegCard';
 import { W } from '@/windows/names';
-import { FORM_CLOSE_LIST, LOAD_MASK } from './trip_apply_add_content_flight';
+import { FORM_CLOSE_LIST, LOAD_MASK, SEND_FAILED, maskOf } from './trip_apply_add_content_flight';
 
 /** What of the form the late steps work on. */
 export interface FormView {
@@ -29,21 +29,18 @@ export interface FormView {
   /** The stored application of re-edit mode. */
   stored: EditApply | undefined;
   isApplyer: boolean;
-  /** The city tables, loaded beside the page. */
-  tables: Promise<{ codes: Readonly<Record<string, string>>; isInter: InterTest }>;
+  /** The city tables, fetched when first asked for. */
+  tables(): Promise<{ codes: Readonly<Record<string, string>>; isInter: InterTest }>;
   answer(o: Outcome): void;
   /** Asks the header to show "提交" in the colour the form's readiness gives. */
   headColorChange(): void;
   closePlugIn(): void;
 }
 
-export const maskOf = (applyType: 0 | 1): string => (applyType === 1 ? '行程提交中' : '行程保存中');
-export const SEND_FAILED = '网络异常，请重新提交';
-
 // ---- the flight query and the chosen flights
 
 export async function flightSearch(f: FormView): Promise<void> {
-  const { codes, isInter } = await f.tables;
+  const { codes, isInter } = await f.tables();
   const step = queryFlights(f.vm, codes, dayOf(Date.now()), isInter);
   if ('refused' in step) return f.answer(step.refused);
   f.headColorChange();

@@ -12,6 +12,23 @@ import { EDIT, closeForms, formShell, openForm } from '../applyFormTesting';
 
 vi.mock('@/lib/popup', () => ({ popup: vi.fn(), closePopup: vi.fn() }));
 
+/** How many of the next fetches of the late parts fail (each is fetched at its first use). */
+const { failing, fetchOf } = vi.hoisted(() => {
+  const failing = { flights: 0, codes: 0 };
+  const fetchOf =
+    (part: keyof typeof failing) =>
+    async <M>(original: () => Promise<M>): Promise<M> => {
+      if (failing[part] > 0) {
+        failing[part]--;
+        throw new Error(`${part} not fetched`);
+      }
+      return original();
+    };
+  return { failing, fetchOf };
+});
+vi.mock('./flights', fetchOf('flights'));
+vi.mock('@/data/citysCodeMap', fetchOf('codes'));
+
 const SUBMIT = 'appTmcItineraryController.do?submitOtherApply';
 
 let sh: TestingShell;
@@ -38,7 +55,7 @@ beforeEach(() => {
 
 afterEach(closeForms);
 
-/** Mounts the form, waits for its purposes and for its late module (query, intake, save and submit). */
+/** Mounts the form and waits for its purposes and its pickers. */
 async function open(stored: Record<string, string | object> = {}): Promise<MountedPage> {
   const m = await openForm(Body, sh, stored, (page) =>
     expect(page.wrapper.findComponent(ListPicker).exists()).toBe(true),
@@ -129,6 +146,37 @@ async function fillReady(m: MountedPage): Promise<void> {
   await nextTick();
 }
 
+// first of the file: the query, intake and submit, and the city codes, are fetched at their first use
+describe('parts that could not be fetched', () => {
+  const query = (m: MountedPage) =>
+    m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '立即查询')!
+      .trigger('click');
+
+  it('a save or submit says so as one without an answer, sends nothing, and runs at the next call', async () => {
+    failing.flights = 1;
+    await open();
+    sh.offered.submitApply(1);
+    sh.offered.submitApply(1);
+    await until(() => expect(vi.mocked(popup).mock.calls.map((c) => c[0])).toEqual(['网络异常，请重新提交']));
+    sh.offered.submitApply(1);
+    await until(() => expect(lastPopup()).toBe('请先选择航班查询预订'));
+    expect(sh.requestsTo(SUBMIT)).toEqual([]);
+  });
+
+  it('"立即查询" tells once when the city codes could not be fetched, and queries at the next tap', async () => {
+    failing.codes = 1;
+    const m = await open();
+    await query(m);
+    await query(m);
+    await until(() => expect(sh.toastTexts()).toEqual(['网络请求异常，请检查网络是否正常。']));
+    expect(sh.recorded.windowsOpened).toEqual([]);
+    await query(m);
+    await until(() => expect(sh.recorded.windowsOpened.map((w) => w.name)).toEqual(['plane_search_result0']));
+  });
+});
+
 describe('the flight query', () => {
   it('"立即查询" on a one-way leg opens the one-way results with the record', async () => {
     const m = await open();
@@ -137,7 +185,7 @@ describe('the flight query', () => {
       .findAll('button')
       .find((b) => b.text() === '立即查询')!
       .trigger('click');
-    // the city tables load beside the page
+    // the city tables load with the query
     await until(() =>
       expect(sh.recorded.windowsOpened.at(-1)).toMatchObject({
         name: 'plane_search_result0',

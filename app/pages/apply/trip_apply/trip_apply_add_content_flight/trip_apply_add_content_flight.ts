@@ -1,5 +1,6 @@
 // Rules of the flight-query form's body that its siblings do not share and its first screen
-// needs: what a lost session closes and the people the traveller picker hands in.
+// needs: what a lost session closes, what a save or submit shows, and the people the traveller
+// picker hands in.
 import * as v from 'valibot';
 import type { CloseTarget } from '@/lib/session';
 import type { FlightCompanion } from '@/lib/apply/flightForm';
@@ -15,6 +16,9 @@ export const FORM_CLOSE_LIST: CloseTarget[] = [
 ];
 
 export const LOAD_MASK = '正在加载';
+export const maskOf = (applyType: 0 | 1): string => (applyType === 1 ? '行程提交中' : '行程保存中');
+/** A save or submit without an answer (or that could not start): the form stays for another try. */
+export const SEND_FAILED = '网络异常，请重新提交';
 
 const text = v.optional(v.pipe(v.string(), v.trim()));
 

@@ -11,6 +11,16 @@ import Page from './inter_plane_ticket_order.vue';
 
 const BOOK = 'interFlightController.do?interPlaneBook';
 
+/** How many of the next fetches of the booking module fail. */
+const bookingLoad = vi.hoisted(() => ({ failures: 0 }));
+vi.mock('@/lib/flight/interEditionSubmit', async (original) => {
+  if (bookingLoad.failures > 0) {
+    bookingLoad.failures--;
+    throw new Error('booking module not fetched');
+  }
+  return original();
+});
+
 let s: TestingShell;
 let w: VueWrapper;
 afterEach(() => {
@@ -85,6 +95,26 @@ async function fill(who: string) {
 const submit = () => w.find('.submit').trigger('click');
 
 describe('the Tessvane international order', () => {
+  // first of the file: the booking module is fetched at the first tap, by no page before
+  it('says a booking that could not be fetched, keeps what was typed, and books once at the next tap', async () => {
+    bookingLoad.failures = 1;
+    await open();
+    await fill('赵磊');
+    await submit();
+    await submit();
+    await until(() =>
+      expect(s.recorded.confirms).toEqual([
+        { title: '网络错误', message: '网络错误，请返回选择其他航班', buttons: ['返回'] },
+      ]),
+    );
+    expect(s.requestsTo(BOOK)).toEqual([]);
+    expect((block('赵磊').find('.last-name').element as HTMLInputElement).value).toBe('zhao');
+    await submit();
+    await submit();
+    await until(() => expect(s.recorded.confirms.map((c) => c.title)).toEqual(['网络错误', '预订成功']));
+    expect(s.requestsTo(BOOK)).toHaveLength(1);
+  });
+
   it('starts with the signed-in person, the phone, no insurance row and no charge on EUET', async () => {
     await open();
     expect(block('赵磊').exists()).toBe(true);
