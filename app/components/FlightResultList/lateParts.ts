@@ -3,6 +3,9 @@
 import type { AirportNames } from '@/data/airportNames';
 import { lazyComponent } from '../lazyOpen';
 
+/** Names that failed to come: every code shows bare. */
+const noNames: AirportNames = () => undefined;
+
 /**
  * The card list (`FlightResultList`, once loaded) and `load`, which loads it (once) and the page's
  * names of these airport codes.
@@ -12,7 +15,8 @@ export function lateResultParts(tableNames: (codes: unknown[]) => Promise<Airpor
   return {
     FlightResultList: cards.component,
     load(codes: unknown[]): Promise<[AirportNames, unknown]> {
-      return Promise.all([tableNames(codes), cards.load()]);
+      // names that failed to come show the list with bare codes; the next list asks for them again
+      return Promise.all([tableNames(codes).catch(() => noNames), cards.load()]);
     },
   };
 }
