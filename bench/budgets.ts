@@ -52,26 +52,17 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
   'main/main_s': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
   'main/tessvane': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
   'book/book_index': { js: 56.5, why: 'the banner carousel loads once the banner is on screen' },
-  'book/plane/plane_search_result': { js: 75, why: 'the airport names (10 kB) load with the first cards' },
-  'tessvane/plane/plane_search_result': {
-    js: 75,
-    why: 'the airport names (10 kB) load with the first cards',
-  },
-  'simplify/plane/plane_search_result': {
-    js: 75,
-    why: 'the airport names (10 kB) load with the first cards',
-  },
   'book/plane/inter_plane_search_result': {
-    js: 76.5,
-    why: 'the airport names (10 kB) load with the first cards',
+    js: 67,
+    why: 'the international list rules, the cards and their list window load as the page opens',
   },
   'tessvane/plane/inter_plane_search_result': {
-    js: 78,
-    why: 'the airport names (10 kB) load with the first cards',
+    js: 68,
+    why: 'the shared international results, the cards and their list window load as the page opens',
   },
   'simplify/plane/inter_plane_search_result': {
-    js: 78,
-    why: 'the airport names (10 kB) load with the first cards',
+    js: 68,
+    why: 'the shared international results, the cards and their list window load as the page opens',
   },
 };
 

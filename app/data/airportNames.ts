@@ -1,6 +1,7 @@
-// Airport names by code for the pages that show only names (the flight result pages): one
-// code-to-name map of the fullest table, in its own cached chunk that loads when a page first asks
-// for it, and each page's table's few differences, without the whole airport records.
+// Airport names by code for the pages that show only names (the flight result pages): the fullest
+// table's code-to-name map cut by the first letter of the code, each slice a cached file of its
+// own, and each page's table's few differences. A page asks for the codes of the list it has just
+// got and loads only their slices (a few hundred bytes each instead of the whole map).
 import { patchOf, type AirportTableName } from './airportTables.ts';
 import { lookup } from './lookup.ts';
 
@@ -9,29 +10,71 @@ export type { AirportTableName } from './airportTables.ts';
 /** The `airPortName` of a code in one page's table, or undefined when that table lacks the code. */
 export type AirportNames = (code: string | null | undefined) => string | undefined;
 
-let names: Promise<Readonly<Record<string, string>>> | undefined;
-const made = new Map<AirportTableName, Promise<AirportNames>>();
+type Names = Readonly<Record<string, string>>;
 
-function namesOf(all: Readonly<Record<string, string>>, table: AirportTableName): AirportNames {
-  const p = patchOf(table);
-  const own: Record<string, string> = { ...all };
-  for (const code of p.drop ?? []) delete own[code];
-  for (const [code, name] of Object.entries(p.rename ?? {})) if (Object.hasOwn(own, code)) own[code] = name;
-  for (const i of p.insert ?? []) own[i.code] = i.record.airPortName;
-  return (code) => lookup(own, code);
+/** The loader of one letter's slice, or undefined for a letter no code starts with. */
+export type NameSliceOf = (letter: string) => (() => Promise<{ default: Names }>) | undefined;
+
+/** The first letters of the codes that can be airport codes (strings starting A–Z); others are skipped. */
+function lettersOf(codes: Iterable<unknown>): Set<string> {
+  const letters = new Set<string>();
+  for (const c of codes) if (typeof c === 'string' && /^[A-Z]/.test(c)) letters.add(c[0]);
+  return letters;
 }
 
-/**
- * The names of a page's airport table (named as its module is): they answer as
- * `airportOf(table, code)?.airPortName` does. Ask early (at the page's start); use them when the
- * list has come.
- */
-export function airportNames(table: AirportTableName): Promise<AirportNames> {
-  let m = made.get(table);
-  if (!m) {
-    names ??= import('./generated/airportNames.json').then((mod) => mod.default as Record<string, string>);
-    m = names.then((all) => namesOf(all, table));
-    made.set(table, m);
+/** `airportNames` over the slices `sliceOf` loads, with a cache of its own. */
+export function airportNamesOver(sliceOf: NameSliceOf) {
+  const loaded = new Map<string, Promise<void>>();
+  /** The names of every slice loaded so far; it grows as slices come and is never replaced. */
+  const all: Record<string, string> = Object.create(null) as Record<string, string>;
+  const made = new Map<AirportTableName, AirportNames>();
+
+  function slice(letter: string): Promise<void> {
+    let p = loaded.get(letter);
+    if (!p) {
+      const file = sliceOf(letter);
+      p = file ? file().then((m) => void Object.assign(all, m.default)) : Promise.resolve();
+      // a slice that failed to come is asked again next time
+      p.catch(() => loaded.delete(letter));
+      loaded.set(letter, p);
+    }
+    return p;
   }
-  return m;
+
+  /** A table's names over the slices loaded so far: its own differences first, then the fullest table's. */
+  function namesOf(table: AirportTableName): AirportNames {
+    let n = made.get(table);
+    if (n) return n;
+    const p = patchOf(table);
+    const drop = new Set(p.drop ?? []);
+    const rename: Names = p.rename ?? {};
+    const inserted: Names = Object.fromEntries((p.insert ?? []).map((i) => [i.code, i.record.airPortName]));
+    n = (code) => {
+      const own = lookup(inserted, code);
+      if (own !== undefined) return own;
+      if (typeof code !== 'string' || drop.has(code)) return undefined;
+      const name = lookup(all, code);
+      return name === undefined ? undefined : (lookup(rename, code) ?? name);
+    };
+    made.set(table, n);
+    return n;
+  }
+
+  /**
+   * The names of a page's airport table (named as its module is) for these codes: for each of them
+   * they answer as `airportOf(table, code)?.airPortName` does (a code of a slice not loaded yet
+   * finds nothing). Only the slices of the codes' letters load, each once; it rejects when one
+   * failed to come, and that slice is asked again on the next call.
+   */
+  return async function airportNames(
+    table: AirportTableName,
+    codes: Iterable<unknown>,
+  ): Promise<AirportNames> {
+    await Promise.all([...lettersOf(codes)].map(slice));
+    return namesOf(table);
+  };
 }
+
+const files = import.meta.glob<{ default: Names }>('./generated/airportNames[A-Z].json');
+
+export const airportNames = airportNamesOver((letter) => files[`./generated/airportNames${letter}.json`]);

@@ -25,7 +25,7 @@ function slice(letter: string): Promise<void> {
  * The fullest airport table holding at least the records of these codes (those it has): read
  * it as that table (`airports[code]`). A code outside the table finds nothing, as there.
  */
-export async function airportsFor(codes: Iterable<string>): Promise<Readonly<AirportTable>> {
+export async function airportsFor(codes: Iterable<unknown>): Promise<Readonly<AirportTable>> {
   const letters = new Set<string>();
   for (const c of codes) if (typeof c === 'string' && /^[A-Z]/.test(c)) letters.add(c[0]);
   await Promise.all([...letters].map(slice));

@@ -191,17 +191,17 @@ export function airportPatches(): Record<string, AirportPatch> {
 
 /**
  * The airport tables as shipped: the fullest table (international results of the standard
- * edition; international and one-way results of the simplified one), its code-to-name map for the
- * result pages, and the few differences of every other page's table (app/data/airportTables.ts
- * makes those tables from them).
+ * edition; international and one-way results of the simplified one), the few differences of every
+ * other page's table (app/data/airportTables.ts makes those tables from them), and the fullest
+ * table in slices by the code's first letter, as whole records and as names alone.
  */
 export function buildAirportTables() {
   const full = master();
   return {
     airPortInfos: table(full),
-    airportNames: Object.fromEntries(full.map(([k, v]) => [k, v.airPortName])),
     airportPatches: airportPatches(),
     ...airportSlices(full),
+    ...airportNameSlices(full),
   };
 }
 
@@ -213,6 +213,16 @@ function airportSlices(full: ReturnType<typeof master>): Record<string, AirportT
   const slices: Record<string, [string, AirportRecord][]> = {};
   for (const [code, rec] of full) (slices[`airports${code[0]}`] ??= []).push([code, rec]);
   return Object.fromEntries(Object.entries(slices).map(([name, rows]) => [name, table(rows)]));
+}
+
+/**
+ * The fullest table's code-to-name map cut by the first letter of the code (`airportNamesA` ...),
+ * for the result pages, which name the airports of a list reply (app/data/airportNames.ts).
+ */
+function airportNameSlices(full: ReturnType<typeof master>): Record<string, Record<string, string>> {
+  const slices: Record<string, Record<string, string>> = {};
+  for (const [code, rec] of full) (slices[`airportNames${code[0]}`] ??= {})[code] = rec.airPortName;
+  return slices;
 }
 
 /** Every page's whole table, made the long way (to check the shipped differences against). */

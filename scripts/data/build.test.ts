@@ -34,13 +34,14 @@ describe('the airport tables made from one source', () => {
   });
 
   it.each(names)('%s names every airport of its table and none beside', async (name) => {
-    const airportNameOf = await airportNames(name);
     const codes = new Set([
       ...Object.keys(whole.airPortInfos),
       ...Object.keys(whole[name]),
       'XXX',
       'toString',
+      '__proto__',
     ]);
+    const airportNameOf = await airportNames(name, codes);
     for (const code of codes) expect(airportNameOf(code), code).toBe(whole[name][code]?.airPortName);
   });
 });

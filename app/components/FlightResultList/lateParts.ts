@@ -1,17 +1,22 @@
-// The result pages' cards and airport names, loaded once the page is mounted, while it waits to
-// ask for the list: not in the task that mounts it, which starts that wait.
+// The result pages' cards, loaded once the page is mounted, while it waits to ask for the list (not
+// in the task that mounts it, which starts that wait), and the airport names of a list's codes.
 import type { AirportNames } from '@/data/airportNames';
 import { lazyComponent } from '../lazyOpen';
 
-/** The card list (`FlightResultList`, once loaded) and `load`, which loads it and the page's airport names, each once. */
-export function lateResultParts(tableNames: () => Promise<AirportNames>) {
-  let names: Promise<AirportNames> | undefined;
+/** Names that failed to come: every code shows bare. */
+const noNames: AirportNames = () => undefined;
+
+/**
+ * The card list (`FlightResultList`, once loaded) and `load`, which loads it (once) and the page's
+ * names of these airport codes.
+ */
+export function lateResultParts(tableNames: (codes: unknown[]) => Promise<AirportNames>) {
   const cards = lazyComponent(() => import('./FlightResultList.vue').then((m) => m.default));
   return {
     FlightResultList: cards.component,
-    load(): Promise<[AirportNames, unknown]> {
-      names ??= tableNames();
-      return Promise.all([names, cards.load()]);
+    load(codes: unknown[]): Promise<[AirportNames, unknown]> {
+      // names that failed to come show the list with bare codes; the next list asks for them again
+      return Promise.all([tableNames(codes).catch(() => noNames), cards.load()]);
     },
   };
 }

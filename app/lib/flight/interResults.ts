@@ -35,6 +35,7 @@ import {
   listsRoundTrip,
   seatListBody,
   seatListOutcome,
+  voyageCodes,
   type InterFlight,
   type InterSeat,
 } from '@/lib/flight/international';
@@ -46,7 +47,7 @@ export const BACK = '返回';
 
 export function useInterResults(
   { chain, inter }: { chain: ChainProfile; inter: InterProfile },
-  names: { load(): Promise<unknown>; name(code: string): string },
+  names: { load(codes: unknown[]): Promise<unknown>; name(code: string): string },
 ) {
   const { own, usable, w } = startLegWindow(chain);
   const rec = w.rec;
@@ -57,8 +58,6 @@ export function useInterResults(
   const bounds = dayBounds(rec, Date.now());
 
   const list = useInterResultList();
-  // the airport names load beside the page; they are used when the list comes
-  const namesLoaded = names.load().catch(() => undefined);
   // the service charge and the hand-on load beside the page; they are used when a fare is booked
   const booking = import('@/lib/flight/interBooking');
   booking.catch(() => undefined);
@@ -133,7 +132,8 @@ export function useInterResults(
       expiry: false,
     });
     if (!list.isLatest(token)) return;
-    await namesLoaded;
+    // the names of the reply's airports come before its cards are drawn (a code without one shows bare)
+    await names.load(voyageCodes(r.ok ? r.obj.flights : undefined)).catch(() => undefined);
     if (!list.isLatest(token)) return;
     if (!r.ok && r.kind !== 'refused' && r.kind !== 'expired' && r.kind !== 'bad-reply') {
       // a list that got no answer shows nothing; the list stays as it was

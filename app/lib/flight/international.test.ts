@@ -24,6 +24,7 @@ import {
   shownFlightNo,
   sortCards,
   sortKeysOf,
+  voyageCodes,
   type InterFlight,
   type InterFlightRound,
   type InterFlightSingle,
@@ -167,6 +168,25 @@ describe('flight cards', () => {
     const rows = cardRows(round(), 'YEESKY', (c) => c);
     expect(rows.map((r) => r.flight.arrivalTerminal)).toEqual(['机场SIN', '机场PVG(次日)']);
     expect(rows[1].flight.departureDate).toEqual({ hours: '23', minutes: '40' });
+  });
+});
+
+describe('the airport codes of a list reply', () => {
+  const v = (departureAirPort: unknown, arrivalAirPort: unknown) => ({ departureAirPort, arrivalAirPort });
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'each voyage departure and arrival',
+      [{ voyages: [v('PEK', 'NRT'), v('NRT', 'PEK')] }, { voyages: [v('PVG', 'LHR')] }],
+      ['PEK', 'NRT', 'NRT', 'PEK', 'PVG', 'LHR'],
+    ],
+    [
+      'odd offers, voyages and codes as they are',
+      [null, { voyages: 'x' }, {}, { voyages: [null, v(7, undefined)] }],
+      [7, undefined],
+    ],
+    ['no list', undefined, []],
+  ])('%s', (_, flights, codes) => {
+    expect(voyageCodes(flights)).toEqual(codes);
   });
 });
 

@@ -128,6 +128,28 @@ export function isRoundCard(f: InterFlight): f is InterFlightRound {
 
 export type AirportNameOf = (code: string) => string;
 
+/**
+ * The airport codes a list reply's offers name (each voyage's departure and arrival), whose names
+ * load before the cards are drawn; whatever the reply holds, nothing is thrown.
+ */
+export function voyageCodes(flights: unknown): unknown[] {
+  const out: unknown[] = [];
+  if (!Array.isArray(flights)) return out;
+  for (const f of flights as unknown[]) {
+    const voyages = f && typeof f === 'object' ? (f as { voyages?: unknown }).voyages : undefined;
+    if (!Array.isArray(voyages)) continue;
+    for (const v of voyages as unknown[])
+      if (v && typeof v === 'object') {
+        const { departureAirPort, arrivalAirPort } = v as {
+          departureAirPort?: unknown;
+          arrivalAirPort?: unknown;
+        };
+        out.push(departureAirPort, arrivalAirPort);
+      }
+  }
+  return out;
+}
+
 /** The fields a voyage gives a card row. */
 function voyageRow(voyage: Voyage, proxy: string, airportName: AirportNameOf) {
   const first = voyage.legs[0];

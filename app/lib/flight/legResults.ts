@@ -34,7 +34,7 @@ export function listDialogButtons(skippable: boolean): string[] {
 
 export function useLegResults(
   { chain, results }: { chain: ChainProfile; results: ResultsProfile },
-  loadNames: () => Promise<[AirportNames, unknown]>,
+  loadNames: (codes: unknown[]) => Promise<[AirportNames, unknown]>,
 ) {
   const { own, usable, w } = startLegWindow(chain);
   const rec = w.rec;
@@ -178,7 +178,8 @@ export function useLegResults(
       return;
     }
     timer = setTimeout(() => void searchPlaneList(r.currentDay()), results.listDelay);
-    setTimeout(() => void loadNames().catch(() => undefined), 0);
+    // the cards load while the page waits to ask for the list; the names come with the list
+    setTimeout(() => void loadNames([]).catch(() => undefined), 0);
   });
 
   onBeforeUnmount(() => {

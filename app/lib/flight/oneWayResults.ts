@@ -32,7 +32,7 @@ export function routeTitle(from: string, to: string): string {
 
 export function useOneWayResults(
   { chain, results }: { chain: ChainProfile; results: ResultsProfile },
-  loadNames: () => Promise<[AirportNames, unknown]>,
+  loadNames: (codes: unknown[]) => Promise<[AirportNames, unknown]>,
 ) {
   // without a stored record the page holds one without legs, and asks nothing
   const rec: PlaneSearchData = readChain('planeSearchData') ?? withoutLegs(undefined);
@@ -105,7 +105,8 @@ export function useOneWayResults(
     if (chain.iosSwipeBack && getItem('myPlatform') === '0') stopSwipe = onRightSwipe(goBack);
     r.readProxy();
     timer = setTimeout(() => void r.searchPlaneList(r.currentDay()), results.listDelay);
-    setTimeout(() => void loadNames().catch(() => undefined), 0);
+    // the cards load while the page waits to ask for the list; the names come with the list
+    setTimeout(() => void loadNames([]).catch(() => undefined), 0);
   });
 
   onBeforeUnmount(() => {

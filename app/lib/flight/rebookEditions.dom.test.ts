@@ -102,7 +102,7 @@ async function open(
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 
 beforeAll(async () => {
-  await Promise.all([import('@/data/airPortInfos'), import('@/data/airports')]);
+  await import('@/data/airportNames');
 });
 
 afterEach(() => unmountPages());
@@ -151,7 +151,13 @@ describe("the editions' change", () => {
     );
     expect(check.form).toMatchObject({ itineraryId: 'T7', fTotalPrice: '1030', fnPrices: '[1030]' });
     const change = s.requestsTo(CHANGE)[0].form!;
-    expect(change).toMatchObject({ scoper: 'MU', fnPrices: '[1030]', itineraryId: 'T7' });
+    expect(change).toMatchObject({
+      scoper: 'MU',
+      fnPrices: '[1030]',
+      itineraryId: 'T7',
+      depAirportName: '广州Kelmor机场',
+      arrAirportName: '上海虹桥机场',
+    });
     expect(change).not.toHaveProperty('imgUrl');
     expect(change).not.toHaveProperty('itineraryType');
     expect(s.recorded.confirms.at(-1)).toEqual({

@@ -16,6 +16,7 @@ import {
   checkPriceForm,
   dayBounds,
   decorateFlights,
+  flightCodes,
   discountText,
   dropClass,
   isFareChanged,
@@ -135,6 +136,28 @@ describe('the flight list after a load', () => {
     const c = flight({ flightNo: 'C', dep: at(8) });
     expect(timeAscending([c, a, b]).map((f) => f.flightNo)).toEqual(['A', 'B', 'C']);
     expect(timeAscending([a, b, c]).map((f) => f.flightNo)).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('the airport codes of a list reply', () => {
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'each flight departure and arrival',
+      [
+        { depart: 'PEK', arrival: 'SHA' },
+        { depart: 'CTU', arrival: 'PEK' },
+      ],
+      ['PEK', 'SHA', 'CTU', 'PEK'],
+    ],
+    [
+      'odd flights and codes as they are',
+      [null, 3, { depart: 5 }, { arrival: 'SZX' }],
+      [5, undefined, undefined, 'SZX'],
+    ],
+    ['no list', undefined, []],
+    ['a list that is not one', { depart: 'PEK' }, []],
+  ])('%s', (_, flights, codes) => {
+    expect(flightCodes(flights)).toEqual(codes);
   });
 });
 

@@ -112,6 +112,21 @@ export function decorateFlights(
   return out;
 }
 
+/**
+ * The airport codes a list reply's flights name (each flight's departure and arrival), whose names
+ * load before the cards are drawn; whatever the reply holds, nothing is thrown.
+ */
+export function flightCodes(flights: unknown): unknown[] {
+  const out: unknown[] = [];
+  if (Array.isArray(flights))
+    for (const f of flights as unknown[])
+      if (f && typeof f === 'object') {
+        const { depart, arrival } = f as { depart?: unknown; arrival?: unknown };
+        out.push(depart, arrival);
+      }
+  return out;
+}
+
 export function flightKey(f: Pick<DomesticFlight, 'carrier' | 'flightNo'>): string {
   return `${f.carrier}${f.flightNo}`;
 }

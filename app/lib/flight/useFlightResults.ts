@@ -17,6 +17,7 @@ import {
   checkPriceForm,
   detailForm,
   detailOutcome,
+  flightCodes,
   listForm,
   localCheckPrice,
   priceCheckOutcome,
@@ -46,8 +47,8 @@ export interface ResultsRoad {
   legIndex: number;
   /** Trip-application query mode: a booking needs no trip. */
   query: boolean;
-  /** The page's airport names, with the list's cards, loaded once. */
-  loadNames: () => Promise<[AirportNames, unknown]>;
+  /** The page's names of these airport codes, with the list's cards (loaded once). */
+  loadNames: (codes: unknown[]) => Promise<[AirportNames, unknown]>;
   closeList: () => CloseTarget[];
   /** After the price check's expiry alert, before the windows close. */
   beforeClose?: () => void;
@@ -95,7 +96,8 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
       expiry: false,
     }).then(async (r) => {
       if (!list.isLatest(token)) return;
-      const [airportName] = await road.loadNames();
+      // the names of the reply's airports come before its cards are drawn
+      const [airportName] = await road.loadNames(flightCodes(r.ok ? r.obj.data.flights : undefined));
       if (!list.isLatest(token)) return;
       const shown = shownList(r, airportName, results.naming);
       switch (shown.kind) {

@@ -57,14 +57,19 @@ type AnyChangeBody =
 /** A full change ready for its policy check. */
 type FullChange = { wire: 'json'; body: ChangeFullBody } | { wire: 'form'; body: ChangeFullForm };
 
-/** Airport names of codes, from the airport table, which loads only when a full change needs it. */
-async function airportNames(): Promise<(code: string) => string> {
+/**
+ * The airport names of these codes in the fullest table, loaded only when a full change needs them
+ * (their slices of the table): a code the table lacks reads as the bare code; names that failed to
+ * come read as the empty text.
+ */
+async function airportNames(codes: unknown[]): Promise<(code: string) => string> {
   try {
-    const [{ airPortInfos }, { airportName }] = await Promise.all([
-      import('@/data/airPortInfos'),
+    const [{ airportsFor }, { airportName }] = await Promise.all([
+      import('@/data/airportSlices'),
       import('@/data/airports'),
     ]);
-    return (code) => airportName(airPortInfos, code);
+    const table = await airportsFor(codes);
+    return (code) => airportName(table, code);
   } catch {
     return () => '';
   }
@@ -124,7 +129,7 @@ export function useRebookOrder({ rebookOrder: profile }: { rebookOrder: RebookOr
       passengers: vm.passengers,
       phone: vm.phone,
       price: vm.price,
-      airportName: await airportNames(),
+      airportName: await airportNames([leg0.flight?.depart, leg0.flight?.arrival]),
     });
     void checkChange(
       profile.wire === 'form'

@@ -6,7 +6,7 @@ describe("the page's airport names", () => {
     ['an airport of the table', 'NRT', '成田国际机场'],
     ['a code the table lacks', 'QQQ', 'QQQ'],
   ])('names %s', async (_, code, name) => {
-    await tableNames();
+    await tableNames([code]);
     expect(airportName(code)).toBe(name);
   });
 });

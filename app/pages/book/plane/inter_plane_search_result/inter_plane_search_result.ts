@@ -4,9 +4,9 @@ import { airportNames, type AirportNames } from '@/data/airportNames';
 
 let names: AirportNames | undefined;
 
-/** This page's airport names; they load beside the page (ask at its start, await before a list). */
-export function tableNames(): Promise<AirportNames> {
-  return airportNames('airPortInfos').then((n) => (names = n));
+/** This page's airport names; they load when a list has come (await them before drawing it). */
+export function tableNames(codes: unknown[]): Promise<AirportNames> {
+  return airportNames('airPortInfos', codes).then((n) => (names = n));
 }
 
 /** The airport's name in this page's table; a code the table lacks shows as the bare code. */

@@ -142,6 +142,31 @@ describe('the list', () => {
     expect(card.find('img').exists()).toBe(false);
   });
 
+  it("names each card's airports by the reply's own codes in the page's table, a code it lacks bare", async () => {
+    await open(
+      listed(
+        {
+          ...flight('1', 7, [seat()]),
+          depart: 'WMT',
+          arrival: 'XIY',
+          departureTerminal: '',
+          arrivalTerminal: '',
+        },
+        {
+          ...flight('2', 8, [seat()]),
+          depart: 'QQQ',
+          arrival: '',
+          departureTerminal: 'T1',
+          arrivalTerminal: 'T2',
+        },
+      ),
+    );
+    const [first, second] = w.findAll('.card').map((c) => c.text());
+    expect(first).toContain('遵义茅台机场');
+    expect(first).toContain('西安咸阳机场');
+    expect(second).toContain('QQQT1');
+  });
+
   it('ends in the no-result dialog when no flight has seats', async () => {
     await open(listed(flight('1', 7, [])));
     expect(s.recorded.confirms.at(-1)).toEqual({

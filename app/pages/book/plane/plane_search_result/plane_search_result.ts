@@ -2,7 +2,10 @@
 // airport names of its own airport table.
 import { airportNames, type AirportNames } from '@/data/airportNames';
 
-/** The `airPortName`s of this page's airport table (undefined for a code it lacks); they load beside the page. */
-export function tableNames(): Promise<AirportNames> {
-  return airportNames('airPortInfosExtended');
+/**
+ * The `airPortName`s of these codes (a list's) in this page's airport table (undefined for a code it
+ * lacks); they load when the list has come.
+ */
+export function tableNames(codes: unknown[]): Promise<AirportNames> {
+  return airportNames('airPortInfosExtended', codes);
 }

@@ -99,9 +99,9 @@ async function submit() {
   await w.find('.submit').trigger('click');
 }
 
-// The airport table loads when a full change needs it; loading it once here keeps the tests quick.
+// The airport names load when a full change needs them; loading their module once here keeps the tests quick.
 beforeAll(async () => {
-  await Promise.all([import('@/data/airPortInfos'), import('@/data/airports')]);
+  await import('@/data/airportNames');
 });
 
 afterEach(() => unmountPages());

@@ -3,9 +3,9 @@ import { airportNames, type AirportNames } from '@/data/airportNames';
 
 let names: AirportNames | undefined;
 
-/** This page's airport names; they load beside the page. */
-export function tableNames(): Promise<AirportNames> {
-  return airportNames('airPortInfos').then((n) => (names = n));
+/** This page's names of these airport codes (a list's); they load when the list has come. */
+export function tableNames(codes: unknown[]): Promise<AirportNames> {
+  return airportNames('airPortInfos', codes).then((n) => (names = n));
 }
 
 /** The airport's name in this page's table; a code the table lacks shows as the bare code. */
