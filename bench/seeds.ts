@@ -6,6 +6,9 @@
 // the standard account's keys before these roads keep them, so their figures stay comparable.)
 import type { FrameLocator, Locator, Page, Route } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
+import { State } from '../backend/state';
+import { ordersOfTrip } from '../backend/seed/orders';
+import { timelineEntryOf, travelsOf } from '../backend/seed/travels';
 import {
   closeAll,
   closeWindow,
@@ -313,8 +316,13 @@ async function approvalRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promi
       'the application\'s "驳回"',
       'trip_approve_opinion',
       ['apply/trip_approve/trip_approve_opinion'],
+      // a tap while the application slides in can miss
       () =>
-        frameOf(page, 'trip_apply_workflow').getByRole('button', { name: '驳回' }).click({ timeout: 20_000 }),
+        tapUntilOpen(
+          page,
+          frameOf(page, 'trip_apply_workflow').getByRole('button', { name: '驳回' }),
+          'trip_approve_opinion',
+        ),
     );
   await closeAll(page);
 }
@@ -339,38 +347,20 @@ async function airportRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promis
 }
 
 /**
- * A flight's live status is opened from a trip's timeline entry, which no bubble offers yet: the
- * trip's timeline is loaded as "查看详情" loads it, and its first flight entry stored the way the
- * timeline stores it for that window.
+ * A flight's live status is opened from a trip's timeline entry, which no bubble offers yet, and
+ * the timeline shows only trips under way: the entry is the first flight of the account's trips
+ * as the timeline makes it (the stand-in's own seed), stored the way the timeline stores it for
+ * that window.
  */
 async function timelineRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<void> {
+  const state = new State();
+  const flight = travelsOf(state, 'zhangwei')
+    .flatMap((t) => ordersOfTrip(state, t.trip.id))
+    .map(timelineEntryOf)
+    .find((e) => !!e && typeof e.fltno === 'string' && e.fltno !== '');
+  if (!flight) throw new Error('no trip of the account holds a flight');
   await restore(page, signedIn);
-  await openWindow(page, 'main', 'main/main');
-  await frameOf(page, 'main').getByRole('tab', { name: '行程' }).click();
-  const tab = frameOf(page, 'main', 'travel_index');
-  const details = tab.getByRole('button', { name: '查看详情' });
-  await details.first().waitFor({ state: 'visible', timeout: 20_000 });
-  let flight: Record<string, unknown> | undefined;
-  for (let i = 0; !flight && i < Math.min(await details.count(), 5); i++) {
-    const reply = page.waitForResponse(
-      (r) => (r.request().postData() ?? '').includes('getTravelOrderDetail'),
-      {
-        timeout: 20_000,
-      },
-    );
-    await details.nth(i).click();
-    const body = (await (await reply).json()) as { obj?: { OrderDetail?: unknown } };
-    const rows = body.obj?.OrderDetail;
-    flight = (Array.isArray(rows) ? rows : []).find(
-      (e): e is Record<string, unknown> => !!e && typeof e === 'object' && 'fltno' in e,
-    );
-  }
-  if (!flight) throw new Error('no timeline holds a flight');
-  seeds['travel/tab1/flight_msg_list'] = {
-    ...(await snapshot(page)),
-    flightMsgDetails: JSON.stringify(flight),
-  };
-  await closeAll(page);
+  seeds['travel/tab1/flight_msg_list'] = { ...signedIn, flightMsgDetails: JSON.stringify(flight) };
 }
 
 /** Taps the cards of the results open one by one until a fare of the class shows; books it. */
@@ -423,6 +413,156 @@ async function interRoad(page: Page, _signedIn: Snapshot, seeds: Seeds): Promise
       () => bookFare(page, 'plane_search_result0', /^经济舱$/),
     );
   await closeAll(page);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The day `days` ahead, YYYY-MM-DD. */
+function dayAhead(days: number): string {
+  const d = new Date(Date.now() + days * 86_400_000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+interface Leg {
+  from: [name: string, code: string];
+  to: [name: string, code: string];
+  day: string;
+  returnDay?: string;
+  planeType?: number;
+}
+
+/**
+ * The search record as the editions' search forms store it: no trip, the trip type, the cabin
+ * choice, and the legs with their cities, codes and days.
+ */
+function editionSearch(tripType: 0 | 1, leg: Leg, classRequire: string) {
+  const now = Date.now();
+  return JSON.stringify({
+    id: '',
+    itinerWorkType: '',
+    tripType,
+    defaultTripType: tripType,
+    itinerBegin: now,
+    itinerEnd: now,
+    itinerFrom: leg.from[0],
+    itinerFromCode: leg.from[1],
+    itinerTo: leg.to[0],
+    itinerToCode: leg.to[1],
+    classRequire,
+    orderType: 'order',
+    tmcItineraryTrips: [
+      {
+        itinerFrom: leg.from[0],
+        itinerFromCode: leg.from[1],
+        itinerTo: leg.to[0],
+        itinerToCode: leg.to[1],
+        itinerDepartDate: leg.day,
+        ...(leg.returnDay ? { itinerReturnDate: leg.returnDay } : {}),
+        itinerBegin: now,
+        itinerEnd: now,
+        id: '',
+        itineraryId: '',
+        itinerOthers: '',
+        itinerReason: '',
+        orderNumber: '',
+        planeType: leg.planeType ?? 0,
+      },
+    ],
+  });
+}
+
+/**
+ * The flight road of a booking edition, for an account of its own: the hub's "机票预订" (the search
+ * form), and the searches its "查询" stores (one way, a round trip, an international round trip)
+ * with the first result window opened on each, a fare booked from the one-way and the
+ * international results (their order pages).
+ */
+async function editionFlightRoad(
+  page: Page,
+  seeds: Seeds,
+  e: { account: string; shell: string; folder: string; classRequire: string },
+): Promise<void> {
+  const signedIn = seeds[e.account] ?? (await signIn(page, e.account));
+  const at = (p: string) => `${e.folder}/plane/${p}`;
+  await restore(page, signedIn);
+  await openWindow(page, e.shell, `main/${e.shell === 'mains' ? 'main_s' : e.shell}`);
+  const hub = frameOf(page, e.shell, 'book_index');
+  await tapOnce(
+    page,
+    seeds,
+    `the ${e.folder} hub's flights`,
+    'plane_ticket_search',
+    [at('plane_ticket_search')],
+    async () => {
+      await frameOf(page, e.shell).getByRole('tab', { name: '预订' }).click({ timeout: 20_000 });
+      await hub.getByRole('button', { name: '机票预订' }).click({ timeout: 20_000 });
+    },
+  );
+  await closeAll(page);
+  const searched = (record: string): Snapshot => ({
+    ...signedIn,
+    planeOrderType: 'order',
+    planeSearchData: record,
+    planeTripIndex: '0',
+    pageIndex: '0',
+    applyQuery: 'false',
+  });
+  const domestic: Leg = { from: ['北京', 'BJS'], to: ['上海', 'SHA'], day: dayAhead(9) };
+  const searches: [page: string, keys: Snapshot, fare?: [to: string, order: string, cls: RegExp]][] = [
+    [
+      at('plane_search_result'),
+      searched(editionSearch(0, domestic, e.classRequire)),
+      ['plane_ticket_order', at('plane_ticket_order'), /^经济舱/],
+    ],
+    [
+      at('return_plane_search_result'),
+      searched(editionSearch(1, { ...domestic, returnDay: dayAhead(12) }, e.classRequire)),
+    ],
+    [
+      at('inter_plane_search_result'),
+      searched(
+        editionSearch(
+          1,
+          {
+            from: ['上海', 'SHA'],
+            to: ['新加坡', 'SIN'],
+            day: dayAhead(12),
+            returnDay: dayAhead(16),
+            planeType: 1,
+          },
+          '',
+        ),
+      ),
+      // a round trip's fare names the class of each way
+      ['inter_plane_ticket_order', at('inter_plane_ticket_order'), /^经济舱/],
+    ],
+  ];
+  for (const [results, keys, fare] of searches) {
+    seeds[results] = keys;
+    if (!fare) continue;
+    await restore(page, keys);
+    await openWindow(page, 'plane_search_result0', results);
+    await tapOnce(page, seeds, `a fare of ${results}`, fare[0], [fare[1]], () =>
+      bookFare(page, 'plane_search_result0', fare[2]),
+    );
+    await closeAll(page);
+  }
+}
+
+/** The Tessvane and simplified flight roads, each walked by a YEESKY account of its edition. */
+async function editionRoads(page: Page, _signedIn: Snapshot, seeds: Seeds): Promise<void> {
+  await editionFlightRoad(page, seeds, {
+    account: 'qianfeng',
+    shell: 'tessvane',
+    folder: 'tessvane',
+    classRequire: 'Y',
+  });
+  await editionFlightRoad(page, seeds, {
+    account: 'chenjing',
+    shell: 'mains',
+    folder: 'simplify',
+    classRequire: '1',
+  });
 }
 
 /** A domestic trip searched as a round trip: the return results. */
@@ -567,13 +707,19 @@ const RECORD_ROADS: [what: string, road: typeof orderRoad][] = [
   ['flight status', airportRoad],
   ['trip timeline', timelineRoad],
   ['international booking', interRoad],
+  ['edition flight booking', editionRoads],
   ['round-trip search', returnRoad],
   ['hotel map', mapRoad],
   ['hotel booking', hotelRoad],
   ['Tessvane hotel booking', tessvaneHotelRoad],
 ];
 
-export async function seed(page: Page, emptyUrl: string): Promise<Record<string, Snapshot>> {
+/** `only`: the record roads to walk, by name (all when not given). */
+export async function seed(
+  page: Page,
+  emptyUrl: string,
+  only?: readonly string[],
+): Promise<Record<string, Snapshot>> {
   const seeds: Record<string, Snapshot> = { none: {} };
   for (const account of ['zhangwei', 'liuyang', 'zhaolei', 'sunli']) {
     try {
@@ -596,7 +742,7 @@ export async function seed(page: Page, emptyUrl: string): Promise<Record<string,
     try {
       await upright.goto(page.url());
       await upright.waitForFunction(() => !!window.__skelvanHost);
-      for (const [what, road] of RECORD_ROADS)
+      for (const [what, road] of RECORD_ROADS.filter(([w]) => !only || only.includes(w)))
         try {
           await road(upright, seeds.zhangwei, seeds);
         } catch (e) {
