@@ -259,8 +259,10 @@ export function useFlightSearch(parts: SearchParts): SearchForm {
 
   function start(): void {
     base.begin();
-    if (profile.search.tripSelection) void getItineraries();
-    void cabins.askPolicy();
+    const first = [cabins.askPolicy()];
+    if (profile.search.tripSelection) first.push(getItineraries());
+    // what the form is for: its cabins as the policy allows them, and its trips where it lists them
+    void Promise.all(first).then(markContent, () => undefined);
   }
 
   function showTrip(index: number): void {
@@ -305,7 +307,6 @@ export function useFlightSearch(parts: SearchParts): SearchForm {
           .catch(() => undefined);
     }
     await afterTripList();
-    markContent();
   }
 
   function openTripPicker(): void {

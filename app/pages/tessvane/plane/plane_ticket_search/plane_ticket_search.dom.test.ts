@@ -5,6 +5,7 @@ import { mountPage, unmountPages } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
 import { calendarFrame, until } from '@/testing/wait';
 import { dayText } from '@/lib/flight/records';
+import { resetContentMark } from '@/lib/mark';
 import DayPicker from '@/components/DayPicker';
 import PlaneTicketSearch from './plane_ticket_search.vue';
 
@@ -46,6 +47,24 @@ describe('the Tessvane search form', () => {
     expect(w.find('.trip').exists()).toBe(false);
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['单程', '往返']);
     expect([w.find('.city.from').text(), w.find('.city.to').text()]).toEqual(['广州', '上海']);
+  });
+
+  it('marks its content once the policy has set the tiles', async () => {
+    resetContentMark();
+    let answer: (() => void) | undefined;
+    sh.onHttp(
+      RULE,
+      () =>
+        new Promise((ok) => {
+          answer = () => ok(okReply({ spaceType: 'business', tourist: TOURIST, business: BUSINESS }, ''));
+        }),
+    );
+    const m = await mountPage(PlaneTicketSearch, { shell: sh });
+    await until(() => expect(answer).toBeDefined());
+    expect(document.body.dataset.content).toBeUndefined();
+    answer!();
+    await until(() => expect(document.body.dataset.content).toBe('shown'));
+    expect(tiles(m.wrapper)).toEqual(['经济舱:on', '高级经济舱:off', '公务舱:on']);
   });
 
   it.each([
