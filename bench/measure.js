@@ -141,12 +141,20 @@ window.__benchOpen = async function (opts) {
   return out;
 };
 
-/** Closes every window but the root one and waits until they are gone. */
+/**
+ * Closes every window but the root one and waits until they are gone; the phone stands upright
+ * again (the order-table edition's page turns it on its side, and the next page opens upright).
+ */
 window.__benchCloseAll = async function () {
   const host = window.__skelvanHost.host;
   for (const w of [...host.windows]) if (w.name !== 'root') await host.closeWindow(w.name, 0).catch(() => {});
   for (let i = 0; i < 100 && document.querySelectorAll('.sk-window').length > 1; i++)
     await new Promise((r) => setTimeout(r, 10));
+  const phone = document.getElementById('sk-phone');
+  if (phone && phone.dataset.orientation === 'landscape') {
+    phone.dataset.orientation = 'portrait';
+    phone.dataset.orientationValue = '1';
+  }
 };
 
 /** Stores exactly these keys, as a signed-in user's page finds them. */
