@@ -4,9 +4,11 @@
 // included (bench/opened.ts, a browser of its own). A page over budget fails with its figures.
 //   npx tsx bench/size-check.ts [distDir] [--static]
 //   (after `vite build --manifest`; default SKELVAN_DIST or dist/; --static counts the manifest's
-//   static imports alone, without a browser)
-import { existsSync } from 'node:fs';
+//   static imports alone, without a browser; --files=<page,...> lists what those pages load as
+//   opened, file by file, largest first, with the module each file holds where it holds one)
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { OVER_BUDGET, budgetOf } from './budgets';
 import { pageAddresses, pageSize, readManifest } from './sizes';
 import { openedFiles, type Opened } from './opened';
@@ -62,12 +64,36 @@ export function runtimeInEntry(dist: string): string[] {
   return [...seen].filter((k) => /^_(vue|runtime-dom|runtime-core)[-.]/.test(k)).map((k) => manifest[k].file);
 }
 
+/** `--files=`: each page's files as opened, largest first (gz kB), with the manifest's name of each. */
+async function listFiles(dist: string, pages: string[]): Promise<void> {
+  const manifest = readManifest(dist);
+  const names = new Map(Object.entries(manifest).map(([k, e]) => [e.file, k]));
+  const opened = await openedFiles(dist, pages);
+  for (const page of pages) {
+    const s = pageSize(dist, manifest, page, opened.get(page)?.own);
+    if (!s) {
+      console.log(`${page}: not a built page`);
+      continue;
+    }
+    console.log(`${page}: JS ${kb(s.jsGz)} kB gz, CSS ${kb(s.cssGz)} kB gz`);
+    const rows = s.files
+      .map((f) => [f, gzipSync(readFileSync(join(dist, f))).length] as const)
+      .sort((a, b) => b[1] - a[1]);
+    for (const [f, n] of rows) console.log(`  ${kb(n).toFixed(1).padStart(6)}  ${f}  ${names.get(f) ?? ''}`);
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2).filter((a) => a !== '--');
   const dist = resolve(args.find((a) => !a.startsWith('--')) ?? process.env.SKELVAN_DIST ?? 'dist');
   if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
     console.error(`size check: no build manifest in ${dist}; build with \`vite build --manifest\` first`);
     process.exit(1);
+  }
+  const files = args.find((a) => a.startsWith('--files='));
+  if (files) {
+    await listFiles(dist, files.slice('--files='.length).split(',').filter(Boolean));
+    process.exit(0);
   }
   const pages = pageAddresses(readManifest(dist));
   const opened = args.includes('--static') ? undefined : await openedFiles(dist, pages);
