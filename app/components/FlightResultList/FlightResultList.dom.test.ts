@@ -83,4 +83,46 @@ describe('the flight list', () => {
     await until(() => expect(drawn()[0]).toBe(`CA${1000 + list.length - 1}`));
     for (const s of w.findAll('.slot')) expect(s.element).toBe(before.get(s.attributes('data-key')));
   });
+
+  it("takes the drawn cards' heights from a resize observer, without reading them after each update", async () => {
+    const watchers: FakeObserver[] = [];
+    class FakeObserver {
+      watched = new Set<Element>();
+      constructor(readonly report: (entries: ResizeObserverEntry[]) => void) {
+        watchers.push(this);
+      }
+      observe(el: Element) {
+        this.watched.add(el);
+      }
+      unobserve(el: Element) {
+        this.watched.delete(el);
+      }
+      disconnect() {
+        this.watched.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeObserver);
+    try {
+      draw(flights(300));
+      await until(() => expect(watchers[0]?.watched.size).toBeGreaterThan(0));
+      const below = () => parseFloat((w.findAll('.spacer').at(-1)!.element as HTMLElement).style.height);
+      const before = below();
+      // every drawn card laid out at 120 px rather than the estimated 90: the cards not drawn are
+      // estimated at the measured height from then on
+      const ob = watchers[0]!;
+      ob.report(
+        [...ob.watched].map(
+          (el) =>
+            ({
+              target: el,
+              borderBoxSize: [{ blockSize: 120, inlineSize: 375 }],
+            }) as unknown as ResizeObserverEntry,
+        ),
+      );
+      await until(() => expect(below()).toBeGreaterThan(before));
+      expect(below() / before).toBeCloseTo(120 / 90, 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // The drawn part of a long card list: only the cards around the view are drawn (the page scrolls
 // over spacers of the others' heights), so a list of hundreds shows at once and a sort redraws a
-// screenful. The cards' heights are measured once drawn; a card of the usual height costs no
-// second layout. Lists up to `WINDOW_FROM` long are drawn whole.
+// screenful. The cards' heights are taken as the browser lays them out; a card of the usual
+// height costs no second layout. Lists up to `WINDOW_FROM` long are drawn whole.
 import {
   computed,
   nextTick,
@@ -60,24 +60,52 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   const above = computed(() => (windowed.value ? offsets.value[span.value.start] : 0));
   const below = computed(() => (windowed.value ? offsets.value[count()] - offsets.value[span.value.end] : 0));
 
-  function measure(): void {
-    if (!windowed.value || !root.value) return;
+  /** Takes in the heights of drawn cards; a change redraws the spacers and the window. */
+  function record(slots: Iterable<{ el: HTMLElement; height: number }>): void {
+    if (!windowed.value) return;
     let changed = false;
-    for (const el of root.value.querySelectorAll<HTMLElement>(':scope > .slot')) {
+    for (const { el, height } of slots) {
       const key = el.dataset.key;
-      const h = el.offsetHeight;
-      if (!key || h <= 0) continue;
-      if (heights.size === 0 && h !== estimate) {
-        estimate = h;
+      if (!key || height <= 0) continue;
+      if (heights.size === 0 && height !== estimate) {
+        estimate = height;
         changed = true;
       }
-      if ((heights.get(key) ?? estimate) !== h) changed = true;
-      heights.set(key, h);
+      if ((heights.get(key) ?? estimate) !== height) changed = true;
+      heights.set(key, height);
     }
     if (changed) {
       measured.value++;
       updateRange();
     }
+  }
+
+  const slotsOf = () => (root.value ? [...root.value.querySelectorAll<HTMLElement>(':scope > .slot')] : []);
+
+  // The cards' heights come from a resize observer, after the browser's own layout: reading them
+  // after each update would force a layout of the whole page every time the list changes.
+  let observer: ResizeObserver | undefined;
+  function measure(): void {
+    if (!windowed.value || !root.value) return;
+    if (!observer) {
+      record(slotsOf().map((el) => ({ el, height: el.offsetHeight })));
+      return;
+    }
+    for (const el of slotsOf()) observer.observe(el);
+  }
+  function observed(entries: ResizeObserverEntry[]): void {
+    const slots: { el: HTMLElement; height: number }[] = [];
+    for (const e of entries) {
+      const el = e.target as HTMLElement;
+      // a card scrolled out of the window is dropped from the page: it is watched no longer
+      if (!el.isConnected) {
+        observer?.unobserve(el);
+        continue;
+      }
+      const box = e.borderBoxSize?.[0];
+      slots.push({ el, height: box ? Math.round(box.blockSize) : el.offsetHeight });
+    }
+    record(slots);
   }
 
   let frame: number | undefined;
@@ -92,6 +120,7 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   watch(keys, () => void nextTick(updateRange));
 
   onMounted(() => {
+    if (typeof ResizeObserver === 'function') observer = new ResizeObserver(observed);
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
     updateRange();
@@ -99,6 +128,7 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   });
   onUpdated(measure);
   onBeforeUnmount(() => {
+    observer?.disconnect();
     window.removeEventListener('scroll', onScroll);
     window.removeEventListener('resize', onScroll);
     if (frame !== undefined) cancelAnimationFrame(frame);
