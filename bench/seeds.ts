@@ -6,6 +6,7 @@
 // the standard account's keys before these roads keep them, so their figures stay comparable.)
 import type { FrameLocator, Locator, Page, Route } from '@playwright/test';
 import { backendSettings } from '../backend/settings';
+import { dayAhead, searchRecord, type LegInput } from '../e2e/editionLegs';
 import { State } from '../backend/state';
 import { ordersOfTrip } from '../backend/seed/orders';
 import { timelineEntryOf, travelsOf } from '../backend/seed/travels';
@@ -415,61 +416,9 @@ async function interRoad(page: Page, _signedIn: Snapshot, seeds: Seeds): Promise
   await closeAll(page);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The day `days` ahead, YYYY-MM-DD. */
-function dayAhead(days: number): string {
-  const d = new Date(Date.now() + days * 86_400_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-interface Leg {
-  from: [name: string, code: string];
-  to: [name: string, code: string];
-  day: string;
-  returnDay?: string;
-  planeType?: number;
-}
-
-/**
- * The search record as the editions' search forms store it: no trip, the trip type, the cabin
- * choice, and the legs with their cities, codes and days.
- */
-function editionSearch(tripType: 0 | 1, leg: Leg, classRequire: string) {
-  const now = Date.now();
-  return JSON.stringify({
-    id: '',
-    itinerWorkType: '',
-    tripType,
-    defaultTripType: tripType,
-    itinerBegin: now,
-    itinerEnd: now,
-    itinerFrom: leg.from[0],
-    itinerFromCode: leg.from[1],
-    itinerTo: leg.to[0],
-    itinerToCode: leg.to[1],
-    classRequire,
-    orderType: 'order',
-    tmcItineraryTrips: [
-      {
-        itinerFrom: leg.from[0],
-        itinerFromCode: leg.from[1],
-        itinerTo: leg.to[0],
-        itinerToCode: leg.to[1],
-        itinerDepartDate: leg.day,
-        ...(leg.returnDay ? { itinerReturnDate: leg.returnDay } : {}),
-        itinerBegin: now,
-        itinerEnd: now,
-        id: '',
-        itineraryId: '',
-        itinerOthers: '',
-        itinerReason: '',
-        orderNumber: '',
-        planeType: leg.planeType ?? 0,
-      },
-    ],
-  });
-}
+/** The search record of one leg as the editions' search forms store it. */
+const record = (tripType: 0 | 1, leg: LegInput, classRequire: string) =>
+  JSON.stringify(searchRecord(tripType, [leg], classRequire));
 
 /**
  * The flight road of a booking edition, for an account of its own: the hub's "机票预订" (the search
@@ -507,21 +456,21 @@ async function editionFlightRoad(
     pageIndex: '0',
     applyQuery: 'false',
   });
-  const domestic: Leg = { from: ['北京', 'BJS'], to: ['上海', 'SHA'], day: dayAhead(9) };
+  const domestic: LegInput = { from: ['北京', 'BJS'], to: ['上海', 'SHA'], day: dayAhead(9) };
   const searches: [page: string, keys: Snapshot, fare?: [to: string, order: string, cls: RegExp]][] = [
     [
       at('plane_search_result'),
-      searched(editionSearch(0, domestic, e.classRequire)),
+      searched(record(0, domestic, e.classRequire)),
       ['plane_ticket_order', at('plane_ticket_order'), /^经济舱/],
     ],
     [
       at('return_plane_search_result'),
-      searched(editionSearch(1, { ...domestic, returnDay: dayAhead(12) }, e.classRequire)),
+      searched(record(1, { ...domestic, returnDay: dayAhead(12) }, e.classRequire)),
     ],
     [
       at('inter_plane_search_result'),
       searched(
-        editionSearch(
+        record(
           1,
           {
             from: ['上海', 'SHA'],
