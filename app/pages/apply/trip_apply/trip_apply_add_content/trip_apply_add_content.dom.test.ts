@@ -14,19 +14,9 @@ import { EDIT, WORKINFO, closeForms, formShell, openForm } from '../applyFormTes
 vi.mock('@/lib/popup', () => ({ popup: vi.fn(), closePopup: vi.fn() }));
 
 /** How many of the next fetches of the late parts fail (each is fetched at its first tap). */
-const { failing, fetchOf } = vi.hoisted(() => {
-  const failing = { cities: 0, uploads: 0 };
-  const fetchOf =
-    (part: keyof typeof failing) =>
-    async <M>(original: () => Promise<M>): Promise<M> => {
-      if (failing[part] > 0) {
-        failing[part]--;
-        throw new Error(`${part} not fetched`);
-      }
-      return original();
-    };
-  return { failing, fetchOf };
-});
+const { failing, fetchOf } = await vi.hoisted(async () =>
+  (await import('@/testing/failingImports')).failingImports(['cities', 'uploads'] as const),
+);
 vi.mock('@/data/interCityList', fetchOf('cities'));
 vi.mock('@/lib/apply/attachments', fetchOf('uploads'));
 

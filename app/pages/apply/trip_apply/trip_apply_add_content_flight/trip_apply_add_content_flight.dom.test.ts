@@ -13,19 +13,9 @@ import { EDIT, closeForms, formShell, openForm } from '../applyFormTesting';
 vi.mock('@/lib/popup', () => ({ popup: vi.fn(), closePopup: vi.fn() }));
 
 /** How many of the next fetches of the late parts fail (each is fetched at its first use). */
-const { failing, fetchOf } = vi.hoisted(() => {
-  const failing = { flights: 0, codes: 0 };
-  const fetchOf =
-    (part: keyof typeof failing) =>
-    async <M>(original: () => Promise<M>): Promise<M> => {
-      if (failing[part] > 0) {
-        failing[part]--;
-        throw new Error(`${part} not fetched`);
-      }
-      return original();
-    };
-  return { failing, fetchOf };
-});
+const { failing, fetchOf } = await vi.hoisted(async () =>
+  (await import('@/testing/failingImports')).failingImports(['flights', 'codes'] as const),
+);
 vi.mock('./flights', fetchOf('flights'));
 vi.mock('@/data/citysCodeMap', fetchOf('codes'));
 

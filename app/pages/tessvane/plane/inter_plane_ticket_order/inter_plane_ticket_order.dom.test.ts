@@ -12,14 +12,10 @@ import Page from './inter_plane_ticket_order.vue';
 const BOOK = 'interFlightController.do?interPlaneBook';
 
 /** How many of the next fetches of the booking module fail. */
-const bookingLoad = vi.hoisted(() => ({ failures: 0 }));
-vi.mock('@/lib/flight/interEditionSubmit', async (original) => {
-  if (bookingLoad.failures > 0) {
-    bookingLoad.failures--;
-    throw new Error('booking module not fetched');
-  }
-  return original();
-});
+const { failing, fetchOf } = await vi.hoisted(async () =>
+  (await import('@/testing/failingImports')).failingImports(['booking'] as const),
+);
+vi.mock('@/lib/flight/interEditionSubmit', fetchOf('booking'));
 
 let s: TestingShell;
 let w: VueWrapper;
@@ -97,7 +93,7 @@ const submit = () => w.find('.submit').trigger('click');
 describe('the Tessvane international order', () => {
   // first of the file: the booking module is fetched at the first tap, by no page before
   it('says a booking that could not be fetched, keeps what was typed, and books once at the next tap', async () => {
-    bookingLoad.failures = 1;
+    failing.booking = 1;
     await open();
     await fill('赵磊');
     await submit();
