@@ -41,10 +41,13 @@ export function listedSeats(flight: Pick<DomesticFlight, 'seats'>): DomesticSeat
  * never advertises a price that cannot be booked; undefined when no seat is listed.
  */
 export function lowestListedPrice(flight: Pick<DomesticFlight, 'seats'>): number | undefined {
-  const prices = listedSeats(flight)
-    .map((s) => s.price)
-    .filter((p) => typeof p === 'number' && Number.isFinite(p));
-  return prices.length ? Math.min(...prices) : undefined;
+  let lowest: number | undefined;
+  for (const s of flight.seats) {
+    const p = s.price;
+    if (typeof p === 'number' && Number.isFinite(p) && isListedSeat(s))
+      lowest = lowest === undefined ? p : Math.min(lowest, p);
+  }
+  return lowest;
 }
 
 /** The class name a seat row shows. */
@@ -78,36 +81,43 @@ export interface ListNaming {
 /**
  * The flights of a reply as the list shows them: flights without seats dropped, the clock
  * parts, the airport names (or codes) before the terminal texts, `className` and `lowestPrice` added.
+ * The flights are written where they stand: they are the reply's own records, read for this list
+ * and shown once (a list of thousands would otherwise be copied seat by seat).
  */
 export function decorateFlights(
   flights: DomesticFlight[],
   airportName: (code: string) => string | undefined,
   naming: ListNaming,
 ): DomesticFlight[] {
-  // Object.assign rather than spreads with a member added: on lists of thousands of seats it is
-  // several times faster
+  // the flights of a list mostly share their two airports: each name is looked up once in a row
+  const named = (): ((code: string) => string) => {
+    let last: string | undefined;
+    let shown = '';
+    return (code) => {
+      if (code !== last) {
+        last = code;
+        shown = airportName(code) ?? code ?? '';
+      }
+      return shown;
+    };
+  };
+  const departName = named();
+  const arrivalName = named();
   const out: DomesticFlight[] = [];
   for (const f of flights) {
     if (!Array.isArray(f.seats) || f.seats.length === 0) continue;
     const dep = new Date(f.departureDate.time);
     const arr = new Date(f.arrivalDate.time);
-    const seats = f.seats.map((s) => Object.assign({}, s, { className: naming.seatName(s) }));
-    const flight: DomesticFlight = Object.assign({}, f, {
-      departureDate: Object.assign({}, f.departureDate, {
-        hours: clockPart(dep.getHours()),
-        minutes: clockPart(dep.getMinutes()),
-      }),
-      arrivalDate: Object.assign({}, f.arrivalDate, {
-        hours: clockPart(arr.getHours()),
-        minutes: clockPart(arr.getMinutes()),
-      }),
-      // a code the table has no name for shows as the code, not as a bare terminal
-      departureTerminal: `${airportName(f.depart) ?? f.depart ?? ''}${f.departureTerminal ?? ''}`,
-      arrivalTerminal: `${airportName(f.arrival) ?? f.arrival ?? ''}${f.arrivalTerminal ?? ''}`,
-      seats,
-    });
-    flight.lowestPrice = naming.lowestPrice(flight);
-    out.push(flight);
+    for (const s of f.seats) s.className = naming.seatName(s);
+    f.departureDate.hours = clockPart(dep.getHours());
+    f.departureDate.minutes = clockPart(dep.getMinutes());
+    f.arrivalDate.hours = clockPart(arr.getHours());
+    f.arrivalDate.minutes = clockPart(arr.getMinutes());
+    // a code the table has no name for shows as the code, not as a bare terminal
+    f.departureTerminal = `${departName(f.depart)}${f.departureTerminal ?? ''}`;
+    f.arrivalTerminal = `${arrivalName(f.arrival)}${f.arrivalTerminal ?? ''}`;
+    f.lowestPrice = naming.lowestPrice(f);
+    out.push(f);
   }
   return out;
 }
