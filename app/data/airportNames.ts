@@ -18,7 +18,15 @@ export type NameSliceOf = (letter: string) => (() => Promise<{ default: Names }>
 /** The first letters of the codes that can be airport codes (strings starting A–Z); others are skipped. */
 function lettersOf(codes: Iterable<unknown>): Set<string> {
   const letters = new Set<string>();
-  for (const c of codes) if (typeof c === 'string' && /^[A-Z]/.test(c)) letters.add(c[0]);
+  let last: unknown;
+  for (const c of codes) {
+    // a list names the same few airports over and over
+    if (c === last) continue;
+    last = c;
+    if (typeof c !== 'string') continue;
+    const first = c.charCodeAt(0);
+    if (first >= 65 && first <= 90) letters.add(c[0]);
+  }
   return letters;
 }
 

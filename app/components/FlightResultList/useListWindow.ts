@@ -1,10 +1,10 @@
 // The drawn part of a long card list: only the cards around the view are drawn (the page scrolls
 // over spacers of the others' heights), so a list of hundreds shows at once and a sort redraws a
-// screenful. The cards' heights are measured once drawn; a card of the usual height costs no
-// second layout. Lists up to `WINDOW_FROM` long are drawn whole.
+// screenful. A list just come (or just sorted) draws the view's cards alone in its first frame; the
+// margin around them, and the measuring of their heights, follow once that frame is on screen. A
+// card of the usual height costs no second layout. Lists up to `WINDOW_FROM` long are drawn whole.
 import {
   computed,
-  nextTick,
   onBeforeUnmount,
   onMounted,
   onUpdated,
@@ -14,7 +14,7 @@ import {
   type ComputedRef,
   type Ref,
 } from 'vue';
-import { CARD_ESTIMATE_PX, WINDOW_FROM, offsetsOf, windowOf } from './listWindow';
+import { CARD_ESTIMATE_PX, OVERSCAN_PX, WINDOW_FROM, offsetsOf, windowOf } from './listWindow';
 
 export interface ListWindow {
   /** The cards drawn, [start, end). */
@@ -43,13 +43,33 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
 
   const viewHeight = () =>
     typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
-  const range = shallowRef(windowOf(offsets.value, 0, viewHeight()));
+  /** Pixels drawn beyond the view: none until the list's first frame is on screen. */
+  let margin = 0;
+  const range = shallowRef(windowOf(offsets.value, 0, viewHeight(), margin));
 
   function updateRange(): void {
     if (!windowed.value) return;
     const top = root.value ? -root.value.getBoundingClientRect().top : 0;
-    const next = windowOf(offsets.value, top, top + viewHeight());
+    const next = windowOf(offsets.value, top, top + viewHeight(), margin);
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
+  }
+
+  /** Set while a list's first frame is awaited: the cards drawn for it are measured after it. */
+  let firstFrame: number | undefined;
+  let afterFrame: ReturnType<typeof setTimeout> | undefined;
+  function drawViewFirst(): void {
+    margin = 0;
+    if (firstFrame !== undefined || afterFrame !== undefined) return;
+    firstFrame = requestAnimationFrame(() => {
+      firstFrame = undefined;
+      // the frame is drawn once this callback returns: the margin comes in the task after it
+      afterFrame = setTimeout(() => {
+        afterFrame = undefined;
+        margin = OVERSCAN_PX;
+        measure();
+        updateRange();
+      }, 0);
+    });
   }
 
   const span = computed(() =>
@@ -61,7 +81,7 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   const below = computed(() => (windowed.value ? offsets.value[count()] - offsets.value[span.value.end] : 0));
 
   function measure(): void {
-    if (!windowed.value || !root.value) return;
+    if (!windowed.value || !root.value || firstFrame !== undefined || afterFrame !== undefined) return;
     let changed = false;
     for (const el of root.value.querySelectorAll<HTMLElement>(':scope > .slot')) {
       const key = el.dataset.key;
@@ -89,19 +109,25 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
     });
   }
 
-  watch(keys, () => void nextTick(updateRange));
+  // before the list is drawn again: it is drawn once, with the cards of its view
+  watch(keys, () => {
+    drawViewFirst();
+    updateRange();
+  });
 
   onMounted(() => {
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
+    drawViewFirst();
     updateRange();
-    measure();
   });
   onUpdated(measure);
   onBeforeUnmount(() => {
     window.removeEventListener('scroll', onScroll);
     window.removeEventListener('resize', onScroll);
     if (frame !== undefined) cancelAnimationFrame(frame);
+    if (firstFrame !== undefined) cancelAnimationFrame(firstFrame);
+    if (afterFrame !== undefined) clearTimeout(afterFrame);
   });
 
   return { span, above, below };
