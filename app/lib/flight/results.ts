@@ -91,14 +91,10 @@ export function decorateFlights(
 ): DomesticFlight[] {
   // the flights of a list mostly share their two airports: each name is looked up once in a row
   const named = (): ((code: string) => string) => {
-    let last: string | undefined;
-    let shown = '';
+    let last: { code: string; shown: string } | undefined;
     return (code) => {
-      if (code !== last) {
-        last = code;
-        shown = airportName(code) ?? code ?? '';
-      }
-      return shown;
+      if (!last || last.code !== code) last = { code, shown: airportName(code) ?? code ?? '' };
+      return last.shown;
     };
   };
   const departName = named();
