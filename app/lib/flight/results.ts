@@ -167,6 +167,13 @@ function compareKeys(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** The list in `by` order, ascending or descending; equal keys keep their order whatever the engine. */
+function sorted(list: DomesticFlight[], keys: number[], ascending: boolean): DomesticFlight[] {
+  const order = keys.map((_, i) => i);
+  order.sort((a, b) => (ascending ? compareKeys(keys[a], keys[b]) : compareKeys(keys[b], keys[a])) || a - b);
+  return order.map((i) => list[i]);
+}
+
 /**
  * Sorts by departure time or lowest price. The direction comes from the two ends of the list:
  * ascending when the first key is greater than the last, else descending, so a tap reverses a
@@ -178,15 +185,16 @@ export function orderBy(list: DomesticFlight[], by: SortKey): { list: DomesticFl
   if (n === 0) return { list: [], ascending: true };
   const keys = list.map((f) => keyOf(f, by));
   const ascending = keys[0] > keys[n - 1];
-  const order = keys.map((_, i) => i);
-  order.sort((a, b) => (ascending ? compareKeys(keys[a], keys[b]) : compareKeys(keys[b], keys[a])) || a - b);
-  return { list: order.map((i) => list[i]), ascending };
+  return { list: sorted(list, keys, ascending), ascending };
 }
 
 /** The list after a load: ascending by departure time, equal times in reply order. */
 export function timeAscending(list: DomesticFlight[]): DomesticFlight[] {
-  const first = orderBy(list, 'time');
-  return first.ascending ? first.list : orderBy(first.list, 'time').list;
+  return sorted(
+    list,
+    list.map((f) => keyOf(f, 'time')),
+    true,
+  );
 }
 
 /** Appends the key when absent, removes it when present. */
