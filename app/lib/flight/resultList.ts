@@ -31,8 +31,13 @@ export interface ResultList {
    * windows of a chain never read each other's) follows it at each card tap and goes with the window.
    */
   arrShowSeats: Ref<string[]>;
-  /** Shows a reply's flights ascending by departure, every seat list closed. */
-  show(flights: DomesticFlight[]): void;
+  /**
+   * Shows a reply's flights ascending by departure, every seat list closed, each passed through
+   * `prepare` (once) before it is drawn. A long list shows its first `FIRST_SHOWN` flights in its
+   * first frame and the rest in the task after it; whatever is asked of the list in between
+   * (a sort, a tap, a booking) finds it whole.
+   */
+  show(flights: DomesticFlight[], prepare?: (f: DomesticFlight) => void): void;
   /** `orderByDepartTime` / `orderByPrice`: answers whether the list is now ascending. */
   sortBy(by: SortKey): boolean;
   /** `showSeats`: a tap on the card at position `m`. */
@@ -62,6 +67,26 @@ export interface ResultList {
   shown(token: number): void;
 }
 
+/**
+ * Flights of a long list shown in its first frame: more than a screenful on any phone, and more
+ * than the card list draws whole, so that frame draws only the cards in view.
+ */
+export const FIRST_SHOWN = 60;
+
+/** Runs `f` in the task after the next frame (at once where there are no frames). */
+function afterNextFrame(f: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(f, 0);
+    return () => clearTimeout(t);
+  }
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (t = setTimeout(f, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (t !== undefined) clearTimeout(t);
+  };
+}
+
 export function useResultList(windowName: string): ResultList {
   const flights = shallowRef<DomesticFlight[]>([]);
   const openKeys = ref<string[]>([]);
@@ -74,6 +99,7 @@ export function useResultList(windowName: string): ResultList {
   if (typeof window !== 'undefined') window.addEventListener('pagehide', forgetOpen);
   if (getCurrentScope())
     onScopeDispose(() => {
+      dropRest();
       forgetOpen();
       if (typeof window !== 'undefined') window.removeEventListener('pagehide', forgetOpen);
     });
@@ -85,14 +111,50 @@ export function useResultList(windowName: string): ResultList {
     openKeys.value = [];
   }
 
-  function show(list: DomesticFlight[]): void {
+  /** The rest of a long list, shown after its first frame or when the list is asked for first. */
+  let rest: { complete: () => void; cancel: () => void; done: Promise<void> } | undefined;
+  function complete(): void {
+    rest?.complete();
+  }
+  function dropRest(): void {
+    rest?.cancel();
+    rest = undefined;
+  }
+
+  function show(list: DomesticFlight[], prepare: (f: DomesticFlight) => void = () => {}): void {
+    dropRest();
     closeAllSeats();
     arrShowSeats.value = [];
-    flights.value = timeAscending(list);
+    const sorted = timeAscending(list);
+    if (sorted.length <= FIRST_SHOWN) {
+      sorted.forEach(prepare);
+      flights.value = sorted;
+    } else {
+      const first = sorted.slice(0, FIRST_SHOWN);
+      first.forEach(prepare);
+      flights.value = first;
+      let finish: () => void = () => {};
+      let cancelFrame: () => void = () => {};
+      const own = {
+        done: new Promise<void>((r) => (finish = r)),
+        complete: () => {
+          if (rest !== own) return;
+          rest = undefined;
+          cancelFrame();
+          for (let i = FIRST_SHOWN; i < sorted.length; i++) prepare(sorted[i]);
+          flights.value = sorted;
+          finish();
+        },
+        cancel: () => cancelFrame(),
+      };
+      rest = own;
+      cancelFrame = afterNextFrame(own.complete);
+    }
     if (list.length > 0) void nextTick(markContent);
   }
 
   function sortBy(by: SortKey): boolean {
+    complete();
     if (flights.value.length === 0) return true;
     closeAllSeats();
     arrShowSeats.value = [];
@@ -102,6 +164,7 @@ export function useResultList(windowName: string): ResultList {
   }
 
   function showSeats(f: DomesticFlight, m: number): void {
+    complete();
     if (!f.seats || f.seats.length === 0) {
       shell().toast(NO_SEATS_TEXT, TOAST.normal);
       return;
@@ -116,6 +179,7 @@ export function useResultList(windowName: string): ResultList {
   }
 
   function replaceFlight(old: DomesticFlight, next: DomesticFlight): boolean {
+    complete();
     const i = flights.value.indexOf(old);
     if (i < 0) return false;
     const list = [...flights.value];
@@ -125,10 +189,12 @@ export function useResultList(windowName: string): ResultList {
   }
 
   function dropClass(f: DomesticFlight, className: string | undefined): void {
+    complete();
     flights.value = withoutClass(flights.value, f, className);
   }
 
   function seatChanged(f: DomesticFlight): void {
+    complete();
     const i = flights.value.indexOf(f);
     if (i < 0) return;
     const next = [...flights.value];
@@ -137,6 +203,7 @@ export function useResultList(windowName: string): ResultList {
   }
 
   function recover(f: DomesticFlight, s: DomesticSeat, reload: () => Promise<void>): void {
+    complete();
     const plan = recoveryOf(f, s);
     if (plan.kind === 'dropClass') {
       dropClass(f, s.className);
@@ -177,7 +244,11 @@ export function useResultList(windowName: string): ResultList {
     isLatest: (token) => token === seq,
     whenShown: (token) => (pending?.token === token ? pending.promise : new Promise<void>(() => {})),
     shown: (token) => {
-      if (pending?.token === token) pending.resolve();
+      const p = pending;
+      if (p?.token !== token) return;
+      // once the whole list is in
+      if (rest) void rest.done.then(p.resolve);
+      else p.resolve();
     },
   };
 }

@@ -78,17 +78,21 @@ export interface ListNaming {
   lowestPrice: (flight: DomesticFlight) => number | undefined;
 }
 
+/** Whether a flight of a reply is listed: it has seats. */
+export function hasSeats(f: DomesticFlight): boolean {
+  return Array.isArray(f.seats) && f.seats.length > 0;
+}
+
 /**
- * The flights of a reply as the list shows them: flights without seats dropped, the clock
- * parts, the airport names (or codes) before the terminal texts, `className` and `lowestPrice` added.
- * The flights are written where they stand: they are the reply's own records, read for this list
- * and shown once (a list of thousands would otherwise be copied seat by seat).
+ * A flight of a reply as the list shows it, written where it stands: the clock parts, the airport
+ * names (or codes) before the terminal texts, `className` and `lowestPrice` added. The flights
+ * are the reply's own records, read for this list, and each is decorated once (a list of
+ * thousands would otherwise be copied seat by seat).
  */
-export function decorateFlights(
-  flights: DomesticFlight[],
+export function flightDecorator(
   airportName: (code: string) => string | undefined,
   naming: ListNaming,
-): DomesticFlight[] {
+): (f: DomesticFlight) => void {
   // the flights of a list mostly share their two airports: each name is looked up once in a row
   const named = (): ((code: string) => string) => {
     let last: { code: string; shown: string } | undefined;
@@ -99,9 +103,7 @@ export function decorateFlights(
   };
   const departName = named();
   const arrivalName = named();
-  const out: DomesticFlight[] = [];
-  for (const f of flights) {
-    if (!Array.isArray(f.seats) || f.seats.length === 0) continue;
+  return (f) => {
     const dep = new Date(f.departureDate.time);
     const arr = new Date(f.arrivalDate.time);
     for (const s of f.seats) s.className = naming.seatName(s);
@@ -113,8 +115,17 @@ export function decorateFlights(
     f.departureTerminal = `${departName(f.depart)}${f.departureTerminal ?? ''}`;
     f.arrivalTerminal = `${arrivalName(f.arrival)}${f.arrivalTerminal ?? ''}`;
     f.lowestPrice = naming.lowestPrice(f);
-    out.push(f);
-  }
+  };
+}
+
+/** The flights of a reply as the list shows them: flights without seats dropped, the others decorated. */
+export function decorateFlights(
+  flights: DomesticFlight[],
+  airportName: (code: string) => string | undefined,
+  naming: ListNaming,
+): DomesticFlight[] {
+  const out = flights.filter(hasSeats);
+  out.forEach(flightDecorator(airportName, naming));
   return out;
 }
 
@@ -311,9 +322,13 @@ export function listOutcome(r: CallResult<typeof queryFlightsListNew>): ListOutc
   return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
 }
 
-/** A list reply as a results page shows it: the flights to show, none, or the reason for none. */
+/**
+ * A list reply as a results page shows it: the flights to show, none, or the reason for none. The
+ * flights to show are the reply's with seats; each passes through `decorate` once before it is
+ * drawn, so a long list's first screenful is ready before the rest of it.
+ */
 export type ShownList =
-  | { kind: 'list'; flights: DomesticFlight[] }
+  | { kind: 'list'; flights: DomesticFlight[]; decorate: (f: DomesticFlight) => void }
   /** "无航班查询结果，请返回重新选择": no flight with seats. */
   | { kind: 'empty' }
   /** The expiry alert, with the reply it is made of. */
@@ -329,8 +344,10 @@ export function shownList(
   if (!r.ok && r.kind === 'expired') return { kind: 'expired', reply: r.reply ?? { code: 10001 } };
   const outcome = listOutcome(r);
   if (outcome.kind !== 'list') return outcome as Exclude<ListOutcome, { kind: 'list' | 'expired' }>;
-  const flights = decorateFlights(outcome.flights, airportName, naming);
-  return flights.length === 0 ? { kind: 'empty' } : { kind: 'list', flights };
+  const flights = outcome.flights.filter(hasSeats);
+  return flights.length === 0
+    ? { kind: 'empty' }
+    : { kind: 'list', flights, decorate: flightDecorator(airportName, naming) };
 }
 
 export type PriceCheckOutcome =
