@@ -141,9 +141,6 @@ const isText = (x: unknown): x is string => typeof x === 'string';
 const isNumber = (x: unknown): x is number => typeof x === 'number';
 /** `tax` leaves it as it is: a number that is not NaN or -0. */
 const isTax = (x: unknown) => typeof x === 'number' && Object.is(x || 0, x);
-/** Not there, or what `maybe(...)` keeps. */
-const absentOr = (x: Loose, k: string, ok: (v: unknown) => boolean) => !(k in x) || ok(x[k]);
-
 function isReadSeat(x: Loose): boolean {
   return (
     isText(x.codeName) &&
@@ -153,8 +150,9 @@ function isReadSeat(x: Loose): boolean {
     isTax(x.fuelTax) &&
     isNumber(x.totalPrice) &&
     isText(x.carrier) &&
-    absentOr(x, 'className', isText) &&
-    absentOr(x, 'cmt', isText)
+    // a member read by `maybe(...)`: what it keeps, or not there
+    (isText(x.className) || !('className' in x)) &&
+    (isText(x.cmt) || !('cmt' in x))
   );
 }
 
@@ -176,7 +174,8 @@ function readSeat(x: unknown): DomesticSeat | undefined {
 
 function readMoment(x: unknown): Loose | undefined {
   if (!isRecord(x) || typeof x.time !== 'number') return undefined;
-  if (absentOr(x, 'hours', isTextOrNumber) && absentOr(x, 'minutes', isTextOrNumber)) return x;
+  if ((isTextOrNumber(x.hours) || !('hours' in x)) && (isTextOrNumber(x.minutes) || !('minutes' in x)))
+    return x;
   const m: Loose = { ...x };
   if ('hours' in x) m.hours = isTextOrNumber(x.hours) ? x.hours : undefined;
   if ('minutes' in x) m.minutes = isTextOrNumber(x.minutes) ? x.minutes : undefined;
@@ -204,8 +203,14 @@ function readFlight(x: unknown): DomesticFlight | undefined {
     departureDate === x.departureDate &&
     arrivalDate === x.arrivalDate &&
     seats === x.seats &&
-    FLIGHT_TEXTS.every((k) => isText(x[k])) &&
-    absentOr(x, 'lowestPrice', isNumber)
+    isText(x.flightNo) &&
+    isText(x.depart) &&
+    isText(x.arrival) &&
+    isText(x.departureTerminal) &&
+    isText(x.arrivalTerminal) &&
+    isText(x.aircraft) &&
+    isText(x.shareFlightNo) &&
+    (isNumber(x.lowestPrice) || !('lowestPrice' in x))
   )
     return x as DomesticFlight;
   const f: Loose = { ...x, departureDate, arrivalDate, seats };
