@@ -73,18 +73,29 @@ export interface ResultList {
  */
 export const FIRST_SHOWN = 60;
 
-/** Runs `f` in the task after the next frame (at once where there are no frames). */
+/** A window out of sight draws no frames: its list comes whole after this long all the same. */
+const UNSEEN_MS = 250;
+
+/** Runs `f` once, in the task after the next frame (or after `UNSEEN_MS` without one); answers its cancel. */
 function afterNextFrame(f: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const t = setTimeout(f, 0);
-    return () => clearTimeout(t);
-  }
-  let t: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (t = setTimeout(f, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (t !== undefined) clearTimeout(t);
+  let frame: number | undefined;
+  let next: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (next !== undefined) clearTimeout(next);
+    clearTimeout(late);
   };
+  const run = () => {
+    cancel();
+    f();
+  };
+  const late = setTimeout(run, UNSEEN_MS);
+  if (typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      next = setTimeout(run, 0);
+    });
+  return cancel;
 }
 
 export function useResultList(windowName: string): ResultList {
