@@ -131,9 +131,9 @@ const textOrNone = (x: unknown) => (typeof x === 'string' ? x : undefined);
 const taxOf = (x: unknown) => numberOf(x) || 0;
 
 // A record already in the form read is answered as it is, not copied: a reply holds thousands of
-// seats, nearly always as they should be. One that is not is copied once, with the members it
-// reads written in place, in straight lines (tables of readers walked per member cost several
-// times as much). A member read only when there (`maybe`) stays away when it is not.
+// seats, nearly always as they should be, and its members are checked in straight lines (tables
+// of readers walked per member cost several times as much). One that is not is copied with the
+// members it reads; a member read only when there (`maybe`) stays away when it is not.
 
 /** `textOf` leaves it as it is. */
 const isText = (x: unknown): x is string => typeof x === 'string';
@@ -159,27 +159,29 @@ function isReadSeat(x: Loose): boolean {
 function readSeat(x: unknown): DomesticSeat | undefined {
   if (!isRecord(x) || typeof x.code !== 'string' || typeof x.price !== 'number') return undefined;
   if (isReadSeat(x)) return x as DomesticSeat;
-  const seat: Loose = { ...x };
-  seat.codeName = textOf(x.codeName);
-  seat.fareBase = numberOf(x.fareBase);
-  seat.seatRemain = isTextOrNumber(x.seatRemain) ? x.seatRemain : 0;
-  seat.airportTax = taxOf(x.airportTax);
-  seat.fuelTax = taxOf(x.fuelTax);
-  seat.totalPrice = numberOf(x.totalPrice);
-  seat.carrier = textOf(x.carrier);
-  if ('className' in x) seat.className = textOrNone(x.className);
-  if ('cmt' in x) seat.cmt = textOrNone(x.cmt);
-  return seat as DomesticSeat;
+  return {
+    ...x,
+    codeName: textOf(x.codeName),
+    fareBase: numberOf(x.fareBase),
+    seatRemain: isTextOrNumber(x.seatRemain) ? x.seatRemain : 0,
+    airportTax: taxOf(x.airportTax),
+    fuelTax: taxOf(x.fuelTax),
+    totalPrice: numberOf(x.totalPrice),
+    carrier: textOf(x.carrier),
+    ...('className' in x && { className: textOrNone(x.className) }),
+    ...('cmt' in x && { cmt: textOrNone(x.cmt) }),
+  } as DomesticSeat;
 }
 
 function readMoment(x: unknown): Loose | undefined {
   if (!isRecord(x) || typeof x.time !== 'number') return undefined;
   if ((isTextOrNumber(x.hours) || !('hours' in x)) && (isTextOrNumber(x.minutes) || !('minutes' in x)))
     return x;
-  const m: Loose = { ...x };
-  if ('hours' in x) m.hours = isTextOrNumber(x.hours) ? x.hours : undefined;
-  if ('minutes' in x) m.minutes = isTextOrNumber(x.minutes) ? x.minutes : undefined;
-  return m;
+  return {
+    ...x,
+    ...('hours' in x && { hours: isTextOrNumber(x.hours) ? x.hours : undefined }),
+    ...('minutes' in x && { minutes: isTextOrNumber(x.minutes) ? x.minutes : undefined }),
+  };
 }
 
 const FLIGHT_TEXTS = [
@@ -215,8 +217,9 @@ function readFlight(x: unknown): DomesticFlight | undefined {
     return x as DomesticFlight;
   const f: Loose = { ...x, departureDate, arrivalDate, seats };
   for (const k of FLIGHT_TEXTS) f[k] = textOf(x[k]);
-  if ('lowestPrice' in x) f.lowestPrice = isNumber(x.lowestPrice) ? x.lowestPrice : undefined;
-  return f as DomesticFlight;
+  return (
+    'lowestPrice' in x ? { ...f, lowestPrice: isNumber(x.lowestPrice) ? x.lowestPrice : undefined } : f
+  ) as DomesticFlight;
 }
 
 /** Every entry read, or undefined when one does not read; the list itself when each read as it is. */

@@ -17,15 +17,8 @@ export type NameSliceOf = (letter: string) => (() => Promise<{ default: Names }>
 
 /** The first letters of the codes that can be airport codes (strings starting A–Z); others are skipped. */
 function lettersOf(codes: Iterable<unknown>): Set<string> {
-  // a list names the same few airports over and over: the letters are gathered as bits first
-  let bits = 0;
-  for (const c of codes) {
-    if (typeof c !== 'string') continue;
-    const first = c.charCodeAt(0) - 65;
-    if (first >= 0 && first < 26) bits |= 1 << first;
-  }
   const letters = new Set<string>();
-  for (let i = 0; i < 26; i++) if (bits & (1 << i)) letters.add(String.fromCharCode(65 + i));
+  for (const c of codes) if (typeof c === 'string' && c >= 'A' && c < '[') letters.add(c[0]);
   return letters;
 }
 

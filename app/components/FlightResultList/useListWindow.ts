@@ -55,21 +55,22 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   }
 
   /** Set while a list's first frame is awaited: the cards drawn for it are measured after it. */
-  let firstFrame: number | undefined;
-  let afterFrame: ReturnType<typeof setTimeout> | undefined;
+  let settling = false;
+  let alive = true;
   function drawViewFirst(): void {
     margin = 0;
-    if (firstFrame !== undefined || afterFrame !== undefined) return;
-    firstFrame = requestAnimationFrame(() => {
-      firstFrame = undefined;
-      // the frame is drawn once this callback returns: the margin comes in the task after it
-      afterFrame = setTimeout(() => {
-        afterFrame = undefined;
+    if (settling) return;
+    settling = true;
+    // the frame is drawn once the callback returns: the margin comes in the task after it
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        settling = false;
+        if (!alive) return;
         margin = OVERSCAN_PX;
         measure();
         updateRange();
-      }, 0);
-    });
+      }, 0),
+    );
   }
 
   const span = computed(() =>
@@ -81,7 +82,7 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   const below = computed(() => (windowed.value ? offsets.value[count()] - offsets.value[span.value.end] : 0));
 
   function measure(): void {
-    if (!windowed.value || !root.value || firstFrame !== undefined || afterFrame !== undefined) return;
+    if (!windowed.value || !root.value || settling) return;
     let changed = false;
     for (const el of root.value.querySelectorAll<HTMLElement>(':scope > .slot')) {
       const key = el.dataset.key;
@@ -126,8 +127,7 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
     window.removeEventListener('scroll', onScroll);
     window.removeEventListener('resize', onScroll);
     if (frame !== undefined) cancelAnimationFrame(frame);
-    if (firstFrame !== undefined) cancelAnimationFrame(firstFrame);
-    if (afterFrame !== undefined) clearTimeout(afterFrame);
+    alive = false;
   });
 
   return { span, above, below };

@@ -76,28 +76,6 @@ export const FIRST_SHOWN = 60;
 /** A window out of sight draws no frames: its list comes whole after this long all the same. */
 const UNSEEN_MS = 250;
 
-/** Runs `f` once, in the task after the next frame (or after `UNSEEN_MS` without one); answers its cancel. */
-function afterNextFrame(f: () => void): () => void {
-  let frame: number | undefined;
-  let next: ReturnType<typeof setTimeout> | undefined;
-  const cancel = () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (next !== undefined) clearTimeout(next);
-    clearTimeout(late);
-  };
-  const run = () => {
-    cancel();
-    f();
-  };
-  const late = setTimeout(run, UNSEEN_MS);
-  if (typeof requestAnimationFrame === 'function')
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      next = setTimeout(run, 0);
-    });
-  return cancel;
-}
-
 export function useResultList(windowName: string): ResultList {
   const flights = shallowRef<DomesticFlight[]>([]);
   const openKeys = ref<string[]>([]);
@@ -122,44 +100,34 @@ export function useResultList(windowName: string): ResultList {
     openKeys.value = [];
   }
 
-  /** The rest of a long list, shown after its first frame or when the list is asked for first. */
-  let rest: { complete: () => void; cancel: () => void; done: Promise<void> } | undefined;
-  function complete(): void {
-    rest?.complete();
-  }
-  function dropRest(): void {
-    rest?.cancel();
-    rest = undefined;
-  }
+  /** Shows the rest of a long list: after its first frame, or when the list is asked for first. */
+  let rest: (() => void) | undefined;
+  /** Run once the list shown is whole. */
+  let whole: (() => void)[] = [];
+  const complete = () => rest?.();
+  const dropRest = () => (rest = undefined);
 
   function show(list: DomesticFlight[], prepare: (f: DomesticFlight) => void = () => {}): void {
     dropRest();
+    whole = [];
     closeAllSeats();
     arrShowSeats.value = [];
     const sorted = timeAscending(list);
-    if (sorted.length <= FIRST_SHOWN) {
-      sorted.forEach(prepare);
-      flights.value = sorted;
-    } else {
-      const first = sorted.slice(0, FIRST_SHOWN);
-      first.forEach(prepare);
-      flights.value = first;
-      let finish: () => void = () => {};
-      let cancelFrame: () => void = () => {};
-      const own = {
-        done: new Promise<void>((r) => (finish = r)),
-        complete: () => {
-          if (rest !== own) return;
-          rest = undefined;
-          cancelFrame();
-          for (let i = FIRST_SHOWN; i < sorted.length; i++) prepare(sorted[i]);
-          flights.value = sorted;
-          finish();
-        },
-        cancel: () => cancelFrame(),
+    const first = sorted.slice(0, FIRST_SHOWN);
+    first.forEach(prepare);
+    flights.value = first;
+    if (sorted.length > FIRST_SHOWN) {
+      const own = () => {
+        if (rest !== own) return;
+        rest = undefined;
+        sorted.slice(FIRST_SHOWN).forEach(prepare);
+        flights.value = sorted;
+        for (const f of whole.splice(0)) f();
       };
       rest = own;
-      cancelFrame = afterNextFrame(own.complete);
+      // in the task after the next frame, or without one (out of sight) a little later
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(own, 0));
+      setTimeout(own, UNSEEN_MS);
     }
     if (list.length > 0) void nextTick(markContent);
   }
@@ -258,7 +226,7 @@ export function useResultList(windowName: string): ResultList {
       const p = pending;
       if (p?.token !== token) return;
       // once the whole list is in
-      if (rest) void rest.done.then(p.resolve);
+      if (rest) whole.push(p.resolve);
       else p.resolve();
     },
   };
