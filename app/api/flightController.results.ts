@@ -122,61 +122,77 @@ export type DomesticFlight = v.InferOutput<typeof domesticFlightSchema>;
 // the two schemas above read them (a test holds the two to the same answers).
 
 type Loose = Record<string, unknown>;
-type Reader = (x: unknown) => unknown;
 
 const isRecord = (x: unknown): x is Loose => typeof x === 'object' && x !== null;
-/** `maybe(...)`: the value when it passes, else nothing; a member that is not there stays away. */
-const maybeOf =
-  (ok: (x: unknown) => boolean): Reader =>
-  (x) =>
-    ok(x) ? x : undefined;
-const isText = (x: unknown) => typeof x === 'string';
-const isTextOrNumber = (x: unknown) => typeof x === 'string' || typeof x === 'number';
+const isTextOrNumber = (x: unknown): x is string | number => typeof x === 'string' || typeof x === 'number';
+/** `maybe(v.string())`: the text, else nothing. */
+const textOrNone = (x: unknown) => (typeof x === 'string' ? x : undefined);
+/** `tax`: read as a number, 0 when it reads as none. */
+const taxOf = (x: unknown) => numberOf(x) || 0;
 
-/** A member read whether there or not (`looseText`, `anyNumber`, `tax`, fallbacks). */
-const readAlways = (o: Loose, x: Loose, fields: Record<string, Reader>) => {
-  for (const k in fields) o[k] = fields[k](x[k]);
-};
-/** A member read only when there (`maybe`). */
-const readPresent = (o: Loose, x: Loose, fields: Record<string, Reader>) => {
-  for (const k in fields) if (k in x) o[k] = fields[k](x[k]);
-};
+// A record already in the form read is answered as it is, not copied: a reply holds thousands of
+// seats, nearly always as they should be, and its members are checked in straight lines (tables
+// of readers walked per member cost several times as much). One that is not is copied with the
+// members it reads; a member read only when there (`maybe`) stays away when it is not.
 
-const SEAT: Record<string, Reader> = {
-  codeName: textOf,
-  fareBase: numberOf,
-  seatRemain: (x) => (isTextOrNumber(x) ? x : 0),
-  airportTax: (x) => numberOf(x) || 0,
-  fuelTax: (x) => numberOf(x) || 0,
-  totalPrice: numberOf,
-  carrier: textOf,
-};
-const SEAT_MAYBE: Record<string, Reader> = { className: maybeOf(isText), cmt: maybeOf(isText) };
-const MOMENT_MAYBE: Record<string, Reader> = {
-  hours: maybeOf(isTextOrNumber),
-  minutes: maybeOf(isTextOrNumber),
-};
-const FLIGHT: Record<string, Reader> = Object.fromEntries(
-  ['flightNo', 'depart', 'arrival', 'departureTerminal', 'arrivalTerminal', 'aircraft', 'shareFlightNo'].map(
-    (k) => [k, textOf],
-  ),
-);
-const FLIGHT_MAYBE: Record<string, Reader> = { lowestPrice: maybeOf((x) => typeof x === 'number') };
+/** `textOf` leaves it as it is. */
+const isText = (x: unknown): x is string => typeof x === 'string';
+/** `numberOf` leaves it as it is. */
+const isNumber = (x: unknown): x is number => typeof x === 'number';
+/** `tax` leaves it as it is: a number that is not NaN or -0. */
+const isTax = (x: unknown) => typeof x === 'number' && Object.is(x || 0, x);
+function isReadSeat(x: Loose): boolean {
+  return (
+    isText(x.codeName) &&
+    isNumber(x.fareBase) &&
+    isTextOrNumber(x.seatRemain) &&
+    isTax(x.airportTax) &&
+    isTax(x.fuelTax) &&
+    isNumber(x.totalPrice) &&
+    isText(x.carrier) &&
+    // a member read by `maybe(...)`: what it keeps, or not there
+    (isText(x.className) || !('className' in x)) &&
+    (isText(x.cmt) || !('cmt' in x))
+  );
+}
 
 function readSeat(x: unknown): DomesticSeat | undefined {
   if (!isRecord(x) || typeof x.code !== 'string' || typeof x.price !== 'number') return undefined;
-  const seat: Loose = { ...x };
-  readAlways(seat, x, SEAT);
-  readPresent(seat, x, SEAT_MAYBE);
-  return seat as DomesticSeat;
+  if (isReadSeat(x)) return x as DomesticSeat;
+  return {
+    ...x,
+    codeName: textOf(x.codeName),
+    fareBase: numberOf(x.fareBase),
+    seatRemain: isTextOrNumber(x.seatRemain) ? x.seatRemain : 0,
+    airportTax: taxOf(x.airportTax),
+    fuelTax: taxOf(x.fuelTax),
+    totalPrice: numberOf(x.totalPrice),
+    carrier: textOf(x.carrier),
+    ...('className' in x && { className: textOrNone(x.className) }),
+    ...('cmt' in x && { cmt: textOrNone(x.cmt) }),
+  } as DomesticSeat;
 }
 
 function readMoment(x: unknown): Loose | undefined {
   if (!isRecord(x) || typeof x.time !== 'number') return undefined;
-  const m: Loose = { ...x };
-  readPresent(m, x, MOMENT_MAYBE);
-  return m;
+  if ((isTextOrNumber(x.hours) || !('hours' in x)) && (isTextOrNumber(x.minutes) || !('minutes' in x)))
+    return x;
+  return {
+    ...x,
+    ...('hours' in x && { hours: isTextOrNumber(x.hours) ? x.hours : undefined }),
+    ...('minutes' in x && { minutes: isTextOrNumber(x.minutes) ? x.minutes : undefined }),
+  };
 }
+
+const FLIGHT_TEXTS = [
+  'flightNo',
+  'depart',
+  'arrival',
+  'departureTerminal',
+  'arrivalTerminal',
+  'aircraft',
+  'shareFlightNo',
+] as const;
 
 function readFlight(x: unknown): DomesticFlight | undefined {
   // `flightNo` must be there, though any value reads
@@ -185,21 +201,40 @@ function readFlight(x: unknown): DomesticFlight | undefined {
   const arrivalDate = readMoment(x.arrivalDate);
   const seats = Array.isArray(x.seats) ? readAll(x.seats, readSeat) : [];
   if (!departureDate || !arrivalDate || !seats) return undefined;
+  if (
+    departureDate === x.departureDate &&
+    arrivalDate === x.arrivalDate &&
+    seats === x.seats &&
+    isText(x.flightNo) &&
+    isText(x.depart) &&
+    isText(x.arrival) &&
+    isText(x.departureTerminal) &&
+    isText(x.arrivalTerminal) &&
+    isText(x.aircraft) &&
+    isText(x.shareFlightNo) &&
+    (isNumber(x.lowestPrice) || !('lowestPrice' in x))
+  )
+    return x as DomesticFlight;
   const f: Loose = { ...x, departureDate, arrivalDate, seats };
-  readAlways(f, x, FLIGHT);
-  readPresent(f, x, FLIGHT_MAYBE);
-  return f as DomesticFlight;
+  for (const k of FLIGHT_TEXTS) f[k] = textOf(x[k]);
+  return (
+    'lowestPrice' in x ? { ...f, lowestPrice: isNumber(x.lowestPrice) ? x.lowestPrice : undefined } : f
+  ) as DomesticFlight;
 }
 
-/** Every entry read, or undefined when one does not read. */
+/** Every entry read, or undefined when one does not read; the list itself when each read as it is. */
 function readAll<T>(list: unknown[], read: (x: unknown) => T | undefined): T[] | undefined {
-  const out = new Array<T>(list.length);
+  let out: T[] | undefined;
   for (let i = 0; i < list.length; i++) {
     const r = read(list[i]);
     if (r === undefined) return undefined;
-    out[i] = r;
+    if (out) out[i] = r;
+    else if (r !== list[i]) {
+      out = list.slice(0, i) as T[];
+      out[i] = r;
+    }
   }
-  return out;
+  return out ?? (list as T[]);
 }
 
 /** The flights of a list as `v.array(domesticFlightSchema)` reads them; undefined when one does not read. */

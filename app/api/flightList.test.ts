@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import * as v from 'valibot';
+import { flight as flightOf, seat as seatOf } from '@/testing/factories';
 import { domesticFlightSchema, readDomesticFlights } from './flightController.results';
 
 const bySchema = v.array(domesticFlightSchema);
@@ -87,6 +88,23 @@ describe('the flight list read in one pass', () => {
       }),
       { numRuns: 500 },
     );
+  });
+
+  it('leaves the reply as it came', () => {
+    fc.assert(
+      fc.property(fc.array(flight, { maxLength: 4 }), (list) => {
+        const before = structuredClone(list);
+        readDomesticFlights(list);
+        expect(list).toEqual(before);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('answers a flight already in the form read as it stands, without copying it', () => {
+    const f = flightOf({ seats: [seatOf(), seatOf({ code: 'F', className: '头等舱F' })] });
+    const list = [f];
+    expect(readDomesticFlights(list)).toBe(list);
   });
 
   it('reads a whole flight, keeping the members it does not know', () => {

@@ -18,7 +18,7 @@ export type NameSliceOf = (letter: string) => (() => Promise<{ default: Names }>
 /** The first letters of the codes that can be airport codes (strings starting A–Z); others are skipped. */
 function lettersOf(codes: Iterable<unknown>): Set<string> {
   const letters = new Set<string>();
-  for (const c of codes) if (typeof c === 'string' && /^[A-Z]/.test(c)) letters.add(c[0]);
+  for (const c of codes) if (typeof c === 'string' && c >= 'A' && c < '[') letters.add(c[0]);
   return letters;
 }
 

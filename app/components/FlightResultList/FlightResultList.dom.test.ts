@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { flight, seat } from '@/testing/factories';
 import type { DomesticFlight } from '@/api/flightController';
 import FlightResultList from './FlightResultList.vue';
-import { WINDOW_FROM } from './listWindow';
+import { CARD_ESTIMATE_PX, WINDOW_FROM } from './listWindow';
 
 let w: VueWrapper;
 afterEach(() => w?.unmount());
@@ -59,6 +59,14 @@ describe('the flight list', () => {
     expect(drawn()[0]).toBe('CA1000');
     const below = w.findAll('.spacer').at(-1)!;
     expect(parseFloat((below.element as HTMLElement).style.height)).toBeGreaterThan(0);
+  });
+
+  it("draws a long list's view alone in its first frame, the margin around it after", async () => {
+    draw(flights(300));
+    const inView = Math.ceil(window.innerHeight / CARD_ESTIMATE_PX);
+    expect(drawn()).toHaveLength(inView);
+    await until(() => expect(drawn().length).toBeGreaterThan(inView));
+    expect(drawn()[0]).toBe('CA1000');
   });
 
   it('follows the page as it scrolls', async () => {

@@ -9,18 +9,39 @@ export const OVERSCAN_PX = 600;
 /** A card's height before one was measured, in pixels. */
 export const CARD_ESTIMATE_PX = 90;
 
+/** The key of a card before its occurrence number, kept with its flight: a sort builds none again. */
+const baseKeys = new WeakMap<DomesticFlight, string>();
+
+function baseKeyOf(f: DomesticFlight): string {
+  let base = baseKeys.get(f);
+  if (base === undefined) {
+    base = `${f.carrier}${f.flightNo}@${f.departureDate?.time}`;
+    baseKeys.set(f, base);
+  }
+  return base;
+}
+
 /**
  * The key of each card: carrier, flight number and departure moment, so a card keeps its
  * element when a sort moves it. A second flight with the same three takes its occurrence number.
  */
 export function cardKeys(flights: readonly DomesticFlight[]): string[] {
-  const seen = new Map<string, number>();
-  return flights.map((f) => {
-    const base = `${f.carrier}${f.flightNo}@${f.departureDate?.time}`;
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return n === 0 ? base : `${base}#${n}`;
-  });
+  const out = new Array<string>(flights.length);
+  const first = new Set<string>();
+  let again: Map<string, number> | undefined;
+  for (let i = 0; i < flights.length; i++) {
+    const base = baseKeyOf(flights[i]);
+    if (!first.has(base)) {
+      first.add(base);
+      out[i] = base;
+      continue;
+    }
+    again ??= new Map();
+    const n = (again.get(base) ?? 0) + 1;
+    again.set(base, n);
+    out[i] = `${base}#${n}`;
+  }
+  return out;
 }
 
 /** The top of each card from the start of the list, and the list's full height last. */

@@ -1,10 +1,11 @@
 // The drawn part of a long card list: only the cards around the view are drawn (the page scrolls
 // over spacers of the others' heights), so a list of hundreds shows at once and a sort redraws a
-// screenful. The cards' heights are taken as the browser lays them out; a card of the usual
-// height costs no second layout. Lists up to `WINDOW_FROM` long are drawn whole.
+// screenful. A list just come (or just sorted) draws the view's cards alone in its first frame; the
+// margin around them, and the measuring of their heights, follow once that frame is on screen. The
+// heights are taken as the browser lays the cards out; a card of the usual height costs no second
+// layout. Lists up to `WINDOW_FROM` long are drawn whole.
 import {
   computed,
-  nextTick,
   onBeforeUnmount,
   onMounted,
   onUpdated,
@@ -14,7 +15,7 @@ import {
   type ComputedRef,
   type Ref,
 } from 'vue';
-import { CARD_ESTIMATE_PX, WINDOW_FROM, offsetsOf, windowOf } from './listWindow';
+import { CARD_ESTIMATE_PX, OVERSCAN_PX, WINDOW_FROM, offsetsOf, windowOf } from './listWindow';
 
 export interface ListWindow {
   /** The cards drawn, [start, end). */
@@ -43,13 +44,34 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
 
   const viewHeight = () =>
     typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
-  const range = shallowRef(windowOf(offsets.value, 0, viewHeight()));
+  /** Pixels drawn beyond the view: none until the list's first frame is on screen. */
+  let margin = 0;
+  const range = shallowRef(windowOf(offsets.value, 0, viewHeight(), margin));
 
   function updateRange(): void {
     if (!windowed.value) return;
     const top = root.value ? -root.value.getBoundingClientRect().top : 0;
-    const next = windowOf(offsets.value, top, top + viewHeight());
+    const next = windowOf(offsets.value, top, top + viewHeight(), margin);
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
+  }
+
+  /** Set while a list's first frame is awaited: the cards drawn for it are measured after it. */
+  let settling = false;
+  let alive = true;
+  function drawViewFirst(): void {
+    margin = 0;
+    if (settling) return;
+    settling = true;
+    // the frame is drawn once the callback returns: the margin comes in the task after it
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        settling = false;
+        if (!alive) return;
+        margin = OVERSCAN_PX;
+        measure();
+        updateRange();
+      }, 0),
+    );
   }
 
   const span = computed(() =>
@@ -86,7 +108,7 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   // after each update would force a layout of the whole page every time the list changes.
   let observer: ResizeObserver | undefined;
   function measure(): void {
-    if (!windowed.value || !root.value) return;
+    if (!windowed.value || !root.value || settling) return;
     if (!observer) {
       record(slotsOf().map((el) => ({ el, height: el.offsetHeight })));
       return;
@@ -117,14 +139,18 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
     });
   }
 
-  watch(keys, () => void nextTick(updateRange));
+  // before the list is drawn again: it is drawn once, with the cards of its view
+  watch(keys, () => {
+    drawViewFirst();
+    updateRange();
+  });
 
   onMounted(() => {
     if (typeof ResizeObserver === 'function') observer = new ResizeObserver(observed);
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
+    drawViewFirst();
     updateRange();
-    measure();
   });
   onUpdated(measure);
   onBeforeUnmount(() => {
@@ -132,6 +158,7 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
     window.removeEventListener('scroll', onScroll);
     window.removeEventListener('resize', onScroll);
     if (frame !== undefined) cancelAnimationFrame(frame);
+    alive = false;
   });
 
   return { span, above, below };

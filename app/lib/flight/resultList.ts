@@ -31,8 +31,13 @@ export interface ResultList {
    * windows of a chain never read each other's) follows it at each card tap and goes with the window.
    */
   arrShowSeats: Ref<string[]>;
-  /** Shows a reply's flights ascending by departure, every seat list closed. */
-  show(flights: DomesticFlight[]): void;
+  /**
+   * Shows a reply's flights ascending by departure, every seat list closed, each passed through
+   * `prepare` (once) before it is drawn. A long list shows its first `FIRST_SHOWN` flights in its
+   * first frame and the rest in the task after it; whatever is asked of the list in between
+   * (a sort, a tap, a booking) finds it whole.
+   */
+  show(flights: DomesticFlight[], prepare?: (f: DomesticFlight) => void): void;
   /** `orderByDepartTime` / `orderByPrice`: answers whether the list is now ascending. */
   sortBy(by: SortKey): boolean;
   /** `showSeats`: a tap on the card at position `m`. */
@@ -62,6 +67,15 @@ export interface ResultList {
   shown(token: number): void;
 }
 
+/**
+ * Flights of a long list shown in its first frame: more than a screenful on any phone, and more
+ * than the card list draws whole, so that frame draws only the cards in view.
+ */
+export const FIRST_SHOWN = 60;
+
+/** A window out of sight draws no frames: its list comes whole after this long all the same. */
+const UNSEEN_MS = 250;
+
 export function useResultList(windowName: string): ResultList {
   const flights = shallowRef<DomesticFlight[]>([]);
   const openKeys = ref<string[]>([]);
@@ -74,6 +88,7 @@ export function useResultList(windowName: string): ResultList {
   if (typeof window !== 'undefined') window.addEventListener('pagehide', forgetOpen);
   if (getCurrentScope())
     onScopeDispose(() => {
+      dropRest();
       forgetOpen();
       if (typeof window !== 'undefined') window.removeEventListener('pagehide', forgetOpen);
     });
@@ -85,14 +100,40 @@ export function useResultList(windowName: string): ResultList {
     openKeys.value = [];
   }
 
-  function show(list: DomesticFlight[]): void {
+  /** Shows the rest of a long list: after its first frame, or when the list is asked for first. */
+  let rest: (() => void) | undefined;
+  /** Run once the list shown is whole. */
+  let whole: (() => void)[] = [];
+  const complete = () => rest?.();
+  const dropRest = () => (rest = undefined);
+
+  function show(list: DomesticFlight[], prepare: (f: DomesticFlight) => void = () => {}): void {
+    dropRest();
+    whole = [];
     closeAllSeats();
     arrShowSeats.value = [];
-    flights.value = timeAscending(list);
+    const sorted = timeAscending(list);
+    const first = sorted.slice(0, FIRST_SHOWN);
+    first.forEach(prepare);
+    flights.value = first;
+    if (sorted.length > FIRST_SHOWN) {
+      const own = () => {
+        if (rest !== own) return;
+        rest = undefined;
+        sorted.slice(FIRST_SHOWN).forEach(prepare);
+        flights.value = sorted;
+        for (const f of whole.splice(0)) f();
+      };
+      rest = own;
+      // in the task after the next frame, or without one (out of sight) a little later
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(own, 0));
+      setTimeout(own, UNSEEN_MS);
+    }
     if (list.length > 0) void nextTick(markContent);
   }
 
   function sortBy(by: SortKey): boolean {
+    complete();
     if (flights.value.length === 0) return true;
     closeAllSeats();
     arrShowSeats.value = [];
@@ -102,6 +143,7 @@ export function useResultList(windowName: string): ResultList {
   }
 
   function showSeats(f: DomesticFlight, m: number): void {
+    complete();
     if (!f.seats || f.seats.length === 0) {
       shell().toast(NO_SEATS_TEXT, TOAST.normal);
       return;
@@ -116,6 +158,7 @@ export function useResultList(windowName: string): ResultList {
   }
 
   function replaceFlight(old: DomesticFlight, next: DomesticFlight): boolean {
+    complete();
     const i = flights.value.indexOf(old);
     if (i < 0) return false;
     const list = [...flights.value];
@@ -125,10 +168,12 @@ export function useResultList(windowName: string): ResultList {
   }
 
   function dropClass(f: DomesticFlight, className: string | undefined): void {
+    complete();
     flights.value = withoutClass(flights.value, f, className);
   }
 
   function seatChanged(f: DomesticFlight): void {
+    complete();
     const i = flights.value.indexOf(f);
     if (i < 0) return;
     const next = [...flights.value];
@@ -137,6 +182,7 @@ export function useResultList(windowName: string): ResultList {
   }
 
   function recover(f: DomesticFlight, s: DomesticSeat, reload: () => Promise<void>): void {
+    complete();
     const plan = recoveryOf(f, s);
     if (plan.kind === 'dropClass') {
       dropClass(f, s.className);
@@ -177,7 +223,11 @@ export function useResultList(windowName: string): ResultList {
     isLatest: (token) => token === seq,
     whenShown: (token) => (pending?.token === token ? pending.promise : new Promise<void>(() => {})),
     shown: (token) => {
-      if (pending?.token === token) pending.resolve();
+      const p = pending;
+      if (p?.token !== token) return;
+      // once the whole list is in
+      if (rest) whole.push(p.resolve);
+      else p.resolve();
     },
   };
 }

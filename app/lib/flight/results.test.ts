@@ -417,7 +417,10 @@ describe('what the replies mean', () => {
   ])('shows of a list reply %s', (_what, body, kind) => {
     const out = shownList(readAs(queryFlightsListNew, body), () => '首都', naming);
     expect(out.kind).toBe(kind);
-    if (out.kind === 'list') expect(out.flights[0].departureTerminal).toBe('首都T3');
+    if (out.kind === 'list') {
+      out.decorate(out.flights[0]);
+      expect(out.flights[0].departureTerminal).toBe('首都T3');
+    }
     if (out.kind === 'expired') expect(out.reply).toMatchObject({ code: 10001 });
   });
 

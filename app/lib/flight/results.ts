@@ -41,10 +41,13 @@ export function listedSeats(flight: Pick<DomesticFlight, 'seats'>): DomesticSeat
  * never advertises a price that cannot be booked; undefined when no seat is listed.
  */
 export function lowestListedPrice(flight: Pick<DomesticFlight, 'seats'>): number | undefined {
-  const prices = listedSeats(flight)
-    .map((s) => s.price)
-    .filter((p) => typeof p === 'number' && Number.isFinite(p));
-  return prices.length ? Math.min(...prices) : undefined;
+  let lowest: number | undefined;
+  for (const s of flight.seats) {
+    const p = s.price;
+    if (typeof p === 'number' && Number.isFinite(p) && isListedSeat(s))
+      lowest = lowest === undefined ? p : Math.min(lowest, p);
+  }
+  return lowest;
 }
 
 /** The class name a seat row shows. */
@@ -75,40 +78,54 @@ export interface ListNaming {
   lowestPrice: (flight: DomesticFlight) => number | undefined;
 }
 
+/** Whether a flight of a reply is listed: it has seats. */
+export function hasSeats(f: DomesticFlight): boolean {
+  return Array.isArray(f.seats) && f.seats.length > 0;
+}
+
 /**
- * The flights of a reply as the list shows them: flights without seats dropped, the clock
- * parts, the airport names (or codes) before the terminal texts, `className` and `lowestPrice` added.
+ * A flight of a reply as the list shows it, written where it stands: the clock parts, the airport
+ * names (or codes) before the terminal texts, `className` and `lowestPrice` added. The flights
+ * are the reply's own records, read for this list, and each is decorated once (a list of
+ * thousands would otherwise be copied seat by seat).
  */
+export function flightDecorator(
+  airportName: (code: string) => string | undefined,
+  naming: ListNaming,
+): (f: DomesticFlight) => void {
+  // the flights of a list mostly share their two airports: each name is looked up once in a row
+  const named = (): ((code: string) => string) => {
+    let last: { code: string; shown: string } | undefined;
+    return (code) => {
+      if (!last || last.code !== code) last = { code, shown: airportName(code) ?? code ?? '' };
+      return last.shown;
+    };
+  };
+  const departName = named();
+  const arrivalName = named();
+  return (f) => {
+    const dep = new Date(f.departureDate.time);
+    const arr = new Date(f.arrivalDate.time);
+    for (const s of f.seats) s.className = naming.seatName(s);
+    f.departureDate.hours = clockPart(dep.getHours());
+    f.departureDate.minutes = clockPart(dep.getMinutes());
+    f.arrivalDate.hours = clockPart(arr.getHours());
+    f.arrivalDate.minutes = clockPart(arr.getMinutes());
+    // a code the table has no name for shows as the code, not as a bare terminal
+    f.departureTerminal = `${departName(f.depart)}${f.departureTerminal ?? ''}`;
+    f.arrivalTerminal = `${arrivalName(f.arrival)}${f.arrivalTerminal ?? ''}`;
+    f.lowestPrice = naming.lowestPrice(f);
+  };
+}
+
+/** The flights of a reply as the list shows them: flights without seats dropped, the others decorated. */
 export function decorateFlights(
   flights: DomesticFlight[],
   airportName: (code: string) => string | undefined,
   naming: ListNaming,
 ): DomesticFlight[] {
-  // Object.assign rather than spreads with a member added: on lists of thousands of seats it is
-  // several times faster
-  const out: DomesticFlight[] = [];
-  for (const f of flights) {
-    if (!Array.isArray(f.seats) || f.seats.length === 0) continue;
-    const dep = new Date(f.departureDate.time);
-    const arr = new Date(f.arrivalDate.time);
-    const seats = f.seats.map((s) => Object.assign({}, s, { className: naming.seatName(s) }));
-    const flight: DomesticFlight = Object.assign({}, f, {
-      departureDate: Object.assign({}, f.departureDate, {
-        hours: clockPart(dep.getHours()),
-        minutes: clockPart(dep.getMinutes()),
-      }),
-      arrivalDate: Object.assign({}, f.arrivalDate, {
-        hours: clockPart(arr.getHours()),
-        minutes: clockPart(arr.getMinutes()),
-      }),
-      // a code the table has no name for shows as the code, not as a bare terminal
-      departureTerminal: `${airportName(f.depart) ?? f.depart ?? ''}${f.departureTerminal ?? ''}`,
-      arrivalTerminal: `${airportName(f.arrival) ?? f.arrival ?? ''}${f.arrivalTerminal ?? ''}`,
-      seats,
-    });
-    flight.lowestPrice = naming.lowestPrice(flight);
-    out.push(flight);
-  }
+  const out = flights.filter(hasSeats);
+  out.forEach(flightDecorator(airportName, naming));
   return out;
 }
 
@@ -161,6 +178,13 @@ function compareKeys(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** The list in `by` order, ascending or descending; equal keys keep their order whatever the engine. */
+function sorted(list: DomesticFlight[], keys: number[], ascending: boolean): DomesticFlight[] {
+  const order = keys.map((_, i) => i);
+  order.sort((a, b) => (ascending ? compareKeys(keys[a], keys[b]) : compareKeys(keys[b], keys[a])) || a - b);
+  return order.map((i) => list[i]);
+}
+
 /**
  * Sorts by departure time or lowest price. The direction comes from the two ends of the list:
  * ascending when the first key is greater than the last, else descending, so a tap reverses a
@@ -172,15 +196,16 @@ export function orderBy(list: DomesticFlight[], by: SortKey): { list: DomesticFl
   if (n === 0) return { list: [], ascending: true };
   const keys = list.map((f) => keyOf(f, by));
   const ascending = keys[0] > keys[n - 1];
-  const order = keys.map((_, i) => i);
-  order.sort((a, b) => (ascending ? compareKeys(keys[a], keys[b]) : compareKeys(keys[b], keys[a])) || a - b);
-  return { list: order.map((i) => list[i]), ascending };
+  return { list: sorted(list, keys, ascending), ascending };
 }
 
 /** The list after a load: ascending by departure time, equal times in reply order. */
 export function timeAscending(list: DomesticFlight[]): DomesticFlight[] {
-  const first = orderBy(list, 'time');
-  return first.ascending ? first.list : orderBy(first.list, 'time').list;
+  return sorted(
+    list,
+    list.map((f) => keyOf(f, 'time')),
+    true,
+  );
 }
 
 /** Appends the key when absent, removes it when present. */
@@ -297,9 +322,13 @@ export function listOutcome(r: CallResult<typeof queryFlightsListNew>): ListOutc
   return { kind: 'failed', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
 }
 
-/** A list reply as a results page shows it: the flights to show, none, or the reason for none. */
+/**
+ * A list reply as a results page shows it: the flights to show, none, or the reason for none. The
+ * flights to show are the reply's with seats; each passes through `decorate` once before it is
+ * drawn, so a long list's first screenful is ready before the rest of it.
+ */
 export type ShownList =
-  | { kind: 'list'; flights: DomesticFlight[] }
+  | { kind: 'list'; flights: DomesticFlight[]; decorate: (f: DomesticFlight) => void }
   /** "无航班查询结果，请返回重新选择": no flight with seats. */
   | { kind: 'empty' }
   /** The expiry alert, with the reply it is made of. */
@@ -315,8 +344,10 @@ export function shownList(
   if (!r.ok && r.kind === 'expired') return { kind: 'expired', reply: r.reply ?? { code: 10001 } };
   const outcome = listOutcome(r);
   if (outcome.kind !== 'list') return outcome as Exclude<ListOutcome, { kind: 'list' | 'expired' }>;
-  const flights = decorateFlights(outcome.flights, airportName, naming);
-  return flights.length === 0 ? { kind: 'empty' } : { kind: 'list', flights };
+  const flights = outcome.flights.filter(hasSeats);
+  return flights.length === 0
+    ? { kind: 'empty' }
+    : { kind: 'list', flights, decorate: flightDecorator(airportName, naming) };
 }
 
 export type PriceCheckOutcome =

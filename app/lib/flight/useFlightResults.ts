@@ -114,7 +114,7 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
           road.empty();
           return;
         case 'list':
-          list.show(shown.flights);
+          list.show(shown.flights, shown.decorate);
           list.shown(token);
       }
     });
