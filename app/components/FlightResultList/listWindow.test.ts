@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flight } from '@/testing/factories';
-import { cardKeys, offsetsOf, windowOf } from './listWindow';
+import { cardKeys, grewAtEnd, offsetsOf, windowOf } from './listWindow';
 
 describe('the identity of a card', () => {
   it('is its carrier, flight number and departure; a second such flight takes its occurrence', () => {
@@ -32,5 +32,18 @@ describe('the window of a long list', () => {
 
   it('draws nothing of an empty list', () => {
     expect(windowOf([0], 0, 800)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('a list that grew at its end', () => {
+  it.each([
+    [undefined, ['a'], false],
+    [[], ['a'], false],
+    [['a', 'b'], ['a', 'b', 'c'], true],
+    [['a', 'b'], ['a', 'b'], false],
+    [['a', 'b'], ['b', 'a', 'c'], false],
+    [['a', 'b'], ['a'], false],
+  ])('%j then %j: %s', (prev, next, grew) => {
+    expect(grewAtEnd(prev, next)).toBe(grew);
   });
 });

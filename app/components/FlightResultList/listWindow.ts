@@ -87,3 +87,10 @@ export function windowOf(
   }
   return { start, end: Math.max(start, lo) };
 }
+
+/** Whether `next` is `prev` with more keys after it. */
+export function grewAtEnd(prev: readonly string[] | undefined, next: readonly string[]): boolean {
+  if (!prev || prev.length === 0 || next.length <= prev.length) return false;
+  for (let i = 0; i < prev.length; i++) if (prev[i] !== next[i]) return false;
+  return true;
+}

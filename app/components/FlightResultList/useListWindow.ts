@@ -15,7 +15,7 @@ import {
   type ComputedRef,
   type Ref,
 } from 'vue';
-import { CARD_ESTIMATE_PX, OVERSCAN_PX, WINDOW_FROM, offsetsOf, windowOf } from './listWindow';
+import { CARD_ESTIMATE_PX, OVERSCAN_PX, WINDOW_FROM, grewAtEnd, offsetsOf, windowOf } from './listWindow';
 
 export interface ListWindow {
   /** The cards drawn, [start, end). */
@@ -139,9 +139,10 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
     });
   }
 
-  // before the list is drawn again: it is drawn once, with the cards of its view
-  watch(keys, () => {
-    drawViewFirst();
+  // before the list is drawn again: a new or reordered list is drawn once, with the cards of its
+  // view; a list that grew at its end (a page appended) keeps what is drawn and its margin
+  watch(keys, (next, prev) => {
+    if (!grewAtEnd(prev, next)) drawViewFirst();
     updateRange();
   });
 
