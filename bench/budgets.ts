@@ -52,18 +52,6 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
   'main/main_s': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
   'main/tessvane': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
   'book/book_index': { js: 56.5, why: 'the banner carousel loads once the banner is on screen' },
-  'book/plane/inter_plane_search_result': {
-    js: 67,
-    why: 'the international list rules, the cards and their list window load as the page opens',
-  },
-  'tessvane/plane/inter_plane_search_result': {
-    js: 68,
-    why: 'the shared international results, the cards and their list window load as the page opens',
-  },
-  'simplify/plane/inter_plane_search_result': {
-    js: 68,
-    why: 'the shared international results, the cards and their list window load as the page opens',
-  },
 };
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */

@@ -21,7 +21,6 @@ import {
 import type { ChainProfile } from '@/lib/flight/editions/types';
 import { arrivalOf } from '@/lib/flight/legMoments';
 import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
-import { isInterCityCode } from '@/data/interCityCodes';
 
 /** The window in front, as the chain operations see it. */
 export interface LegWindow {
@@ -86,16 +85,6 @@ export function leavesLegs(rec: Pick<PlaneSearchData, 'tmcItineraryTrips'>, i: n
   const legs = rec.tmcItineraryTrips ?? [];
   if (i < 0 || i >= legs.length) return false;
   return i < legs.length - 1 || legs.slice(0, i).some(isChosen);
-}
-
-/** A city code of the international city table, compared whole; an empty code is none. */
-export function isInternationalCode(code: string | null | undefined): boolean {
-  return isInterCityCode(code);
-}
-
-/** Whether a leg runs from or to an international city, by its city codes. */
-export function runsAbroad(leg: Pick<PlaneLeg, 'itinerFromCode' | 'itinerToCode'>): boolean {
-  return isInternationalCode(leg.itinerFromCode) || isInternationalCode(leg.itinerToCode);
 }
 
 /** Whether a leg has a chosen seat (a skipped leg has none). */

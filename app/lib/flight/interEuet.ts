@@ -4,8 +4,8 @@
 // own segment of the order.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import { unanswered, type PlaneLeg } from '@/lib/flight/records';
+import { classCodePair } from '@/lib/flight/interFares';
 import {
-  classCodePair,
   finalFlightList,
   outboundFirst,
   type AirportNameOf,
@@ -13,7 +13,7 @@ import {
   type InterSeat,
 } from '@/lib/flight/international';
 import type { RequestOf } from '@/api/op';
-import type { InterFlightWire } from '@/api/interFlightController';
+import type { InterFlightWire } from '@/api/interFlightController.results';
 import { checkInterFlightPrice, getInterFlightAirRules } from '@/api/interFlightController.euet';
 
 // the operations of this road, loaded with it
