@@ -9,7 +9,6 @@ import { shell } from '@/platform';
 import { closewin } from '@/lib/util';
 import {
   MULTI_LEG,
-  momentMs,
   pageIndexOfWindow,
   readChain,
   removeChain,
@@ -19,7 +18,6 @@ import {
   type PlaneSearchData,
 } from '@/lib/flight/records';
 import type { ChainProfile } from '@/lib/flight/editions/types';
-import { arrivalOf } from '@/lib/flight/legMoments';
 import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
 
 /** The window in front, as the chain operations see it. */
@@ -90,38 +88,6 @@ export function leavesLegs(rec: Pick<PlaneSearchData, 'tmcItineraryTrips'>, i: n
 /** Whether a leg has a chosen seat (a skipped leg has none). */
 export function isChosen(leg: Pick<PlaneLeg, 'seat'>): boolean {
   return !!leg.seat;
-}
-
-/** A moment of a flight: `time` of the record, or the record read as a date text. */
-function flightMoment(v: unknown): number {
-  if (v && typeof v === 'object') return momentMs((v as { time?: unknown }).time);
-  return momentMs(v);
-}
-
-/**
- * The leg-order check of a booking on leg `i`: refused when a leg before it arrives later than
- * the tapped flight leaves (equal moments pass). The leg before alone is compared, unless it was
- * skipped: then every earlier leg with a flight. A leg chosen on the international results lands
- * by its arrival day and time; a leg whose arrival cannot be read refuses nothing.
- */
-export function legOrderRefused(
-  rec: PlaneSearchData,
-  i: number,
-  departure: unknown,
-  skipped: readonly string[] | undefined,
-): boolean {
-  if (i <= 0) return false;
-  const legs = rec.tmcItineraryTrips;
-  const earlier =
-    skipped && skipped.includes(String(i - 1))
-      ? legs.slice(0, Math.max(0, i - 1)).filter((l) => !!l.flight)
-      : [legs[i - 1]];
-  const leaves = flightMoment(departure);
-  if (!Number.isFinite(leaves)) return false;
-  return earlier.some((l) => {
-    const arrives = arrivalOf(l?.flight);
-    return Number.isFinite(arrives) && arrives > leaves;
-  });
 }
 
 export const LEG_ORDER_TEXT = '后程航班起飞时间不能早于前程航班到达时间';

@@ -362,5 +362,6 @@ export function useInterResults(
     goBack,
     skip,
     onPickDay,
+    partFailed,
   };
 }

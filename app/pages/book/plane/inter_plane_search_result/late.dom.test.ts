@@ -1,11 +1,11 @@
-// The parts of the international results that load apart: the cards with the list, the fares
-// when a card is first opened, the booking when a fare is first booked. A tap while a part is on
+// The parts of the international results that load apart: the cards with the list, the day picker
+// when the calendar is first tapped, the fares when a card is first opened, the booking when a
+// fare is first booked. A tap while a part is on
 // its way is dropped; a part that failed to come tells so, and the next tap fetches it again.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
-import { pickDay } from '@/testing/pickers';
 import { interOffer, okReply, planeLeg, searchRecord, seatPrice } from '@/testing/factories';
 import Page from './inter_plane_search_result.vue';
 
@@ -15,6 +15,7 @@ const { parts, fetchOf } = vi.hoisted(() => {
     cards: { failing: 0 },
     fares: { failing: 0 },
     booking: { failing: 0 },
+    picker: { failing: 0 },
   };
   const fetchOf =
     (part: string) =>
@@ -31,6 +32,7 @@ const { parts, fetchOf } = vi.hoisted(() => {
 vi.mock('@/components/FlightResultList/InterFlightList.vue', fetchOf('cards'));
 vi.mock('@/lib/flight/interFares', fetchOf('fares'));
 vi.mock('@/lib/flight/interBooking', fetchOf('booking'));
+vi.mock('@/components/DayPicker/DayPicker.vue', fetchOf('picker'));
 
 const LIST = 'interFlightController.do?queryInterFlightsList';
 const SEATS = 'interFlightController.do?getSeatPriceList';
@@ -87,7 +89,16 @@ describe('the late parts of the results', () => {
     // the cards: the list came, its cards did not; the next list fetches them
     await until(() => expect(networkTexts()).toBe(1));
     expect(w.findAll('.card')).toHaveLength(0);
-    await pickDay(w, '.calendar', 0, '2030-03-15', 1);
+    // the day picker: likewise
+    parts.picker.failing = 1;
+    const picker = gate('picker');
+    await w.find('.calendar').trigger('click');
+    await w.find('.calendar').trigger('click');
+    picker();
+    await until(() => expect(networkTexts()).toBe(2));
+    await w.find('.calendar').trigger('click');
+    await until(() => expect(w.findAllComponents({ name: 'DayPicker' })).toHaveLength(1));
+    w.findComponent({ name: 'DayPicker' }).vm.$emit('pick', '2030-03-15');
     await until(() => expect(w.findAll('.card')).toHaveLength(1));
 
     // the fares: a second tap while they come does nothing; they failed, the next tap opens them
@@ -96,7 +107,7 @@ describe('the late parts of the results', () => {
     await w.find('.card').trigger('click');
     await w.find('.card').trigger('click');
     fares();
-    await until(() => expect(networkTexts()).toBe(2));
+    await until(() => expect(networkTexts()).toBe(3));
     expect(s.requestsTo(SEATS)).toHaveLength(0);
     await w.find('.card').trigger('click');
     await until(() => expect(w.findAll('.seat')).toHaveLength(1));
@@ -108,7 +119,7 @@ describe('the late parts of the results', () => {
     await w.find('.seat .book').trigger('click');
     await w.find('.seat .book').trigger('click');
     booking();
-    await until(() => expect(networkTexts()).toBe(3));
+    await until(() => expect(networkTexts()).toBe(4));
     expect(s.requestsTo(CHARGE)).toHaveLength(0);
     await w.find('.seat .book').trigger('click');
     await until(() =>
