@@ -5,7 +5,9 @@
 // is first booked or a leg skipped.
 import { shell } from '@/platform';
 import { TOAST } from '@/lib/constants';
-import { type CallResult } from '@/lib/call';
+import { call, type CallResult } from '@/lib/call';
+import type { CloseTarget } from '@/lib/session';
+import { setItem } from '@/lib/storage';
 import {
   MULTI_LEG,
   ONE_WAY,
@@ -26,10 +28,9 @@ import {
   type InterSeat,
 } from '@/lib/flight/international';
 import type { RequestOf } from '@/api/op';
-import type { getAddPrice } from '@/api/appRouteController';
+import { getAddPrice } from '@/api/appRouteController';
 
-// what the page loads with these rules for a booking: the service charge, the hand-on and the skip
-export { getAddPrice } from '@/api/appRouteController';
+// what the page loads with these rules for a booking: the hand-on and the skip
 export { _linkToOrder, _linkToResult, skip } from '@/lib/flight/interChain';
 // the date check between the legs (the domestic leg chain checks the leg order with it too)
 export { _handleFlightDate };
@@ -177,5 +178,83 @@ export async function handOn(
       return;
     default:
       shell().toast(TRIP_ERROR_TEXT, TOAST.normal);
+  }
+}
+
+// ---------------------------------------------------------------- the booking of a fare
+
+/** What a result window gives the booking of one of its fares: its window, its state and its dialogs. */
+export interface FareBooking {
+  w: LegWindow;
+  /** The account's supplier, the "EUET" search id of the latest list (that road's only), the charge. */
+  vm: { flightProxy: string; requestId?: string; serviceCharge: number };
+  airportName: AirportNameOf;
+  closeList(): CloseTarget[];
+  /** The counters a closing failure leaves. */
+  lowerCounters(): void;
+  /** Where the loading mask of the service charge starts (below the header). */
+  mask(): { top: number };
+  ask(message: string): Promise<unknown>;
+  /** A failure after which the window closes. */
+  closeAfter(message: string): Promise<void>;
+}
+
+/** The route's service charge asked, then the hand-on with it; a refused charge closes the window. */
+export async function chargeAndHandOn(b: FareBooking, card: InterFlight, seat: InterSeat): Promise<void> {
+  const l = b.w.rec.tmcItineraryTrips[b.w.leg];
+  const r = await call(getAddPrice, addPriceQuery(l), {
+    mask: b.mask(),
+    closeList: b.closeList(),
+    beforeClose: b.lowerCounters,
+  });
+  const outcome = chargeOutcome(r);
+  if (outcome.kind === 'expired') return;
+  if (outcome.kind === 'failed') {
+    await b.closeAfter(outcome.message);
+    return;
+  }
+  b.vm.serviceCharge = outcome.charge;
+  await handOn(b.w, { card, seat, serviceCharge: outcome.charge, proxy: b.vm.flightProxy }, b.airportName);
+}
+
+/**
+ * The "EUET" supplier's price check of a fare, then the hand-on at the checked price without a
+ * service charge, each chosen leg keeping the search and policy ids; a sold-out offer stays.
+ */
+export async function priceAndHandOn(
+  b: FareBooking,
+  euet: typeof import('@/lib/flight/interEuet'),
+  card: InterFlight,
+  seat: InterSeat,
+): Promise<void> {
+  const r = await call(
+    euet.checkInterFlightPrice,
+    euet.checkPriceBody(card, seat, b.vm.flightProxy, b.vm.requestId ?? ''),
+    {
+      closeList: b.closeList(),
+      beforeClose: b.lowerCounters,
+    },
+  );
+  const outcome = euet.checkPriceOutcome(r);
+  switch (outcome.kind) {
+    case 'expired':
+      return;
+    case 'soldOut':
+      await b.ask(euet.SOLD_OUT_TEXT);
+      return;
+    case 'failed':
+      await b.closeAfter(outcome.message);
+      return;
+    case 'priced': {
+      setItem('policyId', outcome.policyId);
+      b.vm.serviceCharge = 0;
+      const ids = { requestId: b.vm.requestId ?? '', policyId: outcome.policyId };
+      await handOn(
+        b.w,
+        { card, seat: euet.pricedSeat(seat, outcome.price), serviceCharge: 0, proxy: b.vm.flightProxy },
+        b.airportName,
+        (legs, round) => euet.keepEuetIds(legs, ids, round ? card : undefined),
+      );
+    }
   }
 }

@@ -246,69 +246,26 @@ export function useInterResults(
 
   // ---- booking
 
+  /** What the booking of a fare is given of this window. */
+  const fareBooking = {
+    w,
+    vm,
+    airportName: names.name,
+    closeList,
+    lowerCounters,
+    mask: belowHeader,
+    ask,
+    closeAfter,
+  };
+
   /** "预订": the "EUET" price check, or the route's service charge; then the hand-on. */
   const book = lateAction(
     () => Promise.all([booking(), euet() ? euetRules() : Promise.resolve(undefined)]),
     async ([b, e], c: InterCard, seat: InterSeat) => {
-      const l = leg();
-      if (!l) return;
+      if (!leg()) return;
       const road = inter.road(vm.flightProxy);
-      if (road === 'euet' && e) {
-        const r = await call(
-          e.checkInterFlightPrice,
-          e.checkPriceBody(c.card, seat, vm.flightProxy, vm.requestId),
-          {
-            closeList: closeList(),
-            beforeClose: lowerCounters,
-          },
-        );
-        const outcome = e.checkPriceOutcome(r);
-        switch (outcome.kind) {
-          case 'expired':
-            return;
-          case 'soldOut':
-            await ask(e.SOLD_OUT_TEXT);
-            return;
-          case 'failed':
-            await closeAfter(outcome.message);
-            return;
-          case 'priced': {
-            setItem('policyId', outcome.policyId);
-            vm.serviceCharge = 0;
-            const ids = { requestId: vm.requestId, policyId: outcome.policyId };
-            await b.handOn(
-              w,
-              {
-                card: c.card,
-                seat: e.pricedSeat(seat, outcome.price),
-                serviceCharge: 0,
-                proxy: vm.flightProxy,
-              },
-              names.name,
-              (legs, round) => e.keepEuetIds(legs, ids, round ? c.card : undefined),
-            );
-            return;
-          }
-        }
-      }
-      if (road !== 'fares') return;
-      const r = await call(b.getAddPrice, b.addPriceQuery(l), {
-        mask: belowHeader(),
-        closeList: closeList(),
-        beforeClose: lowerCounters,
-      });
-      const outcome = b.chargeOutcome(r);
-      if (outcome.kind === 'expired') return;
-      if (outcome.kind === 'failed') {
-        await closeAfter(outcome.message);
-        return;
-      }
-      vm.serviceCharge = outcome.charge;
-      await b.handOn(
-        w,
-        { card: c.card, seat, serviceCharge: vm.serviceCharge, proxy: vm.flightProxy },
-        names.name,
-      );
+      if (road === 'euet' && e) await b.priceAndHandOn(fareBooking, e, c.card, seat);
+      else if (road === 'fares') await b.chargeAndHandOn(fareBooking, c.card, seat);
     },
     partFailed,
   );
