@@ -6,7 +6,6 @@
 import { shell } from '@/platform';
 import { TOAST } from '@/lib/constants';
 import { call, type CallResult } from '@/lib/call';
-import type { CloseTarget } from '@/lib/session';
 import { setItem } from '@/lib/storage';
 import {
   MULTI_LEG,
@@ -26,6 +25,7 @@ import {
   type InterFlight,
   type InterLegSummary,
   type InterSeat,
+  type InterWindow,
 } from '@/lib/flight/international';
 import type { RequestOf } from '@/api/op';
 import { getAddPrice } from '@/api/appRouteController';
@@ -183,24 +183,8 @@ export async function handOn(
 
 // ---------------------------------------------------------------- the booking of a fare
 
-/** What a result window gives the booking of one of its fares: its window, its state and its dialogs. */
-export interface FareBooking {
-  w: LegWindow;
-  /** The account's supplier, the "EUET" search id of the latest list (that road's only), the charge. */
-  vm: { flightProxy: string; requestId?: string; serviceCharge: number };
-  airportName: AirportNameOf;
-  closeList(): CloseTarget[];
-  /** The counters a closing failure leaves. */
-  lowerCounters(): void;
-  /** Where the loading mask of the service charge starts (below the header). */
-  mask(): { top: number };
-  ask(message: string): Promise<unknown>;
-  /** A failure after which the window closes. */
-  closeAfter(message: string): Promise<void>;
-}
-
 /** The route's service charge asked, then the hand-on with it; a refused charge closes the window. */
-export async function chargeAndHandOn(b: FareBooking, card: InterFlight, seat: InterSeat): Promise<void> {
+export async function chargeAndHandOn(b: InterWindow, card: InterFlight, seat: InterSeat): Promise<void> {
   const l = b.w.rec.tmcItineraryTrips[b.w.leg];
   const r = await call(getAddPrice, addPriceQuery(l), {
     mask: b.mask(),
@@ -222,7 +206,7 @@ export async function chargeAndHandOn(b: FareBooking, card: InterFlight, seat: I
  * service charge, each chosen leg keeping the search and policy ids; a sold-out offer stays.
  */
 export async function priceAndHandOn(
-  b: FareBooking,
+  b: InterWindow,
   euet: typeof import('@/lib/flight/interEuet'),
   card: InterFlight,
   seat: InterSeat,

@@ -1,9 +1,9 @@
 // The fares of an offer on the international results: the seat list request, the cabin names of
 // its fares, and what its reply means. The results load it when a card is first opened.
-import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
+import { BAD_REPLY_TEXT, call, type CallResult } from '@/lib/call';
 import { unanswered } from '@/lib/flight/records';
 import type { RequestOf } from '@/api/op';
-import type { InterFlight, InterSeat } from '@/lib/flight/international';
+import type { InterCard, InterFlight, InterSeat, InterWindow } from '@/lib/flight/international';
 import type { SeatPrice } from '@/api/interFlightController.results';
 import { getSeatPriceList } from '@/api/interFlightController.results';
 
@@ -88,4 +88,17 @@ export function seatListOutcome(r: CallResult<typeof getSeatPriceList>, roundTri
   if (r.kind === 'expired') return { kind: 'expired' };
   if (unanswered(r)) return { kind: 'silent' };
   return { kind: 'refused', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
+}
+
+/** A card's fares asked afresh and opened; a refused list closes the window, a later tap's reply wins. */
+export async function openFares(win: InterWindow, c: InterCard): Promise<void> {
+  const token = win.list.beginSeats(c.key);
+  const r = await call(getSeatPriceList, seatListBody(c.card, win.vm.flightProxy), {
+    closeList: win.closeList(),
+    beforeClose: win.lowerCounters,
+  });
+  if (!win.list.isLatestSeats(c.key, token)) return;
+  const outcome = seatListOutcome(r, win.roundTrip);
+  if (outcome.kind === 'seats') win.list.openWith(c.key, outcome.seats);
+  else if (outcome.kind === 'refused') await win.closeAfter(outcome.message);
 }

@@ -31,6 +31,7 @@ import {
   listsRoundTrip,
   voyageCodes,
   type InterSeat,
+  type InterWindow,
 } from '@/lib/flight/international';
 import { useInterResultList, type InterCard } from '@/lib/flight/interResultList';
 import type { ChainProfile, InterProfile } from '@/lib/flight/editions/types';
@@ -121,6 +122,20 @@ export function useInterResults(
 
   const euet = () => inter.road(vm.flightProxy) === 'euet';
 
+  /** What the parts loaded at a tap are given of this window. */
+  const win: InterWindow = {
+    w,
+    list,
+    vm,
+    roundTrip,
+    airportName: names.name,
+    closeList,
+    lowerCounters,
+    mask: belowHeader,
+    ask,
+    closeAfter,
+  };
+
   // ---- the list
 
   async function searchPlaneList(day: string): Promise<void> {
@@ -204,59 +219,12 @@ export function useInterResults(
   }
 
   /** A card's fares, asked afresh at every opening once their rules have come. */
-  const _getSestsDetail = lateAction(
-    fares,
-    async (f, c: InterCard) => {
-      const { getSeatPriceList, seatListBody, seatListOutcome } = f;
-      const token = list.beginSeats(c.key);
-      const r = await call(getSeatPriceList, seatListBody(c.card, vm.flightProxy), {
-        closeList: closeList(),
-        beforeClose: lowerCounters,
-      });
-      if (!list.isLatestSeats(c.key, token)) return;
-      const outcome = seatListOutcome(r, roundTrip);
-      if (outcome.kind === 'seats') list.openWith(c.key, outcome.seats);
-      else if (outcome.kind === 'refused') await closeAfter(outcome.message);
-    },
-    partFailed,
-  );
+  const _getSestsDetail = lateAction(fares, (f, c: InterCard) => f.openFares(win, c), partFailed);
 
   /** The "EUET" card's rules, asked at every opening: its one fare gets them as `cmt`, and opens. */
-  const _getInterFlightAirRules = lateAction(
-    euetRules,
-    async (e, c: InterCard) => {
-      const token = list.beginSeats(c.key);
-      const { EUET_NETWORK_TEXT, airRulesBody, airRulesOutcome, getInterFlightAirRules } = e;
-      const r = await call(getInterFlightAirRules, airRulesBody(c.card, vm.requestId), {
-        closeList: closeList(),
-        beforeClose: lowerCounters,
-      });
-      if (!list.isLatestSeats(c.key, token)) return;
-      const outcome = airRulesOutcome(r);
-      if (outcome.kind === 'expired') return;
-      if (outcome.kind === 'network') {
-        await closeAfter(EUET_NETWORK_TEXT);
-        return;
-      }
-      const seats = c.card.seats.map((s, i) => (i === 0 ? { ...s, cmt: outcome.cmt } : s));
-      list.openWith(c.key, seats);
-    },
-    partFailed,
-  );
+  const _getInterFlightAirRules = lateAction(euetRules, (e, c: InterCard) => e.openRules(win, c), partFailed);
 
   // ---- booking
-
-  /** What the booking of a fare is given of this window. */
-  const fareBooking = {
-    w,
-    vm,
-    airportName: names.name,
-    closeList,
-    lowerCounters,
-    mask: belowHeader,
-    ask,
-    closeAfter,
-  };
 
   /** "预订": the "EUET" price check, or the route's service charge; then the hand-on. */
   const book = lateAction(
@@ -264,8 +232,8 @@ export function useInterResults(
     async ([b, e], c: InterCard, seat: InterSeat) => {
       if (!leg()) return;
       const road = inter.road(vm.flightProxy);
-      if (road === 'euet' && e) await b.priceAndHandOn(fareBooking, e, c.card, seat);
-      else if (road === 'fares') await b.chargeAndHandOn(fareBooking, c.card, seat);
+      if (road === 'euet' && e) await b.priceAndHandOn(win, e, c.card, seat);
+      else if (road === 'fares') await b.chargeAndHandOn(win, c.card, seat);
     },
     partFailed,
   );

@@ -5,6 +5,9 @@
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
 import { RETURN_TRIP, unanswered, type PlaneSearchData } from '@/lib/flight/records';
 import type { RequestOf } from '@/api/op';
+import type { CloseTarget } from '@/lib/session';
+import type { LegWindow } from '@/lib/flight/chain';
+import type { InterCard, InterResultList } from '@/lib/flight/interResultList';
 import type { InterFlightWire, Voyage, queryInterFlightsList } from '@/api/interFlightController.results';
 
 // ---------------------------------------------------------------- suppliers
@@ -367,3 +370,29 @@ export function cardRows(card: InterFlight, proxy: string, aircraft: (code: stri
     rowOf(side('return'), card.voyages[1], aircraft, card.lowestPrice),
   ];
 }
+
+// ---------------------------------------------------------------- what the late parts are given
+
+/**
+ * What a result window gives the parts it loads at a tap (a card's fares, the booking of a fare):
+ * its window and list, its state and its dialogs.
+ */
+export interface InterWindow {
+  w: LegWindow;
+  list: InterResultList;
+  /** The account's supplier, the "EUET" search id of the latest list (that road's only), the charge. */
+  vm: { flightProxy: string; requestId?: string; serviceCharge: number };
+  /** Leg 0 of a round trip lists both directions as one offer. */
+  roundTrip: boolean;
+  airportName: AirportNameOf;
+  closeList(): CloseTarget[];
+  /** The counters a closing failure leaves. */
+  lowerCounters(): void;
+  /** Where the loading mask of the service charge starts (below the header). */
+  mask(): { top: number };
+  ask(message: string): Promise<unknown>;
+  /** A failure after which the window closes. */
+  closeAfter(message: string): Promise<void>;
+}
+
+export type { InterCard };
