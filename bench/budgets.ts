@@ -63,18 +63,6 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
     js: 65.8,
     why: 'the long flight lists show their first cards first',
   },
-  'book/plane/inter_plane_search_result': {
-    js: 67,
-    why: 'the international list rules, the cards and their list window load as the page opens',
-  },
-  'tessvane/plane/inter_plane_search_result': {
-    js: 68,
-    why: 'the shared international results, the cards and their list window load as the page opens',
-  },
-  'simplify/plane/inter_plane_search_result': {
-    js: 68,
-    why: 'the shared international results, the cards and their list window load as the page opens',
-  },
 };
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */

@@ -3,7 +3,7 @@
 // the controller, so that only the pages on that supplier's road load them.
 import * as v from 'valibot';
 import { envelope, looseText, maybe, numberLike, operation } from './op';
-import { voyageSchema } from './interFlightController';
+import { voyageSchema } from './interFlightController.results';
 
 /** The "EUET" supplier's current price of an offer of a search, and the policy id its booking carries. */
 export const checkInterFlightPrice = operation({

@@ -4,7 +4,9 @@ import { TestingShell } from '@/platform/testing';
 import { setShell } from '@/platform';
 import { bookedLeg, checkPrice, flight, planeLeg, searchRecord, seat } from '@/testing/factories';
 import { backFromOrderPage, legWindowName, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
-import { canSkip, isInternationalCode, legOrderRefused, stepBack, type LegWindow } from './chain';
+import { canSkip, stepBack, type LegWindow } from './chain';
+import { legOrderRefused } from './legMoments';
+import { isInternationalCode } from './abroad';
 import { _linkToOrder, abandon, skip, skipLastUnreachable } from './chainSteps';
 
 let s: TestingShell;

@@ -9,7 +9,6 @@ import { shell } from '@/platform';
 import { closewin } from '@/lib/util';
 import {
   MULTI_LEG,
-  momentMs,
   pageIndexOfWindow,
   readChain,
   removeChain,
@@ -19,9 +18,7 @@ import {
   type PlaneSearchData,
 } from '@/lib/flight/records';
 import type { ChainProfile } from '@/lib/flight/editions/types';
-import { arrivalOf } from '@/lib/flight/legMoments';
 import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
-import { isInterCityCode } from '@/data/interCityCodes';
 
 /** The window in front, as the chain operations see it. */
 export interface LegWindow {
@@ -88,51 +85,9 @@ export function leavesLegs(rec: Pick<PlaneSearchData, 'tmcItineraryTrips'>, i: n
   return i < legs.length - 1 || legs.slice(0, i).some(isChosen);
 }
 
-/** A city code of the international city table, compared whole; an empty code is none. */
-export function isInternationalCode(code: string | null | undefined): boolean {
-  return isInterCityCode(code);
-}
-
-/** Whether a leg runs from or to an international city, by its city codes. */
-export function runsAbroad(leg: Pick<PlaneLeg, 'itinerFromCode' | 'itinerToCode'>): boolean {
-  return isInternationalCode(leg.itinerFromCode) || isInternationalCode(leg.itinerToCode);
-}
-
 /** Whether a leg has a chosen seat (a skipped leg has none). */
 export function isChosen(leg: Pick<PlaneLeg, 'seat'>): boolean {
   return !!leg.seat;
-}
-
-/** A moment of a flight: `time` of the record, or the record read as a date text. */
-function flightMoment(v: unknown): number {
-  if (v && typeof v === 'object') return momentMs((v as { time?: unknown }).time);
-  return momentMs(v);
-}
-
-/**
- * The leg-order check of a booking on leg `i`: refused when a leg before it arrives later than
- * the tapped flight leaves (equal moments pass). The leg before alone is compared, unless it was
- * skipped: then every earlier leg with a flight. A leg chosen on the international results lands
- * by its arrival day and time; a leg whose arrival cannot be read refuses nothing.
- */
-export function legOrderRefused(
-  rec: PlaneSearchData,
-  i: number,
-  departure: unknown,
-  skipped: readonly string[] | undefined,
-): boolean {
-  if (i <= 0) return false;
-  const legs = rec.tmcItineraryTrips;
-  const earlier =
-    skipped && skipped.includes(String(i - 1))
-      ? legs.slice(0, Math.max(0, i - 1)).filter((l) => !!l.flight)
-      : [legs[i - 1]];
-  const leaves = flightMoment(departure);
-  if (!Number.isFinite(leaves)) return false;
-  return earlier.some((l) => {
-    const arrives = arrivalOf(l?.flight);
-    return Number.isFinite(arrives) && arrives > leaves;
-  });
 }
 
 export const LEG_ORDER_TEXT = '后程航班起飞时间不能早于前程航班到达时间';

@@ -28,10 +28,10 @@ import {
   canSkip,
   isChosen,
   leavesLegs,
-  runsAbroad,
   tripTypeOf,
   type LegWindow,
 } from '@/lib/flight/chain';
+import { runsAbroad } from '@/lib/flight/abroad';
 import { W } from '@/windows/names';
 
 // ---------------------------------------------------------------- windows

@@ -17,10 +17,10 @@ import {
   SKIP_QUESTION,
   SKIP_TITLE,
   leavesLegs,
-  runsAbroad,
   tripTypeOf,
   type LegWindow,
 } from '@/lib/flight/chain';
+import { runsAbroad } from '@/lib/flight/abroad';
 import { W } from '@/windows/names';
 
 function storeRecord(rec: PlaneSearchData): void {

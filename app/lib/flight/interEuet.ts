@@ -2,18 +2,20 @@
 // carries, the change and refund rules asked when a card opens, the price check before a booking
 // (which can find the offer sold out) and the search and policy ids each chosen leg keeps for its
 // own segment of the order.
-import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
+import { BAD_REPLY_TEXT, call, type CallResult } from '@/lib/call';
 import { unanswered, type PlaneLeg } from '@/lib/flight/records';
+import { classCodePair } from '@/lib/flight/interFares';
 import {
-  classCodePair,
   finalFlightList,
   outboundFirst,
   type AirportNameOf,
   type InterFlight,
+  type InterCard,
   type InterSeat,
+  type InterWindow,
 } from '@/lib/flight/international';
 import type { RequestOf } from '@/api/op';
-import type { InterFlightWire } from '@/api/interFlightController';
+import type { InterFlightWire } from '@/api/interFlightController.results';
 import { checkInterFlightPrice, getInterFlightAirRules } from '@/api/interFlightController.euet';
 
 // the operations of this road, loaded with it
@@ -160,4 +162,22 @@ export function keepEuetIds(
     if (card && l.flight && typeof l.flight === 'object')
       (l.flight as Record<string, unknown>).flightCode = codeOf(card);
   }
+}
+
+/** A card's rules, asked at every opening: its one fare gets them as `cmt`, and opens. */
+export async function openRules(win: InterWindow, c: InterCard): Promise<void> {
+  const token = win.list.beginSeats(c.key);
+  const r = await call(getInterFlightAirRules, airRulesBody(c.card, win.vm.requestId ?? ''), {
+    closeList: win.closeList(),
+    beforeClose: win.lowerCounters,
+  });
+  if (!win.list.isLatestSeats(c.key, token)) return;
+  const outcome = airRulesOutcome(r);
+  if (outcome.kind === 'expired') return;
+  if (outcome.kind === 'network') {
+    await win.closeAfter(EUET_NETWORK_TEXT);
+    return;
+  }
+  const seats = c.card.seats.map((s, i) => (i === 0 ? { ...s, cmt: outcome.cmt } : s));
+  win.list.openWith(c.key, seats);
 }

@@ -11,11 +11,10 @@ import { TOAST } from '@/lib/constants';
 import { sessionExpiryCheck } from '@/lib/session';
 import { getItem, setItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
-import { MULTI_LEG, ONE_WAY, RETURN_TRIP, chainCloseList, chainSize, momentMs } from '@/lib/flight/records';
+import { RETURN_TRIP, chainCloseList, chainSize, momentMs } from '@/lib/flight/records';
 import { dayBounds } from '@/lib/flight/resultBasics';
 import { legTitle } from '@/lib/flight/perLeg';
 import {
-  LEG_ORDER_TEXT,
   TRIP_ERROR_TEXT,
   canSkip,
   closeLeftWindow,
@@ -27,27 +26,31 @@ import {
   EMPTY_TEXT,
   NO_ROUTE_TEXT,
   NO_SUPPLIER_TEXT,
-  _doNotReturnTripData,
-  _doReturnTripData,
-  _handleFlightDate,
   interListForm,
   interListOutcome,
   listsRoundTrip,
-  seatListBody,
-  seatListOutcome,
   voyageCodes,
-  type InterFlight,
   type InterSeat,
+  type InterWindow,
 } from '@/lib/flight/international';
 import { useInterResultList, type InterCard } from '@/lib/flight/interResultList';
 import type { ChainProfile, InterProfile } from '@/lib/flight/editions/types';
-import { getSeatPriceList, queryInterFlightsList } from '@/api/interFlightController';
+import { lateAction, lateModule } from '@/lib/late';
+import { queryInterFlightsList } from '@/api/interFlightController.results';
 
 export const BACK = '返回';
 
+/** The parts of the results that load apart: the airport names of a list's codes, and its cards. */
+export interface InterResultParts {
+  load(codes: unknown[]): Promise<unknown>;
+  name(code: string): string;
+  /** Loads the cards of the list (once), beside its request; false when they failed to come. */
+  cards(): Promise<boolean>;
+}
+
 export function useInterResults(
   { chain, inter }: { chain: ChainProfile; inter: InterProfile },
-  names: { load(codes: unknown[]): Promise<unknown>; name(code: string): string },
+  names: InterResultParts,
 ) {
   const { own, usable, w } = startLegWindow(chain);
   const rec = w.rec;
@@ -58,15 +61,11 @@ export function useInterResults(
   const bounds = dayBounds(rec, Date.now());
 
   const list = useInterResultList();
-  // the service charge and the hand-on load beside the page; they are used when a fare is booked
-  const booking = import('@/lib/flight/interBooking');
-  booking.catch(() => undefined);
-  /** The "EUET" supplier's road, loaded when the account is on it. */
-  let euetRoad: Promise<typeof import('@/lib/flight/interEuet')> | undefined;
-  function euetRules() {
-    euetRoad ??= import('@/lib/flight/interEuet');
-    return euetRoad;
-  }
+  // the fares of a card load when a card is first opened, the booking when a fare is first booked
+  // or the leg skipped; the "EUET" supplier's road with the list of an account on it
+  const fares = lateModule(() => import('@/lib/flight/interFares'));
+  const booking = lateModule(() => import('@/lib/flight/interBooking'));
+  const euetRules = lateModule(() => import('@/lib/flight/interEuet'));
 
   const vm = reactive({
     flightList: list.cards,
@@ -110,6 +109,11 @@ export function useInterResults(
       .catch(() => -1);
   }
 
+  /** A part of the page that failed to come: the network text, and the next tap asks for it again. */
+  function partFailed(): void {
+    void ask(NETWORK_TEXT);
+  }
+
   /** A failure after which the window closes, whatever the answer; the counters step back as by "返回". */
   async function closeAfter(message: string): Promise<void> {
     await ask(message);
@@ -117,6 +121,20 @@ export function useInterResults(
   }
 
   const euet = () => inter.road(vm.flightProxy) === 'euet';
+
+  /** What the parts loaded at a tap are given of this window. */
+  const win: InterWindow = {
+    w,
+    list,
+    vm,
+    roundTrip,
+    airportName: names.name,
+    closeList,
+    lowerCounters,
+    mask: belowHeader,
+    ask,
+    closeAfter,
+  };
 
   // ---- the list
 
@@ -127,21 +145,31 @@ export function useInterResults(
       return;
     }
     const token = list.begin();
+    // the cards load while the list is asked
+    const drawn = names.cards();
     const r = await call(queryInterFlightsList, interListForm(rec, legIndex, day, vm.flightProxy), {
       mask: belowHeader(),
       expiry: false,
     });
     if (!list.isLatest(token)) return;
     // the names of the reply's airports come before its cards are drawn (a code without one shows bare)
-    await names.load(voyageCodes(r.ok ? r.obj.flights : undefined)).catch(() => undefined);
+    const [, cardsIn] = await Promise.all([
+      names.load(voyageCodes(r.ok ? r.obj.flights : undefined)).catch(() => undefined),
+      drawn,
+    ]);
     if (!list.isLatest(token)) return;
     if (!r.ok && r.kind !== 'refused' && r.kind !== 'expired' && r.kind !== 'bad-reply') {
       // a list that got no answer shows nothing; the list stays as it was
       return;
     }
     if (r.ok && euet()) {
-      const { euetCardsOf } = await euetRules();
+      const road = await euetRules().catch(() => undefined);
       if (!list.isLatest(token)) return;
+      if (!road || !cardsIn) {
+        partFailed();
+        return;
+      }
+      const { euetCardsOf } = road;
       vm.requestId = r.obj.requestId ?? '';
       setItem('requestId', vm.requestId);
       const cards = euetCardsOf(r.obj.flights, roundTrip, names.name);
@@ -155,7 +183,8 @@ export function useInterResults(
         sessionExpiryCheck(outcome.reply, closeList(), { beforeClose: lowerCounters });
         return;
       case 'list':
-        list.show(outcome.cards);
+        if (!cardsIn) partFailed();
+        else list.show(outcome.cards);
         return;
       case 'empty':
         list.show([]);
@@ -189,126 +218,25 @@ export function useInterResults(
     else if (road === 'unconfigured') shell().toast(NO_SUPPLIER_TEXT, TOAST.normal);
   }
 
-  async function _getSestsDetail(c: InterCard): Promise<void> {
-    const token = list.beginSeats(c.key);
-    const r = await call(getSeatPriceList, seatListBody(c.card, vm.flightProxy), {
-      closeList: closeList(),
-      beforeClose: lowerCounters,
-    });
-    if (!list.isLatestSeats(c.key, token)) return;
-    const outcome = seatListOutcome(r, roundTrip);
-    if (outcome.kind === 'seats') list.openWith(c.key, outcome.seats);
-    else if (outcome.kind === 'refused') await closeAfter(outcome.message);
-  }
+  /** A card's fares, asked afresh at every opening once their rules have come. */
+  const _getSestsDetail = lateAction(fares, (f, c: InterCard) => f.openFares(win, c), partFailed);
 
   /** The "EUET" card's rules, asked at every opening: its one fare gets them as `cmt`, and opens. */
-  async function _getInterFlightAirRules(c: InterCard): Promise<void> {
-    const token = list.beginSeats(c.key);
-    const { EUET_NETWORK_TEXT, airRulesBody, airRulesOutcome, getInterFlightAirRules } = await euetRules();
-    const r = await call(getInterFlightAirRules, airRulesBody(c.card, vm.requestId), {
-      closeList: closeList(),
-      beforeClose: lowerCounters,
-    });
-    if (!list.isLatestSeats(c.key, token)) return;
-    const outcome = airRulesOutcome(r);
-    if (outcome.kind === 'expired') return;
-    if (outcome.kind === 'network') {
-      await closeAfter(EUET_NETWORK_TEXT);
-      return;
-    }
-    const seats = c.card.seats.map((s, i) => (i === 0 ? { ...s, cmt: outcome.cmt } : s));
-    list.openWith(c.key, seats);
-  }
+  const _getInterFlightAirRules = lateAction(euetRules, (e, c: InterCard) => e.openRules(win, c), partFailed);
 
   // ---- booking
 
   /** "预订": the "EUET" price check, or the route's service charge; then the hand-on. */
-  async function book(c: InterCard, seat: InterSeat): Promise<void> {
-    const l = leg();
-    if (!l) return;
-    const road = inter.road(vm.flightProxy);
-    if (road === 'euet') {
-      const { SOLD_OUT_TEXT, checkInterFlightPrice, checkPriceBody, checkPriceOutcome, pricedSeat } =
-        await euetRules();
-      const r = await call(
-        checkInterFlightPrice,
-        checkPriceBody(c.card, seat, vm.flightProxy, vm.requestId),
-        {
-          closeList: closeList(),
-          beforeClose: lowerCounters,
-        },
-      );
-      const outcome = checkPriceOutcome(r);
-      switch (outcome.kind) {
-        case 'expired':
-          return;
-        case 'soldOut':
-          await ask(SOLD_OUT_TEXT);
-          return;
-        case 'failed':
-          await closeAfter(outcome.message);
-          return;
-        case 'priced':
-          setItem('policyId', outcome.policyId);
-          vm.serviceCharge = 0;
-          await _handleFinalLink(c.card, pricedSeat(seat, outcome.price), {
-            requestId: vm.requestId,
-            policyId: outcome.policyId,
-          });
-          return;
-      }
-    }
-    if (road !== 'fares') return;
-    const { addPriceQuery, chargeOutcome, getAddPrice } = await booking;
-    const r = await call(getAddPrice, addPriceQuery(l), {
-      mask: belowHeader(),
-      closeList: closeList(),
-      beforeClose: lowerCounters,
-    });
-    const outcome = chargeOutcome(r);
-    if (outcome.kind === 'expired') return;
-    if (outcome.kind === 'failed') {
-      await closeAfter(outcome.message);
-      return;
-    }
-    vm.serviceCharge = outcome.charge;
-    await _handleFinalLink(c.card, seat);
-  }
-
-  /** Stores the choice by trip type and moves on: the next leg's window, or the order page. */
-  async function _handleFinalLink(
-    card: InterFlight,
-    seat: InterSeat,
-    ids?: { requestId: string; policyId: string },
-  ): Promise<void> {
-    const l = leg();
-    const { _linkToOrder, _linkToResult } = await booking;
-    const keepEuetIds = ids ? (await euetRules()).keepEuetIds : () => undefined;
-    switch (tripType) {
-      case ONE_WAY:
-        _doNotReturnTripData(l, card, seat, vm.serviceCharge);
-        if (ids) keepEuetIds([l], ids);
-        await _linkToOrder(w);
-        return;
-      case RETURN_TRIP:
-        _doReturnTripData(rec, card, seat, vm.serviceCharge, vm.flightProxy, names.name);
-        if (ids) keepEuetIds(rec.tmcItineraryTrips.slice(0, 2), ids, card);
-        await _linkToOrder(w);
-        return;
-      case MULTI_LEG:
-        _doNotReturnTripData(l, card, seat, vm.serviceCharge);
-        if (ids) keepEuetIds([l], ids);
-        if (legIndex > 0 && !_handleFlightDate(rec, legIndex)) {
-          shell().toast(LEG_ORDER_TEXT, TOAST.normal);
-          return;
-        }
-        if (legIndex < rec.tmcItineraryTrips.length - 1) await _linkToResult(w);
-        else await _linkToOrder(w);
-        return;
-      default:
-        shell().toast(TRIP_ERROR_TEXT, TOAST.normal);
-    }
-  }
+  const book = lateAction(
+    () => Promise.all([booking(), euet() ? euetRules() : Promise.resolve(undefined)]),
+    async ([b, e], c: InterCard, seat: InterSeat) => {
+      if (!leg()) return;
+      const road = inter.road(vm.flightProxy);
+      if (road === 'euet' && e) await b.priceAndHandOn(win, e, c.card, seat);
+      else if (road === 'fares') await b.chargeAndHandOn(win, c.card, seat);
+    },
+    partFailed,
+  );
 
   // ---- header controls
 
@@ -316,10 +244,12 @@ export function useInterResults(
     void stepBack(w, true);
   }
 
+  const skipLeg = lateAction(booking, (b) => b.skip(w), partFailed);
+
   function skip(): void {
     // nothing to skip past while no flight is listed
     if (list.cards.value.length === 0) return;
-    void booking.then((b) => b.skip(w));
+    void skipLeg();
   }
 
   function onPickDay(day: string): void {
@@ -357,5 +287,6 @@ export function useInterResults(
     goBack,
     skip,
     onPickDay,
+    partFailed,
   };
 }

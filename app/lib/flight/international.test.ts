@@ -4,23 +4,16 @@ import { interOffer, planeLeg, searchRecord, seatPrice, voyage } from '@/testing
 import { getSeatPriceList, queryInterFlightsList } from '@/api/interFlightController';
 import { getAddPrice } from '@/api/appRouteController';
 import type { PlaneSearchData } from '@/lib/flight/records';
-import { chargeOutcome } from './interBooking';
+import { _doNotReturnTripData, _doReturnTripData, _handleFlightDate, chargeOutcome } from './interBooking';
+import { _normalizeSeat, classCodePair, seatClassName, seatListOutcome, seatsOf } from './interFares';
 import {
-  _doNotReturnTripData,
-  _doReturnTripData,
-  _handleFlightDate,
-  _normalizeSeat,
   cardRows,
-  classCodePair,
   finalFlightList,
   interListForm,
   interListOutcome,
   isRoundCard,
   outboundFirst,
-  seatClassName,
-  seatListOutcome,
   seatRemain,
-  seatsOf,
   shownFlightNo,
   sortCards,
   sortKeysOf,

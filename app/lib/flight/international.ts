@@ -1,66 +1,19 @@
-// Rules of the international results: the flight cards built from the offers' voyages, the
-// cabin names of the fares, what a choice leaves on a leg (the card or a round trip's per-leg
-// summary, the fare, the price-check record, the return leg), the date check between the legs of
-// a multi-leg trip, the two sorts and the request bodies.
+// Rules of the international results: the flight cards built from the offers' voyages, the two
+// sorts, the list request and what its reply means. The fares of an offer are in interFares.ts
+// (loaded when a card is first opened), what a choice leaves on a leg in interBooking.ts (loaded
+// when a fare is first booked).
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
-import {
-  RETURN_TRIP,
-  mirroredReturnLeg,
-  unanswered,
-  type PlaneLeg,
-  type PlaneSearchData,
-} from '@/lib/flight/records';
+import { RETURN_TRIP, unanswered, type PlaneSearchData } from '@/lib/flight/records';
 import type { RequestOf } from '@/api/op';
-import type {
-  InterFlightWire,
-  SeatPrice,
-  Voyage,
-  getSeatPriceList,
-  queryInterFlightsList,
-} from '@/api/interFlightController';
+import type { CloseTarget } from '@/lib/session';
+import type { LegWindow } from '@/lib/flight/chain';
+import type { InterCard, InterResultList } from '@/lib/flight/interResultList';
+import type { InterFlightWire, Voyage, queryInterFlightsList } from '@/api/interFlightController.results';
 
-// ---------------------------------------------------------------- suppliers and cabins
+// ---------------------------------------------------------------- suppliers
 
 /** The supplier whose fares this page does not list, and whose flight numbers come whole. */
 export const EUET = 'EUET';
-
-const FIRST = '头等舱';
-const BUSINESS = '公务舱';
-const PREMIUM = '高级经济舱';
-const ECONOMY = '经济舱';
-
-/** Booking-class letter to cabin name (`classCodePair`); any other letter has no name. */
-export const classCodePair: Readonly<Record<string, string>> = Object.freeze({
-  F: FIRST,
-  A: FIRST,
-  C: BUSINESS,
-  D: BUSINESS,
-  J: BUSINESS,
-  W: PREMIUM,
-  ...Object.fromEntries([...'YSBHKLMNQTXUEROZVG'].map((letter) => [letter, ECONOMY])),
-});
-
-function cabinName(letter: string | undefined): string | undefined {
-  return letter !== undefined && Object.prototype.hasOwnProperty.call(classCodePair, letter)
-    ? classCodePair[letter]
-    : undefined;
-}
-
-/**
- * The cabin name of a fare's code: a code with "," is named by its part before the first ",";
- * else on a round trip the outbound and the return letter are named and joined by "/"; else the
- * letter itself. Undefined when a part is missing from the table (the fare is not listed).
- */
-export function seatClassName(seatCode: string, roundTrip: boolean): string | undefined {
-  if (seatCode.includes(',')) return cabinName(seatCode.slice(0, seatCode.indexOf(',')));
-  if (roundTrip) {
-    const [go, back] = seatCode.split('/');
-    const a = cabinName(go);
-    const b = cabinName(back);
-    return a !== undefined && b !== undefined ? `${a}/${b}` : undefined;
-  }
-  return cabinName(seatCode);
-}
 
 /** The flight number shown and stored: whole from "EUET", else the airline code before the number. */
 export function shownFlightNo(proxy: string, carrier: string, flightNo: string): string {
@@ -151,7 +104,7 @@ export function voyageCodes(flights: unknown): unknown[] {
 }
 
 /** The fields a voyage gives a card row. */
-function voyageRow(voyage: Voyage, proxy: string, airportName: AirportNameOf) {
+export function voyageRow(voyage: Voyage, proxy: string, airportName: AirportNameOf) {
   const first = voyage.legs[0];
   return {
     depAirportName: airportName(voyage.departureAirPort),
@@ -236,123 +189,12 @@ export function cardsOf(
   return out;
 }
 
-/** `_normalizeSeat`: a fare of the seat list as the page lists it; undefined when it has no cabin name. */
-export function _normalizeSeat(price: SeatPrice, roundTrip: boolean): InterSeat | undefined {
-  const className = seatClassName(price.seatCode, roundTrip);
-  if (className === undefined) return undefined;
-  return {
-    className,
-    seatsRemain: price.remainTicket,
-    classCode: price.seatCode,
-    salesPrice: price.ticketPrice,
-    totalPrice: price.totalFare,
-    totalTax: price.totalFare - price.ticketPrice,
-    carrier: price.carrier,
-  };
-}
-
-export function seatsOf(prices: readonly SeatPrice[], roundTrip: boolean): InterSeat[] {
-  const out: InterSeat[] = [];
-  for (const p of prices) {
-    const seat = _normalizeSeat(p, roundTrip);
-    if (seat) out.push(seat);
-  }
-  return out;
-}
-
 export type SeatRemain = { kind: 'plenty' } | { kind: 'count'; count: number };
 
 /** "余量充足" at exactly 9 seats left, else "剩余" and the number. */
 export function seatRemain(seat: Pick<InterSeat, 'seatsRemain'>): SeatRemain {
   return seat.seatsRemain === 9 ? { kind: 'plenty' } : { kind: 'count', count: seat.seatsRemain };
 }
-
-// ---------------------------------------------------------------- what a choice leaves on a leg
-
-/** The price-check record of voyage `index` of a card (`_getFlightCheckPriceDTOList`). */
-export function _getFlightCheckPriceDTOList(card: InterFlight, seat: InterSeat, index: number) {
-  const voyage = card.voyages[index];
-  return {
-    flightNo: voyage?.legs[0]?.flightNo ?? '',
-    depart: voyage?.departureAirPort ?? '',
-    arrival: voyage?.arrivalAirPort ?? '',
-    departDate: voyage?.departureDate ?? '',
-    salesPrice: seat.salesPrice,
-    totalTax: seat.totalTax,
-    totalPrice: seat.totalPrice,
-    enginePrice: 0,
-    fuelPrice: 0,
-    carrier: seat.carrier,
-    classCode: seat.classCode,
-  };
-}
-
-/** The `flight` of leg `index` of a round trip: that leg's own voyage of the chosen card. */
-export function legSummary(
-  card: InterFlight,
-  index: number,
-  proxy: string,
-  airportName: AirportNameOf,
-): InterLegSummary {
-  const voyage = card.voyages[index];
-  return {
-    ...voyageRow(voyage, proxy, airportName),
-    depDate: voyage.departureDate,
-    lowestPrice: card.lowestPrice,
-    voyages: card.voyages,
-  };
-}
-
-/** The return leg a round-trip choice appends: leg 0 mirrored, international, leaving on the return day. */
-export function interReturnLeg(leg0: PlaneLeg): PlaneLeg {
-  return { ...mirroredReturnLeg(leg0), planeType: 1 };
-}
-
-function plain<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T;
-}
-
-/** `_doNotReturnTripData`: the card, the fare, the charge and the record of voyage 0 on one leg. */
-export function _doNotReturnTripData(
-  leg: PlaneLeg,
-  card: InterFlight,
-  seat: InterSeat,
-  serviceCharge: number,
-): void {
-  leg.flight = plain(card) as Record<string, unknown>;
-  leg.seat = plain(seat);
-  leg.serviceCharge = serviceCharge;
-  leg.flightCheckPriceDTOList = _getFlightCheckPriceDTOList(card, seat, 0);
-}
-
-/**
- * `_doReturnTripData`: the return leg appended when the record has only the outbound one; then
- * each of the two legs gets its own voyage's summary, the one round-trip fare, the charge and
- * its voyage's price-check record (a second choice replaces the first).
- */
-export function _doReturnTripData(
-  rec: PlaneSearchData,
-  card: InterFlight,
-  seat: InterSeat,
-  serviceCharge: number,
-  proxy: string,
-  airportName: AirportNameOf,
-): void {
-  const legs = rec.tmcItineraryTrips;
-  if (legs.length < 2) legs.push(interReturnLeg(legs[0]));
-  for (const i of [0, 1]) {
-    const leg = legs[i];
-    leg.flight = legSummary(card, i, proxy, airportName);
-    leg.seat = plain(seat);
-    leg.serviceCharge = serviceCharge;
-    leg.flightCheckPriceDTOList = _getFlightCheckPriceDTOList(card, seat, i);
-  }
-}
-
-// ---------------------------------------------------------------- the date check between legs
-
-// in a module of its own: the domestic leg chain checks the leg order with it too
-export { arrivalOf, departureOf, _handleFlightDate } from '@/lib/flight/legMoments';
 
 // ---------------------------------------------------------------- sorts
 
@@ -417,10 +259,6 @@ export function interListForm(
   };
 }
 
-export function seatListBody(card: InterFlight, proxy: string): RequestOf<typeof getSeatPriceList> {
-  return { agentsTag: proxy, personType: 'ADT', voyages: card.voyages };
-}
-
 // ---------------------------------------------------------------- what the replies mean
 
 export const NO_ROUTE_TEXT = '所选航线无法到达';
@@ -451,20 +289,6 @@ export function interListOutcome(
   if (r.kind === 'expired') return { kind: 'expired', reply: r.reply ?? { code: 10001 } };
   if (unanswered(r)) return { kind: 'failed', message: networkText };
   return { kind: 'failed', message: r.kind === 'refused' ? REFUSED_TEXT : BAD_REPLY_TEXT };
-}
-
-/** A seat-list reply: the fares to list, the refusal that closes the window, or nothing to show. */
-export type SeatListOutcome =
-  | { kind: 'seats'; seats: InterSeat[] }
-  | { kind: 'expired' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'silent' };
-
-export function seatListOutcome(r: CallResult<typeof getSeatPriceList>, roundTrip: boolean): SeatListOutcome {
-  if (r.ok) return { kind: 'seats', seats: seatsOf(r.obj.prices, roundTrip) };
-  if (r.kind === 'expired') return { kind: 'expired' };
-  if (unanswered(r)) return { kind: 'silent' };
-  return { kind: 'refused', message: r.kind === 'refused' ? r.msg : BAD_REPLY_TEXT };
 }
 
 // ---------------------------------------------------------------- what a card shows
@@ -546,3 +370,29 @@ export function cardRows(card: InterFlight, proxy: string, aircraft: (code: stri
     rowOf(side('return'), card.voyages[1], aircraft, card.lowestPrice),
   ];
 }
+
+// ---------------------------------------------------------------- what the late parts are given
+
+/**
+ * What a result window gives the parts it loads at a tap (a card's fares, the booking of a fare):
+ * its window and list, its state and its dialogs.
+ */
+export interface InterWindow {
+  w: LegWindow;
+  list: InterResultList;
+  /** The account's supplier, the "EUET" search id of the latest list (that road's only), the charge. */
+  vm: { flightProxy: string; requestId?: string; serviceCharge: number };
+  /** Leg 0 of a round trip lists both directions as one offer. */
+  roundTrip: boolean;
+  airportName: AirportNameOf;
+  closeList(): CloseTarget[];
+  /** The counters a closing failure leaves. */
+  lowerCounters(): void;
+  /** Where the loading mask of the service charge starts (below the header). */
+  mask(): { top: number };
+  ask(message: string): Promise<unknown>;
+  /** A failure after which the window closes. */
+  closeAfter(message: string): Promise<void>;
+}
+
+export type { InterCard };

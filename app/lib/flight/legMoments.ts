@@ -1,5 +1,6 @@
-// When the chosen flights of a trip's legs leave and land, and the date check between legs: read by
-// the international results and by the domestic leg chain.
+// When the chosen flights of a trip's legs leave and land, the date check between legs and the
+// leg-order check of a booking: read by the international results when a fare is booked and by the
+// domestic leg chain.
 import { momentMs, type PlaneSearchData } from '@/lib/flight/records';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -45,4 +46,36 @@ export function _handleFlightDate(rec: PlaneSearchData, i: number): boolean {
     return !Number.isFinite(lands) || leaves >= lands;
   }
   return true;
+}
+
+/** A moment of a flight: `time` of the record, or the record read as a date text. */
+function flightMoment(v: unknown): number {
+  if (v && typeof v === 'object') return momentMs((v as { time?: unknown }).time);
+  return momentMs(v);
+}
+
+/**
+ * The leg-order check of a booking on leg `i`: refused when a leg before it arrives later than
+ * the tapped flight leaves (equal moments pass). The leg before alone is compared, unless it was
+ * skipped: then every earlier leg with a flight. A leg chosen on the international results lands
+ * by its arrival day and time; a leg whose arrival cannot be read refuses nothing.
+ */
+export function legOrderRefused(
+  rec: PlaneSearchData,
+  i: number,
+  departure: unknown,
+  skipped: readonly string[] | undefined,
+): boolean {
+  if (i <= 0) return false;
+  const legs = rec.tmcItineraryTrips;
+  const earlier =
+    skipped && skipped.includes(String(i - 1))
+      ? legs.slice(0, Math.max(0, i - 1)).filter((l) => !!l.flight)
+      : [legs[i - 1]];
+  const leaves = flightMoment(departure);
+  if (!Number.isFinite(leaves)) return false;
+  return earlier.some((l) => {
+    const arrives = arrivalOf(l?.flight);
+    return Number.isFinite(arrives) && arrives > leaves;
+  });
 }

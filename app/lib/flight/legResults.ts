@@ -15,10 +15,10 @@ import {
   canSkip,
   closeLeftWindow,
   leavesLegs,
-  legOrderRefused,
   startLegWindow,
   stepBack,
 } from '@/lib/flight/chain';
+import { legOrderRefused } from '@/lib/flight/legMoments';
 import { useFlightResults } from '@/lib/flight/useFlightResults';
 import type { ChainProfile, ResultsProfile } from '@/lib/flight/editions/types';
 import type { AirportNames } from '@/data/airportNames';

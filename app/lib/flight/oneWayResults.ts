@@ -7,7 +7,6 @@ import { publish } from '@/lib/channels';
 import { openPage } from '@/lib/navigation';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
-import { onRightSwipe } from '@/lib/swipeBack';
 import {
   chainCloseList,
   momentMs,
@@ -100,9 +99,14 @@ export function useOneWayResults(
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopSwipe: (() => void) | undefined;
+  let left = false;
 
   onMounted(() => {
-    if (chain.iosSwipeBack && getItem('myPlatform') === '0') stopSwipe = onRightSwipe(goBack);
+    // the iOS swipe's listener loads on iOS only, where the edition offers it
+    if (chain.iosSwipeBack && getItem('myPlatform') === '0')
+      void import('@/lib/swipeBack').then((m) => {
+        if (!left) stopSwipe = m.onRightSwipe(goBack);
+      });
     r.readProxy();
     timer = setTimeout(() => void r.searchPlaneList(r.currentDay()), results.listDelay);
     // the cards load while the page waits to ask for the list; the names come with the list
@@ -110,6 +114,7 @@ export function useOneWayResults(
   });
 
   onBeforeUnmount(() => {
+    left = true;
     if (timer) clearTimeout(timer);
     stopSwipe?.();
   });
