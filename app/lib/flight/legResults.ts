@@ -1,11 +1,13 @@
 // The per-leg results of an edition: one window of the leg chain of a return or multi-leg
 // search, listing its own leg for one day, with the dialogs that step back, abandon the chain or
 // skip the leg, the leg-order check, the day picker that moves the next leg on, and the hand-off
-// of the chain's steps (app/lib/flight/chainSteps.ts, loaded beside the page).
+// of the chain's steps (app/lib/flight/chainSteps.ts, loaded at the first step taken).
 import { onBeforeUnmount, onMounted, reactive } from 'vue';
 import { shell } from '@/platform';
 import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
+import { TOAST } from '@/lib/constants';
+import { lateAction, lateModule } from '@/lib/late';
 import { chainCloseList, chainSize, readChain, storeChain } from '@/lib/flight/records';
 import { NETWORK_TEXT, NETWORK_TITLE, NO_FLIGHTS_TEXT, NO_ROUTE_TEXT } from '@/lib/flight/results';
 import { legDayBounds, legTitle, pickLegDay } from '@/lib/flight/perLeg';
@@ -22,6 +24,8 @@ import { legOrderRefused } from '@/lib/flight/legMoments';
 import { useFlightResults } from '@/lib/flight/useFlightResults';
 import type { ChainProfile, ResultsProfile } from '@/lib/flight/editions/types';
 import type { AirportNames } from '@/data/airportNames';
+
+type ChainSteps = typeof import('@/lib/flight/chainSteps');
 
 export const BACK = '返回';
 export const SKIP_LEG = '跳过该航段';
@@ -41,10 +45,13 @@ export function useLegResults(
   const legIndex = w.leg;
   /** The legs' days as read at start: a picked day moves the next leg only past its planned day. */
   const startDays = rec.tmcItineraryTrips.map((l) => l.itinerDepartDate);
-  // the chain's steps load beside the page; they are used when a flight is booked or a leg skipped
-  const steps = import('@/lib/flight/chainSteps');
-  // a failed load shows when a step is taken
-  steps.catch(() => undefined);
+  // the chain's steps load at the first step taken (a booking handed on, a leg skipped, the chain
+  // left from a list dialog); steps that failed to come say so, and the next step fetches them
+  const step = lateAction(
+    lateModule(() => import('@/lib/flight/chainSteps')),
+    (c, run: (c: ChainSteps) => Promise<void>) => run(c),
+    () => shell().toast(NETWORK_TEXT, TOAST.normal),
+  );
   /**
    * Skips this window's leg: the edition's way (the leg leaves the record, or stays in it without
    * a flight), with the question of "跳过" or without it (a list dialog, an unreachable leg).
@@ -55,9 +62,7 @@ export function useLegResults(
       await m.skip(w, ask, unreachable);
       return;
     }
-    const c = await steps;
-    if (unreachable) await c.skipLastUnreachable(w);
-    else await c.skip(w, ask);
+    await step((c) => (unreachable ? c.skipLastUnreachable(w) : c.skip(w, ask)));
   }
 
   /** A dialog of the page: the index of the pressed button, or -1 when it was dismissed. */
@@ -82,7 +87,7 @@ export function useLegResults(
     priceUnanswered: () => void priceUnanswered(),
     refusal: (f) =>
       legOrderRefused(rec, legIndex, f.departureDate, readChain('skipArr')) ? LEG_ORDER_TEXT : undefined,
-    handOff: () => void steps.then((c) => c._linkToOrder(w)),
+    handOff: () => void step((c) => c._linkToOrder(w)),
   });
 
   const bounds = legDayBounds(rec, legIndex, Date.now());
@@ -104,7 +109,7 @@ export function useLegResults(
   async function unreachable(): Promise<void> {
     const buttons = leavesLegs(rec, legIndex) ? [BACK, SKIP_UNREACHABLE] : [BACK];
     const button = await ask('提示', NO_ROUTE_TEXT, buttons);
-    if (button === 0) await (await steps).abandon(w, false);
+    if (button === 0) await step((c) => c.abandon(w, false));
     else if (button === 1) await passUnreachable();
   }
 
@@ -129,7 +134,7 @@ export function useLegResults(
 
   async function noFlights(): Promise<void> {
     const button = await ask('提示', NO_FLIGHTS_TEXT, listDialogButtons(canSkip(rec, legIndex)));
-    if (button === 0) await (await steps).abandon(w, true);
+    if (button === 0) await step((c) => c.abandon(w, true));
     else if (button === 1) await skipThisLeg(false);
   }
 
