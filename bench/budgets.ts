@@ -52,17 +52,6 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
   'main/main_s': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
   'main/tessvane': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
   'book/book_index': { js: 56.5, why: 'the banner carousel loads once the banner is on screen' },
-  // a day of thousands of flights shows its first screenful before the rest: the reply's records
-  // are checked where they stand and the list comes in two steps
-  'book/plane/plane_search_result': { js: 65.8, why: 'the long flight lists show their first cards first' },
-  'tessvane/plane/plane_search_result': {
-    js: 65.8,
-    why: 'the long flight lists show their first cards first',
-  },
-  'simplify/plane/plane_search_result': {
-    js: 65.8,
-    why: 'the long flight lists show their first cards first',
-  },
 };
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */

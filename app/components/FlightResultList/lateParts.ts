@@ -1,5 +1,5 @@
-// The result pages' cards, loaded once the page is mounted, while it waits to ask for the list (not
-// in the task that mounts it, which starts that wait), and the airport names of a list's codes.
+// The result pages' cards, loaded when a list is first asked for (beside the request), and the
+// airport names of a list's codes.
 import type { AirportNames } from '@/data/airportNames';
 import { lazyComponent } from '../lazyOpen';
 

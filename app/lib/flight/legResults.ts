@@ -183,8 +183,6 @@ export function useLegResults(
       return;
     }
     timer = setTimeout(() => void searchPlaneList(r.currentDay()), results.listDelay);
-    // the cards load while the page waits to ask for the list; the names come with the list
-    setTimeout(() => void loadNames([]).catch(() => undefined), 0);
   });
 
   onBeforeUnmount(() => {

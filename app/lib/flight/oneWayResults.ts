@@ -109,8 +109,6 @@ export function useOneWayResults(
       });
     r.readProxy();
     timer = setTimeout(() => void r.searchPlaneList(r.currentDay()), results.listDelay);
-    // the cards load while the page waits to ask for the list; the names come with the list
-    setTimeout(() => void loadNames([]).catch(() => undefined), 0);
   });
 
   onBeforeUnmount(() => {

@@ -91,6 +91,8 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
     }
     const token = list.begin();
     const done = list.whenShown(token);
+    // the cards load beside the request; the names of its airports come with the list
+    void road.loadNames([]).catch(() => undefined);
     void call(results.list, listForm(road.rec, day, road.legIndex), {
       mask: { top: header.value?.height() ?? 0 },
       expiry: false,
