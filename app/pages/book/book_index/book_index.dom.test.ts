@@ -86,7 +86,7 @@ describe('the booking hub', () => {
       'https://img.example.com/1.png',
     ]);
     await w.find('.carousel .van-swipe-item').trigger('click');
-    expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a');
+    await until(() => expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a'));
     await until(() =>
       expect(sh.recorded.windowsOpened).toEqual([
         { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },
