@@ -6,3 +6,9 @@ export function whenIdle(fn: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs });
   else setTimeout(fn, 0);
 }
+
+/** Runs `fn` once the next frame has been drawn (what the page shows now is on screen by then). */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
