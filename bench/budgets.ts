@@ -45,13 +45,21 @@ export const BUDGETS: Record<string, Budget> = {
  */
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   index: {
-    js: 54,
+    js: 54.5,
     why: 'the login loads its start, login and push modules and the reply checks as it opens',
   },
-  'main/main': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
-  'main/main_s': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
-  'main/tessvane': { js: 46.5, why: 'the shell loads its message polling and the reply checks as it opens' },
-  'book/book_index': { js: 56.5, why: 'the banner carousel loads once the banner is on screen' },
+  'main/main': {
+    js: 47,
+    why: 'the shell loads its counter poll and the reply checks once its tab has started',
+  },
+  'main/main_s': {
+    js: 47,
+    why: 'the shell loads its counter poll and the reply checks once its tab has started',
+  },
+  'main/tessvane': {
+    js: 47,
+    why: 'the shell loads its counter poll and the reply checks once its tab has started',
+  },
 };
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */

@@ -1,32 +1,37 @@
-// Unread-message counters: the stored record `unreadMessage`, its five channels, the counter
-// polls of the tab shells, the push-notice handlers and the message-icon badge `msgHint`.
-import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+// Unread-message counters: the counter polls of the tab shells and the push-notice handlers, over
+// the stored record and the badges of ./badge.ts (re-exported here).
 import { shell, type PushNotice } from '../platform';
 import { getNotReadMessages, type MessageType } from '../api/msgPushController';
 import { W } from '../windows/names';
 import { call } from './call';
-import { publish, subscribe } from './channels';
+import { publish } from './channels';
 import { ANIMATION, openPage } from './navigation';
 import { sessionCookie, type CloseTarget } from './session';
-import { getItem, getJSON, setJSON } from './storage';
+import { getItem, setJSON } from './storage';
+import {
+  FIVE_FIELDS,
+  UNREAD_FIELDS,
+  UNREAD_KEY,
+  countOf,
+  readUnread,
+  type UnreadChannel,
+  type UnreadField,
+  type UnreadRecord,
+} from './badge';
 
-export type UnreadField = 'count' | 'applyIds' | 'approveIds' | 'expenseApplyIds' | 'expenseApproveIds';
-export type UnreadChannel =
-  'allMessage' | 'applyMessage' | 'approveMessage' | 'expenseApplyMessage' | 'expenseApproveMessage';
-
-/** Unread counts; a missing field reads as 0. */
-export type UnreadRecord = Partial<Record<UnreadField, number>>;
-
-export const UNREAD_KEY = 'unreadMessage';
-
-/** Each field with its channel and the message type that feeds it (none for the total). */
-export const UNREAD_FIELDS: readonly { field: UnreadField; channel: UnreadChannel; type?: MessageType }[] = [
-  { field: 'count', channel: 'allMessage' },
-  { field: 'applyIds', channel: 'applyMessage', type: 6 },
-  { field: 'approveIds', channel: 'approveMessage', type: 7 },
-  { field: 'expenseApplyIds', channel: 'expenseApplyMessage', type: 10 },
-  { field: 'expenseApproveIds', channel: 'expenseApproveMessage', type: 5 },
-];
+export {
+  FIVE_FIELDS,
+  UNREAD_FIELDS,
+  UNREAD_KEY,
+  badgeOf,
+  countOf,
+  msgHint,
+  readUnread,
+  type Badge,
+  type UnreadChannel,
+  type UnreadField,
+  type UnreadRecord,
+} from './badge';
 
 export const CHANNEL_OF: Record<UnreadField, UnreadChannel> = Object.fromEntries(
   UNREAD_FIELDS.map((f) => [f.field, f.channel]),
@@ -34,24 +39,9 @@ export const CHANNEL_OF: Record<UnreadField, UnreadChannel> = Object.fromEntries
 
 /** The fields that the simplified poll keeps; its zero record has only these. */
 export const THREE_FIELDS: readonly UnreadField[] = ['count', 'applyIds', 'approveIds'];
-export const FIVE_FIELDS: readonly UnreadField[] = UNREAD_FIELDS.map((f) => f.field);
 
 export function zeroRecord(fields: readonly UnreadField[] = FIVE_FIELDS): UnreadRecord {
   return Object.fromEntries(fields.map((f) => [f, 0])) as UnreadRecord;
-}
-
-/** A field's value as a count: anything but a non-negative finite number reads as 0. */
-export function countOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
-}
-
-/** The stored record, or undefined when none (or nothing usable) is stored. */
-export function readUnread(): UnreadRecord | undefined {
-  const v = getJSON(UNREAD_KEY);
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  const out: UnreadRecord = {};
-  for (const f of FIVE_FIELDS) if (f in v) out[f] = countOf((v as Record<string, unknown>)[f]);
-  return out;
 }
 
 export function storeUnread(rec: UnreadRecord): void {
@@ -60,32 +50,6 @@ export function storeUnread(rec: UnreadRecord): void {
 
 export function publishField(field: UnreadField, value: number): void {
   publish(CHANNEL_OF[field], value);
-}
-
-// ---- badges
-
-export interface Badge {
-  text: string;
-  show: boolean;
-}
-
-/** "99+" above 99, the number from 1 to 99, else "0" and hidden. */
-export function badgeOf(value: unknown): Badge {
-  const n = countOf(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value);
-  if (n > 99) return { text: '99+', show: true };
-  if (n > 0) return { text: String(n), show: true };
-  return { text: '0', show: false };
-}
-
-/**
- * The badge of the calling page's message icon: the stored total, then every number
- * published on `allMessage` while the page (or the calling effect scope) lives.
- */
-export function msgHint(): Badge {
-  const badge = reactive(badgeOf(readUnread()?.count ?? 0));
-  const off = subscribe('allMessage', (v) => Object.assign(badge, badgeOf(v)));
-  if (getCurrentScope()) onScopeDispose(off);
-  return badge;
 }
 
 // ---- counter polls

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { until } from '@/testing/wait';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { TestingShell, flush } from '@/platform/testing';
@@ -91,6 +91,21 @@ describe('the shell pages', () => {
     await flush();
     expect(wrapper.find('.shell-content').classes()).not.toContain('iosBug');
     expect(wrapper.find('.tabbar').classes()).not.toContain('iosBootom');
+  });
+
+  it('poll once the tab pages have left the thread idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    try {
+      wrapper = mount(Main);
+      await flush();
+      expect(sh.recorded.frameGroups).toHaveLength(1);
+      expect(sh.requestsTo(OP)).toHaveLength(0);
+      idle.splice(0).forEach((fn) => fn());
+      await until(() => expect(sh.requestsTo(OP)).toHaveLength(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('poll behind the tab pages, without the loading mask', async () => {

@@ -1,10 +1,14 @@
 // The hubs' banner: the pictures the server pushes for the booking hubs (type 1) and a tap on one.
+// The hubs load it once they show their tiles (it brings the server calls with it).
 import { call, type CallResult } from '@/lib/call';
 import { openPage } from '@/lib/navigation';
 import { setItem } from '@/lib/storage';
 import { getPushedImgByType } from '@/api/tmcImgPushController';
 import { W } from '@/windows/names';
 import type { HubProfile } from './hubs';
+import { webAddress } from './editionHub';
+
+export { webAddress };
 
 export interface BannerItem {
   img: string;
@@ -12,16 +16,6 @@ export interface BannerItem {
   label: string;
 }
 
-/** A web address the banner may open: `http:` or `https:` only; anything else is no address. */
-export function webAddress(text: unknown): string | undefined {
-  if (typeof text !== 'string' || text.trim() === '') return undefined;
-  try {
-    const u = new URL(text.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The carousel items of a banner reply, in reply order; undefined when the built-in picture stays

@@ -3,8 +3,18 @@
 import { openPage } from '@/lib/navigation';
 import { env, runtimeSettings, servers } from '@/servers';
 import { W } from '@/windows/names';
-import { webAddress } from './banner';
 import type { HubProfile } from './hubs';
+
+/** A web address the banner may open: `http:` or `https:` only; anything else is no address. */
+export function webAddress(text: unknown): string | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  try {
+    const u = new URL(text.trim());
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The origins whose pages a hub's banner may open ("https://ads.example.com"): the runtime

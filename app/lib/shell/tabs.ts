@@ -150,6 +150,9 @@ export function debounced(fn: () => void, ms: number): { schedule(): void; cance
 /** How long the standard shell waits after the last tab tap before it polls. */
 export const POLL_WAIT_MS = 600;
 
+/** How long a counter poll may wait for the main thread to be idle (the tab pages starting). */
+export const POLL_IDLE_MS = 1000;
+
 /** Height of the tab bar in CSS pixels; the content area covers the window above it. */
 export const TABBAR_HEIGHT = 50;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { TestingShell } from '@/platform/testing';
+import { TestingShell, flush } from '@/platform/testing';
 import { resetContentMark } from '@/lib/mark';
 import { until } from '@/testing/wait';
 import { mountPage, unmountPages } from '@/testing/mount';
@@ -15,9 +15,12 @@ const BANNER = 'tmcImgPushController.do?getPushedImgByType';
 let sh: TestingShell;
 
 async function open(stored: Record<string, string> = {}): Promise<VueWrapper> {
+  const asked = sh.requestsTo(BANNER).length;
   const m = await mountPage(BookIndex, { shell: sh, stored });
-  // the hub shows what it is for once the banner has answered
   await until(() => expect(document.body.dataset.content).toBe('shown'));
+  // the banner's answer comes after the hub's content
+  await until(() => expect(sh.requestsTo(BANNER)).toHaveLength(asked + 1));
+  await flush();
   return m.wrapper;
 }
 
@@ -54,6 +57,22 @@ describe('the booking hub', () => {
     expect(sh.recorded.groupSwipe).toEqual([{ name: 'ContentFlexVer', swipe: true }]);
   });
 
+  it('shows its tiles as its content without waiting for the banner', async () => {
+    sh.onHttp(BANNER, () => new Promise(() => {}));
+    const { wrapper } = await mountPage(BookIndex, { shell: sh });
+    await until(() => expect(document.body.dataset.content).toBe('shown'));
+    expect(wrapper.findAll('button.tile').map((b) => b.text())).toEqual([
+      '订单',
+      '机票预订',
+      '酒店预订',
+      '火车票预订',
+      '专车服务',
+      '机场服务',
+    ]);
+    expect(wrapper.find('img.builtin').exists()).toBe(true);
+    expect(wrapper.find('.carousel').exists()).toBe(false);
+  });
+
   it('shows a single pushed picture, and a tap on it opens its page in the advert detail', async () => {
     sh.onHttp(BANNER, () => ({
       success: true,
@@ -67,7 +86,7 @@ describe('the booking hub', () => {
       'https://img.example.com/1.png',
     ]);
     await w.find('.carousel .van-swipe-item').trigger('click');
-    expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a');
+    await until(() => expect(sh.storage.getItem('advertisement_detail_url')).toBe('https://ad.example.com/a'));
     await until(() =>
       expect(sh.recorded.windowsOpened).toEqual([
         { name: 'advertisement_detail', page: 'comm/advertisement_detail', animation: 2 },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { TestingShell } from '@/platform/testing';
+import { TestingShell, flush } from '@/platform/testing';
 import { resetContentMark } from '@/lib/mark';
 import { until } from '@/testing/wait';
 import { mountPage, unmountPages } from '@/testing/mount';
@@ -16,8 +16,12 @@ const CLOSED = '您所在的组织机构暂未开通此项服务';
 let sh: TestingShell;
 
 async function open(stored: Record<string, string> = {}): Promise<VueWrapper> {
+  const asked = sh.requestsTo(BANNER).length;
   const m = await mountPage(BookIndex, { shell: sh, stored });
   await until(() => expect(document.body.dataset.content).toBe('shown'));
+  // the banner's answer comes after the hub's content
+  await until(() => expect(sh.requestsTo(BANNER)).toHaveLength(asked + 1));
+  await flush();
   return m.wrapper;
 }
 
