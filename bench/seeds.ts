@@ -372,6 +372,13 @@ async function bookFare(page: Page, window: string, className: RegExp): Promise<
   const count = await cards.count();
   for (let i = 0; i < count; i++) {
     await cards.nth(i).locator('.card').click();
+    // a card's fares may come after the tap
+    await cards
+      .nth(i)
+      .locator('.seat')
+      .first()
+      .waitFor({ state: 'visible', timeout: 5000 })
+      .catch(() => undefined);
     const row = cards
       .nth(i)
       .locator('.seat', { has: results.locator('.class-name', { hasText: className }) });
@@ -696,7 +703,9 @@ export async function seed(
           await road(upright, seeds.zhangwei, seeds);
         } catch (e) {
           console.log(`  (${what} road not walked: ${line(e)})`);
-          await closeAll(upright);
+          // a road cut short may leave a dialog up: the next road starts on a fresh host
+          await upright.goto(page.url());
+          await upright.waitForFunction(() => !!window.__skelvanHost);
         }
     } catch (e) {
       console.log(`  (no record roads walked: ${line(e)})`);
