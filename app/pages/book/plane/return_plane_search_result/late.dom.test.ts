@@ -8,15 +8,10 @@ import { bookedLeg, flight, okReply, planeLeg, searchRecord } from '@/testing/fa
 import Page from './return_plane_search_result.vue';
 
 /** The next fetch of the steps fails when told, after waiting for its gate when one is set. */
-const steps = vi.hoisted(() => ({ failing: 0, gate: undefined as Promise<void> | undefined }));
-vi.mock('@/lib/flight/chainSteps', async (original: () => Promise<unknown>) => {
-  await steps.gate;
-  if (steps.failing > 0) {
-    steps.failing--;
-    throw new Error('steps not fetched');
-  }
-  return original();
-});
+const { failing, fetchOf, gate } = await vi.hoisted(async () =>
+  (await import('@/testing/failingImports')).failingImports(['steps'] as const),
+);
+vi.mock('@/lib/flight/chainSteps', fetchOf('steps'));
 
 const LIST = 'flightController.do?queryFlightsListNew';
 
@@ -69,12 +64,10 @@ describe('the chain steps of the per-leg results', () => {
         .find((b) => b.text() === '跳过')!
         .trigger('click');
 
-    steps.failing = 1;
-    let open!: () => void;
-    steps.gate = new Promise<void>((r) => (open = r));
+    failing.steps = 1;
+    const open = gate('steps');
     await skip();
     await skip();
-    steps.gate = undefined;
     open();
     await until(() => expect(s.toastTexts()).toEqual(['网络错误，请返回重试']));
     expect(s.recorded.confirms).toEqual([]);

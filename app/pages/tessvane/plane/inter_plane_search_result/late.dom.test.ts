@@ -10,24 +10,9 @@ import { interOffer, okReply, planeLeg, searchRecord } from '@/testing/factories
 import Page from './inter_plane_search_result.vue';
 
 /** The next fetch of a part fails when told, after waiting for its gate when one is set. */
-const { parts, fetchOf } = vi.hoisted(() => {
-  const parts: Record<string, { failing: number; gate?: Promise<void> }> = {
-    cards: { failing: 0 },
-    euet: { failing: 0 },
-    booking: { failing: 0 },
-  };
-  const fetchOf =
-    (part: string) =>
-    async <M>(original: () => Promise<M>): Promise<M> => {
-      await parts[part].gate;
-      if (parts[part].failing > 0) {
-        parts[part].failing--;
-        throw new Error(`${part} not fetched`);
-      }
-      return original();
-    };
-  return { parts, fetchOf };
-});
+const { failing, fetchOf, gate } = await vi.hoisted(async () =>
+  (await import('@/testing/failingImports')).failingImports(['cards', 'euet', 'booking'] as const),
+);
 vi.mock('@/components/FlightResultList/InterFlightList.vue', fetchOf('cards'));
 vi.mock('@/lib/flight/interEuet', fetchOf('euet'));
 vi.mock('@/lib/flight/interBooking', fetchOf('booking'));
@@ -44,21 +29,11 @@ afterEach(() => unmountPages());
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const networkTexts = () => s.recorded.confirms.filter((c) => c.message === NETWORK).length;
 
-/** A gate for the next fetch of a part, and its opening. */
-function gate(part: string): () => void {
-  let open!: () => void;
-  parts[part].gate = new Promise<void>((r) => (open = r));
-  return () => {
-    parts[part].gate = undefined;
-    open();
-  };
-}
-
 describe('the late parts of the results', () => {
   // first of the file to fetch the parts
   it('drops a tap while a part comes, tells a part that failed to come and fetches it at the next tap', async () => {
-    parts.cards.failing = 1;
-    parts.euet.failing = 1;
+    failing.cards = 1;
+    failing.euet = 1;
     s = new TestingShell({
       context: { windowName: 'plane_search_result0', page: 'tessvane/plane/inter_plane_search_result' },
     });
@@ -106,7 +81,7 @@ describe('the late parts of the results', () => {
     expect(s.requestsTo(RULES)).toHaveLength(1);
 
     // the booking: a second tap while it comes does nothing; it failed, the next tap books
-    parts.booking.failing = 1;
+    failing.booking = 1;
     const booking = gate('booking');
     await w.find('.seat .book').trigger('click');
     await w.find('.seat .book').trigger('click');
