@@ -140,6 +140,20 @@ export function searchRecord(over: Partial<PlaneSearchData> = {}): PlaneSearchDa
   };
 }
 
+/** A one-way international search record, 上海 to 新加坡 on 14 March 2030, with no trip. */
+export function interSearchRecord(over: Partial<PlaneSearchData> = {}): PlaneSearchData {
+  return searchRecord({
+    tripType: 0,
+    orderType: 'order',
+    itinerBegin: new Date(2030, 2, 1).getTime(),
+    itinerEnd: new Date(2030, 2, 30).getTime(),
+    tmcItineraryTrips: [
+      planeLeg({ itinerFromCode: 'SHA', itinerToCode: 'SIN', itinerDepartDate: '2030-03-14', planeType: 1 }),
+    ],
+    ...over,
+  });
+}
+
 export function traveller(over: Partial<TravelPassenger> = {}): TravelPassenger {
   return {
     id: 'U1001',

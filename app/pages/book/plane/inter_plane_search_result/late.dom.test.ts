@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
-import { interOffer, okReply, planeLeg, searchRecord, seatPrice } from '@/testing/factories';
+import { interOffer, okReply, interSearchRecord, seatPrice } from '@/testing/factories';
 import Page from './inter_plane_search_result.vue';
 
 /** The next fetch of a part fails when told, after waiting for its gate when one is set. */
@@ -40,20 +40,7 @@ describe('the late parts of the results', () => {
     s.onHttp(LIST, () => okReply({ flights: [interOffer()] }, ''));
     s.onHttp(SEATS, () => okReply({ prices: [seatPrice()] }, ''));
     s.onHttp(CHARGE, () => okReply(80, ''));
-    const rec = searchRecord({
-      tripType: 0,
-      orderType: 'order',
-      itinerBegin: new Date(2030, 2, 1).getTime(),
-      itinerEnd: new Date(2030, 2, 30).getTime(),
-      tmcItineraryTrips: [
-        planeLeg({
-          itinerFromCode: 'SHA',
-          itinerToCode: 'SIN',
-          itinerDepartDate: '2030-03-14',
-          planeType: 1,
-        }),
-      ],
-    });
+    const rec = interSearchRecord();
     const m = await mountPage(Page, {
       shell: s,
       stored: { planeSearchData: rec, planeTripIndex: '0', pageIndex: '0', flightProxy: 'YEESKY' },

@@ -6,7 +6,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { pickDay } from '@/testing/pickers';
-import { interOffer, okReply, planeLeg, searchRecord } from '@/testing/factories';
+import { interOffer, okReply, interSearchRecord } from '@/testing/factories';
 import Page from './inter_plane_search_result.vue';
 
 /** The next fetch of a part fails when told, after waiting for its gate when one is set. */
@@ -50,21 +50,7 @@ describe('the late parts of the results', () => {
     s.onHttp(PRICE, () =>
       okReply({ price: { salesPrice: 2100, totalPrice: 2650, totalTax: 550 }, policyId: 'P7' }, ''),
     );
-    const rec = searchRecord({
-      id: '',
-      tripType: 0,
-      orderType: 'order',
-      itinerBegin: new Date(2030, 2, 1).getTime(),
-      itinerEnd: new Date(2030, 2, 30).getTime(),
-      tmcItineraryTrips: [
-        planeLeg({
-          itinerFromCode: 'SHA',
-          itinerToCode: 'SIN',
-          itinerDepartDate: '2030-03-14',
-          planeType: 1,
-        }),
-      ],
-    });
+    const rec = interSearchRecord({ id: '' });
     const m = await mountPage(Page, {
       shell: s,
       stored: { planeSearchData: rec, planeTripIndex: '0', pageIndex: '0', flightProxy: 'EUET' },
