@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as v from 'valibot';
 import { chromium, type Page } from '@playwright/test';
 import { startAll } from '../scripts/start';
+import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { queryFlightsListNew } from '../app/api/flightController.results';
 import { listFlights } from '../backend/seed/flights';
 import { stretched } from '../backend/seed/bulkLists';
@@ -108,7 +109,10 @@ function printTimeline(events: TraceEvent[]): void {
       );
       const what = inner
         .slice(0, 20)
-        .map((x) => `${x.name}${x.args?.data?.functionName ? `:${x.args.data.functionName}` : ''} ${((x.dur ?? 0) / 1000).toFixed(0)}`)
+        .map(
+          (x) =>
+            `${x.name}${x.args?.data?.functionName ? `:${x.args.data.functionName}` : ''} ${((x.dur ?? 0) / 1000).toFixed(0)}`,
+        )
         .join(', ');
       console.log(`${at(e)} ms  task ${((e.dur ?? 0) / 1000).toFixed(0)} ms: ${what}`);
     }
@@ -130,17 +134,7 @@ export async function run(args: string[]): Promise<void> {
   );
 
   const started = await startAll({ testRoutes: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const res = await fetch(`${started.backend.travel}__test/flightCount`, {
       method: 'POST',

@@ -6,6 +6,7 @@
 import { pathToFileURL } from 'node:url';
 import { chromium, type CDPSession, type Frame, type Page } from '@playwright/test';
 import { startAll } from '../scripts/start';
+import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { backendSettings } from '../backend/settings';
 import { median, option } from './util';
 
@@ -135,17 +136,7 @@ export async function run(args: string[]): Promise<void> {
   const orders = Number(option(args, 'orders', '500')) || 500;
   const cpu = Number(option(args, 'cpu', '4')) || 4;
   const started = await startAll({ testRoutes: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const res = await fetch(`${started.backend.travel}__test/flightOrders`, {
       method: 'POST',

@@ -177,7 +177,8 @@ export function scenarios(pages: string[]): Scenario[] {
     const list = firstListOf(page, window);
     const contentFrame = list?.name ?? contentFrameOf(page, window);
     const framePage =
-      list?.page ?? (contentFrame ? (windows as Record<string, WindowDef>)[window].frames?.[contentFrame] : undefined);
+      list?.page ??
+      (contentFrame ? (windows as Record<string, WindowDef>)[window].frames?.[contentFrame] : undefined);
     return {
       page,
       window,
@@ -443,7 +444,9 @@ export async function run(args: string[]): Promise<void> {
         }
         for (let r = 0; r < rounds; r++)
           for (const [i, s] of runnable.entries()) {
-            progress(`${cache} cache, CPU ${cpu}×: round ${r + 1}/${rounds}, page ${i + 1}/${runnable.length} ${s.page}`);
+            progress(
+              `${cache} cache, CPU ${cpu}×: round ${r + 1}/${rounds}, page ${i + 1}/${runnable.length} ${s.page}`,
+            );
             const b = await openOnce(timed, cond, blankScenario, {});
             if (b.shown !== undefined) blank.push(b.shown);
             if (s.contentFrame) {
@@ -549,8 +552,7 @@ export async function run(args: string[]): Promise<void> {
               ratio: ratioBudget(s, 'tab'),
               ms: bud.bookingTab,
             });
-          if (s.frame && sm.fromTap.length)
-            line(`  … the same from the tap`, sm.fromTap, median(sm.fromTap));
+          if (s.frame && sm.fromTap.length) line(`  … the same from the tap`, sm.fromTap, median(sm.fromTap));
           if (s.contentFrame) {
             line(
               s.list

@@ -24,8 +24,7 @@ async function main(): Promise<void> {
     return;
   }
   const load = benches[which];
-  if (!load)
-    throw new Error(`unknown benchmark ${which}; known: all, ${Object.keys(benches).join(', ')}`);
+  if (!load) throw new Error(`unknown benchmark ${which}; known: all, ${Object.keys(benches).join(', ')}`);
   await (await load()).run(args);
 }
 

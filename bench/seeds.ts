@@ -353,14 +353,13 @@ async function airportRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promis
  * as the timeline makes it (the stand-in's own seed), stored the way the timeline stores it for
  * that window.
  */
-async function timelineRoad(page: Page, signedIn: Snapshot, seeds: Seeds): Promise<void> {
+async function timelineRoad(_page: Page, signedIn: Snapshot, seeds: Seeds): Promise<void> {
   const state = new State();
   const flight = travelsOf(state, 'zhangwei')
     .flatMap((t) => ordersOfTrip(state, t.trip.id))
     .map(timelineEntryOf)
     .find((e) => !!e && typeof e.fltno === 'string' && e.fltno !== '');
   if (!flight) throw new Error('no trip of the account holds a flight');
-  await restore(page, signedIn);
   seeds['travel/tab1/flight_msg_list'] = { ...signedIn, flightMsgDetails: JSON.stringify(flight) };
 }
 

@@ -6,11 +6,10 @@
 //   (after `vite build --manifest`; default SKELVAN_DIST or dist/; --static counts the manifest's
 //   static imports alone, without a browser; --files=<page,...> lists what those pages load as
 //   opened, file by file, largest first, with the module each file holds where it holds one)
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { OVER_BUDGET, budgetOf } from './budgets';
-import { pageAddresses, pageSize, readManifest } from './sizes';
+import { gz, pageAddresses, pageSize, readManifest } from './sizes';
 import { openedFiles, type Opened } from './opened';
 
 export interface SizeVerdict {
@@ -76,9 +75,7 @@ async function listFiles(dist: string, pages: string[]): Promise<void> {
       continue;
     }
     console.log(`${page}: JS ${kb(s.jsGz)} kB gz, CSS ${kb(s.cssGz)} kB gz`);
-    const rows = s.files
-      .map((f) => [f, gzipSync(readFileSync(join(dist, f))).length] as const)
-      .sort((a, b) => b[1] - a[1]);
+    const rows = s.files.map((f) => [f, gz(dist, f)] as const).sort((a, b) => b[1] - a[1]);
     for (const [f, n] of rows) console.log(`  ${kb(n).toFixed(1).padStart(6)}  ${f}  ${names.get(f) ?? ''}`);
   }
 }

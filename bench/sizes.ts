@@ -40,7 +40,8 @@ function closure(manifest: Manifest, keys: string[]): Set<string> {
 }
 
 const gzCache = new Map<string, number>();
-function gz(dist: string, file: string): number {
+/** A built file's gzipped size in bytes (each file read once). */
+export function gz(dist: string, file: string): number {
   const key = join(dist, file);
   let n = gzCache.get(key);
   if (n === undefined) {

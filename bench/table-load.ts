@@ -10,6 +10,7 @@ import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { build } from 'vite';
 import appConfig from '../vite.config.ts';
 import { median, option } from './util';
@@ -90,17 +91,7 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
 export async function run(args: string[]): Promise<void> {
   const rounds = Math.max(1, Number(option(args, 'rounds', '25')) || 25);
   const dir = mkdtempSync(join(tmpdir(), 'skelvan-table-load-'));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     const { out, tableChunk } = await bundle(dir);
     const chunkText = readFileSync(tableChunk, 'utf8');
