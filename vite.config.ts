@@ -127,7 +127,13 @@ function pageViews(): Plugin {
       }
       if (id.startsWith(`\0${VIEW_LOADER}`)) {
         const view = pageAddressViews().get(id.slice(1 + VIEW_LOADER.length));
-        return view ? `export default () => import(${JSON.stringify(view)});\n` : undefined;
+        if (!view) return undefined;
+        // a page folder's first.ts: the requests the page entry sends while the view loads
+        const first = join(dirname(view), 'first.ts');
+        return (
+          `export default () => import(${JSON.stringify(view)});\n` +
+          (existsSync(first) ? `export const first = () => import(${JSON.stringify(first)});\n` : '')
+        );
       }
       return undefined;
     },

@@ -1,14 +1,13 @@
 // Mounts a built page: installs the shell client, sets the root text size and mounts the page's
 // view. Kept apart from the page entry so that the view runtime loads only for a built page.
 import { createApp, type Component } from 'vue';
-import { setShell } from './platform';
-import { createBrowserShell } from './platform/browser';
+import { installShell } from './platform/install';
 import { applyRootFontSize } from './lib/rootFont';
 import { markWithFrame } from './lib/mark';
 
 /** Mounts the view once it has loaded; false when it could not load. */
 export async function mountPage(view: Promise<{ default: Component }>, el: HTMLElement): Promise<boolean> {
-  setShell(await createBrowserShell());
+  await installShell();
   applyRootFontSize();
   let mod: { default: Component };
   try {

@@ -3,6 +3,7 @@
 // view runtime at all. For a built page the view and the mount module load side by side once
 // the page's small loader has come.
 import type { Component } from 'vue';
+import type { FirstRequests } from './lib/first';
 import { viewOf as loaderOf } from 'virtual:skelvan-views';
 import { NOT_AVAILABLE_TEXT } from './windows/names';
 import './styles/base.css';
@@ -11,10 +12,16 @@ import './styles/base.css';
 // page is asked for. View modules call no shell function when they load; the shell
 // is installed by app/mount.ts before the view is mounted.
 
+/** A page's loader: its view, and the requests it sends first when it has a first.ts. */
+interface PageLoader {
+  default: () => Promise<{ default: Component }>;
+  first?: () => Promise<{ default: FirstRequests }>;
+}
+
 /** The view loader of a page address (`book/plane/x`), or of a development page in test builds (`dev/x`). */
 export function viewOf(
   address: string,
-): (() => Promise<{ default: () => Promise<{ default: Component }> }>) | undefined {
+): (() => Promise<PageLoader>) | undefined {
   if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(address)) return undefined;
   return loaderOf(address);
 }
@@ -39,6 +46,8 @@ async function boot(): Promise<void> {
     notAvailable(el);
     return;
   }
+  // the page's first requests go out while its view loads (a page folder's first.ts)
+  loader.first?.().then((m) => m.default()).catch(() => undefined);
   const view = loader.default();
   // a view that fails to load shows as not available, once the mount module says so
   view.catch(() => undefined);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { until } from '@/testing/wait';
 import fc from 'fast-check';
 import * as v from 'valibot';
@@ -8,8 +8,11 @@ import { bare, envelope, operation, text, type Operation } from '@/api/op';
 import {
   BAD_REPLY_TEXT,
   NETWORK_TEXT,
+  PRIMED_KEEP_MS,
   call,
+  forgetPrimed,
   idempotencyKey,
+  prime,
   readReplyOf,
   requestOf,
   submitKey,
@@ -59,6 +62,7 @@ beforeEach(() => {
   s.storage.setItem('sessionId', 'S1');
 });
 afterEach(() => {
+  forgetPrimed();
   removeMask();
   document.body.replaceChildren();
 });
@@ -235,6 +239,61 @@ const declared = Object.values(import.meta.glob<Record<string, unknown>>('../api
   .filter(
     (x): x is Operation => !!x && typeof x === 'object' && 'address' in x && 'reply' in x && 'request' in x,
   );
+
+describe('a request sent ahead of its page', () => {
+  const list = (name: string) => ({ success: true, msg: '', obj: [{ name }] });
+
+  it('answers the call of the same operation and body once, without asking again', async () => {
+    let n = 0;
+    s.onHttp(formOp.address, () => list(`reply ${++n}`));
+    prime(formOp, { id: 'A' });
+    prime(formOp, { id: 'A' });
+    expect(await call(formOp, { id: 'A' })).toMatchObject({ ok: true, obj: [{ name: 'reply 1' }] });
+    expect(await call(formOp, { id: 'A' })).toMatchObject({ ok: true, obj: [{ name: 'reply 2' }] });
+    expect(s.requestsTo(formOp.address)).toHaveLength(2);
+  });
+
+  it.each([
+    ['another body', formOp, { id: 'B' }],
+    ['another operation', otherOp, { id: 'A' }],
+  ] as const)('leaves a call of %s to ask the server itself', async (_, op, body) => {
+    s.onHttp(formOp.address, () => list('ahead'));
+    s.onHttp(otherOp.address, () => list('asked'));
+    prime(formOp, { id: 'A' });
+    const r = await call(op, body);
+    expect(r).toMatchObject({ ok: true, obj: [{ name: op === formOp ? 'ahead' : 'asked' }] });
+    expect(s.requestsTo(op.address)).toHaveLength(op === formOp ? 2 : 1);
+  });
+
+  it("gives the call the answer's failure, read as its own, and reads a bad answer as bad", async () => {
+    s.onHttp(formOp.address, () => {
+      throw new NetworkDown();
+    });
+    prime(formOp, { id: 'A' });
+    expect(await call(formOp, { id: 'A' })).toMatchObject({ ok: false, kind: 'network', msg: NETWORK_TEXT });
+    s.onHttp(formOp.address, () => ({ success: true, msg: '', obj: [{ name: 3 }] }));
+    prime(formOp, { id: 'A' });
+    expect(await call(formOp, { id: 'A' })).toMatchObject({ ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT });
+  });
+
+  it('drops an answer nobody asked for in time, and never sends a submit ahead', async () => {
+    vi.useFakeTimers();
+    try {
+      s.onHttp(formOp.address, () => list('x'));
+      prime(formOp, { id: 'A' });
+      await vi.advanceTimersByTimeAsync(PRIMED_KEEP_MS);
+      const submit = operation({ ...formOp, address: 'demoController.do?save', answersOnce: true });
+      prime(submit, { id: 'A' });
+      expect(s.recorded.requests.map((r) => r.operation)).toEqual([formOp.address]);
+      const r = call(formOp, { id: 'A' });
+      await vi.advanceTimersByTimeAsync(0);
+      await r;
+      expect(s.requestsTo(formOp.address)).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('the replies of every declared operation', () => {
   it('finds the declared operations', () => {

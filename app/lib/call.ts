@@ -205,7 +205,8 @@ function transportFailure(e: unknown): CallFailure<never> {
   return { ok: false, kind: 'network', msg: NETWORK_TEXT };
 }
 
-async function send<O extends Operation>(op: O, body: unknown, options: CallOptions): Promise<CallResult<O>> {
+/** The transport's request of a call: the operation's, with the reply kind, time-out and extra headers. */
+function transportRequestOf(op: Operation, body: unknown, options: CallOptions): HttpRequest {
   const req = requestOf(op, body);
   req.dataType = op.reply.kind === 'text' ? 'text' : 'json';
   const timeout = options.timeout ?? op.timeout;
@@ -218,13 +219,74 @@ async function send<O extends Operation>(op: O, body: unknown, options: CallOpti
       for (const [name, value] of Object.entries(extra)) r.setHeader(name, value);
     };
   }
+  return req;
+}
+
+async function send<O extends Operation>(op: O, body: unknown, options: CallOptions): Promise<CallResult<O>> {
   let res: HttpResponse;
   try {
-    res = await shell().http(req);
+    // a request sent ahead went with the operation's own time-out and headers only
+    const ahead = options.timeout === undefined && !options.headers ? takePrimed(op, body) : undefined;
+    res = await (ahead ?? shell().http(transportRequestOf(op, body, options)));
   } catch (e) {
     return transportFailure(e);
   }
   return readReplyOf(op, res);
+}
+
+/** How long a request sent ahead of its page waits for the page to ask for it, ms. */
+export const PRIMED_KEEP_MS = 5000;
+
+const primed = new Map<Operation, Map<string, Promise<HttpResponse>>>();
+
+/** Forgets every request sent ahead (tests open several pages in one document). */
+export function forgetPrimed(): void {
+  primed.clear();
+}
+
+/** The addresses of the requests sent ahead that no call has taken yet. */
+export function untakenPrimed(): string[] {
+  return [...primed].flatMap(([op, sent]) => [...sent.keys()].map(() => op.address));
+}
+
+function bodyKey(body: unknown): string {
+  return JSON.stringify(body ?? null);
+}
+
+function takePrimed(op: Operation, body: unknown): Promise<HttpResponse> | undefined {
+  const sent = primed.get(op);
+  const key = bodyKey(body);
+  const res = sent?.get(key);
+  if (res) sent!.delete(key);
+  if (sent?.size === 0) primed.delete(op);
+  return res;
+}
+
+/**
+ * Sends a page's first request while its view still loads: the page's own `call()` of the same
+ * operation and body takes the answer (once) instead of asking again. Only for requests that
+ * read: a submit is never sent ahead. An answer nobody asks for within PRIMED_KEEP_MS is dropped.
+ */
+export function prime<O extends Operation>(op: O, body: RequestOf<O>): void {
+  if (op.answersOnce) return;
+  let sent = primed.get(op);
+  if (!sent) primed.set(op, (sent = new Map()));
+  const key = bodyKey(body);
+  if (sent.has(key)) return;
+  let res: Promise<HttpResponse>;
+  try {
+    res = shell().http(transportRequestOf(op, body, {}));
+  } catch (e) {
+    res = Promise.reject(e);
+  }
+  // a failure is the page's to read when it asks; unasked, it is dropped with the answer
+  res.catch(() => undefined);
+  sent.set(key, res);
+  setTimeout(() => {
+    if (sent?.get(key) !== res) return;
+    sent.delete(key);
+    if (sent.size === 0) primed.delete(op);
+  }, PRIMED_KEEP_MS);
 }
 
 /** Sends an operation and answers its typed result. */

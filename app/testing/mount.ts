@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { TestingShell, flush, type TestingShellOptions } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
+import { forgetPrimed } from '@/lib/call';
 
 export interface MountPageOptions extends TestingShellOptions {
   /** Stored keys the page reads when it opens. */
@@ -47,6 +48,7 @@ export async function mountPage(page: Component, opts: MountPageOptions = {}): P
 export function unmountPages(): void {
   for (const m of [...mounted]) m.unmount();
   document.body.replaceChildren();
+  forgetPrimed();
 }
 
 /** Taps the back control of the page's header. */

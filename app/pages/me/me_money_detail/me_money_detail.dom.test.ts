@@ -4,12 +4,19 @@ import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mo
 import { costSummary, okReply, refusal } from '@/testing/factories';
 import { pickDay } from '@/testing/pickers';
 import { answered, until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './me_money_detail.vue';
+import first from './first';
 
 const COST = 'appTmcItineraryController.do?getCost';
 
-async function open(answer: () => unknown = () => okReply(costSummary())): Promise<MountedPage> {
-  const shell = new TestingShell({ context: { windowName: 'me_money_detail', page: 'me/me_money_detail' } });
+const newShell = () =>
+  new TestingShell({ context: { windowName: 'me_money_detail', page: 'me/me_money_detail' } });
+
+async function open(
+  answer: () => unknown = () => okReply(costSummary()),
+  shell = newShell(),
+): Promise<MountedPage> {
   shell.onHttp(COST, answer);
   const m = await mountPage(Page, { shell });
   await answered(m.shell, COST);
@@ -46,6 +53,11 @@ describe('the cost query', () => {
       ['机票支出', '火车支出', '酒店支出', '专车支出', '餐饮支出'].map((n) => sectionValue(m, n)),
     ).toEqual(['4680', '154', '1377', '86', '0']);
     expect(document.body.dataset.content).toBe('shown');
+  });
+
+  it('takes the totals the page entry asked for ahead', async () => {
+    const shell = newShell().onHttp(COST, () => okReply(costSummary()));
+    await expectFirstTaken(shell, first, () => open(undefined, shell));
   });
 
   it('swaps the totals for the date bar and the search icon for "查询", and back', async () => {

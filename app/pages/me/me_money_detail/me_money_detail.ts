@@ -1,7 +1,7 @@
 // Rules of the cost query: the period at open, a picked start or end, the request's moments and
 // what the reply fills in.
 import type { CostSummary } from '@/api/appTmcItineraryController';
-import { readDateText } from '@/lib/texts';
+import { NYR, readDateText } from '@/lib/texts';
 
 /** The five spending sections, top to bottom, and the summary field of each ("餐饮支出" has none). */
 export const SECTIONS = [
@@ -21,6 +21,11 @@ export interface Period {
 /** A picked start; a start after the end takes the end along to the same day. */
 export function withStart(p: Period, start: string): Period {
   return { start, end: start > p.end ? start : p.end };
+}
+
+/** The period the page opens on: this year from 1 January to today. */
+export function openingPeriod(today: number): Period {
+  return { start: `${new Date(today).getFullYear()}-01-01`, end: NYR(today, 1) };
 }
 
 /**
