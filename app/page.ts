@@ -46,8 +46,13 @@ async function boot(): Promise<void> {
     notAvailable(el);
     return;
   }
-  // the page's first requests go out while its view loads (a page folder's first.ts)
-  loader.first?.().then((m) => m.default()).catch(() => undefined);
+  // the page's first requests (a page folder's first.ts) go out before its view starts to load,
+  // so that their answers come while the view loads rather than after it has mounted
+  const first = await loader.first?.().then(
+    (m) => m.default,
+    () => undefined,
+  );
+  await first?.().catch(() => undefined);
   const view = loader.default();
   // a view that fails to load shows as not available, once the mount module says so
   view.catch(() => undefined);

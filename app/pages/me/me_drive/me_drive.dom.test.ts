@@ -5,12 +5,18 @@ import { cockpitFigures, okReply, refusal } from '@/testing/factories';
 import { pickDay } from '@/testing/pickers';
 import { answered, until } from '@/testing/wait';
 import { NYR } from '@/lib/texts';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './me_drive.vue';
+import first from './first';
 
 const FIGURES = 'travelStatitcsReportController.do?showTravelStatitcs';
 
-async function open(answer: () => unknown = () => okReply(cockpitFigures())): Promise<MountedPage> {
-  const shell = new TestingShell({ context: { windowName: 'me_drive', page: 'me/me_drive' } });
+const newShell = () => new TestingShell({ context: { windowName: 'me_drive', page: 'me/me_drive' } });
+
+async function open(
+  answer: () => unknown = () => okReply(cockpitFigures()),
+  shell = newShell(),
+): Promise<MountedPage> {
   shell.onHttp(FIGURES, answer);
   const m = await mountPage(Page, { shell });
   await answered(shell, FIGURES);
@@ -28,6 +34,11 @@ const query = (m: MountedPage, i = -1) => new URL(m.shell.requestsTo(FIGURES).at
 afterEach(() => unmountPages());
 
 describe('the management cockpit', () => {
+  it('takes the figures the page entry asked for ahead', async () => {
+    const shell = newShell().onHttp(FIGURES, () => okReply(cockpitFigures()));
+    await expectFirstTaken(shell, first, () => open(undefined, shell));
+  });
+
   it('asks today to 30 days later and shows the figures', async () => {
     const m = await open();
     const start = new Date();

@@ -3,7 +3,9 @@ import type { VueWrapper } from '@vue/test-utils';
 import { flush, NetworkDown, TestingShell, type SentRequest } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
 import MsgDetail from './me_msg_detail.vue';
+import first from './first';
 
 const LIST = 'msgPushController.do?getPushMsgList';
 const READ = 'msgPushController/readMsg.do';
@@ -57,6 +59,12 @@ beforeEach(() => {
 afterEach(() => unmountPages());
 
 describe('the message centre', () => {
+  it("takes the start's read mark and first page the page entry asked for ahead", async () => {
+    sh.storage.setItem('sessionId', 'S1');
+    await expectFirstTaken(sh, first, () => open());
+    expect(pagesAsked()).toEqual([{ page: '1', pageSize: '10' }]);
+  });
+
   it('marks every type read at the start and puts every counter out on its answer', async () => {
     sh.storage.setItem('unreadMessage', JSON.stringify({ count: 7, applyIds: 2 }));
     const w = await open(() =>

@@ -52,16 +52,17 @@ export function closeListOf(windowName: string): CloseTarget[] {
   return expiryCloseList(windowName);
 }
 
+export const pageRequest = (page: number) => ({ page, pageSize: PAGE_SIZE });
+
+/** The read mark's request: every type at the start, every notice without a field after a page. */
+export const readRequest = (form: 'start' | 'page') => (form === 'start' ? { type: '' } : {});
+
 /**
  * One list page. "用户未登录" logs in again silently and asks once more; when that re-login
  * fails, the session counts as gone.
  */
 export async function loadPage(page: number, closeList: CloseTarget[]): Promise<PageOutcome> {
-  const r = await call(
-    getPushMsgList,
-    { page, pageSize: PAGE_SIZE },
-    { mask: false, closeList, reLogin: true },
-  );
+  const r = await call(getPushMsgList, pageRequest(page), { mask: false, closeList, reLogin: true });
   if (!r.ok && r.kind === 'refused' && needsReLogin(r.reply)) {
     sessionExpiryCheck({ code: 10001 }, closeList);
     return { kind: 'expired' };
@@ -75,7 +76,7 @@ export async function loadPage(page: number, closeList: CloseTarget[]): Promise<
  * when the request does not get through.
  */
 export async function markRead(form: 'start' | 'page', closeList: CloseTarget[]): Promise<void> {
-  const r = await call(readMsg, form === 'start' ? { type: '' } : {}, { mask: false, closeList });
+  const r = await call(readMsg, readRequest(form), { mask: false, closeList });
   if (!r.ok && r.kind === 'expired') return;
   const transport = !r.ok && (r.kind === 'network' || r.kind === 'timeout' || r.kind === 'http');
   if (transport && form === 'start') return;

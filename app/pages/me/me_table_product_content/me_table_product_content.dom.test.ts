@@ -4,7 +4,9 @@ import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, productAmounts, refusal } from '@/testing/factories';
 import { until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './me_table_product_content.vue';
+import first from './first';
 // loaded with the test file, so that the page's own loading of it is quick
 import './YearPicker.vue';
 
@@ -41,9 +43,14 @@ function shellOf(): TestingShell {
 
 /** Mounts the report and waits until `started` holds: by default until its four charts are drawn. */
 async function open(
-  opts: { years?: () => unknown; amounts?: () => unknown; started?: (m: MountedPage) => void } = {},
+  opts: {
+    years?: () => unknown;
+    amounts?: () => unknown;
+    started?: (m: MountedPage) => void;
+    shell?: TestingShell;
+  } = {},
 ): Promise<MountedPage> {
-  const shell = shellOf();
+  const shell = opts.shell ?? shellOf();
   shell.onHttp(YEARS, opts.years ?? (() => ['2028', '2029', THIS_YEAR]));
   shell.onHttp(AMOUNTS, opts.amounts ?? (() => okReply(productAmounts())));
   const m = await mountPage(Page, { shell });
@@ -88,6 +95,11 @@ describe('the product purchase report', () => {
     expect(new Set(drawn.map((d) => d.canvas)).size).toBe(4);
     expect(box(m)).toBe(`${THIS_YEAR} 年产品采购额`);
     expect(m.wrapper.find('[data-drawn="true"]').exists()).toBe(true);
+  });
+
+  it('takes the year list the page entry asked for ahead', async () => {
+    const shell = shellOf().onHttp(YEARS, () => ['2028', THIS_YEAR]);
+    await expectFirstTaken(shell, first, () => open({ shell }));
   });
 
   it('keeps "选择年份进行查询" when the newest year is not this year, and names a picked year', async () => {

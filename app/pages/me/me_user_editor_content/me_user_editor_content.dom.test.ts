@@ -5,7 +5,9 @@ import { flush, NetworkDown, TestingShell } from '@/platform/testing';
 import { until } from '@/testing/wait';
 import { resetContentMark } from '@/lib/mark';
 import { mountPage, unmountPages } from '@/testing/mount';
+import { expectFirstTaken } from '@/testing/first';
 import EditorContent from './me_user_editor_content.vue';
+import first from './first';
 
 const PROFILE = 'appBaseController.do?getUserInfo';
 const SAVE = 'appBaseController.do?updatePerInfo';
@@ -75,6 +77,11 @@ describe('the profile form', () => {
     expect(input(w, 'card').readOnly).toBe(true);
     expect(input(w, 'mobile').value).toBe('13800000001');
     expect(w.text()).toContain('点击修改头像');
+  });
+
+  it('takes the profile the page entry asked for ahead', async () => {
+    sh.storage.setItem('sessionId', 'S1');
+    await expectFirstTaken(sh, first, open);
   });
 
   it('keeps a missing birthday empty', async () => {

@@ -1,0 +1,5 @@
+import { prime } from '@/lib/call';
+import { firstRequests } from '@/lib/first';
+import { getUserInfo } from '@/api/appBaseController';
+
+export default firstRequests(() => prime(getUserInfo, {}));
