@@ -264,8 +264,9 @@ function takePrimed(op: Operation, body: unknown): Promise<HttpResponse> | undef
 
 /**
  * Sends a page's first request while its view still loads: the page's own `call()` of the same
- * operation and body takes the answer (once) instead of asking again. Only for requests that
- * read: a submit is never sent ahead. An answer nobody asks for within PRIMED_KEEP_MS is dropped.
+ * operation and body takes the answer (once) instead of asking again. Only for what the page asks
+ * for whenever it opens: a submit is never sent ahead. An answer nobody asks for within
+ * PRIMED_KEEP_MS is dropped.
  */
 export function prime<O extends Operation>(op: O, body: RequestOf<O>): void {
   if (op.answersOnce) return;
