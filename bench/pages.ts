@@ -231,7 +231,10 @@ interface Samples {
   missing: number;
 }
 
-/** `--timeline`: what the page's frame fetched and marked in its last open, ms from the open. */
+/**
+ * `--timeline`: what the page's frame fetched and marked in its last open, ms from the open; for a
+ * header page or a list window, its content frame's too (marked ↳).
+ */
 async function printTimeline(tab: Tab, s: Scenario, cond: Condition, t: OpenTimes): Promise<void> {
   const rows = await call<
     { what: string; name?: string; start: number; end?: number; dom?: number; server?: number }[]
@@ -239,12 +242,9 @@ async function printTimeline(tab: Tab, s: Scenario, cond: Condition, t: OpenTime
   if (s.contentFrame)
     rows.push(
       ...(
-        await call<{ what: string; name?: string; start: number; end?: number; dom?: number; server?: number }[]>(
-          tab,
-          '__benchTimeline',
-          s.window,
-          s.contentFrame,
-        )
+        await call<
+          { what: string; name?: string; start: number; end?: number; dom?: number; server?: number }[]
+        >(tab, '__benchTimeline', s.window, s.contentFrame)
       ).map((r) => ({ ...r, what: `↳${r.what}` })),
     );
   rows.sort((a, b) => a.start - b.start);
