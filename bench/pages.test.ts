@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isBuilt } from '../app/windows/registry';
-import { FRAME_HOSTS, LIST_WINDOWS, scenarios, tripWithOrders } from './pages';
+import { START_TAB } from '../app/lib/expense/lists';
+import { FRAME_HOSTS, LIST_WINDOWS, START_TABS, scenarios, tripWithOrders } from './pages';
 
 describe('the page-open scenarios', () => {
   it('times every header page over a content frame to that frame, in a window that has one', () => {
@@ -30,8 +31,10 @@ describe('the page-open scenarios', () => {
   it('times the list windows to the first rows of the list each shows first', () => {
     for (const s of scenarios([...LIST_WINDOWS])) {
       expect(s.list, s.page).toBe(true);
-      expect(s.contentFrame, s.page).toMatch(/_(ed|plane)$/);
+      expect(s.contentFrame, s.page).toMatch(START_TABS[s.page] ? /_ing$/ : /_(ed|plane)$/);
     }
+    expect(START_TABS['apply/expense_approve/expense_approve']).toBe(START_TAB.approve);
+    expect(START_TABS['apply/expense_apply/expense_apply'] ?? 0).toBe(START_TAB.apply);
   });
 
   it('times the applications hub to its ring', () => {

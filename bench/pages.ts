@@ -165,10 +165,19 @@ function contentFrameOf(page: string, window: string): string | undefined {
   return FRAME_HOSTS.has(page) && frames?.[CONTENT_AREA] ? CONTENT_AREA : undefined;
 }
 
-/** The list a list window shows first (the first of its group): its frame and page. */
+/**
+ * The tab a list window opens on, where it is not its first (the approvals of claims open on
+ * "未审批", `START_TAB` in app/lib/expense/lists.ts): the lists behind it load only when the
+ * window is idle, so they are no content of the open.
+ */
+export const START_TABS: Readonly<Record<string, number>> = {
+  'apply/expense_approve/expense_approve': 1,
+};
+
+/** The list a list window shows first (its start tab's): its frame and page. */
 function firstListOf(page: string, window: string): { name: string; page: string } | undefined {
   if (!LIST_WINDOWS.has(page) || !(window in windows)) return undefined;
-  return groupFrames(window as WindowName, CONTENT_AREA)[0];
+  return groupFrames(window as WindowName, CONTENT_AREA)[START_TABS[page] ?? 0];
 }
 
 export function scenarios(pages: string[]): Scenario[] {
@@ -222,11 +231,23 @@ interface Samples {
   missing: number;
 }
 
-/** `--timeline`: what the page's frame fetched and marked in its last open, ms from the open. */
+/**
+ * `--timeline`: what the page's frame fetched and marked in its last open, ms from the open; for a
+ * header page or a list window, its content frame's too (marked ↳).
+ */
 async function printTimeline(tab: Tab, s: Scenario, cond: Condition, t: OpenTimes): Promise<void> {
   const rows = await call<
     { what: string; name?: string; start: number; end?: number; dom?: number; server?: number }[]
   >(tab, '__benchTimeline', s.window);
+  if (s.contentFrame)
+    rows.push(
+      ...(
+        await call<
+          { what: string; name?: string; start: number; end?: number; dom?: number; server?: number }[]
+        >(tab, '__benchTimeline', s.window, s.contentFrame)
+      ).map((r) => ({ ...r, what: `↳${r.what}` })),
+    );
+  rows.sort((a, b) => a.start - b.start);
   const t0 = t.t0 ?? 0;
   const ms = (n: number | undefined) => (n === undefined ? '' : (n - t0).toFixed(1).padStart(7));
   console.log(`\n  ${s.page}, ${cond.cache} cache, CPU ${cond.cpu}×: content shown at ${fmt(t.shown)} ms`);

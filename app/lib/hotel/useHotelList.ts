@@ -206,6 +206,11 @@ export function useHotelList(profile: HotelListProfile) {
     void closewin();
   }
 
+  // Page 1 is asked for as the list is set up, not once the paging list has mounted and measured
+  // itself, so the reply is not kept waiting for the first drawing; the paging list sees it loading
+  // and asks for no page of its own until it has come.
+  if (record) onLoad();
+
   onMounted(() => {
     if (!record) markContent();
   });

@@ -1,7 +1,7 @@
 // The hotel room page's controller, which the editions' room pages share: the hotel's pictures,
 // name, address and phone, the stay, one row per room rate, and a room handed to the order form
 // when a business trip was chosen.
-import { onMounted, reactive } from 'vue';
+import { reactive } from 'vue';
 import { shell } from '@/platform';
 import { call } from '@/lib/call';
 import { ANIMATION, TOAST } from '@/lib/constants';
@@ -119,7 +119,9 @@ export function useHotelRooms(profile: HotelRoomsProfile) {
     void closewin();
   }
 
-  onMounted(() => void getHotelList());
+  // the hotel is asked for as the page is set up, so the reply is not kept waiting for the page's
+  // first drawing
+  void getHotelList();
 
   return { vm, carousel, brokenPicture, openBrief, dialHotel, hotelOrder, back };
 }

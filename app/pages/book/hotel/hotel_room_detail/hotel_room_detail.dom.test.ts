@@ -53,7 +53,10 @@ describe('the room page', () => {
     expect(w.find('.hotel-name').text()).toBe('广州天河酒店');
     expect(w.find('.stay').text()).toBe('07月06日-07月08日共2晚');
     expect(w.find('.badge').text()).toBe('2');
-    expect(w.findAll('.banner-picture').map((i) => i.attributes('src'))).toEqual([url('wj'), url('dt')]);
+    // the carousel, with every picture, comes in the frame after the first picture
+    await until(() =>
+      expect(w.findAll('.banner-picture').map((i) => i.attributes('src'))).toEqual([url('wj'), url('dt')]),
+    );
     expect(w.find('.room').text()).toContain('￥558');
     // the whole hotel is kept for the detail page
     expect(JSON.parse(sh.storage.getItem('hotelDetail')!)).toMatchObject({

@@ -52,7 +52,10 @@ describe('the Tessvane room page', () => {
     ]);
     expect(w.find('.page-header').text()).toContain('酒店');
     expect(w.find('.stay').text()).toBe('03月05日-03月08日共3晚');
-    expect(w.findAll('.banner-picture').map((i) => i.attributes('src'))).toEqual([url('wj'), url('dt')]);
+    // the carousel, with every picture, comes in the frame after the first picture
+    await until(() =>
+      expect(w.findAll('.banner-picture').map((i) => i.attributes('src'))).toEqual([url('wj'), url('dt')]),
+    );
     expect(w.find('.badge').exists()).toBe(false);
     expect(w.find('.room').text()).toContain('标准大床房');
     expect(w.find('.room').text()).toContain('￥558');
@@ -61,6 +64,7 @@ describe('the Tessvane room page', () => {
   it('turns its carousel every 4000 ms without dots, from the last picture back to the first', async () => {
     sh.onHttp(FIND, () => okReply(hotel()));
     const w = await open();
+    await until(() => expect(w.findComponent(ImageSlider).exists()).toBe(true));
     expect((w.findComponent(ImageSlider).props() as { slider: unknown }).slider).toMatchObject({
       autoplay: 4000,
       loop: true,
