@@ -23,11 +23,14 @@ export interface MountedPage {
 
 const mounted = new Set<MountedPage>();
 
+/** Stores keys as the pages read them: text as it is, anything else as JSON. */
+export function store(shell: TestingShell, stored: Record<string, string | object>): void {
+  for (const [k, v] of Object.entries(stored)) shell.storage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+}
+
 export async function mountPage(page: Component, opts: MountPageOptions = {}): Promise<MountedPage> {
   const shell = (opts.shell ?? new TestingShell(opts)).install();
-  for (const [k, v] of Object.entries(opts.stored ?? {})) {
-    shell.storage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
-  }
+  store(shell, opts.stored ?? {});
   const wrapper = mount(page, { attachTo: document.body });
   const m: MountedPage = {
     shell,

@@ -34,11 +34,17 @@ const searchSchema = v.object({
   rank: text,
 });
 
-/** Reads and removes the search record; undefined when there is none with both dates. */
-export function takeSearchRecord(): HotelListJsonData | undefined {
+/** The search record; undefined when there is none with both dates. */
+export function readSearchRecord(): HotelListJsonData | undefined {
   const got = v.safeParse(searchSchema, getJSON('hotelListJsonData'));
-  removeItem('hotelListJsonData');
   return got.success ? got.output : undefined;
+}
+
+/** Reads and removes the search record. */
+export function takeSearchRecord(): HotelListJsonData | undefined {
+  const record = readSearchRecord();
+  removeItem('hotelListJsonData');
+  return record;
 }
 
 /** The city name of `hotelSearchCityInfo` ("CAN,广州": the text after the first comma); "广州" without the key. */
@@ -66,12 +72,23 @@ export function storeRoomPageHandOver(h: RoomPageHandOver): void {
   setJSON('hotel_room_detailObjJson', h);
 }
 
-/** Reads and removes the room page's hand-over, with its two days. */
-export function takeRoomPageHandOver(): (RoomPageHandOver & { bgn: Day; end: Day }) | undefined {
+/** The room page's hand-over, with its two days. */
+export function readRoomPageHandOver(): (RoomPageHandOver & { bgn: Day; end: Day }) | undefined {
   const got = v.safeParse(roomPageSchema, getJSON('hotel_room_detailObjJson'));
-  removeItem('hotel_room_detailObjJson');
   if (!got.success) return undefined;
   return { ...got.output, bgn: dayOf(got.output.bgnDate)!, end: dayOf(got.output.endDate)! };
+}
+
+/** Reads and removes the room page's hand-over. */
+export function takeRoomPageHandOver(): (RoomPageHandOver & { bgn: Day; end: Day }) | undefined {
+  const handOver = readRoomPageHandOver();
+  removeItem('hotel_room_detailObjJson');
+  return handOver;
+}
+
+/** The room page's request of its hotel. */
+export function roomsRequest(h: { hotelCode: string; bgn: Day; end: Day }) {
+  return { hotelCode: h.hotelCode, bgnDate: h.bgn, endDate: h.end };
 }
 
 /** What the room and detail pages say when they are opened without a hotel to show. */

@@ -16,6 +16,7 @@ import bannerError from '@/assets/img/hotel-banner-error.svg';
 import {
   chosenTrip,
   NO_HOTEL_TEXT,
+  roomsRequest,
   storeHotelDetail,
   storeOrderFormHandOver,
   takeRoomPageHandOver,
@@ -59,11 +60,10 @@ export function useHotelRooms(profile: HotelRoomsProfile) {
       markContent();
       return;
     }
-    const r = await call(
-      findHotel,
-      { hotelCode: handOver.hotelCode, bgnDate: handOver.bgn, endDate: handOver.end },
-      { mask: { text: '加载中...' }, closeList: [...profile.closeList] },
-    );
+    const r = await call(findHotel, roomsRequest(handOver), {
+      mask: { text: '加载中...' },
+      closeList: [...profile.closeList],
+    });
     const out = loadOutcome(r);
     if (out.kind === 'expired') return;
     markContent();

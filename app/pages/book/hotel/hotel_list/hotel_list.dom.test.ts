@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/testing';
 import { resetContentMark } from '@/lib/mark';
-import { mountPage, unmountPages } from '@/testing/mount';
+import { mountPage, store, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { hotelSearch, okReply, refusal } from '@/testing/factories';
+import { expectFirstTaken } from '@/testing/first';
 import HotelList from './hotel_list.vue';
+import first from './first';
 import StayCalendar from '@/components/HotelList/StayCalendar.vue';
 
 const QUERY = 'hotelController.do?queryHotelsList';
@@ -73,6 +75,12 @@ describe('opening the list', () => {
     // fewer than ten: the last page, and no rating or distance of our own making
     expect(w.text()).toContain('没有更多数据了');
     expect(w.text()).not.toMatch(/条评价|距您直线|公里/);
+  });
+
+  it('takes the first page the page entry asked for ahead', async () => {
+    sh.onHttp(QUERY, () => okReply(hotels(3)));
+    store(sh, STORED);
+    await expectFirstTaken(sh, first, () => open());
   });
 
   it('says at once that there is no search to run, and asks nothing', async () => {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { resetContentMark } from '@/lib/mark';
-import { mountPage, unmountPages } from '@/testing/mount';
+import { mountPage, store, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { hotelReplyObj, okReply, refusal } from '@/testing/factories';
+import { expectFirstTaken } from '@/testing/first';
 import RoomPage from './hotel_room_detail.vue';
+import first from './first';
 
 const FIND = 'hotelController.do?findHotel';
 const CONTEXT = { windowName: 'hotel_room_detail', page: 'book/hotel/hotel_room_detail' };
@@ -64,6 +66,12 @@ describe('the room page', () => {
       lon: 113.33,
     });
     expect(w.text()).not.toMatch(/条点评|距您直线/);
+  });
+
+  it('takes the hotel the page entry asked for ahead', async () => {
+    sh.onHttp(FIND, () => okReply(hotelReplyObj()));
+    store(sh, { hotel_room_detailObjJson: HAND_OVER });
+    await expectFirstTaken(sh, first, () => open());
   });
 
   it('dials the hotel from the header and the phone row', async () => {

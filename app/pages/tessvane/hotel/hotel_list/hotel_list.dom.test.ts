@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestingShell, type SentRequest } from '@/platform/testing';
 import { resetContentMark } from '@/lib/mark';
-import { mountPage, unmountPages } from '@/testing/mount';
+import { mountPage, store, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { hotelSearch, okReply } from '@/testing/factories';
 import noPicture from '@/assets/img/hotel-no-picture.svg';
+import { expectFirstTaken } from '@/testing/first';
 import HotelList from './hotel_list.vue';
+import first from './first';
 
 const QUERY = 'hotelController.do?queryHotelsList';
 const CONTEXT = { windowName: 'hotel_list', page: 'tessvane/hotel/hotel_list' };
@@ -51,6 +53,12 @@ describe('the Tessvane hotel list', () => {
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['位置区域', '星级价格']);
     expect(w.find('.stay').exists()).toBe(false);
     expect(w.find('.keyword').exists()).toBe(false);
+  });
+
+  it('takes the first page the page entry asked for ahead', async () => {
+    sh.onHttp(QUERY, () => okReply(hotels(1)));
+    store(sh, STORED);
+    await expectFirstTaken(sh, first, () => open());
   });
 
   it('shows a row’s picture, name, address, stars and its lowest rate rounded up, "起" apart', async () => {

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestingShell } from '@/platform/testing';
 import { resetContentMark } from '@/lib/mark';
-import { mountPage, unmountPages } from '@/testing/mount';
+import { mountPage, store, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { hotelReplyObj, okReply } from '@/testing/factories';
 import noPicture from '@/assets/img/hotel-no-picture.svg';
 import { ImageSlider } from '@/components/ImageSlider';
+import { expectFirstTaken } from '@/testing/first';
 import RoomPage from './hotel_room_detail.vue';
+import first from './first';
 
 const FIND = 'hotelController.do?findHotel';
 const CONTEXT = { windowName: 'hotel_room_detail', page: 'tessvane/hotel/hotel_room_detail' };
@@ -59,6 +61,12 @@ describe('the Tessvane room page', () => {
     expect(w.find('.badge').exists()).toBe(false);
     expect(w.find('.room').text()).toContain('标准大床房');
     expect(w.find('.room').text()).toContain('￥558');
+  });
+
+  it('takes the hotel the page entry asked for ahead', async () => {
+    sh.onHttp(FIND, () => okReply(hotel()));
+    store(sh, { hotel_room_detailObjJson: HAND_OVER });
+    await expectFirstTaken(sh, first, () => open());
   });
 
   it('turns its carousel every 4000 ms without dots, from the last picture back to the first', async () => {

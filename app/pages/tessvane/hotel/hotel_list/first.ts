@@ -1,0 +1,4 @@
+import { firstRequests } from '@/lib/first';
+import { primeHotelList } from '@/lib/hotel/first';
+
+export default firstRequests(primeHotelList);
