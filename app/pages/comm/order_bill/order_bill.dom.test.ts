@@ -67,6 +67,24 @@ describe('the bill window', () => {
     expect(w.text()).toContain('驳回');
   });
 
+  it('places its frame above the footer once the frame is open, however soon the state came', async () => {
+    const shell = newShell().onHttp(STATE, () => okReply({ status: 1 }));
+    let opened: () => void = () => {};
+    const opening = new Promise<void>((r) => (opened = r));
+    const order: string[] = [];
+    shell.openFrame = async () => {
+      await opening;
+      order.push('open');
+    };
+    shell.setFrameRect = async () => void order.push('place');
+    const m = await mountPage(Page, { shell, stored: { tripId: 'FB1' } });
+    await answered(shell, STATE);
+    await until(() => expect(footerShown(m.wrapper)).toBe(true));
+    expect(order).toEqual([]);
+    opened();
+    await until(() => expect(order).toEqual(['open', 'place']));
+  });
+
   it('keeps the controls hidden before the state has come', async () => {
     const shell = new TestingShell({ context: { windowName: 'order_bill' } });
     shell.onHttp(STATE, () => new Promise(() => {}));
