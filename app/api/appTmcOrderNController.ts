@@ -114,6 +114,9 @@ export const getOrderDetailByOrderCode = operation({
   reply: envelope(v.looseObject({})),
 });
 
+/** The details of a hotel order: the hotel server has 40 s to answer. */
+export const getHotelOrderDetail = operation({ ...getOrderDetailByOrderCode, timeout: 40_000 });
+
 /** A product's record of a detail reply; every field has a fallback, so any record reads. */
 export function detailOf<S extends v.GenericSchema<unknown, object>>(
   schema: S,

@@ -25,22 +25,23 @@ export function useContentFrame<N extends WindowName>(
   footer?: Ref<HTMLElement | null>,
 ): { place(): void } {
   let top = 0;
-  let opened = false;
+  /** The frame's opening: a place asked for before the frame is open waits for it. */
+  let opened: Promise<void> | undefined;
   const rect = () => areaBetween(top, heightOf(footer?.value));
 
   /** Places the frame again (after a turn, a resize, or when the footer shows or goes). */
   function place(): void {
-    if (!opened) return;
-    void shell()
-      .setFrameRect({ frameName: frame }, rect())
+    void opened
+      ?.then(() => shell().setFrameRect({ frameName: frame }, rect()))
       .catch(() => undefined);
   }
 
   onMounted(() => {
     top = heightOf(header.value);
     setItem('urlHeadHeight', top);
-    opened = true;
-    openPageFrame(windowName, frame, rect()).catch((e: unknown) => console.error('content frame', e));
+    opened = openPageFrame(windowName, frame, rect()).catch((e: unknown) => {
+      console.error('content frame', e);
+    });
     window.addEventListener('resize', place);
     window.addEventListener('orientationchange', place);
   });

@@ -1,17 +1,27 @@
-// What the order detail screens share: the one-shot hand-over keys, the windows a lost session
-// closes, and which texts may be dialled.
+// What the order detail screens share: the one-shot hand-over keys, the request by order number,
+// the windows a lost session closes, and which texts may be dialled.
 import { shell } from '../../platform';
 import type { CallFailure } from '../call';
 import type { CloseTarget } from '../session';
 import { getItem, removeItem } from '../storage';
 import { W } from '../../windows/names';
 
+/** The order number the opener stored, left in place (a page's first request reads it so). */
+export function storedOrderNo(): string {
+  return getItem('orderNo') ?? '';
+}
+
+/** The request of an order's details by its number. */
+export function orderCodeRequest(orderNo: string): { orderCode: string } {
+  return { orderCode: orderNo };
+}
+
 /**
  * Reads the order number the opener stored and removes it (and the opener's `order_user_name`
  * when the screen reads it), so the screen shows the order it was opened for and no other.
  */
 export function takeOrderNo(opts: { userName: boolean }): string {
-  const orderNo = getItem('orderNo') ?? '';
+  const orderNo = storedOrderNo();
   removeItem('orderNo');
   if (opts.userName) removeItem('order_user_name');
   return orderNo;

@@ -8,12 +8,19 @@ import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { removeMask } from '@/lib/mask';
 import { okReply } from '@/testing/factories';
 import { until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
+import type { FirstRequests } from '@/lib/first';
 import Order from './order.vue';
 import Plane from '../order_plane/order_plane.vue';
 import Inter from '../order_inter/order_inter.vue';
 import Train from '../order_train/order_train.vue';
 import Hotel from '../order_hotel/order_hotel.vue';
 import Other from '../order_other/order_other.vue';
+import planeFirst from '../order_plane/first';
+import interFirst from '../order_inter/first';
+import trainFirst from '../order_train/first';
+import hotelFirst from '../order_hotel/first';
+import otherFirst from '../order_other/first';
 
 afterEach(() => {
   unmountPages();
@@ -127,6 +134,23 @@ describe('a list of the order centre', () => {
       expect(m.shell.recorded.windowsOpened.map((w) => w.name)).toEqual(['order_plane_details']),
     );
     expect(m.shell.storage.getItem('orderId')).toBe('D2');
+  });
+
+  it.each<[string, typeof Plane, FirstRequests, string, unknown]>([
+    ['order_plane', Plane, planeFirst, PLANE, [planeRow('D1')]],
+    ['order_inter', Inter, interFirst, INTER, { results: [] }],
+    ['order_train', Train, trainFirst, PERSONAL, []],
+    ['order_hotel', Hotel, hotelFirst, PERSONAL, []],
+    ['order_other', Other, otherFirst, PERSONAL, []],
+  ])('%s takes the first page its page entry asked for ahead', async (frame, page, first, address, rows) => {
+    const shell = new TestingShell({ context: { windowName: 'order', frameName: frame, page: `comm/${frame}` } });
+    shell.onHttp(address, () => okReply(rows));
+    shell.storage.setItem('flightProxy', 'EUET');
+    await expectFirstTaken(shell, first, async () => {
+      const m = await list(page, frame, shell);
+      // the train, hotel and rest-room lists ask after their start's wait
+      await until(() => expect(m.wrapper.find('.card, .empty').isVisible()).toBe(true));
+    });
   });
 
   it('a refused first page shows the server text, not "还没有订单哦"', async () => {

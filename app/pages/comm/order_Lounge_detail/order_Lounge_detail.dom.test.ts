@@ -3,7 +3,9 @@ import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { answered, until } from '@/testing/wait';
 import { loungeOrder, okReply, refusal } from '@/testing/factories';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './order_Lounge_detail.vue';
+import first from './first';
 
 const DETAIL = 'appTmcOrderNController.do?getOrderDetailByOrderCode';
 const CANCEL = 'appSpaceRoomController.do?cancelOrder';
@@ -11,11 +13,13 @@ const statuses = [null, { status: 1, description: '待出票', srcStatusDescript
 
 afterEach(unmountPages);
 
-async function open(answer: () => unknown, answers?: number[]) {
-  const shell = new TestingShell({
-    context: { windowName: 'order_Lounge_detail', page: 'comm/order_Lounge_detail' },
-    confirmAnswers: answers,
-  });
+async function open(answer: () => unknown, answers?: number[], prepared?: TestingShell) {
+  const shell =
+    prepared ??
+    new TestingShell({
+      context: { windowName: 'order_Lounge_detail', page: 'comm/order_Lounge_detail' },
+      confirmAnswers: answers,
+    });
   shell.onHttp(DETAIL, answer);
   const m = await mountPage(Page, {
     shell,
@@ -28,6 +32,18 @@ async function open(answer: () => unknown, answers?: number[]) {
 const middle = (text: string) => ({ text, duration: 5000, position: 3 });
 
 describe('the rest-room order details', () => {
+  it('takes the order the page entry asked for ahead', async () => {
+    const shell = new TestingShell({
+      context: { windowName: 'order_Lounge_detail', page: 'comm/order_Lounge_detail' },
+    });
+    shell.storage.setItem('orderNo', 'SR1');
+    const answer = () => okReply(loungeOrder());
+    await expectFirstTaken(shell.onHttp(DETAIL, answer), first, async () => {
+      const { w } = await open(answer, undefined, shell);
+      expect(w.text()).toContain('订单编号SR1');
+    });
+  });
+
   it('fills its labelled fields from the order', async () => {
     const { s, w } = await open(() => okReply(loungeOrder()));
     expect(s.requestsTo(DETAIL)[0].form).toEqual({ orderCode: 'SR1' });

@@ -5,7 +5,10 @@ import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { until } from '@/testing/wait';
 import { removeMask } from '@/lib/mask';
 import { resetContentMark } from '@/lib/mark';
+import { forgetPrimed } from '@/lib/call';
+import { expectFirstTaken } from '@/testing/first';
 import Page from '@/pages/comm/order_all/order_all.vue';
+import first from '@/pages/comm/order_all/first';
 
 let s: TestingShell;
 let w: VueWrapper;
@@ -50,9 +53,10 @@ const hotelRow = {
   totalPrice: 900,
 };
 
-async function open(
-  opts: { tripId?: string; readOnly?: boolean; reply?: () => unknown; openWindows?: string[] } = {},
-) {
+type OpenOptions = { tripId?: string; readOnly?: boolean; reply?: () => unknown; openWindows?: string[] };
+
+/** The shell with the opener's keys and the server's answer, before the page opens. */
+function prepare(opts: OpenOptions = {}): TestingShell {
   s = new TestingShell({ context: { windowName: 'order_all', page: 'comm/order_all' } }).install();
   if (opts.tripId !== undefined) s.storage.setItem('tripId', opts.tripId);
   if (opts.readOnly) s.storage.setItem('tripApplyStateFlag', 'true');
@@ -62,19 +66,34 @@ async function open(
     'appTmcItineraryController.do?getOrdersByItineraryId',
     opts.reply ?? (() => ({ success: true, msg: '', obj: [flightRow, hotelRow] })),
   );
+  return s;
+}
+
+async function show(): Promise<void> {
   resetContentMark();
   w = mount(Page, { attachTo: document.body });
   // the list shows its content once its request has ended, however it ended
   await until(() => expect(document.body.dataset.content).toBe('shown'));
 }
 
+async function open(opts: OpenOptions = {}): Promise<void> {
+  prepare(opts);
+  await show();
+}
+
 afterEach(() => {
+  forgetPrimed();
   w?.unmount();
   removeMask();
   document.body.replaceChildren();
 });
 
 describe('the orders of a trip', () => {
+  it('takes the orders the page entry asked for ahead', async () => {
+    await expectFirstTaken(prepare({ tripId: 'T1' }), first, show);
+    expect(w.findAll('.card')).toHaveLength(2);
+  });
+
   it('reads and removes the one-shot keys, tells travelJump and lists the rows with their status', async () => {
     await open({ tripId: 'T1' });
     expect(s.storage.getItem('tripId')).toBeNull();

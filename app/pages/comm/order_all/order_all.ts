@@ -1,4 +1,4 @@
-// Rules of the orders of one trip: the kind of a row, its status text, its price and time
+// Rules of the orders of one trip: its request, the kind of a row, its status text, its price and time
 // texts, what a tap stores and opens, and the chain windows the back closes.
 import type { OrderStatusEntry } from '@/api/appBaseController';
 import type { TripOrderRow } from '@/api/appTmcItineraryController';
@@ -48,6 +48,11 @@ export function isFlightKind(k: RowKind): boolean {
 }
 
 export { readStatusList } from '@/lib/orders/statusTable';
+
+/** The request of a trip's orders (the page's `tripId`); none without a trip. */
+export function tripOrdersRequest(tripId: string | null): { itineraryId: string } | undefined {
+  return tripId ? { itineraryId: tripId } : undefined;
+}
 
 /** A row as the card shows it: the row, its kind and its status text. */
 export interface OrderCard {

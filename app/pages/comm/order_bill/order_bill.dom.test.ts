@@ -3,15 +3,22 @@ import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
 import { answered, until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './order_bill.vue';
+import first from './first';
 
 const STATE = 'flightBillController.do?getDetails';
 const DECIDE = 'flightBillController.do?saveOrUpdate';
 
 afterEach(unmountPages);
 
-async function open(state: () => unknown, decide: () => unknown = () => okReply(null, '账单已通过')) {
-  const shell = new TestingShell({ context: { windowName: 'order_bill', page: 'comm/order_bill' } });
+const newShell = () => new TestingShell({ context: { windowName: 'order_bill', page: 'comm/order_bill' } });
+
+async function open(
+  state: () => unknown,
+  decide: () => unknown = () => okReply(null, '账单已通过'),
+  shell = newShell(),
+) {
   shell.onHttp(STATE, state).onHttp(DECIDE, decide);
   const m = await mountPage(Page, { shell, stored: { tripId: 'FB1', sessionId: 'S1' } });
   await answered(shell, STATE);
@@ -21,6 +28,16 @@ async function open(state: () => unknown, decide: () => unknown = () => okReply(
 const footerShown = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('.bill-foot').isVisible();
 
 describe('the bill window', () => {
+  it('takes the state the page entry asked for ahead', async () => {
+    const shell = newShell();
+    shell.storage.setItem('tripId', 'FB1');
+    const state = () => okReply({ status: 1 });
+    await expectFirstTaken(shell.onHttp(STATE, state), first, async () => {
+      const { w } = await open(state, undefined, shell);
+      await until(() => expect(footerShown(w)).toBe(true));
+    });
+  });
+
   it('opens its content frame below the header and asks for the bill of the stored id', async () => {
     const { s } = await open(() => okReply({ status: 1 }));
     expect(s.recorded.framesOpened.map((f) => [f.name, f.page])).toEqual([
@@ -48,6 +65,24 @@ describe('the bill window', () => {
     const { w } = await open(state);
     expect(footerShown(w)).toBe(shown);
     expect(w.text()).toContain('驳回');
+  });
+
+  it('places its frame above the footer once the frame is open, however soon the state came', async () => {
+    const shell = newShell().onHttp(STATE, () => okReply({ status: 1 }));
+    let opened: () => void = () => {};
+    const opening = new Promise<void>((r) => (opened = r));
+    const order: string[] = [];
+    shell.openFrame = async () => {
+      await opening;
+      order.push('open');
+    };
+    shell.setFrameRect = async () => void order.push('place');
+    const m = await mountPage(Page, { shell, stored: { tripId: 'FB1' } });
+    await answered(shell, STATE);
+    await until(() => expect(footerShown(m.wrapper)).toBe(true));
+    expect(order).toEqual([]);
+    opened();
+    await until(() => expect(order).toEqual(['open', 'place']));
   });
 
   it('keeps the controls hidden before the state has come', async () => {

@@ -4,7 +4,9 @@ import { mountPage, unmountPages } from '@/testing/mount';
 import { answered } from '@/testing/wait';
 import { settings } from '@/settings';
 import { resetContentMark } from '@/lib/mark';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './order_bill_content.vue';
+import first from './first';
 
 const PAGE = 'interFlightController.do?loadBillDetails';
 const html = { 'content-type': 'text/html; charset=utf-8' };
@@ -12,10 +14,12 @@ const html = { 'content-type': 'text/html; charset=utf-8' };
 afterEach(unmountPages);
 afterEach(resetContentMark);
 
-async function open(answer: () => unknown) {
-  const shell = new TestingShell({
+const newShell = () =>
+  new TestingShell({
     context: { windowName: 'order_bill', frameName: 'ContentFlexVer', page: 'comm/order_bill_content' },
   });
+
+async function open(answer: () => unknown, shell = newShell()) {
   shell.onHttp(PAGE, answer);
   const m = await mountPage(Page, { shell, stored: { tripId: 'FB1', sessionId: 'S1' } });
   await answered(shell, PAGE);
@@ -23,6 +27,16 @@ async function open(answer: () => unknown) {
 }
 
 describe('the bill page in the bill window', () => {
+  it('takes the page its page entry asked for ahead', async () => {
+    const shell = newShell();
+    for (const [k, v] of [['tripId', 'FB1'], ['sessionId', 'S1']]) shell.storage.setItem(k, v);
+    const answer = () => reply('<h1>机票账单</h1>', 200, html);
+    await expectFirstTaken(shell.onHttp(PAGE, answer), first, async () => {
+      const { w } = await open(answer, shell);
+      expect(w.get('iframe').attributes('srcdoc')).toContain('机票账单');
+    });
+  });
+
   it('fetches the page from the bill-page server with the session and shows it in a sandboxed frame', async () => {
     const { s, w } = await open(() => reply('<h1>机票账单</h1><script>parent.x=1</script>', 200, html));
     const [req] = s.requestsTo(PAGE);

@@ -3,16 +3,18 @@ import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { answered } from '@/testing/wait';
 import { carOrder, okReply, refusal } from '@/testing/factories';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './order_car_details.vue';
+import first from './first';
 
 const DETAIL = 'appTmcOrderNController.do?getOrderDetailByOrderCode';
 
 afterEach(unmountPages);
 
-async function open(answer: () => unknown) {
-  const shell = new TestingShell({
-    context: { windowName: 'order_car_details', page: 'comm/order_car_details' },
-  });
+const newShell = () =>
+  new TestingShell({ context: { windowName: 'order_car_details', page: 'comm/order_car_details' } });
+
+async function open(answer: () => unknown, shell = newShell()) {
   shell.onHttp(DETAIL, answer);
   const m = await mountPage(Page, { shell, stored: { orderNo: 'CR1', order_user_name: '张伟' } });
   await answered(shell, DETAIL);
@@ -22,6 +24,16 @@ async function open(answer: () => unknown) {
 const driver = { driver_name: '刘师傅', driver_phone: '13900001111', car_brand: '帕萨特', car_color: '黑色' };
 
 describe('the car order details', () => {
+  it('takes the order the page entry asked for ahead', async () => {
+    const shell = newShell();
+    shell.storage.setItem('orderNo', 'CR1');
+    const answer = () => okReply(carOrder());
+    await expectFirstTaken(shell.onHttp(DETAIL, answer), first, async () => {
+      const { w } = await open(answer, shell);
+      expect(w.text()).toContain('订单编号CR1');
+    });
+  });
+
   it('shows the fares, the passenger, the route and the tip; reads the order number once', async () => {
     const { s, w } = await open(() => okReply(carOrder({ favorable_price: 10 })));
     expect(s.requestsTo(DETAIL)[0].form).toEqual({ orderCode: 'CR1' });

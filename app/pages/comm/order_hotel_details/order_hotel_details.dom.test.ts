@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkDown, reply, type TestingShell } from '@/platform/testing';
+import { NetworkDown, TestingShell, reply } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mount';
 import { hotelOrder, okReply, refusal } from '@/testing/factories';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './order_hotel_details.vue';
+import first from './first';
 
 const DETAIL = 'appTmcOrderNController.do?getOrderDetailByOrderCode';
 const CANCEL = 'hotelController.do?cancelOrder';
@@ -31,9 +33,15 @@ afterEach(() => {
 });
 
 /** Opens the screen as a list does, lets its start (300 ms) and the controls' arming (300 ms) pass. */
-async function open(detail: () => unknown = () => okReply(hotelOrder()), opts: { answers?: number[] } = {}) {
+const CONTEXT = { windowName: 'order_hotel_details', page: 'comm/order_hotel_details' };
+
+async function open(
+  detail: () => unknown = () => okReply(hotelOrder()),
+  opts: { answers?: number[]; shell?: TestingShell } = {},
+) {
   m = await mountPage(Page, {
-    context: { windowName: 'order_hotel_details', page: 'comm/order_hotel_details' },
+    ...(opts.shell ? { shell: opts.shell } : {}),
+    context: CONTEXT,
     stored: { orderNo: 'HT1', order_user_name: '张伟', orderStatusList: statuses, sessionId: 'S1' },
     confirmAnswers: opts.answers,
   });
@@ -49,6 +57,16 @@ async function open(detail: () => unknown = () => okReply(hotelOrder()), opts: {
 const buttons = () => m.wrapper.findAll('button').map((b) => b.text());
 
 describe('the hotel order details', () => {
+  it("takes the order the page entry asked for ahead, on the hotel server's time", async () => {
+    const shell = new TestingShell({ context: CONTEXT }).onHttp(DETAIL, () => okReply(hotelOrder()));
+    shell.storage.setItem('orderNo', 'HT1');
+    await expectFirstTaken(shell, first, async () => {
+      const w = await open(undefined, { shell });
+      expect(w.text()).toContain('待出票');
+    });
+    expect(shell.requestsTo(DETAIL)[0].timeout).toBe(40_000);
+  });
+
   it('loads the stored order once, removing the hand-over keys, and shows the stay', async () => {
     const w = await open(() => okReply(hotelOrder({ hotel_name: '<b>天府</b>酒店', status: '1' })));
     const [req] = s.requestsTo(DETAIL);

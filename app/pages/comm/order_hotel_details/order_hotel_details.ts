@@ -21,8 +21,6 @@ export const TEXTS = {
   refused: '操作失败',
 } as const;
 
-/** Milliseconds the hotel server has to answer the load and the payment confirmation. */
-export const HOTEL_TIMEOUT = 40_000;
 /** Milliseconds after the details show before their controls take taps. */
 export const ARM_DELAY = 300;
 

@@ -4,7 +4,9 @@ import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { resetContentMark } from '@/lib/mark';
 import { interFlightOrderEntry, okReply, refusal } from '@/testing/factories';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './order_inter_details.vue';
+import first from './first';
 
 const DETAIL = 'interFlightController.do?getInterFlightOrderDetails';
 const CANCEL = 'interFlightController.do?cancelFlight';
@@ -19,10 +21,11 @@ beforeAll(async () => {
 
 afterEach(unmountPages);
 
-async function open(detail: HttpHandler, opts: { proxy?: string } = {}) {
-  const shell = new TestingShell({
-    context: { windowName: 'order_inter_details', page: 'comm/order_inter_details' },
-  });
+const newShell = () =>
+  new TestingShell({ context: { windowName: 'order_inter_details', page: 'comm/order_inter_details' } });
+
+async function open(detail: HttpHandler, opts: { proxy?: string; shell?: TestingShell } = {}) {
+  const shell = opts.shell ?? newShell();
   shell.onHttp(DETAIL, detail);
   resetContentMark();
   const m = await mountPage(Page, {
@@ -39,6 +42,16 @@ async function open(detail: HttpHandler, opts: { proxy?: string } = {}) {
 }
 
 describe('the international flight order details', () => {
+  it('takes the entries the page entry asked for ahead', async () => {
+    const shell = newShell();
+    for (const [k, v] of [['orderId', 'PIO1'], ['detailId', 'IO1'], ['flightProxy', 'YEESKY']])
+      shell.storage.setItem(k, v);
+    const detail = () => okReply([interFlightOrderEntry()]);
+    await expectFirstTaken(shell.onHttp(DETAIL, detail), first, () =>
+      open(detail, { shell, proxy: 'YEESKY' }),
+    );
+  });
+
   it('asks the order by both ids and the supplier, and tells the trip list it opened', async () => {
     const { s, w } = await open(() => okReply([interFlightOrderEntry()]));
     expect(s.requestsTo(DETAIL)[0].form).toEqual({ detailId: 'IO1', orderId: 'PIO1', agentsTag: 'EUET' });

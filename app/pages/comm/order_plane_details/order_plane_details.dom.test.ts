@@ -4,7 +4,9 @@ import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mo
 import { flightOrderEntry, okReply, refusal } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import { resetContentMark } from '@/lib/mark';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './order_plane_details.vue';
+import first from './first';
 
 const DETAIL = 'flightController.do?getFlightOrderDetailByOrderCode';
 const CANCEL = 'flightController.do?cancelFlight';
@@ -33,12 +35,14 @@ afterEach(unmountPages);
 /** Mounts the details and waits until `started` holds: by default until the entries are shown. */
 async function open(
   detail: HttpHandler,
-  opts: { answers?: number[]; started?: (s: TestingShell) => void } = {},
+  opts: { answers?: number[]; started?: (s: TestingShell) => void; shell?: TestingShell } = {},
 ) {
-  const shell = new TestingShell({
-    context: { windowName: 'order_plane_details', page: 'comm/order_plane_details' },
-    confirmAnswers: opts.answers,
-  });
+  const shell =
+    opts.shell ??
+    new TestingShell({
+      context: { windowName: 'order_plane_details', page: 'comm/order_plane_details' },
+      confirmAnswers: opts.answers,
+    });
   shell.onHttp(DETAIL, detail);
   resetContentMark();
   const m: MountedPage = await mountPage(Page, {
@@ -57,6 +61,15 @@ const closesItself = (s: TestingShell) =>
 const buttons = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('button').map((b) => b.text());
 
 describe('the domestic flight order details', () => {
+  it('takes the entries the page entry asked for ahead', async () => {
+    const shell = new TestingShell({
+      context: { windowName: 'order_plane_details', page: 'comm/order_plane_details' },
+    });
+    shell.storage.setItem('orderId', 'D1');
+    const detail = () => okReply([flightOrderEntry()]);
+    await expectFirstTaken(shell.onHttp(DETAIL, detail), first, () => open(detail, { shell }));
+  });
+
   it('asks the stored order and shows a card per entry, leaving the key for the next opener', async () => {
     const { s, w } = await open(() =>
       okReply([

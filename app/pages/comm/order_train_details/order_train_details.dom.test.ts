@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal, trainOrder } from '@/testing/factories';
+import { until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
+import { untakenPrimed } from '@/lib/call';
 import Page from './order_train_details.vue';
+import first from './first';
 
 const DETAIL = 'appTmcOrderNController.do?getOrderDetailByOrderCode';
 const REFUSED = '查询详情失败，请重新查询';
@@ -26,6 +30,25 @@ async function open(answer: () => unknown) {
 }
 
 describe('the train order details', () => {
+  it('takes the order the page entry asked for ahead', async () => {
+    const shell = new TestingShell({
+      context: { windowName: 'order_train_details', page: 'comm/order_train_details' },
+    });
+    shell.storage.setItem('orderNo', 'E6123');
+    shell.onHttp(DETAIL, () => okReply(trainOrder()));
+    await expectFirstTaken(shell, first, async () => {
+      const m = await mountPage(Page, { shell, stored: { orderNo: 'E6123', order_user_name: '张伟' } });
+      await until(() => expect(m.wrapper.findAll('.ticket')).toHaveLength(1));
+    });
+  });
+
+  it('asks nothing ahead once the screen has taken the order number: it asked itself', async () => {
+    const shell = new TestingShell().install();
+    first.send();
+    expect(untakenPrimed()).toEqual([]);
+    expect(shell.recorded.requests).toEqual([]);
+  });
+
   it('shows neither failure text while loading, then the train and its tickets', async () => {
     const { m, w, release } = await open(() => okReply(trainOrder()));
     expect(w.text()).not.toContain(REFUSED);

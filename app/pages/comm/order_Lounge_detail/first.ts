@@ -1,0 +1,3 @@
+import { firstOrderDetails } from '@/lib/orders/firstDetails';
+
+export default firstOrderDetails();

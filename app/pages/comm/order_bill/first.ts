@@ -1,0 +1,6 @@
+import { prime } from '@/lib/call';
+import { firstRequests } from '@/lib/first';
+import { billRequest } from '@/lib/orders/bill';
+import { getDetails } from '@/api/flightBillController';
+
+export default firstRequests(() => prime(getDetails, billRequest()));

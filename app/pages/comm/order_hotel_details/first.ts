@@ -1,0 +1,4 @@
+import { firstOrderDetails } from '@/lib/orders/firstDetails';
+import { getHotelOrderDetail } from '@/api/appTmcOrderNController';
+
+export default firstOrderDetails(getHotelOrderDetail);

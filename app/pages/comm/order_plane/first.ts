@@ -1,0 +1,4 @@
+import { firstPageOf } from '@/lib/orders/firstPage';
+import { PLANE_LIST } from '@/lib/orders/planeList';
+
+export default firstPageOf(PLANE_LIST);
