@@ -19,9 +19,7 @@ interface PageLoader {
 }
 
 /** The view loader of a page address (`book/plane/x`), or of a development page in test builds (`dev/x`). */
-export function viewOf(
-  address: string,
-): (() => Promise<PageLoader>) | undefined {
+export function viewOf(address: string): (() => Promise<PageLoader>) | undefined {
   if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(address)) return undefined;
   return loaderOf(address);
 }
@@ -46,17 +44,21 @@ async function boot(): Promise<void> {
     notAvailable(el);
     return;
   }
+  const mount = import('./mount');
   // the page's first requests (a page folder's first.ts) go out before its view starts to load,
   // so that their answers come while the view loads rather than after it has mounted
-  const first = await loader.first?.().then(
-    (m) => m.default,
-    () => undefined,
-  );
-  await first?.().catch(() => undefined);
+  if (loader.first) {
+    const first = await loader.first().then(
+      (f) => f.default,
+      () => undefined,
+    );
+    const { installShell } = await mount;
+    if (first) await installShell().then(first, () => undefined);
+  }
   const view = loader.default();
   // a view that fails to load shows as not available, once the mount module says so
   view.catch(() => undefined);
-  const { mountPage } = await import('./mount');
+  const { mountPage } = await mount;
   if (!(await mountPage(view, el))) notAvailable(el);
 }
 

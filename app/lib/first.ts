@@ -2,18 +2,16 @@
 // folder's `first.ts` exports one of these as its default). The page's own `call()` of the same
 // operation and body takes the answer (app/lib/call.ts `prime`), so a page and its first.ts build
 // their requests with the same functions.
-import { installShell } from '../platform/install';
 
 export interface FirstRequests {
-  /** Installs the shell client and sends the requests; nothing it meets stops the page opening. */
-  (): Promise<void>;
-  /** Sends the requests through the shell installed (tests install theirs). */
+  /** Sends the requests through the shell installed; nothing it meets stops the page opening. */
+  (): void;
+  /** The same, for tests: a request that cannot be built fails the test. */
   send: () => void;
 }
 
 export function firstRequests(send: () => void): FirstRequests {
-  const first = async () => {
-    await installShell();
+  const first = () => {
     try {
       send();
     } catch {
