@@ -6,10 +6,13 @@ import { TestingShell } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
 import { okReply } from '@/testing/factories';
 import { until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
 import ApplyEd from '@/pages/apply/expense_apply/expense_apply_ed/expense_apply_ed.vue';
 import ApplyIng from '@/pages/apply/expense_apply/expense_apply_ing/expense_apply_ing.vue';
 import ApproveEd from '@/pages/apply/expense_approve/expense_approve_ed/expense_approve_ed.vue';
 import ApproveIng from '@/pages/apply/expense_approve/expense_approve_ing/expense_approve_ing.vue';
+import firstApplyEd from '@/pages/apply/expense_apply/expense_apply_ed/first';
+import firstApplyIng from '@/pages/apply/expense_apply/expense_apply_ing/first';
 
 const C = 'tmcReimburseController.do?';
 
@@ -51,16 +54,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(which: keyof typeof PAGES, reply: unknown): Promise<VueWrapper> {
+function claimShell(which: keyof typeof PAGES, reply: unknown): TestingShell {
   const p = PAGES[which];
   const frame = `expense_${which}`;
-  shell = new TestingShell({
+  return new TestingShell({
     context: { windowName: p.window, frameName: frame, page: `apply/${p.window}/${frame}` },
-  }).install();
-  shell.onHttp(C + p.op, () => reply);
+  }).onHttp(C + p.op, () => reply);
+}
+
+async function open(which: keyof typeof PAGES, reply: unknown, prepared?: TestingShell): Promise<VueWrapper> {
+  const p = PAGES[which];
+  shell = (prepared ?? claimShell(which, reply)).install();
+  const before = shell.requestsTo(C + p.op).length;
   wrapper = mount(p.page, { attachTo: document.body });
-  // nothing is asked before the page has waited a second
-  expect(shell.requestsTo(C + p.op)).toHaveLength(0);
+  // nothing is asked before the page has waited a second (what its entry sent ahead aside)
+  expect(shell.requestsTo(C + p.op)).toHaveLength(before);
   await vi.advanceTimersByTimeAsync(1000);
   await vi.advanceTimersByTimeAsync(0);
   vi.useRealTimers();
@@ -76,6 +84,17 @@ describe('the claim lists', () => {
   ] as const)('%s asks %o', async (which, form) => {
     await open(which, okReply([]));
     expect(shell.requestsTo(C + PAGES[which].op)[0].form).toEqual(form);
+  });
+
+  it.each([
+    ['apply_ed', firstApplyEd],
+    ['apply_ing', firstApplyIng],
+  ] as const)('%s takes the page its entry asked for ahead', async (which, first) => {
+    const prepared = claimShell(which, okReply([row('1')]));
+    await expectFirstTaken(prepared, first, async () => {
+      const w = await open(which, undefined, prepared);
+      await until(() => expect(w.findAll('.card')).toHaveLength(1));
+    });
   });
 
   it('shows a card per trip: purpose as received, creation day, legs, status in its colour', async () => {

@@ -6,8 +6,11 @@ import { TestingShell, flush } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
 import { okReply, refusal } from '@/testing/factories';
 import { until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
 import Done from '@/pages/apply/trip_apply/trip_apply_ed/trip_apply_ed.vue';
 import Waiting from '@/pages/apply/trip_apply/trip_apply_ing/trip_apply_ing.vue';
+import firstDone from '@/pages/apply/trip_apply/trip_apply_ed/first';
+import firstWaiting from '@/pages/apply/trip_apply/trip_apply_ing/first';
 
 const LIST = 'appTmcItineraryController.do?getItinerInfo';
 const DAY = 86_400_000;
@@ -56,14 +59,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Mounts a list page answering its pages in turn (then empty pages); nothing is awaited. */
-function open(tab: 0 | 1, ...pages: unknown[]): Mounted {
+/** The shell of a list page answering its pages in turn (then empty pages). */
+function listShell(tab: 0 | 1, ...pages: unknown[]): TestingShell {
   replies = pages;
   const frame = tab === 0 ? 'trip_apply_ed' : 'trip_apply_ing';
   const shell = new TestingShell({
     context: { windowName: 'trip_apply', frameName: frame, page: `apply/trip_apply/${frame}` },
-  }).install();
-  shell.onHttp(LIST, () => replies.shift() ?? okReply([]));
+  });
+  return shell.onHttp(LIST, () => replies.shift() ?? okReply([]));
+}
+
+/** Mounts a list page answering its pages in turn (then empty pages); nothing is awaited. */
+function open(tab: 0 | 1, ...pages: unknown[]): Mounted {
+  return mountIn(tab, listShell(tab, ...pages));
+}
+
+function mountIn(tab: 0 | 1, shell: TestingShell): Mounted {
+  shell.install();
   wrapper = mount(tab === 0 ? Done : Waiting, { attachTo: document.body });
   return { shell, wrapper };
 }
@@ -71,6 +83,17 @@ function open(tab: 0 | 1, ...pages: unknown[]): Mounted {
 const cards = (m: Mounted) => m.wrapper.findAll('.card');
 
 describe('the first load', () => {
+  it.each([
+    [0, firstDone],
+    [1, firstWaiting],
+  ] as const)('of tab %i takes the page the page entry asked for ahead', async (tab, first) => {
+    const shell = listShell(tab, okReply([app('A1', { flowState: 1 - tab })]));
+    await expectFirstTaken(shell, first, () => {
+      const m = mountIn(tab, shell);
+      return until(() => expect(cards(m)).toHaveLength(1));
+    });
+  });
+
   it('of "已审批" asks at once, under the mask, for the decided applications', async () => {
     const m = open(0, okReply([app('A1', { flowState: 1 })]));
     await until(() => expect(m.shell.requestsTo(LIST)).toHaveLength(1));

@@ -5,8 +5,12 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { TestingShell, flush } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
 import { okReply } from '@/testing/factories';
+import { until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
 import Done from '@/pages/apply/trip_approve/trip_approve_ed/trip_approve_ed.vue';
 import Waiting from '@/pages/apply/trip_approve/trip_approve_ing/trip_approve_ing.vue';
+import firstDone from '@/pages/apply/trip_approve/trip_approve_ed/first';
+import firstWaiting from '@/pages/apply/trip_approve/trip_approve_ing/first';
 
 const LIST = 'appTmcItineraryController.do?getAllApprovedItinerByComp';
 const DAY = 86_400_000;
@@ -53,12 +57,15 @@ afterEach(() => {
 });
 
 /** Mounts a list with one reply and lets its first load (after the second tab's wait) come back. */
-async function open(tab: 0 | 1, reply: unknown): Promise<VueWrapper> {
+function listShell(tab: 0 | 1, reply: unknown): TestingShell {
   const frame = tab === 0 ? 'trip_approve_ed' : 'trip_approve_ing';
-  shell = new TestingShell({
+  return new TestingShell({
     context: { windowName: 'trip_approve', frameName: frame, page: `apply/trip_approve/${frame}` },
-  }).install();
-  shell.onHttp(LIST, () => reply);
+  }).onHttp(LIST, () => reply);
+}
+
+async function open(tab: 0 | 1, reply: unknown, prepared?: TestingShell): Promise<VueWrapper> {
+  shell = (prepared ?? listShell(tab, reply)).install();
   wrapper = mount(tab === 0 ? Done : Waiting, { attachTo: document.body });
   await vi.advanceTimersByTimeAsync(1000);
   await vi.advanceTimersByTimeAsync(0);
@@ -70,6 +77,17 @@ async function open(tab: 0 | 1, reply: unknown): Promise<VueWrapper> {
 const rows = (w: VueWrapper) => w.findAll('.row');
 
 describe('a row', () => {
+  it.each([
+    [0, firstDone],
+    [1, firstWaiting],
+  ] as const)('of tab %i comes in the page the page entry asked for ahead', async (tab, first) => {
+    const prepared = listShell(tab, okReply([app('A1', { flowState: 1 - tab })]));
+    await expectFirstTaken(prepared, first, async () => {
+      const w = await open(tab, undefined, prepared);
+      await until(() => expect(rows(w)).toHaveLength(1));
+    });
+  });
+
   it('heads the travellers and purpose over the creation day and the legs', async () => {
     const w = await open(0, okReply([app('A1', { flowState: 1 })]));
     expect(shell.requestsTo(LIST)[0].form).toEqual({ flowState: '1', page: '1', pageSize: '10' });

@@ -4,7 +4,9 @@ import { mountPage, tapBack, unmountPages, type MountedPage } from '@/testing/mo
 import { until } from '@/testing/wait';
 import { resetContentMark } from '@/lib/mark';
 import { okReply, refusal } from '@/testing/factories';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './trip_apply_workflow.vue';
+import first from './first';
 
 const INFO = 'appTmcItineraryController.do?getApplyInfo';
 const PASS = 'appTmcItineraryController.do?appDoPass';
@@ -58,19 +60,36 @@ function info(over: Record<string, unknown> = {}, extra: Record<string, unknown>
   });
 }
 
-async function open(
+interface Opening {
+  confirm?: number[];
+  pass?: HttpHandler;
+  /** The shell prepared beforehand (its keys and replies set). */
+  shell?: TestingShell;
+}
+
+function workflowShell(
   stored: Record<string, string>,
   answer: HttpHandler = () => info(),
-  opts: { confirm?: number[]; pass?: HttpHandler } = {},
-): Promise<MountedPage> {
+  opts: Opening = {},
+): TestingShell {
   const shell = new TestingShell({
     context: { windowName: 'trip_apply_workflow', page: 'comm/trip_apply_workflow' },
     confirmAnswers: opts.confirm,
   });
   shell.onHttp(INFO, answer);
   if (opts.pass) shell.onHttp(PASS, opts.pass);
+  for (const [k, v] of Object.entries({ userCode: 'zhangwei', ...stored })) shell.storage.setItem(k, v);
+  return shell;
+}
+
+async function open(
+  stored: Record<string, string>,
+  answer: HttpHandler = () => info(),
+  opts: Opening = {},
+): Promise<MountedPage> {
+  const shell = opts.shell ?? workflowShell(stored, answer, opts);
   resetContentMark();
-  const m = await mountPage(Page, { shell, stored: { userCode: 'zhangwei', ...stored } });
+  const m = await mountPage(Page, { shell });
   // the application has answered: it is shown, or the hint says why not
   await until(() =>
     expect(document.body.dataset.content === 'shown' || /查询详情失败|网络异常/.test(m.wrapper.text())).toBe(
@@ -84,6 +103,13 @@ const text = (m: MountedPage) => m.wrapper.text();
 const button = (m: MountedPage, name: string) => m.wrapper.findAll('button').find((b) => b.text() === name);
 
 describe('opening', () => {
+  it('takes the application the page entry asked for ahead', async () => {
+    const stored = { tripId: 'A1', tripApplyType: '6' };
+    const shell = workflowShell(stored);
+    await expectFirstTaken(shell, first, () => open(stored, undefined, { shell }));
+    expect(shell.requestsTo(INFO)[0].form).toEqual({ id: 'A1' });
+  });
+
   it('without a stored application shows the hint and asks nothing', async () => {
     const m = await open({});
     expect(text(m)).toContain('查询详情失败，请重新查询');

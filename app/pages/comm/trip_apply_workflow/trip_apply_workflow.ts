@@ -25,18 +25,28 @@ export interface Opened {
   userCode: string;
 }
 
-export function takeOpenKeys(): Opened {
-  const opened: Opened = {
+/** The keys as stored, left in place. */
+export function readOpenKeys(): Opened {
+  return {
     tripId: getItem('tripId'),
     byApplicant: getItem('tripApplyType') === '6',
     approveBtnShow: getItem('approveBtnShow') !== null,
     needQuery: readsTrue(getItem('needQuery')),
     userCode: getItem('userCode') ?? '',
   };
+}
+
+export function takeOpenKeys(): Opened {
+  const opened = readOpenKeys();
   removeItem('tripId');
   removeItem('tripApplyType');
   removeItem('approveBtnShow');
   return opened;
+}
+
+/** The application asked for as the page opens; none without a trip handed over. */
+export function infoRequest(opened: Pick<Opened, 'tripId'>): { id: string } | undefined {
+  return opened.tripId ? { id: opened.tripId } : undefined;
 }
 
 function readsTrue(text: string | null): boolean {

@@ -7,7 +7,9 @@ import { okReply, refusal } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import { popup } from '@/lib/popup';
 import { resetContentMark } from '@/lib/mark';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './expense_detail.vue';
+import first from './first';
 
 // The view kit's popup message is drawn by Vant; what the page asks of it is what counts here.
 vi.mock('@/lib/popup', () => ({ popup: vi.fn(), closePopup: vi.fn() }));
@@ -69,16 +71,16 @@ const history = (processors: [string, string][]) =>
     commentList: [{ time: '2030-03-21 09:05:00', messageParts: ['张伟', '提交报销申请'] }],
   });
 
-/** Mounts the claim page and waits until `started` holds: by default until its content is shown. */
-async function open(
-  o: {
-    keys?: Record<string, string>;
-    detail?: HttpHandler;
-    history?: HttpHandler;
-    confirm?: number[];
-    started?: (m: MountedPage) => void;
-  } = {},
-): Promise<MountedPage> {
+interface Opening {
+  keys?: Record<string, string>;
+  detail?: HttpHandler;
+  history?: HttpHandler;
+  confirm?: number[];
+  started?: (m: MountedPage) => void;
+}
+
+/** The shell the claim page opens in, its stored keys set. */
+function claimShell(o: Opening = {}): TestingShell {
   const shell = new TestingShell({
     context: { windowName: 'expense_detail', page: 'apply/expense_detail/expense_detail' },
     confirmAnswers: o.confirm ?? [0],
@@ -86,11 +88,15 @@ async function open(
   shell.onHttp(`${C}getReimburseDetail`, o.detail ?? (() => newClaim));
   shell.onHttp(`${C}getHisComments`, o.history ?? (() => history([['zhoumin', '周敏']])));
   for (const w of ['expense_apply', 'expense_approve']) shell.openWindows.add(w);
+  const keys = { userCode: 'zhangwei', tripId: 'T2', reimburseId: '', ...o.keys };
+  for (const [k, v] of Object.entries(keys)) shell.storage.setItem(k, v);
+  return shell;
+}
+
+/** Mounts the claim page and waits until `started` holds: by default until its content is shown. */
+async function open(o: Opening = {}, shell = claimShell(o)): Promise<MountedPage> {
   resetContentMark();
-  const m = await mountPage(Page, {
-    shell,
-    stored: { userCode: 'zhangwei', tripId: 'T2', reimburseId: '', ...o.keys },
-  });
+  const m = await mountPage(Page, { shell });
   await until(() => (o.started ? o.started(m) : expect(document.body.dataset.content).toBe('shown')));
   return m;
 }
@@ -237,6 +243,12 @@ describe('a new claim', () => {
 });
 
 describe('an existing claim', () => {
+  it('takes the detail and the history the page entry asked for ahead', async () => {
+    const o: Opening = { keys: { reimburseId: 'BX1' }, detail: () => stored(1), started: boxShown };
+    const shell = claimShell(o);
+    await expectFirstTaken(shell, first, () => open(o, shell));
+  });
+
   it('shows a viewer the status box, the processors and the history behind its toggle', async () => {
     const m = await open({ keys: { reimburseId: 'BX1' }, detail: () => stored(1), started: boxShown });
     expect(m.shell.requestsTo(`${C}getHisComments`)[0].form).toEqual({ reimburseId: 'BX1' });

@@ -49,15 +49,30 @@ export interface Opened {
   userCode: string;
 }
 
-/** Reads the hand-over keys; the trip key is removed at once, the claim id stays until "返回". */
-export function takeOpenKeys(): Opened {
-  const opened = {
+/** The hand-over keys as stored, left in place. */
+export function readOpenKeys(): Opened {
+  return {
     tripId: getItem('tripId') ?? '',
     claimId: claimIdOf(getItem('reimburseId')),
     userCode: getItem('userCode') ?? '',
   };
+}
+
+/** Reads the hand-over keys; the trip key is removed at once, the claim id stays until "返回". */
+export function takeOpenKeys(): Opened {
+  const opened = readOpenKeys();
   removeItem('tripId');
   return opened;
+}
+
+/** The claim's detail, asked for as the page opens. */
+export function detailRequest(opened: Opened): { itineraryId: string; reimburseId: string } {
+  return { itineraryId: opened.tripId, reimburseId: opened.claimId };
+}
+
+/** The history of a stored claim, asked for once its detail has come; a new claim has none. */
+export function historyRequest(opened: Opened): { reimburseId: string } | undefined {
+  return opened.claimId === '' ? undefined : { reimburseId: opened.claimId };
 }
 
 /**

@@ -4,7 +4,9 @@ import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, refusal } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import { resetContentMark } from '@/lib/mark';
+import { expectFirstTaken } from '@/testing/first';
 import Body from './trip_apply_associate_content.vue';
+import first from './first';
 
 const LEVEL = 'appTmcItineraryController.do?getDepartsAndNames';
 const SEARCH = 'appTmcItineraryController.do?searchOthers';
@@ -147,6 +149,19 @@ describe('opening', () => {
       pageSize: '100',
     });
   });
+
+  it.each([
+    ['the company’s', {}, '研发部'],
+    ['the own department’s', { replaceFlag: 'true', isDeaprtApplyer: 'true' }, '前端组'],
+  ])(
+    'takes %s first level the page entry asked for ahead',
+    async (_, stored: Record<string, string>, shown) => {
+      for (const [k, v] of Object.entries({ ...PROFILE, ...stored })) sh.storage.setItem(k, v);
+      await expectFirstTaken(sh, first, () =>
+        open(stored, (m) => expect(m.wrapper.find('.tree').text()).toContain(shown)),
+      );
+    },
+  );
 
   it('shows "数据载入失败，请返回重新查询" when the first level fails', async () => {
     sh.onHttp(LEVEL, () => refusal('部门不存在'));

@@ -38,8 +38,14 @@ export interface PickerSetting {
 
 /** Reads the mode (removing `replaceFlag` at once) and the profile. */
 export function readSetting(): PickerSetting {
-  const replace = getItem('replaceFlag') === 'true';
+  const setting = storedSetting();
   removeItem('replaceFlag');
+  return setting;
+}
+
+/** The mode and the profile as stored, `replaceFlag` left in place. */
+export function storedSetting(): PickerSetting {
+  const replace = getItem('replaceFlag') === 'true';
   const comId = getItem('comId') ?? '';
   return {
     replace,
