@@ -5,15 +5,14 @@ import {
   badgeOf,
   clearPushAlias,
   countNotice,
-  getMsgPush,
   msgHint,
   noticeType,
   pushInit,
   readUnread,
   resetPushForTests,
   setPushAlias,
-  type PollKind,
 } from './push';
+import { getMsgPush, type PollKind } from './unreadPoll';
 import { loadHosts } from './host';
 import { BAD_REPLY_TEXT, readReplyOf } from './call';
 import { getNotReadMessages, readMsg } from '../api/msgPushController';

@@ -1,6 +1,6 @@
-// What read marks do to the unread counters (app/lib/push.ts keeps the record and its channels):
+// What read marks do to the unread counters (app/lib/badge.ts keeps the record and its channels):
 // the reset that puts every badge of the app out, and the count after a read mark by type. Kept
-// apart from push.ts, which every page with a message icon loads.
+// apart from badge.ts, which every page with a message icon loads.
 import {
   FIVE_FIELDS,
   countOf,
@@ -9,7 +9,7 @@ import {
   storeUnread,
   zeroRecord,
   type UnreadField,
-} from '../push';
+} from '../badge';
 
 /** Every unread counter to 0, stored and published, so every badge of every open page goes out. */
 export function resetUnreadCounters(): void {

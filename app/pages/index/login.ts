@@ -13,7 +13,7 @@ import { PROFILE_ROWS, type ProfileForm } from '@/lib/profile';
 import { global_error } from '@/lib/util';
 import { getHttpHost } from '@/lib/host';
 import { clearPushAlias, setPushAlias } from '@/lib/push';
-import { applogin } from '@/api/appBaseController';
+import { applogin } from '@/api/appBaseController.login';
 import type { RequestOf } from '@/api/op';
 import { W } from '@/windows/names';
 import { deviceIp, isIpv6, networkCode } from './network';

@@ -7,7 +7,7 @@ import { TOAST, TOAST_AT } from '@/lib/constants';
 import { log } from '@/lib/log';
 import { addMask, loading, removeMask } from '@/lib/mask';
 import { setItem } from '@/lib/storage';
-import { getHost } from '@/api/appBaseController';
+import { getHost } from '@/api/appBaseController.login';
 import { storeLookup } from '@/api/appStore';
 import { compareVersions, upgrade } from '@/api/tmcBaseController';
 import { DISCOVERY_MASK_TEXT } from './network';
