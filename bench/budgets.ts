@@ -45,7 +45,7 @@ export const BUDGETS: Record<string, Budget> = {
  */
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   index: {
-    js: 48.9,
+    js: 48.1,
     why: 'the login starts its host discovery, update check and push handlers as it opens, with call() and the reply checks of every page',
   },
   'main/main': {
