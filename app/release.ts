@@ -1,6 +1,6 @@
-// The release settings of the app's settings (app/settings.ts): the version code, the app-store
-// entry, the branding lines and the demo login, kept apart so that the login page carries the
-// rest of the settings only when it reads them.
+// The release settings of the app (beside app/settings.ts, from the same Vite env and run-time
+// values): the version code, the app-store entry, the branding lines and the demo login, which
+// the login page reads, kept apart so that it carries none of the other settings.
 import { env, runtimeSettings } from './servers';
 
 export interface ReleaseSettings {

@@ -2,12 +2,12 @@
 // Vite env (VITE_*); the shell may hand over runtime values as globalThis.__skelvanSettings
 // (the webshell serves them from /settings.js, since its stand-in servers take free ports).
 // The server addresses alone are in app/servers.ts, which every page's server calls read, the
-// hotlines in app/hotlines.ts, and what the login page reads of the release in app/release.ts.
+// hotlines in app/hotlines.ts, and what the login page reads of the release (version, store
+// entry, branding, demo login) in app/release.ts.
 import { env, runtimeSettings, serverDefaults, type ServerSettings } from './servers';
 import { hotlineDefaults, type HotlineSettings } from './hotlines';
-import { releaseDefaults, type ReleaseSettings } from './release';
 
-export interface AppSettings extends ServerSettings, HotlineSettings, ReleaseSettings {
+export interface AppSettings extends ServerSettings, HotlineSettings {
   /**
    * Known travel servers by the label the about page shows for them; a base address is matched
    * as written, whole. The default base address (`httpHost`) counts as "_云_ZS" too.
@@ -114,7 +114,6 @@ function outsideAddresses(site: string): Pick<AppSettings, OutsideAddress> {
 const defaults: Omit<AppSettings, OutsideAddress> = {
   ...serverDefaults,
   ...hotlineDefaults,
-  ...releaseDefaults,
   environments: [
     { label: '_云_TY', urls: ['http://127.0.0.1:8201/'] },
     { label: '_园_TY', urls: ['http://127.0.0.1:8202/'] },

@@ -1,11 +1,10 @@
-// The unread-message counters as the pages read and write them: the stored record
-// `unreadMessage`, its fields and channels, and the message icon's badge `msgHint`. Kept apart
-// from the counter polls (./unreadPoll.ts) and the push notices (./push.ts, which re-exports all
-// of this), so a page shows its badge without the server calls.
+// The unread-message counters as the pages read them: the stored record `unreadMessage`, its
+// fields and channels, and the message icon's badge `msgHint`. Kept apart from the counter polls
+// (./unreadPoll.ts, which writes the record), so a page shows its badge without the server calls.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { MessageType } from '../api/msgPushController.counts';
-import { publish, subscribe } from './channels';
-import { getJSON, setJSON } from './storage';
+import { subscribe } from './channels';
+import { getJSON } from './storage';
 
 export type UnreadField = 'count' | 'applyIds' | 'approveIds' | 'expenseApplyIds' | 'expenseApproveIds';
 export type UnreadChannel =
@@ -27,13 +26,6 @@ export const UNREAD_FIELDS: readonly { field: UnreadField; channel: UnreadChanne
 
 export const FIVE_FIELDS: readonly UnreadField[] = UNREAD_FIELDS.map((f) => f.field);
 
-export const CHANNEL_OF: Record<UnreadField, UnreadChannel> = Object.fromEntries(
-  UNREAD_FIELDS.map((f) => [f.field, f.channel]),
-) as Record<UnreadField, UnreadChannel>;
-
-/** The fields that the simplified poll keeps; its zero record has only these. */
-export const THREE_FIELDS: readonly UnreadField[] = ['count', 'applyIds', 'approveIds'];
-
 /** A field's value as a count: anything but a non-negative finite number reads as 0. */
 export function countOf(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
@@ -46,18 +38,6 @@ export function readUnread(): UnreadRecord | undefined {
   const out: UnreadRecord = {};
   for (const f of FIVE_FIELDS) if (f in v) out[f] = countOf((v as Record<string, unknown>)[f]);
   return out;
-}
-
-export function zeroRecord(fields: readonly UnreadField[] = FIVE_FIELDS): UnreadRecord {
-  return Object.fromEntries(fields.map((f) => [f, 0])) as UnreadRecord;
-}
-
-export function storeUnread(rec: UnreadRecord): void {
-  setJSON(UNREAD_KEY, rec);
-}
-
-export function publishField(field: UnreadField, value: number): void {
-  publish(CHANNEL_OF[field], value);
 }
 
 // ---- badges

@@ -1,20 +1,11 @@
-// What a push notice does once it comes: it counts on the unread counters (./badge.ts), and a
+// What a push notice does once it comes: it counts on the unread counters (./unreadPoll.ts), and a
 // tapped one opens the message centre. The login page's handlers (./push.ts) load it with the
 // first notice.
 import { shell, type PushNotice } from '../platform';
 import { W } from '../windows/names';
 import { ANIMATION, openPage } from './navigation';
-import {
-  FIVE_FIELDS,
-  UNREAD_FIELDS,
-  countOf,
-  publishField,
-  readUnread,
-  storeUnread,
-  zeroRecord,
-  type UnreadField,
-  type UnreadRecord,
-} from './badge';
+import { FIVE_FIELDS, UNREAD_FIELDS, countOf, readUnread, type UnreadField, type UnreadRecord } from './badge';
+import { publishField, storeUnread, zeroRecord } from './unreadPoll';
 
 const FIELD_OF_TYPE = new Map<number, UnreadField>(
   UNREAD_FIELDS.filter((f) => f.type !== undefined).map((f) => [f.type as number, f.field]),

@@ -1,22 +1,41 @@
-// The counter polls of the tab shells (and of the applications hub): the unread total, then a
-// count per message type, stored whole in the record of ./badge.ts and published on its channels.
+// The unread-message counters as the app writes them, and the counter polls of the tab shells
+// (and of the applications hub): the unread total, then a count per message type, stored whole in
+// the record of ./badge.ts and published on its channels.
 import { shell } from '../platform';
 import { getNotReadMessages, type MessageType } from '../api/msgPushController.counts';
 import { call } from './call';
 import { publish } from './channels';
 import { type CloseTarget } from './session';
-import { getItem } from './storage';
+import { getItem, setJSON } from './storage';
 import {
-  CHANNEL_OF,
   FIVE_FIELDS,
-  THREE_FIELDS,
-  publishField,
-  storeUnread,
-  zeroRecord,
+  UNREAD_FIELDS,
+  UNREAD_KEY,
   type UnreadChannel,
   type UnreadField,
   type UnreadRecord,
 } from './badge';
+
+export const CHANNEL_OF: Record<UnreadField, UnreadChannel> = Object.fromEntries(
+  UNREAD_FIELDS.map((f) => [f.field, f.channel]),
+) as Record<UnreadField, UnreadChannel>;
+
+/** The fields that the simplified poll keeps; its zero record has only these. */
+export const THREE_FIELDS: readonly UnreadField[] = ['count', 'applyIds', 'approveIds'];
+
+export function zeroRecord(fields: readonly UnreadField[] = FIVE_FIELDS): UnreadRecord {
+  return Object.fromEntries(fields.map((f) => [f, 0])) as UnreadRecord;
+}
+
+export function storeUnread(rec: UnreadRecord): void {
+  setJSON(UNREAD_KEY, rec);
+}
+
+export function publishField(field: UnreadField, value: number): void {
+  publish(CHANNEL_OF[field], value);
+}
+
+// ---- counter polls
 
 export type PollKind = 'standard' | 'simplified';
 
