@@ -1,8 +1,9 @@
 // Settings of the app: server addresses, hotlines and keys. Development defaults come from
 // Vite env (VITE_*); the shell may hand over runtime values as globalThis.__skelvanSettings
 // (the webshell serves them from /settings.js, since its stand-in servers take free ports).
-// The server addresses alone are in app/servers.ts, which every page's server calls read, and the
-// hotlines in app/hotlines.ts.
+// The server addresses alone are in app/servers.ts, which every page's server calls read, the
+// hotlines in app/hotlines.ts, and what the login page reads of the release (version, store
+// entry, branding, demo login) in app/release.ts.
 import { env, runtimeSettings, serverDefaults, type ServerSettings } from './servers';
 import { hotlineDefaults, type HotlineSettings } from './hotlines';
 
@@ -12,16 +13,6 @@ export interface AppSettings extends ServerSettings, HotlineSettings {
    * as written, whole. The default base address (`httpHost`) counts as "_云_ZS" too.
    */
   environments: readonly { label: string; urls: readonly string[] }[];
-  /** The app's id in the app store, and its store page. */
-  storeId: string;
-  storePage: string;
-  /** Version code sent to the host discovery; the login page shows it as "@21.01.0004". */
-  versionCode: string;
-  /** The makers' two branding lines at the foot of the login page. */
-  brandLines: string[];
-  /** Account code and password of the built-in demo login. */
-  demoAccount: string;
-  demoPassword: string;
   /** Push service key. */
   pushKey: string;
   /** Access key of the web map service (24 letters and digits). */
@@ -139,15 +130,6 @@ const defaults: Omit<AppSettings, OutsideAddress> = {
     { label: '_测试', urls: ['http://127.0.0.1:8207/'] },
     { label: '_演示', urls: ['http://127.0.0.1:8208/'] },
   ],
-  storeId: env.VITE_STORE_ID ?? '1460000001',
-  storePage: env.VITE_STORE_PAGE ?? 'http://127.0.0.1:8090/store/app/1460000001',
-  versionCode: env.VITE_VERSION_CODE ?? '21010004',
-  brandLines: [
-    env.VITE_BRAND_LINE1 ?? 'Skelvan 商旅服务',
-    env.VITE_BRAND_LINE2 ?? '技术支持：Skelvan 研发中心',
-  ],
-  demoAccount: env.VITE_DEMO_ACCOUNT ?? 'demo',
-  demoPassword: env.VITE_DEMO_PASSWORD ?? 'skelvan123',
   pushKey: env.VITE_PUSH_KEY ?? 'dev-push-key',
   mapKey: env.VITE_MAP_KEY ?? 'SkelvanDevMapKey00000001',
   facePlaceholder: env.VITE_FACE_PLACEHOLDER ?? 'images/default_head.png',

@@ -45,20 +45,20 @@ export const BUDGETS: Record<string, Budget> = {
  */
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   index: {
-    js: 54.5,
-    why: 'the login loads its start, login and push modules and the reply checks as it opens',
+    js: 48,
+    why: 'the login starts its host discovery, update check and push handlers as it opens, with call() and the reply checks of every page',
   },
   'main/main': {
-    js: 47,
-    why: 'the shell loads its counter poll and the reply checks once its tab has started',
+    js: 45.7,
+    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page',
   },
   'main/main_s': {
-    js: 47,
-    why: 'the shell loads its counter poll and the reply checks once its tab has started',
+    js: 45.7,
+    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page',
   },
   'main/tessvane': {
-    js: 47,
-    why: 'the shell loads its counter poll and the reply checks once its tab has started',
+    js: 45.7,
+    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page',
   },
 };
 

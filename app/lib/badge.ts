@@ -1,8 +1,8 @@
 // The unread-message counters as the pages read them: the stored record `unreadMessage`, its
-// fields and channels, and the message icon's badge `msgHint`. Kept apart from the polls
-// (./push.ts, which re-exports all of this), so a page shows its badge without the server calls.
+// fields and channels, and the message icon's badge `msgHint`. Kept apart from the counter polls
+// (./unreadPoll.ts, which writes the record), so a page shows its badge without the server calls.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
-import type { MessageType } from '../api/msgPushController';
+import type { MessageType } from '../api/msgPushController.counts';
 import { subscribe } from './channels';
 import { getJSON } from './storage';
 

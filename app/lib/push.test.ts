@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkDown, TestingShell, flush, reply, type SentRequest } from '../platform/testing';
 import { effectScope } from 'vue';
-import {
-  badgeOf,
-  clearPushAlias,
-  countNotice,
-  getMsgPush,
-  msgHint,
-  noticeType,
-  pushInit,
-  readUnread,
-  resetPushForTests,
-  setPushAlias,
-  type PollKind,
-} from './push';
+import { clearPushAlias, pushInit, resetPushForTests, setPushAlias } from './push';
+import { countNotice, noticeType } from './pushNotices';
+import { badgeOf, msgHint, readUnread } from './badge';
+import { getMsgPush, type PollKind } from './unreadPoll';
 import { loadHosts } from './host';
+import { until } from '../testing/wait';
 import { BAD_REPLY_TEXT, readReplyOf } from './call';
 import { getNotReadMessages, readMsg } from '../api/msgPushController';
 
@@ -350,6 +342,9 @@ describe('push notices', () => {
     await pushInit('login');
     await pushInit('login');
     for (const l of sh.pushListeners.received) l(typed(6));
+    // what a notice does loads with the first one
+    await until(() => expect(readUnread()).toMatchObject({ count: 1, applyIds: 1 }));
+    await flush();
     expect(readUnread()).toMatchObject({ count: 1, applyIds: 1 });
   });
 

@@ -3,7 +3,7 @@
 import { shell } from '../platform';
 import { isSessionExpired, parseReply } from '../api/envelope';
 import { NETWORK_TEXT, TOAST, TOAST_AT } from './constants';
-import { getItem, removeItem, setItem } from './storage';
+import { getItem, removeItem } from './storage';
 import { isDefine, setReLoginHold } from './util';
 import { W } from '../windows/names';
 
@@ -175,11 +175,8 @@ export function sessionExpiryCheck(
   return true;
 }
 
-function text(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-}
-
-const RELOGIN_FAILED = '自动登录失败，请重新登录。';
+/** The toast of a re-login that failed without a text of the server's. */
+export const RELOGIN_FAILED = '自动登录失败，请重新登录。';
 
 /**
  * Silent re-login with the stored account and the remembered password; runs `callback`
@@ -194,45 +191,12 @@ export async function reLogin(callback?: unknown): Promise<boolean> {
     return false;
   }
   setReLoginHold(true);
-  // The login operation loads when a re-login is first needed: most pages never send it. The
-  // sender is `call()` of ./call, taken when it is needed: `call()` itself asks for re-logins.
-  const r = await Promise.all([import('./call'), import('../api/appBaseController')]).then(
-    ([{ call }, { applogin }]) =>
-      call(
-        applogin,
-        { userName: getItem('userCode') ?? '', passWord: upwd! },
-        { mask: false, expiry: false },
-      ),
-    () => ({ ok: false as const, kind: 'network' as const }),
-  );
-  if (!r.ok) {
-    if (r.kind === 'network' || r.kind === 'timeout') {
+  // The login and what follows it load when a re-login is first needed: most pages never send it.
+  return import('./reLogin').then(
+    (m) => m.sendReLogin(upwd!, callback),
+    () => {
       s.toast(NETWORK_TEXT, TOAST.short, TOAST_AT.bottom);
       return false;
-    }
-    // a reply that is no envelope at all ends without a word
-    const env = r.kind === 'refused' || r.kind === 'expired' || r.kind === 'bad-reply' ? r.reply : undefined;
-    if (!env) return false;
-    s.closeToast();
-    s.toast((!env.success && env.msg) || RELOGIN_FAILED, TOAST.short, TOAST_AT.bottom);
-    return false;
-  }
-  s.closeToast();
-  const obj = r.obj;
-  setItem('sessionId', String(obj.sessionId));
-  const uname = text(obj.uname);
-  const ucode = text(obj.ucode);
-  const userNum = text(obj.userNum);
-  if (uname !== undefined) setItem('userName', uname);
-  if (ucode !== undefined) setItem('userCode', ucode);
-  if (userNum !== undefined) setItem('userNum', userNum);
-  if (typeof callback === 'function') {
-    try {
-      callback();
-    } catch (e) {
-      console.error('re-login callback', e);
-    }
-  }
-  setReLoginHold(false);
-  return true;
+    },
+  );
 }

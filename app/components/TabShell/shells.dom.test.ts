@@ -6,7 +6,7 @@ import MainS from '@/pages/main/main_s/main_s.vue';
 import Main from '@/pages/main/main/main.vue';
 import Tessvane from '@/pages/main/tessvane/tessvane.vue';
 // the poll's module is loaded here already, so the shells' first polls do not wait on the test's module loader
-import '@/lib/push';
+import '@/lib/unreadPoll';
 
 const OP = 'msgPushController/getNotReadMessages.do';
 let sh: TestingShell;

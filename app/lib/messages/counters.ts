@@ -1,15 +1,9 @@
-// What read marks do to the unread counters (app/lib/push.ts keeps the record and its channels):
-// the reset that puts every badge of the app out, and the count after a read mark by type. Kept
-// apart from push.ts, which every page with a message icon loads.
-import {
-  FIVE_FIELDS,
-  countOf,
-  publishField,
-  readUnread,
-  storeUnread,
-  zeroRecord,
-  type UnreadField,
-} from '../push';
+// What read marks do to the unread counters (app/lib/badge.ts reads the record and its channels,
+// app/lib/unreadPoll.ts writes them): the reset that puts every badge of the app out, and the
+// count after a read mark by type. Kept apart from badge.ts, which every page with a message icon
+// loads.
+import { FIVE_FIELDS, countOf, readUnread, type UnreadField } from '../badge';
+import { publishField, storeUnread, zeroRecord } from '../unreadPoll';
 
 /** Every unread counter to 0, stored and published, so every badge of every open page goes out. */
 export function resetUnreadCounters(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { TestingShell, reply } from '@/platform/testing';
-import { settings } from '@/settings';
+import { release } from '@/release';
 import { removeMask } from '@/lib/mask';
 import { resetPushForTests } from '@/lib/push';
 import { until } from '@/testing/wait';
@@ -55,7 +55,7 @@ describe('login page', () => {
     });
     expect(s.storage.getItem('httpHost')).toBe('http://127.0.0.1:7001/');
     await until(() => expect(w!.text()).toContain('@21.01.0004'));
-    for (const line of settings.brandLines) expect(w.text()).toContain(line);
+    for (const line of release.brandLines) expect(w.text()).toContain(line);
     expect(w.text()).toContain('没有账号');
     s.raise('backKey');
     expect(s.recorded.quit).toBe(1);
@@ -145,13 +145,13 @@ describe('login page', () => {
     s.onHttp('appBaseController.do?applogin', () => ({
       success: true,
       msg: '',
-      obj: { ucode: settings.demoAccount, sessionId: 'S' },
+      obj: { ucode: release.demoAccount, sessionId: 'S' },
     }));
     w = await started();
     await w.find('#userTest').trigger('click');
     await until(() =>
       expect(s.recorded.windowsOpened).toEqual([{ name: 'main', page: 'main/main', animation: 10 }]),
     );
-    expect(s.requestsTo(LOGIN)[0].form?.userName).toBe(settings.demoAccount);
+    expect(s.requestsTo(LOGIN)[0].form?.userName).toBe(release.demoAccount);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShellError } from '@/platform';
 import { NetworkDown, TestingShell, reply, type SentRequest } from '@/platform/testing';
 import { settings } from '@/settings';
+import { release } from '@/release';
 import { loadHosts } from '@/lib/host';
 import { removeMask } from '@/lib/mask';
 import { pageOfWindow } from '@/lib/navigation';
@@ -199,10 +200,10 @@ describe('account login', () => {
     expect(s.storage.getItem('ticket')).toBe('T1');
     expect(s.recorded.windowsOpened).toEqual([{ name: 'main', page: 'main/main', animation: 10 }]);
     s.storage.clear();
-    answerLogin(profile({ ucode: settings.demoAccount }));
+    answerLogin(profile({ ucode: release.demoAccount }));
     await demoLogin(vmWith({ uid: '', upwd: '' }));
     expect(s.storage.getItem('sessionId')).toBe('S1');
-    expect(s.storage.getItem('userCode')).toBe(settings.demoAccount);
+    expect(s.storage.getItem('userCode')).toBe(release.demoAccount);
     quiet.mockRestore();
   });
 
@@ -361,15 +362,15 @@ describe('demo login', () => {
     s.storage.setItem('isVessik', 'true');
     s.storage.setItem('flightProxy', 'YEESKY');
     s.storage.setItem('flighthistoryCity', '["北京"]');
-    answerLogin(profile({ ucode: settings.demoAccount, comId: 'A15', identityRole: '' }));
+    answerLogin(profile({ ucode: release.demoAccount, comId: 'A15', identityRole: '' }));
     const vm = vmWith({ uid: '', upwd: '' });
     await demoLogin(vm);
     const form = s.requestsTo('appBaseController.do?applogin')[0].form!;
-    expect(form.userName).toBe(settings.demoAccount);
-    expect(form.passWord).toBe(settings.demoPassword);
-    expect(s.credentialStore.get('upwd')).toBe(settings.demoPassword);
+    expect(form.userName).toBe(release.demoAccount);
+    expect(form.passWord).toBe(release.demoPassword);
+    expect(s.credentialStore.get('upwd')).toBe(release.demoPassword);
     expect(s.storage.getItem('isSave')).toBe('false');
-    expect(s.storage.getItem('userCode')).toBe(settings.demoAccount);
+    expect(s.storage.getItem('userCode')).toBe(release.demoAccount);
     expect(s.storage.getItem('sessionId')).toBe('S1');
     for (const k of ['ticket', 'serverId', 'isVessik', 'flightProxy', 'platForm', 'needQuery', 'me'])
       expect(s.storage.getItem(k), k).toBeNull();

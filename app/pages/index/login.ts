@@ -3,7 +3,7 @@
 // loads after the form shows (form.ts).
 import * as v from 'valibot';
 import { shell, type HttpResponse } from '@/platform';
-import { settings } from '@/settings';
+import { release } from '@/release';
 import { call, type CallResult } from '@/lib/call';
 import { ANIMATION, TIMEOUT, TOAST, TOAST_AT } from '@/lib/constants';
 import { addMask, loading, removeMask } from '@/lib/mask';
@@ -13,7 +13,7 @@ import { PROFILE_ROWS, type ProfileForm } from '@/lib/profile';
 import { global_error } from '@/lib/util';
 import { getHttpHost } from '@/lib/host';
 import { clearPushAlias, setPushAlias } from '@/lib/push';
-import { applogin } from '@/api/appBaseController';
+import { applogin } from '@/api/appBaseController.login';
 import type { RequestOf } from '@/api/op';
 import { W } from '@/windows/names';
 import { deviceIp, isIpv6, networkCode } from './network';
@@ -293,7 +293,7 @@ export function guardLogin(vm: LoginVm, blur?: () => void): Promise<void> | unde
   return login(vm, blur);
 }
 
-/** The demo login "想先逛逛" with the demo account of the settings. */
+/** The demo login "想先逛逛" with the demo account of the release settings. */
 export async function demoLogin(vm: LoginVm): Promise<void> {
   if (vm.demoLogging) return;
   vm.demoLogging = true;
@@ -301,8 +301,8 @@ export async function demoLogin(vm: LoginVm): Promise<void> {
   setItem('isSave', 'false');
   addMask(loading, '登录中');
   const r = await send({
-    userName: settings.demoAccount,
-    passWord: settings.demoPassword,
+    userName: release.demoAccount,
+    passWord: release.demoPassword,
     macAddress: vm.wifiMac,
     deviceType: vm.deviceType,
   });
@@ -319,7 +319,7 @@ export async function demoLogin(vm: LoginVm): Promise<void> {
   }
   const { obj } = signIn;
   try {
-    await shell().credentials.set('upwd', settings.demoPassword).catch(credentialError);
+    await shell().credentials.set('upwd', release.demoPassword).catch(credentialError);
     // an earlier account's ticket and flags must not ride along with the demo session
     for (const k of NON_DEMO_KEYS) removeItem(k);
     writeEntries(profileEntries(obj, undefined, true));

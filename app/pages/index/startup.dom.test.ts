@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShellError } from '@/platform';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { settings } from '@/settings';
+import { release } from '@/release';
 import { removeMask } from '@/lib/mask';
 import {
   _checkUp,
@@ -186,7 +187,7 @@ describe('update check', () => {
     }).install();
     const opened: string[] = [];
     Object.assign(s, { openStorePage: async (u: string) => void opened.push(u) });
-    s.onHttp(settings.storeLookup + `?id=${settings.storeId}`, () => ({
+    s.onHttp(settings.storeLookup + `?id=${release.storeId}`, () => ({
       resultCount: 1,
       results: [{ version: '21.1.5' }],
     }));
@@ -196,7 +197,7 @@ describe('update check', () => {
     expect(s.recorded.confirms).toEqual([
       { title: '', message: '当前有新版本，请点击更新', buttons: ['更新', '取消'] },
     ]);
-    expect(opened).toEqual([settings.storePage]);
+    expect(opened).toEqual([release.storePage]);
   });
 
   it.each([
@@ -205,7 +206,7 @@ describe('update check', () => {
     ['a reply that is not JSON', 'x'],
   ])('says nothing on iOS with %s', async (_c, answer) => {
     s = new TestingShell({ device: { platform: 'ios', appVersion: '21.01.0004' } }).install();
-    s.onHttp(settings.storeLookup + `?id=${settings.storeId}`, () => answer);
+    s.onHttp(settings.storeLookup + `?id=${release.storeId}`, () => answer);
     await _checkUp(state());
     expect(s.recorded.confirms).toEqual([]);
   });

@@ -1,13 +1,14 @@
 // Start-up checks of the login page: the host discovery and the update check, which load after the
 // form shows; the network state, its toast and the IPv6 test are in network.ts.
 import { shell } from '@/platform';
-import { settings } from '@/settings';
+import { release } from '@/release';
+import { servers } from '@/servers';
 import { call } from '@/lib/call';
 import { TOAST, TOAST_AT } from '@/lib/constants';
 import { log } from '@/lib/log';
 import { addMask, loading, removeMask } from '@/lib/mask';
 import { setItem } from '@/lib/storage';
-import { getHost } from '@/api/appBaseController';
+import { getHost } from '@/api/appBaseController.login';
 import { storeLookup } from '@/api/appStore';
 import { compareVersions, upgrade } from '@/api/tmcBaseController';
 import { DISCOVERY_MASK_TEXT } from './network';
@@ -49,8 +50,8 @@ const DISCOVERY_FAILED = '服务初始化异常';
 export async function discoverHost(hooks: DiscoveryHooks, masked = false): Promise<void> {
   // The page keeps its own mask: a login started meanwhile raises one that this answer must not take away.
   if (!masked) addMask(loading, DISCOVERY_MASK_TEXT);
-  const httpHostGlobal = settings.httpHost;
-  const r = await call(getHost, { version: settings.versionCode }, { mask: false, expiry: false });
+  const httpHostGlobal = servers.httpHost;
+  const r = await call(getHost, { version: release.versionCode }, { mask: false, expiry: false });
   if (r.ok) settle(hooks, r.obj);
   else if ((r.kind === 'refused' || r.kind === 'expired') && r.reply && !r.reply.success)
     settle(hooks, httpHostGlobal, r.reply.msg);
@@ -88,7 +89,7 @@ export function isTrustedPackageUrl(url: string): boolean {
   }
   if (u.protocol === 'https:') return true;
   try {
-    const site = new URL(settings.siteHost);
+    const site = new URL(servers.siteHost);
     return u.protocol === site.protocol && u.host === site.host;
   } catch {
     return false;
@@ -129,9 +130,9 @@ const quiet = { mask: false, expiry: false } as const;
 
 async function checkIos(): Promise<void> {
   const s = shell();
-  const r = await call(storeLookup, { id: settings.storeId }, quiet);
+  const r = await call(storeLookup, { id: release.storeId }, quiet);
   if (!r.ok || !isOlder(s.device().appVersion, r.obj)) return;
-  if (await askUpdate()) await s.openStorePage?.(settings.storePage).catch(() => undefined);
+  if (await askUpdate()) await s.openStorePage?.(release.storePage).catch(() => undefined);
 }
 
 async function checkAndroid(state: UpdateState): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeOf } from '@/lib/push';
+import { badgeOf } from '@/lib/badge';
 import {
   SLICES,
   badgeCount,

@@ -7,7 +7,7 @@ import { TOAST } from '@/lib/constants';
 import { removeMask } from '@/lib/mask';
 import { ANIMATION, openPage } from '@/lib/navigation';
 import { countReadMark } from '@/lib/messages/counters';
-import type { UnreadChannel, UnreadField } from '@/lib/push';
+import type { UnreadChannel, UnreadField } from '@/lib/badge';
 import { expiryCloseList, needsReLogin, reLogin, type CloseTarget } from '@/lib/session';
 import { getItem, setItem } from '@/lib/storage';
 import { getCost, type CostSummary } from '@/api/appTmcItineraryController';
