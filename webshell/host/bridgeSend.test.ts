@@ -145,6 +145,22 @@ describe('the bridge through its worker', () => {
     expect(asked).toEqual([new URL('/__bridge/http', location.href).href]);
   });
 
+  it('gives up a request stopped by its time-out at once, as a time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      stubWorker(
+        vi.fn(() => new Promise<Response>(() => {})),
+        [],
+      );
+      const { bridgeHttp } = await import('./http');
+      const out = bridgeHttp({ url: 'http://a.example/', timeout: 1000 }).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(11_000);
+      expect(await out).toMatchObject({ name: 'ShellError', code: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('turns a reply that breaks off into a network error', async () => {
     stubWorker(
       vi.fn(

@@ -121,6 +121,11 @@ function bridgeWorker(): Worker | null {
   return worker;
 }
 
+/** Starts the bridge's worker ahead of the first request (the host does as it starts). */
+export function startBridge(): void {
+  bridgeWorker();
+}
+
 async function decoded(res: Response): Promise<string> {
   const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   const reader = res.body?.getReader();
@@ -163,6 +168,15 @@ export function sendToBridge(req: BridgeSend): Promise<BridgeAnswer> {
     waiting.set(id, { resolve, reject });
     // the worker's address is no base for a relative one
     w.postMessage({ id, request: { ...request, url: new URL(req.url, location.href).href } });
-    signal.addEventListener('abort', () => w.postMessage({ id, abort: true }), { once: true });
+    // stopped, the request is given up here at once, as fetch gives it up, and in the worker
+    signal.addEventListener(
+      'abort',
+      () => {
+        if (!waiting.delete(id)) return;
+        w.postMessage({ id, abort: true });
+        reject(new SendFailure('the request was stopped', true));
+      },
+      { once: true },
+    );
   });
 }
