@@ -188,46 +188,6 @@ window.__benchScripts = function (windowName, frameName) {
     .map((e) => e.name.slice(e.name.lastIndexOf('/') + 1));
 };
 
-// The long-list case: with `__benchLongList` set, the day's flight list coming back through the
-// HTTP bridge is grown to that many flights (copies of the listed ones under other numbers, at
-// other times and prices), so the result page meets a long list without a change to the stand-in.
-function manyFlights(flights, n) {
-  const out = [];
-  for (let i = 0; i < n; i++) {
-    const f = JSON.parse(JSON.stringify(flights[i % flights.length]));
-    f.flightNo = String(1000 + i);
-    const shift = ((i * 37) % 720) * 60000;
-    if (typeof f.departureDate === 'number') f.departureDate += shift;
-    if (typeof f.arrivalDate === 'number') f.arrivalDate += shift;
-    const factor = 0.7 + ((i * 53) % 60) / 100;
-    for (const s of Array.isArray(f.seats) ? f.seats : [])
-      if (typeof s.price === 'number') s.price = Math.round(s.price * factor);
-    out.push(f);
-  }
-  return out;
-}
-
-const realFetch = window.fetch.bind(window);
-window.fetch = async function (input, init) {
-  const n = window.__benchLongList || 0;
-  if (!n || !init || typeof init.body !== 'string' || !init.body.includes('queryFlightsListNew'))
-    return realFetch(input, init);
-  const res = await realFetch(input, init);
-  if (!res.ok || !res.headers.get('x-skelvan-status')) return res;
-  const text = await res.text();
-  const headers = new Headers(res.headers);
-  headers.delete('content-length');
-  let reply;
-  try {
-    reply = JSON.parse(text);
-  } catch {
-    return new Response(text, { status: res.status, headers });
-  }
-  const flights = reply && reply.obj && reply.obj.data && reply.obj.data.flights;
-  if (Array.isArray(flights) && flights.length) reply.obj.data.flights = manyFlights(flights, n);
-  return new Response(JSON.stringify(reply), { status: res.status, headers });
-};
-
 // For the seeding: the stored keys at the moment a window is asked to open, which is what its
 // opener handed it (a page that takes its keys once has removed them by the time it shows).
 window.__benchHandedKeys = {};

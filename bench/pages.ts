@@ -361,6 +361,8 @@ export async function run(args: string[]): Promise<void> {
 
   const started = await startAll({
     distDir: dist,
+    // the long flight list is the stand-in's own (its test route sets the count)
+    testRoutes: true,
     extraRoutes: [
       ({ app }) =>
         void app.get('/__bench/empty.html', async (_req, res) =>
@@ -611,7 +613,7 @@ export async function run(args: string[]): Promise<void> {
       }
 
     if (seeds.results && runnable.some((s) => s.page === RESULTS))
-      await longList(timed, cpus, rounds, seeds.results, report);
+      await longList(timed, cpus, rounds, seeds.results, report, started.backend.travel);
     if (jsonOut)
       writeFileSync(jsonOut, JSON.stringify({ bench: 'pages', rounds, budgets: BUDGETS, report }, null, 1));
   } finally {
@@ -621,6 +623,16 @@ export async function run(args: string[]): Promise<void> {
   }
 }
 
+/** Sets how many flights every domestic list of the stand-in answers (0: its own list). */
+async function setFlightCount(travel: string, count: number): Promise<void> {
+  const res = await fetch(`${travel}__test/flightCount`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  if (!res.ok) throw new Error(`the long flight list: ${await res.text()}`);
+}
+
 /** The one-way results with 300 flights: first cards and sorts, warm cache. */
 async function longList(
   tab: Tab,
@@ -628,8 +640,9 @@ async function longList(
   rounds: number,
   keys: Snapshot,
   report: Record<string, unknown>[],
+  travel: string,
 ): Promise<void> {
-  await tab.evaluate('window.__benchLongList = 300');
+  await setFlightCount(travel, 300);
   const timer = PAGE_TIMERS[RESULTS] ?? 0;
   const s: Scenario = { page: RESULTS, window: 'plane_search_result0', keys: 'results' };
   console.log(`\n== 300 flights on ${RESULTS}, warm cache (ms min / median / max)`);
@@ -655,5 +668,5 @@ async function longList(
     );
     report.push({ longList: 300, cpu, firstCardsMs: median(first), sortMs: median(sorts) });
   }
-  await tab.evaluate('window.__benchLongList = 0');
+  await setFlightCount(travel, 0);
 }

@@ -135,24 +135,32 @@ const taxOf = (x: unknown) => numberOf(x) || 0;
 // of readers walked per member cost several times as much). One that is not is copied with the
 // members it reads; a member read only when there (`maybe`) stays away when it is not.
 
-/** `textOf` leaves it as it is. */
-const isText = (x: unknown): x is string => typeof x === 'string';
 /** `numberOf` leaves it as it is. */
 const isNumber = (x: unknown): x is number => typeof x === 'number';
-/** `tax` leaves it as it is: a number that is not NaN or -0. */
-const isTax = (x: unknown) => typeof x === 'number' && Object.is(x || 0, x);
+
+// The checks of a record in the form read are written out as `typeof` tests (a text is what
+// `textOf` leaves as it is, a number what `numberOf` does): a page reads a reply once, before its
+// code is warm, where a call of a small reader per member costs as much as the member's check.
+
+/** Whether a seat is in the form read. */
 function isReadSeat(x: Loose): boolean {
+  const remain = typeof x.seatRemain;
+  const airportTax = x.airportTax;
+  const fuelTax = x.fuelTax;
   return (
-    isText(x.codeName) &&
-    isNumber(x.fareBase) &&
-    isTextOrNumber(x.seatRemain) &&
-    isTax(x.airportTax) &&
-    isTax(x.fuelTax) &&
-    isNumber(x.totalPrice) &&
-    isText(x.carrier) &&
+    typeof x.codeName === 'string' &&
+    typeof x.fareBase === 'number' &&
+    (remain === 'string' || remain === 'number') &&
+    // `tax` leaves a number as it is unless it is NaN or -0
+    typeof airportTax === 'number' &&
+    Object.is(airportTax || 0, airportTax) &&
+    typeof fuelTax === 'number' &&
+    Object.is(fuelTax || 0, fuelTax) &&
+    typeof x.totalPrice === 'number' &&
+    typeof x.carrier === 'string' &&
     // a member read by `maybe(...)`: what it keeps, or not there
-    (isText(x.className) || !('className' in x)) &&
-    (isText(x.cmt) || !('cmt' in x))
+    (typeof x.className === 'string' || !('className' in x)) &&
+    (typeof x.cmt === 'string' || !('cmt' in x))
   );
 }
 
@@ -205,14 +213,14 @@ function readFlight(x: unknown): DomesticFlight | undefined {
     departureDate === x.departureDate &&
     arrivalDate === x.arrivalDate &&
     seats === x.seats &&
-    isText(x.flightNo) &&
-    isText(x.depart) &&
-    isText(x.arrival) &&
-    isText(x.departureTerminal) &&
-    isText(x.arrivalTerminal) &&
-    isText(x.aircraft) &&
-    isText(x.shareFlightNo) &&
-    (isNumber(x.lowestPrice) || !('lowestPrice' in x))
+    typeof x.flightNo === 'string' &&
+    typeof x.depart === 'string' &&
+    typeof x.arrival === 'string' &&
+    typeof x.departureTerminal === 'string' &&
+    typeof x.arrivalTerminal === 'string' &&
+    typeof x.aircraft === 'string' &&
+    typeof x.shareFlightNo === 'string' &&
+    (typeof x.lowestPrice === 'number' || !('lowestPrice' in x))
   )
     return x as DomesticFlight;
   const f: Loose = { ...x, departureDate, arrivalDate, seats };

@@ -17,8 +17,15 @@ export type NameSliceOf = (letter: string) => (() => Promise<{ default: Names }>
 
 /** The first letters of the codes that can be airport codes (strings starting A–Z); others are skipped. */
 function lettersOf(codes: Iterable<unknown>): Set<string> {
+  // a list names thousands of codes of a few letters: the letters are marked, then listed
+  let marked = 0;
+  for (const c of codes) {
+    if (typeof c !== 'string') continue;
+    const at = c.charCodeAt(0) - 65;
+    if (at >= 0 && at < 26) marked |= 1 << at;
+  }
   const letters = new Set<string>();
-  for (const c of codes) if (typeof c === 'string' && c >= 'A' && c < '[') letters.add(c[0]);
+  for (let at = 0; at < 26; at++) if (marked & (1 << at)) letters.add(String.fromCharCode(65 + at));
   return letters;
 }
 

@@ -4,6 +4,7 @@
 // headers of the bridge's reply; failures come back as JSON.
 import { ShellError, type HttpRequest, type ShellErrorCode } from '@/platform/shell';
 import { rawReplyHeader, replyHeadersHeader, replyStatusHeader } from '../server/wire';
+import { SendFailure, sendToBridge, type BridgeAnswer } from './bridgeSend';
 import { fileOf } from './files';
 
 export interface RawHttpResponse {
@@ -119,24 +120,18 @@ function isHeaderRecord(v: unknown): v is RawHttpResponse['headers'] {
   );
 }
 
-async function rawReply(res: Response, statusText: string): Promise<RawHttpResponse> {
+function rawReply(answer: BridgeAnswer, statusText: string): RawHttpResponse {
   const status = Number(statusText);
   let headers: unknown;
   try {
-    headers = JSON.parse(decodeURIComponent(res.headers.get(replyHeadersHeader) ?? '{}'));
+    headers = JSON.parse(decodeURIComponent(answer.headers[replyHeadersHeader] ?? '{}'));
   } catch {
     headers = undefined;
   }
   if (!Number.isInteger(status) || !isHeaderRecord(headers))
     throw new ShellError('network', 'the HTTP bridge answered without a readable status or headers');
-  let body: ArrayBuffer;
-  try {
-    body = await res.arrayBuffer();
-  } catch (e) {
-    throw new ShellError('network', e instanceof Error ? e.message : String(e));
-  }
-  // As the server would decode it: UTF-8, a byte-order mark kept as part of the text.
-  return { status, headers, text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(body) };
+  if (answer.text === undefined) throw new ShellError('network', answer.bodyError ?? 'the reply broke off');
+  return { status, headers, text: answer.text };
 }
 
 export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http'): Promise<RawHttpResponse> {
@@ -146,29 +141,30 @@ export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http')
   const ctrl = new AbortController();
   // The server keeps the page's own time-out; this one only guards against a stuck bridge.
   const guard = setTimeout(() => ctrl.abort(), ((payload.timeout as number | undefined) ?? 60_000) + 10_000);
-  let res: Response;
+  let answer: BridgeAnswer;
   try {
-    res = await fetch(bridgeUrl, {
-      method: 'POST',
+    answer = await sendToBridge({
+      url: bridgeUrl,
       headers: { 'content-type': 'application/json', [rawReplyHeader]: 'raw' },
       body: JSON.stringify(payload),
+      read: [replyStatusHeader, replyHeadersHeader],
       signal: ctrl.signal,
     });
   } catch (e) {
     throw new ShellError(
-      ctrl.signal.aborted ? 'timeout' : 'network',
+      e instanceof SendFailure && e.aborted ? 'timeout' : 'network',
       e instanceof Error ? e.message : String(e),
     );
   } finally {
     clearTimeout(guard);
   }
-  const status = res.headers.get(replyStatusHeader);
-  if (res.ok && status !== null) return rawReply(res, status);
+  const status = answer.headers[replyStatusHeader] ?? null;
+  if (answer.ok && status !== null) return rawReply(answer, status);
   let out: unknown;
   try {
-    out = await res.json();
+    out = JSON.parse(answer.text ?? '');
   } catch {
-    throw new ShellError('network', `the HTTP bridge answered ${res.status} without JSON`);
+    throw new ShellError('network', `the HTTP bridge answered ${answer.status} without JSON`);
   }
   const o = out as {
     ok?: boolean;
@@ -189,6 +185,6 @@ export async function bridgeHttp(req: HttpRequest, bridgeUrl = '/__bridge/http')
   const code = o?.error?.code as ShellErrorCode | undefined;
   throw new ShellError(
     code && codes.has(code) ? code : 'network',
-    o?.error?.message ?? `the HTTP bridge answered ${res.status}`,
+    o?.error?.message ?? `the HTTP bridge answered ${answer.status}`,
   );
 }

@@ -5,6 +5,7 @@ import type { Shell, ShellChannelEvents } from '@/platform/shell';
 import { Host, isAppPage, type HostPage, type ServiceHost } from './host';
 import { createHostShell, isLandscapeValue, type DeviceState } from './hostShell';
 import { setDialogRoot } from './dialogs';
+import { startBridge } from './bridgeSend';
 import HostDialogs from './HostDialogs.vue';
 import './host.css';
 
@@ -44,6 +45,9 @@ const dev: DeviceState = {
     phone.dataset.orientationValue = String(value);
   },
 };
+
+// the HTTP bridge's worker starts with the host, before the first page asks for anything
+startBridge();
 
 const host = new Host(
   windowsEl,

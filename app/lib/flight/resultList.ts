@@ -11,6 +11,7 @@ import { decodeChain, encodeChain } from '@/lib/flight/records';
 import {
   NO_SEATS_TEXT,
   dropClass as withoutClass,
+  firstByTime,
   flightKey,
   orderBy,
   positionsOf,
@@ -112,14 +113,15 @@ export function useResultList(windowName: string): ResultList {
     whole = [];
     closeAllSeats();
     arrShowSeats.value = [];
-    const sorted = timeAscending(list);
-    const first = sorted.slice(0, FIRST_SHOWN);
+    // a long list is sorted whole after its first frame, which needs only its earliest flights
+    const first = list.length > FIRST_SHOWN ? firstByTime(list, FIRST_SHOWN) : timeAscending(list);
     first.forEach(prepare);
     flights.value = first;
-    if (sorted.length > FIRST_SHOWN) {
+    if (list.length > FIRST_SHOWN) {
       const own = () => {
         if (rest !== own) return;
         rest = undefined;
+        const sorted = timeAscending(list);
         sorted.slice(FIRST_SHOWN).forEach(prepare);
         flights.value = sorted;
         for (const f of whole.splice(0)) f();

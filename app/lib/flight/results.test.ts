@@ -33,6 +33,7 @@ import {
   remainText,
   shownList,
   timeAscending,
+  firstByTime,
   toggleKey,
 } from '@/lib/flight/results';
 import { standard } from './editions';
@@ -136,6 +137,18 @@ describe('the flight list after a load', () => {
     const c = flight({ flightNo: 'C', dep: at(8) });
     expect(timeAscending([c, a, b]).map((f) => f.flightNo)).toEqual(['A', 'B', 'C']);
     expect(timeAscending([a, b, c]).map((f) => f.flightNo)).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each<[string, number[], number]>([
+    ['shuffled, some times alike', [9, 3, 7, 3, 1, 9, 2, 7, 1, 5], 4],
+    ['descending', [9, 8, 7, 6, 5, 4, 3, 2, 1], 3],
+    ['all alike', [4, 4, 4, 4, 4], 2],
+    ['fewer than asked', [3, 1, 2], 5],
+    ['a time that is no number', [5, Number.NaN, 1, 2], 4],
+    ['none asked', [2, 1], 0],
+  ])('finds the first flights of the sorted list without sorting it: %s', (_what, hours, n) => {
+    const list = hours.map((h, i) => flight({ flightNo: String(i), dep: at(h) }));
+    expect(firstByTime(list, n)).toEqual(timeAscending(list).slice(0, n));
   });
 });
 

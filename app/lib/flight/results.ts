@@ -208,6 +208,28 @@ export function timeAscending(list: DomesticFlight[]): DomesticFlight[] {
   );
 }
 
+/**
+ * The first `n` flights of `timeAscending(list)`, found without sorting the list: a long list's
+ * first frame needs only them.
+ */
+export function firstByTime(list: DomesticFlight[], n: number): DomesticFlight[] {
+  if (n <= 0) return [];
+  // positions of the earliest flights so far, in order (equal times: the earlier position first)
+  const best: number[] = [];
+  const keys = list.map((f) => keyOf(f, 'time'));
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    if (best.length === n && !(k < keys[best[n - 1]])) continue;
+    let at = best.length === n ? n - 1 : best.length;
+    while (at > 0 && k < keys[best[at - 1]]) {
+      best[at] = best[at - 1];
+      at--;
+    }
+    best[at] = i;
+  }
+  return best.map((i) => list[i]);
+}
+
 /** Appends the key when absent, removes it when present. */
 export function toggleKey(keys: string[], key: string): string[] {
   return keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key];

@@ -91,12 +91,16 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
     }
     const token = list.begin();
     const done = list.whenShown(token);
-    // the cards load beside the request; the names of its airports come with the list
-    void road.loadNames([]).catch(() => undefined);
-    void call(results.list, listForm(road.rec, day, road.legIndex), {
+    const form = listForm(road.rec, day, road.legIndex);
+    const asked = call(results.list, form, {
       mask: { top: header.value?.height() ?? 0 },
       expiry: false,
-    }).then(async (r) => {
+    });
+    // Beside the request (sent first) the cards load, and the names of the airports whose codes
+    // start as the route's city codes: nearly always those of the list. The names of the list's
+    // airports come before its cards are drawn.
+    void road.loadNames([form.fromCity, form.toCity]).catch(() => undefined);
+    void asked.then(async (r) => {
       if (!list.isLatest(token)) return;
       // the names of the reply's airports come before its cards are drawn
       const [airportName] = await road.loadNames(flightCodes(r.ok ? r.obj.data.flights : undefined));
