@@ -8,15 +8,13 @@ import { bare, envelope, operation, text, type Operation } from '@/api/op';
 import {
   BAD_REPLY_TEXT,
   NETWORK_TEXT,
-  PRIMED_KEEP_MS,
   call,
-  forgetPrimed,
   idempotencyKey,
-  prime,
   readReplyOf,
   requestOf,
   submitKey,
 } from './call';
+import { PRIMED_KEEP_MS, forgetPrimed, prime } from './prime';
 import { removeMask } from './mask';
 
 const formOp = operation({
@@ -273,7 +271,11 @@ describe('a request sent ahead of its page', () => {
     expect(await call(formOp, { id: 'A' })).toMatchObject({ ok: false, kind: 'network', msg: NETWORK_TEXT });
     s.onHttp(formOp.address, () => ({ success: true, msg: '', obj: [{ name: 3 }] }));
     prime(formOp, { id: 'A' });
-    expect(await call(formOp, { id: 'A' })).toMatchObject({ ok: false, kind: 'bad-reply', msg: BAD_REPLY_TEXT });
+    expect(await call(formOp, { id: 'A' })).toMatchObject({
+      ok: false,
+      kind: 'bad-reply',
+      msg: BAD_REPLY_TEXT,
+    });
   });
 
   it('drops an answer nobody asked for in time, and never sends a submit ahead', async () => {

@@ -206,7 +206,7 @@ function transportFailure(e: unknown): CallFailure<never> {
 }
 
 /** The transport's request of a call: the operation's, with the reply kind, time-out and extra headers. */
-function transportRequestOf(op: Operation, body: unknown, options: CallOptions): HttpRequest {
+export function transportRequestOf(op: Operation, body: unknown, options: CallOptions): HttpRequest {
   const req = requestOf(op, body);
   req.dataType = op.reply.kind === 'text' ? 'text' : 'json';
   const timeout = options.timeout ?? op.timeout;
@@ -234,22 +234,10 @@ async function send<O extends Operation>(op: O, body: unknown, options: CallOpti
   return readReplyOf(op, res);
 }
 
-/** How long a request sent ahead of its page waits for the page to ask for it, ms. */
-export const PRIMED_KEEP_MS = 5000;
+/** The answers of requests sent ahead of their page (app/lib/prime.ts), by operation and body. */
+export const primed = new Map<Operation, Map<string, Promise<HttpResponse>>>();
 
-const primed = new Map<Operation, Map<string, Promise<HttpResponse>>>();
-
-/** Forgets every request sent ahead (tests open several pages in one document). */
-export function forgetPrimed(): void {
-  primed.clear();
-}
-
-/** The addresses of the requests sent ahead that no call has taken yet. */
-export function untakenPrimed(): string[] {
-  return [...primed].flatMap(([op, sent]) => [...sent.keys()].map(() => op.address));
-}
-
-function bodyKey(body: unknown): string {
+export function bodyKey(body: unknown): string {
   return JSON.stringify(body ?? null);
 }
 
@@ -260,34 +248,6 @@ function takePrimed(op: Operation, body: unknown): Promise<HttpResponse> | undef
   if (res) sent!.delete(key);
   if (sent?.size === 0) primed.delete(op);
   return res;
-}
-
-/**
- * Sends a page's first request while its view still loads: the page's own `call()` of the same
- * operation and body takes the answer (once) instead of asking again. Only for what the page asks
- * for whenever it opens: a submit is never sent ahead. An answer nobody asks for within
- * PRIMED_KEEP_MS is dropped.
- */
-export function prime<O extends Operation>(op: O, body: RequestOf<O>): void {
-  if (op.answersOnce) return;
-  let sent = primed.get(op);
-  if (!sent) primed.set(op, (sent = new Map()));
-  const key = bodyKey(body);
-  if (sent.has(key)) return;
-  let res: Promise<HttpResponse>;
-  try {
-    res = shell().http(transportRequestOf(op, body, {}));
-  } catch (e) {
-    res = Promise.reject(e);
-  }
-  // a failure is the page's to read when it asks; unasked, it is dropped with the answer
-  res.catch(() => undefined);
-  sent.set(key, res);
-  setTimeout(() => {
-    if (sent?.get(key) !== res) return;
-    sent.delete(key);
-    if (sent.size === 0) primed.delete(op);
-  }, PRIMED_KEEP_MS);
 }
 
 /** Sends an operation and answers its typed result. */

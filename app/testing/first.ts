@@ -1,7 +1,7 @@
 // A page that sends its first requests ahead (its first.ts) must ask for exactly those once it
 // opens, or the early answer is wasted and the server asked twice.
 import { expect } from 'vitest';
-import { untakenPrimed } from '@/lib/call';
+import { untakenPrimed } from '@/lib/prime';
 import type { FirstRequests } from '@/lib/first';
 import type { TestingShell } from '@/platform/testing';
 import { until } from './wait';

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { TestingShell, flush, type TestingShellOptions } from '@/platform/testing';
 import { removeMask } from '@/lib/mask';
-import { forgetPrimed } from '@/lib/call';
+import { forgetPrimed } from '@/lib/prime';
 
 export interface MountPageOptions extends TestingShellOptions {
   /** Stored keys the page reads when it opens. */
@@ -25,7 +25,8 @@ const mounted = new Set<MountedPage>();
 
 /** Stores keys as the pages read them: text as it is, anything else as JSON. */
 export function store(shell: TestingShell, stored: Record<string, string | object>): void {
-  for (const [k, v] of Object.entries(stored)) shell.storage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+  for (const [k, v] of Object.entries(stored))
+    shell.storage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
 }
 
 export async function mountPage(page: Component, opts: MountPageOptions = {}): Promise<MountedPage> {

@@ -1,6 +1,6 @@
 // What the hotel list and room pages ask for as they open, sent by their first.ts while the view
 // loads: the same requests, built from the same stored records, that the controllers send.
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { findHotel, queryHotelsList } from '@/api/hotelController';
 import { pageRequest, searchArgOf } from './list';
 import { readRoomPageHandOver, readSearchRecord, roomsRequest } from './records';

@@ -2,7 +2,7 @@
 // same request the list's first load sends (page 1 at the family's page size), so the list takes
 // the answer when it loads, after its start wait or at once.
 import type { Operation, RequestOf } from '@/api/op';
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 
 interface FirstPageOf<O extends Operation> {
   op: O;

@@ -1,7 +1,7 @@
 // The first page of an order list, sent by the list's page entry while its view still loads
 // (the list folder's first.ts): the list's first load asks the same page with the same request
 // and takes the answer, at once or after the list's start wait.
-import { prime } from '../call';
+import { prime } from '../prime';
 import { firstRequests, type FirstRequests } from '../first';
 import type { Operation } from '../../api/op';
 import type { ListSource } from './lists';

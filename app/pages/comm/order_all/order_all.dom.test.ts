@@ -5,7 +5,7 @@ import { NetworkDown, TestingShell, flush } from '@/platform/testing';
 import { until } from '@/testing/wait';
 import { removeMask } from '@/lib/mask';
 import { resetContentMark } from '@/lib/mark';
-import { forgetPrimed } from '@/lib/call';
+import { forgetPrimed } from '@/lib/prime';
 import { expectFirstTaken } from '@/testing/first';
 import Page from '@/pages/comm/order_all/order_all.vue';
 import first from '@/pages/comm/order_all/first';

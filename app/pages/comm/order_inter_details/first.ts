@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getInterFlightOrderDetails } from '@/api/interFlightController';
 import { interDetailRequest, storedInterOrder } from './order_inter_details';

@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getFlightOrderDetailByOrderCode } from '@/api/flightController';
 import { planeDetailRequest } from './order_plane_details';

@@ -4,7 +4,7 @@ import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { okReply, refusal, trainOrder } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import { expectFirstTaken } from '@/testing/first';
-import { untakenPrimed } from '@/lib/call';
+import { untakenPrimed } from '@/lib/prime';
 import Page from './order_train_details.vue';
 import first from './first';
 

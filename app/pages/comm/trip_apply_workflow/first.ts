@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getApplyInfo } from '@/api/appTmcItineraryController';
 import { infoRequest, readOpenKeys } from './trip_apply_workflow';

@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { showTravelStatitcs } from '@/api/travelStatitcsReportController';
 import { cockpitRequest, initialRange } from './me_drive';

@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getCost } from '@/api/appTmcItineraryController';
 import { costRequest, openingPeriod } from './me_money_detail';

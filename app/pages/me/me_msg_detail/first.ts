@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getPushMsgList, readMsg } from '@/api/msgPushController';
 import { pageRequest, readRequest } from './me_msg_detail';

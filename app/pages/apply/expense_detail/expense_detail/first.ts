@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getHisComments, getReimburseDetail } from '@/api/tmcReimburseController';
 import { detailRequest, historyRequest, readOpenKeys } from './expense_detail';

@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getDepartsAndNames } from '@/api/appTmcItineraryController';
 import { levelRequest, storedSetting } from './trip_apply_associate_content';
