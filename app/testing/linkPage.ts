@@ -4,7 +4,9 @@
 import { expect } from 'vitest';
 import type { Component } from 'vue';
 import { TestingShell } from '@/platform/testing';
-import { okReply } from './factories';
+import type { FirstRequests } from '@/lib/first';
+import { expectFirstTaken } from './first';
+import { okReply, trip } from './factories';
 import { mountPage } from './mount';
 import { until } from './wait';
 
@@ -32,6 +34,21 @@ export async function expectLinkPage(Page: Component, c: LinkPageCase): Promise<
   await until(() => expect(s.recorded.windowsOpened).toEqual([{ ...c.link, animation: 2 }]));
   expect(s.recorded.confirms).toEqual([{ title: '未选择行程', message: c.question, buttons: ['是', '否'] }]);
   expect(s.storage.getItem('embeddedData')).toBe('0|tok');
+}
+
+/** The trip list the page entry asked for ahead is the one the selector lists. */
+export async function expectTripListTaken(
+  Page: Component,
+  first: FirstRequests,
+  c: { window: string; page: string },
+): Promise<void> {
+  const s = new TestingShell({ context: { windowName: c.window, page: c.page } });
+  s.onHttp('appTmcItineraryController.do?queryForExp', () => okReply([trip({ itinerWorkType: '客户拜访' })]));
+  s.onHttp('appPartnerController.do?issueLinkToken', () => okReply({ token: 'tok', expiresIn: 900 }));
+  await expectFirstTaken(s, first, async () => {
+    await mountPage(Page, { shell: s });
+    await until(() => expect(s.storage.getItem('embeddedData')).toBe('0|tok'));
+  });
 }
 
 export interface LinkShellCase {

@@ -12,6 +12,7 @@ import { markContent } from '@/lib/mark';
 import { openPage } from '@/lib/navigation';
 import { removeItem, setItem, setJSON } from '@/lib/storage';
 import { queryForExp } from '@/api/appTmcItineraryController.trips';
+import { tripListRequest } from '@/lib/tripList';
 import { W } from '@/windows/names';
 import { codeOfCity, DEFAULT_CITY, LOCATING_TEXT, withoutCitySuffix } from './cities';
 import { YMD, type Day } from './days';
@@ -169,7 +170,7 @@ export function useHotelSearchForm(profile: HotelSearchProfile) {
   // ---- trips
 
   async function getClassList(): Promise<void> {
-    const r = await call(queryForExp, {}, { mask: { text: '加载中...' }, closeList: [...profile.closeList] });
+    const r = await call(queryForExp, tripListRequest(), { mask: { text: '加载中...' }, closeList: [...profile.closeList] });
     const outcome = tripListOutcome(r);
     if (outcome.kind === 'expired') return;
     if (outcome.kind === 'trips') {

@@ -11,6 +11,7 @@ import { TOAST, TIMEOUT } from '../constants';
 import { loading } from '../mask';
 import type { CloseTarget } from '../session';
 import { setItem } from '../storage';
+import { tripListRequest } from '../tripList';
 import { NYR } from '../texts';
 
 /** An entry of the trip picker: the text shown, the value chosen, the trip it carries. */
@@ -133,7 +134,7 @@ export function useTripSelector(opts: TripSelectorOptions) {
   async function getApply(top: number): Promise<void> {
     const r = await call(
       queryForExp,
-      {},
+      tripListRequest(),
       {
         mask: { text: '正在加载', timeout: TIMEOUT.request / 1000, top, picture: loading },
         closeList: opts.closeList,

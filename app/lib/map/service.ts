@@ -16,6 +16,7 @@ import {
   type Poi,
   type Suggestion,
 } from '../../api/mapApi';
+import type { RequestOf } from '../../api/op';
 import type { Bounds, MapPoint } from './projection';
 import { MAP_VERSION } from './version';
 
@@ -25,13 +26,23 @@ const quiet = { mask: false, expiry: false } as const;
 
 let loaded: Promise<boolean> | undefined;
 
+/** The service's load request: the version the map draws with and the access key. */
+export function mapLoadRequest(): RequestOf<typeof load> {
+  return { v: MAP_VERSION, ak: settings.mapKey };
+}
+
+/** The request of the places an address text names in a city. */
+export function geocodeRequest(address: string, city = ''): RequestOf<typeof geocoder> {
+  return { ak: settings.mapKey, address, city };
+}
+
 /**
  * Loads the map service with the access key and then calls `callback` (the page's start
  * routine). When the service does not answer, or refuses the key, the callback never runs; a
  * later call tries again.
  */
 export function loadMapService(callback?: () => void): Promise<boolean> {
-  loaded ??= call(load, { v: MAP_VERSION, ak: settings.mapKey }, quiet).then(
+  loaded ??= call(load, mapLoadRequest(), quiet).then(
     (r) => r.ok && r.obj.version === MAP_VERSION,
     () => false,
   );
@@ -53,7 +64,7 @@ export function resetMapService(): void {
 
 /** The places an address text names in a city, best first; empty when none (or on any failure). */
 export async function geocodeAddress(address: string, city = ''): Promise<GeoResult[]> {
-  const r = await call(geocoder, { ak: settings.mapKey, address, city }, quiet);
+  const r = await call(geocoder, geocodeRequest(address, city), quiet);
   return r.ok ? r.obj : [];
 }
 

@@ -288,3 +288,9 @@ export function splitAddressCity(
   const at = text.indexOf('-');
   return at < 0 ? { city: text, address: '' } : { city: text.slice(0, at), address: text.slice(at + 1) };
 }
+
+/** The place the plan map opens on: the form's stored "city-address", looked up in its city. */
+export function planMapPlace(stored: string | null | undefined): { address: string; city: string } {
+  const { city, address } = splitAddressCity(stored);
+  return { address: `${city}${address}`, city };
+}

@@ -3,22 +3,29 @@ import { NetworkDown, TestingShell } from '@/platform/testing';
 import { mountPage, tapBack, unmountPages } from '@/testing/mount';
 import { flightStatus, okReply, refusal } from '@/testing/factories';
 import { answered, until } from '@/testing/wait';
+import { expectFirstTaken } from '@/testing/first';
 import Results from './airport_search_result.vue';
+import first from './first';
 
 afterEach(() => unmountPages());
 
 const LIST = 'flightController.do?getFlightList';
 
-async function open(
-  stored: Record<string, object>,
-  answer: () => unknown,
-  prepare?: (s: TestingShell) => void,
-) {
+function shellWith(stored: Record<string, object>, answer: () => unknown): TestingShell {
   const s = new TestingShell({
     context: { windowName: 'airport_search_result', page: 'book/airport/airport_search_result' },
   });
   for (const [k, v] of Object.entries(stored)) s.storage.setItem(k, JSON.stringify(v));
   s.onHttp(LIST, answer);
+  return s;
+}
+
+async function open(
+  stored: Record<string, object>,
+  answer: () => unknown,
+  prepare?: (s: TestingShell) => void,
+  s = shellWith(stored, answer),
+) {
   prepare?.(s);
   const m = await mountPage(Results, { shell: s });
   await answered(s, LIST);
@@ -29,6 +36,16 @@ const route = { searchresult: { startcitycode: 'CAN', endcitycode: 'PEK', search
 const number = { floatresult: { flightNo: 'CA1501', flightDate: '2030-03-14' } };
 
 describe('the flight-status results', () => {
+  it('takes the flights of the stored search the page entry asked for ahead', async () => {
+    const answer = () => okReply([flightStatus()]);
+    const s = shellWith(number, answer);
+    await expectFirstTaken(s, first, async () => {
+      const { wrapper } = await open(number, answer, undefined, s);
+      await until(() => expect(wrapper.findAll('.row')).toHaveLength(1));
+    });
+    expect(s.requestsTo(LIST)[0].json).toMatchObject({ searchType: 1, flightNo: 'CA1501' });
+  });
+
   it('runs the route query under "查询中..." and takes its record away', async () => {
     const { shell: s, wrapper } = await open(route, () =>
       okReply([flightStatus(), flightStatus({ fltno: 'MU5101' })]),

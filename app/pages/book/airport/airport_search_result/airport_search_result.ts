@@ -2,6 +2,7 @@
 // its failures, and a flight as the list holds it (times of day, the searched day and weekday).
 import * as v from 'valibot';
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
+import { getJSON } from '@/lib/storage';
 import { HM, NYR } from '@/lib/texts';
 import type { RequestOf } from '@/api/op';
 import type { FlightStatus, getFlightList } from '@/api/flightController.status';
@@ -20,6 +21,11 @@ export function queryOf(floatresult: unknown, searchresult: unknown): StatusQuer
   const byRoute = v.safeParse(routeSchema, searchresult);
   const r = byRoute.success ? byRoute.output : { startcitycode: '', endcitycode: '', searchtime: '' };
   return { searchType: 2, flightDate: r.searchtime, depCode: r.startcitycode, arrCode: r.endcitycode };
+}
+
+/** The query of the search the form stored for this window. */
+export function storedQuery(): StatusQuery {
+  return queryOf(getJSON('floatresult'), getJSON('searchresult'));
 }
 
 export const ROUTE_FAILED = '没有直达这两个地方的行程，请重新选择出发地';

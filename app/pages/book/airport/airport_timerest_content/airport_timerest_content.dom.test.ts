@@ -6,7 +6,9 @@ import { okReply, refusal } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import { resetContentMark } from '@/lib/mark';
 import { DateTimeSheet } from '@/components/DateTimeSheet';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './airport_timerest_content.vue';
+import first from './first';
 
 const RULES = 'appSpaceRoomController.do?queryCurrentActiveRule';
 const PRICE = 'appSpaceRoomController.do?calculteTotalPrice';
@@ -112,6 +114,8 @@ describe('opening', () => {
     expect(w.findAll('.rate')).toHaveLength(0);
     expect(toasts()).toEqual(said);
   });
+
+  it('takes the tariffs the page entry asked for ahead', () => expectFirstTaken(sh, first, () => open()));
 
   it('shows the notes with "显示全部" and hides them with "收起"', async () => {
     const w = await open();

@@ -3,7 +3,13 @@
 // newest request counts and the booking waits for the price of exactly what it books.
 import { HM, NYR } from '@/lib/texts';
 import { isMobileNumber } from '@/lib/identity';
-import type { RoomType, Tariff } from '@/api/appSpaceRoomController';
+import type { RoomType, Tariff, queryCurrentActiveRule } from '@/api/appSpaceRoomController';
+import type { RequestOf } from '@/api/op';
+
+/** The request of the tariffs in force, which the page shows as it opens. */
+export function tariffRequest(): RequestOf<typeof queryCurrentActiveRule> {
+  return {};
+}
 
 export const TEXTS = {
   loading: 'loading...',

@@ -8,7 +8,9 @@ import { until } from '@/testing/wait';
 import { resetContentMark } from '@/lib/mark';
 import { DateTimeSheet } from '@/components/DateTimeSheet';
 import { ListPicker } from '@/components/ListPicker';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './car_index.vue';
+import first from './first';
 
 const TRIPS = 'appTmcItineraryController.do?queryForExp';
 const OFFERS = 'appCarController.do?queryCarProducts';
@@ -33,11 +35,13 @@ afterEach(() => {
   unmountPages();
 });
 
+const newShell = () => new TestingShell({ context: { windowName: 'car_index', page: 'book/car/car_index' } });
+
 async function open(
   gettype = '5',
   trips: () => unknown = () => okReply([trip(), trip({ id: 'T2', itinerWorkType: '2号项目' })]),
+  sh = newShell(),
 ) {
-  const sh = new TestingShell({ context: { windowName: 'car_index', page: 'book/car/car_index' } });
   sh.onHttp(TRIPS, trips);
   sh.onHttp(OFFERS, () => OFFERS_REPLY);
   resetContentMark();
@@ -126,6 +130,11 @@ describe('opening', () => {
     picker.vm.$emit('pick', 2);
     await nextTick();
     expect(w.find('.row.trip .value').text()).toBe('号项目');
+  });
+
+  it('takes the trip list the page entry asked for ahead', async () => {
+    const sh = newShell().onHttp(TRIPS, () => okReply([trip()]));
+    await expectFirstTaken(sh, first, () => open(undefined, undefined, sh));
   });
 
   it('has only "无" after a refused trip list, and no picker after a network failure', async () => {

@@ -6,7 +6,9 @@ import { okReply } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import { resetMapService } from '@/lib/map';
 import { resetContentMark } from '@/lib/mark';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './car_map.vue';
+import first from './first';
 
 const LOAD = 'mapApi/load.do';
 const REVERSE = 'mapApi/reverse.do';
@@ -76,6 +78,8 @@ describe('the car map picker', () => {
     await field.trigger('focus');
     expect((field.element as HTMLInputElement).value).toBe('');
   });
+
+  it('takes the map service the page entry asked for ahead', () => expectFirstTaken(sh, first, () => open()));
 
   it('asks about the tapped point and, on "确定", hands the address and the position to the form', async () => {
     sh.confirmAnswers.push(0);

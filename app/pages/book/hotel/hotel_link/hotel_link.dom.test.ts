@@ -1,7 +1,8 @@
 import { afterEach, describe, it } from 'vitest';
 import { unmountPages } from '@/testing/mount';
-import { expectLinkPage } from '@/testing/linkPage';
+import { expectLinkPage, expectTripListTaken } from '@/testing/linkPage';
 import Page from './hotel_link.vue';
+import first from './first';
 
 afterEach(() => unmountPages());
 
@@ -15,4 +16,7 @@ describe('the hotel link page', () => {
       question: '您未选择出差行程将无法预订酒店，是否要先选择行程？',
       link: { name: 'hotel_url', page: 'book/hotel/hotel_url' },
     }));
+
+  it('takes the trip list the page entry asked for ahead', () =>
+    expectTripListTaken(Page, first, { window: 'hotel_link', page: 'book/hotel/hotel_link' }));
 });

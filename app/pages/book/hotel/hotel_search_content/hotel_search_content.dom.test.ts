@@ -10,7 +10,9 @@ import { okReply, refusal, trip } from '@/testing/factories';
 import DayPicker from '@/components/DayPicker';
 import ListPicker from '@/components/ListPicker';
 import { RangeSlider } from '@/components/RangeSlider';
+import { expectFirstTaken } from '@/testing/first';
 import HotelSearchContent from './hotel_search_content.vue';
+import first from './first';
 import { calendarFrame, day, midnight, pickFromCalendar, pickTrip, today } from '@/testing/hotelForm';
 import { longStayText, YMD } from '@/lib/hotel/days';
 import { SAME_DAY_TEXT } from '@/lib/hotel/search';
@@ -90,6 +92,8 @@ describe('start', () => {
     expect(searchButton(w).attributes('disabled')).toBeUndefined();
     expect(document.body.dataset.content).toBe('shown');
   });
+
+  it('takes the trip list the page entry asked for ahead', () => expectFirstTaken(sh, first, () => open()));
 
   it('shows the located city with its code from the hotel city table', async () => {
     locatedIn('深圳市');

@@ -4,7 +4,9 @@ import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { okReply, refusal } from '@/testing/factories';
 import { resetMapService } from '@/lib/map';
+import { expectFirstTaken } from '@/testing/first';
 import MapContent from './map_content.vue';
+import first from './first';
 
 const CONTEXT = { windowName: 'map', frameName: 'ContentFlexVer', page: 'book/hotel/map_content' };
 const LOAD = 'mapApi/load.do';
@@ -93,6 +95,9 @@ describe('start', () => {
     expect(masked()).toBe(false);
     expect(rows(w)).toEqual(['无搜索记录']);
   });
+
+  it('takes the map service and the city the page entry asked for ahead', () =>
+    expectFirstTaken(sh, first, () => open()));
 
   it('says "获取地址失败" and closes when the city is not found', async () => {
     sh.storage.setItem('mapCurrentCity', '定位中...');

@@ -1,7 +1,8 @@
 import { afterEach, describe, it } from 'vitest';
 import { unmountPages } from '@/testing/mount';
-import { expectLinkPage } from '@/testing/linkPage';
+import { expectLinkPage, expectTripListTaken } from '@/testing/linkPage';
 import Page from './shuttle_bus.vue';
+import first from './first';
 
 afterEach(() => unmountPages());
 
@@ -15,4 +16,7 @@ describe('the simplified special-car trip selector', () => {
       question: '您未选择出差行程将无法预订专车，是否要先选择行程？',
       link: { name: 'shuttle_bus_url', page: 'simplify/car/shuttle_bus_url' },
     }));
+
+  it('takes the trip list the page entry asked for ahead', () =>
+    expectTripListTaken(Page, first, { window: 'shuttle_bus', page: 'simplify/car/shuttle_bus' }));
 });

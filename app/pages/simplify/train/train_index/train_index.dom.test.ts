@@ -1,7 +1,8 @@
 import { afterEach, describe, it } from 'vitest';
 import { unmountPages } from '@/testing/mount';
-import { expectExpiryClosesShells, expectLinkPage } from '@/testing/linkPage';
+import { expectExpiryClosesShells, expectLinkPage, expectTripListTaken } from '@/testing/linkPage';
 import Page from './train_index.vue';
+import first from './first';
 
 afterEach(() => unmountPages());
 
@@ -22,4 +23,7 @@ describe('the simplified rail trip selector', () => {
       page: 'simplify/train/train_index',
       reply: { success: false, msg: '', code: 10001 },
     }));
+
+  it('takes the trip list the page entry asked for ahead', () =>
+    expectTripListTaken(Page, first, { window: 'train_index', page: 'simplify/train/train_index' }));
 });

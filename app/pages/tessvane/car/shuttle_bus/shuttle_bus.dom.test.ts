@@ -1,7 +1,8 @@
 import { afterEach, describe, it } from 'vitest';
 import { unmountPages } from '@/testing/mount';
-import { expectExpiryClosesShells, expectLinkPage } from '@/testing/linkPage';
+import { expectExpiryClosesShells, expectLinkPage, expectTripListTaken } from '@/testing/linkPage';
 import Page from './shuttle_bus.vue';
+import first from './first';
 
 afterEach(() => unmountPages());
 
@@ -22,4 +23,7 @@ describe('the Tessvane special-car trip selector', () => {
       page: 'tessvane/car/shuttle_bus',
       reply: { success: false, msg: '自动登录失败', obj: null },
     }));
+
+  it('takes the trip list the page entry asked for ahead', () =>
+    expectTripListTaken(Page, first, { window: 'shuttle_bus', page: 'tessvane/car/shuttle_bus' }));
 });

@@ -17,7 +17,9 @@ import {
   today,
   type DateField,
 } from '@/testing/hotelForm';
+import { expectFirstTaken } from '@/testing/first';
 import HotelSearchContent from './hotel_search_content.vue';
+import first from './first';
 
 const QUERY = 'appTmcItineraryController.do?queryForExp';
 const CONTEXT = {
@@ -94,6 +96,8 @@ describe('the form', () => {
     await until(() => expect(w.find('.city').text()).toBe('广州'));
     expect([valueOf(w, '.check-in'), valueOf(w, '.check-out')]).toEqual([today(), day(1)]);
   });
+
+  it('takes the trip list the page entry asked for ahead', () => expectFirstTaken(sh, first, () => open()));
 });
 
 describe('the bounds of check-in and check-out', () => {

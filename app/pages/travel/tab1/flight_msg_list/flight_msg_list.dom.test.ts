@@ -3,7 +3,9 @@ import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { resetContentMark } from '@/lib/mark';
 import { NetworkDown, TestingShell } from '@/platform/testing';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './flight_msg_list.vue';
+import first from './first';
 
 const OP = 'appTmcItineraryController.do?getMessage';
 const entry = {
@@ -25,13 +27,14 @@ const head = {
 
 let page: MountedPage;
 
+const newShell = () =>
+  new TestingShell({ context: { windowName: 'flight_msg_list', page: 'travel/tab1/flight_msg_list' } });
+
 async function open(
   stored: Record<string, string>,
   reply: () => unknown = () => ({ success: true, msg: '', obj: {} }),
+  shell = newShell(),
 ) {
-  const shell = new TestingShell({
-    context: { windowName: 'flight_msg_list', page: 'travel/tab1/flight_msg_list' },
-  });
   shell.onHttp(OP, reply);
   resetContentMark();
   page = await mountPage(Page, { shell, stored });
@@ -66,6 +69,12 @@ describe('the flight messages', () => {
     const text = page.wrapper.text();
     expect(text).toContain('实际 09:10');
     expect(text).toContain('08:00 来自Skelvan');
+  });
+
+  it('takes the flight the page entry asked for ahead', async () => {
+    const shell = newShell();
+    shell.storage.setItem('flightMsgDetails', JSON.stringify(entry));
+    await expectFirstTaken(shell, first, () => open({}, undefined, shell));
   });
 
   it.each([

@@ -4,7 +4,9 @@ import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { inland } from '@/data/inland';
+import { untakenPrimed } from '@/lib/call';
 import AddPlanCity from './add_plan_city.vue';
+import first from './first';
 
 afterEach(() => unmountPages());
 
@@ -33,6 +35,14 @@ async function handedOver(sh: TestingShell) {
 const panel = (w: Awaited<ReturnType<typeof open>>['w'], n: number) => w.findAll('[role="tabpanel"]')[n]!;
 
 describe('the plan city picker', () => {
+  it('opens on the city tables the page entry started, with nothing asked of a server', async () => {
+    new TestingShell({ context: { windowName: 'add_plan_city', page: 'travel/tab2/add_plan_city' } }).install();
+    first.send();
+    expect(untakenPrimed()).toEqual([]);
+    await open();
+    expect(document.body.dataset.content).toBe('shown');
+  });
+
   it('draws the whole domestic list, and the international list once its tab is chosen', async () => {
     const { w } = await open();
     expect(document.body.dataset.content).toBe('shown');

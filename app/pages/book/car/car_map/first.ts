@@ -1,0 +1,4 @@
+import { firstRequests } from '@/lib/first';
+import { sendMapLoad } from '@/lib/map/first';
+
+export default firstRequests(sendMapLoad);

@@ -1,0 +1,4 @@
+import { firstRequests } from '@/lib/first';
+import { sendTripList } from '@/lib/tripList';
+
+export default firstRequests(sendTripList);
