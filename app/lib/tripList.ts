@@ -1,6 +1,6 @@
 // The approved trips a booking form lists as it opens (the trip pickers of the link pages, the
 // car form, the hotel forms): the request, and its sending ahead by the page entry.
-import { prime } from './call';
+import { prime } from './prime';
 import { queryForExp } from '../api/appTmcItineraryController.trips';
 import type { RequestOf } from '../api/op';
 

@@ -1,6 +1,6 @@
 // A map page's first requests, sent while its view loads (its first.ts): the service's load, and
 // the place the page opens on where it looks one up as it opens.
-import { prime } from '../call';
+import { prime } from '../prime';
 import { geocoder, load } from '../../api/mapApi';
 import { geocodeRequest, mapLoadRequest } from './service';
 

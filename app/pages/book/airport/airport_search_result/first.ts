@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getFlightList } from '@/api/flightController.status';
 import { storedQuery } from './airport_search_result';

@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { queryCurrentActiveRule } from '@/api/appSpaceRoomController';
 import { tariffRequest } from './airport_timerest_content';

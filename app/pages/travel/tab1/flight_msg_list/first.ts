@@ -1,4 +1,4 @@
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { firstRequests } from '@/lib/first';
 import { getJSON } from '@/lib/storage';
 import { getMessage } from '@/api/appTmcItineraryController';

@@ -4,7 +4,7 @@ import { TestingShell } from '@/platform/testing';
 import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { inland } from '@/data/inland';
-import { untakenPrimed } from '@/lib/call';
+import { untakenPrimed } from '@/lib/prime';
 import AddPlanCity from './add_plan_city.vue';
 import first from './first';
 
@@ -36,7 +36,9 @@ const panel = (w: Awaited<ReturnType<typeof open>>['w'], n: number) => w.findAll
 
 describe('the plan city picker', () => {
   it('opens on the city tables the page entry started, with nothing asked of a server', async () => {
-    new TestingShell({ context: { windowName: 'add_plan_city', page: 'travel/tab2/add_plan_city' } }).install();
+    new TestingShell({
+      context: { windowName: 'add_plan_city', page: 'travel/tab2/add_plan_city' },
+    }).install();
     first.send();
     expect(untakenPrimed()).toEqual([]);
     await open();
