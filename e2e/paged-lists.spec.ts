@@ -1,6 +1,6 @@
 // Paged lists with a mouse: the order centre's domestic list pages on as the wheel reaches its
 // end, and a later page that is refused leaves the rows shown and says it failed; the next turn
-// of the wheel asks for that page again.
+// of the wheel asks for that page again. A list that grows long keeps the card read where it was.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, iframeOf, type Servers } from './fixtures';
 import { inFront, signInToShell } from './journeys';
@@ -69,4 +69,34 @@ test('a refused later page keeps the rows shown and says it failed', async ({ pa
     })
     .toBeGreaterThan(10);
   await expect(list.getByRole('alert')).toHaveCount(0);
+});
+
+test('a list grown long, drawing only the cards near the view, keeps the card read where it was', async ({
+  page,
+  servers,
+}) => {
+  await post(servers, '__test/flightOrders', { owner: 'zhangwei', count: 45 });
+  const list = await openDomesticOrders(page);
+  const body = list.locator('body');
+  /** Scrolls to just above the end (the next page is asked); the card at mid view and its top. */
+  const nearEnd = () =>
+    body.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight - window.innerHeight - 100);
+      const card = document.elementFromPoint(100, window.innerHeight / 2)!.closest<HTMLElement>('.slot')!;
+      return { key: card.dataset.key!, top: card.getBoundingClientRect().top };
+    });
+  for (const rows of [20, 30, 40]) {
+    await nearEnd();
+    await expect.poll(() => rowsOf(list)).toBe(rows);
+  }
+  await expect(list.locator('.spacer')).toHaveCount(0);
+  // the last page makes the list long: the cards far above are dropped for space of their height
+  const read = await nearEnd();
+  await expect.poll(() => rowsOf(list)).toBe(45);
+  await expect(list.locator('.spacer')).not.toHaveCount(0);
+  const card = list.locator(`.slot[data-key="${read.key}"]`);
+  // (a pixel either way: the page keeps it in place by moving its scroll in whole pixels)
+  await expect
+    .poll(async () => Math.abs((await card.evaluate((el) => el.getBoundingClientRect().top)) - read.top))
+    .toBeLessThanOrEqual(1.5);
 });

@@ -92,7 +92,8 @@ describe('the flight list', () => {
     for (const s of w.findAll('.slot')) expect(s.element).toBe(before.get(s.attributes('data-key')));
   });
 
-  it("takes the drawn cards' heights from a resize observer, without reading them after each update", async () => {
+  /** A resize observer the test reports sizes through: every card it watches laid out `px` high. */
+  function fakeObserver() {
     const watchers: FakeObserver[] = [];
     class FakeObserver {
       watched = new Set<Element>();
@@ -110,25 +111,51 @@ describe('the flight list', () => {
       }
     }
     vi.stubGlobal('ResizeObserver', FakeObserver);
+    return {
+      watched: () => watchers[0]?.watched.size ?? 0,
+      layOut(px: number) {
+        const ob = watchers[0]!;
+        ob.report(
+          [...ob.watched].map(
+            (el) =>
+              ({
+                target: el,
+                borderBoxSize: [{ blockSize: px, inlineSize: 375 }],
+              }) as unknown as ResizeObserverEntry,
+          ),
+        );
+      },
+    };
+  }
+  const below = () => parseFloat((w.findAll('.spacer').at(-1)!.element as HTMLElement).style.height);
+
+  it("takes the drawn cards' heights from a resize observer, without reading them after each update", async () => {
+    const observer = fakeObserver();
     try {
       draw(flights(300));
-      await until(() => expect(watchers[0]?.watched.size).toBeGreaterThan(0));
-      const below = () => parseFloat((w.findAll('.spacer').at(-1)!.element as HTMLElement).style.height);
+      await until(() => expect(observer.watched()).toBeGreaterThan(0));
       const before = below();
       // every drawn card laid out at 120 px rather than the estimated 90: the cards not drawn are
       // estimated at the measured height from then on
-      const ob = watchers[0]!;
-      ob.report(
-        [...ob.watched].map(
-          (el) =>
-            ({
-              target: el,
-              borderBoxSize: [{ blockSize: 120, inlineSize: 375 }],
-            }) as unknown as ResizeObserverEntry,
-        ),
-      );
+      observer.layOut(120);
       await until(() => expect(below()).toBeGreaterThan(before));
       expect(below() / before).toBeCloseTo(120 / 90, 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('grown long at its end, spaces the cards it drops by the heights they were drawn at', async () => {
+    const observer = fakeObserver();
+    try {
+      const list = flights(300);
+      draw(list.slice(0, WINDOW_FROM));
+      await until(() => expect(observer.watched()).toBe(WINDOW_FROM));
+      observer.layOut(120);
+      await w.setProps({ flights: list });
+      await until(() => expect(w.find('.spacer').exists()).toBe(true));
+      // the first redraw already spaces the cards not drawn at 120 px: nothing to correct after it
+      expect(below()).toBe(120 * (list.length - drawn().length));
     } finally {
       vi.unstubAllGlobals();
     }

@@ -82,9 +82,11 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   const above = computed(() => (windowed.value ? offsets.value[span.value.start] : 0));
   const below = computed(() => (windowed.value ? offsets.value[count()] - offsets.value[span.value.end] : 0));
 
-  /** Takes in the heights of drawn cards; a change redraws the spacers and the window. */
+  /**
+   * Takes in the heights of drawn cards; a change redraws the spacers and the window. A list not
+   * yet windowed keeps them too, so the spacers it takes on growing long are of the true heights.
+   */
   function record(slots: Iterable<{ el: HTMLElement; height: number }>): void {
-    if (!windowed.value) return;
     let changed = false;
     for (const { el, height } of slots) {
       const key = el.dataset.key;
@@ -105,12 +107,14 @@ export function useListWindow(root: Ref<HTMLElement | undefined>, keys: Computed
   const slotsOf = () => (root.value ? [...root.value.querySelectorAll<HTMLElement>(':scope > .slot')] : []);
 
   // The cards' heights come from a resize observer, after the browser's own layout: reading them
-  // after each update would force a layout of the whole page every time the list changes.
+  // after each update would force a layout of the whole page every time the list changes. The
+  // cards are watched from the first one on, so a list that grows long (a page appended) knows the
+  // heights of those it drops: one layout then, with spacers that hold the scroll where it was.
   let observer: ResizeObserver | undefined;
   function measure(): void {
-    if (!windowed.value || !root.value || settling) return;
+    if (!root.value || settling) return;
     if (!observer) {
-      record(slotsOf().map((el) => ({ el, height: el.offsetHeight })));
+      if (windowed.value) record(slotsOf().map((el) => ({ el, height: el.offsetHeight })));
       return;
     }
     for (const el of slotsOf()) observer.observe(el);
