@@ -45,20 +45,20 @@ export const BUDGETS: Record<string, Budget> = {
  */
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   index: {
-    js: 48,
-    why: 'the login starts its host discovery, update check and push handlers as it opens, with call() and the reply checks of every page',
+    js: 48.1,
+    why: 'the login starts its host discovery, update check and push handlers as it opens, with call() (and its lookup of answers sent ahead) and the reply checks of every page',
   },
   'main/main': {
-    js: 45.7,
-    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page',
+    js: 45.9,
+    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page and the lookup of answers sent ahead',
   },
   'main/main_s': {
-    js: 45.7,
-    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page',
+    js: 45.9,
+    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page and the lookup of answers sent ahead',
   },
   'main/tessvane': {
-    js: 45.7,
-    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page',
+    js: 45.9,
+    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page and the lookup of answers sent ahead',
   },
 };
 
