@@ -5,7 +5,7 @@
 import { onMounted, onUnmounted } from 'vue';
 import { getItem } from '@/lib/storage';
 import { onRightSwipe } from '@/lib/swipeBack';
-import { readChain, searchPageMode } from '@/lib/flight/records';
+import { searchFormMode } from '@/lib/flight/first/search';
 import type { ChainProfile, RebookSearchProfile, SearchProfile } from '@/lib/flight/editions/types';
 import { useFlightSearch, type SearchForm } from '@/lib/flight/useFlightSearch';
 import { useRebookSearch } from '@/lib/flight/useRebookSearch';
@@ -18,10 +18,7 @@ export interface SearchPageParts {
 
 export function useSearchPage(parts: SearchPageParts): SearchForm {
   const { chain, search, rebookSearch } = parts;
-  const mode = searchPageMode(
-    search.flightQuery ? readChain('needQuery') : undefined,
-    readChain('planeOrderType'),
-  );
+  const mode = searchFormMode(search);
   const form =
     mode === 'change' ? useRebookSearch({ chain, search, rebookSearch }) : useFlightSearch({ chain, search });
 

@@ -1,0 +1,5 @@
+import { firstRequests } from '@/lib/first';
+import { standardOrder } from '@/lib/flight/editions/order';
+import { primeOrderTravellers } from '@/lib/flight/first/order';
+
+export default firstRequests(() => primeOrderTravellers(standardOrder));
