@@ -26,7 +26,9 @@ export const TRAVELLERS_NETWORK_TITLE = '网络错误';
 export const TRAVELLERS_NETWORK_TEXT = '网络错误，请返回重试';
 
 /** The request of a trip's travellers: by the trip's id (none without a trip). */
-export function travellersBody(rec: Pick<PlaneSearchData, 'id'> | null | undefined): RequestOf<typeof getOthersInTravel> {
+export function travellersBody(
+  rec: Pick<PlaneSearchData, 'id'> | null | undefined,
+): RequestOf<typeof getOthersInTravel> {
   return { expId: rec?.id ?? '' };
 }
 
