@@ -107,7 +107,11 @@ export function useOneWayResults(
         if (!left) stopSwipe = m.onRightSwipe(goBack);
       });
     r.readProxy();
-    timer = setTimeout(() => void r.searchPlaneList(r.currentDay()), results.listDelay);
+    // an edition that asks at once asks as the page is built, so that an answer already come
+    // (sent ahead by the page's first.ts) shows in the page's first frame
+    const search = () => void r.searchPlaneList(r.currentDay());
+    if (results.listDelay > 0) timer = setTimeout(search, results.listDelay);
+    else search();
   });
 
   onBeforeUnmount(() => {

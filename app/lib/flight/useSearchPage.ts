@@ -26,10 +26,10 @@ export function useSearchPage(parts: SearchPageParts): SearchForm {
 
   onMounted(() => {
     if (form.swipeBack && getItem('myPlatform') === '0') stopSwipe = onRightSwipe(form.back);
-    // the mode's script runs once the page is built; a stored order type that names no mode leaves it inert
-    setTimeout(() => {
-      if (mode) form.start();
-    }, 0);
+    // the mode's script runs once the page is built (an answer already come, sent ahead by the
+    // page's first.ts, shows in the page's first frame); a stored order type that names no mode
+    // leaves it inert
+    if (mode) form.start();
   });
 
   onUnmounted(() => stopSwipe?.());

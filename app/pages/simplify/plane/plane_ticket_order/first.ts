@@ -1,5 +1,10 @@
 import { firstRequests } from '@/lib/first';
 import { simplifiedOrder } from '@/lib/flight/editions/order';
-import { primeOrderTravellers } from '@/lib/flight/first/order';
+import { primeOrderTravellers, storedOrderMode } from '@/lib/flight/first/order';
+import { modeView } from '@/components/DomesticOrder/modes';
 
-export default firstRequests(() => primeOrderTravellers(simplifiedOrder));
+// the travellers, and the view of the page's mode beside them
+export default firstRequests(() => {
+  primeOrderTravellers(simplifiedOrder);
+  void modeView(storedOrderMode()).catch(() => undefined);
+});
