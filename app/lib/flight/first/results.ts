@@ -5,8 +5,25 @@ import { prime } from '@/lib/call';
 import type { RequestOf } from '@/api/op';
 import type { PlaneSearchData } from '../records';
 import { isReachable, legWindowRecord, oneWayRecord } from '../perLeg';
-import { listForm } from '../results';
 import type { ResultsProfile } from '../editions/types';
+import type { queryFlightsListNew } from '@/api/flightController.results';
+
+/** The list request of a leg for a day (the editions' two list operations take the same body). */
+export function listForm(
+  rec: PlaneSearchData,
+  day: string,
+  legIndex = 0,
+): RequestOf<typeof queryFlightsListNew> {
+  const leg = rec.tmcItineraryTrips[legIndex];
+  return {
+    fromCity: leg?.itinerFromCode ?? '',
+    toCity: leg?.itinerToCode ?? '',
+    airDate: day,
+    siteType: rec.classRequire ?? '',
+    cmdShare: '1',
+    stopType: 'N',
+  };
+}
 
 /** The domestic list a leg opens with (its planned day); undefined when the leg lacks a city code. */
 export function openingList(
