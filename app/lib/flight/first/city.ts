@@ -16,6 +16,7 @@ export function cityListRequest(req: CityRequest) {
 export function primeCityLists(): void {
   for (const req of REQUESTS) {
     const r = cityListRequest(req);
+    // one branch per operation, each with its own request type
     if (r.hot) prime(r.op, r.body);
     else prime(r.op, r.body);
   }
