@@ -7,6 +7,7 @@ import { test, expect, openApp, frameOf, dialog, toastText, windowNames } from '
 import {
   beforeTodaysFlights,
   holdServerClock,
+  inFront,
   openSeat,
   searchFirstTrip,
   searchTrip,
@@ -64,8 +65,8 @@ for (const t of travellers) {
     const seatPrice = Number((await row.locator('.price').innerText()).replace('￥', ''));
     await row.getByRole('button', { name: '预订' }).click();
 
-    await expect.poll(() => windowNames(page)).toContain('plane_ticket_order');
-    const order = frameOf(page, 'plane_ticket_order');
+    // taps land once the order window has come to rest (its travellers may show while it slides in)
+    const order = await inFront(page, 'plane_ticket_order');
     await expect(order.getByRole('heading', { name: '机票订单' })).toBeVisible();
     await expect(order.locator('.leg-price')).toHaveText(`￥${seatPrice}`);
     await expect(order.locator('.names')).toHaveText(t.name);
@@ -170,7 +171,7 @@ test('an order over the trip budget is refused and the order page stays for anot
   const row = await openSeat(results, '经济舱Y');
   await row.getByRole('button', { name: '预订' }).click();
 
-  const order = frameOf(page, 'plane_ticket_order');
+  const order = await inFront(page, 'plane_ticket_order');
   await expect(order.locator('.names')).toHaveText('张伟');
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(dialog(page)).toContainText('订单金额超出行程预算，请返回选择其他航班');

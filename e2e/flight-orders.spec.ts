@@ -20,7 +20,8 @@ test('a booked flight opens from the trip list and is cancelled after the questi
   await signInToShell(page, 'zhangwei');
   await searchFirstTrip(page);
   await bookSeatOf(frameOf(page, 'plane_search_result0'), undefined, '经济舱Y');
-  const order = frameOf(page, 'plane_ticket_order');
+  // taps land once the order window has come to rest (its travellers may show while it slides in)
+  const order = await inFront(page, 'plane_ticket_order');
   await expect(order.locator('.names')).toHaveText('张伟');
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(dialog(page)).toContainText('预订成功');

@@ -2,7 +2,7 @@
 // order-table start page of a "universalBusi" account.
 import type { Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, windowNames, hostBack, closedText } from './fixtures';
-import { dragList, searchFirstTrip, signIn } from './journeys';
+import { dragList, inFront, searchFirstTrip, signIn } from './journeys';
 
 test.use({ hasTouch: true });
 
@@ -32,7 +32,8 @@ test('after a booking the trip lists its order, refreshes on pull and its back c
     await cards.nth(i).locator('.card').click();
   }
   await row.getByRole('button', { name: '预订' }).click();
-  const order = frameOf(page, 'plane_ticket_order');
+  // taps land once the order window has come to rest (its travellers may show while it slides in)
+  const order = await inFront(page, 'plane_ticket_order');
   await expect(order.locator('.names')).toHaveText('张伟');
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(dialog(page)).toContainText('预订成功');

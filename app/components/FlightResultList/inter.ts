@@ -2,10 +2,11 @@
 // the international results load it once a list is asked (beside the request), not as they open:
 // a window that asks nothing (a record without its leg) loads no cards.
 import { lazyComponent } from '../lazyOpen';
+import { interCards } from './cardModules';
 
 /** The card list (`InterFlightList`, once loaded) and `load`, which loads it once (false when it failed to come). */
 export function lateInterCards() {
-  const cards = lazyComponent(() => import('./InterFlightList.vue').then((m) => m.default));
+  const cards = lazyComponent(() => interCards().then((m) => m.default));
   return {
     InterFlightList: cards.component,
     load: (): Promise<boolean> => cards.load().then((c) => c !== undefined),

@@ -2,6 +2,7 @@
 // airport names of a list's codes.
 import type { AirportNames } from '@/data/airportNames';
 import { lazyComponent } from '../lazyOpen';
+import { domesticCards } from './cardModules';
 
 /** Names that failed to come: every code shows bare. */
 const noNames: AirportNames = () => undefined;
@@ -11,7 +12,7 @@ const noNames: AirportNames = () => undefined;
  * names of these airport codes.
  */
 export function lateResultParts(tableNames: (codes: unknown[]) => Promise<AirportNames>) {
-  const cards = lazyComponent(() => import('./FlightResultList.vue').then((m) => m.default));
+  const cards = lazyComponent(() => domesticCards().then((m) => m.default));
   return {
     FlightResultList: cards.component,
     load(codes: unknown[]): Promise<[AirportNames, unknown]> {

@@ -18,7 +18,7 @@ import {
   type PlaneSearchData,
 } from '@/lib/flight/records';
 import type { ChainProfile } from '@/lib/flight/editions/types';
-import { servesLeg, withoutLegs } from '@/lib/flight/perLeg';
+import { legWindowRecord } from '@/lib/flight/perLeg';
 
 /** The window in front, as the chain operations see it. */
 export interface LegWindow {
@@ -41,10 +41,7 @@ export interface LegWindow {
  */
 export function startLegWindow(chain: ChainProfile): { own: string; usable: boolean; w: LegWindow } {
   const own = shell().context().windowName;
-  const stored = readChain('planeSearchData');
-  const leg = readChain('planeTripIndex') ?? 0;
-  const usable = servesLeg(stored, leg);
-  const rec: PlaneSearchData = usable ? stored : withoutLegs(stored);
+  const { rec, leg, usable } = legWindowRecord();
   return {
     own,
     usable,

@@ -9,7 +9,7 @@ import { shell } from '@/platform';
 import { NETWORK_TEXT, call } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import { sessionExpiryCheck } from '@/lib/session';
-import { getItem, setItem } from '@/lib/storage';
+import { setItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
 import { RETURN_TRIP, chainCloseList, chainSize, momentMs } from '@/lib/flight/records';
 import { dayBounds } from '@/lib/flight/resultBasics';
@@ -37,6 +37,7 @@ import { useInterResultList, type InterCard } from '@/lib/flight/interResultList
 import type { ChainProfile, InterProfile } from '@/lib/flight/editions/types';
 import { lateAction, lateModule } from '@/lib/late';
 import { queryInterFlightsList } from '@/api/interFlightController.results';
+import { storedProxy } from '@/lib/flight/first/interResults';
 
 export const BACK = '返回';
 
@@ -269,7 +270,7 @@ export function useInterResults(
       return;
     }
     vm.showSkip = canSkip(rec, legIndex);
-    vm.flightProxy = getItem('flightProxy') ?? '';
+    vm.flightProxy = storedProxy();
     void searchPlaneList(leg().itinerDepartDate);
     vm.title = legTitle(leg());
   }

@@ -182,7 +182,10 @@ export function useLegResults(
       void ask('提示', TRIP_ERROR_TEXT, [BACK]).then(() => closewin());
       return;
     }
-    timer = setTimeout(() => void searchPlaneList(r.currentDay()), results.listDelay);
+    // an edition that asks at once asks as the page is built (see oneWayResults.ts)
+    const search = () => void searchPlaneList(r.currentDay());
+    if (results.listDelay > 0) timer = setTimeout(search, results.listDelay);
+    else search();
   });
 
   onBeforeUnmount(() => {

@@ -11,14 +11,13 @@ import {
   chainCloseList,
   momentMs,
   openEditionWindow,
-  readChain,
   removeChain,
   storeChain,
   storedQueryMode,
   type PlaneSearchData,
 } from '@/lib/flight/records';
 import { NETWORK_TEXT, NETWORK_TITLE, NO_FLIGHTS_TEXT, NO_ROUTE_TEXT, dayBounds } from '@/lib/flight/results';
-import { withoutLegs } from '@/lib/flight/perLeg';
+import { oneWayRecord } from '@/lib/flight/perLeg';
 import { useFlightResults } from '@/lib/flight/useFlightResults';
 import type { ChainProfile, ResultsProfile } from '@/lib/flight/editions/types';
 import type { AirportNames } from '@/data/airportNames';
@@ -34,7 +33,7 @@ export function useOneWayResults(
   loadNames: (codes: unknown[]) => Promise<[AirportNames, unknown]>,
 ) {
   // without a stored record the page holds one without legs, and asks nothing
-  const rec: PlaneSearchData = readChain('planeSearchData') ?? withoutLegs(undefined);
+  const rec: PlaneSearchData = oneWayRecord();
   const leg0 = rec.tmcItineraryTrips[0];
   const query = storedQueryMode();
   const bounds = dayBounds(rec, Date.now());
@@ -108,7 +107,11 @@ export function useOneWayResults(
         if (!left) stopSwipe = m.onRightSwipe(goBack);
       });
     r.readProxy();
-    timer = setTimeout(() => void r.searchPlaneList(r.currentDay()), results.listDelay);
+    // an edition that asks at once asks as the page is built, so that an answer already come
+    // (sent ahead by the page's first.ts) shows in the page's first frame
+    const search = () => void r.searchPlaneList(r.currentDay());
+    if (results.listDelay > 0) timer = setTimeout(search, results.listDelay);
+    else search();
   });
 
   onBeforeUnmount(() => {

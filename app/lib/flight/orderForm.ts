@@ -128,7 +128,7 @@ export function useOrderBase(document: (num: string) => boolean) {
 
   /** `getOthersInItinerary`: the trip's travellers, the signed-in one ticked. */
   async function loadTravellers(closeList: CloseTarget[]): Promise<void> {
-    const list = await askTravellers(vm.itiner?.id ?? '', closeList, confirmThenClose);
+    const list = await askTravellers(vm.itiner, closeList, confirmThenClose);
     if (!list) return;
     const { passengers, phone } = fromTravellers(list);
     // Persons typed in while the list was on its way stay in it.

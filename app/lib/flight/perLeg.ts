@@ -1,6 +1,6 @@
 // Rules of the per-leg results of a return or multi-leg search: whether a leg can be listed, the
 // day picker's bounds for a leg, and a picked day carried on to the next leg.
-import { dayText, momentMs, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
+import { dayText, momentMs, readChain, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';
 
 /** A leg can be listed when both its city codes are there. */
 export function isReachable(leg: Pick<PlaneLeg, 'itinerFromCode' | 'itinerToCode'> | undefined): boolean {
@@ -92,4 +92,20 @@ export function withoutLegs(rec: PlaneSearchData | undefined): PlaneSearchData {
     ...rec,
     tmcItineraryTrips: [],
   };
+}
+
+/** The one-way results' record: the stored one, or one without legs (the page then asks nothing). */
+export function oneWayRecord(): PlaneSearchData {
+  return readChain('planeSearchData') ?? withoutLegs(undefined);
+}
+
+/**
+ * A per-leg window's record and leg as it starts (`planeTripIndex`): a window whose leg the record
+ * lacks holds the record without legs and is not `usable`.
+ */
+export function legWindowRecord(): { rec: PlaneSearchData; leg: number; usable: boolean } {
+  const stored = readChain('planeSearchData');
+  const leg = readChain('planeTripIndex') ?? 0;
+  const usable = servesLeg(stored, leg);
+  return { rec: usable ? stored : withoutLegs(stored), leg, usable };
 }

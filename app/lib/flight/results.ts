@@ -3,7 +3,7 @@
 // change-and-refund statement, what their replies mean for the page, and the fare-changed
 // recovery.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
-import { dayText, unanswered, type PlaneSearchData } from '@/lib/flight/records';
+import { dayText, unanswered } from '@/lib/flight/records';
 import type { RequestOf } from '@/api/op';
 import {
   FARE_CHANGED_MARK,
@@ -15,6 +15,8 @@ import {
   type queryFlightsListNew,
 } from '@/api/flightController.results';
 import type { queryEuetFlightDetail } from '@/api/flightController.detail';
+
+export { listForm } from './first/results';
 
 // ---------------------------------------------------------------- derived fields
 
@@ -247,22 +249,7 @@ export function positionsOf(list: DomesticFlight[], keys: string[]): number[] {
 
 // ---------------------------------------------------------------- requests
 
-/** The list request of a leg (leg 0 unless told) for a day. */
-export function listForm(
-  rec: PlaneSearchData,
-  day: string,
-  legIndex = 0,
-): RequestOf<typeof queryFlightsListNew> {
-  const leg = rec.tmcItineraryTrips[legIndex];
-  return {
-    fromCity: leg?.itinerFromCode ?? '',
-    toCity: leg?.itinerToCode ?? '',
-    airDate: day,
-    siteType: rec.classRequire ?? '',
-    cmdShare: '1',
-    stopType: 'N',
-  };
-}
+// the list request of a leg (listForm) is built in ./first/results.ts, which the pages' first.ts share
 
 export function checkPriceForm(
   flight: DomesticFlight,

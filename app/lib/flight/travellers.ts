@@ -2,7 +2,8 @@
 // the international order page reads it without loading the domestic order rules.
 import { BAD_REPLY_TEXT, call, type CallResult } from '@/lib/call';
 import type { CloseTarget } from '@/lib/session';
-import { unanswered } from '@/lib/flight/records';
+import { unanswered, type PlaneSearchData } from '@/lib/flight/records';
+import type { RequestOf } from '@/api/op';
 import { getOthersInTravel, type TravelPassenger } from '@/api/appTmcItineraryController.travellers';
 
 export type TravellersOutcome =
@@ -24,16 +25,23 @@ export function travellersOutcome(r: CallResult<typeof getOthersInTravel>): Trav
 export const TRAVELLERS_NETWORK_TITLE = '网络错误';
 export const TRAVELLERS_NETWORK_TEXT = '网络错误，请返回重试';
 
+/** The request of a trip's travellers: by the trip's id (none without a trip). */
+export function travellersBody(
+  rec: Pick<PlaneSearchData, 'id'> | null | undefined,
+): RequestOf<typeof getOthersInTravel> {
+  return { expId: rec?.id ?? '' };
+}
+
 /**
- * `getOthersInItinerary`: the travellers of the trip; undefined when there are none to show, the
+ * `getOthersInItinerary`: the travellers of the trip (`rec`'s); undefined when there are none to show, the
  * failure already told by the dialog after which the page closes (`close`).
  */
 export async function askTravellers(
-  expId: string,
+  rec: Pick<PlaneSearchData, 'id'> | null | undefined,
   closeList: CloseTarget[],
   close: (title: string, message: string) => Promise<void>,
 ): Promise<TravelPassenger[] | undefined> {
-  const outcome = travellersOutcome(await call(getOthersInTravel, { expId }, { closeList }));
+  const outcome = travellersOutcome(await call(getOthersInTravel, travellersBody(rec), { closeList }));
   switch (outcome.kind) {
     case 'travellers':
       return outcome.list;

@@ -10,14 +10,10 @@ import { afterNextFrame } from '@/lib/onScreen';
 import { openPage } from '@/lib/navigation';
 import { sessionExpiryCheck } from '@/lib/session';
 import { closewin } from '@/lib/util';
-import {
-  getAirportCity,
-  getAirportHotCity,
-  type AirportCity,
-  type AirportCityGroup,
-} from '@/api/flightController';
+import type { AirportCity, AirportCityGroup } from '@/api/flightController';
 import { W } from '@/windows/names';
 import { handCityBack, storeCityList, storeSearchKind } from './cityPick';
+import { cityListRequest } from './first/city';
 import {
   DOMESTIC_REFUSAL,
   INTERNATIONAL_REFUSAL,
@@ -26,7 +22,6 @@ import {
   letterListOf,
   listOutcome,
   searchKindOf,
-  statusOf,
   tabOf,
   type CityPickerProfile,
   type CityRequest,
@@ -105,12 +100,12 @@ export function useCityPicker(profile: CityPickerProfile) {
   }
 
   async function fetchList(req: CityRequest): Promise<void> {
-    const body = { status: statusOf(req) };
+    const request = cityListRequest(req);
     const options = { mask: false as const, expiry: false };
     const tab = tabOf(req);
     const view = vm.views[tab];
-    if (req === 'hot0' || req === 'hot1') {
-      const r = await call(getAirportHotCity, body, options);
+    if (request.hot) {
+      const r = await call(request.op, request.body, options);
       take(
         req,
         listOutcome(r, (s) => s.obj),
@@ -118,7 +113,7 @@ export function useCityPicker(profile: CityPickerProfile) {
       );
       return;
     }
-    const r = await call(getAirportCity, body, options);
+    const r = await call(request.op, request.body, options);
     take(
       req,
       listOutcome(r, (s) => s.obj.city),

@@ -5,7 +5,7 @@
 import { onMounted, onUnmounted } from 'vue';
 import { getItem } from '@/lib/storage';
 import { onRightSwipe } from '@/lib/swipeBack';
-import { readChain, searchPageMode } from '@/lib/flight/records';
+import { searchFormMode } from '@/lib/flight/first/search';
 import type { ChainProfile, RebookSearchProfile, SearchProfile } from '@/lib/flight/editions/types';
 import { useFlightSearch, type SearchForm } from '@/lib/flight/useFlightSearch';
 import { useRebookSearch } from '@/lib/flight/useRebookSearch';
@@ -18,10 +18,7 @@ export interface SearchPageParts {
 
 export function useSearchPage(parts: SearchPageParts): SearchForm {
   const { chain, search, rebookSearch } = parts;
-  const mode = searchPageMode(
-    search.flightQuery ? readChain('needQuery') : undefined,
-    readChain('planeOrderType'),
-  );
+  const mode = searchFormMode(search);
   const form =
     mode === 'change' ? useRebookSearch({ chain, search, rebookSearch }) : useFlightSearch({ chain, search });
 
@@ -29,10 +26,10 @@ export function useSearchPage(parts: SearchPageParts): SearchForm {
 
   onMounted(() => {
     if (form.swipeBack && getItem('myPlatform') === '0') stopSwipe = onRightSwipe(form.back);
-    // the mode's script runs once the page is built; a stored order type that names no mode leaves it inert
-    setTimeout(() => {
-      if (mode) form.start();
-    }, 0);
+    // the mode's script runs once the page is built (an answer already come, sent ahead by the
+    // page's first.ts, shows in the page's first frame); a stored order type that names no mode
+    // leaves it inert
+    if (mode) form.start();
   });
 
   onUnmounted(() => stopSwipe?.());

@@ -1,0 +1,5 @@
+import { firstRequests } from '@/lib/first';
+import { standardSearch } from '@/lib/flight/editions/search';
+import { primeSearch } from '@/lib/flight/first/search';
+
+export default firstRequests(() => primeSearch(standardSearch));

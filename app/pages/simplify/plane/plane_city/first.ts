@@ -1,0 +1,4 @@
+import { firstRequests } from '@/lib/first';
+import { primeCityLists } from '@/lib/flight/first/city';
+
+export default firstRequests(primeCityLists);

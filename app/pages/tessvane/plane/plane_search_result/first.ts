@@ -1,0 +1,9 @@
+import { firstRequests } from '@/lib/first';
+import { tessvaneResults } from '@/lib/flight/editions/results';
+import { primeOneWayResults } from '@/lib/flight/first/results';
+import { domesticCards } from '@/components/FlightResultList/cardModules';
+
+// the list, and its cards beside it
+export default firstRequests(() => {
+  if (primeOneWayResults(tessvaneResults)) void domesticCards().catch(() => undefined);
+});
