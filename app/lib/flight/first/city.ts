@@ -1,6 +1,6 @@
 // The city picker's four lists, sent ahead by the picker pages' first.ts with the bodies the
 // controller (app/lib/flight/useCityPicker.ts) asks with, so that it takes their answers.
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { getAirportCity, getAirportHotCity } from '@/api/flightController';
 import { REQUESTS, statusOf, type CityRequest } from '../cityPicker';
 

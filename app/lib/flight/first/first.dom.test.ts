@@ -20,7 +20,7 @@ import {
   trip,
 } from '@/testing/factories';
 import { resetContentMark } from '@/lib/mark';
-import { untakenPrimed } from '@/lib/call';
+import { untakenPrimed } from '@/lib/prime';
 import type { FirstRequests } from '@/lib/first';
 import type { PlaneSearchData } from '@/lib/flight/records';
 import { queryFlightsList, queryFlightsListNew } from '@/api/flightController.results';

@@ -1,6 +1,6 @@
 // The list an international results window opens with, sent ahead by its first.ts; the
 // controller (app/lib/flight/interResults.ts) asks for it with the same body and takes the answer.
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { getItem } from '@/lib/storage';
 import { queryInterFlightsList } from '@/api/interFlightController.results';
 import { isReachable, legWindowRecord } from '../perLeg';

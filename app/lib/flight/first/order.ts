@@ -1,6 +1,6 @@
 // The order pages' traveller list, sent ahead by their first.ts with the body the pages ask
 // with (app/lib/flight/travellers.ts), read from the same stored record and order type.
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { getOthersInTravel } from '@/api/appTmcItineraryController.travellers';
 import { orderPageMode, readChain } from '../records';
 import { travellersBody } from '../travellers';

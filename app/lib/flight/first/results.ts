@@ -1,7 +1,7 @@
 // The lists the domestic result pages open with, sent ahead by their first.ts and asked again
 // (taken) by their controllers with the same bodies: the one-way list and the per-leg list. Light:
 // no view code, so the requests leave while the view still loads.
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import type { RequestOf } from '@/api/op';
 import type { PlaneSearchData } from '../records';
 import { isReachable, legWindowRecord, oneWayRecord } from '../perLeg';

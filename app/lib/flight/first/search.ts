@@ -1,7 +1,7 @@
 // The search form's first lists, sent ahead by the search pages' first.ts with the bodies the
 // form's controllers ask with (app/lib/flight/useFlightSearch.ts, useRebookSearch.ts), so that
 // they take the answers; the mode is read from the same stored keys as the page reads it.
-import { prime } from '@/lib/call';
+import { prime } from '@/lib/prime';
 import { getBudgetSpaceType } from '@/api/appBudgetRuleController';
 import { queryForExp } from '@/api/appTmcItineraryController.trips';
 import { readChain, searchPageMode, type PlaneOrderType } from '../records';
