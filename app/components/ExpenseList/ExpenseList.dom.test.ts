@@ -13,6 +13,8 @@ import ApproveEd from '@/pages/apply/expense_approve/expense_approve_ed/expense_
 import ApproveIng from '@/pages/apply/expense_approve/expense_approve_ing/expense_approve_ing.vue';
 import firstApplyEd from '@/pages/apply/expense_apply/expense_apply_ed/first';
 import firstApplyIng from '@/pages/apply/expense_apply/expense_apply_ing/first';
+import firstApproveEd from '@/pages/apply/expense_approve/expense_approve_ed/first';
+import firstApproveIng from '@/pages/apply/expense_approve/expense_approve_ing/first';
 
 const C = 'tmcReimburseController.do?';
 
@@ -89,6 +91,8 @@ describe('the claim lists', () => {
   it.each([
     ['apply_ed', firstApplyEd],
     ['apply_ing', firstApplyIng],
+    ['approve_ed', firstApproveEd],
+    ['approve_ing', firstApproveIng],
   ] as const)('%s takes the page its entry asked for ahead', async (which, first) => {
     const prepared = claimShell(which, okReply([row('1')]));
     await expectFirstTaken(prepared, first, async () => {
