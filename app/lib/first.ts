@@ -1,6 +1,6 @@
 // A page's first requests, sent by the page entry while the page's view still loads (a page
 // folder's `first.ts` exports one of these as its default). The page's own `call()` of the same
-// operation and body takes the answer (app/lib/call.ts `prime`), so a page and its first.ts build
+// operation and body takes the answer (`prime`, app/lib/prime.ts), so a page and its first.ts build
 // their requests with the same functions.
 
 export interface FirstRequests {

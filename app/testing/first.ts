@@ -7,8 +7,9 @@ import type { TestingShell } from '@/platform/testing';
 import { until } from './wait';
 
 /**
- * Sends the page's first requests through `s` (its stored keys set first), opens the page (`open`, which waits for what it shows) and
- * checks that the page took every answer sent ahead and asked for none of them again.
+ * Sends the page's first requests through `s` (its stored keys set first), opens the page
+ * (`open`, which waits for what it shows) and checks that the page took every answer sent ahead
+ * and asked for none of them again.
  */
 export async function expectFirstTaken(
   s: TestingShell,

@@ -8,6 +8,7 @@ import { shell } from '@/platform';
 import { hotlines } from '@/hotlines';
 import { markContent } from '@/lib/mark';
 import { BAD_REPLY_TEXT, call, type CallResult } from '@/lib/call';
+import { tripListRequest } from '@/lib/tripList';
 import { offer } from '@/lib/channels';
 import { TOAST } from '@/lib/constants';
 import { ANIMATION, openPage } from '@/lib/navigation';
@@ -285,7 +286,10 @@ export function useFlightSearch(parts: SearchParts): SearchForm {
   }
 
   async function getItineraries(): Promise<void> {
-    const r = await call(queryForExp, {}, { mask: { text: '加载中...' }, closeList: SEARCH_CLOSE_LIST });
+    const r = await call(queryForExp, tripListRequest(), {
+      mask: { text: '加载中...' },
+      closeList: SEARCH_CLOSE_LIST,
+    });
     const outcome = tripListOutcome(r);
     switch (outcome.kind) {
       case 'expired':

@@ -5,6 +5,7 @@ import { computed, nextTick, reactive, ref } from 'vue';
 import { shell } from '@/platform';
 import { markContent } from '@/lib/mark';
 import { call } from '@/lib/call';
+import { tripListRequest } from '@/lib/tripList';
 import { TOAST } from '@/lib/constants';
 import { closewin } from '@/lib/util';
 import { openEditionWindow, storeChain } from '@/lib/flight/records';
@@ -67,7 +68,7 @@ export function useRebookSearch(parts: SearchParts & { rebookSearch: RebookSearc
 
   async function getChangeTrip(): Promise<void> {
     const keys = storedChangeKeys();
-    const r = await call(queryForExp, {}, { closeList: SEARCH_CLOSE_LIST });
+    const r = await call(queryForExp, tripListRequest(), { closeList: SEARCH_CLOSE_LIST });
     const outcome = changeTripOutcome(r, keys, loadedAt, await base.cityCodes(), profile.rebook.purposeNone);
     switch (outcome.kind) {
       case 'expired':

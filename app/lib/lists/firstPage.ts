@@ -10,11 +10,6 @@ interface FirstPageOf<O extends Operation> {
   pageSize: number;
 }
 
-/** The request of a list's first load. */
-export function firstPageBody<O extends Operation>(list: FirstPageOf<O>): RequestOf<O> {
-  return list.body(1, list.pageSize);
-}
-
 export function primeFirstPage<O extends Operation>(list: FirstPageOf<O>): void {
-  prime(list.op, firstPageBody(list));
+  prime(list.op, list.body(1, list.pageSize));
 }

@@ -3,7 +3,7 @@
 // they take the answers; the mode is read from the same stored keys as the page reads it.
 import { prime } from '@/lib/prime';
 import { getBudgetSpaceType } from '@/api/appBudgetRuleController';
-import { queryForExp } from '@/api/appTmcItineraryController.trips';
+import { sendTripList } from '@/lib/tripList';
 import { readChain, searchPageMode, type PlaneOrderType } from '../records';
 import type { SearchProfile } from '../editions/types';
 
@@ -21,9 +21,9 @@ export function primeSearch(search: SearchProfile): void {
   const mode = searchFormMode(search);
   if (mode === 'order') {
     prime(search.cabins.policy, {});
-    if (search.tripSelection) prime(queryForExp, {});
+    if (search.tripSelection) sendTripList();
   } else if (mode === 'change') {
-    prime(queryForExp, {});
+    sendTripList();
     prime(getBudgetSpaceType, {});
   } else return;
   void search.cityCodes().catch(() => undefined);
