@@ -38,7 +38,11 @@ function whenMarked(kind, windowName, frameName) {
     function hit(e) {
       const el = e.target;
       if (!(el instanceof HTMLIFrameElement) || el.dataset.window !== windowName) return;
-      if ((el.dataset.frame || undefined) !== (frameName || undefined)) return;
+      // '*': the first frame of the window to mark (a shell's start tab)
+      if (
+        frameName === '*' ? !el.dataset.frame : (el.dataset.frame || undefined) !== (frameName || undefined)
+      )
+        return;
       document.removeEventListener(kind, hit, true);
       const at = performance.now();
       requestAnimationFrame(function () {
@@ -93,7 +97,8 @@ function listState(el) {
  * `tap` names a tab to tap in the window's page once its content is marked, and `frame` the
  * frame whose content mark ends the measurement then (a shell's tab). `contentFrame` names the
  * content frame of a header page: the page itself is timed to its mount (a header is all it
- * shows), and the frame's content mark is timed apart (`frame`).
+ * shows), and the frame's content mark is timed apart (`frame`). `startTab` times a shell's
+ * start tab instead, left alone (`start`).
  */
 window.__benchOpen = async function (opts) {
   const host = window.__skelvanHost.host;
@@ -104,6 +109,7 @@ window.__benchOpen = async function (opts) {
     : whenMarked(opts.contentFrame ? 'skelvan:rendered' : 'skelvan:content', opts.name);
   const tab = opts.frame ? whenMarked('skelvan:content', opts.name, opts.frame) : undefined;
   const inFrame = opts.contentFrame ? whenMarked('skelvan:content', opts.name, opts.contentFrame) : undefined;
+  const startTab = opts.startTab ? whenMarked('skelvan:content', opts.name, '*') : undefined;
   const t0 = performance.now();
   await host.openWindow({ name: opts.name, page: opts.page, animation: 0 });
   const r = await withTimeout(rendered, opts.outside ? 1 : limit);
@@ -124,6 +130,10 @@ window.__benchOpen = async function (opts) {
     const el = opts.contentFrame ? iframeOf(opts.name, opts.contentFrame) : iframeOf(opts.name);
     const r = await whenSelector(el, opts.ready, limit);
     out.shown = r ? r.shown - t0 : undefined;
+  }
+  if (c && startTab) {
+    const f = await withTimeout(startTab, limit);
+    out.start = f ? f.shown - t0 : undefined;
   }
   if (c && opts.tap) {
     const el = iframeOf(opts.name);
@@ -220,7 +230,12 @@ window.__benchTimeline = function (windowName, frameName) {
     const shift = p.timeOrigin - performance.timeOrigin;
     const out = [];
     for (const e of p.getEntriesByType('navigation'))
-      out.push({ what: 'page', start: shift, end: e.loadEventEnd + shift, dom: e.domContentLoadedEventEnd + shift });
+      out.push({
+        what: 'page',
+        start: shift,
+        end: e.loadEventEnd + shift,
+        dom: e.domContentLoadedEventEnd + shift,
+      });
     for (const e of p.getEntriesByType('resource'))
       out.push({
         what: e.initiatorType,
@@ -229,7 +244,8 @@ window.__benchTimeline = function (windowName, frameName) {
         end: e.responseEnd + shift,
         server: e.responseStart > 0 ? e.responseStart - e.requestStart : undefined,
       });
-    for (const e of p.getEntriesByType('mark')) out.push({ what: 'mark', name: e.name, start: e.startTime + shift });
+    for (const e of p.getEntriesByType('mark'))
+      out.push({ what: 'mark', name: e.name, start: e.startTime + shift });
     return out.sort((a, b) => a.start - b.start);
   } catch {
     return [];

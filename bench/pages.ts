@@ -48,6 +48,8 @@ interface Scenario {
   /** A shell: the tab tapped when the bar shows, and the frame whose content ends the open. */
   tap?: string;
   frame?: string;
+  /** A shell opened again and left alone: its start tab's content is timed (`start`). */
+  startTab?: boolean;
   /** A header page over a content frame: the frame whose content mark is timed apart, and its page. */
   contentFrame?: string;
   framePage?: string;
@@ -63,6 +65,8 @@ interface OpenTimes {
   shown?: number;
   tapAt?: number;
   frame?: number;
+  /** A shell's start tab, left alone: its content on screen. */
+  start?: number;
   /** A list window's shown list once marked: rows, or empty (or refused). */
   state?: 'rows' | 'empty';
   /** When the open began, on the host page's clock. */
@@ -228,6 +232,8 @@ interface Samples {
   frame: number[];
   /** A shell's tapped tab: from the tap to its content. */
   fromTap: number[];
+  /** A shell's start tab, when no tab is tapped. */
+  start: number[];
   missing: number;
 }
 
@@ -247,6 +253,17 @@ async function printTimeline(tab: Tab, s: Scenario, cond: Condition, t: OpenTime
         >(tab, '__benchTimeline', s.window, s.contentFrame)
       ).map((r) => ({ ...r, what: `↳${r.what}` })),
     );
+  // a shell's tapped tab, and the tap itself
+  if (s.frame) {
+    rows.push(
+      ...(
+        await call<
+          { what: string; name?: string; start: number; end?: number; dom?: number; server?: number }[]
+        >(tab, '__benchTimeline', s.window, s.frame)
+      ).map((r) => ({ ...r, what: `⇒${r.what}` })),
+    );
+    if (t.tapAt !== undefined) rows.push({ what: 'tap', start: (t.t0 ?? 0) + t.tapAt });
+  }
   rows.sort((a, b) => a.start - b.start);
   const t0 = t.t0 ?? 0;
   const ms = (n: number | undefined) => (n === undefined ? '' : (n - t0).toFixed(1).padStart(7));
@@ -275,6 +292,7 @@ async function openOnce(
     contentFrame: s.contentFrame,
     list: s.list,
     ready: s.ready,
+    startTab: s.startTab,
   });
   if (inspect) await inspect(t);
   await closeAll(tab);
@@ -454,7 +472,7 @@ export async function run(args: string[]): Promise<void> {
         const samples = new Map<string, Samples>(
           runnable.map((s) => [
             s.page,
-            { content: [], empty: [], pair: [], marked: [], frame: [], fromTap: [], missing: 0 },
+            { content: [], empty: [], pair: [], marked: [], frame: [], fromTap: [], start: [], missing: 0 },
           ]),
         );
         if (cache === 'warm') {
@@ -501,6 +519,16 @@ export async function run(args: string[]): Promise<void> {
             if (t.content !== undefined) sm.marked.push(t.content);
             if (t.frame !== undefined) (t.state === 'empty' ? sm.empty : sm.frame).push(t.frame);
             if (t.frame !== undefined && t.tapAt !== undefined) sm.fromTap.push(t.frame - t.tapAt);
+            // a shell once more, left alone: when its start tab shows
+            if (s.tap) {
+              const alone = await openOnce(
+                timed,
+                cond,
+                { ...s, tap: undefined, frame: undefined, startTab: true },
+                seeds[s.keys],
+              );
+              if (alone.start !== undefined) sm.start.push(alone.start);
+            }
           }
         progress('');
         const b = median(blank);
@@ -576,6 +604,7 @@ export async function run(args: string[]): Promise<void> {
               ms: bud.bookingTab,
             });
           if (s.frame && sm.fromTap.length) line(`  … the same from the tap`, sm.fromTap, median(sm.fromTap));
+          if (sm.start.length) line(`  … its start tab, no tab tapped`, sm.start, median(sm.start));
           if (s.contentFrame) {
             line(
               s.list
@@ -599,6 +628,7 @@ export async function run(args: string[]): Promise<void> {
             bookingTabMs: s.frame && sm.frame.length ? median(sm.frame) : undefined,
             bookingTabRatio: s.frame && sm.frame.length ? median(sm.frame) / b : undefined,
             bookingTabFromTapMs: s.frame && sm.fromTap.length ? median(sm.fromTap) : undefined,
+            startTabMs: sm.start.length ? median(sm.start) : undefined,
             contentFrameMs: s.contentFrame && sm.frame.length ? median(sm.frame) - wait : undefined,
             contentFrameRatio: s.contentFrame && sm.frame.length ? (median(sm.frame) - wait) / b : undefined,
             contentFramePairRatio:

@@ -359,8 +359,10 @@ export class Host {
     };
     el.style.zIndex = String(w.z);
     this.windows.push(w);
-    this.container.appendChild(el);
+    // the address goes on before the frame is in the document: an iframe put in without one
+    // first builds an empty document of its own, which costs as much again as the page's
     this.load(main);
+    this.container.appendChild(el);
     this.markTop();
     await enter(el, this.windows.length === 1 ? 'none' : enterMotion(w.animation));
   }
@@ -463,8 +465,8 @@ export class Host {
     p.iframe.style.zIndex = String(++this.zTop);
     if (opts.bounce === false) p.iframe.dataset.bounce = 'false';
     w.frames.set(name, { name, page: p, rect, visible: true });
-    w.el.appendChild(p.iframe);
     this.load(p);
+    w.el.appendChild(p.iframe);
   }
 
   private mustFrame(ref: FrameRef, caller: HostPage): { w: HostWindow; f: HostFrame } {
@@ -546,9 +548,9 @@ export class Host {
     const lazy = waiting.size > 0;
     const g: HostGroup = { name, el, strip, pages, index, swipe: opts.swipe !== false, waiting, lazy };
     w.groups.set(name, g);
+    for (const p of pages) if (!g.waiting.has(p)) this.load(p);
     w.el.appendChild(el);
     this.showIndex(g, false);
-    for (const p of pages) if (!g.waiting.has(p)) this.load(p);
     if (lazy) void this.loadWhenIdle(g);
   }
 
@@ -563,9 +565,9 @@ export class Host {
     const slot = document.createElement('div');
     slot.className = 'sk-frame sk-slot';
     Object.assign(slot.dataset, { window: p.windowName, frame: p.frameName, group: g.name });
+    p.iframe.replaceWith(slot);
     p.iframe.removeAttribute('src');
     delete p.iframe.dataset.content;
-    p.iframe.replaceWith(slot);
     p.slot = slot;
     // it loads first of the waiting ones
     const rest = [...g.waiting];
@@ -576,12 +578,12 @@ export class Host {
   /** Loads a lazy frame's page now (it is shown, or called into). */
   private loadWaiting(g: HostGroup, p: HostPage): void {
     if (!g.waiting.delete(p) || !this.pages.has(p.id)) return;
+    this.load(p);
     if (p.slot) {
       p.iframe.classList.toggle('sk-current', p.slot.classList.contains('sk-current'));
       p.slot.replaceWith(p.iframe);
       p.slot = undefined;
     }
-    this.load(p);
   }
 
   /**

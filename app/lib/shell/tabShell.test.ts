@@ -9,16 +9,24 @@ let ctl: ShellController | undefined;
 
 const rect = { x: 0, y: 0, w: 375, h: 762 };
 
+/** The placings waiting for the tab bar's frame, when a test holds them (`held`). */
+let drawn: (() => void)[] | undefined;
+
 function start(kind: ShellKind, profile: Record<string, string> = {}): ShellVm {
   for (const [k, v] of Object.entries(profile)) sh.storage.setItem(k, v);
   const vm = initialVm(kind);
-  ctl = startShell(kind, vm, { poll: () => polls++, measure: () => rect });
+  ctl = startShell(kind, vm, {
+    poll: () => polls++,
+    measure: () => rect,
+    whenDrawn: (fn) => (drawn ? drawn.push(fn) : fn()),
+  });
   return vm;
 }
 
 beforeEach(() => {
   sh = new TestingShell().install();
   polls = 0;
+  drawn = undefined;
 });
 
 afterEach(() => {
@@ -263,12 +271,57 @@ describe('resizing', () => {
     let size = rect;
     sh = new TestingShell().install();
     const vm = initialVm('tessvane');
-    ctl = startShell('tessvane', vm, { poll: () => polls++, measure: () => size });
+    ctl = startShell('tessvane', vm, { poll: () => polls++, measure: () => size, whenDrawn: (fn) => fn() });
     size = { x: 0, y: 0, w: 812, h: 325 };
     ctl.resize();
     expect(sh.recorded.frameGroups.map((g) => [g.name, g.rect])).toEqual([
       ['ContentFlexVer', rect],
       ['ContentFlexVer', size],
     ]);
+  });
+});
+
+describe('the area and the tab bar', () => {
+  const shown = () => sh.recorded.frameGroups.map((g) => [g.index, g.frames.map((f) => f.lazy === true)]);
+
+  it('places the area on the start tab once the tab bar has been drawn', () => {
+    drawn = [];
+    start('standard');
+    expect(sh.recorded.frameGroups).toEqual([]);
+    drawn.splice(0).forEach((fn) => fn());
+    expect(shown()).toEqual([[0, [false, true, true, true]]]);
+  });
+
+  it.each<[ShellKind, Record<string, string>, number, number]>([
+    ['standard', {}, 1, 1],
+    ['simplified', {}, 2, 2],
+    // a refused tap leaves the area to open on the start tab
+    ['simplified', { travel: 'false' }, 2, 0],
+    ['tessvane', {}, 1, 1],
+  ])(
+    'opens the %s shell on a tab tapped before the bar was drawn (%j, tap %i)',
+    (kind, profile, tap, opened) => {
+      drawn = [];
+      start(kind, profile);
+      ctl!.tap(tap);
+      ctl!.resize();
+      expect(sh.recorded.frameGroups).toEqual([]);
+      drawn.splice(0).forEach((fn) => fn());
+      expect(sh.recorded.frameGroups).toHaveLength(1);
+      expect(sh.recorded.frameGroups[0].index).toBe(opened);
+      // only the tab shown loads with the area
+      expect(sh.recorded.frameGroups[0].frames.map((f) => f.lazy !== true)).toEqual(
+        sh.recorded.frameGroups[0].frames.map((_f, i) => i === opened),
+      );
+      expect(sh.recorded.groupIndex).toEqual([]);
+    },
+  );
+
+  it('places nothing for a shell gone before its tab bar was drawn', () => {
+    drawn = [];
+    start('tessvane');
+    ctl!.dispose();
+    drawn.splice(0).forEach((fn) => fn());
+    expect(sh.recorded.frameGroups).toEqual([]);
   });
 });

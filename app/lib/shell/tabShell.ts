@@ -4,6 +4,7 @@ import { shell, type Rect } from '@/platform';
 import { publish } from '@/lib/channels';
 import { TOAST, TOAST_AT } from '@/lib/constants';
 import { getItem } from '@/lib/storage';
+import { afterPaint } from '@/lib/idle';
 import { F } from '@/windows/names';
 import {
   CONTENT_AREA,
@@ -31,6 +32,8 @@ export interface ShellDeps {
   poll: () => void;
   /** Where the tab area goes in the window now. */
   measure: () => Rect;
+  /** Runs the area's placing once the tab bar is on screen (`afterPaint`; tests may run it at once). */
+  whenDrawn?: (fn: () => void) => void;
 }
 
 export interface ShellController {
@@ -64,18 +67,34 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
   s.setBackKeyOverride(true);
   offs.push(s.on('backKey', () => (rules.backKey === 'quit' ? s.quit() : undefined)));
 
-  // Only the start tab's page loads with the shell; the others on their first tap, or when idle.
-  const frames = vm.tabs.map((t, i) => ({
-    name: t.frame,
-    page: t.page,
-    ...(i === vm.selected ? {} : { lazy: true }),
-  }));
+  // Only the shown tab's page loads with the area; the others on their first tap, or when idle.
+  const frames = () =>
+    vm.tabs.map((t, i) => ({
+      name: t.frame,
+      page: t.page,
+      ...(i === vm.selected ? {} : { lazy: true }),
+    }));
   // Opening the open area again only moves it: that is how it follows the window's size.
-  const place = () =>
+  let placed = false;
+  let disposed = false;
+  const place = () => {
+    placed = true;
     void s
-      .openFrameGroup({ name: CONTENT_AREA, rect: deps.measure(), frames, index: vm.selected, swipe: false })
+      .openFrameGroup({
+        name: CONTENT_AREA,
+        rect: deps.measure(),
+        frames: frames(),
+        index: vm.selected,
+        swipe: false,
+      })
       .catch((e: unknown) => console.error('placing the tab area', e));
-  place();
+  };
+  // The area is placed once the tab bar is on screen: a tab page starting is a document of its
+  // own on this thread, and would hold the bar back. A tab tapped before then is the one the area
+  // opens on, and the start tab waits with the others.
+  (deps.whenDrawn ?? afterPaint)(() => {
+    if (!disposed && !placed) place();
+  });
 
   // A drag of the area (where the platform allows it) moves the highlight along.
   offs.push(
@@ -86,8 +105,12 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
     }),
   );
 
-  const show = (index: number) =>
-    void s.setFrameGroupIndex(CONTENT_AREA, index).catch((e: unknown) => console.error('switching tabs', e));
+  const show = (index: number) => {
+    if (placed)
+      void s
+        .setFrameGroupIndex(CONTENT_AREA, index)
+        .catch((e: unknown) => console.error('switching tabs', e));
+  };
 
   return {
     tap(index) {
@@ -113,8 +136,11 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
       else deps.poll();
       return true;
     },
-    resize: place,
+    resize() {
+      if (placed) place();
+    },
     dispose() {
+      disposed = true;
       pending?.cancel();
       for (const off of offs) off();
     },
