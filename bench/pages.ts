@@ -8,7 +8,8 @@
 // frame's content, against the blank pair as well (a blank header page over a blank frame,
 // app/dev/blank_header.vue, opened just before it); a list window by the first rows of the list it
 // shows first, a list that answers empty or refused counted apart; the applications hub by its
-// ring drawn (a DOM condition polled every frame). The start waits the pages are asked to keep
+// ring drawn (a DOM condition polled every frame); a shell by its tab bar, by its booking tab
+// tapped as soon as the bar shows, and, opened once more and left alone, by its start tab. The start waits the pages are asked to keep
 // (PAGE_TIMERS: the result pages' 500 ms, the lists' 800 and 1000 ms, the 300 ms of `$ready`) are
 // taken out and named; every other wait counts. The pages get the stored keys
 // a real user has: the bench signs in on the login page against the stand-in servers, walks the

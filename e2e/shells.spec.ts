@@ -145,6 +145,25 @@ test('standard shell: four tabs, one poll after quick tab changes, a push and a 
   expect(polls.totals()).toBe(2);
 });
 
+test('a tab tapped as soon as the bar shows opens first, and the start tab follows once it has drawn', async ({
+  page,
+}) => {
+  await signIn(page, 'zhangwei');
+  const bar = tabs(page, 'main');
+  await bar.nth(1).click();
+  await expect(area(page)).toHaveAttribute('data-index', '1');
+  await expect(bar.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' })).toBeVisible();
+  // the start tab loads behind it, and is there when chosen
+  await expect(page.locator('iframe[data-window="main"][data-frame="apply_index"]')).toHaveAttribute(
+    'data-content',
+    'shown',
+  );
+  await bar.nth(0).click();
+  await expect(area(page)).toHaveAttribute('data-index', '0');
+  await expect(bar.nth(0)).toHaveAttribute('aria-selected', 'true');
+});
+
 test('standard shell opens on "行程" for an account with itemType 1', async ({ page }) => {
   await login(page, 'wangfang', 'main');
   await expect(tabs(page, 'main').nth(2)).toHaveAttribute('aria-selected', 'true');

@@ -164,6 +164,55 @@ describe('frame groups', () => {
     expect(container.querySelector('.sk-group')!.getAttribute('data-index')).toBe('1');
   });
 
+  it('gives every frame its address before it enters the window (no empty document first)', async () => {
+    const entered: (string | null)[] = [];
+    // what goes into the windows' element (it stands for the document here)
+    const record = (at: Node, nodes: unknown[]) => {
+      if (at !== container && !container.contains(at)) return;
+      for (const n of nodes)
+        if (n instanceof Element)
+          for (const f of [n, ...n.querySelectorAll('iframe')])
+            if (f instanceof HTMLIFrameElement) entered.push(f.getAttribute('src'));
+    };
+    const appendChild = Node.prototype.appendChild;
+    const append = vi.spyOn(Node.prototype, 'appendChild').mockImplementation(function <T extends Node>(
+      this: Node,
+      n: T,
+    ): T {
+      record(this, [n]);
+      return appendChild.call(this, n) as T;
+    });
+    const replace = Element.prototype.replaceWith;
+    const replaceWith = vi.spyOn(Element.prototype, 'replaceWith').mockImplementation(function (
+      this: Element,
+      ...nodes
+    ) {
+      record(this, nodes);
+      replace.apply(this, nodes);
+    });
+    try {
+      await host.openWindow({ name: 'w', page: 'a', animation: 0 });
+      const w = pageOf('w');
+      await host.openFrame({ name: 'f', page: 'b', rect: { x: 0, y: 0, w: 1, h: 1 } }, w);
+      await host.openFrameGroup(
+        {
+          name: 'g',
+          rect: { x: 0, y: 0, w: 1, h: 1 },
+          frames: [
+            { name: 't0', page: 'c' },
+            { name: 't1', page: 'd', lazy: true },
+          ],
+        },
+        w,
+      );
+      await host.setFrameGroupIndex('g', 1, undefined, w);
+    } finally {
+      append.mockRestore();
+      replaceWith.mockRestore();
+    }
+    expect(entered.map((src) => src?.match(/p=(\w)/)?.[1] ?? src)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   describe('lazy frames', () => {
     // a lazy frame not loaded yet has no iframe at all, only its place in the strip
     const srcOf = (frame: string) =>
