@@ -456,10 +456,15 @@ export default defineConfig({
               test: /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/,
               minShareCount: 25,
             },
-            // What every page that asks the server needs: the reply checks, call() and the session.
+            // What every page that asks the server needs: call(), the session and the reply checks of
+            // the first replies (FIRST_REPLY_KINDS).
             { name: 'call', test: inCallChunk },
-            // the other schema parts that pages' reply checks use, in one file
-            { name: 'schemas', test: (id: string) => id.startsWith(PART_PREFIX) },
+            // the other schema kinds that pages' reply checks use, with the small shared schemas
+            // (app/api/fields.ts), in one file
+            {
+              name: 'schemas',
+              test: (id: string) => id.startsWith(PART_PREFIX) || /app[\\/]api[\\/]fields\.ts$/.test(id),
+            },
           ],
         },
       },
