@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
@@ -6,6 +6,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { leanModule } from './scripts/vite/leanSchemas';
+import { PART_PREFIX, kitNamesIn, partsFor, splitKit, type KitParts } from './scripts/vite/schemaKitParts';
+import { partsOf, splitModule, type ModuleParts } from './scripts/vite/moduleParts';
 import { aliasesOf } from './app/windows/aliases';
 
 const root = import.meta.dirname;
@@ -177,6 +179,168 @@ function leanSchemas(): Plugin {
   };
 }
 
+/** The schema library's module, as the bundler resolves it. */
+const KIT_FILE = realpathSync(resolve(root, 'node_modules/valibot/dist/index.mjs'));
+let kitParts: KitParts | undefined;
+const kit = (): KitParts => (kitParts ??= splitKit(readFileSync(KIT_FILE, 'utf8')));
+
+/**
+ * In the app's build the schema library is one module per part (scripts/vite/schemaKitParts.ts):
+ * a page loads the parts its own schemas use.
+ */
+function schemaKitParts(): Plugin {
+  return {
+    name: 'skelvan-schema-kit-parts',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(PART_PREFIX) ? id : undefined;
+    },
+    load(id) {
+      if (id.startsWith(PART_PREFIX)) return { code: kit().parts.get(id)!, moduleSideEffects: false };
+      if (id.split('?')[0] === KIT_FILE) return { code: kit().facade, moduleSideEffects: false };
+      return undefined;
+    },
+  };
+}
+
+/**
+ * The view runtime's optional features, which only some pages' views use: transitions, teleports,
+ * kept-alive and suspended views, the form bindings of check boxes, radios and selects, custom
+ * elements and server rendering's hydration (the shown flag, `v-show`, is small and used widely).
+ */
+const RUNTIME_EXTRAS = new Set([
+  'Transition',
+  'TransitionGroup',
+  'BaseTransition',
+  'BaseTransitionPropsValidators',
+  'Teleport',
+  'KeepAlive',
+  'Suspense',
+  'vModelCheckbox',
+  'vModelRadio',
+  'vModelSelect',
+  'vModelDynamic',
+  'initDirectivesForSSR',
+  'defineAsyncComponent',
+  'hydrate',
+  'createSSRApp',
+  'createHydrationRenderer',
+  'hydrateOnIdle',
+  'hydrateOnVisible',
+  'hydrateOnMediaQuery',
+  'hydrateOnInteraction',
+  'defineCustomElement',
+  'defineSSRCustomElement',
+  'VueElement',
+  'useCssVars',
+  'useCssModule',
+  'useTransitionState',
+  'resolveTransitionHooks',
+  'getTransitionRawChildren',
+  'setTransitionHooks',
+  'useShadowRoot',
+  'useHost',
+]);
+
+const RUNTIME_PART = '\0view-runtime-part:';
+/** The view runtime's modules that are cut into parts, by the prefix of their parts' ids. */
+const RUNTIME_FILES = new Map(
+  (
+    [
+      ['core', '@vue/runtime-core/dist/runtime-core.esm-bundler.js'],
+      ['dom', '@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'],
+    ] as const
+  ).map(([name, file]) => [realpathSync(resolve(root, 'node_modules', file)), `${RUNTIME_PART}${name}:`]),
+);
+const runtimeSplits = new Map<string, ModuleParts>();
+function runtimeParts(file: string): ModuleParts {
+  let m = runtimeSplits.get(file);
+  if (!m) {
+    m = splitModule(readFileSync(file, 'utf8'), RUNTIME_FILES.get(file)!);
+    runtimeSplits.set(file, m);
+  }
+  return m;
+}
+let extraParts: Set<string> | undefined;
+/** Whether a module is a part of the view runtime that only its optional features need. */
+function isRuntimeExtra(id: string): boolean {
+  if (!id.startsWith(RUNTIME_PART)) return false;
+  if (!extraParts) {
+    extraParts = new Set();
+    for (const file of RUNTIME_FILES.keys()) {
+      const m = runtimeParts(file);
+      const names = [...m.exports.keys()];
+      const core = partsOf(
+        m,
+        names.filter((n) => !RUNTIME_EXTRAS.has(n)),
+      );
+      for (const p of partsOf(
+        m,
+        names.filter((n) => RUNTIME_EXTRAS.has(n)),
+      ))
+        if (!core.has(p)) extraParts.add(p);
+    }
+  }
+  return extraParts.has(id);
+}
+
+/** In the app's build the view runtime is cut into parts (scripts/vite/moduleParts.ts). */
+function runtimeSplit(): Plugin {
+  return {
+    name: 'skelvan-view-runtime-parts',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(RUNTIME_PART) ? id : undefined;
+    },
+    load(id) {
+      if (id.startsWith(RUNTIME_PART)) {
+        const file = [...RUNTIME_FILES].find(([, prefix]) => id.startsWith(prefix))![0];
+        return { code: runtimeParts(file).parts.get(id)!, moduleSideEffects: id === runtimeParts(file).root };
+      }
+      const file = id.split('?')[0];
+      if (RUNTIME_FILES.has(file)) return { code: runtimeParts(file).facade, moduleSideEffects: false };
+      return undefined;
+    },
+  };
+}
+
+/**
+ * The schema kinds of the replies that the login and the shells read first (and most pages with
+ * them): in the call chunk, so that those pages load no other schema file.
+ */
+const FIRST_REPLY_KINDS = [
+  'object',
+  'looseObject',
+  'union',
+  'custom',
+  'string',
+  'nonEmpty',
+  'number',
+  'finite',
+  'integer',
+  'safeInteger',
+  'minValue',
+  'pipe',
+  'transform',
+];
+
+/** What reading a reply takes: the modules of the call chunk, and the schema parts they use. */
+const CALL_MODULES = /app[\\/](api[\\/](op|envelope)\.ts|lib[\\/](call|session)\.ts)$/;
+let callParts: Set<string> | undefined;
+function inCallChunk(id: string): boolean {
+  if (CALL_MODULES.test(id)) return true;
+  if (!id.startsWith(PART_PREFIX)) return false;
+  callParts ??= partsFor(kit(), [
+    ...['api/op.ts', 'api/envelope.ts', 'lib/call.ts', 'lib/session.ts'].flatMap((f) => [
+      ...kitNamesIn(resolve(root, 'app', f)),
+    ]),
+    ...FIRST_REPLY_KINDS,
+  ]);
+  return callParts.has(id);
+}
+
 /** Each chunk's static imports, as rendered: the preload lists leave out what a chunk already loaded. */
 const staticImports = new Map<string, string[]>();
 
@@ -223,6 +387,8 @@ export default defineConfig({
   base: '/',
   plugins: [
     iconFontFile(),
+    schemaKitParts(),
+    runtimeSplit(),
     pageViews(),
     chunkImports(),
     leanSchemas(),
@@ -267,8 +433,13 @@ export default defineConfig({
             // server anything: the login's start): one file that every page shares.
             {
               name: 'vue',
-              test: /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/]lib[\\/]mask\.(ts|css)$/,
+              test: (id: string) =>
+                !isRuntimeExtra(id) &&
+                (id.startsWith(RUNTIME_PART) ||
+                  /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/]lib[\\/]mask\.(ts|css)$/.test(id)),
             },
+            // its optional features, in a file of their own beside it
+            { name: 'vue-more', test: isRuntimeExtra },
             // What every page starts with (shells included): the shell client, storage, navigation.
             // Nothing here imports the view runtime: the page entry shares this chunk, and a frame whose
             // page is not built loads no more than it.
@@ -285,10 +456,14 @@ export default defineConfig({
               test: /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/,
               minShareCount: 25,
             },
-            // What every page that asks the server needs: the reply checks, call() and the session.
+            // What every page that asks the server needs: call(), the session and the reply checks of
+            // the first replies (FIRST_REPLY_KINDS).
+            { name: 'call', test: inCallChunk },
+            // the other schema kinds that pages' reply checks use, with the small shared schemas
+            // (app/api/fields.ts), in one file
             {
-              name: 'call',
-              test: /(node_modules[\\/]valibot[\\/]|app[\\/](api[\\/](op|envelope)\.ts|lib[\\/](call|session)\.ts))/,
+              name: 'schemas',
+              test: (id: string) => id.startsWith(PART_PREFIX) || /app[\\/]api[\\/]fields\.ts$/.test(id),
             },
           ],
         },

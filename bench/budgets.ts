@@ -43,24 +43,7 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
-  index: {
-    js: 48.1,
-    why: 'the login starts its host discovery, update check and push handlers as it opens, with call() (and its lookup of answers sent ahead) and the reply checks of every page',
-  },
-  'main/main': {
-    js: 45.9,
-    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page and the lookup of answers sent ahead',
-  },
-  'main/main_s': {
-    js: 45.9,
-    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page and the lookup of answers sent ahead',
-  },
-  'main/tessvane': {
-    js: 45.9,
-    why: 'the shell sends its first counter poll at idle through call(), which carries the reply checks of every page and the lookup of answers sent ahead',
-  },
-};
+export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {};
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
 export const CHART_PAGES: ReadonlySet<string> = new Set<string>([

@@ -1,7 +1,8 @@
 // Base operations: host discovery on the product site, the login on the travel-management server,
 // and the uploads of the upload server.
 import * as v from 'valibot';
-import { envelope, looseText, noFields, noObj, operation, submitReply, text } from './op';
+import { envelope, operation, submitReply, text } from './op';
+import { looseText, noFields, noObj } from './fields';
 import { atMost, limited, PASSWORD_TOO_LONG } from './limits';
 import { UPLOAD_ADDRESS } from './uploadAddress';
 

@@ -1,7 +1,8 @@
 // Budget-rule operations of the travel-management server: what the travel policy lets the
 // signed-in person book.
 import * as v from 'valibot';
-import { envelope, looseText, maybe, numberLike, operation } from './op';
+import { envelope, operation } from './op';
+import { looseText, maybe, numberLike } from './fields';
 import { applyLegSchema, jsonText } from './appTmcItineraryController';
 
 /**

@@ -1,7 +1,8 @@
 // Car-hailing operations of the travel-management server: the priced offers of a ride to or from
 // an airport or a station.
 import * as v from 'valibot';
-import { envelope, looseText, operation } from './op';
+import { envelope, operation } from './op';
+import { looseText } from './fields';
 
 /** Ride kinds: airport pick-up and drop-off, station pick-up and drop-off. */
 export const PROD_TYPES = ['1', '2', '5', '6'] as const;

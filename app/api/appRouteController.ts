@@ -1,6 +1,7 @@
 // Route settings of the travel-management server: the service charge of an international route.
 import * as v from 'valibot';
-import { envelope, numberLike, operation } from './op';
+import { envelope, operation } from './op';
+import { numberLike } from './fields';
 
 /** The service charge of a route, per passenger and leg, in yuan. */
 export const getAddPrice = operation({

@@ -1,6 +1,7 @@
 // Airport rest-room operations of the travel-management server.
 import * as v from 'valibot';
-import { envelope, looseText, noFields, noObj, operation, submitReply } from './op';
+import { envelope, operation, submitReply } from './op';
+import { looseText, noFields, noObj } from './fields';
 
 // ---- rest-room order details: cancelling
 

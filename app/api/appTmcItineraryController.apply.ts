@@ -3,7 +3,8 @@
 // module of its own, so the forms and the pages that read these records do not load the other
 // itinerary operations; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
-import { formText, looseText, noObj, numberLike, operation, recordOf, submitReply } from './op';
+import { operation, submitReply } from './op';
+import { formText, looseText, noObj, numberLike, recordOf } from './fields';
 import { jsonText, limited, REASON_TOO_LONG, TEXT_MAX } from './limits';
 
 /** Legs of one application at the most. */

@@ -2,7 +2,8 @@
 // and submit with the chosen flights. A module of its own, so the flight-query form loads these
 // and the other application pages do not; appTmcItineraryController.ts offers them too.
 import * as v from 'valibot';
-import { looseText, maybe, operation, recordOf, submitReply } from './op';
+import { operation, submitReply } from './op';
+import { looseText, maybe, recordOf } from './fields';
 import { jsonText, limited } from './limits';
 import { sentBudget, sentLegs } from './appTmcItineraryController.apply';
 

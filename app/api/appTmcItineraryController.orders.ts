@@ -2,7 +2,8 @@
 // The operations of one group live in a module of their own, so a page loads only the ones it sends;
 // appTmcItineraryController.ts offers them all.
 import * as v from 'valibot';
-import { envelope, formText, maybe, operation } from './op';
+import { envelope, operation } from './op';
+import { formText, maybe } from './fields';
 
 /** The product of an order row, where the server names it. */
 export const ORDER_PRODUCTS = ['flight', 'interFlight', 'train', 'car', 'hotel'] as const;

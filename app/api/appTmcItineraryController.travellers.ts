@@ -2,7 +2,8 @@
 // The operations of one group live in a module of their own, so a page loads only the ones it sends;
 // appTmcItineraryController.ts offers them all.
 import * as v from 'valibot';
-import { envelope, looseFlag, looseText, operation } from './op';
+import { envelope, operation } from './op';
+import { looseFlag, looseText } from './fields';
 
 /** A traveller of a trip. */
 export const travelPassengerSchema = v.looseObject({

@@ -2,7 +2,8 @@
 // The operations of one group live in a module of their own, so a page loads only the ones it sends;
 // appTmcItineraryController.ts offers them all.
 import * as v from 'valibot';
-import { envelope, looseText, moment, operation } from './op';
+import { envelope, operation } from './op';
+import { looseText, moment } from './fields';
 
 export const tmcItineraryCostSchema = v.looseObject({
   id: looseText,

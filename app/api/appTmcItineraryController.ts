@@ -3,18 +3,8 @@
 // the sending of the application forms (in modules of their own), the applications' lists and
 // approvals, and the pickers of the application forms.
 import * as v from 'valibot';
-import {
-  bare,
-  envelope,
-  formText,
-  looseText,
-  maybe,
-  moment,
-  noObj,
-  numberLike,
-  operation,
-  submitReply,
-} from './op';
+import { bare, envelope, operation, submitReply } from './op';
+import { formText, looseText, maybe, moment, noObj, numberLike } from './fields';
 import { tmcItineraryCostSchema, tripLegSchema } from './appTmcItineraryController.trips';
 
 export * from './appTmcItineraryController.trips';

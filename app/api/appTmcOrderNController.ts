@@ -1,7 +1,8 @@
 // Order operations of the travel-management server (the app's order controller): the details of
 // one order of a product other than flights, and the flight rows of an international order's bill.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, moment, operation } from './op';
+import { envelope, operation } from './op';
+import { formText, looseText, maybe, moment } from './fields';
 import { orderPageField, orderRowsField } from './orderRecords';
 
 // ---- hotel, train, car and rest-room order details

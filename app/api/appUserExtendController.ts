@@ -1,6 +1,7 @@
 // Travel documents of people the signed-in person books for (the user-extension controller).
 import * as v from 'valibot';
-import { envelope, maybe, operation } from './op';
+import { envelope, operation } from './op';
+import { maybe } from './fields';
 
 /** A text that may be null or absent; anything else reads as absent. */
 const nullableText = maybe(v.nullable(v.string()));

@@ -1,6 +1,7 @@
 // Department costs of the statistics port: budget against spending per department.
 import * as v from 'valibot';
-import { bare, numberLike, operation } from './op';
+import { bare, operation } from './op';
+import { numberLike } from './fields';
 
 const amounts = v.optional(v.array(numberLike), []);
 

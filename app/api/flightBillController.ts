@@ -1,6 +1,7 @@
 // Flight bill operations of the travel-management server: a bill's state and the decision on it.
 import * as v from 'valibot';
-import { envelope, formText, operation } from './op';
+import { envelope, operation } from './op';
+import { formText } from './fields';
 
 /** Status of a bill: 1 awaits confirmation, 2 passed, 4 rejected. */
 export const BILL_STATUS = { awaiting: 1, passed: 2, rejected: 4 } as const;

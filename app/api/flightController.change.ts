@@ -3,7 +3,8 @@
 // numbers and phones never travel in an address), and the change with the leg prices and, in the
 // Tessvane edition, the attachments and the trip kind.
 import * as v from 'valibot';
-import { envelope, formText, noObj, operation, submitReply } from './op';
+import { envelope, operation, submitReply } from './op';
+import { formText, noObj } from './fields';
 import { limited } from './limits';
 import { changeAirlineEntrySchema, changePassengerEntrySchema } from './flightController';
 import { jsonList } from './flightController.results';

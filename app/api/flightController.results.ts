@@ -2,7 +2,8 @@
 // check and the change-and-refund statement, with the records they carry (flightController.ts
 // offers them with the rest of the flight operations).
 import * as v from 'valibot';
-import { envelope, looseText, maybe, operation } from './op';
+import { envelope, operation } from './op';
+import { looseText, maybe } from './fields';
 
 // ---- small readers
 

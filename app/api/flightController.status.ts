@@ -2,7 +2,8 @@
 // airport_search_result, airport_search_message) and the record it carries; flightController.ts
 // offers it with the rest of the flight operations.
 import * as v from 'valibot';
-import { envelope, looseText, operation } from './op';
+import { envelope, operation } from './op';
+import { looseText } from './fields';
 
 /** A planned or actual time: a date-time text or milliseconds; absent reads as "". */
 const statusTime = v.fallback(v.union([v.number(), v.string()]), '');

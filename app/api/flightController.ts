@@ -2,7 +2,8 @@
 // city picker's lists, the flight status, and the flight orders (details, cancellation, rebooking),
 // with the records they carry.
 import * as v from 'valibot';
-import { envelope, looseText, noObj, operation, type RequestOf, submitReply } from './op';
+import { envelope, operation, type RequestOf, submitReply } from './op';
+import { looseText, noObj } from './fields';
 import { limited } from './limits';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 import {

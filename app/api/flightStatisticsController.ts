@@ -1,6 +1,7 @@
 // Purchase statistics of the statistics port: what the company bought, by product and period.
 import * as v from 'valibot';
-import { envelope, numberLike, operation } from './op';
+import { envelope, operation } from './op';
+import { numberLike } from './fields';
 
 /** A list of amounts; a missing list reads as empty, a value that is no number fails the reply. */
 const amounts = v.optional(v.array(numberLike), []);

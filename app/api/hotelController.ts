@@ -1,16 +1,7 @@
 // Hotel operations of the travel-management server.
 import * as v from 'valibot';
-import {
-  envelope,
-  formText,
-  looseText,
-  maybe,
-  noObj,
-  numberLike,
-  operation,
-  type RequestOf,
-  submitReply,
-} from './op';
+import { envelope, operation, type RequestOf, submitReply } from './op';
+import { formText, looseText, maybe, noObj, numberLike } from './fields';
 import { limited } from './limits';
 
 // ---- hotel order details: cancelling and confirming the payment

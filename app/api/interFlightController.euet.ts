@@ -2,7 +2,8 @@
 // check and the change and refund rules of an offer of its flight list. Apart from the rest of
 // the controller, so that only the pages on that supplier's road load them.
 import * as v from 'valibot';
-import { envelope, looseText, maybe, numberLike, operation } from './op';
+import { envelope, operation } from './op';
+import { looseText, maybe, numberLike } from './fields';
 import { voyageSchema } from './interFlightController.results';
 
 /** The "EUET" supplier's current price of an offer of a search, and the policy id its booking carries. */

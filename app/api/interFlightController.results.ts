@@ -3,7 +3,8 @@
 // from the rest of the controller (interFlightController.ts, which offers them too), so that the
 // result pages do not load the order, bill and cancellation operations.
 import * as v from 'valibot';
-import { envelope, formText, looseText, maybe, numberLike, operation } from './op';
+import { envelope, operation } from './op';
+import { formText, looseText, maybe, numberLike } from './fields';
 import { readableEntries } from './readable';
 
 /** A flight of a voyage: the airline, the number without the airline code, the aircraft and cabin. */

@@ -1,7 +1,8 @@
 // International flight operations of the travel-management server, and the bill page of the
 // bill-page server.
 import * as v from 'valibot';
-import { envelope, looseText, noObj, operation, submitReply, text } from './op';
+import { envelope, operation, submitReply, text } from './op';
+import { looseText, noObj } from './fields';
 import { limited } from './limits';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
 

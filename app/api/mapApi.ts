@@ -2,7 +2,8 @@
 // reverse geocoding, place search, and the drawn areas (districts and places) of a part of the
 // map. The map itself is drawn by the app (app/lib/map); nothing the service answers is run.
 import * as v from 'valibot';
-import { envelope, numberLike, operation } from './op';
+import { envelope, operation } from './op';
+import { numberLike } from './fields';
 
 /** The access key: 24 letters and digits. */
 const accessKey = v.pipe(v.string(), v.regex(/^[A-Za-z0-9]{24}$/));

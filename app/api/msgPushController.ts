@@ -2,7 +2,8 @@
 // counts and the marks by type are declared in msgPushController.counts.ts (the tab shells poll
 // them) and offered here with the rest.
 import * as v from 'valibot';
-import { bare, envelope, formText, looseText, maybe, moment, noFields, numberLike, operation } from './op';
+import { bare, envelope, operation } from './op';
+import { formText, looseText, maybe, moment, noFields, numberLike } from './fields';
 import { messageCount } from './msgPushController.counts';
 
 export {

@@ -3,7 +3,7 @@
 // `call()` (app/lib/call.ts); the stand-in servers answer them with `r.handle()` (backend/app.ts),
 // validating the request with the same schema. A renamed operation or field is then a compile
 // error on both sides.
-import * as v from 'valibot';
+import type * as v from 'valibot';
 import type { ReplyEnvelope } from './envelope';
 
 export type { ReplyEnvelope };
@@ -88,17 +88,6 @@ export function submitReply<S extends AnySchema, F extends AnySchema>(
   return { kind: 'envelope', obj, fail, msg: 'text' };
 }
 
-/** A record (a JSON object, not a list) with these members; further members pass through. */
-export function recordOf<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>((o) => typeof o === 'object' && o !== null && !Array.isArray(o)),
-    v.looseObject(entries),
-  );
-}
-
-/** The `obj` of a reply the page reads nothing from: absent, null, "" or a record; a list, a number, a flag or a text is no such reply. */
-export const noObj = v.nullish(v.union([v.literal(''), recordOf({})]));
-
 export function bare<S extends AnySchema>(schema: S): BareForm<S> {
   return { kind: 'bare', schema };
 }
@@ -155,47 +144,3 @@ export type WireReplyOf<O> =
         ? v.InferInput<S>
         : string
     : never;
-
-// ---- small schemas used by many operations
-
-/** A text field that may come as a number; absent, null and anything else read as "". */
-export const looseText = v.fallback(
-  v.pipe(
-    v.union([v.string(), v.number()]),
-    v.transform((x) => String(x)),
-  ),
-  '',
-);
-
-/** A number that may come as digits text; anything else fails. */
-export const numberLike = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())]),
-  v.transform((x) => Number(x)),
-  v.finite(),
-);
-
-/** A flag that may come as true, "true" or 1. */
-export const looseFlag = v.fallback(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => x === true || x === 'true' || x === 1),
-  ),
-  false,
-);
-
-/** A form field of the request: text on the wire; numbers and flags are sent as their text. */
-export const formText = v.pipe(
-  v.union([v.string(), v.number(), v.boolean()]),
-  v.transform((x) => String(x)),
-);
-
-/** No request fields. */
-export const noFields = v.object({});
-
-/** An optional member: absent, or of a wrong kind, it reads as undefined rather than failing the reply. */
-export function maybe<S extends AnySchema>(schema: S) {
-  return v.fallback(v.optional(schema), undefined);
-}
-
-/** A moment as the server sends it: milliseconds, or a date text. */
-export const moment = v.union([v.number(), v.string()]);

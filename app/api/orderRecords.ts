@@ -2,7 +2,7 @@
 // centre's lists, and the fields of a flight order's entries and list rows that the domestic
 // and the international orders have alike.
 import * as v from 'valibot';
-import { formText, looseText, maybe, moment } from './op';
+import { formText, looseText, maybe, moment } from './fields';
 
 /** Rows a page of the order centre's lists holds at most. */
 export const ORDER_PAGE_ROWS = 10;

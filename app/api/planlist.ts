@@ -1,7 +1,8 @@
 // The plan list of one trip (create_plan): its plans are kept on the server at an address of the
 // trip's own, `planlist/<trip id>.do`, read with a GET and replaced whole with a POST.
 import * as v from 'valibot';
-import { bare, looseText, noObj, numberLike, operation, submitReply, type Operation } from './op';
+import { bare, operation, submitReply, type Operation } from './op';
+import { looseText, noObj, numberLike } from './fields';
 
 /** The plan types, by their number 1 to 4. */
 export const PLAN_TYPES = [1, 2, 3, 4] as const;

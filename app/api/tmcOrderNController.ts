@@ -1,6 +1,7 @@
 // Order operations of the travel-management server.
 import * as v from 'valibot';
-import { bare, looseText, operation, text } from './op';
+import { bare, operation, text } from './op';
+import { looseText } from './fields';
 
 /** The server's order-table page of "universalBusi" accounts (an HTML page, for the signed-in account). */
 export const complete = operation({

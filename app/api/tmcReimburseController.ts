@@ -1,17 +1,8 @@
 // Expense claims: the claim of one trip with its items, its history and current processors, the
 // traveller's submission and update, the approver's audit, and the two families of claim lists.
 import * as v from 'valibot';
-import {
-  envelope,
-  formText,
-  looseText,
-  maybe,
-  moment,
-  noObj,
-  numberLike,
-  operation,
-  submitReply,
-} from './op';
+import { envelope, operation, submitReply } from './op';
+import { formText, looseText, maybe, moment, noObj, numberLike } from './fields';
 
 // ---- the claim page (expense_detail) and the reject screen (expense_approve_option)
 

@@ -1,7 +1,8 @@
 // The smart itinerary (smart_travel): a priced proposal for a trip's plans, and its booking in
 // one request.
 import * as v from 'valibot';
-import { envelope, formText, looseText, noObj, operation, submitReply } from './op';
+import { envelope, operation, submitReply } from './op';
+import { formText, looseText, noObj } from './fields';
 
 /** One plan as the proposal request carries it. */
 export const smartPlanSchema = v.object({

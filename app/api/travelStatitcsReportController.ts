@@ -1,6 +1,7 @@
 // The management cockpit's figures of the travel-management server.
 import * as v from 'valibot';
-import { envelope, looseText, operation } from './op';
+import { envelope, operation } from './op';
+import { looseText } from './fields';
 
 /** The sixteen figures of the cockpit, shown as the server sends them. */
 export const cockpitFiguresSchema = v.looseObject({

@@ -1,6 +1,7 @@
 // The trip purposes the company offers in its application form.
 import * as v from 'valibot';
-import { bare, noFields, operation } from './op';
+import { bare, operation } from './op';
+import { noFields } from './fields';
 
 /** A purpose entry: only its name is read; entries without a name text are left out. */
 const purposes = v.pipe(

@@ -16,7 +16,7 @@ interface Node {
   [key: string]: unknown;
 }
 
-/** The operation helpers of app/api/op.ts and limits.ts: they only build descriptors and schemas. */
+/** The operation helpers of app/api/op.ts, fields.ts and limits.ts: they only build descriptors and schemas. */
 const OP_HELPERS = new Set([
   'operation',
   'envelope',
@@ -28,7 +28,7 @@ const OP_HELPERS = new Set([
   'atMost',
   'jsonText',
 ]);
-const OP_MODULE = /(^|[\\/])(op|limits)(\.ts)?$|^@\/api\/(op|limits)$/;
+const OP_MODULE = /(^|[\\/])(op|fields|limits)(\.ts)?$|^@\/api\/(op|fields|limits)$/;
 
 function isNode(x: unknown): x is Node {
   return !!x && typeof x === 'object' && typeof (x as Node).type === 'string';
@@ -121,7 +121,7 @@ export function leanModule(
       }
     }
   }
-  const inOpModule = /[\\/]app[\\/]api[\\/](op|limits)\.ts$/.test(id);
+  const inOpModule = /[\\/]app[\\/]api[\\/](op|fields|limits)\.ts$/.test(id);
   if (inOpModule) for (const name of OP_HELPERS) pure.add(name);
   // a name bound again somewhere in the module might not be the library's there: leave it be
   for (const name of localBindings(ast)) {

@@ -6,7 +6,8 @@ import { defineComponent, h, reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import * as v from 'valibot';
 import { TestingShell, flush } from '@/platform/testing';
-import { envelope, formText, operation } from '@/api/op';
+import { envelope, operation } from '@/api/op';
+import { formText } from '@/api/fields';
 import {
   createPagedList,
   initialView,

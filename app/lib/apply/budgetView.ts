@@ -3,7 +3,7 @@
 // are over their limit.
 import * as v from 'valibot';
 import { shell } from '@/platform';
-import { looseText } from '@/api/op';
+import { looseText } from '@/api/fields';
 import { getItem, removeItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
 

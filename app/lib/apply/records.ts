@@ -12,7 +12,7 @@ import {
   type BudgetPerson,
 } from '@/api/appTmcItineraryController.apply';
 import { tmcItineraryCostSchema, type TmcItineraryCost } from '@/api/appTmcItineraryController.trips';
-import { looseText } from '@/api/op';
+import { looseText } from '@/api/fields';
 import { asDay, NYR, readDateText } from '@/lib/texts';
 import { getItem, removeItem } from '@/lib/storage';
 

@@ -11,7 +11,7 @@ import { ANIMATION } from '@/lib/constants';
 import { openPage } from '@/lib/navigation';
 import { expiryCloseList, type CloseTarget } from '@/lib/session';
 import { getItem, removeItem, setItem } from '@/lib/storage';
-import type { moment } from '@/api/op';
+import type { moment } from '@/api/fields';
 import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
 import type { TmcItineraryCost, TripLegWire, TripWire } from '@/api/appTmcItineraryController';
 import { W, chainWindow, type ChainWindowName } from '@/windows/names';

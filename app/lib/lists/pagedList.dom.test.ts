@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as v from 'valibot';
 import { NetworkDown, TestingShell, flush } from '@/platform/testing';
-import { envelope, formText, operation } from '@/api/op';
+import { envelope, operation } from '@/api/op';
+import { formText } from '@/api/fields';
 import { removeMask } from '@/lib/mask';
 import { overtimeFlag } from '@/lib/session';
 import { okReply, refusal } from '@/testing/factories';

@@ -1,0 +1,165 @@
+// The schema library ships as one module, so whatever any page's reply checks use of it lands in
+// one file that every page that asks the server loads. In the app's build the module is cut into
+// one part per source region of the library (a schema kind, an action, a helper), each importing
+// the parts it names, behind a facade with the library's exports: a page's chunks then hold the
+// parts its own schemas use, and `call()` carries only what reading a reply takes.
+import { readFileSync } from 'node:fs';
+import { parseAst } from 'vite';
+
+/** What the split reads of an ESTree node. */
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+  [key: string]: unknown;
+}
+
+function isNode(x: unknown): x is Node {
+  return !!x && typeof x === 'object' && typeof (x as Node).type === 'string';
+}
+
+/** The id prefix of a part (a virtual module). */
+export const PART_PREFIX = '\0schema-kit-part:';
+
+export interface KitParts {
+  /** The facade: the library's exports, each from its part. */
+  facade: string;
+  /** Each part's code, by its id. */
+  parts: Map<string, string>;
+  /** The part that declares each of the library's top-level names. */
+  ownerOf: Map<string, string>;
+  /** The parts each part imports. */
+  deps: Map<string, Set<string>>;
+}
+
+/** Names an identifier use can refer to: not a member's or a key's name. */
+function usedNames(node: Node, out: Set<string>): void {
+  const visit = (n: Node, skip: Set<unknown>) => {
+    if (n.type === 'Identifier' && !skip.has(n)) out.add(n.name as string);
+    const next = new Set<unknown>();
+    if ((n.type === 'MemberExpression' && !n.computed) || n.type === 'MetaProperty') next.add(n.property);
+    if (
+      (n.type === 'Property' || n.type === 'MethodDefinition' || n.type === 'PropertyDefinition') &&
+      !n.computed
+    )
+      if (!(n.type === 'Property' && n.shorthand)) next.add(n.key);
+    if (n.type === 'LabeledStatement' || n.type === 'BreakStatement' || n.type === 'ContinueStatement')
+      next.add(n.label);
+    for (const [k, val] of Object.entries(n)) {
+      if (k === 'type' || k === 'start' || k === 'end') continue;
+      if (Array.isArray(val)) {
+        for (const x of val) if (isNode(x)) visit(x, next);
+      } else if (isNode(val)) visit(val, next);
+    }
+  };
+  visit(node, new Set());
+}
+
+function declaredNames(stmt: Node): string[] {
+  if ((stmt.type === 'FunctionDeclaration' || stmt.type === 'ClassDeclaration') && isNode(stmt.id))
+    return [stmt.id.name as string];
+  if (stmt.type === 'VariableDeclaration')
+    return (stmt.declarations as Node[]).flatMap((d) =>
+      isNode(d.id) && d.id.type === 'Identifier' ? [d.id.name as string] : [],
+    );
+  return [];
+}
+
+/**
+ * Cuts the library's module into its regions (`//#region ... //#endregion`, one per source file of
+ * the library). Throws when the module is not of that form, so that a changed library fails the
+ * build rather than building wrong.
+ */
+export function splitKit(code: string): KitParts {
+  const ast = parseAst(code) as unknown as { body: Node[] };
+  const starts = [...code.matchAll(/^\/\/#region .*$/gm)].map((m) => m.index);
+  if (starts.length === 0) throw new Error('schema kit: no regions in the library module');
+  const regionOf = (pos: number) => {
+    let r = -1;
+    for (const [i, s] of starts.entries()) if (s <= pos) r = i;
+    return r;
+  };
+  const body = new Map<number, Node[]>();
+  const exports: [string, string][] = [];
+  for (const stmt of ast.body) {
+    if (stmt.type === 'ExportNamedDeclaration' && !stmt.declaration && !stmt.source) {
+      for (const s of stmt.specifiers as Node[])
+        exports.push([
+          (s.local as Node).name as string,
+          ((s.exported as Node).name ?? (s.exported as Node).value) as string,
+        ]);
+      continue;
+    }
+    if (stmt.type === 'ImportDeclaration' || stmt.type.startsWith('Export'))
+      throw new Error(`schema kit: unexpected ${stmt.type} in the library module`);
+    const r = regionOf(stmt.start);
+    if (r < 0) throw new Error('schema kit: code before the first region');
+    body.set(r, [...(body.get(r) ?? []), stmt]);
+  }
+  const idOf = (r: number) => `${PART_PREFIX}${r}`;
+  const ownerOf = new Map<string, string>();
+  for (const [r, stmts] of body)
+    for (const s of stmts) for (const n of declaredNames(s)) ownerOf.set(n, idOf(r));
+  const parts = new Map<string, string>();
+  const deps = new Map<string, Set<string>>();
+  for (const [r, stmts] of body) {
+    const id = idOf(r);
+    const own = new Set(stmts.flatMap(declaredNames));
+    const used = new Set<string>();
+    for (const s of stmts) usedNames(s, used);
+    const imports = new Map<string, string[]>();
+    for (const n of used) {
+      const from = ownerOf.get(n);
+      if (!from || own.has(n)) continue;
+      imports.set(from, [...(imports.get(from) ?? []), n]);
+    }
+    deps.set(id, new Set(imports.keys()));
+    const text = stmts.map((s) => code.slice(leadingStart(code, s.start), s.end)).join('\n');
+    parts.set(
+      id,
+      [...imports]
+        .map(([from, names]) => `import { ${names.join(', ')} } from ${JSON.stringify(from)};`)
+        .join('\n') + `\n${text}\nexport { ${[...own].join(', ')} };\n`,
+    );
+  }
+  const byPart = new Map<string, string[]>();
+  for (const [local, exported] of exports) {
+    const from = ownerOf.get(local);
+    if (!from) throw new Error(`schema kit: export ${local} is declared nowhere`);
+    byPart.set(from, [...(byPart.get(from) ?? []), local === exported ? local : `${local} as ${exported}`]);
+  }
+  const facade = [...byPart]
+    .map(([from, names]) => `export { ${names.join(', ')} } from ${JSON.stringify(from)};`)
+    .join('\n');
+  return { facade: facade + '\n', parts, ownerOf, deps };
+}
+
+/** Where a statement starts with the annotation comment just before it (`/* @__NO_SIDE_EFFECTS__ *\/`). */
+function leadingStart(code: string, start: number): number {
+  const before = code.slice(Math.max(0, start - 200), start);
+  const m = /\/\*\s*[#@]__NO_SIDE_EFFECTS__\s*\*\/\s*$/.exec(before);
+  return m ? start - (before.length - m.index) : start;
+}
+
+/** The parts that the given library names need, with everything they import. */
+export function partsFor(kit: KitParts, names: Iterable<string>): Set<string> {
+  const out = new Set<string>();
+  const add = (id: string) => {
+    if (out.has(id)) return;
+    out.add(id);
+    for (const d of kit.deps.get(id) ?? []) add(d);
+  };
+  for (const n of names) {
+    const id = kit.ownerOf.get(n);
+    if (id) add(id);
+  }
+  return out;
+}
+
+/** The library names a source file uses through its namespace import (`v.object(...)`). */
+export function kitNamesIn(file: string, namespace = 'v'): Set<string> {
+  const text = readFileSync(file, 'utf8');
+  return new Set(
+    [...text.matchAll(new RegExp(`\\b${namespace}\\.([A-Za-z_$][\\w$]*)\\s*[(<]`, 'g'))].map((m) => m[1]),
+  );
+}
