@@ -5,6 +5,8 @@ import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, productAmounts, refusal } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import { expectFirstTaken } from '@/testing/first';
+import { untakenPrimed } from '@/lib/prime';
+import { getOrderYearByCompanyCode } from '@/api/tmcOrderNController';
 import Page from './me_table_product_content.vue';
 import first from './first';
 // loaded with the test file, so that the page's own loading of it is quick
@@ -24,6 +26,7 @@ vi.mock('@/lib/charts', () => ({
 const YEARS = 'tmcOrderNController.do?getOrderYearByCompanyCode';
 const AMOUNTS = 'flightStatisticsController.do?getProductAmount';
 const THIS_YEAR = String(new Date().getFullYear());
+const YEARS_ADDRESS = getOrderYearByCompanyCode.address;
 
 /** The report's frame on a signed-in phone. */
 function shellOf(): TestingShell {
@@ -100,6 +103,33 @@ describe('the product purchase report', () => {
   it('takes the year list the page entry asked for ahead', async () => {
     const shell = shellOf().onHttp(YEARS, () => ['2028', THIS_YEAR]);
     await expectFirstTaken(shell, first, () => open({ shell }));
+  });
+
+  it('takes the newest year\'s purchases sent ahead as soon as the year list came, asking for each once', async () => {
+    const shell = shellOf().onHttp(YEARS, () => ['2028', '2029']);
+    shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
+    shell.install();
+    first.send();
+    // the purchases go out once the year list is in, before the page asks for anything
+    await until(() => expect(shell.requestsTo(AMOUNTS)).toHaveLength(1));
+    expect(new URL(shell.requestsTo(AMOUNTS)[0].url).searchParams.get('startDate')).toBe('2029-01-01');
+    const m = await open({ shell });
+    await until(() => expect(untakenPrimed()).toEqual([]));
+    expect(m.shell.requestsTo(YEARS)).toHaveLength(1);
+    expect(m.shell.requestsTo(AMOUNTS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty year list', () => []],
+    ['a refused year list', () => refusal('无权查看其他公司的统计数据')],
+  ])('sends no purchases ahead after %s', async (_n, years) => {
+    const shell = shellOf().onHttp(YEARS, years);
+    shell.install();
+    first.send();
+    await until(() => expect(shell.requestsTo(YEARS)).toHaveLength(1));
+    await flush();
+    expect(shell.requestsTo(AMOUNTS)).toHaveLength(0);
+    expect(untakenPrimed()).toEqual([YEARS_ADDRESS]);
   });
 
   it('keeps "选择年份进行查询" when the newest year is not this year, and names a picked year', async () => {
