@@ -3,10 +3,14 @@ import type { ChartConfiguration } from 'chart.js';
 
 // The library stands in as a chart that keeps what it was given.
 const made = vi.hoisted(() => [] as { canvas: unknown; config: ChartConfiguration; destroyed: boolean }[]);
+/** What was registered with the library, in order: the library's parts by name, plugins by id. */
+const registered = vi.hoisted(() => [] as string[]);
 vi.mock('chart.js', () => {
   class Chart {
     static defaults = { font: {}, color: '' };
-    static register() {}
+    static register(...items: { name?: string; id?: string }[]) {
+      registered.push(...items.map((i) => i.name ?? i.id ?? ''));
+    }
     static getChart(canvas: unknown) {
       return made.find((m) => m.canvas === canvas && !m.destroyed) as { destroy(): void } | undefined;
     }
@@ -15,27 +19,32 @@ vi.mock('chart.js', () => {
       made.push(entry);
     }
   }
-  const part = {};
+  const part = (name: string) => ({ name });
   return {
     Chart,
-    ArcElement: part,
-    BarController: part,
-    BarElement: part,
-    CategoryScale: part,
-    DoughnutController: part,
-    Legend: part,
-    LineController: part,
-    LineElement: part,
-    LinearScale: part,
-    PieController: part,
-    PointElement: part,
-    SubTitle: part,
-    Title: part,
-    Tooltip: part,
+    ...Object.fromEntries(
+      [
+        'ArcElement',
+        'BarController',
+        'BarElement',
+        'CategoryScale',
+        'Legend',
+        'LineController',
+        'LineElement',
+        'LinearScale',
+        'PieController',
+        'PointElement',
+        'SubTitle',
+        'Title',
+        'Tooltip',
+      ].map((n) => [n, part(n)]),
+    ),
   };
 });
 
 const { drawChart } = await import('./charts');
+/** What the module registered as it loaded. */
+const atLoad = registered.splice(0);
 
 const config = (): ChartConfiguration => ({
   type: 'bar',
@@ -65,5 +74,29 @@ describe('drawChart', () => {
     drawChart(canvas, config(), false);
     drawChart(canvas, config());
     expect(made.map((m) => m.destroyed)).toEqual([true, false]);
+  });
+});
+
+describe('what is registered', () => {
+  it('registers what every chart may show as it loads, and each chart type\'s parts when it is first drawn', () => {
+    expect(atLoad).toEqual(['Legend', 'SubTitle', 'Title', 'Tooltip', 'sliceLabels', 'crosshair']);
+    const chart = (type: 'bar' | 'pie', ...datasets: ('line' | undefined)[]) =>
+      ({ type, data: { labels: [], datasets: datasets.map((t) => ({ type: t, data: [] })) } }) as ChartConfiguration;
+    const drawn = (c: ChartConfiguration) => {
+      drawChart({} as HTMLCanvasElement, c, false);
+      return registered.splice(0);
+    };
+    expect(drawn(chart('bar', undefined))).toEqual(['BarController', 'BarElement', 'CategoryScale', 'LinearScale']);
+    // a type's parts are registered once
+    expect(drawn(chart('bar'))).toEqual([]);
+    // a dataset of another type brings its own
+    expect(drawn(chart('bar', undefined, 'line'))).toEqual([
+      'LineController',
+      'LineElement',
+      'PointElement',
+      'CategoryScale',
+      'LinearScale',
+    ]);
+    expect(drawn(chart('pie', undefined))).toEqual(['PieController', 'ArcElement']);
   });
 });

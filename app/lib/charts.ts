@@ -1,14 +1,14 @@
-// The charts of the report pages and the applications hub, drawn with Chart.js. Only the parts
-// those charts use are registered (bar, line, pie and doughnut charts on category and linear
-// scales, titles, legend, tooltip), and only the pages that draw load this module, when they draw. Two small plugins of our own: the
-// pie's slice labels and the crosshair band over the hovered category.
+// The charts of the report pages, drawn with Chart.js. Only the parts those charts use are
+// registered (bar, line and pie charts on category and linear scales, titles, legend, tooltip),
+// each chart type's parts when a chart of the type is first drawn, and only the pages that draw
+// load this module, when they draw. Two small plugins of our own: the pie's slice labels and the
+// crosshair band over the hovered category.
 import {
   ArcElement,
   BarController,
   BarElement,
   CategoryScale,
   Chart,
-  DoughnutController,
   Legend,
   LineController,
   LineElement,
@@ -18,6 +18,7 @@ import {
   SubTitle,
   Title,
   Tooltip,
+  type ChartComponentLike,
   type ChartConfiguration,
   type ChartType,
   type Plugin,
@@ -168,24 +169,26 @@ const crosshair: Plugin<'bar', CrosshairOptions> = {
   },
 };
 
-Chart.register(
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  DoughnutController,
-  Legend,
-  LineController,
-  LineElement,
-  LinearScale,
-  PieController,
-  PointElement,
-  SubTitle,
-  Title,
-  Tooltip,
-  sliceLabels,
-  crosshair,
-);
+// what every chart may show; our own two plugins draw only where a chart's options ask for them
+Chart.register(Legend, SubTitle, Title, Tooltip, sliceLabels, crosshair);
+
+/** The controllers, elements and scales of each chart type drawn here. */
+const PARTS: Partial<Record<ChartType, ChartComponentLike[]>> = {
+  bar: [BarController, BarElement, CategoryScale, LinearScale],
+  line: [LineController, LineElement, PointElement, CategoryScale, LinearScale],
+  pie: [PieController, ArcElement],
+};
+const registered = new Set<ChartType>();
+
+/** Registers the parts of a chart's type and of its datasets' own types, each type once. */
+export function registerFor(config: ChartConfiguration): void {
+  for (const type of [config.type, ...config.data.datasets.map((d) => d.type)]) {
+    if (!type || registered.has(type)) continue;
+    registered.add(type);
+    const parts = PARTS[type];
+    if (parts) Chart.register(...parts);
+  }
+}
 
 /**
  * Copies the value axis of a wide chart (what lies left of the plot, from just above it down)
@@ -234,6 +237,7 @@ export function chartColors(): ChartTheme {
  */
 export function drawChart(canvas: HTMLCanvasElement, config: ChartConfiguration, animate = true): Chart {
   Chart.getChart(canvas)?.destroy();
+  registerFor(config);
   if (animate) return new Chart(canvas, config);
   return new Chart(canvas, { ...config, options: { ...config.options, animation: false } });
 }

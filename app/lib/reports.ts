@@ -4,7 +4,7 @@
 import { shell } from '../platform';
 import type { Operation, RequestOf } from '../api/op';
 import { W } from '../windows/names';
-import { call, type CallResult } from './call';
+import { bodyKey, call, primed, readReplyOf, type CallResult } from './call';
 import { TOAST } from './constants';
 import { expiryCloseList, needsReLogin, reLogin } from './session';
 
@@ -30,6 +30,23 @@ export async function askReport<O extends Operation>(
   if (!r.ok && r.kind === 'bad-reply' && needsReLogin(r.reply) && (await reLogin()))
     return call(op, body, options);
   return r;
+}
+
+/**
+ * The answer of a request sent ahead (app/lib/prime.ts), read as the page reads it but left for
+ * the page to take: what a request sent ahead after it needs. None when no such request was sent.
+ */
+export function answerAhead<O extends Operation>(
+  op: O,
+  body: RequestOf<O>,
+): Promise<CallResult<O> | undefined> | undefined {
+  return primed
+    .get(op)
+    ?.get(bodyKey(body))
+    ?.then(
+      (res) => readReplyOf(op, res),
+      () => undefined,
+    );
 }
 
 /** A report's request failed: the charts drawn before stay. */

@@ -5,6 +5,8 @@ import { mountPage, unmountPages, type MountedPage } from '@/testing/mount';
 import { okReply, productAmounts, refusal } from '@/testing/factories';
 import { until } from '@/testing/wait';
 import { expectFirstTaken } from '@/testing/first';
+import { untakenPrimed } from '@/lib/prime';
+import { getProductAmount } from '@/api/flightStatisticsController';
 import Page from './me_table_product_content.vue';
 import first from './first';
 // loaded with the test file, so that the page's own loading of it is quick
@@ -24,6 +26,7 @@ vi.mock('@/lib/charts', () => ({
 const YEARS = 'tmcOrderNController.do?getOrderYearByCompanyCode';
 const AMOUNTS = 'flightStatisticsController.do?getProductAmount';
 const THIS_YEAR = String(new Date().getFullYear());
+const AMOUNTS_ADDRESS = getProductAmount.address;
 
 /** The report's frame on a signed-in phone. */
 function shellOf(): TestingShell {
@@ -97,9 +100,40 @@ describe('the product purchase report', () => {
     expect(m.wrapper.find('[data-drawn="true"]').exists()).toBe(true);
   });
 
-  it('takes the year list the page entry asked for ahead', async () => {
+  it('takes the year list and this year\'s purchases that the page entry asked for ahead', async () => {
     const shell = shellOf().onHttp(YEARS, () => ['2028', THIS_YEAR]);
+    shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
     await expectFirstTaken(shell, first, () => open({ shell }));
+    expect(new URL(shell.requestsTo(AMOUNTS)[0].url).searchParams.get('startDate')).toBe(`${THIS_YEAR}-01-01`);
+  });
+
+  it('sends the newest year\'s purchases ahead once the year list is in when that is not this year', async () => {
+    const shell = shellOf().onHttp(YEARS, () => ['2028', '2029']);
+    shell.onHttp(AMOUNTS, () => okReply(productAmounts()));
+    shell.install();
+    first.send();
+    // this year's went beside the list; 2029's follow it, before the page asks for anything
+    await until(() => expect(shell.requestsTo(AMOUNTS)).toHaveLength(2));
+    const starts = shell.requestsTo(AMOUNTS).map((r) => new URL(r.url).searchParams.get('startDate'));
+    expect(starts).toEqual([`${THIS_YEAR}-01-01`, '2029-01-01']);
+    const m = await open({ shell, started: () => expect(drawn).toHaveLength(4) });
+    // the page took the list and 2029's; only this year's is left, unasked
+    await until(() => expect(untakenPrimed()).toEqual([AMOUNTS_ADDRESS]));
+    expect(m.shell.requestsTo(YEARS)).toHaveLength(1);
+    expect(m.shell.requestsTo(AMOUNTS)).toHaveLength(2);
+    expect(box(m)).toBe('选择年份进行查询');
+  });
+
+  it.each([
+    ['an empty year list', () => []],
+    ['a refused year list', () => refusal('无权查看其他公司的统计数据')],
+  ])('sends no other year\'s purchases ahead after %s', async (_n, years) => {
+    const shell = shellOf().onHttp(YEARS, years);
+    shell.install();
+    first.send();
+    await until(() => expect(shell.requestsTo(YEARS)).toHaveLength(1));
+    await flush();
+    expect(shell.requestsTo(AMOUNTS)).toHaveLength(1);
   });
 
   it('keeps "选择年份进行查询" when the newest year is not this year, and names a picked year', async () => {

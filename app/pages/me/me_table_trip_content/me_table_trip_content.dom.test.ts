@@ -6,7 +6,9 @@ import { departmentCosts } from '@/testing/factories';
 import { pickDay } from '@/testing/pickers';
 import { until } from '@/testing/wait';
 import { NYR } from '@/lib/texts';
+import { expectFirstTaken } from '@/testing/first';
 import Page from './me_table_trip_content.vue';
+import first from './first';
 
 const drawn = vi.hoisted(() => [] as ChartConfiguration[]);
 /** Whether each chart was drawn with its entry animation. */
@@ -24,14 +26,19 @@ vi.mock('@/lib/charts', () => ({
 const COSTS = 'cost.do?getCosts1';
 
 /** Mounts the report and waits until `started` holds: by default until its chart is drawn. */
-async function open(
-  answer: () => unknown = () => departmentCosts(),
-  started: (m: MountedPage) => void = () => expect(drawn).toHaveLength(1),
-): Promise<MountedPage> {
+function shellOf(): TestingShell {
   const shell = new TestingShell({
     context: { windowName: 'me_table_trip', frameName: 'ContentFlexVer', page: 'me/me_table_trip_content' },
   });
   shell.storage.setItem('comId', 'C01');
+  return shell;
+}
+
+async function open(
+  answer: () => unknown = () => departmentCosts(),
+  started: (m: MountedPage) => void = () => expect(drawn).toHaveLength(1),
+  shell = shellOf(),
+): Promise<MountedPage> {
   shell.onHttp(COSTS, answer);
   const m = await mountPage(Page, { shell });
   await until(() => started(m));
@@ -75,6 +82,11 @@ describe('the department cost report', () => {
     expect(m.wrapper.text()).toContain(
       '*关联app端提交行程申请时选择费用归属，默认查询本年度已通过行程预算和订单数据',
     );
+  });
+
+  it('takes the figures of the opening period that the page entry asked for ahead', async () => {
+    const shell = shellOf().onHttp(COSTS, () => departmentCosts());
+    await expectFirstTaken(shell, first, () => open(undefined, undefined, shell));
   });
 
   it('asks the picked period and titles the axis "人民币 (元)" after the first chart', async () => {
