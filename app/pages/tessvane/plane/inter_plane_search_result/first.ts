@@ -1,8 +1,9 @@
 import { firstRequests } from '@/lib/first';
 import { primeInterResults } from '@/lib/flight/first/interResults';
 import { interCards } from '@/components/FlightResultList/cardModules';
+import { tableNames } from './inter_plane_search_result';
 
-// the list, and its cards beside it
+// the list, and beside it its cards and its airports' names
 export default firstRequests(() => {
-  if (primeInterResults()) void interCards().catch(() => undefined);
+  if (primeInterResults(tableNames)) void interCards().catch(() => undefined);
 });
