@@ -5,29 +5,27 @@ import { getItem } from '@/lib/storage';
 import { queryInterFlightsList } from '@/api/interFlightController.results';
 import { isReachable, legWindowRecord } from '../perLeg';
 import { interListForm, voyageCodes } from '../international';
-import type { NamesAhead } from './results';
+import { loadAirportNames } from '@/data/airportNames';
 
 /** The supplier tag the results read as they start. */
 export const storedProxy = (): string => getItem('flightProxy') ?? '';
 
-/** The flights of a list reply as it came, unread: whatever it holds, nothing is thrown. */
-function repliedFlights(data: unknown): unknown {
-  const obj = data && typeof data === 'object' ? (data as { obj?: unknown }).obj : undefined;
-  return obj && typeof obj === 'object' ? (obj as { flights?: unknown }).flights : undefined;
-}
+/** A member of a reply as it came, unread: whatever it holds, nothing is thrown. */
+const member = (o: unknown, key: string): unknown =>
+  o && typeof o === 'object' ? (o as Record<string, unknown>)[key] : undefined;
 
 /**
- * The window's list of its leg on its planned day, and beside it the `names` of the airports of its
+ * The window's list of its leg on its planned day, and beside it the names of the airports of its
  * route and, once it has come, of its reply; false when the window asks none.
  */
-export function primeInterResults(names?: NamesAhead): boolean {
+export function primeInterResults(): boolean {
   const { rec, leg, usable } = legWindowRecord();
   const l = rec.tmcItineraryTrips[leg];
   if (!usable || !isReachable(l)) return false;
   const answer = prime(queryInterFlightsList, interListForm(rec, leg, l.itinerDepartDate, storedProxy()));
-  if (names) {
-    void names([l.itinerFromCode, l.itinerToCode]).catch(() => undefined);
-    void answer?.then((res) => names(voyageCodes(repliedFlights(res.data)))).catch(() => undefined);
-  }
+  loadAirportNames([l.itinerFromCode, l.itinerToCode]);
+  void answer
+    ?.then((res) => loadAirportNames(voyageCodes(member(member(res.data, 'obj'), 'flights'))))
+    .catch(() => undefined);
   return true;
 }

@@ -1,6 +1,6 @@
 // Beside the list a result page sends ahead, the names of its airports load: the route's codes at
 // once, the reply's own codes once it has come, whatever the reply holds.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestingShell } from '@/platform/testing';
 import { forgetPrimed } from '@/lib/prime';
 import { until } from '@/testing/wait';
@@ -9,8 +9,17 @@ import { standardResults } from '@/lib/flight/editions/results';
 import { primeLegResults, primeOneWayResults } from './results';
 import { primeInterResults } from './interResults';
 import { queryInterFlightsList } from '@/api/interFlightController.results';
+import { loadAirportNames } from '@/data/airportNames';
 
-afterEach(() => forgetPrimed());
+vi.mock('@/data/airportNames', async (original) => ({
+  ...(await original<typeof import('@/data/airportNames')>()),
+  loadAirportNames: vi.fn(),
+}));
+
+afterEach(() => {
+  forgetPrimed();
+  vi.mocked(loadAirportNames).mockClear();
+});
 
 const rec = () =>
   searchRecord({
@@ -19,12 +28,11 @@ const rec = () =>
     ],
   });
 
-type Names = (codes: unknown[]) => Promise<unknown>;
-type Send = (names: Names) => boolean;
+type Send = () => boolean;
 
-const oneWay: Send = (n) => primeOneWayResults(standardResults, n);
-const perLeg: Send = (n) => primeLegResults(standardResults, n);
-const international: Send = (n) => primeInterResults(n);
+const oneWay: Send = () => primeOneWayResults(standardResults);
+const perLeg: Send = () => primeLegResults(standardResults);
+const international: Send = () => primeInterResults();
 const addressOf = (send: Send) =>
   (send === international ? queryInterFlightsList : standardResults.list).address;
 
@@ -35,14 +43,10 @@ async function namesAsked(send: Send, reply: unknown) {
   s.storage.setItem('planeTripIndex', '0');
   s.onHttp(addressOf(send), () => reply);
   s.install();
-  const asked: unknown[][] = [];
-  const sent = send((codes) => {
-    asked.push(codes);
-    return Promise.resolve();
-  });
-  expect(sent).toBe(true);
-  await until(() => expect(asked.length).toBe(2));
-  return asked;
+  expect(send()).toBe(true);
+  const asked = () => vi.mocked(loadAirportNames).mock.calls.map(([codes]) => [...codes]);
+  await until(() => expect(asked()).toHaveLength(2));
+  return asked();
 }
 
 const domestic = okReply({
@@ -76,6 +80,7 @@ describe('the names of a list sent ahead', () => {
     for (const send of [oneWay, international]) {
       expect((await namesAsked(send, reply))[1]).toEqual([]);
       forgetPrimed();
+      vi.mocked(loadAirportNames).mockClear();
     }
   });
 });

@@ -4,6 +4,7 @@
 // airports load too (the route's codes at once, the reply's when it has come), so that the page
 // finds them in when it draws the list.
 import { prime } from '@/lib/prime';
+import { loadAirportNames } from '@/data/airportNames';
 import type { RequestOf } from '@/api/op';
 import type { PlaneSearchData } from '../records';
 import { isReachable, legWindowRecord, oneWayRecord } from '../perLeg';
@@ -51,37 +52,30 @@ export function flightCodes(flights: unknown): unknown[] {
   return out;
 }
 
-/** A page's names of airport codes (its own table's): loading them ahead leaves them loaded for the page. */
-export type NamesAhead = (codes: unknown[]) => Promise<unknown>;
-
-/** The flights of a list reply as it came, unread: whatever it holds, nothing is thrown. */
-function repliedFlights(data: unknown): unknown {
-  const obj = data && typeof data === 'object' ? (data as { obj?: unknown }).obj : undefined;
-  const inner = obj && typeof obj === 'object' ? (obj as { data?: unknown }).data : undefined;
-  return inner && typeof inner === 'object' ? (inner as { flights?: unknown }).flights : undefined;
-}
+/** A member of a reply as it came, unread: whatever it holds, nothing is thrown. */
+const member = (o: unknown, key: string): unknown =>
+  o && typeof o === 'object' ? (o as Record<string, unknown>)[key] : undefined;
 
 function sendList(
   results: Pick<ResultsProfile, 'list'>,
   body: RequestOf<ResultsProfile['list']> | undefined,
-  names: NamesAhead | undefined,
 ): boolean {
   if (!body) return false;
   const answer = prime(results.list, body);
-  if (names) {
-    void names([body.fromCity, body.toCity]).catch(() => undefined);
-    void answer?.then((res) => names(flightCodes(repliedFlights(res.data)))).catch(() => undefined);
-  }
+  loadAirportNames([body.fromCity, body.toCity]);
+  void answer
+    ?.then((res) => loadAirportNames(flightCodes(member(member(member(res.data, 'obj'), 'data'), 'flights'))))
+    .catch(() => undefined);
   return true;
 }
 
-/** The one-way results' list of leg 0 (and its airports' `names`); false when the page asks none. */
-export function primeOneWayResults(results: Pick<ResultsProfile, 'list'>, names?: NamesAhead): boolean {
-  return sendList(results, openingList(oneWayRecord(), 0), names);
+/** The one-way results' list of leg 0, and its airports' names; false when the page asks none. */
+export function primeOneWayResults(results: Pick<ResultsProfile, 'list'>): boolean {
+  return sendList(results, openingList(oneWayRecord(), 0));
 }
 
-/** A per-leg window's list of its own leg (and its airports' `names`); false when the window asks none. */
-export function primeLegResults(results: Pick<ResultsProfile, 'list'>, names?: NamesAhead): boolean {
+/** A per-leg window's list of its own leg, and its airports' names; false when the window asks none. */
+export function primeLegResults(results: Pick<ResultsProfile, 'list'>): boolean {
   const { rec, leg, usable } = legWindowRecord();
-  return sendList(results, usable ? openingList(rec, leg) : undefined, names);
+  return sendList(results, usable ? openingList(rec, leg) : undefined);
 }

@@ -2,9 +2,8 @@ import { firstRequests } from '@/lib/first';
 import { standardResults } from '@/lib/flight/editions/results';
 import { primeOneWayResults } from '@/lib/flight/first/results';
 import { domesticCards } from '@/components/FlightResultList/cardModules';
-import { tableNames } from './plane_search_result';
 
-// the list, and beside it its cards and its airports' names
+// the list, and its cards beside it
 export default firstRequests(() => {
-  if (primeOneWayResults(standardResults, tableNames)) void domesticCards().catch(() => undefined);
+  if (primeOneWayResults(standardResults)) void domesticCards().catch(() => undefined);
 });

@@ -1,9 +1,8 @@
 import { firstRequests } from '@/lib/first';
 import { primeInterResults } from '@/lib/flight/first/interResults';
-import { interCards } from '@/components/FlightResultList/cardModules';
-import { tableNames } from './inter_plane_search_result';
+import { interCards } from '@/components/FlightResultList/inter';
 
-// the list, and beside it its cards and its airports' names
+// the list, and its cards beside it
 export default firstRequests(() => {
-  if (primeInterResults(tableNames)) void interCards().catch(() => undefined);
+  if (primeInterResults()) void interCards().catch(() => undefined);
 });

@@ -2,9 +2,8 @@ import { firstRequests } from '@/lib/first';
 import { tessvaneResults } from '@/lib/flight/editions/results';
 import { primeLegResults } from '@/lib/flight/first/results';
 import { domesticCards } from '@/components/FlightResultList/cardModules';
-import { tableNames } from './return_plane_search_result';
 
-// the list, and beside it its cards and its airports' names
+// the list, and its cards beside it
 export default firstRequests(() => {
-  if (primeLegResults(tessvaneResults, tableNames)) void domesticCards().catch(() => undefined);
+  if (primeLegResults(tessvaneResults)) void domesticCards().catch(() => undefined);
 });
