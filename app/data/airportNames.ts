@@ -85,3 +85,11 @@ export function airportNamesOver(sliceOf: NameSliceOf) {
 const files = import.meta.glob<{ default: Names }>('./generated/airportNames[A-Z].json');
 
 export const airportNames = airportNamesOver((letter) => files[`./generated/airportNames${letter}.json`]);
+
+/**
+ * Loads the slices of these codes ahead of a page that will ask for their names (every table reads
+ * the same slices, so the page's own table finds them in); a slice that fails is asked again then.
+ */
+export function loadAirportNames(codes: Iterable<unknown>): void {
+  void airportNames('airPortInfos', codes).catch(() => undefined);
+}

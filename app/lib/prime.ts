@@ -12,14 +12,15 @@ export const PRIMED_KEEP_MS = 5000;
  * Sends a page's first request while its view still loads: the page's own `call()` of the same
  * operation and body takes the answer (once) instead of asking again. Only for what the page asks
  * for whenever it opens: a submit is never sent ahead. An answer nobody asks for within
- * PRIMED_KEEP_MS is dropped.
+ * PRIMED_KEEP_MS is dropped. Answers the transport's answer (unread, for what should load beside it),
+ * or undefined when nothing was sent.
  */
-export function prime<O extends Operation>(op: O, body: RequestOf<O>): void {
-  if (op.answersOnce) return;
+export function prime<O extends Operation>(op: O, body: RequestOf<O>): Promise<HttpResponse> | undefined {
+  if (op.answersOnce) return undefined;
   let sent = primed.get(op);
   if (!sent) primed.set(op, (sent = new Map()));
   const key = bodyKey(body);
-  if (sent.has(key)) return;
+  if (sent.has(key)) return sent.get(key);
   let res: Promise<HttpResponse>;
   try {
     res = shell().http(transportRequestOf(op, body, {}));
@@ -34,6 +35,7 @@ export function prime<O extends Operation>(op: O, body: RequestOf<O>): void {
     sent.delete(key);
     if (sent.size === 0) primed.delete(op);
   }, PRIMED_KEEP_MS);
+  return res;
 }
 
 /** Forgets every request sent ahead (tests open several pages in one document). */

@@ -16,7 +16,7 @@ import {
 } from '@/api/flightController.results';
 import type { queryEuetFlightDetail } from '@/api/flightController.detail';
 
-export { listForm } from './first/results';
+export { flightCodes, listForm } from './first/results';
 
 // ---------------------------------------------------------------- derived fields
 
@@ -128,21 +128,6 @@ export function decorateFlights(
 ): DomesticFlight[] {
   const out = flights.filter(hasSeats);
   out.forEach(flightDecorator(airportName, naming));
-  return out;
-}
-
-/**
- * The airport codes a list reply's flights name (each flight's departure and arrival), whose names
- * load before the cards are drawn; whatever the reply holds, nothing is thrown.
- */
-export function flightCodes(flights: unknown): unknown[] {
-  const out: unknown[] = [];
-  if (Array.isArray(flights))
-    for (const f of flights as unknown[])
-      if (f && typeof f === 'object') {
-        const { depart, arrival } = f as { depart?: unknown; arrival?: unknown };
-        out.push(depart, arrival);
-      }
   return out;
 }
 

@@ -1,7 +1,10 @@
 // The lists the domestic result pages open with, sent ahead by their first.ts and asked again
 // (taken) by their controllers with the same bodies: the one-way list and the per-leg list. Light:
-// no view code, so the requests leave while the view still loads.
+// no view code, so the requests leave while the view still loads. Beside a list the names of its
+// airports load too (the route's codes at once, the reply's when it has come), so that the page
+// finds them in when it draws the list.
 import { prime } from '@/lib/prime';
+import { loadAirportNames } from '@/data/airportNames';
 import type { RequestOf } from '@/api/op';
 import type { PlaneSearchData } from '../records';
 import { isReachable, legWindowRecord, oneWayRecord } from '../perLeg';
@@ -34,17 +37,45 @@ export function openingList(
   return isReachable(leg) ? listForm(rec, leg.itinerDepartDate, legIndex) : undefined;
 }
 
-/** The one-way results' list of leg 0; false when the page asks none. */
-export function primeOneWayResults(results: Pick<ResultsProfile, 'list'>): boolean {
-  const body = openingList(oneWayRecord(), 0);
-  if (body) prime(results.list, body);
-  return !!body;
+/**
+ * The airport codes a list reply's flights name (each flight's departure and arrival), whose names
+ * load before the cards are drawn; whatever the reply holds, nothing is thrown.
+ */
+export function flightCodes(flights: unknown): unknown[] {
+  const out: unknown[] = [];
+  if (Array.isArray(flights))
+    for (const f of flights as unknown[])
+      if (f && typeof f === 'object') {
+        const { depart, arrival } = f as { depart?: unknown; arrival?: unknown };
+        out.push(depart, arrival);
+      }
+  return out;
 }
 
-/** A per-leg window's list of its own leg; false when the window asks none. */
+/** A member of a reply as it came, unread: whatever it holds, nothing is thrown. */
+const member = (o: unknown, key: string): unknown =>
+  o && typeof o === 'object' ? (o as Record<string, unknown>)[key] : undefined;
+
+function sendList(
+  results: Pick<ResultsProfile, 'list'>,
+  body: RequestOf<ResultsProfile['list']> | undefined,
+): boolean {
+  if (!body) return false;
+  const answer = prime(results.list, body);
+  loadAirportNames([body.fromCity, body.toCity]);
+  void answer
+    ?.then((res) => loadAirportNames(flightCodes(member(member(member(res.data, 'obj'), 'data'), 'flights'))))
+    .catch(() => undefined);
+  return true;
+}
+
+/** The one-way results' list of leg 0, and its airports' names; false when the page asks none. */
+export function primeOneWayResults(results: Pick<ResultsProfile, 'list'>): boolean {
+  return sendList(results, openingList(oneWayRecord(), 0));
+}
+
+/** A per-leg window's list of its own leg, and its airports' names; false when the window asks none. */
 export function primeLegResults(results: Pick<ResultsProfile, 'list'>): boolean {
   const { rec, leg, usable } = legWindowRecord();
-  const body = usable ? openingList(rec, leg) : undefined;
-  if (body) prime(results.list, body);
-  return !!body;
+  return sendList(results, usable ? openingList(rec, leg) : undefined);
 }
