@@ -1,10 +1,10 @@
 import { firstRequests } from '@/lib/first';
 import { simplifiedOrder } from '@/lib/flight/editions/order';
 import { primeOrderTravellers, storedOrderMode } from '@/lib/flight/first/order';
-import { modeView } from '@/components/DomesticOrder/modes';
+import { loadModeViewAhead } from '@/components/DomesticOrder/modes';
 
 // the travellers, and the view of the page's mode beside them
 export default firstRequests(() => {
   primeOrderTravellers(simplifiedOrder);
-  void modeView(storedOrderMode()).catch(() => undefined);
+  loadModeViewAhead(storedOrderMode());
 });
