@@ -12,7 +12,9 @@ afterEach(() => unmountPages());
 describe('the mode view loaded ahead', () => {
   it('is drawn in the first render of the order page, without a render of its own later', async () => {
     // an order type that names no mode shows the booking view, inert
-    const sh = new TestingShell({ context: { windowName: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' } });
+    const sh = new TestingShell({
+      context: { windowName: 'plane_ticket_order', page: 'book/plane/plane_ticket_order' },
+    });
     sh.install();
     sh.storage.setItem('planeOrderType', 'other');
     loadModeViewAhead(undefined);

@@ -23,7 +23,8 @@ export const modeView = (mode: PlaneOrderType | undefined): Promise<{ default: C
 };
 
 /** The view of a mode if it has loaded already. */
-export const loadedModeView = (mode: PlaneOrderType | undefined): Component | undefined => loaded.get(keyOf(mode));
+export const loadedModeView = (mode: PlaneOrderType | undefined): Component | undefined =>
+  loaded.get(keyOf(mode));
 
 /** Starts the load of a mode's view ahead of the page's view (the page's first.ts). */
 export function loadModeViewAhead(mode: PlaneOrderType | undefined): void {
