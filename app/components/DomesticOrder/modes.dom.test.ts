@@ -4,7 +4,7 @@ import { TestingShell } from '@/platform/testing';
 import { unmountPages } from '@/testing/mount';
 import { standardChain } from '@/lib/flight/editions/chain';
 import { standardOrder, standardRebookOrder } from '@/lib/flight/editions/order';
-import { loadModeViewAhead, loadedModeView, modeViewAhead } from './modes';
+import { loadModeViewAhead, loadedModeView, modeView } from './modes';
 import DomesticOrder from './DomesticOrder.vue';
 
 afterEach(() => unmountPages());
@@ -18,7 +18,7 @@ describe('the mode view loaded ahead', () => {
     sh.install();
     sh.storage.setItem('planeOrderType', 'other');
     loadModeViewAhead(undefined);
-    await modeViewAhead();
+    await modeView(undefined);
     expect(loadedModeView(undefined)).toBeDefined();
     const w = mount(DomesticOrder, {
       props: { chain: standardChain, order: standardOrder, rebookOrder: standardRebookOrder },

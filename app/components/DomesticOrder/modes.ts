@@ -1,7 +1,7 @@
 // The domestic order page's mode views, in a module of their own: the page loads the one of its
 // stored mode as it opens, and the page's first.ts starts that load beside its first request.
-// A view once loaded is kept, so that the page draws it in its first render rather than a render
-// later, and the page's view waits for the load the first requests began.
+// A view once loaded is kept, so that a page whose mode's view has come before it draws that view
+// in its first render rather than a render later.
 import type { Component } from 'vue';
 import type { PlaneOrderType } from '@/lib/flight/records';
 
@@ -10,7 +10,6 @@ type ModeKey = 'change' | 'order';
 const keyOf = (mode: PlaneOrderType | undefined): ModeKey => (mode === 'change' ? 'change' : 'order');
 
 const loaded = new Map<ModeKey, Component>();
-let ahead: Promise<unknown> | undefined;
 
 /** The view of a mode: the rebooking one, else the booking one (which also shows a page of no mode). */
 export const modeView = (mode: PlaneOrderType | undefined): Promise<{ default: Component }> => {
@@ -28,8 +27,5 @@ export const loadedModeView = (mode: PlaneOrderType | undefined): Component | un
 
 /** Starts the load of a mode's view ahead of the page's view (the page's first.ts). */
 export function loadModeViewAhead(mode: PlaneOrderType | undefined): void {
-  ahead = modeView(mode).catch(() => undefined);
+  void modeView(mode).catch(() => undefined);
 }
-
-/** The load begun ahead, if any: the page's view is ready once it is done (never failing). */
-export const modeViewAhead = (): Promise<unknown> | undefined => ahead;
