@@ -1,7 +1,7 @@
 // The domestic order page's mode views, in a module of their own: the page loads the one of its
 // stored mode as it opens, and the page's first.ts starts that load beside its first request.
-// A view once loaded is kept, so that a page whose mode's view has come before it draws that view
-// in its first render rather than a render later.
+// A view once loaded is kept, so that the page draws it in its first render rather than a render
+// later (the page entry mounts the page once the load its first.ts began has come).
 import type { Component } from 'vue';
 import type { PlaneOrderType } from '@/lib/flight/records';
 
@@ -25,7 +25,10 @@ export const modeView = (mode: PlaneOrderType | undefined): Promise<{ default: C
 export const loadedModeView = (mode: PlaneOrderType | undefined): Component | undefined =>
   loaded.get(keyOf(mode));
 
-/** Starts the load of a mode's view ahead of the page's view (the page's first.ts). */
-export function loadModeViewAhead(mode: PlaneOrderType | undefined): void {
-  void modeView(mode).catch(() => undefined);
+/**
+ * Starts the load of a mode's view ahead of the page's view (the page's first.ts), and answers it
+ * (never failing): the page mounts once it has come, and draws the mode in its first render.
+ */
+export function loadModeViewAhead(mode: PlaneOrderType | undefined): Promise<unknown> {
+  return modeView(mode).catch(() => undefined);
 }
