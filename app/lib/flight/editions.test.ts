@@ -4,6 +4,7 @@ import { isPageAddress, windows, type WindowName } from '@/windows/registry';
 import { yuanOf } from './cents';
 import { classRequireOf } from './cabins';
 import { profileOf, simplified, standard, tessvane } from './editions';
+import { simplifiedSearch, standardSearch, tessvaneSearch } from './editions/search';
 import { DUPLICATE_COMPANION_TEXT, samePerson, withCompanions } from './orderBodies';
 import type { BookedLeg, OrderInput, Passenger } from './order';
 
@@ -395,5 +396,18 @@ describe('rebooking', () => {
     ['wire', (p: (typeof editions)[number]) => p.rebookOrder.wire, ['json', 'form', 'form']],
   ])('sets the %s of each edition', (_part, read, expected) => {
     expect(editions.map(read)).toEqual(expected);
+  });
+});
+
+describe('the city-code tables of the search forms', () => {
+  it.each([
+    ['standard', standardSearch],
+    ['Tessvane', tessvaneSearch],
+    ['simplified', simplifiedSearch],
+  ])('%s: answered without a wait once loaded, the same table each time', async (_e, search) => {
+    const table = await search.cityCodes();
+    expect(Object.keys(table).length).toBeGreaterThan(0);
+    expect(search.cityCodes.now?.()).toBe(table);
+    expect(await search.cityCodes()).toBe(table);
   });
 });

@@ -103,7 +103,10 @@ export function useSearchBase(
   // the city codes of the trips load as the form mounts, while their list is on its way; a failed
   // load looks nothing up
   const codes = search.cityCodes().catch(() => ({}) as CityCodeMap);
-  const cityCodes = (): Promise<CityCodeMap> => codes;
+  let known: CityCodeMap | undefined;
+  void codes.then((c) => (known = c));
+  /** The table as soon as it is here: without a wait for its module once it has come. */
+  const cityCodes = (): CityCodeMap | Promise<CityCodeMap> => known ?? search.cityCodes.now?.() ?? codes;
 
   /** Shows the form, with the city picker writing into whichever record it shows. */
   function begin(): void {

@@ -8,7 +8,29 @@ import type {
   RebookSearchProfile,
   SearchCabins,
   SearchProfile,
+  LoadedTable,
 } from './types';
+
+type CityCodes = Readonly<Record<string, string>>;
+
+/**
+ * A city-code table loaded once for the page: the form looks its trips up in it without waiting
+ * for the module again once it has come (sent for ahead, it is there before the trips are); a
+ * failed load is tried again at the next use.
+ */
+function cityTable(load: () => Promise<{ citysCodeMap: CityCodes }>): LoadedTable<CityCodes> {
+  let loading: Promise<CityCodes> | undefined;
+  let loaded: CityCodes | undefined;
+  const table = () =>
+    (loading ??= load().then(
+      (m) => (loaded = m.citysCodeMap),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  return Object.assign(table, { now: () => loaded });
+}
 
 /** The grade classes under the newer cabin rule. */
 const gradeCabins: SearchCabins = {
@@ -26,7 +48,7 @@ const gradeCabins: SearchCabins = {
 
 export const standardSearch: SearchProfile = {
   flightQuery: true,
-  cityCodes: () => import('@/data/citysCodeMap').then((m) => m.citysCodeMap),
+  cityCodes: cityTable(() => import('@/data/citysCodeMap')),
   tripSelection: true,
   tripTypes: [0, 1, 2],
   cabins: gradeCabins,
@@ -41,7 +63,7 @@ export const standardSearch: SearchProfile = {
 
 export const tessvaneSearch: SearchProfile = {
   flightQuery: false,
-  cityCodes: () => import('@/data/citysCodeMapTessvane').then((m) => m.citysCodeMap),
+  cityCodes: cityTable(() => import('@/data/citysCodeMapTessvane')),
   tripSelection: false,
   tripTypes: [0, 1],
   cabins: {
@@ -67,7 +89,7 @@ export const tessvaneSearch: SearchProfile = {
 
 export const simplifiedSearch: SearchProfile = {
   flightQuery: false,
-  cityCodes: () => import('@/data/citysCodeMapSimplify').then((m) => m.citysCodeMap),
+  cityCodes: cityTable(() => import('@/data/citysCodeMapSimplify')),
   tripSelection: false,
   tripTypes: [0, 1],
   cabins: gradeCabins,

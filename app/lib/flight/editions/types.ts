@@ -18,6 +18,12 @@ import type { BookedLeg, OrderInput } from '../order';
 import type { ListNaming } from '../results';
 import type { TripType } from '../records';
 
+/** A table that loads on first use; `now` answers it without waiting once it has come. */
+export interface LoadedTable<T> {
+  (): Promise<T>;
+  now?: () => T | undefined;
+}
+
 export type FlightEdition = 'standard' | 'tessvane' | 'simplified';
 
 /** The result pages a first result window may show: one-way, per-leg and international. */
@@ -79,8 +85,11 @@ export interface SearchProfile {
   lockedText: string;
   /** The cabin rule is asked under the loading mask. */
   policyMask: boolean;
-  /** The edition's city-name to city-code table, which the trips' cities are looked up in; it loads beside the form. */
-  cityCodes: () => Promise<Readonly<Record<string, string>>>;
+  /**
+   * The edition's city-name to city-code table, which the trips' cities are looked up in; it loads
+   * beside the form (`now` gives it without waiting once it has come).
+   */
+  cityCodes: LoadedTable<Readonly<Record<string, string>>>;
   /**
    * How a search is found international: a city name of leg 0 contained in a display of the
    * international table, or a city code of leg 0 equal to one of its codes.

@@ -1,10 +1,11 @@
 import { firstRequests } from '@/lib/first';
 import { standardOrder } from '@/lib/flight/editions/order';
 import { primeOrderTravellers, storedOrderMode } from '@/lib/flight/first/order';
-import { modeView } from '@/components/DomesticOrder/modes';
+import { loadModeViewAhead } from '@/components/DomesticOrder/modes';
 
-// the travellers, and the view of the page's mode beside them
+// the travellers, and the view of the page's mode beside the page's own: the page mounts once
+// both have come, with its mode drawn in its first render
 export default firstRequests(() => {
   primeOrderTravellers(standardOrder);
-  void modeView(storedOrderMode()).catch(() => undefined);
+  return Promise.all([loadModeViewAhead(storedOrderMode()), import('./plane_ticket_order.vue')]);
 });
