@@ -1,10 +1,12 @@
 // What a page loads when it opens: each page started alone in the web shell's host (`?start=`),
+// with the stored keys a signed-in user's page finds (bench/storedKeys.ts) when they are given,
 // the JS and CSS files every frame of it fetched until the page has been quiet a while, dynamic
 // imports included (the frames of a shell's tabs, the parts a view loads once it is on screen).
 // Timed nothing: bench/size-check.ts weighs the files from the build.
 import { startAll } from '../scripts/start';
 import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { openTab, type Tab } from './cdp';
+import { EMPTY_PAGE, emptyPage } from './storedKeys';
 
 export interface OpenedOptions {
   /** Browsers side by side. */
@@ -13,6 +15,11 @@ export interface OpenedOptions {
   quiet?: number;
   /** The longest one page is watched (ms). */
   limit?: number;
+  /**
+   * The stored keys each page opens with, from the servers just started (their address): a page
+   * given none opens with no account signed in.
+   */
+  stored?: (url: string) => Promise<(page: string) => Record<string, string> | undefined>;
 }
 
 /** Files of the build (paths relative to the build folder) a page fetched, in its own frame and in all. */
@@ -31,7 +38,12 @@ function addressOf(url: string): string | undefined {
   }
 }
 
-async function watch(tab: Tab, base: string, page: string, o: Required<OpenedOptions>): Promise<Opened> {
+async function watch(
+  tab: Tab,
+  base: string,
+  page: string,
+  o: Required<Omit<OpenedOptions, 'stored'>>,
+): Promise<Opened> {
   const own = new Set<string>();
   const all = new Set<string>();
   const frames = new Map<string, string | undefined>();
@@ -65,7 +77,7 @@ async function watch(tab: Tab, base: string, page: string, o: Required<OpenedOpt
 }
 
 /**
- * The files each page fetched as it opened (no account signed in, an empty cache): in its own
+ * The files each page fetched as it opened (with the keys `stored` gives it, or none; an empty cache): in its own
  * frame (what its budget holds), and with the frames it opened (a shell's tabs, a header's content).
  */
 export async function openedFiles(
@@ -73,11 +85,17 @@ export async function openedFiles(
   pages: string[],
   opts: OpenedOptions = {},
 ): Promise<Map<string, Opened>> {
-  const o: Required<OpenedOptions> = { parallel: 3, quiet: 700, limit: 8000, ...opts };
-  const started = await startAll({ distDir: dist });
+  const { stored, ...rest } = opts;
+  const o: Required<Omit<OpenedOptions, 'stored'>> = { parallel: 3, quiet: 700, limit: 8000, ...rest };
+  const started = await startAll({
+    distDir: dist,
+    ...(stored ? { testRoutes: true, extraRoutes: [emptyPage] } : {}),
+  });
   const out = new Map<string, Opened>();
   const tabs: Tab[] = [];
   try {
+    const keysOf = stored ? await stored(started.url) : () => undefined;
+    const origin = new URL(started.url).origin;
     for (let i = 0; i < Math.min(o.parallel, pages.length); i++) {
       const tab = await openTab(chromiumPath, chromiumArgs, { width: 375, height: 812 });
       tabs.push(tab);
@@ -90,10 +108,15 @@ export async function openedFiles(
         for (let page = queue.shift(); page !== undefined; page = queue.shift()) {
           // a fresh origin storage: no account, no keys handed over
           await tab.goto('about:blank');
-          await tab.send('Storage.clearDataForOrigin', {
-            origin: new URL(started.url).origin,
-            storageTypes: 'all',
-          });
+          await tab.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+          const keys = keysOf(page);
+          if (keys) {
+            // stored from a blank page of the origin, before the page's own frame starts
+            await tab.goto(`${started.url}${EMPTY_PAGE}`);
+            await tab.evaluate(
+              `(k => { for (const [n, v] of Object.entries(k)) localStorage.setItem(n, v); })(${JSON.stringify(keys)})`,
+            );
+          }
           out.set(page, await watch(tab, started.url, page, o));
         }
       }),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isBuilt } from '../app/windows/registry';
 import { START_TAB } from '../app/lib/expense/lists';
-import { FRAME_HOSTS, LIST_WINDOWS, START_TABS, scenarios, tripWithOrders } from './pages';
+import { FRAME_HOSTS, LIST_WINDOWS, START_TABS, scenarios } from './pages';
+import { tripWithOrders } from './storedKeys';
 
 describe('the page-open scenarios', () => {
   it('times every header page over a content frame to that frame, in a window that has one', () => {

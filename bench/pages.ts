@@ -35,10 +35,7 @@ import { BUDGETS, LONG_LIST_BUDGET, PAGE_TIMERS, RATIO_BUDGETS, budgetOf } from 
 import { pageAddresses, pageSize, readManifest } from './sizes';
 import { median, option } from './util';
 import { call, closeAll, frameOf, openWindow, restore, retry, type Snapshot } from './host';
-import { seed } from './seeds';
-import { State } from '../backend/state';
-import { centreOrders } from '../backend/seed/orderCentre';
-import { tripById } from '../backend/seed/trips';
+import { RESULTS, emptyPage, keysNameOf, seedKeys } from './storedKeys';
 import { openTab, type Tab } from './cdp';
 
 interface Scenario {
@@ -78,29 +75,6 @@ const BLANK = 'dev/blank';
 /** The blank pair: a blank header page over a blank content frame (app/dev/blank_header.vue). */
 const BLANK_PAIR = 'dev/blank_header';
 const VIEWPORT = { width: 800, height: 900 };
-const RESULTS = 'book/plane/plane_search_result';
-
-/**
- * The keys each page opens with (see `seed`); other pages open with the keys a road handed them
- * (bench/seeds.ts), or else with the standard account's.
- */
-const KEYS: Record<string, string> = {
-  advert: 'none',
-  index: 'none',
-  'main/main': 'zhangwei',
-  'main/main_s': 'liuyang',
-  'main/tessvane': 'zhaolei',
-  'tessvane/hotel/hotel_search': 'zhaolei',
-  'tessvane/hotel/hotel_search_content': 'zhaolei',
-  'tessvane/hotel/hotel_city': 'zhaolei',
-  'book/plane/plane_ticket_search': 'search',
-  [RESULTS]: 'results',
-  'book/plane/plane_ticket_order': 'order',
-  'comm/order_all': 'orders',
-  'comm/order_all_table': 'sunli',
-  'comm/advertisement_detail': 'advert',
-  'comm/advertisement_detail_content': 'advert',
-};
 
 /** Windows the road opens these pages in; the rest open in the first window the page list gives them. */
 const WINDOW_OF: Record<string, string> = {
@@ -196,23 +170,13 @@ export function scenarios(pages: string[]): Scenario[] {
     return {
       page,
       window,
-      keys: KEYS[page] ?? 'zhangwei',
+      keys: 'zhangwei',
       ...(bookingTab(window) ?? {}),
       ...(contentFrame ? { contentFrame, framePage } : {}),
       ...(list ? { list: true } : {}),
       ...(READY[page] ? { ready: READY[page] } : {}),
     };
   });
-}
-
-/** The account's trip (as a traveller) with the most orders in the stand-in's seed. */
-export function tripWithOrders(userCode: string): string | undefined {
-  const state = new State();
-  const count = new Map<string, number>();
-  for (const o of centreOrders(state))
-    if (o.itineraryId && tripById(state, o.itineraryId)?.travellers.includes(userCode))
-      count.set(o.itineraryId, (count.get(o.itineraryId) ?? 0) + 1);
-  return [...count].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
 // ---------------------------------------------------------------- measuring
@@ -382,14 +346,7 @@ export async function run(args: string[]): Promise<void> {
     distDir: dist,
     // the long flight list is the stand-in's own (its test route sets the count)
     testRoutes: true,
-    extraRoutes: [
-      ({ app }) =>
-        void app.get('/__bench/empty.html', async (_req, res) =>
-          res
-            .type('text/html; charset=utf-8')
-            .send('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>'),
-        ),
-    ],
+    extraRoutes: [emptyPage],
   });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   let tab: Tab | undefined;
@@ -409,12 +366,9 @@ export async function run(args: string[]): Promise<void> {
     );
     console.log('  signing in and walking the booking road for the stored keys…');
     const seeding = await hostPage();
-    const seeds = await seed(seeding, `${started.url}__bench/empty.html`);
-    // the orders of one trip are timed on a trip of the account's that has orders
-    const withOrders = tripWithOrders('zhangwei');
-    if (seeds.orders && withOrders) seeds.orders = { ...seeds.orders, tripId: withOrders };
+    const seeds = await seedKeys(seeding, started.url);
     // a page a road led to opens with the keys handed to it there
-    for (const s of list) if (!KEYS[s.page] && seeds[s.page]) s.keys = s.page;
+    for (const s of list) s.keys = keysNameOf(s.page, seeds);
     const runnable = list.filter((s) => {
       if (seeds[s.keys]) return true;
       console.log(`  ${s.page}: skipped, no stored keys "${s.keys}"`);

@@ -1,8 +1,10 @@
 // The size check of `npm test`: every built page's JS and CSS (gzipped) within its budget
 // (bench/budgets.ts), counting what the page loads when it opens: its static imports from the
 // build's manifest and whatever its frames fetch as it opens in the web shell, dynamic imports
-// included (bench/opened.ts, a browser of its own). A page over budget fails with its figures.
-//   npx tsx bench/size-check.ts [distDir] [--static]
+// included (bench/opened.ts, a browser of its own), with the stored keys a signed-in user's page
+// finds (bench/storedKeys.ts; --no-keys opens every page with none). A page over budget fails
+// with its figures.
+//   npx tsx bench/size-check.ts [distDir] [--static] [--no-keys]
 //   (after `vite build --manifest`; default SKELVAN_DIST or dist/; --static counts the manifest's
 //   static imports alone, without a browser; --files=<page,...> lists what those pages load as
 //   opened, file by file, largest first, with the module each file holds where it holds one)
@@ -11,6 +13,23 @@ import { join, resolve } from 'node:path';
 import { OVER_BUDGET, budgetOf } from './budgets';
 import { gz, pageAddresses, pageSize, readManifest } from './sizes';
 import { openedFiles, type Opened } from './opened';
+import { keysNameOf, seedKeysApart } from './storedKeys';
+
+/**
+ * Each page opens with the keys a signed-in user's page finds (the roads walked once, as the
+ * page-open bench does): with none, a page that needs a record closes before it loads its parts.
+ * A page given no keys (a road not walked) opens with none, and the check names it.
+ */
+async function storedKeys(url: string): Promise<(page: string) => Record<string, string> | undefined> {
+  console.log('size check: signing in and walking the roads for the stored keys…');
+  // the roads start on the blank page of a test build (the splash page would go on to the login)
+  const seeds = await seedKeysApart(url, 'dev/blank');
+  return (page) => {
+    const keys = seeds[keysNameOf(page, seeds)];
+    if (!keys) console.log(`size check: ${page} opens with no stored keys`);
+    return keys;
+  };
+}
 
 export interface SizeVerdict {
   page: string;
@@ -67,7 +86,7 @@ export function runtimeInEntry(dist: string): string[] {
 async function listFiles(dist: string, pages: string[]): Promise<void> {
   const manifest = readManifest(dist);
   const names = new Map(Object.entries(manifest).map(([k, e]) => [e.file, k]));
-  const opened = await openedFiles(dist, pages);
+  const opened = await openedFiles(dist, pages, { stored: storedKeys });
   for (const page of pages) {
     const s = pageSize(dist, manifest, page, opened.get(page)?.own);
     if (!s) {
@@ -93,7 +112,12 @@ async function main(): Promise<void> {
     process.exit(0);
   }
   const pages = pageAddresses(readManifest(dist));
-  const opened = args.includes('--static') ? undefined : await openedFiles(dist, pages);
+  const keyed = !args.includes('--no-keys') && !!readManifest(dist)['app/dev/blank.vue'];
+  if (!keyed && !args.includes('--no-keys'))
+    console.log('size check: not a test build (SKELVAN_DEV_PAGES=1): every page opens with no stored keys');
+  const opened = args.includes('--static')
+    ? undefined
+    : await openedFiles(dist, pages, keyed ? { stored: storedKeys } : {});
   const verdicts = checkSizes(dist, opened);
   if (verdicts.length === 0) {
     console.error(`size check: no page views in the manifest of ${dist}`);
