@@ -270,24 +270,26 @@ export function splitModule(code: string, prefix: string): ModuleParts {
 }
 
 /** Where a statement starts with the annotation comment just before it (`/* @__NO_SIDE_EFFECTS__ *\/`). */
-function leadingComment(code: string, start: number): number {
+export function leadingComment(code: string, start: number): number {
   const before = code.slice(Math.max(0, start - 200), start);
   const m = /\/\*\s*[#@]__NO_SIDE_EFFECTS__\s*\*\/\s*$/.exec(before);
   return m ? start - (before.length - m.index) : start;
 }
 
-/** The parts the given exported names need, with all they import. */
-export function partsOf(m: ModuleParts, exported: Iterable<string>): Set<string> {
+/** The parts `ids` name, with every part they import, and those import, and so on. */
+export function withImports(deps: ReadonlyMap<string, Iterable<string>>, ids: Iterable<string>): Set<string> {
   const out = new Set<string>();
   const add = (id: string) => {
     if (out.has(id)) return;
     out.add(id);
-    for (const d of m.deps.get(id) ?? []) add(d);
+    for (const d of deps.get(id) ?? []) add(d);
   };
-  if (m.root) add(m.root);
-  for (const e of exported) {
-    const id = m.ownerOf.get(m.exports.get(e) ?? e);
-    if (id) add(id);
-  }
+  for (const id of ids) add(id);
   return out;
+}
+
+/** The parts the given exported names need, with all they import. */
+export function partsOf(m: ModuleParts, exported: Iterable<string>): Set<string> {
+  const ids = [...exported].flatMap((e) => m.ownerOf.get(m.exports.get(e) ?? e) ?? []);
+  return withImports(m.deps, m.root ? [m.root, ...ids] : ids);
 }

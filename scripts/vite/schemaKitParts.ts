@@ -5,6 +5,7 @@
 // parts its own schemas use, and `call()` carries only what reading a reply takes.
 import { readFileSync } from 'node:fs';
 import { parseAst } from 'vite';
+import { leadingComment, withImports } from './moduleParts';
 
 /** What the split reads of an ESTree node. */
 interface Node {
@@ -114,7 +115,7 @@ export function splitKit(code: string): KitParts {
       imports.set(from, [...(imports.get(from) ?? []), n]);
     }
     deps.set(id, new Set(imports.keys()));
-    const text = stmts.map((s) => code.slice(leadingStart(code, s.start), s.end)).join('\n');
+    const text = stmts.map((s) => code.slice(leadingComment(code, s.start), s.end)).join('\n');
     parts.set(
       id,
       [...imports]
@@ -134,26 +135,12 @@ export function splitKit(code: string): KitParts {
   return { facade: facade + '\n', parts, ownerOf, deps };
 }
 
-/** Where a statement starts with the annotation comment just before it (`/* @__NO_SIDE_EFFECTS__ *\/`). */
-function leadingStart(code: string, start: number): number {
-  const before = code.slice(Math.max(0, start - 200), start);
-  const m = /\/\*\s*[#@]__NO_SIDE_EFFECTS__\s*\*\/\s*$/.exec(before);
-  return m ? start - (before.length - m.index) : start;
-}
-
 /** The parts that the given library names need, with everything they import. */
 export function partsFor(kit: KitParts, names: Iterable<string>): Set<string> {
-  const out = new Set<string>();
-  const add = (id: string) => {
-    if (out.has(id)) return;
-    out.add(id);
-    for (const d of kit.deps.get(id) ?? []) add(d);
-  };
-  for (const n of names) {
-    const id = kit.ownerOf.get(n);
-    if (id) add(id);
-  }
-  return out;
+  return withImports(
+    kit.deps,
+    [...names].flatMap((n) => kit.ownerOf.get(n) ?? []),
+  );
 }
 
 /** The library names a source file uses through its namespace import (`v.object(...)`). */
