@@ -83,10 +83,10 @@ export function runtimeInEntry(dist: string): string[] {
 }
 
 /** `--files=`: each page's files as opened, largest first (gz kB), with the manifest's name of each. */
-async function listFiles(dist: string, pages: string[]): Promise<void> {
+async function listFiles(dist: string, pages: string[], keyed: boolean): Promise<void> {
   const manifest = readManifest(dist);
   const names = new Map(Object.entries(manifest).map(([k, e]) => [e.file, k]));
-  const opened = await openedFiles(dist, pages, { stored: storedKeys });
+  const opened = await openedFiles(dist, pages, keyed ? { stored: storedKeys } : {});
   for (const page of pages) {
     const s = pageSize(dist, manifest, page, opened.get(page)?.own);
     if (!s) {
@@ -106,13 +106,13 @@ async function main(): Promise<void> {
     console.error(`size check: no build manifest in ${dist}; build with \`vite build --manifest\` first`);
     process.exit(1);
   }
+  const keyed = !args.includes('--no-keys') && !!readManifest(dist)['app/dev/blank.vue'];
   const files = args.find((a) => a.startsWith('--files='));
   if (files) {
-    await listFiles(dist, files.slice('--files='.length).split(',').filter(Boolean));
+    await listFiles(dist, files.slice('--files='.length).split(',').filter(Boolean), keyed);
     process.exit(0);
   }
   const pages = pageAddresses(readManifest(dist));
-  const keyed = !args.includes('--no-keys') && !!readManifest(dist)['app/dev/blank.vue'];
   if (!keyed && !args.includes('--no-keys'))
     console.log('size check: not a test build (SKELVAN_DEV_PAGES=1): every page opens with no stored keys');
   const opened = args.includes('--static')
