@@ -44,7 +44,7 @@ export const BUDGETS: Record<string, Budget> = {
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
 const RESULTS_WHY =
-  "opened on a signed-in user's search the page loads its cards, the airports' names and the parts that come after the list as well: over since the size check opens pages with the stored keys a user's page finds";
+  "opened on a signed-in user's search the page also loads its flight list with the cards and the airports' names (about 6 kB that an open with no search never reached): over since the size check opens pages with the stored keys a user's page finds";
 
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
   'book/plane/plane_search_result': { js: 66.1, why: RESULTS_WHY },
