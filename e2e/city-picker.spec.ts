@@ -3,17 +3,7 @@
 // the search international, and "查询" searching the route so chosen.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, frameOf, dialog, windowNames } from './fixtures';
-import { beforeTodaysFlights, signIn, storedIn } from './journeys';
-
-async function openSearchForm(page: Page): Promise<FrameLocator> {
-  await signIn(page, 'lina');
-  await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
-  await frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' }).click();
-  const search = frameOf(page, 'plane_ticket_search');
-  await expect(search.getByRole('heading', { name: '机票预订' })).toBeVisible();
-  await expect(search.locator('.city.from')).toHaveText('广州');
-  return search;
-}
+import { beforeTodaysFlights, openSearchForm, storedIn } from './journeys';
 
 /** Taps a city field and waits for the picker's domestic list. */
 async function openPicker(page: Page, search: FrameLocator, field: '.city.from' | '.city.to') {

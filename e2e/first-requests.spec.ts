@@ -1,7 +1,7 @@
 // The flight pages ask the server for what they show first while their views still load: each
 // such list is asked once per open (the page takes the answer sent ahead), and shows as before.
 import { test, expect, frameOf } from './fixtures';
-import { signIn } from './journeys';
+import { openSearchForm, signIn } from './journeys';
 import { countRequests, dayAhead, openOneWay } from './editionSteps';
 
 test('the search form asks its trips and cabin rule once, and the city picker its four lists once', async ({
@@ -11,12 +11,7 @@ test('the search form asks its trips and cabin rule once, and the city picker it
   const rule = countRequests(page, 'getBudgetSpaceTypeNew');
   const hot = countRequests(page, 'getAirportHotCity');
   const cities = countRequests(page, 'getAirportCity');
-  await signIn(page, 'lina');
-  await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
-  await frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' }).click();
-  const search = frameOf(page, 'plane_ticket_search');
-  await expect(search.getByRole('heading', { name: '机票预订' })).toBeVisible();
-  await expect(search.locator('.city.from')).toHaveText('广州');
+  const search = await openSearchForm(page);
   await expect(search.getByRole('button', { name: '经济舱', exact: true })).toBeVisible();
   await expect.poll(() => [trips(), rule()]).toEqual([1, 1]);
 

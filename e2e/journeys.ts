@@ -45,6 +45,17 @@ export async function storedIn(page: Page, windowName: string, key: string): Pro
   return frame!.evaluate((k) => localStorage.getItem(k), key);
 }
 
+/** Signs lina in and opens the flight search form from the booking tab (it opens on her city, 广州). */
+export async function openSearchForm(page: Page): Promise<FrameLocator> {
+  await signIn(page, 'lina');
+  await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
+  await frameOf(page, 'main', 'book_index').getByRole('button', { name: '机票预订' }).click();
+  const search = frameOf(page, 'plane_ticket_search');
+  await expect(search.getByRole('heading', { name: '机票预订' })).toBeVisible();
+  await expect(search.locator('.city.from')).toHaveText('广州');
+  return search;
+}
+
 /** From the standard shell: booking tab, "机票预订", the trip "1.客户拜访", "查询". */
 export async function searchFirstTrip(page: Page): Promise<void> {
   await searchTrip(page, '1.客户拜访');

@@ -7,14 +7,15 @@
 // always runs.
 import { parseAst } from 'vite';
 
-interface Node {
+/** What the cutters read of an ESTree node. */
+export interface Node {
   type: string;
   start: number;
   end: number;
   [key: string]: unknown;
 }
 
-function isNode(x: unknown): x is Node {
+export function isNode(x: unknown): x is Node {
   return !!x && typeof x === 'object' && typeof (x as Node).type === 'string';
 }
 
@@ -28,7 +29,7 @@ function eachChild(n: Node, f: (c: Node) => void): void {
 }
 
 /** Every identifier a statement can refer to by name (scopes aside: more, never fewer). */
-function namesUsed(node: Node, out: Set<string>): void {
+export function namesUsed(node: Node, out: Set<string>): void {
   const visit = (n: Node, skip: unknown) => {
     if (n.type === 'Identifier' && n !== skip) out.add(n.name as string);
     let next: unknown;
@@ -71,7 +72,8 @@ function namesAssigned(node: Node, out: Set<string>): void {
   visit(node);
 }
 
-function declared(stmt: Node): string[] {
+/** The names a top-level statement declares (destructured ones too). */
+export function declared(stmt: Node): string[] {
   if ((stmt.type === 'FunctionDeclaration' || stmt.type === 'ClassDeclaration') && isNode(stmt.id))
     return [stmt.id.name as string];
   if (stmt.type === 'VariableDeclaration') {

@@ -5,19 +5,7 @@
 // parts its own schemas use, and `call()` carries only what reading a reply takes.
 import { readFileSync } from 'node:fs';
 import { parseAst } from 'vite';
-import { leadingComment, withImports } from './moduleParts';
-
-/** What the split reads of an ESTree node. */
-interface Node {
-  type: string;
-  start: number;
-  end: number;
-  [key: string]: unknown;
-}
-
-function isNode(x: unknown): x is Node {
-  return !!x && typeof x === 'object' && typeof (x as Node).type === 'string';
-}
+import { declared, leadingComment, namesUsed, withImports, type Node } from './moduleParts';
 
 /** The id prefix of a part (a virtual module). */
 export const PART_PREFIX = '\0schema-kit-part:';
@@ -31,39 +19,6 @@ export interface KitParts {
   ownerOf: Map<string, string>;
   /** The parts each part imports. */
   deps: Map<string, Set<string>>;
-}
-
-/** Names an identifier use can refer to: not a member's or a key's name. */
-function usedNames(node: Node, out: Set<string>): void {
-  const visit = (n: Node, skip: Set<unknown>) => {
-    if (n.type === 'Identifier' && !skip.has(n)) out.add(n.name as string);
-    const next = new Set<unknown>();
-    if ((n.type === 'MemberExpression' && !n.computed) || n.type === 'MetaProperty') next.add(n.property);
-    if (
-      (n.type === 'Property' || n.type === 'MethodDefinition' || n.type === 'PropertyDefinition') &&
-      !n.computed
-    )
-      if (!(n.type === 'Property' && n.shorthand)) next.add(n.key);
-    if (n.type === 'LabeledStatement' || n.type === 'BreakStatement' || n.type === 'ContinueStatement')
-      next.add(n.label);
-    for (const [k, val] of Object.entries(n)) {
-      if (k === 'type' || k === 'start' || k === 'end') continue;
-      if (Array.isArray(val)) {
-        for (const x of val) if (isNode(x)) visit(x, next);
-      } else if (isNode(val)) visit(val, next);
-    }
-  };
-  visit(node, new Set());
-}
-
-function declaredNames(stmt: Node): string[] {
-  if ((stmt.type === 'FunctionDeclaration' || stmt.type === 'ClassDeclaration') && isNode(stmt.id))
-    return [stmt.id.name as string];
-  if (stmt.type === 'VariableDeclaration')
-    return (stmt.declarations as Node[]).flatMap((d) =>
-      isNode(d.id) && d.id.type === 'Identifier' ? [d.id.name as string] : [],
-    );
-  return [];
 }
 
 /**
@@ -99,15 +54,14 @@ export function splitKit(code: string): KitParts {
   }
   const idOf = (r: number) => `${PART_PREFIX}${r}`;
   const ownerOf = new Map<string, string>();
-  for (const [r, stmts] of body)
-    for (const s of stmts) for (const n of declaredNames(s)) ownerOf.set(n, idOf(r));
+  for (const [r, stmts] of body) for (const s of stmts) for (const n of declared(s)) ownerOf.set(n, idOf(r));
   const parts = new Map<string, string>();
   const deps = new Map<string, Set<string>>();
   for (const [r, stmts] of body) {
     const id = idOf(r);
-    const own = new Set(stmts.flatMap(declaredNames));
+    const own = new Set(stmts.flatMap(declared));
     const used = new Set<string>();
-    for (const s of stmts) usedNames(s, used);
+    for (const s of stmts) namesUsed(s, used);
     const imports = new Map<string, string[]>();
     for (const n of used) {
       const from = ownerOf.get(n);

@@ -2,17 +2,8 @@
 // their first list request, and a page's first.ts starts that load with the request it sends ahead
 // (a window that asks nothing loads no cards). A load is kept once it has started, so the page
 // takes the module its first.ts brought without waiting another turn; a load that failed is tried
-// again at the next use.
-
-/** `load`, started once and kept; after a failure the next call starts it again. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | undefined;
-  return () =>
-    (p ??= load().catch((e: unknown) => {
-      p = undefined;
-      throw e;
-    }));
-}
+// again at the next use (`lateModule`).
+import { lateModule } from '@/lib/late';
 
 /** The domestic result cards. */
-export const domesticCards = loadOnce(() => import('./FlightResultList.vue'));
+export const domesticCards = lateModule(() => import('./FlightResultList.vue'));

@@ -3,10 +3,10 @@
 // a window that asks nothing (a record without its leg) loads no cards. The page's first.ts starts
 // that load with the request it sends ahead, and the page takes the same load.
 import { lazyComponent } from '../lazyOpen';
-import { loadOnce } from './cardModules';
+import { lateModule } from '@/lib/late';
 
 /** The international result cards. */
-export const interCards = loadOnce(() => import('./InterFlightList.vue'));
+export const interCards = lateModule(() => import('./InterFlightList.vue'));
 
 /** The card list (`InterFlightList`, once loaded) and `load`, which loads it once (false when it failed to come). */
 export function lateInterCards() {
