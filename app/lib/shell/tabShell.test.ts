@@ -299,13 +299,13 @@ describe('the area and the tab bar', () => {
     ['simplified', { travel: 'false' }, 2, 0],
     ['tessvane', {}, 1, 1],
   ])(
-    'opens the %s shell on a tab tapped before the bar was drawn (%j, tap %i)',
+    'opens the %s shell on a tab tapped before the area was placed (%j, tap %i)',
     (kind, profile, tap, opened) => {
       drawn = [];
       start(kind, profile);
-      ctl!.tap(tap);
-      ctl!.resize();
-      expect(sh.recorded.frameGroups).toEqual([]);
+      const accepted = ctl!.tap(tap);
+      // an accepted tap places the area on its tab at once; a refused one leaves it to its turn
+      expect(sh.recorded.frameGroups).toHaveLength(accepted ? 1 : 0);
       drawn.splice(0).forEach((fn) => fn());
       expect(sh.recorded.frameGroups).toHaveLength(1);
       expect(sh.recorded.frameGroups[0].index).toBe(opened);

@@ -91,7 +91,7 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
   };
   // The area is placed once the tab bar is on screen: a tab page starting is a document of its
   // own on this thread, and would hold the bar back. A tab tapped before then is the one the area
-  // opens on, and the start tab waits with the others.
+  // opens on (`show`), and the start tab waits with the others.
   (deps.whenDrawn ?? afterPaint)(() => {
     if (!disposed && !placed) place();
   });
@@ -105,11 +105,16 @@ export function startShell(kind: ShellKind, vm: ShellVm, deps: ShellDeps): Shell
     }),
   );
 
+  // A tab tapped before the area is placed opens the area on it at once: the bar is on screen
+  // (it was tapped), and the tapped tab's page starts without waiting for the placing's turn.
   const show = (index: number) => {
-    if (placed)
-      void s
-        .setFrameGroupIndex(CONTENT_AREA, index)
-        .catch((e: unknown) => console.error('switching tabs', e));
+    if (!placed) {
+      if (!disposed) place();
+      return;
+    }
+    void s
+      .setFrameGroupIndex(CONTENT_AREA, index)
+      .catch((e: unknown) => console.error('switching tabs', e));
   };
 
   return {
