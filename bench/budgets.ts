@@ -53,10 +53,6 @@ export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string
   'book/plane/return_plane_search_result': { js: 68.1, why: RESULTS_WHY },
   'tessvane/plane/return_plane_search_result': { js: 68.7, why: RESULTS_WHY },
   'simplify/plane/return_plane_search_result': { js: 68.7, why: RESULTS_WHY },
-  'book/plane/inter_plane_ticket_order': {
-    js: 65.6,
-    why: "opened on a signed-in user's booking the page loads its order form's parts and its submit step beside its view: over since the size check opens pages with the stored keys a user's page finds",
-  },
 };
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */

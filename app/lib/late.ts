@@ -40,3 +40,22 @@ export function lateAction<M, A extends unknown[]>(
     await run(m, ...args);
   };
 }
+
+const TOUCHES = ['pointerdown', 'touchstart', 'keydown'] as const;
+
+/**
+ * Runs `start` once, at the page's first touch or key (a tap begins with one, some time before
+ * its click): a part a tap needs loads while the user is at the page, not as it opens. Gives the
+ * stop (a page that leaves before a touch).
+ */
+export function atFirstTouch(start: () => void): () => void {
+  const stop = () => {
+    for (const type of TOUCHES) document.removeEventListener(type, once, true);
+  };
+  const once = () => {
+    stop();
+    start();
+  };
+  for (const type of TOUCHES) document.addEventListener(type, once, { capture: true, passive: true });
+  return stop;
+}

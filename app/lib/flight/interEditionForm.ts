@@ -14,7 +14,7 @@ import { getItem } from '@/lib/storage';
 import { closewin } from '@/lib/util';
 import { chainCloseList, orderPageMode, readChain } from '@/lib/flight/records';
 import { BOOK_NETWORK_TEXT, NETWORK_TITLE, ensureType, type InterPassenger } from '@/lib/flight/interOrder';
-import { lateAction, lateModule } from '@/lib/late';
+import { atFirstTouch, lateAction, lateModule } from '@/lib/late';
 import { backToResults, closeLeftResult, useInterOrderForm } from '@/lib/flight/interOrderForm';
 import type { ChainProfile, InterProfile, BookingEnd } from '@/lib/flight/editions/types';
 import { W } from '@/windows/names';
@@ -109,11 +109,14 @@ export function useEditionInterOrder(e: EditionInterOrder) {
     void openPage(W.trip_apply_associate, undefined, { animation: ANIMATION.push }).catch(() => undefined);
   }
 
-  // ---- submit: the booking and its answer load at the first tap; a second tap while they come
-  // is dropped, and a failed load says so and is tried again at the next tap
+  // ---- submit: the booking and its answer load at the page's first touch or key (the first tap
+  // begins with one); a second tap while they come is dropped, and a failed load says so and is
+  // tried again at the next tap
 
+  const booking = lateModule(() => import('@/lib/flight/interEditionSubmit'));
+  onBeforeUnmount(atFirstTouch(() => void booking().catch(() => undefined)));
   const submit = lateAction(
-    lateModule(() => import('@/lib/flight/interEditionSubmit')),
+    booking,
     (m) => m.submitOrder({ form, edition: e.edition, closeList, endPage: e.end.page }),
     () =>
       void shell()

@@ -1,7 +1,7 @@
 // Rules of the international order pages (the booking page and the hand-back page of a trip
 // application) that the first screen needs: the legs and their price, the passengers with their
 // travel documents. The order record and the booking's answer are in interOrderRecord.ts, which
-// loads once the screen shows.
+// loads at the page's first touch.
 import { type CallResult } from '@/lib/call';
 import type { Passenger } from '@/lib/flight/order';
 import { RETURN_TRIP, type PlaneLeg, type PlaneSearchData } from '@/lib/flight/records';

@@ -7,6 +7,13 @@ import { removeMask } from '@/lib/mask';
 import ListPicker from '@/components/ListPicker';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 import Page from './inter_plane_ticket_order.vue';
+import { submitRoad } from './submit';
+
+// the submit step as it is, watched for when the page sets it up
+vi.mock('./submit', async (original) => {
+  const m = await original<typeof import('./submit')>();
+  return { ...m, submitRoad: vi.fn(m.submitRoad) };
+});
 
 const TRAVELLERS = 'appTmcItineraryController.do?getOthersInTravel';
 const DOCS = 'appUserExtendController.do?getUserInformation';
@@ -111,7 +118,7 @@ async function tick(name: string) {
   await row!.trigger('click');
 }
 
-/** Taps "提交订单"; the submit loads once the screen shows, so each test waits on what follows. */
+/** Taps "提交订单"; the submit loads at the first touch or tap, so each test waits on what follows. */
 async function submit() {
   await w.find('.submit').trigger('click');
 }
@@ -339,6 +346,37 @@ describe('submitting', () => {
     expect(s.requestsTo(BOOK)).toHaveLength(1);
     answer(refusal('价格已变更'));
     await until(() => expect(submitDown()).toBe(false));
+  });
+});
+
+describe('the submit step', () => {
+  it('loads at the first touch, not as the page opens', async () => {
+    vi.mocked(submitRoad).mockClear();
+    await open();
+    expect(submitRoad).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await until(() => expect(submitRoad).toHaveBeenCalledTimes(1));
+    await submit();
+    await until(() => expect(s.requestsTo(BOOK)).toHaveLength(1));
+    expect(submitRoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when it fails to load, and loads again at the next tap', async () => {
+    vi.mocked(submitRoad).mockImplementationOnce(() => {
+      throw new Error('offline');
+    });
+    await open();
+    await submit();
+    await until(() =>
+      expect(s.recorded.confirms.at(-1)).toMatchObject({
+        title: '网络错误',
+        message: '网络错误，请返回选择其他航班',
+        buttons: ['返回'],
+      }),
+    );
+    expect(s.requestsTo(BOOK)).toHaveLength(0);
+    await submit();
+    await until(() => expect(s.requestsTo(BOOK)).toHaveLength(1));
   });
 });
 

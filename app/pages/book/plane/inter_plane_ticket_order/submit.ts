@@ -1,4 +1,4 @@
-// The submit of the international order page, loaded once the screen shows: the booking with
+// The submit of the international order page, loaded at the page's first touch: the booking with
 // its answer, the chain closed and the trip's orders opened after it, and in the rebooking mode
 // the change of the order with its answer.
 import { shell } from '@/platform';

@@ -1,4 +1,4 @@
-// The submit of the hand-back page, loaded once the screen shows: the order record built and
+// The submit of the hand-back page, loaded at the page's first touch: the order record built and
 // handed back to the application form, the flight chain closed.
 import { callIn } from '@/lib/channels';
 import { ANIMATION } from '@/lib/constants';

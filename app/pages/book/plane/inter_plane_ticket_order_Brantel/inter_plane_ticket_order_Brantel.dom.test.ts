@@ -7,6 +7,13 @@ import { removeMask } from '@/lib/mask';
 import type { PlaneLeg, PlaneSearchData } from '@/lib/flight/records';
 import Page from './inter_plane_ticket_order_Brantel.vue';
 
+// the hand-back as it is, watched for when it is first loaded
+const handBack = vi.hoisted(() => ({ loaded: false }));
+vi.mock('./handBack', async (original) => {
+  handBack.loaded = true;
+  return original<typeof import('./handBack')>();
+});
+
 const DOCS = 'appUserExtendController.do?getUserInformation';
 
 let s: TestingShell;
@@ -102,10 +109,20 @@ async function openChooser() {
   await vi.waitFor(() => expect(w.findAll('.chooser .pitem').length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
-/** Taps "提交订单"; the submit loads once the screen shows, so each test waits on what follows. */
+/** Taps "提交订单"; the submit loads at the first touch or tap, so each test waits on what follows. */
 async function submit() {
   await w.find('.submit').trigger('click');
 }
+
+// first in the file: nothing before it has loaded the hand-back
+describe('the hand-back step', () => {
+  it('loads at the first touch, not as the page opens', async () => {
+    await open();
+    expect(handBack.loaded).toBe(false);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await until(() => expect(handBack.loaded).toBe(true));
+  });
+});
 
 describe('the hand-back page', () => {
   it('lists the signed-in person alone without application travellers, and asks for their document only', async () => {
