@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { leanModule } from './scripts/vite/leanSchemas';
 import { PART_PREFIX, kitNamesIn, partsFor, splitKit, type KitParts } from './scripts/vite/schemaKitParts';
-import { partsOf, splitModule, type ModuleParts } from './scripts/vite/moduleParts';
+import { featureParts, splitModule, type ModuleParts } from './scripts/vite/moduleParts';
 import { aliasesOf } from './app/windows/aliases';
 
 const root = import.meta.dirname;
@@ -262,27 +262,42 @@ function runtimeParts(file: string): ModuleParts {
   }
   return m;
 }
+/**
+ * The view runtime's features that fewer than a third of the pages use as they open, each a file of
+ * its own beside the shared runtime: the text field binding; key and event modifiers; the shown
+ * flag with custom directives; slots and attributes read at run time and static markup. A page that
+ * uses one loads that file with its view.
+ */
+const RUNTIME_SOME: Record<string, readonly string[]> = {
+  text: ['vModelText'],
+  keys: ['withKeys', 'withModifiers'],
+  show: ['vShow', 'withDirectives'],
+  slots: ['createSlots', 'useSlots', 'useAttrs', 'createStaticVNode'],
+};
+
 let extraParts: Set<string> | undefined;
+/** The feature (RUNTIME_SOME) of each part that only those features need. */
+let someParts: Map<string, string> | undefined;
+function cutRuntime(): void {
+  extraParts = new Set();
+  someParts = new Map();
+  for (const file of RUNTIME_FILES.keys()) {
+    const { extra, feature } = featureParts(runtimeParts(file), RUNTIME_EXTRAS, RUNTIME_SOME);
+    for (const p of extra) extraParts.add(p);
+    for (const [p, f] of feature) someParts.set(p, f);
+  }
+}
 /** Whether a module is a part of the view runtime that only its optional features need. */
 function isRuntimeExtra(id: string): boolean {
   if (!id.startsWith(RUNTIME_PART)) return false;
-  if (!extraParts) {
-    extraParts = new Set();
-    for (const file of RUNTIME_FILES.keys()) {
-      const m = runtimeParts(file);
-      const names = [...m.exports.keys()];
-      const core = partsOf(
-        m,
-        names.filter((n) => !RUNTIME_EXTRAS.has(n)),
-      );
-      for (const p of partsOf(
-        m,
-        names.filter((n) => RUNTIME_EXTRAS.has(n)),
-      ))
-        if (!core.has(p)) extraParts.add(p);
-    }
-  }
-  return extraParts.has(id);
+  if (!extraParts) cutRuntime();
+  return extraParts!.has(id);
+}
+/** The feature of some pages (RUNTIME_SOME) that a part of the view runtime serves alone, if any. */
+function runtimeFeatureOf(id: string): string | undefined {
+  if (!id.startsWith(RUNTIME_PART)) return undefined;
+  if (!someParts) cutRuntime();
+  return someParts!.get(id);
 }
 
 /** In the app's build the view runtime is cut into parts (scripts/vite/moduleParts.ts). */
@@ -426,17 +441,30 @@ export default defineConfig({
         entryFileNames: (chunk) =>
           chunk.name.startsWith(`${LOADER_DIR}/`) ? '[name].js' : 'assets/[name]-[hash].js',
         // Chunks are named by their hash alone: every import and preload list names them.
-        chunkFileNames: 'assets/[hash].js',
+        chunkFileNames: 'assets/[hash:7].js',
         codeSplitting: {
           groups: [
-            // The view runtime, and the loading mask beside it (a page may raise it before it asks the
-            // server anything: the login's start): one file that every page shares.
+            // The view runtime, the loading mask beside it (a page may raise it before it asks the
+            // server anything: the login's start), the mount module and the start of every page's
+            // view (lib/page.ts): one file that every built page loads as it opens.
             {
               name: 'vue',
               test: (id: string) =>
                 !isRuntimeExtra(id) &&
+                !runtimeFeatureOf(id) &&
                 (id.startsWith(RUNTIME_PART) ||
-                  /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/]lib[\\/]mask\.(ts|css)$/.test(id)),
+                  /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/](lib[\\/](mask\.(ts|css)|page\.ts|rootFont\.ts)|mount\.ts|platform[\\/]browser\.ts)$/.test(
+                    id,
+                  )),
+            },
+            // the features some pages use, a file each (ahead of the optional features, which use some)
+            {
+              debugName: 'vue-features',
+              name: (id: string) => {
+                const feature = runtimeFeatureOf(id);
+                return feature ? `vue-${feature}` : null;
+              },
+              test: (id: string) => !!runtimeFeatureOf(id),
             },
             // its optional features, in a file of their own beside it
             { name: 'vue-more', test: isRuntimeExtra },
