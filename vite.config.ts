@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { leanModule } from './scripts/vite/leanSchemas';
 import { PART_PREFIX, kitNamesIn, partsFor, splitKit, type KitParts } from './scripts/vite/schemaKitParts';
-import { featureParts, splitModule, type ModuleParts } from './scripts/vite/moduleParts';
+import { featureParts, splitModule, wholeImports, type ModuleParts } from './scripts/vite/moduleParts';
 import { aliasesOf } from './app/windows/aliases';
 
 const root = import.meta.dirname;
@@ -253,12 +253,32 @@ const RUNTIME_FILES = new Map(
     ] as const
   ).map(([name, file]) => [realpathSync(resolve(root, 'node_modules', file)), `${RUNTIME_PART}${name}:`]),
 );
-const runtimeSplits = new Map<string, ModuleParts>();
+const KIT_PART = '\0kit-part:';
+/**
+ * The component library's shared helpers, cut into parts the same way: what fewer pages use than
+ * its shared file asks for (the `vant` group's share count) goes with those pages.
+ */
+const KIT_FILES = new Map(
+  (
+    [
+      ['use', '@vant/use/dist/index.esm.mjs'],
+      ['format', 'vant/es/utils/format.mjs'],
+      ['dom', 'vant/es/utils/dom.mjs'],
+      ['basic', 'vant/es/utils/basic.mjs'],
+    ] as const
+  ).map(([name, file]) => [realpathSync(resolve(root, 'node_modules', file)), `${KIT_PART}${name}:`]),
+);
+/** Every module cut into parts, by the prefix of its parts' ids. */
+const CUT_FILES = new Map([...RUNTIME_FILES, ...KIT_FILES]);
+const isPart = (id: string) => id.startsWith(RUNTIME_PART) || id.startsWith(KIT_PART);
+const splits = new Map<string, ModuleParts>();
 function runtimeParts(file: string): ModuleParts {
-  let m = runtimeSplits.get(file);
+  let m = splits.get(file);
   if (!m) {
-    m = splitModule(readFileSync(file, 'utf8'), RUNTIME_FILES.get(file)!);
-    runtimeSplits.set(file, m);
+    // a part is a module of its own elsewhere: its imports name their files whole
+    const code = wholeImports(readFileSync(file, 'utf8'), file);
+    m = splitModule(code, CUT_FILES.get(file)!);
+    splits.set(file, m);
   }
   return m;
 }
@@ -307,15 +327,15 @@ function runtimeSplit(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
-      return id.startsWith(RUNTIME_PART) ? id : undefined;
+      return isPart(id) ? id : undefined;
     },
     load(id) {
-      if (id.startsWith(RUNTIME_PART)) {
-        const file = [...RUNTIME_FILES].find(([, prefix]) => id.startsWith(prefix))![0];
+      if (isPart(id)) {
+        const file = [...CUT_FILES].find(([, prefix]) => id.startsWith(prefix))![0];
         return { code: runtimeParts(file).parts.get(id)!, moduleSideEffects: id === runtimeParts(file).root };
       }
       const file = id.split('?')[0];
-      if (RUNTIME_FILES.has(file)) return { code: runtimeParts(file).facade, moduleSideEffects: false };
+      if (CUT_FILES.has(file)) return { code: runtimeParts(file).facade, moduleSideEffects: false };
       return undefined;
     },
   };
@@ -481,7 +501,11 @@ export default defineConfig({
             // badge, small composables): one file rather than a dozen small ones on every page.
             {
               name: 'vant',
-              test: /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/,
+              test: (id: string) =>
+                id.startsWith(KIT_PART) ||
+                /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/.test(
+                  id,
+                ),
               minShareCount: 25,
             },
             // What every page that asks the server needs: call(), the session and the reply checks of

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { rolldown } from 'rolldown';
-import { featureParts, partsOf, partsOnlyFor, splitModule } from './moduleParts';
+import { featureParts, partsOf, partsOnlyFor, splitModule, wholeImports } from './moduleParts';
 import { partsFor, splitKit } from './schemaKitParts';
 
 /** Bundles the facade with its parts (and the given outside modules) and loads the result. */
@@ -91,6 +91,18 @@ describe('a module cut into parts', () => {
     expect(feature.get(m.ownerOf.get('isEven')!)).toBe('odd');
     expect(feature.get(m.ownerOf.get('inc')!)).toBe('count');
     expect(feature.has(m.root!)).toBe(false);
+  });
+
+  it('has each part import its neighbours by their whole file names', () => {
+    const code = wholeImports(
+      `import { a } from './a.mjs';\nimport "../b.mjs";\nexport * from './c.mjs';\nimport { d } from 'dep';\nconst e = () => a + d;\nexport { e };\n`,
+      '/lib/es/utils/x.mjs',
+    );
+    const p = splitModule(code, 'part:');
+    expect(p.parts.get(p.ownerOf.get('e')!)).toContain(`from "/lib/es/utils/a.mjs"`);
+    expect(p.facade).toContain(`import "/lib/es/b.mjs"`);
+    expect(p.facade).toContain(`from '/lib/es/utils/c.mjs'`);
+    expect(p.parts.get(p.ownerOf.get('e')!)).toContain(`from "dep"`);
   });
 
   it('refuses a module form it does not read', () => {

@@ -5,6 +5,7 @@
 // be assigned), with the imports of what it names; a facade module offers the module's exports
 // from the parts. Code at the top level that is not a declaration stays in one part the facade
 // always runs.
+import { dirname, resolve } from 'node:path';
 import { parseAst } from 'vite';
 
 /** What the cutters read of an ESTree node. */
@@ -337,4 +338,15 @@ export function featureParts(
     ))
       if (only.has(p) && !extra.has(p) && !feature.has(p)) feature.set(p, name);
   return { extra, feature };
+}
+
+/**
+ * `code` of the module at `file` with each relative import or re-export naming its file whole: a
+ * part is a module of its own, with no folder of its own to resolve them from.
+ */
+export function wholeImports(code: string, file: string): string {
+  return code.replace(
+    /(\b(?:from|import)\s*)(["'])(\.\.?\/[^"']+)\2/g,
+    (_all, from: string, q: string, rel: string) => `${from}${q}${resolve(dirname(file), rel)}${q}`,
+  );
 }
