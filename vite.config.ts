@@ -498,7 +498,9 @@ export default defineConfig({
               test: /app[\\/](windows[\\/]names\.ts|platform[\\/](index|shell)\.ts|servers\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
             },
             // The component library's groundwork that most pages share (its helpers, texts, icon and
-            // badge, small composables): one file rather than a dozen small ones on every page.
+            // badge, small composables): one file rather than a dozen small ones on every page. Its
+            // helpers come in parts (KIT_FILES): a part fewer entries share goes with the pages that
+            // use it (80 of the build's entries, about half the pages' views and their first loads).
             {
               name: 'vant',
               test: (id: string) =>
@@ -506,7 +508,7 @@ export default defineConfig({
                 /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/.test(
                   id,
                 ),
-              minShareCount: 25,
+              minShareCount: 80,
             },
             // What every page that asks the server needs: call(), the session and the reply checks of
             // the first replies (FIRST_REPLY_KINDS).
