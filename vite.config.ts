@@ -378,13 +378,20 @@ function inCallChunk(id: string): boolean {
 
 /** Each chunk's static imports, as rendered: the preload lists leave out what a chunk already loaded. */
 const staticImports = new Map<string, string[]>();
+/** The file of the mount module (the view runtime's), which the page entry loads. */
+let mountFile: string | undefined;
 
 function chunkImports(): Plugin {
   return {
     name: 'skelvan-chunk-imports',
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk') staticImports.set(chunk.fileName, chunk.imports);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        staticImports.set(chunk.fileName, chunk.imports);
+        // the file that holds the module, not the small one that offers it as an entry
+        if (chunk.moduleIds.some((id) => /app[\\/]mount\.ts$/.test(id)) && chunk.code.length > 1000)
+          mountFile = chunk.fileName;
+      }
     },
   };
 }
@@ -392,6 +399,8 @@ function chunkImports(): Plugin {
 /**
  * The files to preload beside a dynamic import: not those the importing chunk loaded already with
  * its own static imports, and none when only the imported file itself is left (its import loads it).
+ * A page's loader is called by the page entry once it has started the mount module's load, with
+ * the view runtime: its lists leave those out too (stylesheets are always listed).
  */
 function preloadList(file: string, deps: string[], host: string): string[] {
   const loaded = new Set<string>();
@@ -401,6 +410,7 @@ function preloadList(file: string, deps: string[], host: string): string[] {
     for (const i of staticImports.get(f) ?? []) walk(i);
   };
   walk(host);
+  if (host.startsWith(`${LOADER_DIR}/`) && mountFile) walk(mountFile);
   const left = deps.filter((d) => !loaded.has(d));
   return left.length === 1 && left[0] === file ? [] : left;
 }
@@ -499,8 +509,8 @@ export default defineConfig({
             },
             // The component library's groundwork that most pages share (its helpers, texts, icon and
             // badge, small composables): one file rather than a dozen small ones on every page. Its
-            // helpers come in parts (KIT_FILES): a part fewer entries share goes with the pages that
-            // use it (80 of the build's entries, about half the pages' views and their first loads).
+            // helpers come in parts (KIT_FILES): a part that fewer than 80 of the build's entries
+            // share goes with the pages that use it.
             {
               name: 'vant',
               test: (id: string) =>
