@@ -272,7 +272,7 @@ const KIT_FILES = new Map(
 const CUT_FILES = new Map([...RUNTIME_FILES, ...KIT_FILES]);
 const isPart = (id: string) => id.startsWith(RUNTIME_PART) || id.startsWith(KIT_PART);
 const splits = new Map<string, ModuleParts>();
-function runtimeParts(file: string): ModuleParts {
+function partsOfFile(file: string): ModuleParts {
   let m = splits.get(file);
   if (!m) {
     // a part is a module of its own elsewhere: its imports name their files whole
@@ -302,7 +302,7 @@ function cutRuntime(): void {
   extraParts = new Set();
   someParts = new Map();
   for (const file of RUNTIME_FILES.keys()) {
-    const { extra, feature } = featureParts(runtimeParts(file), RUNTIME_EXTRAS, RUNTIME_SOME);
+    const { extra, feature } = featureParts(partsOfFile(file), RUNTIME_EXTRAS, RUNTIME_SOME);
     for (const p of extra) extraParts.add(p);
     for (const [p, f] of feature) someParts.set(p, f);
   }
@@ -320,7 +320,10 @@ function runtimeFeatureOf(id: string): string | undefined {
   return someParts!.get(id);
 }
 
-/** In the app's build the view runtime is cut into parts (scripts/vite/moduleParts.ts). */
+/**
+ * In the app's build the view runtime and the component library's helpers are cut into parts
+ * (scripts/vite/moduleParts.ts).
+ */
 function runtimeSplit(): Plugin {
   return {
     name: 'skelvan-view-runtime-parts',
@@ -332,10 +335,10 @@ function runtimeSplit(): Plugin {
     load(id) {
       if (isPart(id)) {
         const file = [...CUT_FILES].find(([, prefix]) => id.startsWith(prefix))![0];
-        return { code: runtimeParts(file).parts.get(id)!, moduleSideEffects: id === runtimeParts(file).root };
+        return { code: partsOfFile(file).parts.get(id)!, moduleSideEffects: id === partsOfFile(file).root };
       }
       const file = id.split('?')[0];
-      if (CUT_FILES.has(file)) return { code: runtimeParts(file).facade, moduleSideEffects: false };
+      if (CUT_FILES.has(file)) return { code: partsOfFile(file).facade, moduleSideEffects: false };
       return undefined;
     },
   };
@@ -470,7 +473,8 @@ export default defineConfig({
         // hashed assets; everything else by its hash.
         entryFileNames: (chunk) =>
           chunk.name.startsWith(`${LOADER_DIR}/`) ? '[name].js' : 'assets/[name]-[hash].js',
-        // Chunks are named by their hash alone: every import and preload list names them.
+        // Chunks are named by their hash alone, of the fewest characters the bundler allows for this
+        // many files (it says so when more are needed): every import and preload list names them.
         chunkFileNames: 'assets/[hash:7].js',
         codeSplitting: {
           groups: [
