@@ -509,7 +509,7 @@ export default defineConfig({
               name: 'start',
               // chosen first: the mask of the view runtime's group imports the shell client
               priority: 1,
-              test: /app[\\/](windows[\\/]names\.ts|platform[\\/](index|shell)\.ts|servers\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+              test: /app[\\/](boot\.ts|windows[\\/]names\.ts|platform[\\/](index|shell)\.ts|servers\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper|^\0virtual:skelvan-views$/,
             },
             // The component library's groundwork that most pages share (its helpers, texts, icon and
             // badge, small composables): one file rather than a dozen small ones on every page. Its
