@@ -391,9 +391,8 @@ function chunkImports(): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         staticImports.set(chunk.fileName, chunk.imports);
-        // the file that holds the module, not the small one that offers it as an entry
-        if (chunk.moduleIds.some((id) => /app[\\/]mount\.ts$/.test(id)) && chunk.code.length > 1000)
-          mountFile = chunk.fileName;
+        // the file that holds the module (the small one that offers it as an entry holds none)
+        if (chunk.moduleIds.some((id) => /app[\\/]mount\.ts$/.test(id))) mountFile = chunk.fileName;
       }
     },
   };
