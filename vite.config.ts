@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { leanModule } from './scripts/vite/leanSchemas';
 import { PART_PREFIX, kitNamesIn, partsFor, splitKit, type KitParts } from './scripts/vite/schemaKitParts';
-import { partsOf, splitModule, type ModuleParts } from './scripts/vite/moduleParts';
+import { featureParts, splitModule, wholeImports, type ModuleParts } from './scripts/vite/moduleParts';
 import { aliasesOf } from './app/windows/aliases';
 
 const root = import.meta.dirname;
@@ -253,54 +253,92 @@ const RUNTIME_FILES = new Map(
     ] as const
   ).map(([name, file]) => [realpathSync(resolve(root, 'node_modules', file)), `${RUNTIME_PART}${name}:`]),
 );
-const runtimeSplits = new Map<string, ModuleParts>();
-function runtimeParts(file: string): ModuleParts {
-  let m = runtimeSplits.get(file);
+const KIT_PART = '\0kit-part:';
+/**
+ * The component library's shared helpers, cut into parts the same way: what fewer pages use than
+ * its shared file asks for (the `vant` group's share count) goes with those pages.
+ */
+const KIT_FILES = new Map(
+  (
+    [
+      ['use', '@vant/use/dist/index.esm.mjs'],
+      ['format', 'vant/es/utils/format.mjs'],
+      ['dom', 'vant/es/utils/dom.mjs'],
+      ['basic', 'vant/es/utils/basic.mjs'],
+    ] as const
+  ).map(([name, file]) => [realpathSync(resolve(root, 'node_modules', file)), `${KIT_PART}${name}:`]),
+);
+/** Every module cut into parts, by the prefix of its parts' ids. */
+const CUT_FILES = new Map([...RUNTIME_FILES, ...KIT_FILES]);
+const isPart = (id: string) => id.startsWith(RUNTIME_PART) || id.startsWith(KIT_PART);
+const splits = new Map<string, ModuleParts>();
+function partsOfFile(file: string): ModuleParts {
+  let m = splits.get(file);
   if (!m) {
-    m = splitModule(readFileSync(file, 'utf8'), RUNTIME_FILES.get(file)!);
-    runtimeSplits.set(file, m);
+    // a part is a module of its own elsewhere: its imports name their files whole
+    const code = wholeImports(readFileSync(file, 'utf8'), file);
+    m = splitModule(code, CUT_FILES.get(file)!);
+    splits.set(file, m);
   }
   return m;
 }
+/**
+ * The view runtime's features that fewer than a third of the pages use as they open, each a file of
+ * its own beside the shared runtime: the text field binding; key and event modifiers; the shown
+ * flag with custom directives; slots and attributes read at run time and static markup. A page that
+ * uses one loads that file with its view.
+ */
+const RUNTIME_SOME: Record<string, readonly string[]> = {
+  text: ['vModelText'],
+  keys: ['withKeys', 'withModifiers'],
+  show: ['vShow', 'withDirectives'],
+  slots: ['createSlots', 'useSlots', 'useAttrs', 'createStaticVNode'],
+};
+
 let extraParts: Set<string> | undefined;
+/** The feature (RUNTIME_SOME) of each part that only those features need. */
+let someParts: Map<string, string> | undefined;
+function cutRuntime(): void {
+  extraParts = new Set();
+  someParts = new Map();
+  for (const file of RUNTIME_FILES.keys()) {
+    const { extra, feature } = featureParts(partsOfFile(file), RUNTIME_EXTRAS, RUNTIME_SOME);
+    for (const p of extra) extraParts.add(p);
+    for (const [p, f] of feature) someParts.set(p, f);
+  }
+}
 /** Whether a module is a part of the view runtime that only its optional features need. */
 function isRuntimeExtra(id: string): boolean {
   if (!id.startsWith(RUNTIME_PART)) return false;
-  if (!extraParts) {
-    extraParts = new Set();
-    for (const file of RUNTIME_FILES.keys()) {
-      const m = runtimeParts(file);
-      const names = [...m.exports.keys()];
-      const core = partsOf(
-        m,
-        names.filter((n) => !RUNTIME_EXTRAS.has(n)),
-      );
-      for (const p of partsOf(
-        m,
-        names.filter((n) => RUNTIME_EXTRAS.has(n)),
-      ))
-        if (!core.has(p)) extraParts.add(p);
-    }
-  }
-  return extraParts.has(id);
+  if (!extraParts) cutRuntime();
+  return extraParts!.has(id);
+}
+/** The feature of some pages (RUNTIME_SOME) that a part of the view runtime serves alone, if any. */
+function runtimeFeatureOf(id: string): string | undefined {
+  if (!id.startsWith(RUNTIME_PART)) return undefined;
+  if (!someParts) cutRuntime();
+  return someParts!.get(id);
 }
 
-/** In the app's build the view runtime is cut into parts (scripts/vite/moduleParts.ts). */
+/**
+ * In the app's build the view runtime and the component library's helpers are cut into parts
+ * (scripts/vite/moduleParts.ts).
+ */
 function runtimeSplit(): Plugin {
   return {
     name: 'skelvan-view-runtime-parts',
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
-      return id.startsWith(RUNTIME_PART) ? id : undefined;
+      return isPart(id) ? id : undefined;
     },
     load(id) {
-      if (id.startsWith(RUNTIME_PART)) {
-        const file = [...RUNTIME_FILES].find(([, prefix]) => id.startsWith(prefix))![0];
-        return { code: runtimeParts(file).parts.get(id)!, moduleSideEffects: id === runtimeParts(file).root };
+      if (isPart(id)) {
+        const file = [...CUT_FILES].find(([, prefix]) => id.startsWith(prefix))![0];
+        return { code: partsOfFile(file).parts.get(id)!, moduleSideEffects: id === partsOfFile(file).root };
       }
       const file = id.split('?')[0];
-      if (RUNTIME_FILES.has(file)) return { code: runtimeParts(file).facade, moduleSideEffects: false };
+      if (CUT_FILES.has(file)) return { code: partsOfFile(file).facade, moduleSideEffects: false };
       return undefined;
     },
   };
@@ -343,13 +381,19 @@ function inCallChunk(id: string): boolean {
 
 /** Each chunk's static imports, as rendered: the preload lists leave out what a chunk already loaded. */
 const staticImports = new Map<string, string[]>();
+/** The file of the mount module (the view runtime's), which the page entry loads. */
+let mountFile: string | undefined;
 
 function chunkImports(): Plugin {
   return {
     name: 'skelvan-chunk-imports',
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle))
-        if (chunk.type === 'chunk') staticImports.set(chunk.fileName, chunk.imports);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        staticImports.set(chunk.fileName, chunk.imports);
+        // the file that holds the module (the small one that offers it as an entry holds none)
+        if (chunk.moduleIds.some((id) => /app[\\/]mount\.ts$/.test(id))) mountFile = chunk.fileName;
+      }
     },
   };
 }
@@ -357,6 +401,8 @@ function chunkImports(): Plugin {
 /**
  * The files to preload beside a dynamic import: not those the importing chunk loaded already with
  * its own static imports, and none when only the imported file itself is left (its import loads it).
+ * A page's loader is called by the page entry once it has started the mount module's load, with
+ * the view runtime: its lists leave those out too (stylesheets are always listed).
  */
 function preloadList(file: string, deps: string[], host: string): string[] {
   const loaded = new Set<string>();
@@ -366,6 +412,7 @@ function preloadList(file: string, deps: string[], host: string): string[] {
     for (const i of staticImports.get(f) ?? []) walk(i);
   };
   walk(host);
+  if (host.startsWith(`${LOADER_DIR}/`) && mountFile) walk(mountFile);
   const left = deps.filter((d) => !loaded.has(d));
   return left.length === 1 && left[0] === file ? [] : left;
 }
@@ -425,18 +472,32 @@ export default defineConfig({
         // hashed assets; everything else by its hash.
         entryFileNames: (chunk) =>
           chunk.name.startsWith(`${LOADER_DIR}/`) ? '[name].js' : 'assets/[name]-[hash].js',
-        // Chunks are named by their hash alone: every import and preload list names them.
-        chunkFileNames: 'assets/[hash].js',
+        // Chunks are named by their hash alone, of the fewest characters the bundler allows for this
+        // many files (it says so when more are needed): every import and preload list names them.
+        chunkFileNames: 'assets/[hash:7].js',
         codeSplitting: {
           groups: [
-            // The view runtime, and the loading mask beside it (a page may raise it before it asks the
-            // server anything: the login's start): one file that every page shares.
+            // The view runtime, the loading mask beside it (a page may raise it before it asks the
+            // server anything: the login's start), the mount module and the start of every page's
+            // view (lib/page.ts): one file that every built page loads as it opens.
             {
               name: 'vue',
               test: (id: string) =>
                 !isRuntimeExtra(id) &&
+                !runtimeFeatureOf(id) &&
                 (id.startsWith(RUNTIME_PART) ||
-                  /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/]lib[\\/]mask\.(ts|css)$/.test(id)),
+                  /node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]|app[\\/](lib[\\/](mask\.(ts|css)|page\.ts|rootFont\.ts)|mount\.ts|platform[\\/]browser\.ts)$/.test(
+                    id,
+                  )),
+            },
+            // the features some pages use, a file each (ahead of the optional features, which use some)
+            {
+              debugName: 'vue-features',
+              name: (id: string) => {
+                const feature = runtimeFeatureOf(id);
+                return feature ? `vue-${feature}` : null;
+              },
+              test: (id: string) => !!runtimeFeatureOf(id),
             },
             // its optional features, in a file of their own beside it
             { name: 'vue-more', test: isRuntimeExtra },
@@ -447,14 +508,20 @@ export default defineConfig({
               name: 'start',
               // chosen first: the mask of the view runtime's group imports the shell client
               priority: 1,
-              test: /app[\\/](windows[\\/]names\.ts|platform[\\/](index|shell)\.ts|servers\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper/,
+              test: /app[\\/](boot\.ts|windows[\\/]names\.ts|platform[\\/](index|shell)\.ts|servers\.ts|api[\\/]uploadAddress\.ts|lib[\\/](storage|navigation|util|insets|host|mark|channels|constants|advert)\.ts)$|plugin-vue:export-helper|^\0virtual:skelvan-views$/,
             },
             // The component library's groundwork that most pages share (its helpers, texts, icon and
-            // badge, small composables): one file rather than a dozen small ones on every page.
+            // badge, small composables): one file rather than a dozen small ones on every page. Its
+            // helpers come in parts (KIT_FILES): a part that fewer than 80 of the build's entries
+            // share goes with the pages that use it.
             {
               name: 'vant',
-              test: /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/,
-              minShareCount: 25,
+              test: (id: string) =>
+                id.startsWith(KIT_PART) ||
+                /node_modules[\\/](vant[\\/]es[\\/](utils|locale|icon|badge|config-provider|composables)|@vant)[\\/]/.test(
+                  id,
+                ),
+              minShareCount: 80,
             },
             // What every page that asks the server needs: call(), the session and the reply checks of
             // the first replies (FIRST_REPLY_KINDS).

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { rolldown } from 'rolldown';
-import { partsOf, splitModule } from './moduleParts';
+import { featureParts, partsOf, partsOnlyFor, splitModule, wholeImports } from './moduleParts';
 import { partsFor, splitKit } from './schemaKitParts';
 
 /** Bundles the facade with its parts (and the given outside modules) and loads the result. */
@@ -71,8 +71,66 @@ describe('a module cut into parts', () => {
     expect(parts.has(m.ownerOf.get('inc')!)).toBe(false);
   });
 
+  it.each([
+    ['a pair of functions no other export calls', ['isEven'], ['isEven']],
+    ['nothing another export needs too', ['get'], ['get']],
+    [
+      'a variable with the functions that assign it, once all its users are picked',
+      ['get', 'inc'],
+      ['get', 'inc'],
+    ],
+  ])('leaves to the exports picked alone %s', (_case, picked, declaring) => {
+    const only = partsOnlyFor(m, (n) => picked.includes(n));
+    expect(only).toEqual(new Set(declaring.map((n) => m.ownerOf.get(n)!)));
+    expect(only.has(m.root!)).toBe(false);
+  });
+
+  it('gives a part two features need to the first, and keeps the extras apart', () => {
+    const { extra, feature } = featureParts(m, new Set(['TWO']), { odd: ['isEven'], count: ['inc', 'get'] });
+    expect(extra).toEqual(new Set([m.ownerOf.get('two')]));
+    expect(feature.get(m.ownerOf.get('isEven')!)).toBe('odd');
+    expect(feature.get(m.ownerOf.get('inc')!)).toBe('count');
+    expect(feature.has(m.root!)).toBe(false);
+  });
+
+  it('has each part import its neighbours by their whole file names', () => {
+    const code = wholeImports(
+      `import { a } from './a.mjs';\nimport "../b.mjs";\nexport * from './c.mjs';\nimport { d } from 'dep';\nconst e = () => a + d;\nexport { e };\n`,
+      '/lib/es/utils/x.mjs',
+    );
+    const p = splitModule(code, 'part:');
+    expect(p.parts.get(p.ownerOf.get('e')!)).toContain(`from "/lib/es/utils/a.mjs"`);
+    expect(p.facade).toContain(`import "/lib/es/b.mjs"`);
+    expect(p.facade).toContain(`from '/lib/es/utils/c.mjs'`);
+    expect(p.parts.get(p.ownerOf.get('e')!)).toContain(`from "dep"`);
+  });
+
   it('refuses a module form it does not read', () => {
     expect(() => splitModule('export default 1;\n', 'part:')).toThrow(/default export/);
+  });
+});
+
+describe('the view runtime in parts', () => {
+  const dom = splitModule(
+    readFileSync(
+      resolve(import.meta.dirname, '../../node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'),
+      'utf8',
+    ),
+    'dom:',
+  );
+
+  it('cuts the text field binding away from what mounts an app', () => {
+    // the other form bindings and server rendering's directives build on the text field binding
+    const extras = ['vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR'];
+    const { feature } = featureParts(dom, new Set(extras), {
+      text: ['vModelText'],
+      keys: ['withKeys', 'withModifiers'],
+    });
+    const mounting = partsOf(dom, ['createApp', 'render']);
+    const text = [...feature].filter(([, f]) => f === 'text').map(([p]) => p);
+    expect(text).toContain(dom.ownerOf.get(dom.exports.get('vModelText')!));
+    expect(text.some((p) => mounting.has(p))).toBe(false);
+    expect([...feature.values()]).toContain('keys');
   });
 });
 

@@ -5,6 +5,7 @@
 // be assigned), with the imports of what it names; a facade module offers the module's exports
 // from the parts. Code at the top level that is not a declaration stays in one part the facade
 // always runs.
+import { dirname, resolve } from 'node:path';
 import { parseAst } from 'vite';
 
 /** What the cutters read of an ESTree node. */
@@ -294,4 +295,58 @@ export function withImports(deps: ReadonlyMap<string, Iterable<string>>, ids: It
 export function partsOf(m: ModuleParts, exported: Iterable<string>): Set<string> {
   const ids = [...exported].flatMap((e) => m.ownerOf.get(m.exports.get(e) ?? e) ?? []);
   return withImports(m.deps, m.root ? [m.root, ...ids] : ids);
+}
+
+/**
+ * The parts that the exports `wanted` picks need and no other export does: what can leave the
+ * module's main chunk when only some pages use those exports.
+ */
+export function partsOnlyFor(m: ModuleParts, wanted: (exported: string) => boolean): Set<string> {
+  const names = [...m.exports.keys()];
+  const rest = partsOf(
+    m,
+    names.filter((n) => !wanted(n)),
+  );
+  return new Set(
+    [
+      ...partsOf(
+        m,
+        names.filter((n) => wanted(n)),
+      ),
+    ].filter((p) => !rest.has(p)),
+  );
+}
+
+/**
+ * Where a module's parts go when some exports serve only some pages: `extra` holds the parts only
+ * the `extras` exports need; `feature` names, for each part only the exports of `features` (and
+ * the extras) need, the first feature that needs it. Every other part serves the module's main use.
+ */
+export function featureParts(
+  m: ModuleParts,
+  extras: ReadonlySet<string>,
+  features: Readonly<Record<string, readonly string[]>>,
+): { extra: Set<string>; feature: Map<string, string> } {
+  const extra = partsOnlyFor(m, (n) => extras.has(n));
+  const some = new Set(Object.values(features).flat());
+  const only = partsOnlyFor(m, (n) => extras.has(n) || some.has(n));
+  const feature = new Map<string, string>();
+  for (const [name, names] of Object.entries(features))
+    for (const p of partsOf(
+      m,
+      names.filter((n) => m.exports.has(n)),
+    ))
+      if (only.has(p) && !extra.has(p) && !feature.has(p)) feature.set(p, name);
+  return { extra, feature };
+}
+
+/**
+ * `code` of the module at `file` with each relative import or re-export naming its file whole: a
+ * part is a module of its own, with no folder of its own to resolve them from.
+ */
+export function wholeImports(code: string, file: string): string {
+  return code.replace(
+    /(\b(?:from|import)\s*)(["'])(\.\.?\/[^"']+)\2/g,
+    (_all, from: string, q: string, rel: string) => `${from}${q}${resolve(dirname(file), rel)}${q}`,
+  );
 }
