@@ -1,7 +1,8 @@
 // The start of the one page entry (app/page.ts): finds the page named by the `p` query among the
-// built pages and mounts it in this frame. A page that is not built (or not listed) shows "页面不可用" without loading the
-// view runtime at all. For a built page the view and the mount module load side by side once
-// the page's small loader has come; a page with a first.ts sends its first requests before that.
+// built pages and mounts it in this frame. A page that is not built (or not listed) shows
+// "页面不可用" without loading the view runtime at all. For a built page the view and the mount
+// module load side by side once the page's small loader has come; a page with a first.ts sends
+// its first requests before that.
 import type { Component } from 'vue';
 import type { FirstRequests } from './lib/first';
 import { viewOf as loaderOf } from 'virtual:skelvan-views';
