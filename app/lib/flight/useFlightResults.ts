@@ -31,6 +31,8 @@ export interface ResultsRoad {
   query: boolean;
   /** The page's names of these airport codes, with the list's cards (loaded once). */
   loadNames: (codes: unknown[]) => Promise<[AirportNames, unknown]>;
+  /** Starts the loads of the cards and of the names of a route's city codes, ahead of its list. */
+  namesAhead: (codes: unknown[]) => void;
   closeList: () => CloseTarget[];
   /** After the price check's expiry alert, before the windows close. */
   beforeClose?: () => void;
@@ -81,7 +83,7 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
     // Beside the request (sent first) the cards load, and the names of the airports whose codes
     // start as the route's city codes: nearly always those of the list. The names of the list's
     // airports come before its cards are drawn.
-    void road.loadNames([form.fromCity, form.toCity]).catch(() => undefined);
+    road.namesAhead([form.fromCity, form.toCity]);
     void asked.then(async (r) => {
       if (!list.isLatest(token)) return;
       // the names of the reply's airports come before its cards are drawn
