@@ -1,10 +1,10 @@
 // Airport names by code for the pages that show only names (the flight result pages): the fullest
 // table's code-to-name map cut by the first letter of the code, the domestic airports of a letter
 // apart from those abroad, each slice a cached file of its own, and each page's table's few
-// differences, each in a file of its own too. A page asks for the codes of the list it has just got and loads only their slices
+// differences. A page asks for the codes of the list it has just got and loads only their slices
 // (a few hundred bytes each instead of the whole map): a domestic list the domestic slices, and the
 // slices abroad only of the letters of codes those do not name; an international list both.
-import type { AirportPatch, AirportTableName } from './airportTables.ts';
+import { patchOf, type AirportTableName } from './airportTables.ts';
 import { lookup } from './lookup.ts';
 
 export type { AirportTableName } from './airportTables.ts';
@@ -31,34 +31,15 @@ function lettersOf(codes: Iterable<unknown>): Set<string> {
   return letters;
 }
 
-/** Where a table's differences from the fullest one are (`airportPatchReduced` for `airPortInfosReduced`). */
-export function patchFileOf(name: Exclude<AirportTableName, 'airPortInfos'>): string {
-  return `./generated/airportPatch${name.slice('airPortInfos'.length)}.json`;
-}
-
-/** The differences of a table from the fullest one, each table's in a file of its own. */
-const patchFiles = import.meta.glob<AirportPatch>('./generated/airportPatch*.json', { import: 'default' });
-
-/** Loads a table's differences (none for the fullest table). */
-export function loadPatch(table: AirportTableName): Promise<AirportPatch> {
-  const file = table === 'airPortInfos' ? undefined : patchFiles[patchFileOf(table)];
-  return file ? file() : Promise.resolve({});
-}
-
 /**
  * `airportNames` over the slices `sliceOf` loads (a letter's domestic airports) and those
- * `abroadOf` loads (its airports abroad), each table's differences as `patchOf` loads them, with a
- * cache of its own.
+ * `abroadOf` loads (its airports abroad), with a cache of its own.
  */
-export function airportNamesOver(
-  sliceOf: NameSliceOf,
-  abroadOf: NameSliceOf = () => undefined,
-  patchOf: (table: AirportTableName) => Promise<AirportPatch> = loadPatch,
-) {
+export function airportNamesOver(sliceOf: NameSliceOf, abroadOf: NameSliceOf = () => undefined) {
   const loaded = new Map<string, Promise<void>>();
   /** The names of every slice loaded so far; it grows as slices come and is never replaced. */
   const all: Record<string, string> = Object.create(null) as Record<string, string>;
-  const made = new Map<AirportTableName, Promise<{ names: AirportNames; own: Names }>>();
+  const made = new Map<AirportTableName, AirportNames>();
 
   function load(key: string, file: () => ReturnType<NameSliceOf>): Promise<void> {
     let p = loaded.get(key);
@@ -74,30 +55,22 @@ export function airportNamesOver(
   const slice = (letter: string) => load(letter, () => sliceOf(letter));
   const abroad = (letter: string) => load(`${letter}+`, () => abroadOf(letter));
 
-  /**
-   * A table's names over the slices loaded so far: its own differences first, then the fullest
-   * table's; with the names of the airports it adds (`own`). Its differences load once.
-   */
-  function namesOf(table: AirportTableName): Promise<{ names: AirportNames; own: Names }> {
+  /** A table's names over the slices loaded so far: its own differences first, then the fullest table's. */
+  function namesOf(table: AirportTableName): AirportNames {
     let n = made.get(table);
-    if (!n) {
-      n = patchOf(table).then((p) => {
-        const drop = new Set(p.drop ?? []);
-        const rename: Names = p.rename ?? {};
-        const own: Names = Object.fromEntries((p.insert ?? []).map((i) => [i.code, i.record.airPortName]));
-        const names: AirportNames = (code) => {
-          const added = lookup(own, code);
-          if (added !== undefined) return added;
-          if (typeof code !== 'string' || drop.has(code)) return undefined;
-          const name = lookup(all, code);
-          return name === undefined ? undefined : (lookup(rename, code) ?? name);
-        };
-        return { names, own };
-      });
-      // differences that failed to come are asked again next time
-      n.catch(() => made.delete(table));
-      made.set(table, n);
-    }
+    if (n) return n;
+    const p = patchOf(table);
+    const drop = new Set(p.drop ?? []);
+    const rename: Names = p.rename ?? {};
+    const inserted: Names = Object.fromEntries((p.insert ?? []).map((i) => [i.code, i.record.airPortName]));
+    n = (code) => {
+      const own = lookup(inserted, code);
+      if (own !== undefined) return own;
+      if (typeof code !== 'string' || drop.has(code)) return undefined;
+      const name = lookup(all, code);
+      return name === undefined ? undefined : (lookup(rename, code) ?? name);
+    };
+    made.set(table, n);
     return n;
   }
 
@@ -116,17 +89,12 @@ export function airportNamesOver(
   ): Promise<AirportNames> {
     const list = [...codes];
     const letters = [...lettersOf(list)];
-    const [{ names, own }] = await Promise.all([
-      namesOf(table),
-      ...(how === 'abroad' ? [...letters.map(slice), ...letters.map(abroad)] : letters.map(slice)),
-    ]);
+    await Promise.all(how === 'abroad' ? [...letters.map(slice), ...letters.map(abroad)] : letters.map(slice));
     if (how === 'domestic') {
-      const unnamed = list.filter(
-        (c) => typeof c === 'string' && lookup(all, c) === undefined && lookup(own, c) === undefined,
-      );
+      const unnamed = list.filter((c) => typeof c === 'string' && lookup(all, c) === undefined);
       await Promise.all([...lettersOf(unnamed)].map(abroad));
     }
-    return names;
+    return namesOf(table);
   };
 }
 

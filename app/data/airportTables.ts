@@ -2,32 +2,21 @@
 // page's table, the few records it leaves out, renames or adds (scripts/data/airports.ts). The
 // fullest table ships once and every table made from it shares that cached file.
 import master from './generated/airPortInfos.json';
+import patches from './generated/airportPatches.json';
 import type { AirportRecord, AirportTable } from './types.ts';
-import { patchFileOf } from './airportNames.ts';
 
-export interface AirportPatch {
+interface AirportPatch {
   drop?: readonly string[];
   rename?: Readonly<Record<string, string>>;
   insert?: readonly { after: string; code: string; record: AirportRecord }[];
 }
 
 /** The tables by the names of their modules: the fullest (`airPortInfos`) and those made from it. */
-export type AirportTableName =
-  | 'airPortInfos'
-  | 'airPortInfosExtended'
-  | 'airPortInfosReduced'
-  | 'airPortInfosShared'
-  | 'airPortInfosTessvaneInter'
-  | 'airPortInfosTravel';
-
-const patches = import.meta.glob<AirportPatch>('./generated/airportPatch*.json', {
-  eager: true,
-  import: 'default',
-});
+export type AirportTableName = 'airPortInfos' | keyof typeof patches;
 
 /** How a table differs from the fullest one; none for the fullest itself. */
 export function patchOf(name: AirportTableName): AirportPatch {
-  return name === 'airPortInfos' ? {} : patches[patchFileOf(name)];
+  return name === 'airPortInfos' ? {} : (patches as Record<string, AirportPatch>)[name];
 }
 
 const made = new Map<AirportTableName, AirportTable>();

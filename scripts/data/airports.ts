@@ -192,21 +192,14 @@ export function airportPatches(): Record<string, AirportPatch> {
 /**
  * The airport tables as shipped: the fullest table (international results of the standard
  * edition; international and one-way results of the simplified one), the few differences of every
- * other page's table, each in a file of its own (`airportPatchReduced` for `airPortInfosReduced`
- * ...; app/data/airportTables.ts makes those tables from them, and a result page loads its own
- * table's alone), and the fullest table in slices by the code's first letter, as whole records and
- * as names alone.
+ * other page's table (app/data/airportTables.ts makes those tables from them), and the fullest
+ * table in slices by the code's first letter, as whole records and as names alone.
  */
 export function buildAirportTables() {
   const full = master();
   return {
     airPortInfos: table(full),
-    ...Object.fromEntries(
-      Object.entries(airportPatches()).map(([name, patch]) => [
-        `airportPatch${name.slice('airPortInfos'.length)}`,
-        patch,
-      ]),
-    ),
+    airportPatches: airportPatches(),
     ...airportSlices(full),
     ...airportNameSlices(full),
   };

@@ -7,13 +7,13 @@ import { domesticCards } from './cardModules';
 /** Names that failed to come: every code shows bare. */
 const noNames: AirportNames = () => undefined;
 
+export type ResultParts = ReturnType<typeof lateResultParts>;
+
 /**
  * The card list (`FlightResultList`, once loaded) and `load`, which loads it (once) and the page's
  * names of these airport codes; `ahead` starts the same loads for codes that may not be airports
  * (a route's city codes), of the domestic airports' names alone.
  */
-export type ResultParts = ReturnType<typeof lateResultParts>;
-
 export function lateResultParts(tableNames: (codes: unknown[]) => Promise<AirportNames>) {
   const cards = lazyComponent(() => domesticCards().then((m) => m.default));
   return {
