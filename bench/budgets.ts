@@ -43,16 +43,7 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-const RESULTS_WHY =
-  "opened on a signed-in user's search the page also loads its flight list with the cards and the airports' names (about 6 kB that an open with no search never reached): over since the size check opens pages with the stored keys a user's page finds";
-
 export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
-  'book/plane/plane_search_result': { js: 66.1, why: RESULTS_WHY },
-  'tessvane/plane/plane_search_result': { js: 66.9, why: RESULTS_WHY },
-  'simplify/plane/plane_search_result': { js: 66.9, why: RESULTS_WHY },
-  'book/plane/return_plane_search_result': { js: 68.1, why: RESULTS_WHY },
-  'tessvane/plane/return_plane_search_result': { js: 68.7, why: RESULTS_WHY },
-  'simplify/plane/return_plane_search_result': { js: 68.7, why: RESULTS_WHY },
 };
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */

@@ -7,7 +7,7 @@ import { envelope, operation, submitReply } from './op';
 import { formText, noObj } from './fields';
 import { limited } from './limits';
 import { changeAirlineEntrySchema, changePassengerEntrySchema } from './flightController';
-import { jsonList } from './flightController.results';
+import { jsonList } from './flightController.seats';
 
 /** A price as a form field: digits of a finite number. */
 const amount = v.pipe(

@@ -2,7 +2,7 @@
 // edition does (flightController.ts offers it with the rest of the flight operations).
 import * as v from 'valibot';
 import { envelope, operation } from './op';
-import { domesticSeatSchema, listOrNone } from './flightController.results';
+import { domesticSeatSchema, listOrNone } from './flightController.seats';
 
 /**
  * The classes of one flight from the "EUET" supplier: its seats in `obj.data.flights[0].seats`

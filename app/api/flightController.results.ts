@@ -1,9 +1,12 @@
-// Flight operations of the result pages: the booking hours, the domestic flight list, the price
-// check and the change-and-refund statement, with the records they carry (flightController.ts
-// offers them with the rest of the flight operations).
+// Flight operations of the result pages: the domestic flight list, with the records it carries (the
+// price check and the change-and-refund statement, which the pages load when a fare is booked, are
+// in flightController.price.ts, the list's records as schemas in flightController.seats.ts, the
+// booking hours in flightController.bookTime.ts; flightController.ts offers them all with the rest
+// of the flight operations). What the result pages load here reads with the schema kinds of the
+// first replies alone.
 import * as v from 'valibot';
 import { envelope, operation } from './op';
-import { looseText, maybe } from './fields';
+import type { DomesticFlight, DomesticSeat } from './flightController.seats';
 
 // ---- small readers
 
@@ -22,105 +25,19 @@ export function numberOf(x: unknown): number {
   }
 }
 
-/** Any value read as a number the way `Number()` reads it; absent reads as NaN. */
-export const anyNumber = v.fallback(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => numberOf(x)),
-  ),
-  NaN,
-);
-
-/** A tax: any value read as a number, 0 when it reads as none. */
-export const tax = v.fallback(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => numberOf(x) || 0),
-  ),
-  0,
-);
-
-/** A list whose entries must all read; absent, or anything that is no list, reads as an empty list. */
-export function listOrNone<S extends v.GenericSchema>(item: S) {
-  return v.optional(
-    v.union([
-      v.array(item),
-      v.pipe(
-        v.unknown(),
-        v.check((x) => !Array.isArray(x)),
-        v.transform((): v.InferOutput<S>[] => []),
-      ),
-    ]),
-    () => [],
-  );
-}
-
-/** A JSON text of a list: the app sends the text, the stand-in reads its entries. */
-export function jsonList<S extends v.GenericSchema>(item: S) {
-  return v.pipe(v.string(), v.parseJson(), v.array(item));
-}
-
 // shared with the international flight list, which loads no more of this module
 export { readableEntries } from './readable';
 
-// ---- records of the flight list and the price check
+// ---- records of the flight list (as schemas in flightController.seats.ts, which the result pages
+// do not load: they read the list by hand, below)
 
-/** A bookable class of a flight. Only `code` and `price` must be there; the rest reads leniently. */
-export const domesticSeatSchema = v.looseObject({
-  /** Fare letter. */
-  code: v.string(),
-  /** Cabin name from the server. */
-  codeName: looseText,
-  /** Added by the result page: `codeName` followed by `code`. */
-  className: maybe(v.string()),
-  price: v.number(),
-  /** Discount figure, shown followed by "折"; 100 is full fare. */
-  fareBase: anyNumber,
-  /** Stored as `setPlanSaleValue` when the seat is booked, as the server sends it. */
-  sale: v.optional(v.unknown()),
-  /** Remaining seats; a seat whose figure is not above 0 is not listed. */
-  seatRemain: v.fallback(v.union([v.number(), v.string()]), 0),
-  airportTax: tax,
-  fuelTax: tax,
-  totalPrice: anyNumber,
-  carrier: looseText,
-  /** The change-and-refund statement, written by the result page on the "EUET" road. */
-  cmt: maybe(v.string()),
-});
-export type DomesticSeat = v.InferOutput<typeof domesticSeatSchema>;
-
-/** A moment of a flight: milliseconds, and the clock parts the result page adds. */
-export const flightMomentSchema = v.looseObject({
-  time: v.number(),
-  /** Two-digit text below 10, the number from 10 on. */
-  hours: maybe(v.union([v.string(), v.number()])),
-  minutes: maybe(v.union([v.string(), v.number()])),
-});
-
-/** One flight of the domestic flight list; one seat of a bad shape makes the flight unreadable. */
-export const domesticFlightSchema = v.looseObject({
-  carrier: v.string(),
-  /** Must be there; a number reads as its digits. */
-  flightNo: v.pipe(v.unknown(), v.transform(textOf)),
-  depart: looseText,
-  arrival: looseText,
-  departureDate: flightMomentSchema,
-  arrivalDate: flightMomentSchema,
-  departureTerminal: looseText,
-  arrivalTerminal: looseText,
-  aircraft: looseText,
-  shareFlightNo: looseText,
-  /** Added by the result page: the lowest price of the listed seats. */
-  lowestPrice: maybe(v.number()),
-  seats: listOrNone(domesticSeatSchema),
-});
-export type DomesticFlight = v.InferOutput<typeof domesticFlightSchema>;
+export type { DomesticFlight, DomesticSeat } from './flightController.seats';
 
 // ---- the flight list, read in one pass
 //
 // A day's list can hold thousands of flights of a dozen seats each: a schema per field costs a
 // quarter of a second there on a slow phone. The list is read by hand instead, field by field as
-// the two schemas above read them (a test holds the two to the same answers).
+// the two schemas of flightController.seats.ts read them (a test holds the two to the same answers).
 
 type Loose = Record<string, unknown>;
 
@@ -251,60 +168,27 @@ export function readDomesticFlights(x: unknown): DomesticFlight[] | undefined {
   return Array.isArray(x) ? readAll(x, readFlight) : undefined;
 }
 
-/** The flights of a list reply; one flight of a bad shape fails the reply. */
+/** The list the check of `domesticFlightList` has just read, which the transform after it hands on. */
+let lastRead: { from: unknown; flights: DomesticFlight[] } | undefined;
+
+/**
+ * The flights of a list reply; one flight of a bad shape fails the reply. The list is read once:
+ * the check keeps what it read for the transform that follows it in the same pass.
+ */
 export const domesticFlightList = v.pipe(
-  v.unknown(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const flights = readDomesticFlights(dataset.value);
-    if (flights) return flights;
-    addIssue({ message: 'a flight of the list does not read' });
-    return NEVER;
+  v.custom<DomesticFlight[]>((x) => {
+    const flights = readDomesticFlights(x);
+    lastRead = flights && { from: x, flights };
+    return flights !== undefined;
+  }, 'a flight of the list does not read'),
+  v.transform((x) => {
+    const flights = lastRead?.from === x ? lastRead.flights : (readDomesticFlights(x) ?? x);
+    lastRead = undefined;
+    return flights;
   }),
 );
 
-/**
- * The price check of one booked seat, kept as the server sends it: only the two prices are
- * read. The result page builds one itself on the "EUET" road.
- */
-export const flightCheckPriceSchema = v.looseObject({
-  salesPrice: v.number(),
-  totalPrice: v.number(),
-});
-export type FlightCheckPrice = v.InferOutput<typeof flightCheckPriceSchema> & {
-  flightNo?: string;
-  depart?: string;
-  arrival?: string;
-  departDate?: string;
-  totalTax?: number;
-  enginePrice?: number;
-  fuelPrice?: number;
-  carrier?: string;
-  classCode?: string;
-};
-
-/** A `msg` part of the price check meaning that the fare has changed. */
-export const FARE_CHANGED_MARK = '无法自动生成运价';
-
 // ---- operations
-
-/** Whether flight booking is open now, and the maintenance window when it is not. */
-export const checkBookTime = operation({
-  role: 'travel',
-  address: 'flightController.do?checkBookTime',
-  method: 'GET',
-  body: 'none',
-  request: v.object({}),
-  reply: envelope(
-    v.object({
-      /** True while flight booking is open. */
-      flag: v.boolean(),
-      /** Start and end of the maintenance window, shown as they come. */
-      startRestTime: looseText,
-      endRestTime: looseText,
-    }),
-  ),
-  timeout: 30_000,
-});
 
 /** The domestic flights of a route on a day; one flight of a bad shape fails the reply. */
 export const queryFlightsListNew = operation({
@@ -333,38 +217,4 @@ export const queryFlightsListNew = operation({
 export const queryFlightsList = operation({
   ...queryFlightsListNew,
   address: 'flightController.do?queryFlightsList',
-});
-
-/** The price check of one class of a flight; a changed fare is refused with `FARE_CHANGED_MARK` in `msg`. */
-export const checkPriceWithoutPNR = operation({
-  role: 'travel',
-  address: 'flightController.do?checkPriceWithoutPNR',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    carrier: v.fallback(v.string(), ''),
-    flightNo: v.fallback(v.string(), ''),
-    classCode: v.fallback(v.string(), ''),
-    depart: v.fallback(v.string(), ''),
-    arrival: v.fallback(v.string(), ''),
-    departDate: v.fallback(v.string(), ''),
-  }),
-  reply: envelope(flightCheckPriceSchema),
-});
-
-/** The change-and-refund statement of a class ("EUET" supplier road). */
-export const getFlightProvision = operation({
-  role: 'travel',
-  address: 'flightController.do?getFlightProvision',
-  method: 'POST',
-  body: 'form',
-  request: v.object({
-    /** The field name ends in "por". */
-    departAirpor: v.fallback(v.string(), ''),
-    arriveAirport: v.fallback(v.string(), ''),
-    flightDate: v.fallback(v.string(), ''),
-    carrier: v.fallback(v.string(), ''),
-    classCode: v.fallback(v.string(), ''),
-  }),
-  reply: envelope(v.looseObject({ text: v.string() })),
 });

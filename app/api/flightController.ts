@@ -6,17 +6,17 @@ import { envelope, operation, type RequestOf, submitReply } from './op';
 import { looseText, noObj } from './fields';
 import { limited } from './limits';
 import { flightEntryFields, flightRowFields, orderPageField, orderRowsField } from './orderRecords';
-import {
-  anyNumber,
-  flightCheckPriceSchema,
-  jsonList,
-  readableEntries,
-  textOf,
-} from './flightController.results';
+import { readableEntries, textOf } from './flightController.results';
+import { anyNumber, jsonList } from './flightController.seats';
+import { flightCheckPriceSchema } from './flightController.price';
 
 // The flight list, the price check, the booking hours and the change-and-refund statement, with the
-// records they carry, are in flightController.results.ts (what the result pages load); offered here too.
+// records they carry, are in flightController.results.ts and flightController.price.ts (what the
+// result pages load); offered here too.
 export * from './flightController.results';
+export * from './flightController.price';
+export * from './flightController.seats';
+export * from './flightController.bookTime';
 export * from './flightController.detail';
 // The flight status is in flightController.status.ts (what its pages load); offered here too.
 export * from './flightController.status';

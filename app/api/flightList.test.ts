@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import * as v from 'valibot';
 import { flight as flightOf, seat as seatOf } from '@/testing/factories';
-import { domesticFlightSchema, readDomesticFlights } from './flightController.results';
+import { readDomesticFlights } from './flightController.results';
+import { domesticFlightSchema } from './flightController.seats';
 
 const bySchema = v.array(domesticFlightSchema);
 

@@ -59,6 +59,41 @@ describe('the airport names in slices', () => {
   });
 });
 
+describe('the names abroad', () => {
+  /** Domestic slices of P and S and slices abroad of P and N, counting the loads (abroad ones as "P+"). */
+  function twoParts() {
+    const domestic: Record<string, Record<string, string>> = { P: { PEK: '首都' }, S: { SHA: '虹桥' } };
+    const abroad: Record<string, Record<string, string>> = { P: { PAR: '巴黎' }, N: { NRT: '成田' } };
+    const asked: string[] = [];
+    const over = (slices: Record<string, Record<string, string>>, mark: string) => (letter: string) =>
+      slices[letter]
+        ? () => {
+            asked.push(letter + mark);
+            return Promise.resolve({ default: slices[letter] });
+          }
+        : undefined;
+    return { asked, names: airportNamesOver(over(domestic, ''), over(abroad, '+')) };
+  }
+
+  it.each<[string, 'domestic' | 'abroad' | 'ahead' | undefined, string[], string[], (string | undefined)[]]>([
+    ['a domestic list: the domestic slices alone', undefined, ['PEK', 'SHA'], ['P', 'S'], ['首都', '虹桥']],
+    [
+      'a domestic list naming a code abroad: its letter abroad too',
+      'domestic',
+      ['PEK', 'NRT', 'QQQ'],
+      ['P', 'N+'],
+      ['首都', '成田', undefined],
+    ],
+    ['a route ahead: the domestic slices alone', 'ahead', ['PAR', 'NRT'], ['P'], [undefined, undefined]],
+    ['a list abroad: both at once', 'abroad', ['PAR', 'SHA'], ['P', 'S', 'P+'], ['巴黎', '虹桥']],
+  ])('%s', async (_, how, codes, loads, shown) => {
+    const { asked, names } = twoParts();
+    const n = await names('airPortInfos', codes, how);
+    expect(asked.sort()).toEqual(loads.sort());
+    expect(codes.map((c) => n(c))).toEqual(shown);
+  });
+});
+
 describe("a page table's differences, code by code", () => {
   const fullest = airportTable('airPortInfos');
   it.each<[string, AirportTableName, string, string | undefined]>([

@@ -216,12 +216,15 @@ function airportSlices(full: ReturnType<typeof master>): Record<string, AirportT
 }
 
 /**
- * The fullest table's code-to-name map cut by the first letter of the code (`airportNamesA` ...),
- * for the result pages, which name the airports of a list reply (app/data/airportNames.ts).
+ * The fullest table's code-to-name map cut by the first letter of the code, the domestic airports
+ * (`airportNamesA` ...) apart from those abroad (`airportNamesAbroadA` ...), for the result pages,
+ * which name the airports of a list reply (app/data/airportNames.ts): a domestic list needs the
+ * domestic slices alone nearly always.
  */
 function airportNameSlices(full: ReturnType<typeof master>): Record<string, Record<string, string>> {
   const slices: Record<string, Record<string, string>> = {};
-  for (const [code, rec] of full) (slices[`airportNames${code[0]}`] ??= {})[code] = rec.airPortName;
+  for (const [code, rec] of full)
+    (slices[`airportNames${rec.IsDomc === 'D' ? '' : 'Abroad'}${code[0]}`] ??= {})[code] = rec.airPortName;
   return slices;
 }
 

@@ -18,7 +18,7 @@ export function restMessage(start: string, end: string): string {
 export async function checkBookTime(userRoles: string | null): Promise<void> {
   const s = shell();
   const records = import('@/lib/flight/records');
-  const { checkBookTime: checkBookTimeOp } = await import('@/api/flightController.results');
+  const { checkBookTime: checkBookTimeOp } = await import('@/api/flightController.bookTime');
   const { openChainWindow, storeChain } = await records;
   const r = await call(checkBookTimeOp, {}, { closeList: [s.context().windowName] });
   if (!r.ok) {

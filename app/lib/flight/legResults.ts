@@ -23,7 +23,7 @@ import {
 import { legOrderRefused } from '@/lib/flight/legMoments';
 import { useFlightResults } from '@/lib/flight/useFlightResults';
 import type { ChainProfile, ResultsProfile } from '@/lib/flight/editions/types';
-import type { AirportNames } from '@/data/airportNames';
+import type { ResultParts } from '@/components/FlightResultList/lateParts';
 
 type ChainSteps = typeof import('@/lib/flight/chainSteps');
 
@@ -38,7 +38,7 @@ export function listDialogButtons(skippable: boolean): string[] {
 
 export function useLegResults(
   { chain, results }: { chain: ChainProfile; results: ResultsProfile },
-  loadNames: (codes: unknown[]) => Promise<[AirportNames, unknown]>,
+  parts: Pick<ResultParts, 'load' | 'ahead'>,
 ) {
   const { own, usable, w } = startLegWindow(chain);
   const rec = w.rec;
@@ -77,7 +77,8 @@ export function useLegResults(
     rec,
     legIndex,
     query: w.query,
-    loadNames,
+    loadNames: parts.load,
+    namesAhead: parts.ahead,
     // every window of the flight road, for the expiry alert
     closeList: () => chainCloseList(own, Math.max(chainSize(rec), w.page + 1)),
     beforeClose: () => storeChain('pageIndex', (readChain('pageIndex') ?? 0) - 1),

@@ -20,7 +20,7 @@ import { NETWORK_TEXT, NETWORK_TITLE, NO_FLIGHTS_TEXT, NO_ROUTE_TEXT, dayBounds 
 import { oneWayRecord } from '@/lib/flight/perLeg';
 import { useFlightResults } from '@/lib/flight/useFlightResults';
 import type { ChainProfile, ResultsProfile } from '@/lib/flight/editions/types';
-import type { AirportNames } from '@/data/airportNames';
+import type { ResultParts } from '@/components/FlightResultList/lateParts';
 import { W } from '@/windows/names';
 
 /** The header's title: the departure and the arrival city of leg 0. */
@@ -30,7 +30,7 @@ export function routeTitle(from: string, to: string): string {
 
 export function useOneWayResults(
   { chain, results }: { chain: ChainProfile; results: ResultsProfile },
-  loadNames: (codes: unknown[]) => Promise<[AirportNames, unknown]>,
+  parts: Pick<ResultParts, 'load' | 'ahead'>,
 ) {
   // without a stored record the page holds one without legs, and asks nothing
   const rec: PlaneSearchData = oneWayRecord();
@@ -49,7 +49,8 @@ export function useOneWayResults(
     rec,
     legIndex: 0,
     query,
-    loadNames,
+    loadNames: parts.load,
+    namesAhead: parts.ahead,
     closeList: () => closeList,
     unreachable: () => void confirmThenClose('提示', NO_ROUTE_TEXT),
     empty: () => void confirmThenClose('提示', NO_FLIGHTS_TEXT),

@@ -12,7 +12,8 @@ import {
 } from '@/api/flightController';
 import { getOthersInTravel, queryForExp } from '@/api/appTmcItineraryController';
 import { getBudgetSpaceTypeNew } from '@/api/appBudgetRuleController';
-import { listOutcome, priceCheckOutcome, provisionOutcome } from '@/lib/flight/results';
+import { listOutcome } from '@/lib/flight/results';
+import { priceCheckOutcome, provisionOutcome } from '@/lib/flight/resultBooking';
 import { bookingOutcome, ruleOutcome, travellersOutcome } from '@/lib/flight/order';
 
 interface Road {

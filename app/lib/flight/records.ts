@@ -12,14 +12,16 @@ import { openPage } from '@/lib/navigation';
 import { expiryCloseList, type CloseTarget } from '@/lib/session';
 import { getItem, removeItem, setItem } from '@/lib/storage';
 import type { moment } from '@/api/fields';
-import type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
+import type { DomesticFlight, DomesticSeat } from '@/api/flightController.results';
+import type { FlightCheckPrice } from '@/api/flightController.price';
 import type { TmcItineraryCost, TripLegWire, TripWire } from '@/api/appTmcItineraryController';
 import { W, chainWindow, type ChainWindowName } from '@/windows/names';
 import type { AnyWindowName, PageAddress } from '@/windows/registry';
 import type { ClassRequire } from './cabins';
 import type { ChainProfile } from './editions/types';
 
-export type { DomesticFlight, DomesticSeat, FlightCheckPrice } from '@/api/flightController.results';
+export type { DomesticFlight, DomesticSeat } from '@/api/flightController.results';
+export type { FlightCheckPrice } from '@/api/flightController.price';
 export type { TmcItineraryCost } from '@/api/appTmcItineraryController';
 
 /** A moment as the server sends it: milliseconds, or a date text. */

@@ -11,24 +11,17 @@ import {
 import type { Operation } from '@/api/op';
 import { defaultRecord } from '@/lib/flight/records';
 import {
-  FARE_CHANGED_TEXT,
   aircraftText,
-  checkPriceForm,
   dayBounds,
   decorateFlights,
   flightCodes,
   discountText,
   dropClass,
-  isFareChanged,
   isListedSeat,
   listForm,
-  localCheckPrice,
   orderBy,
   positionsOf,
-  provisionForm,
   listOutcome,
-  priceCheckOutcome,
-  provisionOutcome,
   recoveryOf,
   remainText,
   shownList,
@@ -36,6 +29,15 @@ import {
   firstByTime,
   toggleKey,
 } from '@/lib/flight/results';
+import {
+  FARE_CHANGED_TEXT,
+  checkPriceForm,
+  isFareChanged,
+  localCheckPrice,
+  provisionForm,
+  priceCheckOutcome,
+  provisionOutcome,
+} from '@/lib/flight/resultBooking';
 import { standard } from './editions';
 import type { GradeList } from './cabins';
 

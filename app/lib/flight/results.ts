@@ -1,20 +1,9 @@
 // Rules of the one-way results: the derived fields of flights and seats, the seat-row texts,
-// the two sorts, the seat-list keys, the request bodies of the list, the price check and the
-// change-and-refund statement, what their replies mean for the page, and the fare-changed
-// recovery.
+// the two sorts, the seat-list keys, what the list reply means for the page, and the
+// fare-changed recovery.
 import { BAD_REPLY_TEXT, type CallResult } from '@/lib/call';
-import { dayText, unanswered } from '@/lib/flight/records';
-import type { RequestOf } from '@/api/op';
-import {
-  FARE_CHANGED_MARK,
-  type checkPriceWithoutPNR,
-  type DomesticFlight,
-  type DomesticSeat,
-  type FlightCheckPrice,
-  type getFlightProvision,
-  type queryFlightsListNew,
-} from '@/api/flightController.results';
-import type { queryEuetFlightDetail } from '@/api/flightController.detail';
+import { unanswered } from '@/lib/flight/records';
+import type { DomesticFlight, DomesticSeat, queryFlightsListNew } from '@/api/flightController.results';
 
 export { flightCodes, listForm } from './first/results';
 
@@ -234,69 +223,9 @@ export function positionsOf(list: DomesticFlight[], keys: string[]): number[] {
 
 // ---------------------------------------------------------------- requests
 
-// the list request of a leg (listForm) is built in ./first/results.ts, which the pages' first.ts share
-
-export function checkPriceForm(
-  flight: DomesticFlight,
-  seat: DomesticSeat,
-  departDate: string,
-): RequestOf<typeof checkPriceWithoutPNR> {
-  return {
-    carrier: flight.carrier,
-    flightNo: flight.flightNo,
-    classCode: seat.code,
-    depart: flight.depart,
-    arrival: flight.arrival,
-    departDate,
-  };
-}
-
-export function provisionForm(
-  flight: DomesticFlight,
-  seat: DomesticSeat,
-): RequestOf<typeof getFlightProvision> {
-  return {
-    departAirpor: flight.depart,
-    arriveAirport: flight.arrival,
-    flightDate: dayText(flight.departureDate.time),
-    carrier: seat.carrier,
-    classCode: seat.code,
-  };
-}
-
-/** The supplier's classes of one flight, asked when its card opens. */
-export function detailForm(
-  flight: DomesticFlight,
-  classRequire: string | undefined,
-): RequestOf<typeof queryEuetFlightDetail> {
-  return {
-    depart: flight.depart,
-    arrival: flight.arrival,
-    date: dayText(flight.departureDate.time),
-    carrierCode: flight.carrier,
-    flightNo: flight.flightNo,
-    siteType: classRequire ?? '',
-  };
-}
-
-/** The price-check record of the "EUET" road, built without a server check. */
-export function localCheckPrice(flight: DomesticFlight, seat: DomesticSeat): FlightCheckPrice {
-  const airportTax = Number(seat.airportTax) || 0;
-  const fuelTax = Number(seat.fuelTax) || 0;
-  return {
-    flightNo: flight.flightNo,
-    depart: flight.depart,
-    arrival: flight.arrival,
-    departDate: dayText(flight.departureDate.time),
-    salesPrice: seat.price,
-    totalTax: airportTax + fuelTax,
-    totalPrice: seat.totalPrice,
-    enginePrice: airportTax,
-    fuelPrice: fuelTax,
-    carrier: seat.carrier,
-    classCode: seat.code,
-  };
-}
+// the list request of a leg (listForm) is built in ./first/results.ts, which the pages' first.ts
+// share; the booking's requests and what their replies mean are in ./resultBooking.ts, which the
+// pages load when a card is first opened
 
 // ---------------------------------------------------------------- what the replies mean
 
@@ -344,82 +273,11 @@ export function shownList(
     : { kind: 'list', flights, decorate: flightDecorator(airportName, naming) };
 }
 
-export type PriceCheckOutcome =
-  | { kind: 'checked'; price: FlightCheckPrice }
-  | { kind: 'expired' }
-  /** "网络错误，请返回重试", and the page closes. */
-  | { kind: 'network' }
-  /** The confirm's text; after a fare change the recovery runs. */
-  | { kind: 'refused'; message: string; fareChanged: boolean };
-
-export function priceCheckOutcome(r: CallResult<typeof checkPriceWithoutPNR>): PriceCheckOutcome {
-  if (r.ok) return { kind: 'checked', price: r.obj };
-  if (r.kind === 'expired') return { kind: 'expired' };
-  if (unanswered(r)) return { kind: 'network' };
-  if (r.kind !== 'refused') return { kind: 'refused', message: BAD_REPLY_TEXT, fareChanged: false };
-  const fareChanged = isFareChanged(r.msg);
-  return { kind: 'refused', message: fareChanged ? FARE_CHANGED_TEXT : r.msg, fareChanged };
-}
-
-/**
- * The statement of the "EUET" road: its text, the expiry alert for a gone session, a toast when
- * no answer came, else the class is not bookable.
- */
-export type ProvisionOutcome =
-  { kind: 'text'; text: string } | { kind: 'expired' } | { kind: 'network' } | { kind: 'unavailable' };
-
-export function provisionOutcome(r: CallResult<typeof getFlightProvision>): ProvisionOutcome {
-  if (r.ok) return { kind: 'text', text: r.obj.text };
-  if (r.kind === 'expired') return { kind: 'expired' };
-  return unanswered(r) ? { kind: 'network' } : { kind: 'unavailable' };
-}
-
-/**
- * The supplier's classes of a flight: the bookable ones (a class priced 0 is none), the expiry
- * alert, a toast when no answer came, else the flight is not bookable (also when the reply holds
- * no flight or no class with a price).
- */
-export type DetailOutcome =
-  | { kind: 'seats'; seats: DomesticSeat[] }
-  | { kind: 'expired' }
-  | { kind: 'network' }
-  | { kind: 'unavailable' };
-
-export function detailOutcome(r: CallResult<typeof queryEuetFlightDetail>): DetailOutcome {
-  if (!r.ok) {
-    if (r.kind === 'expired') return { kind: 'expired' };
-    return unanswered(r) ? { kind: 'network' } : { kind: 'unavailable' };
-  }
-  const seats = (r.obj.data.flights[0]?.seats ?? []).filter((s) => s.price !== 0);
-  return seats.length > 0 ? { kind: 'seats', seats } : { kind: 'unavailable' };
-}
-
-/** A flight with the supplier's classes in place of the list's, named, and its "起" price counted again. */
-export function withDetailSeats(
-  flight: DomesticFlight,
-  seats: DomesticSeat[],
-  naming: ListNaming,
-): DomesticFlight {
-  const next: DomesticFlight = {
-    ...flight,
-    seats: seats.map((s) => ({ ...s, className: naming.seatName(s) })),
-  };
-  next.lowestPrice = naming.lowestPrice(next);
-  return next;
-}
-
-export const UNAVAILABLE_TEXT = '该航班暂时无法预订，请选择其他航班';
 export const NETWORK_TITLE = '网络错误';
 export const NETWORK_TEXT = '网络错误，请返回重试';
 export const NO_ROUTE_TEXT = '所选航线无法到达';
 export const NO_FLIGHTS_TEXT = '无航班查询结果，请返回重新选择';
 export const NO_SEATS_TEXT = '此航班暂时无法预订';
-
-export function isFareChanged(msg: string | undefined): boolean {
-  return typeof msg === 'string' && msg.includes(FARE_CHANGED_MARK);
-}
-
-export const FARE_CHANGED_TEXT = '您预定的航班价格发生了变化，请您重新预定！';
 
 // ---------------------------------------------------------------- fare-changed recovery
 

@@ -1,43 +1,25 @@
 // The controller of a domestic result list, shared by the one-way results and the per-leg
 // results of every edition: the list call of a leg and day (one stale-reply guard: a reply to
 // any but the newest request is dropped, messages and all), what its reply means, the seat
-// lists and sorts, the booking with its price check (or the "EUET" statement road) and the
-// hand-off. What a page kind does at its dialogs and hand-off comes in as its road.
-import { reactive, ref, toRaw } from 'vue';
+// lists and sorts, and the booking with its price check (or the "EUET" statement road) and the
+// hand-off, whose step (app/lib/flight/resultBooking.ts) loads when a card is first opened. What
+// a page kind does at its dialogs and hand-off comes in as its road.
+import { reactive, ref } from 'vue';
 import { shell } from '@/platform';
 import { call } from '@/lib/call';
 import { TOAST } from '@/lib/constants';
 import { sessionExpiryCheck, type CloseTarget } from '@/lib/session';
 import { getItem } from '@/lib/storage';
+import { lateModule } from '@/lib/late';
 import { nextSaleValue, readChain, storeChain, type PlaneSearchData } from '@/lib/flight/records';
-import {
-  NETWORK_TEXT,
-  NO_TRIP_TEXT,
-  UNAVAILABLE_TEXT,
-  checkPriceForm,
-  detailForm,
-  detailOutcome,
-  flightCodes,
-  listForm,
-  localCheckPrice,
-  priceCheckOutcome,
-  provisionForm,
-  provisionOutcome,
-  shownList,
-  withDetailSeats,
-} from '@/lib/flight/results';
+import { NETWORK_TEXT, NO_TRIP_TEXT, flightCodes, listForm, shownList } from '@/lib/flight/results';
 import { useResultList } from '@/lib/flight/resultList';
 import { isReachable } from '@/lib/flight/perLeg';
 import type { ResultsProfile } from '@/lib/flight/editions/types';
-import {
-  checkPriceWithoutPNR,
-  getFlightProvision,
-  type DomesticFlight,
-  type DomesticSeat,
-  type FlightCheckPrice,
-} from '@/api/flightController.results';
-import { queryEuetFlightDetail } from '@/api/flightController.detail';
+import type { DomesticFlight, DomesticSeat } from '@/api/flightController.results';
 import type { AirportNames } from '@/data/airportNames';
+
+type BookingSteps = ReturnType<typeof import('@/lib/flight/resultBooking').bookingSteps>;
 
 /** What a page kind brings to the list: its leg, its close list, its dialogs and its hand-off. */
 export interface ResultsRoad {
@@ -49,6 +31,8 @@ export interface ResultsRoad {
   query: boolean;
   /** The page's names of these airport codes, with the list's cards (loaded once). */
   loadNames: (codes: unknown[]) => Promise<[AirportNames, unknown]>;
+  /** Starts the loads of the cards and of the names of a route's city codes, ahead of its list. */
+  namesAhead: (codes: unknown[]) => void;
   closeList: () => CloseTarget[];
   /** After the price check's expiry alert, before the windows close. */
   beforeClose?: () => void;
@@ -99,7 +83,7 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
     // Beside the request (sent first) the cards load, and the names of the airports whose codes
     // start as the route's city codes: nearly always those of the list. The names of the list's
     // airports come before its cards are drawn.
-    void road.loadNames([form.fromCity, form.toCity]).catch(() => undefined);
+    road.namesAhead([form.fromCity, form.toCity]);
     void asked.then(async (r) => {
       if (!list.isLatest(token)) return;
       // the names of the reply's airports come before its cards are drawn
@@ -127,7 +111,24 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
     return done;
   }
 
-  // ---- booking
+  // ---- booking and the supplier's classes, whose step loads when a card is first opened
+
+  const steps = lateModule(() =>
+    import('@/lib/flight/resultBooking').then((m) =>
+      m.bookingSteps({
+        results,
+        road,
+        list,
+        proxy: () => vm.flightProxy,
+        currentDay,
+        reload: searchPlaneList,
+      }),
+    ),
+  );
+  /** The booking step, once it has come; a step that failed to come says so, and is asked again next time. */
+  function withSteps(run: (s: BookingSteps) => Promise<void>): void {
+    void steps().then(run, () => shell().toast(NETWORK_TEXT, TOAST.normal));
+  }
 
   function book(f: DomesticFlight, s: DomesticSeat): void {
     if (results.tripRequired && !road.query && (road.rec.id ?? '') === '') {
@@ -147,49 +148,7 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
       shell().toast(refused, TOAST.normal);
       return;
     }
-    if (vm.flightProxy === 'EUET' && results.euetRoad[road.kind]) {
-      l.flightCheckPriceDTOList = localCheckPrice(toRaw(f), toRaw(s));
-      void provision(f, s);
-      return;
-    }
-    void checkPrice(f, s, (obj) => {
-      l.flightCheckPriceDTOList = obj;
-      if (results.checkedPriceOnSeat) {
-        s.price = obj.salesPrice;
-        list.seatChanged(f);
-      }
-      road.handOff();
-    });
-  }
-
-  /** The "EUET" road: the class's statement, then the hand-off. */
-  async function provision(f: DomesticFlight, s: DomesticSeat): Promise<void> {
-    // A gone session is told as such, not as a class not to book.
-    const r = await call(getFlightProvision, provisionForm(f, s), expiryOptions());
-    const outcome = provisionOutcome(r);
-    if (outcome.kind === 'text') {
-      s.cmt = outcome.text;
-      road.handOff();
-      return;
-    }
-    supplierFailed(outcome.kind);
-  }
-
-  /** The close list of the expiry alert, and what runs before the windows close. */
-  function expiryOptions() {
-    return { closeList: road.closeList(), ...(road.beforeClose ? { beforeClose: road.beforeClose } : {}) };
-  }
-
-  /** A supplier's answer that is no answer: a toast; that is a refusal: the flight is not to book. */
-  function supplierFailed(kind: 'expired' | 'network' | 'unavailable'): void {
-    if (kind === 'expired') return;
-    if (kind === 'network') {
-      shell().toast(NETWORK_TEXT, TOAST.normal);
-      return;
-    }
-    void shell()
-      .confirm({ title: '提示', message: UNAVAILABLE_TEXT, buttons: ['确定'] })
-      .catch(() => undefined);
+    withSteps((b) => b.check(l, f, s));
   }
 
   // ---- seat lists
@@ -201,52 +160,11 @@ export function useFlightResults(results: ResultsProfile, road: ResultsRoad) {
   function showSeats(f: DomesticFlight, m: number): void {
     if (!results.seatDetail(vm.flightProxy) || list.isOpen(f) || !f.seats || f.seats.length === 0) {
       list.showSeats(f, m);
+      // the booking step loads while the seats are looked at
+      void steps().catch(() => undefined);
       return;
     }
-    void seatDetail(f);
-  }
-
-  async function seatDetail(f: DomesticFlight): Promise<void> {
-    const r = await call(queryEuetFlightDetail, detailForm(f, road.rec.classRequire), expiryOptions());
-    const outcome = detailOutcome(r);
-    if (outcome.kind !== 'seats') {
-      supplierFailed(outcome.kind);
-      return;
-    }
-    const next = withDetailSeats(toRaw(f), outcome.seats, results.naming);
-    // a list loaded in between (another day) no longer holds the flight: nothing opens
-    if (!list.replaceFlight(f, next) || list.isOpen(next)) return;
-    list.showSeats(next, list.flights.value.indexOf(next));
-  }
-
-  async function checkPrice(
-    f: DomesticFlight,
-    s: DomesticSeat,
-    next: (obj: FlightCheckPrice) => void,
-  ): Promise<void> {
-    const r = await call(checkPriceWithoutPNR, checkPriceForm(f, s, currentDay()), expiryOptions());
-    const outcome = priceCheckOutcome(r);
-    switch (outcome.kind) {
-      case 'checked':
-        next(outcome.price);
-        return;
-      case 'expired':
-        return;
-      case 'network':
-        road.priceUnanswered();
-        return;
-      case 'refused': {
-        const refusal = results.priceRefusal;
-        const message = refusal.kind === 'fixed' ? refusal.text : outcome.message;
-        const button = refusal.kind === 'fixed' ? refusal.button : '确认';
-        const pressed = await shell()
-          .confirm({ title: '提示', message, buttons: [button] })
-          .catch(() => -1);
-        // After a fare change: the day again when the cheapest seat failed, else that class goes.
-        if (pressed === 0 && refusal.kind === 'recovery' && outcome.fareChanged)
-          list.recover(f, s, () => searchPlaneList(currentDay()));
-      }
-    }
+    withSteps((b) => b.seatDetail(f));
   }
 
   /** Reads the supplier tag; the page calls it when it is ready. */

@@ -23,9 +23,10 @@ export function primeInterResults(): boolean {
   const l = rec.tmcItineraryTrips[leg];
   if (!usable || !isReachable(l)) return false;
   const answer = prime(queryInterFlightsList, interListForm(rec, leg, l.itinerDepartDate, storedProxy()));
-  loadAirportNames([l.itinerFromCode, l.itinerToCode]);
+  // a list abroad: the names of airports abroad with the domestic ones
+  loadAirportNames([l.itinerFromCode, l.itinerToCode], 'abroad');
   void answer
-    ?.then((res) => loadAirportNames(voyageCodes(member(member(res.data, 'obj'), 'flights'))))
+    ?.then((res) => loadAirportNames(voyageCodes(member(member(res.data, 'obj'), 'flights')), 'abroad'))
     .catch(() => undefined);
   return true;
 }

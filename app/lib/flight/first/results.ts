@@ -62,7 +62,7 @@ function sendList(
 ): boolean {
   if (!body) return false;
   const answer = prime(results.list, body);
-  loadAirportNames([body.fromCity, body.toCity]);
+  loadAirportNames([body.fromCity, body.toCity], 'ahead');
   void answer
     ?.then((res) => loadAirportNames(flightCodes(member(member(member(res.data, 'obj'), 'data'), 'flights'))))
     .catch(() => undefined);

@@ -6,7 +6,7 @@ let names: AirportNames | undefined;
 
 /** This page's airport names; they load when a list has come (await them before drawing it). */
 export function tableNames(codes: unknown[]): Promise<AirportNames> {
-  return airportNames('airPortInfos', codes).then((n) => (names = n));
+  return airportNames('airPortInfos', codes, 'abroad').then((n) => (names = n));
 }
 
 /** The airport's name in this page's table; a code the table lacks shows as the bare code. */

@@ -5,7 +5,7 @@ let names: AirportNames | undefined;
 
 /** This page's names of these airport codes (a list's); they load when the list has come. */
 export function tableNames(codes: unknown[]): Promise<AirportNames> {
-  return airportNames('airPortInfosTessvaneInter', codes).then((n) => (names = n));
+  return airportNames('airPortInfosTessvaneInter', codes, 'abroad').then((n) => (names = n));
 }
 
 /** The airport's name in this page's table; a code the table lacks shows as the bare code. */
