@@ -43,8 +43,7 @@ export const BUDGETS: Record<string, Budget> = {
  * Pages not yet within their budget, held at the weight they have (JS gz kB) so they cannot grow
  * unseen; the check names them on every run. Take a page out once it is within its budget.
  */
-export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {
-};
+export const OVER_BUDGET: Record<string, { js: number; css?: number; why: string }> = {};
 
 /** Pages whose screens draw charts: add a page here when it brings a chart library in. */
 export const CHART_PAGES: ReadonlySet<string> = new Set<string>([
