@@ -6,6 +6,7 @@ import { loadHosts } from './host';
 import { closewin, setButtonTrue } from './util';
 import { isIPhoneX } from './insets';
 import { preloadPageList } from './navigation';
+import { atFirstTouch } from './late';
 
 function startPage(): void {
   loadHosts();
@@ -14,8 +15,6 @@ function startPage(): void {
   isIPhoneX();
 }
 
-const EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
-
 /**
  * The page list loads at the page's first touch or key (a tap that opens a window begins with it),
  * not as the page opens: a page that opens nothing never loads it, and none loads it beside its
@@ -23,11 +22,7 @@ const EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
  */
 function preloadAtFirstTouch(): void {
   if (typeof document === 'undefined') return void preloadPageList();
-  const start = () => {
-    for (const type of EVENTS) document.removeEventListener(type, start, true);
-    void preloadPageList();
-  };
-  for (const type of EVENTS) document.addEventListener(type, start, { capture: true, passive: true });
+  atFirstTouch(() => void preloadPageList());
 }
 /** The start of a page outside a component (or before mounting). */
 export function initPage(): void {

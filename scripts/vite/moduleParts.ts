@@ -48,18 +48,21 @@ export function namesUsed(node: Node, out: Set<string>): void {
   visit(node, undefined);
 }
 
+/** The identifiers a binding or assignment pattern names (`x`, `{ a: x }`, `[x, ...y]`, `x = 1`). */
+function patternNames(p: unknown, out: Set<string>): void {
+  if (!isNode(p)) return;
+  if (p.type === 'Identifier') out.add(p.name as string);
+  else if (p.type === 'ObjectPattern')
+    for (const prop of p.properties as Node[])
+      patternNames(prop.type === 'RestElement' ? prop.argument : prop.value, out);
+  else if (p.type === 'ArrayPattern') for (const e of p.elements as unknown[]) patternNames(e, out);
+  else if (p.type === 'RestElement') patternNames(p.argument, out);
+  else if (p.type === 'AssignmentPattern') patternNames(p.left, out);
+}
+
 /** The identifiers a statement assigns (`x = `, `x++`, destructuring into `x`). */
 function namesAssigned(node: Node, out: Set<string>): void {
-  const target = (p: unknown) => {
-    if (!isNode(p)) return;
-    if (p.type === 'Identifier') out.add(p.name as string);
-    else if (p.type === 'ObjectPattern')
-      for (const prop of p.properties as Node[])
-        target(prop.type === 'RestElement' ? prop.argument : prop.value);
-    else if (p.type === 'ArrayPattern') for (const e of p.elements as unknown[]) target(e);
-    else if (p.type === 'RestElement') target(p.argument);
-    else if (p.type === 'AssignmentPattern') target(p.left);
-  };
+  const target = (p: unknown) => patternNames(p, out);
   const visit = (n: Node) => {
     if (n.type === 'AssignmentExpression') target(n.left);
     else if (n.type === 'UpdateExpression') target(n.argument);
@@ -79,19 +82,7 @@ export function declared(stmt: Node): string[] {
     return [stmt.id.name as string];
   if (stmt.type === 'VariableDeclaration') {
     const out = new Set<string>();
-    for (const d of stmt.declarations as Node[]) {
-      const collect = (p: unknown) => {
-        if (!isNode(p)) return;
-        if (p.type === 'Identifier') out.add(p.name as string);
-        else if (p.type === 'ObjectPattern')
-          for (const prop of p.properties as Node[])
-            collect(prop.type === 'RestElement' ? prop.argument : prop.value);
-        else if (p.type === 'ArrayPattern') for (const e of p.elements as unknown[]) collect(e);
-        else if (p.type === 'RestElement') collect(p.argument);
-        else if (p.type === 'AssignmentPattern') collect(p.left);
-      };
-      collect(d.id);
-    }
+    for (const d of stmt.declarations as Node[]) patternNames(d.id, out);
     return [...out];
   }
   return [];
