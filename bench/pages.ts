@@ -9,13 +9,14 @@
 // app/dev/blank_header.vue, opened just before it); a list window by the first rows of the list it
 // shows first, a list that answers empty or refused counted apart; the applications hub by its
 // ring drawn (a DOM condition polled every frame); a shell by its tab bar, by its booking tab
-// tapped as soon as the bar shows, and, opened once more and left alone, by its start tab. The start waits the pages are asked to keep
-// (PAGE_TIMERS: the result pages' 500 ms, the lists' 800 and 1000 ms, the 300 ms of `$ready`) are
-// taken out and named; every other wait counts. The pages get the stored keys
-// a real user has: the bench signs in on the login page against the stand-in servers, walks the
-// booking road once and taps through the screens that hand a record to the next page, keeping the
-// keys of each step (bench/seeds.ts, driven by Playwright); the orders of one trip open on a trip
-// that has orders. The opens are then timed in a browser of its own with no test driver in its
+// tapped as soon as the bar shows (shown beside the blank pair too: a shell over its tab is two
+// documents, as the pair is), and, opened once more and left alone, by its start tab. The start
+// waits the pages are asked to keep (PAGE_TIMERS: the result pages' 500 ms, the lists' 800 and
+// 1000 ms, the 300 ms of `$ready`) are taken out and named; every other wait counts. The pages get
+// the stored keys a real user has: the bench signs in on the login page against the stand-in
+// servers, walks the booking road once and taps through the screens that hand a record to the next
+// page, keeping the keys of each step (bench/seeds.ts, driven by Playwright); the orders of one
+// trip open on a trip that has orders. The opens are then timed in a browser of its own with no test driver in its
 // frames (bench/cdp.ts). Beside the times it prints each page's JS and CSS (gzipped) from the build.
 //
 //   SKELVAN_DEV_PAGES=1 SKELVAN_DIST=/tmp/d npx vite build --manifest
@@ -190,7 +191,7 @@ interface Samples {
   content: number[];
   /** Opens whose list answered empty or refused (their times are not content). */
   empty: number[];
-  /** The blank pair opened just before each open of a header or list page. */
+  /** The blank pair opened just before each open of a header or list page, or of a shell. */
   pair: number[];
   /** When the page set its mark, before the frame that shows it (`--marks`). */
   marked: number[];
@@ -445,7 +446,7 @@ export async function run(args: string[]): Promise<void> {
             );
             const b = await openOnce(timed, cond, blankScenario, {});
             if (b.shown !== undefined) blank.push(b.shown);
-            if (s.contentFrame) {
+            if (s.contentFrame || s.frame) {
               const p = await openOnce(timed, cond, pairScenario, {});
               if (p.frame !== undefined) {
                 pair.push(p.frame);
@@ -521,9 +522,18 @@ export async function run(args: string[]): Promise<void> {
             label: string,
             xs: number[],
             value: number,
-            opts: { ratio?: number; ms?: number; pair?: boolean; sizes?: boolean; note?: string } = {},
+            opts: {
+              ratio?: number;
+              ms?: number;
+              /** Judged against the blank pair; `showPair` only shows the ratio to it. */
+              pair?: boolean;
+              showPair?: boolean;
+              sizes?: boolean;
+              note?: string;
+            } = {},
           ) => {
             const base = opts.pair && pair.length ? bp : b;
+            const toPair = (opts.pair || opts.showPair) && sm.pair.length;
             const budget = [
               opts.ratio !== undefined ? `${opts.ratio}×` : '',
               showMs && opts.ms ? `${opts.ms}ms` : '',
@@ -531,7 +541,7 @@ export async function run(args: string[]): Promise<void> {
               .filter(Boolean)
               .join(' ');
             console.log(
-              `${label.padEnd(44)} ${stats(xs).padEnd(18)} ${(xs.length ? (value / b).toFixed(2) : '—').padStart(6)} ${(xs.length && opts.pair && pair.length ? (value / bp).toFixed(2) : '').padStart(6)} ${budget.padStart(7)} ${(opts.sizes && size ? (size.jsGz / 1024).toFixed(1) : '').padStart(6)} ${(opts.sizes && size ? (size.cssGz / 1024).toFixed(1) : '').padStart(6)}${xs.length ? over(value, base, opts.ratio) : ''}${opts.note ?? ''}`,
+              `${label.padEnd(44)} ${stats(xs).padEnd(18)} ${(xs.length ? (value / b).toFixed(2) : '—').padStart(6)} ${(xs.length && toPair ? (value / bp).toFixed(2) : '').padStart(6)} ${budget.padStart(7)} ${(opts.sizes && size ? (size.jsGz / 1024).toFixed(1) : '').padStart(6)} ${(opts.sizes && size ? (size.cssGz / 1024).toFixed(1) : '').padStart(6)}${xs.length ? over(value, base, opts.ratio) : ''}${opts.note ?? ''}`,
             );
           };
           const label = s.frame ? `${s.page} (tab bar)` : s.contentFrame ? `${s.page} (header)` : s.page;
@@ -557,6 +567,8 @@ export async function run(args: string[]): Promise<void> {
             line(`  … booking tab, tapped at the bar`, sm.frame, median(sm.frame), {
               ratio: ratioBudget(s, 'tab'),
               ms: bud.bookingTab,
+              // two documents, one after the other: the blank pair is the floor beside it
+              showPair: true,
             });
           if (s.frame && sm.fromTap.length) line(`  … the same from the tap`, sm.fromTap, median(sm.fromTap));
           if (sm.start.length) line(`  … its start tab, no tab tapped`, sm.start, median(sm.start));
@@ -582,6 +594,8 @@ export async function run(args: string[]): Promise<void> {
             ownRatio: timer ? own / b : undefined,
             bookingTabMs: s.frame && sm.frame.length ? median(sm.frame) : undefined,
             bookingTabRatio: s.frame && sm.frame.length ? median(sm.frame) / b : undefined,
+            bookingTabPairRatio:
+              s.frame && sm.frame.length && sm.pair.length ? median(sm.frame) / bp : undefined,
             bookingTabFromTapMs: s.frame && sm.fromTap.length ? median(sm.fromTap) : undefined,
             startTabMs: sm.start.length ? median(sm.start) : undefined,
             contentFrameMs: s.contentFrame && sm.frame.length ? median(sm.frame) - wait : undefined,
