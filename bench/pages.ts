@@ -16,8 +16,9 @@
 // the stored keys a real user has: the bench signs in on the login page against the stand-in
 // servers, walks the booking road once and taps through the screens that hand a record to the next
 // page, keeping the keys of each step (bench/seeds.ts, driven by Playwright); the orders of one
-// trip open on a trip that has orders. The opens are then timed in a browser of its own with no test driver in its
-// frames (bench/cdp.ts). Beside the times it prints each page's JS and CSS (gzipped) from the build.
+// trip open on a trip that has orders. The opens are then timed in a browser of its own with no
+// test driver in its frames (bench/cdp.ts). Beside the times it prints each page's JS and CSS
+// (gzipped) from the build.
 //
 //   SKELVAN_DEV_PAGES=1 SKELVAN_DIST=/tmp/d npx vite build --manifest
 //   SKELVAN_DIST=/tmp/d npm run bench [-- --rounds=5 --cpu=1,4 --cache=warm,cold --page=index,main/main --json=out.json]
@@ -533,7 +534,7 @@ export async function run(args: string[]): Promise<void> {
             } = {},
           ) => {
             const base = opts.pair && pair.length ? bp : b;
-            const toPair = (opts.pair || opts.showPair) && sm.pair.length;
+            const toPair = (opts.pair || opts.showPair) && pair.length;
             const budget = [
               opts.ratio !== undefined ? `${opts.ratio}×` : '',
               showMs && opts.ms ? `${opts.ms}ms` : '',
@@ -595,7 +596,7 @@ export async function run(args: string[]): Promise<void> {
             bookingTabMs: s.frame && sm.frame.length ? median(sm.frame) : undefined,
             bookingTabRatio: s.frame && sm.frame.length ? median(sm.frame) / b : undefined,
             bookingTabPairRatio:
-              s.frame && sm.frame.length && sm.pair.length ? median(sm.frame) / bp : undefined,
+              s.frame && sm.frame.length && pair.length ? median(sm.frame) / bp : undefined,
             bookingTabFromTapMs: s.frame && sm.fromTap.length ? median(sm.fromTap) : undefined,
             startTabMs: sm.start.length ? median(sm.start) : undefined,
             contentFrameMs: s.contentFrame && sm.frame.length ? median(sm.frame) - wait : undefined,

@@ -33,14 +33,14 @@ export function costRequest(type: PeriodType, now: number) {
 let askedAhead: number | undefined;
 
 /** The moment the figures sent ahead end at: the page asks up to the same moment. */
-export function figuresAskedAhead(now: number = Date.now()): number {
-  askedAhead = now;
-  return now;
+export function figuresAskedAhead(): number {
+  askedAhead = Date.now();
+  return askedAhead;
 }
 
 /** The moment the page's figures end at: the one they were sent ahead with, once, or now. */
-export function takeFiguresAt(now: number = Date.now()): number {
-  const at = askedAhead ?? now;
+export function takeFiguresAt(): number {
+  const at = askedAhead ?? Date.now();
   askedAhead = undefined;
   return at;
 }
