@@ -4,10 +4,8 @@ import { NetworkDown, TestingShell, flush, type SentRequest } from '@/platform/t
 import { mountPage, unmountPages } from '@/testing/mount';
 import { until } from '@/testing/wait';
 import { NETWORK_TEXT } from '@/lib/call';
-import { expectFirstTaken } from '@/testing/first';
 import Hub from './apply_index.vue';
 import { periodBegin } from './apply_index';
-import first from './first';
 // what the hub loads after it shows is loaded here already, so the tests do not wait on the module loader
 import 'vant/es/swipe';
 import 'vant/es/swipe-item';
@@ -123,14 +121,6 @@ describe('the hub at start', () => {
     expect(tab(w, '本月').attributes('aria-selected')).toBe('true');
     expect(w.find('.page-header').text()).toContain('我的申请');
     expect(sh.recorded.groupSwipe).toEqual([{ name: 'ContentFlexVer', swipe: true }]);
-  });
-
-  it('takes the newest message, the banner and the three periods that the page entry asked for ahead', async () => {
-    const keys = { sessionId: 'S1', departName: '技术部', comId: 'C01' };
-    for (const [k, v] of Object.entries(keys)) sh.storage.setItem(k, v);
-    await expectFirstTaken(sh, first, () => open(keys));
-    expect(sh.requestsTo(COST).map(figuresOf)).toEqual(['M', 'Q', 'Y']);
-    expect(title()).toBe('当前有2张差旅订单，总支出1000元');
   });
 
   it('draws the ring without waiting for the newest message', async () => {

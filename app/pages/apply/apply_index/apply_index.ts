@@ -9,7 +9,7 @@ import { ANIMATION, openPage } from '@/lib/navigation';
 import { countReadMark } from '@/lib/messages/counters';
 import type { UnreadChannel, UnreadField } from '@/lib/badge';
 import { expiryCloseList, needsReLogin, reLogin, type CloseTarget } from '@/lib/session';
-import { setItem } from '@/lib/storage';
+import { getItem, setItem } from '@/lib/storage';
 import { getCost, type CostSummary } from '@/api/appTmcItineraryController';
 import {
   getNewNotReadMessages,
@@ -20,7 +20,6 @@ import {
 } from '@/api/msgPushController';
 import type { Advert, getPushedImgByType } from '@/api/tmcImgPushController';
 import { W } from '@/windows/names';
-import { costRequest, type PeriodType } from './figures';
 
 // ---- entries
 
@@ -123,7 +122,31 @@ export async function removeHole(entry: Entry | undefined): Promise<'answered' |
 
 // ---- spending
 
-export { PERIODS, costRequest, periodBegin, takeFiguresAt, type PeriodType } from './figures';
+export type PeriodType = 'M' | 'Q' | 'Y';
+
+export const PERIODS: readonly { type: PeriodType; label: '本月' | '本季度' | '本年度' }[] = [
+  { type: 'M', label: '本月' },
+  { type: 'Q', label: '本季度' },
+  { type: 'Y', label: '本年度' },
+];
+
+/** The first moment of the period that holds `now` (local time): its month, quarter or year. */
+export function periodBegin(type: PeriodType, now: Date): number {
+  const m = now.getMonth();
+  const month = type === 'M' ? m : type === 'Q' ? m - (m % 3) : 0;
+  return new Date(now.getFullYear(), month, 1).getTime();
+}
+
+/** The spending request of a period, up to `now`; whose spending it is, the server knows from the session. */
+export function costRequest(type: PeriodType, now: number) {
+  return {
+    begin: periodBegin(type, new Date(now)),
+    end: now,
+    state: 0,
+    departName: getItem('departName') ?? '',
+    comId: getItem('comId') ?? '',
+  };
+}
 
 /** A period's figures: empty until its reply has come. */
 export type Spending = Partial<CostSummary>;
