@@ -134,6 +134,9 @@ test('a link page logs in again silently when the server has forgotten the sessi
   await openApp(page, { start: 'index' });
   await frameOf(page, 'root').getByText('想先逛逛').click();
   await frameOf(page, 'main').getByRole('tab', { name: '预订' }).click();
+  // the shell's other tabs load behind the one shown: once they all have, the link page is the
+  // one that meets the forgotten session
+  await expect(page.locator('iframe[data-window="main"][data-frame][data-content="shown"]')).toHaveCount(4);
   // the server forgets the session: the next request answers "用户未登录"
   await frameOf(page, 'main', 'book_index')
     .locator('body')

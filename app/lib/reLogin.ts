@@ -13,8 +13,30 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 }
 
-/** Sends the login with the remembered password `upwd`; on success stores the session and runs `callback`. */
+/** The login under way, which every request of the page that lost its session waits for. */
+let underWay: Promise<boolean> | undefined;
+
+/**
+ * Sends the login with the remembered password `upwd`; on success stores the session and runs
+ * `callback`. Requests that find the session gone while a login is under way wait for that one
+ * rather than send their own: each login makes the server drop the session the one before it
+ * gave, so the first repeats would be refused again as signed in elsewhere.
+ */
 export async function sendReLogin(upwd: string, callback?: unknown): Promise<boolean> {
+  const login = (underWay ??= logIn(upwd).finally(() => (underWay = undefined)));
+  if (!(await login)) return false;
+  if (typeof callback === 'function') {
+    try {
+      callback();
+    } catch (e) {
+      console.error('re-login callback', e);
+    }
+  }
+  setReLoginHold(false);
+  return true;
+}
+
+async function logIn(upwd: string): Promise<boolean> {
   const s = shell();
   const r = await call(
     applogin,
@@ -42,13 +64,5 @@ export async function sendReLogin(upwd: string, callback?: unknown): Promise<boo
   if (uname !== undefined) setItem('userName', uname);
   if (ucode !== undefined) setItem('userCode', ucode);
   if (userNum !== undefined) setItem('userNum', userNum);
-  if (typeof callback === 'function') {
-    try {
-      callback();
-    } catch (e) {
-      console.error('re-login callback', e);
-    }
-  }
-  setReLoginHold(false);
   return true;
 }

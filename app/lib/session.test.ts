@@ -12,6 +12,7 @@ import {
 } from './session';
 import { loadHosts } from './host';
 import { checkSubmit, isButtonTrue, setButtonTrue } from './util';
+import { until } from '../testing/wait';
 
 let s: TestingShell;
 
@@ -307,6 +308,24 @@ describe('reLogin', () => {
     await pending;
     checkSubmit(guarded);
     expect(guarded).toHaveBeenCalledOnce();
+  });
+
+  it('sends one login for the requests that lose the session together, and repeats each of them', async () => {
+    s.credentialStore.set('upwd', 'pw');
+    let answer!: (v: unknown) => void;
+    s.onHttp('appBaseController.do?applogin', () => new Promise((r) => (answer = r)));
+    const first = vi.fn();
+    const second = vi.fn();
+    const both = Promise.all([reLogin(first), reLogin(second)]);
+    await until(() => expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(1));
+    answer({ success: true, obj: { sessionId: 'NEW' } });
+    expect(await both).toEqual([true, true]);
+    expect(s.requestsTo('appBaseController.do?applogin')).toHaveLength(1);
+    expect([first, second].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    // a later loss of the session logs in afresh
+    s.onHttp('appBaseController.do?applogin', () => ({ success: true, obj: { sessionId: 'NEWER' } }));
+    expect(await reLogin()).toBe(true);
+    expect(s.storage.getItem('sessionId')).toBe('NEWER');
   });
 });
 
